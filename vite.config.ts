@@ -1,0 +1,24 @@
+import { defineConfig } from 'vite';
+import react from '@vitejs/plugin-react';
+
+const backendPort = Number(process.env.BACKEND_PORT ?? 4000);
+const backendTarget = `http://127.0.0.1:${backendPort}`;
+
+export default defineConfig({
+  plugins: [react()],
+  server: {
+    host: '127.0.0.1',
+    port: Number(process.env.APP_PORT ?? 5173),
+    strictPort: true,
+    proxy: { '/graphql': { target: backendTarget, ws: true, changeOrigin: true } },
+  },
+  preview: {
+    host: '127.0.0.1',
+    port: Number(process.env.APP_PORT ?? 4173),
+    strictPort: true,
+    proxy: { '/graphql': { target: backendTarget, ws: true, changeOrigin: true } },
+  },
+  optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
+  worker: { format: 'es' },
+  build: { target: 'es2022', sourcemap: true },
+});
