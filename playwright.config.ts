@@ -25,7 +25,6 @@ export default defineConfig({
   use: {
     ...devices['Pixel 7'],
     browserName: 'chromium',
-    baseURL: process.env.E2E_BASE_URL ?? 'http://127.0.0.1:4173',
     launchOptions: {
       executablePath: chromiumPath(),
       args: [

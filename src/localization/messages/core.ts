@@ -1,0 +1,5 @@
+import { defineMessages } from '../define-messages';
+
+export default defineMessages({
+  add: { en: 'Add', lt: 'Pridėti' },
+});
