@@ -1,0 +1,4 @@
+export * from './color';
+export * from './text-styles';
+export * from './app-theme';
+export * from './theme-accessors';
