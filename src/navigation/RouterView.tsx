@@ -1,0 +1,50 @@
+import { createContext, use, useSyncExternalStore } from 'react';
+import type { AppRouter } from './app-router';
+import type { Page, RouteState } from './route';
+
+const RouterContext = createContext<AppRouter | null>(null);
+const RouteStateContext = createContext<RouteState | null>(null);
+
+/** The router of the surrounding `RouterView`. */
+export function useRouter(): AppRouter {
+  const router = use(RouterContext);
+  if (!router) throw new Error('useRouter called outside a RouterView');
+  return router;
+}
+
+/** The route state of the page that the calling component sits in. */
+export function useRouteState(): RouteState {
+  const state = use(RouteStateContext);
+  if (!state) throw new Error('useRouteState called outside a routed page');
+  return state;
+}
+
+/**
+ * Renders the router's stack. Every page stays mounted (so that its state survives a push over it);
+ * only the top page is shown.
+ */
+export function RouterView({ router }: { router: AppRouter }) {
+  const pages = useSyncExternalStore(router.subscribe, router.getSnapshot, router.getSnapshot);
+  return (
+    <RouterContext value={router}>
+      {pages.map((page, index) => (
+        <RoutedPage key={page.key} page={page} top={index === pages.length - 1} />
+      ))}
+    </RouterContext>
+  );
+}
+
+function RoutedPage({ page, top }: { page: Page; top: boolean }) {
+  return (
+    <div
+      data-route-name={page.state.name ?? (page.error ? 'error' : '')}
+      data-location={page.state.location}
+      hidden={!top}
+      aria-hidden={!top}
+      inert={!top}
+      style={{ position: 'absolute', inset: 0, overflow: 'auto', background: '#fff', display: top ? 'block' : 'none' }}
+    >
+      <RouteStateContext value={page.state}>{page.builder(page.state)}</RouteStateContext>
+    </div>
+  );
+}

@@ -1,0 +1,158 @@
+import type { RouteDefinition, RouteState } from './route';
+import { RoutePlaceholder } from './RoutePlaceholder';
+
+/** Every route name of the app. Screens navigate by these names only. */
+export const routeNames = [
+  'splash', 'home', 'loading', 'signin', 'signinwithcode', 'resetPassword', 'signup', 'companyselect', 'invite',
+  'nostocklocations', 'onboarding', 'scanConfigurations', 'scanConfigurationDetail', 'stockLocations',
+  'stockLocationDetail', 'stockLocationMap', 'stockLocationBins', 'stockLocationBinDetail', 'stockLocationBinsScanner',
+  'stockLocationBinsScannedList', 'finish', 'comments', 'support', 'incidentreport', 'featurerequest', 'settings',
+  'settingsscanner', 'settingsdeveloper', 'settingsaccount', 'settingsaccountchangepassword',
+  'settingsmobilestocklocation', 'stocklocationsmap', 'transactionoverview', 'transactionscan', 'transactioninbound',
+  'transactionoutbound', 'transactionmove', 'createOrder', 'createOrderProducts', 'createOrderUsers',
+  'createOrderFields', 'updateOrder', 'alert', 'task', 'taskdetail', 'taskbinlist', 'taskpmdlist', 'taskproduct',
+  'taskscanbulk', 'orderdetail', 'ordertransactionlist', 'ordertransactionquantitydetail',
+  'ordertransactionserialdetail', 'ordernewtransactiondetail', 'products', 'productdetail', 'productaddoredit',
+] as const;
+
+export type RouteName = (typeof routeNames)[number];
+
+/** Route names that code reaches by enumeration member; a member's name is the route name. */
+export enum AppRoute {
+  task = 'task',
+  settingsscanner = 'settingsscanner',
+  settingsdeveloper = 'settingsdeveloper',
+  settingsaccount = 'settingsaccount',
+  settingsmobilestocklocation = 'settingsmobilestocklocation',
+  featurerequest = 'featurerequest',
+  incidentreport = 'incidentreport',
+}
+
+/** Tab indexes of the bottom-navigation screen. */
+export const TabIndex = { home: 0, stock: 1, tasks: 2, alerts: 3 } as const;
+
+/** The comment screen's entity kinds, in the order the comments route tries them. */
+export const commentEntityTypes = ['lot', 'bin', 'pmd', 'serial', 'task', 'order'] as const;
+export type CommentEntityTypeName = (typeof commentEntityTypes)[number];
+
+/** The comments route's `entityType` query: the first kind whose name equals it, else none. */
+export function commentEntityTypeFrom(query: string | undefined): CommentEntityTypeName | undefined {
+  return commentEntityTypes.find((name) => name === query);
+}
+
+/** The comments route's `parentId` query: absent and empty both mean no parent. */
+export function parentIdFrom(query: string | undefined): string | undefined {
+  return query === undefined || query === '' ? undefined : query;
+}
+
+/** The serial-detail route's `binId`: the text "null" stands for no bin. */
+export function binIdFrom(segment: string): string | undefined {
+  return segment === 'null' ? undefined : segment;
+}
+
+function param(state: RouteState, name: string): string {
+  const value = state.pathParameters[name];
+  if (value === undefined) throw new Error(`Path parameter "${name}" is missing from ${state.location}`);
+  return value;
+}
+
+// Until a screen lands, its route shows a placeholder with the route's name.
+const placeholder =
+  (screen: string, detail?: (state: RouteState) => string | undefined) =>
+  (state: RouteState) => <RoutePlaceholder state={state} screen={screen} detail={detail?.(state)} />;
+
+const tab = (index: number) => placeholder('BottomNavigationScreen', () => `tab index ${index}`);
+const withExtra = (screen: string) => placeholder(screen, (s) => (s.extra === undefined ? 'no extra' : undefined));
+
+/** The route table, in the router's order. */
+export const routeTable: readonly (RouteDefinition & { name?: RouteName })[] = [
+  { path: '/', name: 'splash', builder: placeholder('SplashScreen') },
+  { path: '/home', name: 'home', builder: tab(TabIndex.home) },
+  { path: '/loading', name: 'loading', builder: placeholder('LoadingScreen') },
+  { path: '/signin', name: 'signin', builder: placeholder('SignInScreen') },
+  { path: '/signin/code', name: 'signinwithcode', builder: placeholder('SignInWithCodeScreen') },
+  { path: '/reset', name: 'resetPassword', builder: placeholder('ResetPasswordScreen') },
+  { path: '/signup', name: 'signup', builder: placeholder('SignUpScreen') },
+  { path: '/company_select', name: 'companyselect', builder: placeholder('CompanySelectScreen') },
+  { path: '/invite', name: 'invite', builder: withExtra('InviteScreen') },
+  { path: '/no_stock_locations', name: 'nostocklocations', builder: placeholder('NoStockLocationsScreen') },
+  { path: '/onboarding', name: 'onboarding', builder: placeholder('OnboardingCompanyScreen') },
+  { path: '/onboarding_scan_configurations', name: 'scanConfigurations', builder: withExtra('OnboardingScanConfigurationsScreen') },
+  { path: '/onboarding_scan_configurations/detail', name: 'scanConfigurationDetail', builder: withExtra('OnboardingScanConfigurationDetailScreen') },
+  { path: '/onboarding_stock_locations', name: 'stockLocations', builder: withExtra('OnboardingStockLocationsScreen') },
+  { path: '/onboarding_stock_locations/detail', name: 'stockLocationDetail', builder: withExtra('OnboardingStockLocationDetailScreen') },
+  { path: '/onboarding_stock_locations/detail/map', name: 'stockLocationMap', builder: withExtra('OnboardingStockLocationMapScreen') },
+  { path: '/onboarding_stock_locations/detail/bins', name: 'stockLocationBins', builder: withExtra('OnboardingStockLocationBinsScreen') },
+  { path: '/onboarding_stock_locations/detail/bins/detail', name: 'stockLocationBinDetail', builder: withExtra('OnboardingStockLocationBinDetailScreen') },
+  { path: '/onboarding_stock_locations/detail/bins/scanner', name: 'stockLocationBinsScanner', builder: withExtra('OnboardingStockLocationBinsScannerScreen') },
+  { path: '/onboarding_stock_locations/detail/bins/scan_list', name: 'stockLocationBinsScannedList', builder: withExtra('OnboardingStockLocationBinsScannedListScreen') },
+  { path: '/onboarding_finish', name: 'finish', builder: withExtra('OnboardingFinishScreen') },
+  {
+    path: '/comments/:entityId',
+    name: 'comments',
+    builder: placeholder('CommentScreen', (s) => {
+      const type = commentEntityTypeFrom(s.queryParameters.entityType);
+      const parent = parentIdFrom(s.queryParameters.parentId);
+      return `entity ${param(s, 'entityId')}, type ${type ?? 'unknown'}, parent ${parent ?? 'none'}`;
+    }),
+  },
+  { path: '/support', name: 'support', builder: placeholder('SupportScreen') },
+  { path: '/support/incident_report', name: 'incidentreport', builder: placeholder('IncidentReportView') },
+  { path: '/support/feature_request', name: 'featurerequest', builder: placeholder('FeatureRequestView') },
+  { path: '/settings', name: 'settings', builder: placeholder('SettingsScreen') },
+  { path: '/settings/scanner', name: 'settingsscanner', builder: placeholder('ScanSettings') },
+  { path: '/settings/connection', name: 'settingsdeveloper', builder: placeholder('DeveloperSettings') },
+  { path: '/settings/account', name: 'settingsaccount', builder: placeholder('AccountSettings') },
+  { path: '/settings/account/change_password', name: 'settingsaccountchangepassword', builder: placeholder('ChangePasswordView') },
+  { path: '/settings/stock_locations', name: 'settingsmobilestocklocation', builder: placeholder('MobileStockLocationSettings') },
+  { path: '/stock_locations', name: 'stocklocationsmap', builder: placeholder('AllStockLocationsMap') },
+  // Exists only as the parent of the five transaction routes.
+  { path: '/transaction', builder: () => null },
+  { path: '/transaction/overview/:action', name: 'transactionoverview', builder: placeholder('OverviewActionScreen', (s) => `action ${param(s, 'action')}`) },
+  { path: '/transaction/scan/:action', name: 'transactionscan', builder: placeholder('ScanActionScreen', (s) => `action ${param(s, 'action')}`) },
+  { path: '/transaction/inbound', name: 'transactioninbound', builder: placeholder('InboundActionScreen') },
+  { path: '/transaction/outbound', name: 'transactionoutbound', builder: placeholder('OutboundActionScreen') },
+  { path: '/transaction/move', name: 'transactionmove', builder: placeholder('MoveActionScreen') },
+  { path: '/create_order', name: 'createOrder', builder: placeholder('UpsertOrderScreen', () => 'new order') },
+  { path: '/create_order/products', name: 'createOrderProducts', builder: placeholder('UpsertOrderProductsScreen') },
+  { path: '/create_order/users', name: 'createOrderUsers', builder: placeholder('UpsertOrderUsersScreen') },
+  { path: '/create_order/fields', name: 'createOrderFields', builder: placeholder('UpsertOrderFieldsScreen') },
+  { path: '/update_order/:orderId', name: 'updateOrder', builder: placeholder('UpsertOrderScreen', (s) => `order ${param(s, 'orderId')}`) },
+  { path: '/alert', name: 'alert', builder: tab(TabIndex.alerts) },
+  { path: '/task', name: 'task', builder: tab(TabIndex.tasks) },
+  { path: '/task/task_detail/:tid', name: 'taskdetail', builder: placeholder('TaskDetail', (s) => `id ${param(s, 'tid')}`) },
+  { path: '/task/task_detail/:tid/bin', name: 'taskbinlist', builder: placeholder('TaskBinList') },
+  { path: '/task/task_detail/:tid/bin/:binid', name: 'taskpmdlist', builder: placeholder('TaskProductList') },
+  { path: '/task/task_detail/:tid/bin/:binid/pmd/:pmdid', name: 'taskproduct', builder: placeholder('TaskProductDetail') },
+  { path: '/task/task_detail/:tid/bin/:binid/bulk', name: 'taskscanbulk', builder: placeholder('TaskScanBulkView') },
+  { path: '/task/order_detail/:orderId', name: 'orderdetail', builder: placeholder('OrderDetail') },
+  { path: '/task/order_detail/:orderId/transactions', name: 'ordertransactionlist', builder: placeholder('OrderTransactionList') },
+  {
+    path: '/task/order_detail/:orderId/transactions/detail/:transactionId',
+    name: 'ordertransactionquantitydetail',
+    // Keyed by its parameters so that another transaction always gets a fresh screen state.
+    builder: (s) => (
+      <RoutePlaceholder key={param(s, 'transactionId')} state={s} screen="OrderTransactionQuantityDetail" />
+    ),
+  },
+  {
+    path: '/task/order_detail/:orderId/transactions/serial_detail/:pmdId/:binId',
+    name: 'ordertransactionserialdetail',
+    builder: (s) => (
+      <RoutePlaceholder
+        key={param(s, 'pmdId') + param(s, 'binId')}
+        state={s}
+        screen="OrderTransactionSerialDetail"
+        detail={`bin ${binIdFrom(param(s, 'binId')) ?? 'none'}`}
+      />
+    ),
+  },
+  { path: '/task/order_detail/:orderId/transactions/new/:pmdId', name: 'ordernewtransactiondetail', builder: placeholder('AddOrderTransactionsScreen') },
+  { path: '/stock', name: 'products', builder: tab(TabIndex.stock) },
+  { path: '/stock/detail/:pid', name: 'productdetail', builder: placeholder('ProductDetail', (s) => `id ${param(s, 'pid')}`) },
+  {
+    path: '/stock/addoredit',
+    name: 'productaddoredit',
+    builder: placeholder('ProductAddOrEditView', (s) => (typeof s.extra === 'string' ? `id ${s.extra}` : 'new product')),
+  },
+];
