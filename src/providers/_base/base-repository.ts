@@ -1,0 +1,157 @@
+import { getIt } from '../../globals/get-it';
+import { logMessage } from '../../utils/log-message';
+import type { BaseEntity, EntityKind } from './base-entity';
+import { Database, type BatchOperation, type DatabaseRow, type SqlValue } from './database/database';
+import { deviceIdPrefix } from './device-id';
+
+/** Reads page at this many rows per query, so that no single query returns an unbounded result. */
+export const pageSize = 1500;
+
+export interface BaseRepositoryOptions {
+  /** Columns that reads select; default ["json"]; an empty list selects every column. */
+  readonly columns?: readonly string[];
+  /** The database handle; default: the service locator's `Database`, looked up when the repository is built. */
+  readonly database?: Database;
+}
+
+/**
+ * The generic repository of one entity kind over one table. Kinds name their table and their
+ * entity class (anything with a static `fromDB`):
+ *
+ *   export class LotRepository extends BaseRepository<Lot> {
+ *     constructor() { super('Lots', Lot); }
+ *   }
+ *
+ * Kinds whose `getByCompanyId` ignores the company (companies, company roles, users) override it.
+ */
+export class BaseRepository<T extends BaseEntity> {
+  readonly tableName: string;
+  readonly columns: readonly string[];
+  protected readonly _database: Database;
+
+  constructor(
+    tableName: string,
+    private readonly kind: EntityKind<T>,
+    options: BaseRepositoryOptions = {},
+  ) {
+    this.tableName = tableName;
+    this.columns = options.columns ?? ['json'];
+    this._database = options.database ?? getIt.get(Database);
+  }
+
+  /** The entity built from one row. */
+  mapFromDB(row: DatabaseRow): T {
+    return this.kind.fromDB(row);
+  }
+
+  /** The company's entities. */
+  getByCompanyId(companyId: string): Promise<T[]> {
+    return this.getAll('companyId=?', [companyId]);
+  }
+
+  /** Inserts the entity's row, replacing any row it collides with (same id or a unique pair). */
+  async save(entity: T): Promise<T> {
+    await this._database.insert(this.tableName, entity.toDB(), { conflictAlgorithm: 'replace' });
+    return entity;
+  }
+
+  /**
+   * Stores the entities in one transaction. When that fails (a row the table refuses), the rows are
+   * stored one by one instead: every good row is kept, each refused row is skipped and logged.
+   * Never fails towards the caller (the delta load relies on it) and answers the given list.
+   */
+  async saveAll(entities: readonly T[]): Promise<T[]> {
+    if (entities.length === 0) return [...entities];
+    const errorText = `Error saving entries in ${this.tableName}`;
+    let operations: BatchOperation[];
+    try {
+      operations = entities.map((entity) => ({
+        type: 'insert',
+        table: this.tableName,
+        values: entity.toDB(),
+        conflictAlgorithm: 'replace',
+      }));
+    } catch (error) {
+      logFailure(errorText, error);
+      return [...entities];
+    }
+    try {
+      await this._database.batch(operations);
+    } catch {
+      // one refused row must not take the good ones with it
+      try {
+        const results = await this._database.batch(operations, { continueOnError: true });
+        results.forEach((result, i) => {
+          if (!result.ok) logFailure(errorText, withRowId(result.error, entities[i]?.id));
+        });
+      } catch (error) {
+        logFailure(errorText, error);
+      }
+    }
+    return [...entities];
+  }
+
+  /** The first row with that id, or null. */
+  async getById(id: string): Promise<T | null> {
+    const rows = await this._database.query(this.tableName, {
+      columns: this.columns,
+      where: 'id =?',
+      whereArgs: [id],
+      limit: 1,
+    });
+    const row = rows[0];
+    return row ? this.mapFromDB(row) : null;
+  }
+
+  /**
+   * Every matching entity, read in pages of 1500 rows. All pages are read as one request inside
+   * one read transaction, so writes of parallel loads cannot make a page skip or repeat rows.
+   */
+  async getAll(where?: string, whereArgs?: readonly SqlValue[]): Promise<T[]> {
+    const pages = await this._database.queryPages(this.tableName, {
+      columns: this.columns,
+      where,
+      whereArgs,
+      pageSize,
+    });
+    const entities: T[] = [];
+    for (const page of pages) for (const row of page) entities.push(this.mapFromDB(row));
+    return entities;
+  }
+
+  async delete(id: string): Promise<void> {
+    await this._database.delete(this.tableName, { where: 'id=?', whereArgs: [id] });
+  }
+
+  /** Deletes each id in one batch that continues past failures; never fails towards the caller. */
+  async deleteByIds(ids: readonly string[]): Promise<string[]> {
+    if (ids.length === 0) return [...ids];
+    const errorText = `Error deleting ids in ${this.tableName}`;
+    try {
+      const results = await this._database.batch(
+        ids.map((id) => ({ type: 'delete', table: this.tableName, where: 'id =?', whereArgs: [id] })),
+        { continueOnError: true },
+      );
+      results.forEach((result, i) => {
+        if (!result.ok) logFailure(errorText, withRowId(result.error, ids[i]));
+      });
+    } catch (error) {
+      logFailure(errorText, error);
+    }
+    return [...ids];
+  }
+
+  /** Removes the rows made on the device that the backend has not returned yet. */
+  async deleteLocallyCreatedItems(): Promise<void> {
+    await this._database.delete(this.tableName, { where: 'id like ?', whereArgs: [`${deviceIdPrefix}%`] });
+  }
+}
+
+function logFailure(message: string, error: unknown): void {
+  logMessage(message, { error, stackTrace: error instanceof Error ? error.stack : undefined });
+}
+
+function withRowId(error: Error, id: string | undefined): Error {
+  if (id !== undefined) error.message = `${error.message} [row id ${id}]`;
+  return error;
+}

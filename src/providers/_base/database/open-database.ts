@@ -1,0 +1,66 @@
+import type { Database } from './database';
+import { runTableScript } from './table-script';
+
+/** The app's database file, relative to the platform's database directory. */
+export const appDatabaseFile = './quorvel.db';
+export const appSchemaVersion = 2;
+
+export interface OpenCallbacks {
+  readonly version: number;
+  readonly onConfigure?: (database: Database) => Promise<void>;
+  readonly onCreate?: (database: Database, version: number) => Promise<void>;
+  readonly onUpgrade?: (database: Database, oldVersion: number, newVersion: number) => Promise<void>;
+  readonly onDowngrade?: (database: Database, oldVersion: number, newVersion: number) => Promise<void>;
+  readonly onOpen?: (database: Database) => Promise<void>;
+}
+
+/** The open step: configure, then create / upgrade / downgrade when the stored version differs, then open. */
+export async function runOpenCallbacks(database: Database, callbacks: OpenCallbacks): Promise<Database> {
+  await callbacks.onConfigure?.(database);
+  const oldVersion = await database.getVersion();
+  if (oldVersion !== callbacks.version) {
+    if (oldVersion === 0) await callbacks.onCreate?.(database, callbacks.version);
+    else if (oldVersion < callbacks.version) await callbacks.onUpgrade?.(database, oldVersion, callbacks.version);
+    else await callbacks.onDowngrade?.(database, oldVersion, callbacks.version);
+    await database.setVersion(callbacks.version);
+  }
+  await callbacks.onOpen?.(database);
+  return database;
+}
+
+/** The app's settings: version 2, the table script on create and again on every open, no upgrade step. */
+export const appOpenCallbacks: OpenCallbacks = {
+  version: appSchemaVersion,
+  onConfigure: async () => {},
+  onCreate: (database) => runTableScript(database),
+  onOpen: (database) => runTableScript(database),
+};
+
+/**
+ * Opens the app's one database: in the browser (and the native shell's web view) a dedicated
+ * worker on persistent storage; in Node the same engine in memory. Rejects with
+ * `DatabaseInUseError` when another tab or window of the app holds the database.
+ */
+export async function openAppDatabase(): Promise<Database> {
+  const database = isNode() ? await openInMemory() : await openInWorker();
+  try {
+    return await runOpenCallbacks(database, appOpenCallbacks);
+  } catch (error) {
+    await database.close().catch(() => {});
+    throw error;
+  }
+}
+
+async function openInMemory(): Promise<Database> {
+  const { MemoryDatabase } = await import('./memory-database');
+  return MemoryDatabase.open(appDatabaseFile);
+}
+
+async function openInWorker(): Promise<Database> {
+  const { WorkerDatabase } = await import('./worker-database');
+  return WorkerDatabase.open(appDatabaseFile);
+}
+
+function isNode(): boolean {
+  return typeof process !== 'undefined' && typeof process.versions?.node === 'string';
+}
