@@ -78,7 +78,7 @@ describe('Company JSON', () => {
     expect(Object.keys(row)).toEqual(['id', 'version', 'name', 'json']);
     expect(row).toMatchObject({ id: 'c1', version: 3, name: 'Demo Warehouse' });
     expect(Company.fromDB(row).toJson()).toEqual(company.toJson());
-    expect(Company.fromJsonString(row.json).toJson()).toEqual(company.toJson());
+    expect(Company.fromJsonString(String(row["json"])).toJson()).toEqual(company.toJson());
   });
 
   it('gives every toggle its default in an empty group', () => {

@@ -1,17 +1,19 @@
+import { BaseEntity, entityRow } from '../../_base/base-entity';
+import type { DatabaseRow } from '../../_base/database/database';
 import { CompanySettings } from './company-settings';
 import { asJsonMap, parseJsonMap, readInt, readObject, readString, type JsonMap } from './json-reader';
 
-export type CompanyRow = { id: string; version: number; name: string; json: string };
-
 /** The tenant a user works in; its settings switch whole areas of the app on or off. */
-export class Company {
+export class Company extends BaseEntity {
   constructor(
-    readonly id: string,
-    readonly version: number,
+    id: string,
+    version: number,
     readonly companyId: string,
     public name: string,
     public settings: CompanySettings,
-  ) {}
+  ) {
+    super(id, version);
+  }
 
   /** The placeholder the connection instance holds before any company is chosen. */
   static empty(): Company {
@@ -34,11 +36,11 @@ export class Company {
     return Company.fromJson(parseJsonMap(text, 'Company'));
   }
 
-  static fromDB(row: Record<string, unknown>): Company {
+  static fromDB(row: DatabaseRow): Company {
     return Company.fromJson(parseJsonMap(row['json'], 'Company'));
   }
 
-  toJson(): JsonMap {
+  override toJson(): JsonMap {
     return {
       id: this.id,
       version: this.version,
@@ -48,7 +50,8 @@ export class Company {
     };
   }
 
-  toDB(): CompanyRow {
-    return { id: this.id, version: this.version, name: this.name, json: JSON.stringify(this.toJson()) };
+  /** The table has no company-id column. */
+  override toDB(): DatabaseRow {
+    return entityRow(this, { name: this.name });
   }
 }
