@@ -169,8 +169,8 @@ export class AppRouter {
   pop(result?: unknown): void {
     if (!this.canPop()) return;
     const top = this.pages[this.pages.length - 1]!;
-    this.setPages(this.pages.slice(0, -1));
     this.settle(top.key, result);
+    this.setPages(this.pages.slice(0, -1));
   }
 
   /** A back request from outside (the browser's back button): an interceptor (an open dialog) first. */
@@ -279,10 +279,13 @@ export class AppRouter {
             route.segments.filter((s) => s.startsWith(':')).map((s) => [s.slice(1), found.pathParameters[s.slice(1)] ?? '']),
           );
       const state = this.stateFor(route, own, pathParameters, isTarget ? found.queryParameters : {}, isTarget ? extra : undefined);
-      // Pages of `go` keep their state while their location stays in the stack.
-      const existing = this.pages.find((p) => p.key === `go:${own}` && (isTarget ? false : true));
-      if (existing) return existing;
-      return { key: isTarget ? `go:${own}#${this.nextKey++}` : `go:${own}`, state, builder: route.definition.builder };
+      // A parent keeps its page (and screen state) while its location stays in the stack; the target
+      // is always built afresh, so that going to a tab route shows that tab.
+      if (!isTarget) {
+        const existing = this.pages.find((p) => p.key.startsWith('go:') && p.state.location === own);
+        if (existing) return existing;
+      }
+      return { key: `go:${own}#${this.nextKey++}`, state, builder: route.definition.builder };
     });
   }
 
