@@ -96,7 +96,7 @@ describe('ScanConfiguration', () => {
     ['has no capture group', '^\\d+$'],
     ['only has a non-capturing group', '(?:\\d+)'],
   ])('answers no pattern when the regex %s, logging it once', (_name, regex) => {
-    const spy = vi.spyOn(log, 'logMessage').mockImplementation(() => {});
+    const spy = vi.spyOn(log, 'logMessage').mockImplementation(async () => {});
     expect(config('bin', regex).getRegex()).toBeNull();
     expect(config('lot', regex).getRegex()).toBeNull();
     expect(spy).toHaveBeenCalledTimes(1);

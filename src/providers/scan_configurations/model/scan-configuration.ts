@@ -15,7 +15,7 @@ function compileCapturing(source: string): RegExp | null {
   } catch (error) {
     if (!reportedPatterns.has(source)) {
       reportedPatterns.add(source);
-      logMessage(`Scan configuration pattern does not compile: ${source}`, { error });
+      void logMessage(`Scan configuration pattern does not compile: ${source}`, { error });
     }
     return null;
   }
@@ -24,7 +24,7 @@ function compileCapturing(source: string): RegExp | null {
   if (groups < 1) {
     if (!reportedPatterns.has(source)) {
       reportedPatterns.add(source);
-      logMessage(`Scan configuration pattern has no capture group: ${source}`);
+      void logMessage(`Scan configuration pattern has no capture group: ${source}`);
     }
     return null;
   }
