@@ -5,12 +5,18 @@
  * - plain message: `{ en: 'Add', lt: 'Pridėti' }`
  * - counted message: `{ en: ['Bin', 'Bins'], lt: ['Sekcija', 'Sekcijos'], counted: true }` (singular, plural)
  * - message with arguments: `{ en: (n: string) => `Hi ${n}`, lt: (n: string) => `Labas ${n}` }`
+ * - the same text in both languages on purpose: `sameInBothLanguages('LPN')` (the catalogue test
+ *   flags other entries whose two texts are equal)
  */
-export type PlainEntry = { en: string; lt: string };
+export type PlainEntry = { en: string; lt: string; sameInBoth?: true };
 export type CountedEntry = { en: readonly [string, string]; lt: readonly [string, string]; counted: true };
 export type FunctionEntry = { en: (...args: any[]) => string; lt: (...args: any[]) => string };
 export type MessageEntry = PlainEntry | CountedEntry | FunctionEntry;
 export type MessageTable = Record<string, MessageEntry>;
+
+export function sameInBothLanguages<const S extends string>(text: S): { en: S; lt: S; sameInBoth: true } {
+  return { en: text, lt: text, sameInBoth: true };
+}
 
 export function defineMessages<const T extends MessageTable>(table: T): T {
   return table;
