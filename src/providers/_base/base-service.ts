@@ -1,0 +1,206 @@
+import { getIt } from '../../globals/get-it';
+import { SynchronizationService } from '../_synchronization/synchronization-service';
+import { isDeviceId, type BaseEntity } from './base-entity';
+import { formatLastSyncTime, lastSyncKey, parseLastSyncTime } from './last-sync-time';
+import { lastSyncPreferences, onlineCheck, type LastSyncPreferences } from './service-dependencies';
+
+/** Index pages and by-ids fetches go in this many ids. */
+export const deltaBatchSize = 3000;
+/** The index asks again for changes made up to this long before the previous load started. */
+export const lastSyncOverlapMs = 5000;
+
+/** One page of a kind's id index. */
+export interface IndexPage {
+  readonly modified: readonly string[];
+  readonly constant: readonly string[];
+}
+
+/** What the delta load needs of a kind's repository (`BaseRepository` offers it). */
+export interface DeltaRepository<T extends BaseEntity> {
+  save(entity: T): Promise<T>;
+  saveAll(entities: readonly T[]): Promise<T[]>;
+  getById(id: string): Promise<T | null>;
+  getByCompanyId(companyId: string): Promise<T[]>;
+  delete(id: string): Promise<void>;
+  deleteByIds(ids: readonly string[]): Promise<string[]>;
+  deleteLocallyCreatedItems(): Promise<void>;
+}
+
+/** What the delta load needs of a kind's GraphQL client (the per-kind contract of `BaseGraphQLClient`). */
+export interface DeltaGraphQLClient<T extends BaseEntity> {
+  getIndexDictionary(companyId: string, page: number, batch: number, date: Date | null): Promise<IndexPage>;
+  getByIds(companyId: string, ids: string[]): Promise<T[]>;
+}
+
+export interface BaseServiceOptions {
+  readonly preferences?: LastSyncPreferences;
+  readonly isOnline?: () => Promise<boolean>;
+}
+
+/**
+ * The generic service of one entity kind: delta synchronisation of its table with the backend,
+ * and local changes written at once and queued for the backend.
+ *
+ *   export class LotService extends BaseService<Lot> {
+ *     constructor() { super(EntityNames.lot, getIt.get(LotRepository), getIt.get(LotGraphQLClient)); }
+ *   }
+ */
+export class BaseService<T extends BaseEntity> {
+  protected readonly _synchronizationService: SynchronizationService;
+  protected readonly _appPreferences: LastSyncPreferences;
+  private readonly isOnline: () => Promise<boolean>;
+
+  constructor(
+    readonly name: string,
+    readonly repository: DeltaRepository<T>,
+    readonly graphQLClient: DeltaGraphQLClient<T>,
+    options: BaseServiceOptions = {},
+  ) {
+    this._synchronizationService = getIt.get(SynchronizationService);
+    this._appPreferences = options.preferences ?? lastSyncPreferences();
+    this.isOnline = options.isOnline ?? onlineCheck;
+  }
+
+  /**
+   * The delta load. Offline it answers the company's local entities and does nothing else. Online it
+   * asks the backend which ids changed since the last load and which still exist, fetches the
+   * changed and missing records, and deletes the local ones the backend no longer lists. Answers
+   * the entities read in step 7 less the removed ones (callers re-read the repository for fresh data).
+   */
+  async load(companyId: string): Promise<T[]> {
+    // 1. Offline: the local rows, nothing else.
+    if (!(await this.isOnline())) return this.repository.getByCompanyId(companyId);
+
+    // 2.-4. Read the last-sync time (less 5 s) and store the start of this load.
+    const indexDate = await this.getAndSetLastUpdated(companyId);
+
+    try {
+      // 5. Drop the device-made rows, so the backend's versions replace them.
+      await this.deleteLocallyCreatedItems();
+      // 6. The index, page by page: M (modified) and C (constant).
+      const { modified, constant } = await this.readIndex(companyId, indexDate);
+      // 7. The local entities of the company.
+      const local = await this.readLocal(companyId);
+      // 8. D: local ids the backend no longer lists; M grows by the listed ids the device lacks.
+      const { toFetch, toDelete } = groupIds(local, modified, constant);
+      // 9. Fetch and store M in chunks of 3000 (fetched records queue no events).
+      await this.fetchAndSave(companyId, toFetch);
+      // 10. Remove D.
+      await this.removeIds(local, toDelete);
+      // 11. What is left of step 7's read.
+      return [...local.values()];
+    } catch (error) {
+      // Ask again for every change since the previous synchronisation next time.
+      await this.setLastUpdated(companyId, indexDate);
+      throw error;
+    }
+  }
+
+  /** Writes the entity, then queues its event (sent at once when online). */
+  async save(entity: T): Promise<T> {
+    await this.repository.save(entity);
+    await this._synchronizationService.save(entity);
+    return entity;
+  }
+
+  /** Writes the entities in one batch, then queues one event per entity in one batch. */
+  async saveAll(entities: readonly T[]): Promise<T[]> {
+    await this.repository.saveAll(entities);
+    await this._synchronizationService.saveAll(entities);
+    return [...entities];
+  }
+
+  /** Deletes the entity's row, then queues a "DELETE" event. */
+  async delete(entity: T): Promise<void> {
+    await this.repository.delete(entity.id);
+    await this._synchronizationService.delete(entity);
+  }
+
+  async getById(id: string | null | undefined): Promise<T | null> {
+    if (id === null || id === undefined) return null;
+    return this.repository.getById(id);
+  }
+
+  async getByCompanyId(companyId: string): Promise<T[]> {
+    return [...(await this.repository.getByCompanyId(companyId))];
+  }
+
+  /**
+   * Steps 2 to 4 of the load: the stored time less 5 seconds (null when none is stored, or when the
+   * stored text is not a date-time), and the current time stored in its place.
+   */
+  async getAndSetLastUpdated(companyId: string): Promise<Date | null> {
+    const key = lastSyncKey(companyId, this.name);
+    const stored = await this._appPreferences.getText(key);
+    const previous = stored === null ? null : parseLastSyncTime(stored);
+    const indexDate = previous === null ? null : new Date(previous.getTime() - lastSyncOverlapMs);
+    await this._appPreferences.saveText(key, formatLastSyncTime(new Date()));
+    return indexDate;
+  }
+
+  /** Puts the index date back after a failed load; with no date the key keeps the time of step 4. */
+  async setLastUpdated(companyId: string, date: Date | null): Promise<void> {
+    if (date === null) return;
+    await this._appPreferences.saveText(lastSyncKey(companyId, this.name), formatLastSyncTime(date));
+  }
+
+  // Step 5. While changes made on the device still wait in the outgoing queue (a failed send), their
+  // rows stay: the backend does not know them yet, and dropping them would hide them until a send succeeds.
+  private async deleteLocallyCreatedItems(): Promise<void> {
+    if (await this._synchronizationService.isQueueEmpty()) await this.repository.deleteLocallyCreatedItems();
+  }
+
+  // Step 6.
+  private async readIndex(companyId: string, date: Date | null): Promise<{ modified: Set<string>; constant: Set<string> }> {
+    const modified = new Set<string>();
+    const constant = new Set<string>();
+    for (let page = 0; ; page++) {
+      const index = await this.graphQLClient.getIndexDictionary(companyId, page, deltaBatchSize, date);
+      for (const id of index.modified) modified.add(id);
+      for (const id of index.constant) constant.add(id);
+      if (index.modified.length + index.constant.length < deltaBatchSize) break;
+    }
+    return { modified, constant };
+  }
+
+  // Step 7.
+  private async readLocal(companyId: string): Promise<Map<string, T>> {
+    const local = new Map<string, T>();
+    for (const entity of await this.repository.getByCompanyId(companyId)) local.set(entity.id, entity);
+    return local;
+  }
+
+  // Step 9.
+  private async fetchAndSave(companyId: string, toFetch: readonly string[]): Promise<void> {
+    for (let start = 0; start < toFetch.length; start += deltaBatchSize) {
+      const chunk = toFetch.slice(start, Math.min(toFetch.length, start + deltaBatchSize));
+      const entities = await this.graphQLClient.getByIds(companyId, chunk);
+      await this.repository.saveAll(entities);
+    }
+  }
+
+  // Step 10.
+  private async removeIds(local: Map<string, T>, toDelete: readonly string[]): Promise<void> {
+    if (toDelete.length === 0) return;
+    await this.repository.deleteByIds(toDelete);
+    for (const id of toDelete) local.delete(id);
+  }
+}
+
+/**
+ * Step 8. D = local ids in neither M nor C; then every id of C the device lacks joins M. Device-made
+ * rows are never in D: the backend cannot list them, and they are only there when step 5 kept them.
+ */
+export function groupIds(
+  local: ReadonlyMap<string, unknown>,
+  modified: ReadonlySet<string>,
+  constant: ReadonlySet<string>,
+): { toFetch: string[]; toDelete: string[] } {
+  const toDelete: string[] = [];
+  for (const id of local.keys()) {
+    if (!modified.has(id) && !constant.has(id) && !isDeviceId(id)) toDelete.push(id);
+  }
+  const toFetch = new Set(modified);
+  for (const id of constant) if (!local.has(id)) toFetch.add(id);
+  return { toFetch: [...toFetch], toDelete };
+}

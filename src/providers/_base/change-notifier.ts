@@ -1,0 +1,82 @@
+/**
+ * The observable primitives of the data layer: a change notifier with listeners, and a value that
+ * notifies when it is given a different value. Screens subscribe through `watchXProvider`
+ * (useSyncExternalStore); the `notificationCount` doubles as the snapshot it compares.
+ */
+export type Listener = () => void;
+
+export interface Listenable {
+  addListener(listener: Listener): void;
+  removeListener(listener: Listener): void;
+}
+
+export class ChangeNotifier implements Listenable {
+  private listeners: Listener[] = [];
+  private count = 0;
+  private disposed = false;
+
+  /** Grows by one on every notification; lets React tell that something changed. */
+  get notificationCount(): number {
+    return this.count;
+  }
+
+  get hasListeners(): boolean {
+    return this.listeners.length > 0;
+  }
+
+  addListener(listener: Listener): void {
+    if (this.disposed) throw new Error(`A ${this.constructor.name} was used after being disposed.`);
+    this.listeners.push(listener);
+  }
+
+  removeListener(listener: Listener): void {
+    const index = this.listeners.indexOf(listener);
+    if (index >= 0) this.listeners.splice(index, 1);
+  }
+
+  /** Subscribe form for useSyncExternalStore: answers the unsubscribe function. */
+  readonly subscribe = (listener: Listener): (() => void) => {
+    this.addListener(listener);
+    return () => this.removeListener(listener);
+  };
+
+  /**
+   * Calls every listener registered at the time of the call, in order. A listener that throws does
+   * not keep the others from hearing the change; the first failure is rethrown afterwards.
+   */
+  notifyListeners(): void {
+    if (this.disposed) return;
+    this.count += 1;
+    let failure: { error: unknown } | undefined;
+    for (const listener of [...this.listeners]) {
+      try {
+        listener();
+      } catch (error) {
+        failure ??= { error };
+      }
+    }
+    if (failure) throw failure.error;
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.listeners = [];
+  }
+}
+
+/** A value that notifies its listeners when it is set to a different value (by `Object.is`). */
+export class ValueNotifier<T> extends ChangeNotifier {
+  constructor(private current: T) {
+    super();
+  }
+
+  get value(): T {
+    return this.current;
+  }
+
+  set value(next: T) {
+    if (Object.is(next, this.current)) return;
+    this.current = next;
+    this.notifyListeners();
+  }
+}

@@ -1,0 +1,81 @@
+import { format, isValid, parseISO } from 'date-fns';
+import { isDeviceId, isProcessId, type BaseEntity, type SynchronizationEventType } from '../_base/base-entity';
+import type { DatabaseRow } from '../_base/database/database';
+
+/** The event types of saved entities; the wire value is the member name. Deletions carry "DELETE". */
+export const EventType = { CREATE: 'CREATE', UPDATE: 'UPDATE', PROCESS: 'PROCESS' } as const;
+export type EventType = (typeof EventType)[keyof typeof EventType];
+
+export const deleteEventType = 'DELETE';
+
+/** The queue table. */
+export const synchronizationEventsTable = 'SynchronizationEvents';
+
+/**
+ * The entity's type name as the queue and the backend know it ("ProductMasterData", "Comment"...).
+ * A minified build renames classes, so a kind may pin its name with `static readonly entityType`;
+ * otherwise the class name is used.
+ */
+export function entityTypeOf(entity: BaseEntity): string {
+  const kind = entity.constructor as { entityType?: unknown; name: string };
+  return typeof kind.entityType === 'string' ? kind.entityType : kind.name;
+}
+
+/** One queued change: event type, entity type and the entity's JSON text at the time of the change. */
+export class OutgoingSynchronizationEvent {
+  constructor(
+    readonly _eventType: SynchronizationEventType,
+    readonly _entityType: string,
+    readonly _json: string,
+    /** The queue row's key once the event has been read back from the table. */
+    readonly rowId?: number,
+  ) {}
+
+  /** The type follows the id: device ids are created ("mobileapp-process-" transactions processed), others updated. */
+  static forSavedEntity(entity: BaseEntity): OutgoingSynchronizationEvent {
+    const entityType = entityTypeOf(entity);
+    let eventType: EventType = EventType.UPDATE;
+    if (isDeviceId(entity.id)) {
+      eventType = entityType === 'ProductTransaction' && isProcessId(entity.id) ? EventType.PROCESS : EventType.CREATE;
+    }
+    return new OutgoingSynchronizationEvent(eventType, entityType, JSON.stringify(entity.toJson()));
+  }
+
+  static forDeletedEntity(entity: BaseEntity): OutgoingSynchronizationEvent {
+    return new OutgoingSynchronizationEvent(deleteEventType, entityTypeOf(entity), JSON.stringify(entity.toJson()));
+  }
+
+  /** The row to insert; `createdAt` is the device's local time of the write, without offset. */
+  toDB(now: Date = new Date()): DatabaseRow {
+    return {
+      createdAt: localTimestamp(now),
+      eventType: this._eventType,
+      entityType: this._entityType,
+      json: this._json,
+    };
+  }
+
+  /** The event of a queue row; a row whose `createdAt` is not ISO-8601 text fails the read. */
+  static fromDB(row: DatabaseRow): OutgoingSynchronizationEvent {
+    const createdAt = row['createdAt'];
+    if (typeof createdAt !== 'string' || !isValid(parseISO(createdAt))) {
+      throw new Error(`Queued synchronisation event ${String(row['id'])} has an invalid createdAt: ${String(createdAt)}`);
+    }
+    const eventType = row['eventType'];
+    if (eventType !== 'CREATE' && eventType !== 'UPDATE' && eventType !== 'PROCESS' && eventType !== 'DELETE') {
+      throw new Error(`Queued synchronisation event ${String(row['id'])} has an unknown event type: ${String(eventType)}`);
+    }
+    const entityType = row['entityType'];
+    const json = row['json'];
+    if (typeof entityType !== 'string' || typeof json !== 'string') {
+      throw new Error(`Queued synchronisation event ${String(row['id'])} lacks its entity type or JSON`);
+    }
+    const rowId = row['id'];
+    return new OutgoingSynchronizationEvent(eventType, entityType, json, typeof rowId === 'number' ? rowId : Number(rowId));
+  }
+}
+
+/** ISO-8601 local time without offset: year-month-dayThour:minute:second.milliseconds. */
+export function localTimestamp(date: Date): string {
+  return format(date, "yyyy-MM-dd'T'HH:mm:ss.SSS");
+}

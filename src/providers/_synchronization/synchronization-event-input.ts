@@ -1,0 +1,114 @@
+/**
+ * The grouping of the outgoing queue into the payloads of `ProcessSynchronizationEvents`. A pure
+ * module: the browser runs it in a Web Worker (synchronization-worker.ts), tests call it directly.
+ *
+ * Each event goes out for the company its entity belongs to: events of the payload kinds are
+ * grouped by the entity's own `companyId`, one payload per company, in the order the companies
+ * first appear in the queue. Rows of other kinds (derived stock rows "Product", deleted "User")
+ * are not part of any payload; they are removed after the first successful send.
+ */
+import type { SynchronizationEventType } from '../_base/base-entity';
+
+type JsonMap = Record<string, unknown>;
+
+/** One queue row as it crosses to the worker. */
+export interface QueuedEvent {
+  readonly rowId: number;
+  readonly eventType: SynchronizationEventType;
+  readonly entityType: string;
+  readonly json: string;
+}
+
+/** The message to the worker: the current company's id and the queue. */
+export interface SynchronizationEventIsolateInput {
+  readonly companyId: string;
+  readonly events: readonly QueuedEvent[];
+}
+
+/** {"type", "entity"}: one change as the backend expects it. */
+export interface EventJson {
+  readonly type: SynchronizationEventType;
+  readonly entity: JsonMap;
+}
+
+/** The payload; keys in this order. "task" is always empty. */
+export interface OutgoingSynchronizationEventDto {
+  readonly companyId: string;
+  readonly productMasterData: EventJson[];
+  readonly task: EventJson[];
+  readonly taskProducts: EventJson[];
+  readonly productTransactions: EventJson[];
+  readonly comments: EventJson[];
+}
+
+type PayloadList = Exclude<keyof OutgoingSynchronizationEventDto, 'companyId' | 'task'>;
+
+/**
+ * The kinds that travel in the payload, with the decoder that rebuilds the entity from its queued
+ * JSON and encodes it again. A kind whose model exists decodes through its own
+ * `fromJsonString(json).toJson()`; until then the JSON object is passed on as it is.
+ */
+export const payloadKinds: Readonly<Record<string, { readonly list: PayloadList; readonly decode: (json: string) => JsonMap }>> = {
+  ProductMasterData: { list: 'productMasterData', decode: decodeJsonObject },
+  TaskProduct: { list: 'taskProducts', decode: decodeJsonObject },
+  ProductTransaction: { list: 'productTransactions', decode: decodeJsonObject },
+  Comment: { list: 'comments', decode: decodeJsonObject },
+};
+
+/** One mutation to send: the payload and the queue rows it carries. */
+export interface SynchronizationBatch {
+  readonly companyId: string;
+  readonly payload: OutgoingSynchronizationEventDto;
+  readonly rowIds: number[];
+}
+
+export interface GroupedSynchronizationEvents {
+  /** One per company; a queue of only non-payload rows gives one empty payload for the current company. */
+  readonly batches: SynchronizationBatch[];
+  /** Rows outside the payload kinds: removed after the first successful send. */
+  readonly otherRowIds: number[];
+}
+
+export function emptyPayload(companyId: string): OutgoingSynchronizationEventDto {
+  return { companyId, productMasterData: [], task: [], taskProducts: [], productTransactions: [], comments: [] };
+}
+
+/** Groups the queue; throws (naming the row) when a queued JSON text does not decode. */
+export function getSynchronizationEventInput(input: SynchronizationEventIsolateInput): GroupedSynchronizationEvents {
+  const byCompany = new Map<string, SynchronizationBatch>();
+  const otherRowIds: number[] = [];
+  for (const event of input.events) {
+    const kind = payloadKinds[event.entityType];
+    if (!kind) {
+      otherRowIds.push(event.rowId);
+      continue;
+    }
+    let entity: JsonMap;
+    try {
+      entity = kind.decode(event.json);
+    } catch (error) {
+      throw new Error(
+        `Queued ${event.entityType} event ${event.rowId} does not decode: ${error instanceof Error ? error.message : String(error)}`,
+      );
+    }
+    const companyId = typeof entity['companyId'] === 'string' ? entity['companyId'] : input.companyId;
+    let batch = byCompany.get(companyId);
+    if (!batch) {
+      batch = { companyId, payload: emptyPayload(companyId), rowIds: [] };
+      byCompany.set(companyId, batch);
+    }
+    batch.payload[kind.list].push({ type: event.eventType, entity });
+    batch.rowIds.push(event.rowId);
+  }
+  const batches = [...byCompany.values()];
+  if (batches.length === 0 && otherRowIds.length > 0) {
+    batches.push({ companyId: input.companyId, payload: emptyPayload(input.companyId), rowIds: [] });
+  }
+  return { batches, otherRowIds };
+}
+
+function decodeJsonObject(json: string): JsonMap {
+  const value: unknown = JSON.parse(json);
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) throw new Error('the JSON is not an object');
+  return value as JsonMap;
+}

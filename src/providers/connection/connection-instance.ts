@@ -1,0 +1,240 @@
+import { getIt, type Token } from '../../globals/get-it';
+import { connectivity as platformConnectivity, isOnlineKind, type Connectivity, type ConnectivityKind } from '../../platform/connectivity';
+import { preferencesStore } from '../../platform/preferences';
+import { logMessage } from '../../utils/log-message';
+import { ChangeNotifier, ValueNotifier } from '../_base/change-notifier';
+import { Database } from '../_base/database/database';
+import { runTableScript } from '../_base/database/table-script';
+import { onlineCheck } from '../_base/service-dependencies';
+import { SynchronizationService } from '../_synchronization/synchronization-service';
+import { Company } from '../companies/model/company';
+import {
+  companyLoaderNames,
+  currentUserService,
+  firstCompanyLoaders,
+  kindLoaderServices,
+  loaderToggles,
+  type CurrentUserSource,
+  type LoadableService,
+  type LoaderName,
+} from './kind-loaders';
+import { LoadingEntities } from './loading-entities';
+
+export type { LoaderName } from './kind-loaders';
+
+/** What the connection instance needs of the current stock location (`StockLocation` has it). */
+export interface CurrentStockLocation {
+  readonly id: string;
+  readonly name: string;
+  readonly companyId: string;
+  readonly version: number;
+  readonly mobile?: boolean;
+}
+
+/** The placeholder before a stock location is chosen: id "", name "", company id "", not mobile, version 0. */
+export function emptyStockLocation(): CurrentStockLocation {
+  return { id: '', name: '', companyId: '', version: 0, mobile: false };
+}
+
+const userIdKey = 'QUORVEL_USER_ID_KEY';
+
+export interface ConnectionInstanceOptions {
+  /** The service of each loader; default: `kindLoaderServices` looked up in the locator. */
+  readonly services?: Partial<Record<LoaderName, LoadableService>>;
+  readonly connectivity?: Connectivity;
+  readonly currentUser?: CurrentUserSource;
+}
+
+/**
+ * The hub of the data layer: the current company and stock location, the kinds being loaded, the
+ * online flag, and one loader per entity kind. Sends the outgoing queue when the device comes online.
+ */
+export class ConnectionInstance extends ChangeNotifier {
+  readonly company = new ValueNotifier<Company>(Company.empty());
+  readonly loadingEntities = new LoadingEntities();
+  readonly online = new ValueNotifier<boolean>(true);
+  readonly connectivity: Connectivity;
+
+  private _stockLocation: ValueNotifier<CurrentStockLocation> | undefined;
+  private readonly services: Partial<Record<LoaderName, LoadableService>>;
+  private readonly _synchronizationService: SynchronizationService;
+  private readonly currentUser: CurrentUserSource | undefined;
+  private readonly stopListening: () => void;
+
+  constructor(options: ConnectionInstanceOptions = {}) {
+    super();
+    // 2. The services the loaders drive, and the outgoing queue.
+    this.services = options.services ?? lookUpServices(kindLoaderServices);
+    this._synchronizationService = getIt.get(SynchronizationService);
+    this.currentUser = options.currentUser ?? (currentUserService.token ? getIt.get(currentUserService.token) : undefined);
+    // 3. Follow connectivity changes.
+    this.connectivity = options.connectivity ?? platformConnectivity();
+    this.stopListening = this.connectivity.onChange((kind) => void this.connectivityChanged(kind));
+    // 4. The first answer sets the flag but does not send the queue.
+    this.connectivity.check().then(
+      (kind) => {
+        this.online.value = isOnlineKind(kind);
+        this.notifyListeners();
+      },
+      (error: unknown) => logMessage('Reading the connectivity failed', { error, stackTrace: stackOf(error) }),
+    );
+  }
+
+  /** The current stock location; the empty one until a stock location is selected. */
+  get stockLocation(): ValueNotifier<CurrentStockLocation> {
+    this._stockLocation ??= new ValueNotifier<CurrentStockLocation>(emptyStockLocation());
+    return this._stockLocation;
+  }
+
+  /** Runs `loader` with `name` in the loading set; the name leaves it also when the loader fails. */
+  async load<T>(name: string, loader: () => Promise<T>): Promise<T> {
+    this.loadingEntities.add(name);
+    try {
+      return await loader();
+    } finally {
+      this.loadingEntities.remove(name);
+    }
+  }
+
+  loadStockLocations = () => this.loadKind('loadStockLocations');
+  loadProductMasterData = () => this.loadKind('loadProductMasterData');
+  loadLots = () => this.loadKind('loadLots');
+  loadStockLocationRoles = () => this.loadKind('loadStockLocationRoles');
+  loadBinStatuses = () => this.loadKind('loadBinStatuses');
+  loadBins = () => this.loadKind('loadBins');
+  loadProducts = () => this.loadKind('loadProducts');
+  loadOrders = () => this.loadKind('loadOrders');
+  loadProductTransactions = () => this.loadKind('loadProductTransactions');
+  loadUsers = () => this.loadKind('loadUsers');
+  loadAlerts = () => this.loadKind('loadAlerts');
+  loadTasks = () => this.loadKind('loadTasks');
+  loadTaskProducts = () => this.loadKind('loadTaskProducts');
+  loadScanRules = () => this.loadKind('loadScanRules');
+  loadCustomFields = () => this.loadKind('loadCustomFields');
+  loadComments = () => this.loadKind('loadComments');
+  loadContacts = () => this.loadKind('loadContacts');
+  loadCompanies = () => this.loadKind('loadCompanies');
+  loadCompanyRoles = () => this.loadKind('loadCompanyRoles');
+
+  /**
+   * The loading screen's load: the first four kinds together, then the other thirteen without
+   * waiting, then `cb`. When one of the first four fails (after all four have ended), the others do
+   * not start, `cb` is not called, `onError` hears the failure and the returned promise rejects with it.
+   */
+  async loadCompanyData(options: { cb?: () => void; onError?: (error: unknown) => void } = {}): Promise<void> {
+    // 1. The four kinds the home screen needs, together.
+    const results = await Promise.allSettled(firstCompanyLoaders.map((name) => this[name]()));
+    const failed = results.find((result): result is PromiseRejectedResult => result.status === 'rejected');
+    if (failed) {
+      options.onError?.(failed.reason);
+      throw failed.reason;
+    }
+    // 2. The others, in order, not awaited.
+    for (const name of companyLoaderNames.slice(firstCompanyLoaders.length)) {
+      this[name]().catch((error: unknown) => logMessage(`${name} failed`, { error, stackTrace: stackOf(error) }));
+    }
+    // 3. The caller goes on while they run.
+    options.cb?.();
+  }
+
+  /** All seventeen company loads together; fails with the first failure once all have ended. */
+  async refreshCompanyData(): Promise<void> {
+    const results = await Promise.allSettled(companyLoaderNames.map((name) => this[name]()));
+    const failed = results.find((result): result is PromiseRejectedResult => result.status === 'rejected');
+    if (failed) throw failed.reason;
+  }
+
+  /** The user's companies and company-role assignments, together. */
+  async loadCompanyAssignments(): Promise<void> {
+    await Promise.all([this.loadCompanyRoles(), this.loadCompanies()]);
+  }
+
+  /** The signed-in user's id: offline the stored one; online the backend's; null when that fails. */
+  async loadUser(): Promise<string | null> {
+    try {
+      if (!(await onlineCheck())) {
+        const stored = await preferencesStore().get(userIdKey);
+        return typeof stored === 'string' ? stored : null;
+      }
+      if (!this.currentUser) return null;
+      return (await this.currentUser.current()).id;
+    } catch (error) {
+      logMessage('Loading the signed-in user failed', { error, stackTrace: stackOf(error) });
+      return null;
+    }
+  }
+
+  override dispose(): void {
+    this.stopListening();
+    super.dispose();
+  }
+
+  private async loadKind(loader: LoaderName): Promise<void> {
+    const service = this.services[loader];
+    if (!service) return;
+    const gate = loaderToggles[loader];
+    const company = this.company.value;
+    if (gate && !gate(company.settings.featureToggles)) return;
+    const companyId = loader === 'loadCompanies' || loader === 'loadCompanyRoles' ? '' : company.id;
+    await this.load(service.name, () => service.load(companyId));
+  }
+
+  private async connectivityChanged(kind: ConnectivityKind): Promise<void> {
+    if (isOnlineKind(kind)) {
+      // 1. Online: send what was queued meanwhile.
+      this.online.value = true;
+      await this._synchronizationService.sendEventsToBackend();
+    } else {
+      // 2. Anything else counts as offline.
+      this.online.value = false;
+    }
+    // 3.
+    this.notifyListeners();
+  }
+}
+
+function lookUpServices(table: Partial<Record<LoaderName, Token<LoadableService>>>): Partial<Record<LoaderName, LoadableService>> {
+  const services: Partial<Record<LoaderName, LoadableService>> = {};
+  for (const [loader, token] of Object.entries(table) as [LoaderName, Token<LoadableService>][]) {
+    services[loader] = getIt.get(token);
+  }
+  return services;
+}
+
+/**
+ * Empties the local data except companies and users: drops every other table (the outgoing queue
+ * included), runs the table script again and forgets every last-sync time, so the next loads fetch
+ * everything. When online, the queue is sent first, so changes made on the device are not lost.
+ */
+export async function deleteData(): Promise<void> {
+  if (await onlineCheck()) await getIt.get(SynchronizationService).sendEventsToBackend();
+  const database = getIt.get(Database);
+  // 1. The catalogue.
+  const entries = await database.masterEntries();
+  // 2. Drop every table but the kept ones (indexes go with their tables).
+  for (const entry of entries) {
+    if (entry.type !== 'table' || keptTables.has(entry.name)) continue;
+    await database.execute(`DROP TABLE IF EXISTS  ${quoteName(entry.name)}`);
+  }
+  // 3. Recreate the dropped tables empty.
+  await runTableScript(database);
+  // 4. Forget the last-sync times (not awaited).
+  void clearLastSyncDates().catch((error: unknown) =>
+    logMessage('Removing the last-sync times failed', { error, stackTrace: stackOf(error) }),
+  );
+}
+
+const keptTables = new Set(['sqlite_sequence', 'Companies', 'Users']);
+
+function quoteName(name: string): string {
+  return `"${name.replaceAll('"', '""')}"`;
+}
+
+async function clearLastSyncDates(): Promise<void> {
+  const store = preferencesStore();
+  for (const key of await store.keys()) if (key.startsWith('LAST_SYNC_DATA_')) await store.remove(key);
+}
+
+function stackOf(error: unknown): string | undefined {
+  return error instanceof Error ? error.stack : undefined;
+}
