@@ -1,0 +1,5 @@
+export * from './DefaultButton';
+export * from './FooterButtons';
+export * from './MinimumSizeButton';
+export * from './ExpandableFloatingActionButton';
+export * from './Spinner';

@@ -1,0 +1,111 @@
+import type { CSSProperties, ReactNode } from 'react';
+
+/** Props every glyph takes: size in px (square) and colour (CSS). */
+export interface IconProps {
+  size?: number;
+  color?: string;
+  style?: CSSProperties;
+  title?: string;
+}
+
+/** A glyph: a component drawing one icon. Components take glyphs, not drawn elements. */
+export type IconGlyph = ((props: IconProps) => ReactNode) & { readonly glyphName: string };
+
+function glyph(glyphName: string, body: ReactNode, options: { filled?: boolean } = {}): IconGlyph {
+  const Icon = ({ size = 24, color = 'currentColor', style, title }: IconProps) => (
+    <svg
+      width={size}
+      height={size}
+      viewBox="0 0 24 24"
+      fill={options.filled ? color : 'none'}
+      stroke={options.filled ? 'none' : color}
+      strokeWidth={2}
+      strokeLinecap="round"
+      strokeLinejoin="round"
+      role={title ? 'img' : undefined}
+      aria-hidden={title ? undefined : true}
+      aria-label={title}
+      data-icon={glyphName}
+      style={{ display: 'block', flex: 'none', ...style }}
+    >
+      {body}
+    </svg>
+  );
+  return Object.assign(Icon, { glyphName });
+}
+
+export const CloseIcon = glyph('close', <path d="M6 6l12 12M18 6L6 18" />);
+export const MenuIcon = glyph('menu', <path d="M4 7h16M4 12h16M4 17h16" />);
+export const CheckIcon = glyph('check', <path d="M5 12.5l4.5 4.5L19 7.5" />);
+export const AddIcon = glyph('add', <path d="M12 5v14M5 12h14" />);
+export const RemoveIcon = glyph('remove', <path d="M5 12h14" />);
+export const SearchIcon = glyph(
+  'search',
+  <>
+    <circle cx="10.5" cy="10.5" r="6" />
+    <path d="M15 15l5 5" />
+  </>,
+);
+export const ExpandMoreIcon = glyph('expand_more', <path d="M6 9.5l6 6 6-6" />);
+export const ChevronRightIcon = glyph('chevron_right', <path d="M9.5 6l6 6-6 6" />);
+export const ArrowBackIcon = glyph('arrow_back', <path d="M19 12H5M11 6l-6 6 6 6" />);
+
+/** The app's scan glyph: a barcode between the four corners of a viewfinder. */
+export const ScanIcon = glyph(
+  'scan',
+  <>
+    <path d="M3 8V5a2 2 0 0 1 2-2h3M16 3h3a2 2 0 0 1 2 2v3M21 16v3a2 2 0 0 1-2 2h-3M8 21H5a2 2 0 0 1-2-2v-3" />
+    <path d="M7.5 8v8M10.5 8v8M13 8v8M16.5 8v8" strokeWidth={1.6} />
+  </>,
+);
+
+/** The app's product glyph: a closed carton with its tape. */
+export const ProductIcon = glyph(
+  'product',
+  <>
+    <path d="M12 3l8 4.5v9L12 21l-8-4.5v-9L12 3z" />
+    <path d="M4 7.5l8 4.5 8-4.5M12 12v9" />
+  </>,
+);
+
+export const PersonIcon = glyph(
+  'person',
+  <>
+    <circle cx="12" cy="8" r="4" />
+    <path d="M4 20c0-4 3.6-6 8-6s8 2 8 6" />
+  </>,
+);
+
+/** A clipboard with ticked lines: pending tasks. */
+export const FactCheckIcon = glyph(
+  'fact_check',
+  <>
+    <rect x="3" y="4" width="18" height="16" rx="2" />
+    <path d="M6.5 9.5l1.5 1.5 2.5-2.5M6.5 15l1.5 1.5 2.5-2.5M13 10h5M13 15.5h5" />
+  </>,
+);
+
+export const InfoIcon = glyph(
+  'info',
+  <>
+    <circle cx="12" cy="12" r="9" />
+    <path d="M12 11v5M12 8h.01" />
+  </>,
+);
+
+export const WarningIcon = glyph(
+  'warning',
+  <>
+    <path d="M12 3.5L2.5 20h19L12 3.5z" />
+    <path d="M12 10v4.5M12 17.3h.01" />
+  </>,
+);
+
+export const ImageIcon = glyph(
+  'image',
+  <>
+    <rect x="3" y="4" width="18" height="16" rx="2" />
+    <circle cx="9" cy="9.5" r="1.8" />
+    <path d="M21 16l-5-5-8 9" />
+  </>,
+);
