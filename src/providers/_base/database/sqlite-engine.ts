@@ -167,10 +167,13 @@ export class SqliteEngine {
 
   private step(statement: PreparedStatement, sql: string, args: readonly SqlValue[]): void {
     this.options.onStatement?.(sql);
-    statement.reset(true);
     if (args.length > 0) statement.bind(args as Bindable[]);
-    while (statement.step()) {
-      // statements run for their effect; rows are not kept
+    try {
+      while (statement.step()) {
+        // statements run for their effect; rows are not kept
+      }
+    } finally {
+      rewind(statement);
     }
   }
 
@@ -185,10 +188,13 @@ export class SqliteEngine {
 
   private readStatement(statement: PreparedStatement, sql: string, args: readonly SqlValue[]): DatabaseRow[] {
     this.options.onStatement?.(sql);
-    statement.reset(true);
     if (args.length > 0) statement.bind(args as Bindable[]);
     const rows: DatabaseRow[] = [];
-    while (statement.step()) rows.push(statement.get({}) as DatabaseRow);
+    try {
+      while (statement.step()) rows.push(statement.get({}) as DatabaseRow);
+    } finally {
+      rewind(statement);
+    }
     return rows;
   }
 
@@ -229,6 +235,15 @@ export class SqliteEngine {
     const failure = new DatabaseError(sql ? `${message} (while running: ${sql})` : message, code);
     if (error instanceof Error && error.stack) failure.stack = `${failure.name}: ${failure.message}\n${error.stack}`;
     return failure;
+  }
+}
+
+/** Makes a statement ready to run again; after a failed step SQLite repeats that failure here, already reported. */
+function rewind(statement: PreparedStatement): void {
+  try {
+    statement.reset();
+  } catch {
+    // the step's own failure is what the caller sees
   }
 }
 

@@ -1,0 +1,14 @@
+import { MemoryDatabase } from './memory-database';
+import { appDatabaseFile, appOpenCallbacks, runOpenCallbacks } from './open-database';
+import type { EngineOptions } from './sqlite-engine';
+
+/**
+ * For tests of any area: a fresh in-memory database opened exactly as the app opens its file
+ * (schema version 2, every table). Register it with `getIt.registerSingleton(Database, db)` in a
+ * fresh locator, or hand it to a repository as `{ database }`.
+ */
+export async function openTestDatabase(options: EngineOptions = {}): Promise<MemoryDatabase> {
+  const database = await MemoryDatabase.open(appDatabaseFile, options);
+  await runOpenCallbacks(database, appOpenCallbacks);
+  return database;
+}
