@@ -1,0 +1,21 @@
+import type { OperationException } from './operation-exception';
+
+export type OperationKind = 'query' | 'mutation' | 'subscription';
+
+export interface GraphQLRequest {
+  readonly kind: OperationKind;
+  readonly document: string;
+  readonly variables: Readonly<Record<string, unknown>>;
+  readonly headers: Readonly<Record<string, string>>;
+  /** The refresh request itself is exempt from the refresh test and the retry. */
+  readonly skipTokenRefresh?: boolean;
+}
+
+export interface GraphQLResult {
+  readonly data: Record<string, unknown> | null;
+  readonly exception: OperationException | null;
+}
+
+export function withHeaders(request: GraphQLRequest, headers: Record<string, string>): GraphQLRequest {
+  return { ...request, headers: { ...request.headers, ...headers } };
+}
