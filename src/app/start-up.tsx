@@ -1,0 +1,70 @@
+import { createRoot, type Root } from 'react-dom/client';
+import { buildSettings } from '../config/build-settings';
+import { configureApp } from '../globals/registrations';
+import { activeLocalizations, resolveAppLocalizations, setActiveLocalizations } from '../localization/catalogue';
+import { parseLocale } from '../localization/locale';
+import { goRouter } from '../navigation/router';
+import { errorReporter } from '../platform/error-reporting';
+import { orientationLock } from '../platform/orientation-lock';
+import { scanningSdk } from '../platform/scanning-sdk';
+import { DatabaseInUseError } from '../providers/_base/database/database-in-use-error';
+import { MainApp } from './MainApp';
+import { setRouter } from './router-variable';
+
+let root: Root | undefined;
+let mainRuns = 0;
+
+/** 1. the binding to the page: the root element the app renders into. */
+function ensureRoot(): Root {
+  if (root) return root;
+  const element = document.getElementById('root');
+  if (!element) throw new Error('The page has no #root element to start the app in');
+  root = createRoot(element, { onUncaughtError: errorReporter().reactErrorHandler() });
+  return root;
+}
+
+/**
+ * The entry point. `isTest` skips the configuration (a test harness brings its own locator).
+ * The answer settles when the app runner has been handed over; the app itself needs nothing of it.
+ */
+export async function main({ isTest = false }: { isTest?: boolean } = {}): Promise<void> {
+  const appRoot = ensureRoot();
+  await scanningSdk().initializeBarcodeModule();
+  if (!isTest) {
+    try {
+      await _preInitApp();
+    } catch (error) {
+      if (error instanceof DatabaseInUseError) {
+        setActiveLocalizations(resolveAppLocalizations(parseLocale(navigator.language ?? '')));
+        appRoot.render(<DatabaseInUsePage />);
+        return;
+      }
+      throw error;
+    }
+  }
+  startErrorReporting(() => appRoot.render(<MainApp isTest={isTest} key={`main-${++mainRuns}`} />));
+}
+
+/** The configuration step of `main`. */
+export async function _preInitApp(): Promise<void> {
+  await configureApp();
+  await orientationLock().lockPortraitUp();
+  setRouter(goRouter());
+}
+
+/** Starts error reporting (off without a DSN) and then runs the app. */
+function startErrorReporting(appRunner: () => void): void {
+  errorReporter().start({ dsn: buildSettings.sentryDsn, debug: false });
+  appRunner();
+}
+
+function DatabaseInUsePage() {
+  return (
+    <main
+      role="alert"
+      style={{ display: 'grid', placeItems: 'center', minHeight: '100vh', padding: 24, boxSizing: 'border-box', fontFamily: 'system-ui, sans-serif', textAlign: 'center', color: '#19233A' }}
+    >
+      <p style={{ maxWidth: 420, fontSize: 16, lineHeight: 1.5, margin: 0 }}>{activeLocalizations().databaseInUseElsewhere}</p>
+    </main>
+  );
+}

@@ -1,0 +1,114 @@
+/**
+ * Start-up configuration: opens the database and fills the service locator, in start-up order.
+ * Rows 1-4 are eager; from AppPreferences on every row is a lazy singleton built on first lookup.
+ * Add a row for each new service, repository and GraphQL client at its place in the order.
+ */
+import { AppConfig } from '../config/app-config';
+import { AppPreferences } from '../config/app-preferences';
+import { Environment } from '../config/environment';
+import { PreferenceKeys } from '../config/preference-keys';
+import { cameraList } from '../platform/camera-list';
+import { deviceInfoSource } from '../platform/device-info';
+import { pushMessaging } from '../platform/push-messaging';
+import { Database } from '../providers/_base/database/database';
+import { openAppDatabase } from '../providers/_base/database/open-database';
+import { GraphQLStore } from '../providers/_base/graphql/graphql-store';
+import type { ProviderRef } from '../providers/_base/provider-container';
+import { DeviceInfoService } from '../providers/device/device-info-service';
+import { HelpScoutManager } from '../providers/support/help-scout-manager';
+import { DiacriticHelper } from '../utils/diacritic-helper';
+import { logMessage } from '../utils/log-message';
+import { EventBus } from './event-bus';
+import { getIt as liveLocator, type GetIt } from './get-it';
+import { QuorvelMqttServerClient } from './quorvel-mqtt-server-client';
+import { camerasToken } from './tokens';
+
+export async function configureApp(getIt: GetIt = liveLocator): Promise<void> {
+  // 1. the push-messaging service
+  await pushMessaging().initialize();
+
+  // 2. the local database
+  getIt.registerSingleton(Database, await openAppDatabase());
+
+  // 3. notification permission (the answer is not examined)
+  await pushMessaging().requestPermission({
+    alert: true,
+    badge: true,
+    sound: true,
+    announcement: false,
+    carPlay: false,
+    criticalAlert: false,
+    provisional: false,
+  });
+
+  // 4. foreground presentation of notifications
+  await pushMessaging().setForegroundPresentation({ alert: true, badge: true, sound: true });
+
+  // 5. the cameras
+  getIt.registerSingleton(camerasToken, await cameraList().availableCameras());
+
+  // 6.-7.
+  getIt.registerSingleton(DiacriticHelper, new DiacriticHelper());
+  getIt.registerSingleton(DeviceInfoService, new DeviceInfoService());
+
+  // 8. preferences, and the stored environment
+  getIt.registerLazySingleton(AppPreferences, () => new AppPreferences());
+  const environmentPreference = await getIt.get(AppPreferences).getValue('string', PreferenceKeys.environment);
+
+  // 9. the application configuration
+  const appConfig = AppConfig.fromPackageInfoAndPreference(await deviceInfoSource().packageInfo(), environmentPreference);
+
+  // 10. the support beacon of that environment (not awaited)
+  HelpScoutManager.setBeaconByEnvironment(appConfig.environment).catch((error: unknown) =>
+    logMessage('Error setting the support beacon', { error }),
+  );
+
+  // 11. the lazy singletons, in this order
+  registerLazySingletons(getIt, appConfig);
+}
+
+function registerLazySingletons(getIt: GetIt, appConfig: AppConfig): void {
+  getIt.registerLazySingleton(AppConfig, () => appConfig);
+  getIt.registerLazySingleton(
+    GraphQLStore,
+    () => new GraphQLStore(appConfig.environment === Environment.local ? '' : appConfig.environment.graphQLUrl),
+  );
+  getIt.registerLazySingleton(QuorvelMqttServerClient, () => new QuorvelMqttServerClient());
+  getIt.registerLazySingleton(EventBus, () => new EventBus());
+  // AuthenticationService, AuthenticationGraphQLClient,
+  // SynchronizationService, SynchronizationRepository, SynchronizationGraphQLClient,
+  // UserService, UserRepository, UserGraphQLClient, CompanyRoleService, CompanyRoleGraphQLClient,
+  // AppUserRepository, CompanyRoleRepository, CompanyService, CompanyRepository, CompanyGraphQLClient,
+  // ProductMasterDataService, ProductMasterDataRepository, ProductMasterDataGraphQLClient,
+  // StockLocationService, StockLocationRepository, StockLocationGraphQLClient,
+  // BinService, BinRepository, BinGraphQLClient,
+  // ProductTransactionService, ProductService, ProductGraphQLClient, ProductRepository,
+  // ProductTransactionRepository, ProductTransactionsGraphQLClient,
+  // TaskService, TaskRepository, TaskGraphQLClient, TaskProductService, TaskProductRepository, TaskProductGraphQLClient,
+  // LotRepository, LotService, LotGraphQLClient,
+  // ProductMasterDataBinConstraintService, ProductMasterDataBinConstraintRepository, ProductMasterDataBinConstraintGraphQLClient,
+  // CommentRepostitory, CommentGraphQLClient, CommentService,
+  // ScanRuleRepository, ScanRuleService, ScanRuleGraphQLClient,
+  // MobileStockLocationGraphQLClient, MobileStockLocationService, BackgroundLocationService,
+  // ContainerTypeGraphQLClient, ContainerGraphQLClient,
+  // OrderRepository, OrderGraphQLClient, OrderService, ContactRepository, ContactGraphQLClient, ContactService,
+  // SupportGraphQLClient, CustomFieldRepository, CustomFieldGraphqlClient, CustomFieldService,
+  // StockLocationRoleAssignmentGraphQLClient, StockLocationRoleAssignmentRepository, StockLocationRoleAssignmentService,
+  // BinStatusGraphQLClient, BinStatusRepository, BinStatusService,
+  // NotificationGraphQLClient, NotificationService, AlertRepository, AlertGraphQLClient, AlertService,
+  // TaskSettingsGraphQLClient, TaskSettingsRepository, TaskSettingsService,
+  // ConnectionInstance (last)
+}
+
+/**
+ * The providers the splash screen creates, read once each in this order (`readUserProvider`,
+ * `readCompanyProvider`, ...). Add each provider's one-off reader at its place as it lands:
+ * UserProvider, CompanyProvider, StockLocationProvider, PmdProvider, BinProvider, ProductProvider,
+ * TaskProvider, TaskProductProvider, LotProvider, ProductMasterDataBinConstraintProvider,
+ * SynchronizationProvider, CreateProductTransactionProvider, SettingsProvider, CountryProvider,
+ * CommentProvider, ScanRuleProvider, LocationProvider, ContainerProvider, ContainerTypeProvider,
+ * ContactProvider, OrderProvider, BulkProductTransactionProvider, SupportProvider,
+ * GS1ProductTransactionProvider, CustomFieldProvider, UpsertOrderProvider, BinStatusProvider,
+ * AlertProvider, TaskSettingsProvider, ProductTransactionProvider.
+ */
+export const startUpProviderReads: readonly ((ref: ProviderRef) => unknown)[] = [];

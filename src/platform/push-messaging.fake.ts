@@ -1,0 +1,44 @@
+import type { NotificationPermission, NotificationPermissionRequest, PushMessageData, PushMessaging } from './push-messaging';
+
+export class FakePushMessaging implements PushMessaging {
+  readonly calls: string[] = [];
+  permissionRequests: NotificationPermissionRequest[] = [];
+  token: string | null = null;
+  private readonly tokenListeners = new Set<(token: string) => void>();
+  private readonly messageListeners = new Set<(data: PushMessageData) => void>();
+
+  constructor(private readonly permission: NotificationPermission = 'granted') {}
+
+  async initialize() {
+    this.calls.push('initialize');
+    return { supported: true };
+  }
+  async requestPermission(request: NotificationPermissionRequest) {
+    this.calls.push('requestPermission');
+    this.permissionRequests.push(request);
+    return this.permission;
+  }
+  async setForegroundPresentation() {
+    this.calls.push('setForegroundPresentation');
+    return { applied: true };
+  }
+  async getToken() {
+    return this.token;
+  }
+  onTokenRefresh(listener: (token: string) => void) {
+    this.tokenListeners.add(listener);
+    return () => this.tokenListeners.delete(listener);
+  }
+  onMessage(listener: (data: PushMessageData) => void) {
+    this.messageListeners.add(listener);
+    return () => this.messageListeners.delete(listener);
+  }
+  /** Test helpers: a renewed token, an incoming data message. */
+  renewToken(token: string): void {
+    this.token = token;
+    for (const l of [...this.tokenListeners]) l(token);
+  }
+  deliver(data: PushMessageData): void {
+    for (const l of [...this.messageListeners]) l(data);
+  }
+}

@@ -1,0 +1,136 @@
+import { describeFailure, isNativeShell, platformLog } from './platform-log';
+
+export type NotificationPermission = 'granted' | 'denied' | 'unsupported';
+
+export interface NotificationPermissionRequest {
+  readonly alert: boolean;
+  readonly badge: boolean;
+  readonly sound: boolean;
+  readonly announcement: boolean;
+  readonly carPlay: boolean;
+  readonly criticalAlert: boolean;
+  readonly provisional: boolean;
+}
+
+export interface ForegroundPresentation {
+  readonly alert: boolean;
+  readonly badge: boolean;
+  readonly sound: boolean;
+}
+
+/** A data message delivered while the app was in the background. */
+export type PushMessageData = Readonly<Record<string, unknown>>;
+
+/**
+ * The push-messaging service. Start-up calls (`initialize`, `requestPermission`,
+ * `setForegroundPresentation`) never reject: what the platform cannot do is answered as "unsupported".
+ */
+export interface PushMessaging {
+  initialize(): Promise<{ readonly supported: boolean }>;
+  requestPermission(request: NotificationPermissionRequest): Promise<NotificationPermission>;
+  setForegroundPresentation(options: ForegroundPresentation): Promise<{ readonly applied: boolean }>;
+  /** The device's push token; null where there is none (a browser). */
+  getToken(): Promise<string | null>;
+  onTokenRefresh(listener: (token: string) => void): () => void;
+  onMessage(listener: (data: PushMessageData) => void): () => void;
+}
+
+/** A browser has no push service of this app: every answer says so, none pretends. */
+export class WebPushMessaging implements PushMessaging {
+  async initialize() {
+    platformLog('push messaging', 'unsupported in a browser');
+    return { supported: false };
+  }
+  async requestPermission(): Promise<NotificationPermission> {
+    platformLog('push messaging', 'notification permission: unsupported in a browser');
+    return 'unsupported';
+  }
+  async setForegroundPresentation() {
+    return { applied: false };
+  }
+  async getToken(): Promise<string | null> {
+    return null;
+  }
+  onTokenRefresh(): () => void {
+    return () => undefined;
+  }
+  onMessage(): () => void {
+    return () => undefined;
+  }
+}
+
+/**
+ * Over `@capacitor/push-notifications` in the native shell. The presentation of foreground messages is
+ * set in the shell's configuration (`presentationOptions`), so `setForegroundPresentation` reports it.
+ */
+export class CapacitorPushMessaging implements PushMessaging {
+  private token: string | null = null;
+  private readonly tokenListeners = new Set<(token: string) => void>();
+  private readonly messageListeners = new Set<(data: PushMessageData) => void>();
+
+  // A Capacitor plugin is a proxy that also answers `then`: never resolve a promise with it.
+  private async plugin() {
+    return import('@capacitor/push-notifications');
+  }
+
+  async initialize() {
+    try {
+      const push = (await this.plugin()).PushNotifications;
+      await push.addListener('registration', ({ value }) => {
+        this.token = value;
+        for (const l of [...this.tokenListeners]) l(value);
+      });
+      await push.addListener('registrationError', (e) => platformLog('push messaging', `registration failed (${e.error})`));
+      await push.addListener('pushNotificationReceived', (n) => {
+        for (const l of [...this.messageListeners]) l(n.data ?? {});
+      });
+      return { supported: true };
+    } catch (error) {
+      platformLog('push messaging', `unavailable (${describeFailure(error)})`);
+      return { supported: false };
+    }
+  }
+
+  async requestPermission(): Promise<NotificationPermission> {
+    try {
+      const push = (await this.plugin()).PushNotifications;
+      const { receive } = await push.requestPermissions();
+      if (receive !== 'granted') return 'denied';
+      await push.register();
+      return 'granted';
+    } catch (error) {
+      platformLog('push messaging', `permission request failed (${describeFailure(error)})`);
+      return 'unsupported';
+    }
+  }
+
+  async setForegroundPresentation() {
+    return { applied: true };
+  }
+
+  async getToken(): Promise<string | null> {
+    return this.token;
+  }
+
+  onTokenRefresh(listener: (token: string) => void): () => void {
+    this.tokenListeners.add(listener);
+    return () => this.tokenListeners.delete(listener);
+  }
+
+  onMessage(listener: (data: PushMessageData) => void): () => void {
+    this.messageListeners.add(listener);
+    return () => this.messageListeners.delete(listener);
+  }
+}
+
+let current: PushMessaging | undefined;
+
+/** The push-messaging instance, made on first use. */
+export function pushMessaging(): PushMessaging {
+  current ??= isNativeShell() ? new CapacitorPushMessaging() : new WebPushMessaging();
+  return current;
+}
+
+export function setPushMessaging(impl: PushMessaging): void {
+  current = impl;
+}

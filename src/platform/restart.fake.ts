@@ -1,0 +1,8 @@
+import type { AppRestart } from './restart';
+
+export class FakeAppRestart implements AppRestart {
+  restarts = 0;
+  restart(): void {
+    this.restarts++;
+  }
+}
