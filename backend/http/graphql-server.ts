@@ -1,0 +1,183 @@
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import { execute, subscribe, GraphQLError, parse, validate, getOperationAST, type ExecutionResult, type GraphQLSchema, type GraphQLFormattedError } from 'graphql';
+import { WebSocketServer } from 'ws';
+import { useServer as attachGraphQLWebSocket } from 'graphql-ws/use/ws';
+import type { Context, Services } from '../resolvers/context';
+
+export interface ServerOptions {
+  schema: GraphQLSchema;
+  services: Services;
+  maxRequestBytes: number;
+}
+
+export interface GraphQLHttpServer {
+  server: Server;
+  close(): Promise<void>;
+}
+
+class RequestTooLarge extends Error {}
+
+function bearerToken(header: unknown): string | undefined {
+  if (typeof header !== 'string') return undefined;
+  const match = /^Bearer\s+(.+)$/i.exec(header.trim());
+  return match?.[1]?.trim() || undefined;
+}
+
+function sendJson(res: ServerResponse, status: number, body: unknown, extraHeaders: Record<string, string> = {}): void {
+  const text = JSON.stringify(body);
+  res.writeHead(status, { 'content-type': 'application/json; charset=utf-8', 'content-length': Buffer.byteLength(text), ...extraHeaders });
+  res.end(text);
+}
+
+function errorBody(message: string, code: string): { errors: GraphQLFormattedError[] } {
+  return { errors: [{ message, extensions: { code } }] };
+}
+
+function readBody(req: IncomingMessage, limit: number): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const declared = Number(req.headers['content-length']);
+    if (Number.isFinite(declared) && declared > limit) return reject(new RequestTooLarge());
+    const chunks: Buffer[] = [];
+    let size = 0;
+    req.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > limit) {
+        req.removeAllListeners('data');
+        reject(new RequestTooLarge());
+        return;
+      }
+      chunks.push(chunk);
+    });
+    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    req.on('error', reject);
+  });
+}
+
+function megabytes(bytes: number): string {
+  return `${Math.round((bytes / (1024 * 1024)) * 10) / 10} MB`;
+}
+
+/** Hides the text of unexpected failures (database errors and the like) from the caller; logs it instead. */
+function maskErrors(result: ExecutionResult, log: (line: string) => void): ExecutionResult {
+  if (!result.errors) return result;
+  const errors = result.errors.map((e) => {
+    if (e.originalError && !(e.originalError instanceof GraphQLError)) {
+      log(`internal error in ${e.path?.join('.') ?? 'request'}: ${e.originalError.stack ?? e.originalError.message}`);
+      return new GraphQLError('Internal server error', { nodes: e.nodes, path: e.path, extensions: { code: 'INTERNAL_SERVER_ERROR' } });
+    }
+    return e;
+  });
+  return { ...result, errors };
+}
+
+export function startGraphQLServer(options: ServerOptions): GraphQLHttpServer {
+  const { schema, services, maxRequestBytes } = options;
+
+  async function handleGraphQL(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    if (req.method !== 'POST') {
+      sendJson(res, 405, errorBody('Send GraphQL queries and mutations as POST; subscriptions go over the web socket', 'METHOD_NOT_ALLOWED'), { allow: 'POST' });
+      return;
+    }
+    let text: string;
+    try {
+      text = await readBody(req, maxRequestBytes);
+    } catch (e) {
+      if (e instanceof RequestTooLarge) {
+        sendJson(res, 413, errorBody(`Request body is larger than the limit of ${megabytes(maxRequestBytes)}`, 'PAYLOAD_TOO_LARGE'), { connection: 'close' });
+        req.resume();
+        return;
+      }
+      throw e;
+    }
+    let body: { query?: unknown; variables?: unknown; operationName?: unknown };
+    try {
+      body = JSON.parse(text) as typeof body;
+    } catch {
+      sendJson(res, 400, errorBody('The request body is not valid JSON', 'BAD_REQUEST'));
+      return;
+    }
+    if (typeof body !== 'object' || body === null || typeof body.query !== 'string') {
+      sendJson(res, 400, errorBody('The request needs a "query" text', 'BAD_REQUEST'));
+      return;
+    }
+    if (body.variables !== undefined && body.variables !== null && (typeof body.variables !== 'object' || Array.isArray(body.variables))) {
+      sendJson(res, 400, errorBody('"variables" must be an object', 'BAD_REQUEST'));
+      return;
+    }
+    const operationName = typeof body.operationName === 'string' ? body.operationName : undefined;
+    let document;
+    try {
+      document = parse(body.query);
+    } catch (e) {
+      sendJson(res, 200, { errors: [(e as GraphQLError).toJSON()] });
+      return;
+    }
+    const validationErrors = validate(schema, document);
+    if (validationErrors.length > 0) {
+      sendJson(res, 200, { errors: validationErrors.map((e) => e.toJSON()) });
+      return;
+    }
+    const operation = getOperationAST(document, operationName);
+    if (operation?.operation === 'subscription') {
+      sendJson(res, 200, errorBody('Subscriptions are served over the web socket', 'BAD_REQUEST'));
+      return;
+    }
+    const contextValue: Context = { ...services, auth: services.accounts.checkAccessToken(bearerToken(req.headers.authorization)) };
+    const result = await execute({
+      schema,
+      document,
+      variableValues: (body.variables as Record<string, unknown> | null | undefined) ?? undefined,
+      operationName,
+      contextValue,
+    });
+    const masked = maskErrors(result, services.settings.log);
+    sendJson(res, 200, { ...(masked.errors ? { errors: masked.errors.map((e) => e.toJSON()) } : {}), data: masked.data ?? null });
+  }
+
+  const server = createServer((req, res) => {
+    const path = (req.url ?? '/').split('?')[0];
+    if (path === '/graphql') {
+      handleGraphQL(req, res).catch((e: unknown) => {
+        services.settings.log(`request failed: ${e instanceof Error ? (e.stack ?? e.message) : String(e)}`);
+        if (!res.headersSent) sendJson(res, 500, errorBody('Internal server error', 'INTERNAL_SERVER_ERROR'));
+        else res.end();
+      });
+      return;
+    }
+    if (path === '/health') {
+      sendJson(res, 200, { ok: true });
+      return;
+    }
+    sendJson(res, 404, errorBody('Not found; the GraphQL endpoint is /graphql', 'NOT_FOUND'));
+  });
+
+  const wsServer = new WebSocketServer({ server, path: '/graphql', maxPayload: maxRequestBytes });
+  const wsCleanup = attachGraphQLWebSocket(
+    {
+      schema,
+      // Our own graphql functions: the package may load another copy of graphql (ESM next to CJS).
+      parse,
+      validate,
+      execute,
+      subscribe,
+      // Read at each subscribe, so that a token that expired since the connection fails that
+      // subscription alone.
+      context: (ctx): Context => {
+        const params = (ctx.connectionParams ?? {}) as Record<string, unknown>;
+        return { ...services, auth: services.accounts.checkAccessToken(bearerToken(params.authorization ?? params.Authorization)) };
+      },
+      onNext: (_ctx, _id, _payload, _args, result) => maskErrors(result as ExecutionResult, services.settings.log),
+    },
+    wsServer,
+  );
+
+  return {
+    server,
+    close: async () => {
+      await wsCleanup.dispose();
+      await new Promise<void>((resolve) => wsServer.close(() => resolve()));
+      server.closeAllConnections();
+      await new Promise<void>((resolve) => server.close(() => resolve()));
+    },
+  };
+}
