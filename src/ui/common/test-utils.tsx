@@ -13,10 +13,11 @@ import { DialogHost } from './dialogs/DialogHost';
 export function renderInApp(ui: ReactNode, options: { locale?: LocaleName } = {}): RenderResult {
   const l = options.locale === 'lt' ? AppLocalizationsLt.create() : AppLocalizationsEn.create();
   setActiveLocalizations(l);
-  return render(
+  const wrapper = ({ children }: { children: ReactNode }) => (
     <AppLocalizationsContext value={l}>
-      {ui}
+      {children}
       <DialogHost />
-    </AppLocalizationsContext>,
+    </AppLocalizationsContext>
   );
+  return render(ui, { wrapper });
 }

@@ -4,7 +4,7 @@ import { createRef } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { dialogStore } from '../dialogs/dialog-store';
 import { renderInApp } from '../test-utils';
-import { ButtonRow, ButtonVariant, DefaultButton, ExpandableFloatingActionButton, FooterButtons, type DefaultButtonHandle } from './index';
+import { ButtonRow, ButtonVariant, DefaultButton, ExpandableFloatingActionButton, FooterButtons, type DefaultButtonHandle, type ExpandableFloatingActionButtonHandle } from './index';
 
 vi.mock('../../../utils/log-message', () => ({ logMessage: vi.fn() }));
 const { logMessage } = await import('../../../utils/log-message');
@@ -138,7 +138,7 @@ describe('FooterButtons and ButtonRow', () => {
 describe('ExpandableFloatingActionButton', () => {
   it('opens its four actions 55, 120, 185 and 250 units above the corner, and closes through its handle', async () => {
     vi.useFakeTimers();
-    const ref = createRef<{ close(): void }>();
+    const ref = createRef<ExpandableFloatingActionButtonHandle>();
     renderInApp(<ExpandableFloatingActionButton ref={ref}>{[1, 2, 3, 4].map((i) => <span key={i}>a{i}</span>)}</ExpandableFloatingActionButton>);
     expect(screen.queryByText('a1')).toBeNull();
     act(() => fireEvent.click(screen.getByTestId('fab-menu')));

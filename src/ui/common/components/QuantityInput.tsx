@@ -1,0 +1,159 @@
+import { useImperativeHandle, useRef, useState, type Ref } from 'react';
+import { t } from '../../../localization/catalogue';
+import { secondaryColor, secondaryStyle, useAppTheme } from '../../../providers/theme';
+import { AddIcon, RemoveIcon } from '../../icons';
+import '../styles/common.css';
+import { fieldStyle } from './TextInput';
+
+export interface QuantityInputHandle {
+  /** Back to 0 without an error, "0" (or "0.0") in the field; `onChange` is not called. */
+  reset(): void;
+}
+
+export interface QuantityInputProps {
+  onChange: (quantity: number) => void;
+  /** Upper bound; -1 means none. */
+  max: number;
+  /** Whole-number mode: minus and plus buttons, digits only, no decimals shown. */
+  displayButtons: boolean;
+  quantity: number;
+  unit?: string;
+  editable: boolean;
+  errorOnMax?: (quantity: number) => string;
+  title?: string;
+  ref?: Ref<QuantityInputHandle>;
+}
+
+const errorColor = '#F18179';
+
+/** A real number in its shortest form that reads back the same, whole values with ".0". */
+export function shortestNumber(value: number): string {
+  const text = String(value);
+  return Number.isInteger(value) && !/e/i.test(text) ? `${text}.0` : text;
+}
+
+/** Whole numbers round half away from zero, as the counted units do. */
+function wholeNumber(value: number): string {
+  const rounded = Math.sign(value) * Math.round(Math.abs(value));
+  return String(Object.is(rounded, -0) ? 0 : rounded);
+}
+
+/** Typed text → quantity: empty is 0; a text that is not a non-negative number is none. */
+export function parseQuantityText(text: string, wholeNumbers: boolean): number | undefined {
+  const trimmed = text.trim();
+  if (trimmed === '') return 0;
+  if (wholeNumbers) return /^[0-9]+$/.test(trimmed) ? Number(trimmed) : undefined;
+  const normalised = trimmed.replace(',', '.');
+  if (!/^(?:[0-9]+(?:\.[0-9]*)?|\.[0-9]+)$/.test(normalised)) return undefined;
+  return Number(normalised);
+}
+
+/** The quantity entry: caption, error, field, and the number with minus and plus buttons in whole-number mode. */
+export function QuantityInput({ onChange, max, displayButtons, quantity, unit, editable, errorOnMax, title, ref }: QuantityInputProps) {
+  const l = t();
+  const theme = useAppTheme();
+  const [current, setCurrent] = useState(quantity);
+  const [error, setError] = useState<string | undefined>(undefined);
+  const [text, setText] = useState('');
+  const [focused, setFocused] = useState(false);
+  const quantityRef = useRef(quantity);
+  const field = useRef<HTMLInputElement>(null);
+
+  const formatted = (q: number) => (displayButtons ? wholeNumber(q) : shortestNumber(q));
+
+  const handleQuantityChange = (next: number | undefined, updateController = false) => {
+    if (next === undefined || Number.isNaN(next)) return;
+    if (max !== -1 && next > max) {
+      if (errorOnMax) setError(errorOnMax(next));
+      return;
+    }
+    onChange(next);
+    if (updateController) setText(formatted(next));
+    setError(undefined);
+    quantityRef.current = next;
+    setCurrent(next);
+  };
+
+  useImperativeHandle(ref, () => ({
+    reset() {
+      quantityRef.current = 0;
+      setCurrent(0);
+      setError(undefined);
+      setText(displayButtons ? '0' : '0.0');
+    },
+  }), [displayButtons]);
+
+  const step = (delta: number) => {
+    if (!editable) return;
+    const next = quantityRef.current + delta;
+    if (next < 0) return;
+    handleQuantityChange(next, true);
+    (document.activeElement as HTMLElement | null)?.blur?.();
+  };
+
+  const shown = `${displayButtons ? wholeNumber(current) : shortestNumber(quantity)} ${unit ?? ''}`.trim();
+  const accent = secondaryColor(theme).css;
+
+  const roundButton = (testId: string, label: string, delta: number, Icon: typeof AddIcon) => (
+    <button
+      type="button"
+      data-testid={testId}
+      aria-label={label}
+      className="app-tappable"
+      onClick={() => step(delta)}
+      style={{ width: 48, height: 48, flex: 'none', padding: 0, border: 'none', background: 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center', borderRadius: 24 }}
+    >
+      <span style={{ width: 36, height: 36, borderRadius: 18, background: accent, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <Icon size={22} color="#fff" />
+      </span>
+    </button>
+  );
+
+  return (
+    <div data-testid="quantity-input" style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', gap: 8 }}>
+      {editable ? <div style={{ ...secondaryStyle, whiteSpace: 'normal' }}>{title ?? l.quantityInputTitle}</div> : null}
+      {editable && error ? (
+        <div data-testid="quantity-error" role="alert" style={{ color: errorColor, fontSize: 14, overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical' }}>
+          {error}
+        </div>
+      ) : null}
+      {editable ? (
+        <label style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>
+          <span style={{ fontSize: 12, color: theme.inputDecorationTheme.labelColor?.css ?? '#89959A' }}>{l.quantityLabel}</span>
+          <input
+            ref={field}
+            data-testid="quantity"
+            className="app-input"
+            type="text"
+            inputMode={displayButtons ? 'numeric' : 'decimal'}
+            autoComplete="off"
+            placeholder={l.quantityHint}
+            value={text}
+            onFocus={() => setFocused(true)}
+            onBlur={() => setFocused(false)}
+            onChange={(e) => {
+              // Whole-number mode takes digits only.
+              const typed = displayButtons ? e.target.value.replace(/[^0-9]/g, '') : e.target.value;
+              setText(typed);
+              handleQuantityChange(parseQuantityText(typed, displayButtons));
+            }}
+            onKeyDown={(e) => {
+              if (e.key === 'Enter') {
+                e.preventDefault();
+                setText('');
+              }
+            }}
+            style={fieldStyle(theme.inputDecorationTheme, focused, error !== undefined)}
+          />
+        </label>
+      ) : null}
+      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 16 }}>
+        {displayButtons && editable ? roundButton('quantity-minus', '-', -1, RemoveIcon) : null}
+        <span data-testid="quantity-value" style={{ fontSize: 22, fontWeight: 500, color: '#19233A', minWidth: 48, textAlign: 'center' }}>
+          {shown}
+        </span>
+        {displayButtons && editable ? roundButton('quantity-plus', '+', 1, AddIcon) : null}
+      </div>
+    </div>
+  );
+}
