@@ -1,3 +1,5 @@
+import { BaseGraphQLClient } from '../_base/graphql/base-graphql-client';
+import type { ResultStream } from '../_base/graphql/result-stream';
 import {
   alertSubscription,
   orderNotificationSubscription,
@@ -9,51 +11,37 @@ import {
 } from './graphql/synchronization-documents';
 import type { OutgoingSynchronizationEventDto } from './synchronization-event-input';
 
-/** Callbacks of one open subscription. */
-export interface NotificationHandlers {
-  next(data: Record<string, unknown> | null): void;
-  error(error: unknown): void;
-}
-
-/** Stops listening to one subscription. */
-export type CloseSubscription = () => void;
-
-/** What this client needs of the GraphQL transport. */
-export interface SynchronizationTransport {
-  mutate(path: readonly string[], document: string, variables: Record<string, unknown>): Promise<unknown>;
-  listen(document: string, variables: Record<string, unknown>, handlers: NotificationHandlers): CloseSubscription;
-}
+/** The stream of one change subscription: the `data` map of each notification. */
+export type NotificationStream = ResultStream<Record<string, unknown> | null>;
 
 /** The outgoing mutation and the six change subscriptions. */
-export class SynchronizationGraphQLClient {
-  constructor(private readonly transport: SynchronizationTransport) {}
-
+export class SynchronizationGraphQLClient extends BaseGraphQLClient {
   /** Sends one payload; the answer's value is not used. */
   async synchronizeEvents(payload: OutgoingSynchronizationEventDto): Promise<void> {
-    await this.transport.mutate(['processSynchronizationEvents'], processSynchronizationEventsMutationDocument, { events: payload });
+    await this.mutate(['processSynchronizationEvents'], processSynchronizationEventsMutationDocument, { events: payload });
   }
 
-  listenForTaskNotifications(companyId: string, handlers: NotificationHandlers): CloseSubscription {
-    return this.transport.listen(taskNotificationSubscription, { companyId }, handlers);
+  listenForTaskNotifications(companyId: string): NotificationStream {
+    return this.subscribe(taskNotificationSubscription, { companyId });
   }
 
-  listenForTaskProductNotifications(companyId: string, handlers: NotificationHandlers): CloseSubscription {
-    return this.transport.listen(taskProductNotificationSubscription, { companyId }, handlers);
+  listenForTaskProductNotifications(companyId: string): NotificationStream {
+    return this.subscribe(taskProductNotificationSubscription, { companyId });
   }
 
-  listenForProductMasterDataNotifications(companyId: string, handlers: NotificationHandlers): CloseSubscription {
-    return this.transport.listen(productMasterDataNotificationSubscription, { companyId }, handlers);
+  listenForProductMasterDataNotifications(companyId: string): NotificationStream {
+    return this.subscribe(productMasterDataNotificationSubscription, { companyId });
   }
 
-  listenForOrderNotifications(companyId: string, handlers: NotificationHandlers): CloseSubscription {
-    return this.transport.listen(orderNotificationSubscription, { companyId }, handlers);
+  listenForOrderNotifications(companyId: string): NotificationStream {
+    return this.subscribe(orderNotificationSubscription, { companyId });
   }
 
-  listenForTransactionNotifications(companyId: string, handlers: NotificationHandlers): CloseSubscription {
-    return this.transport.listen(productTransactionNotificationSubscription, { companyId }, handlers);
+  listenForTransactionNotifications(companyId: string): NotificationStream {
+    return this.subscribe(productTransactionNotificationSubscription, { companyId });
   }
 
-  listenForAlerts(companyId: string, handlers: NotificationHandlers): CloseSubscription {
-    return this.transport.listen(alertSubscription, { companyId }, handlers);
+  listenForAlerts(companyId: string): NotificationStream {
+    return this.subscribe(alertSubscription, { companyId });
   }
 }

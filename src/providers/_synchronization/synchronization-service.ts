@@ -5,7 +5,7 @@ import { onlineCheck } from '../_base/service-dependencies';
 import { ConnectionInstance, type LoaderName } from '../connection/connection-instance';
 import { OutgoingSynchronizationEvent } from './outgoing-synchronization-event';
 import { runGrouping } from './run-grouping';
-import { SynchronizationGraphQLClient, type CloseSubscription, type NotificationHandlers } from './synchronization-graphql-client';
+import { SynchronizationGraphQLClient } from './synchronization-graphql-client';
 import type { GroupedSynchronizationEvents, QueuedEvent } from './synchronization-event-input';
 import { SynchronizationRepository } from './synchronization-repository';
 
@@ -49,7 +49,7 @@ export class SynchronizationService {
   private running: Promise<void> | null = null;
   private again: Promise<void> | null = null;
 
-  private subscriptions: CloseSubscription[] = [];
+  private subscriptions: (() => void)[] = [];
   private subscriptionGeneration = 0;
   private resubscribeTimers = new Set<ReturnType<typeof setTimeout>>();
 
@@ -58,6 +58,10 @@ export class SynchronizationService {
     this._synchronizationGraphQLClient = getIt.get(SynchronizationGraphQLClient);
     this.isOnline = options.isOnline ?? onlineCheck;
     this.group = options.group ?? runGrouping;
+    // After the socket came back, changes made meanwhile were never announced.
+    this._synchronizationGraphQLClient.store.onWebSocketConnected((reconnected) => {
+      if (reconnected) this.reloadSubscribedKinds();
+    });
   }
 
   async save(entity: BaseEntity): Promise<void> {
@@ -160,14 +164,14 @@ export class SynchronizationService {
   }
 
   private openSubscription(companyId: string, row: (typeof changeSubscriptions)[number], generation: number): void {
-    const handle: { close?: CloseSubscription } = {};
+    const handle: { close?: () => void } = {};
     let ended = false;
-    const handlers: NotificationHandlers = {
+    const subscription = this._synchronizationGraphQLClient[row.open](companyId).subscribe({
       next: () => runLoaders(row.loaders),
       error: (error) => {
         if (ended) return;
         ended = true;
-        this.subscriptions = this.subscriptions.filter((c) => c !== handle.close);
+        this.subscriptions = this.subscriptions.filter((close) => close !== handle.close);
         logMessage(`The ${row.open} subscription failed`, { error, stackTrace: stackOf(error) });
         if (generation !== this.subscriptionGeneration) return;
         const timer = setTimeout(() => {
@@ -176,10 +180,9 @@ export class SynchronizationService {
         }, resubscribeDelayMs);
         this.resubscribeTimers.add(timer);
       },
-    };
-    handle.close = this._synchronizationGraphQLClient[row.open](companyId, handlers);
-    if (ended) handle.close();
-    else this.subscriptions.push(handle.close);
+    });
+    handle.close = () => subscription.unsubscribe();
+    if (!ended) this.subscriptions.push(handle.close);
   }
 }
 

@@ -1,0 +1,142 @@
+// Test-only: a fresh locator with the real in-memory database, fake connectivity and preferences,
+// the real queue and a scriptable GraphQL transport.
+import { GetIt, getIt, setGetIt } from '../../../globals/get-it';
+import { setConnectivity, connectivity, type Connectivity } from '../../../platform/connectivity';
+import { FakeConnectivity } from '../../../platform/connectivity.fake';
+import { preferencesStore, setPreferencesStore, type PreferencesStore } from '../../../platform/preferences';
+import { FakePreferencesStore } from '../../../platform/preferences.fake';
+import { Database } from '../../_base/database/database';
+import { MemoryDatabase } from '../../_base/database/memory-database';
+import { runTableScript } from '../../_base/database/table-script';
+import { ConnectionInstance } from '../../connection/connection-instance';
+import type { LoadableService, LoaderName } from '../../connection/kind-loaders';
+import type { GraphQLResult } from '../../_base/graphql/graphql-request';
+import type { GraphQLStore, OperationRequest } from '../../_base/graphql/graphql-store';
+import { OperationException } from '../../_base/graphql/operation-exception';
+import { ResultStream, type StreamObserver } from '../../_base/graphql/result-stream';
+import { SynchronizationGraphQLClient } from '../synchronization-graphql-client';
+import { SynchronizationRepository } from '../synchronization-repository';
+import { SynchronizationService } from '../synchronization-service';
+import type { OutgoingSynchronizationEventDto } from '../synchronization-event-input';
+
+/**
+ * Stands in for the GraphQL store: records the synchronisation mutations (failing or holding them
+ * on demand) and keeps the open subscriptions so that a test can notify or break them.
+ */
+export class FakeGraphQLStore {
+  readonly sent: OutgoingSynchronizationEventDto[] = [];
+  /** Errors for the next mutations, in order. */
+  failNext: unknown[] = [];
+  failCompanies = new Set<string>();
+  /** While set, mutations wait for it. */
+  hold: Promise<void> | null = null;
+  readonly streams: { name: string; variables: Record<string, unknown>; observer: StreamObserver<GraphQLResult>; closed: boolean }[] = [];
+  private readonly connectedListeners = new Set<(reconnected: boolean) => void>();
+
+  async execute(_kind: string, operation: OperationRequest): Promise<GraphQLResult> {
+    const payload = (operation.variables?.['events'] ?? null) as OutgoingSynchronizationEventDto;
+    // a copy, as a request body would be
+    this.sent.push(JSON.parse(JSON.stringify(payload)) as OutgoingSynchronizationEventDto);
+    if (this.hold) await this.hold;
+    const failure = this.failNext.shift() ?? (this.failCompanies.has(payload.companyId) ? new Error(`refused for ${payload.companyId}`) : null);
+    if (failure) return { data: null, exception: new OperationException({ graphqlErrors: [{ message: (failure as Error).message }] }) };
+    return { data: { processSynchronizationEvents: true }, exception: null };
+  }
+
+  subscribe(operation: OperationRequest): ResultStream<GraphQLResult> {
+    const name = /subscription\s+(\w+)/.exec(operation.document)?.[1] ?? operation.document;
+    return new ResultStream<GraphQLResult>((observer) => {
+      const entry = { name, variables: { ...(operation.variables ?? {}) }, observer, closed: false };
+      this.streams.push(entry);
+      return () => {
+        entry.closed = true;
+      };
+    });
+  }
+
+  onWebSocketConnected(listener: (reconnected: boolean) => void): () => void {
+    this.connectedListeners.add(listener);
+    return () => this.connectedListeners.delete(listener);
+  }
+
+  /** The open streams, by operation name. */
+  live(name?: string) {
+    return this.streams.filter((s) => !s.closed && (name === undefined || s.name === name));
+  }
+
+  notify(name: string): void {
+    for (const s of this.live(name)) s.observer.next({ data: { [name]: { companyId: 'x', topic: name, date: null } }, exception: null });
+  }
+
+  break(name: string, error: unknown = new Error('socket lost')): void {
+    for (const s of this.live(name)) s.observer.error(error);
+  }
+
+  connected(reconnected: boolean): void {
+    for (const listener of [...this.connectedListeners]) listener(reconnected);
+  }
+}
+
+export interface Testbed {
+  locator: GetIt;
+  database: MemoryDatabase;
+  net: FakeConnectivity;
+  preferences: FakePreferencesStore;
+  transport: FakeGraphQLStore;
+  queue: SynchronizationRepository;
+  sync: SynchronizationService;
+  connection: () => ConnectionInstance;
+  restore: () => Promise<void>;
+}
+
+export async function createTestbed(
+  options: { services?: (locator: GetIt) => Partial<Record<LoaderName, LoadableService>>; online?: boolean } = {},
+): Promise<Testbed> {
+  const previous: { locator: GetIt; connectivity: Connectivity; preferences: PreferencesStore } = {
+    locator: getIt,
+    connectivity: connectivity(),
+    preferences: preferencesStore(),
+  };
+  const locator = new GetIt();
+  setGetIt(locator);
+  const database = await MemoryDatabase.open();
+  await runTableScript(database);
+  const net = new FakeConnectivity(options.online === false ? 'none' : 'wifi');
+  setConnectivity(net);
+  const preferences = new FakePreferencesStore();
+  setPreferencesStore(preferences);
+  const transport = new FakeGraphQLStore();
+
+  locator.registerSingleton(Database, database);
+  locator.registerLazySingleton(SynchronizationService, () => new SynchronizationService());
+  locator.registerLazySingleton(SynchronizationRepository, () => new SynchronizationRepository());
+  locator.registerLazySingleton(SynchronizationGraphQLClient, () => new SynchronizationGraphQLClient(transport as unknown as GraphQLStore));
+  locator.registerLazySingleton(
+    ConnectionInstance,
+    () => new ConnectionInstance({ services: options.services?.(locator) ?? {}, connectivity: net }),
+  );
+
+  return {
+    locator,
+    database,
+    net,
+    preferences,
+    transport,
+    queue: locator.get(SynchronizationRepository),
+    sync: locator.get(SynchronizationService),
+    connection: () => locator.get(ConnectionInstance),
+    restore: async () => {
+      locator.get(SynchronizationService).stopSubscriptions();
+      if (locator.isRegistered(ConnectionInstance)) locator.get(ConnectionInstance).dispose();
+      setGetIt(previous.locator);
+      setConnectivity(previous.connectivity);
+      setPreferencesStore(previous.preferences);
+      await database.close();
+    },
+  };
+}
+
+/** Lets pending promise callbacks and database round trips run. */
+export async function settle(rounds = 20): Promise<void> {
+  for (let i = 0; i < rounds; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+}
