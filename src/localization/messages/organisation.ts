@@ -1,9 +1,9 @@
-import { defineMessages } from '../define-messages';
+import { defineMessages, sameInBothLanguages } from '../define-messages';
 
 // Companies, scan configurations, users and roles, support.
 export default defineMessages({
   scanFieldSerial: { en: 'Serial Number', lt: 'Serijinis numeris' },
-  scanFieldLpn: { en: 'LPN', lt: 'LPN' },
+  scanFieldLpn: sameInBothLanguages('LPN'),
   scanFieldBin: { en: 'Bin', lt: 'Sekcija' },
   scanFieldProductNumber: { en: 'Product Number', lt: 'Prekės numeris' },
   scanFieldLot: { en: 'Lot Number', lt: 'Partijos numeris' },

@@ -1,0 +1,38 @@
+import { DeltaGraphQLClient } from '../_base/graphql/delta-graphql-client';
+import type { GraphQLStore } from '../_base/graphql/graphql-store';
+import {
+  acceptCompanyInviteMutationDocument,
+  companiesByIds,
+  companyIndexDictionary,
+  leaveCompanyMutationDocument,
+  updateCompany,
+} from './graphql/company-documents';
+import { Company } from './model/company';
+
+export class CompanyGraphQLClient extends DeltaGraphQLClient<Company> {
+  constructor(store?: GraphQLStore) {
+    super(
+      {
+        indexDictionaryDocument: companyIndexDictionary,
+        indexDictionaryKey: 'companyIndexDictionary',
+        byIdsDocument: companiesByIds,
+        byIdsKey: 'companiesByIds',
+        fromJson: (json) => Company.fromJson(json),
+      },
+      store,
+    );
+  }
+
+  async update(company: Company): Promise<void> {
+    await this.mutate(['updateCompany'], updateCompany, { company: company.toJson() });
+  }
+
+  /** `roleId` is the id of the user's own company-role assignment. */
+  async leaveCompany(companyId: string, roleId: string): Promise<void> {
+    await this.mutate(['leaveCompany'], leaveCompanyMutationDocument, { companyId, roleId });
+  }
+
+  async acceptCompanyInvite(companyId: string, roleId: string): Promise<void> {
+    await this.mutate(['acceptCompanyRoleAssignment'], acceptCompanyInviteMutationDocument, { companyId, roleId });
+  }
+}
