@@ -18,7 +18,10 @@ describe('LanguageRegionDesignator', () => {
   it('splits its name into language and region', () => {
     expect(LanguageRegionDesignator.ltLT.toStorageString()).toBe('lt-LT');
     expect(LanguageRegionDesignator.zhTW.toStorageString()).toBe('zh-TW');
-    expect([LanguageRegionDesignator.fbLT.languageCode, LanguageRegionDesignator.fbLT.countryCode]).toEqual(['fb', 'LT']);
+    expect([LanguageRegionDesignator.fbLT.languageCode, LanguageRegionDesignator.fbLT.countryCode]).toEqual([
+      'fb',
+      'LT',
+    ]);
     expect(String(LanguageRegionDesignator.enGB)).toBe('LanguageRegionDesignator.enGB');
   });
 

@@ -3,7 +3,6 @@ import { languageRegionDesignatorNames, type LanguageRegionDesignatorName } from
 
 export { languageRegionDesignatorNames, type LanguageRegionDesignatorName };
 
-
 /** One language as spoken in one region; `name` is the language code followed by the region code. */
 export class LanguageRegionDesignatorMember {
   constructor(
