@@ -1,19 +1,15 @@
+import { AppPreferences } from '../../config/app-preferences';
 import { getIt } from '../../globals/get-it';
 import { SynchronizationService } from '../_synchronization/synchronization-service';
+import { hasInternetConnection } from '../device/has-internet-connection';
 import { isDeviceId, type BaseEntity } from './base-entity';
+import type { DeltaLoadClient } from './graphql/delta-graphql-client';
 import { formatLastSyncTime, lastSyncKey, parseLastSyncTime } from './last-sync-time';
-import { lastSyncPreferences, onlineCheck, type LastSyncPreferences } from './service-dependencies';
 
 /** Index pages and by-ids fetches go in this many ids. */
 export const deltaBatchSize = 3000;
 /** The index asks again for changes made up to this long before the previous load started. */
 export const lastSyncOverlapMs = 5000;
-
-/** One page of a kind's id index. */
-export interface IndexPage {
-  readonly modified: readonly string[];
-  readonly constant: readonly string[];
-}
 
 /** What the delta load needs of a kind's repository (`BaseRepository` offers it). */
 export interface DeltaRepository<T extends BaseEntity> {
@@ -26,15 +22,9 @@ export interface DeltaRepository<T extends BaseEntity> {
   deleteLocallyCreatedItems(): Promise<void>;
 }
 
-/** What the delta load needs of a kind's GraphQL client (the per-kind contract of `BaseGraphQLClient`). */
-export interface DeltaGraphQLClient<T extends BaseEntity> {
-  getIndexDictionary(companyId: string, page: number, batch: number, date: Date | null): Promise<IndexPage>;
-  getByIds(companyId: string, ids: string[]): Promise<T[]>;
-}
-
 export interface BaseServiceOptions {
-  readonly preferences?: LastSyncPreferences;
-  readonly isOnline?: () => Promise<boolean>;
+  /** Default: the locator's `AppPreferences`. */
+  readonly appPreferences?: AppPreferences;
 }
 
 /**
@@ -47,18 +37,16 @@ export interface BaseServiceOptions {
  */
 export class BaseService<T extends BaseEntity> {
   protected readonly _synchronizationService: SynchronizationService;
-  protected readonly _appPreferences: LastSyncPreferences;
-  private readonly isOnline: () => Promise<boolean>;
+  protected readonly _appPreferences: AppPreferences;
 
   constructor(
     readonly name: string,
     readonly repository: DeltaRepository<T>,
-    readonly graphQLClient: DeltaGraphQLClient<T>,
+    readonly graphQLClient: DeltaLoadClient<T>,
     options: BaseServiceOptions = {},
   ) {
     this._synchronizationService = getIt.get(SynchronizationService);
-    this._appPreferences = options.preferences ?? lastSyncPreferences();
-    this.isOnline = options.isOnline ?? onlineCheck;
+    this._appPreferences = options.appPreferences ?? getIt.get(AppPreferences);
   }
 
   /**
@@ -69,7 +57,7 @@ export class BaseService<T extends BaseEntity> {
    */
   async load(companyId: string): Promise<T[]> {
     // 1. Offline: the local rows, nothing else.
-    if (!(await this.isOnline())) return this.repository.getByCompanyId(companyId);
+    if (!(await hasInternetConnection())) return this.repository.getByCompanyId(companyId);
 
     // 2.-4. Read the last-sync time (less 5 s) and store the start of this load.
     const indexDate = await this.getAndSetLastUpdated(companyId);
@@ -131,17 +119,17 @@ export class BaseService<T extends BaseEntity> {
    */
   async getAndSetLastUpdated(companyId: string): Promise<Date | null> {
     const key = lastSyncKey(companyId, this.name);
-    const stored = await this._appPreferences.getText(key);
+    const stored = await this._appPreferences.getValue('string', key);
     const previous = stored === null ? null : parseLastSyncTime(stored);
     const indexDate = previous === null ? null : new Date(previous.getTime() - lastSyncOverlapMs);
-    await this._appPreferences.saveText(key, formatLastSyncTime(new Date()));
+    await this._appPreferences.saveValue(key, formatLastSyncTime(new Date()));
     return indexDate;
   }
 
   /** Puts the index date back after a failed load; with no date the key keeps the time of step 4. */
   async setLastUpdated(companyId: string, date: Date | null): Promise<void> {
     if (date === null) return;
-    await this._appPreferences.saveText(lastSyncKey(companyId, this.name), formatLastSyncTime(date));
+    await this._appPreferences.saveValue(lastSyncKey(companyId, this.name), formatLastSyncTime(date));
   }
 
   // Step 5. While changes made on the device still wait in the outgoing queue (a failed send), their

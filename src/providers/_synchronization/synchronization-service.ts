@@ -1,7 +1,7 @@
 import { getIt } from '../../globals/get-it';
 import { logMessage } from '../../utils/log-message';
 import type { BaseEntity } from '../_base/base-entity';
-import { onlineCheck } from '../_base/service-dependencies';
+import { hasInternetConnection } from '../device/has-internet-connection';
 import { ConnectionInstance, type LoaderName } from '../connection/connection-instance';
 import { OutgoingSynchronizationEvent } from './outgoing-synchronization-event';
 import { runGrouping } from './run-grouping';
@@ -56,7 +56,7 @@ export class SynchronizationService {
   constructor(options: SynchronizationServiceOptions = {}) {
     this._synchronizationRepository = getIt.get(SynchronizationRepository);
     this._synchronizationGraphQLClient = getIt.get(SynchronizationGraphQLClient);
-    this.isOnline = options.isOnline ?? onlineCheck;
+    this.isOnline = options.isOnline ?? hasInternetConnection;
     this.group = options.group ?? runGrouping;
     // After the socket came back, changes made meanwhile were never announced.
     this._synchronizationGraphQLClient.store.onWebSocketConnected((reconnected) => {

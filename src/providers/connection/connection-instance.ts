@@ -1,11 +1,11 @@
 import { getIt, type Token } from '../../globals/get-it';
 import { connectivity as platformConnectivity, isOnlineKind, type Connectivity, type ConnectivityKind } from '../../platform/connectivity';
-import { preferencesStore } from '../../platform/preferences';
+import { AppPreferences } from '../../config/app-preferences';
 import { logMessage } from '../../utils/log-message';
 import { ChangeNotifier, ValueNotifier } from '../_base/change-notifier';
 import { Database } from '../_base/database/database';
 import { runTableScript } from '../_base/database/table-script';
-import { onlineCheck } from '../_base/service-dependencies';
+import { hasInternetConnection } from '../device/has-internet-connection';
 import { SynchronizationService } from '../_synchronization/synchronization-service';
 import { Company } from '../companies/model/company';
 import {
@@ -35,8 +35,6 @@ export interface CurrentStockLocation {
 export function emptyStockLocation(): CurrentStockLocation {
   return { id: '', name: '', companyId: '', version: 0, mobile: false };
 }
-
-const userIdKey = 'QUORVEL_USER_ID_KEY';
 
 export interface ConnectionInstanceOptions {
   /** The service of each loader; default: `kindLoaderServices` looked up in the locator. */
@@ -152,9 +150,8 @@ export class ConnectionInstance extends ChangeNotifier {
   /** The signed-in user's id: offline the stored one; online the backend's; null when that fails. */
   async loadUser(): Promise<string | null> {
     try {
-      if (!(await onlineCheck())) {
-        const stored = await preferencesStore().get(userIdKey);
-        return typeof stored === 'string' ? stored : null;
+      if (!(await hasInternetConnection())) {
+        return await getIt.get(AppPreferences).getUserId();
       }
       if (!this.currentUser) return null;
       return (await this.currentUser.current()).id;
@@ -207,7 +204,7 @@ function lookUpServices(table: Partial<Record<LoaderName, Token<LoadableService>
  * everything. When online, the queue is sent first, so changes made on the device are not lost.
  */
 export async function deleteData(): Promise<void> {
-  if (await onlineCheck()) await getIt.get(SynchronizationService).sendEventsToBackend();
+  if (await hasInternetConnection()) await getIt.get(SynchronizationService).sendEventsToBackend();
   const database = getIt.get(Database);
   // 1. The catalogue.
   const entries = await database.masterEntries();
@@ -219,7 +216,7 @@ export async function deleteData(): Promise<void> {
   // 3. Recreate the dropped tables empty.
   await runTableScript(database);
   // 4. Forget the last-sync times (not awaited).
-  void clearLastSyncDates().catch((error: unknown) =>
+  void getIt.get(AppPreferences).clearLastSyncDates().catch((error: unknown) =>
     logMessage('Removing the last-sync times failed', { error, stackTrace: stackOf(error) }),
   );
 }
@@ -228,11 +225,6 @@ const keptTables = new Set(['sqlite_sequence', 'Companies', 'Users']);
 
 function quoteName(name: string): string {
   return `"${name.replaceAll('"', '""')}"`;
-}
-
-async function clearLastSyncDates(): Promise<void> {
-  const store = preferencesStore();
-  for (const key of await store.keys()) if (key.startsWith('LAST_SYNC_DATA_')) await store.remove(key);
 }
 
 function stackOf(error: unknown): string | undefined {

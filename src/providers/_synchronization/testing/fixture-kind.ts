@@ -2,7 +2,9 @@
 // in-memory GraphQL peer and a service, so the base classes can be driven before the real kinds exist.
 import { BaseEntity, entityRow, jsonOfRow, type JsonMap } from '../../_base/base-entity';
 import { BaseRepository } from '../../_base/base-repository';
-import { BaseService, type BaseServiceOptions, type DeltaGraphQLClient, type IndexPage } from '../../_base/base-service';
+import { BaseService } from '../../_base/base-service';
+import type { DeltaLoadClient } from '../../_base/graphql/delta-graphql-client';
+import { IndexDictionary } from '../../_base/graphql/index-dictionary';
 import type { DatabaseRow } from '../../_base/database/database';
 
 export class FixtureRecord extends BaseEntity {
@@ -44,7 +46,7 @@ export class FixtureRepository extends BaseRepository<FixtureRecord> {
  * The backend's side of the fixture kind in memory: records with an update time, an index with
  * the backend's semantics (modified since the date, constant otherwise, paged), by-ids fetches.
  */
-export class FixturePeer implements DeltaGraphQLClient<FixtureRecord> {
+export class FixturePeer implements DeltaLoadClient<FixtureRecord> {
   readonly records = new Map<string, { record: FixtureRecord; updatedAt: number }>();
   readonly indexCalls: { companyId: string; page: number; batch: number; date: Date | null }[] = [];
   readonly byIdsCalls: string[][] = [];
@@ -55,20 +57,20 @@ export class FixturePeer implements DeltaGraphQLClient<FixtureRecord> {
     this.records.set(record.id, { record, updatedAt });
   }
 
-  async getIndexDictionary(companyId: string, page: number, batch: number, date: Date | null): Promise<IndexPage> {
+  async getIndexDictionary(companyId: string, page: number, batch: number, date: Date | null = null): Promise<IndexDictionary> {
     this.indexCalls.push({ companyId, page, batch, date });
     const ids = [...this.records.values()].filter((r) => r.record.companyId === companyId);
     const slice = ids.slice(page * 3000, (page + 1) * 3000);
     const since = date?.getTime() ?? null;
-    return {
-      modified: slice.filter((r) => since === null || r.updatedAt >= since).map((r) => r.record.id),
-      constant: slice.filter((r) => since !== null && r.updatedAt < since).map((r) => r.record.id),
-    };
+    return new IndexDictionary(
+      slice.filter((r) => since === null || r.updatedAt >= since).map((r) => r.record.id),
+      slice.filter((r) => since !== null && r.updatedAt < since).map((r) => r.record.id),
+    );
   }
 
-  async getByIds(companyId: string, ids: string[]): Promise<FixtureRecord[]> {
+  async getByIds(companyId: string, ids: readonly string[]): Promise<FixtureRecord[]> {
     const call = this.byIdsCalls.length;
-    this.byIdsCalls.push(ids);
+    this.byIdsCalls.push([...ids]);
     if (this.failByIdsCall === call) throw new Error('by-ids failed');
     return ids.flatMap((id) => {
       const found = this.records.get(id);
@@ -78,7 +80,7 @@ export class FixturePeer implements DeltaGraphQLClient<FixtureRecord> {
 }
 
 export class FixtureService extends BaseService<FixtureRecord> {
-  constructor(repository: FixtureRepository, peer: DeltaGraphQLClient<FixtureRecord>, options?: BaseServiceOptions) {
-    super('ProductMasterData', repository, peer, options);
+  constructor(repository: FixtureRepository, peer: DeltaLoadClient<FixtureRecord>) {
+    super('ProductMasterData', repository, peer);
   }
 }

@@ -1,5 +1,6 @@
 // Test-only: a fresh locator with the real in-memory database, fake connectivity and preferences,
 // the real queue and a scriptable GraphQL transport.
+import { AppPreferences } from '../../../config/app-preferences';
 import { GetIt, getIt, setGetIt } from '../../../globals/get-it';
 import { setConnectivity, connectivity, type Connectivity } from '../../../platform/connectivity';
 import { FakeConnectivity } from '../../../platform/connectivity.fake';
@@ -108,6 +109,7 @@ export async function createTestbed(
   const transport = new FakeGraphQLStore();
 
   locator.registerSingleton(Database, database);
+  locator.registerLazySingleton(AppPreferences, () => new AppPreferences());
   locator.registerLazySingleton(SynchronizationService, () => new SynchronizationService());
   locator.registerLazySingleton(SynchronizationRepository, () => new SynchronizationRepository());
   locator.registerLazySingleton(SynchronizationGraphQLClient, () => new SynchronizationGraphQLClient(transport as unknown as GraphQLStore));
