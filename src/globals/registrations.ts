@@ -14,8 +14,26 @@ import { Database } from '../providers/_base/database/database';
 import { openAppDatabase } from '../providers/_base/database/open-database';
 import { GraphQLStore } from '../providers/_base/graphql/graphql-store';
 import type { ProviderRef } from '../providers/_base/provider-container';
+import { CompanyGraphQLClient } from '../providers/companies/company-graphql-client';
+import { readCompanyProvider } from '../providers/companies/company-provider';
+import { CompanyRepository } from '../providers/companies/company-repository';
+import { CompanyService } from '../providers/companies/company-service';
+import { joinOrganisationLoaders } from '../providers/companies/organisation-loaders';
 import { DeviceInfoService } from '../providers/device/device-info-service';
+import { StockLocationRoleAssignmentGraphQLClient } from '../providers/stock_location_roles/stock-location-role-assignment-graphql-client';
+import { StockLocationRoleAssignmentRepository } from '../providers/stock_location_roles/stock-location-role-assignment-repository';
+import { StockLocationRoleAssignmentService } from '../providers/stock_location_roles/stock-location-role-assignment-service';
 import { HelpScoutManager } from '../providers/support/help-scout-manager';
+import { SupportGraphQLClient } from '../providers/support/support-graphql-client';
+import { readSupportProvider } from '../providers/support/support-provider';
+import { AppUserRepository } from '../providers/users/app-user-repository';
+import { CompanyRoleGraphQLClient } from '../providers/users/company-role-graphql-client';
+import { CompanyRoleRepository } from '../providers/users/company-role-repository';
+import { CompanyRoleService } from '../providers/users/company-role-service';
+import { UserGraphQLClient } from '../providers/users/user-graphql-client';
+import { readUserProvider } from '../providers/users/user-provider';
+import { UserRepository } from '../providers/users/user-repository';
+import { UserService } from '../providers/users/user-service';
 import { DiacriticHelper } from '../utils/diacritic-helper';
 import { logMessage } from '../utils/log-message';
 import { EventBus } from './event-bus';
@@ -77,8 +95,16 @@ function registerLazySingletons(getIt: GetIt, appConfig: AppConfig): void {
   getIt.registerLazySingleton(EventBus, () => new EventBus());
   // AuthenticationService, AuthenticationGraphQLClient,
   // SynchronizationService, SynchronizationRepository, SynchronizationGraphQLClient,
-  // UserService, UserRepository, UserGraphQLClient, CompanyRoleService, CompanyRoleGraphQLClient,
-  // AppUserRepository, CompanyRoleRepository, CompanyService, CompanyRepository, CompanyGraphQLClient,
+  getIt.registerLazySingleton(UserService, () => new UserService());
+  getIt.registerLazySingleton(UserRepository, () => new UserRepository());
+  getIt.registerLazySingleton(UserGraphQLClient, () => new UserGraphQLClient());
+  getIt.registerLazySingleton(CompanyRoleService, () => new CompanyRoleService());
+  getIt.registerLazySingleton(CompanyRoleGraphQLClient, () => new CompanyRoleGraphQLClient());
+  getIt.registerLazySingleton(AppUserRepository, () => new AppUserRepository());
+  getIt.registerLazySingleton(CompanyRoleRepository, () => new CompanyRoleRepository());
+  getIt.registerLazySingleton(CompanyService, () => new CompanyService());
+  getIt.registerLazySingleton(CompanyRepository, () => new CompanyRepository());
+  getIt.registerLazySingleton(CompanyGraphQLClient, () => new CompanyGraphQLClient());
   // ProductMasterDataService, ProductMasterDataRepository, ProductMasterDataGraphQLClient,
   // StockLocationService, StockLocationRepository, StockLocationGraphQLClient,
   // BinService, BinRepository, BinGraphQLClient,
@@ -92,12 +118,16 @@ function registerLazySingletons(getIt: GetIt, appConfig: AppConfig): void {
   // MobileStockLocationGraphQLClient, MobileStockLocationService, BackgroundLocationService,
   // ContainerTypeGraphQLClient, ContainerGraphQLClient,
   // OrderRepository, OrderGraphQLClient, OrderService, ContactRepository, ContactGraphQLClient, ContactService,
-  // SupportGraphQLClient, CustomFieldRepository, CustomFieldGraphqlClient, CustomFieldService,
-  // StockLocationRoleAssignmentGraphQLClient, StockLocationRoleAssignmentRepository, StockLocationRoleAssignmentService,
+  getIt.registerLazySingleton(SupportGraphQLClient, () => new SupportGraphQLClient());
+  // CustomFieldRepository, CustomFieldGraphqlClient, CustomFieldService,
+  getIt.registerLazySingleton(StockLocationRoleAssignmentGraphQLClient, () => new StockLocationRoleAssignmentGraphQLClient());
+  getIt.registerLazySingleton(StockLocationRoleAssignmentRepository, () => new StockLocationRoleAssignmentRepository());
+  getIt.registerLazySingleton(StockLocationRoleAssignmentService, () => new StockLocationRoleAssignmentService());
   // BinStatusGraphQLClient, BinStatusRepository, BinStatusService,
   // NotificationGraphQLClient, NotificationService, AlertRepository, AlertGraphQLClient, AlertService,
   // TaskSettingsGraphQLClient, TaskSettingsRepository, TaskSettingsService,
   // ConnectionInstance (last)
+  joinOrganisationLoaders();
 }
 
 /**
@@ -111,4 +141,4 @@ function registerLazySingletons(getIt: GetIt, appConfig: AppConfig): void {
  * GS1ProductTransactionProvider, CustomFieldProvider, UpsertOrderProvider, BinStatusProvider,
  * AlertProvider, TaskSettingsProvider, ProductTransactionProvider.
  */
-export const startUpProviderReads: readonly ((ref: ProviderRef) => unknown)[] = [];
+export const startUpProviderReads: readonly ((ref: ProviderRef) => unknown)[] = [readUserProvider, readCompanyProvider, readSupportProvider];
