@@ -20,6 +20,7 @@ import { CompanyRepository } from '../providers/companies/company-repository';
 import { CompanyService } from '../providers/companies/company-service';
 import { joinOrganisationLoaders } from '../providers/companies/organisation-loaders';
 import { DeviceInfoService } from '../providers/device/device-info-service';
+import { readSettingsProvider } from '../providers/settings/settings-provider';
 import { StockLocationRoleAssignmentGraphQLClient } from '../providers/stock_location_roles/stock-location-role-assignment-graphql-client';
 import { StockLocationRoleAssignmentRepository } from '../providers/stock_location_roles/stock-location-role-assignment-repository';
 import { StockLocationRoleAssignmentService } from '../providers/stock_location_roles/stock-location-role-assignment-service';
@@ -141,4 +142,4 @@ function registerLazySingletons(getIt: GetIt, appConfig: AppConfig): void {
  * GS1ProductTransactionProvider, CustomFieldProvider, UpsertOrderProvider, BinStatusProvider,
  * AlertProvider, TaskSettingsProvider, ProductTransactionProvider.
  */
-export const startUpProviderReads: readonly ((ref: ProviderRef) => unknown)[] = [readUserProvider, readCompanyProvider, readSupportProvider];
+export const startUpProviderReads: readonly ((ref: ProviderRef) => unknown)[] = [readUserProvider, readCompanyProvider, readSettingsProvider, readSupportProvider];
