@@ -1,0 +1,7 @@
+export const setNotificationMutationDocument = /* GraphQL */ `
+  mutation SetNotificationToken($token: String!) {
+    setNotificationToken(token: $token) {
+      token
+    }
+  }
+`;

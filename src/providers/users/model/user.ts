@@ -1,0 +1,81 @@
+import { BaseEntity, entityRow, type JsonMap } from '../../_base/base-entity';
+import type { DatabaseRow } from '../../_base/database/database';
+import { asJsonMap, readInt, readOptionalString, readString } from '../../companies/model/json-reader';
+
+/** A person of the selected company, the signed-in user included. */
+export class User extends BaseEntity {
+  constructor(init: {
+    id: string;
+    version: number;
+    companyId?: string | null;
+    firstName: string;
+    lastName: string;
+    email: string;
+    profilePicture?: string | null;
+    language?: string;
+    unit?: string | null;
+    notificationsToken?: string | null;
+  }) {
+    super(init.id, init.version);
+    this.companyId = init.companyId ?? null;
+    this.firstName = init.firstName;
+    this.lastName = init.lastName;
+    this.email = init.email;
+    this.profilePicture = init.profilePicture ?? null;
+    this.language = init.language ?? 'en';
+    this.unit = init.unit ?? null;
+    this.notificationsToken = init.notificationsToken ?? null;
+  }
+
+  companyId: string | null;
+  firstName: string;
+  lastName: string;
+  email: string;
+  profilePicture: string | null;
+  language: string;
+  unit: string | null;
+  notificationsToken: string | null;
+
+  /** Backend fields the app asks for but does not keep (`unitSetting`, `isOnboarded`, …) are ignored. */
+  static fromJson(value: unknown): User {
+    const owner = 'User';
+    const json = asJsonMap(value, owner);
+    return new User({
+      id: readString(json, 'id', owner),
+      version: readInt(json, 'version', owner),
+      companyId: readOptionalString(json, 'companyId', owner),
+      firstName: readString(json, 'firstName', owner),
+      lastName: readString(json, 'lastName', owner),
+      email: readString(json, 'email', owner),
+      profilePicture: readOptionalString(json, 'profilePicture', owner),
+      language: readOptionalString(json, 'language', owner) ?? 'en',
+      unit: readOptionalString(json, 'unit', owner),
+      notificationsToken: readOptionalString(json, 'notificationsToken', owner),
+    });
+  }
+
+  override toJson(): JsonMap {
+    return {
+      id: this.id,
+      version: this.version,
+      companyId: this.companyId,
+      firstName: this.firstName,
+      lastName: this.lastName,
+      email: this.email,
+      profilePicture: this.profilePicture,
+      language: this.language,
+      unit: this.unit,
+      notificationsToken: this.notificationsToken,
+    };
+  }
+
+  override toDB(): DatabaseRow {
+    return entityRow(this, {
+      type: 'User',
+      companyId: this.companyId,
+      firstName: this.firstName,
+      lastName: this.lastName,
+      email: this.email,
+    });
+  }
+}
