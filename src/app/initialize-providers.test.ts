@@ -17,7 +17,7 @@ describe('initializeProviders', () => {
     const channel = new FakeMethodChannel('channels/command');
     setScannerCommandChannel(channel);
     const container = new ProviderContainer();
-    await initializeProviders(container);
+    await initializeProviders(container, []);
     expect(channel.calls.map((c) => c.method)).toEqual(calls);
     expect(readDeviceInfoProvider(container).packageInfo).not.toBeNull();
   });
@@ -27,6 +27,6 @@ describe('initializeProviders', () => {
     const channel = new FakeMethodChannel('channels/command');
     channel.failWith = new Error('no DataWedge');
     setScannerCommandChannel(channel);
-    await expect(initializeProviders(new ProviderContainer())).rejects.toThrow('no DataWedge');
+    await expect(initializeProviders(new ProviderContainer(), [])).rejects.toThrow('no DataWedge');
   });
 });

@@ -7,8 +7,11 @@ import { readDeviceInfoProvider } from '../providers/device/device-info-provider
  * Run once by the splash screen, not awaited: creates the providers, reads the device information and,
  * on a Zebra handheld, has the hardware scanner create its profile.
  */
-export async function initializeProviders(ref: ProviderRef): Promise<void> {
-  for (const read of startUpProviderReads) read(ref);
+export async function initializeProviders(
+  ref: ProviderRef,
+  providerReads: readonly ((ref: ProviderRef) => unknown)[] = startUpProviderReads,
+): Promise<void> {
+  for (const read of providerReads) read(ref);
   const deviceInfo = readDeviceInfoProvider(ref);
   await deviceInfo.initialize();
   if (deviceInfo.isZebraDevice()) await new DataWedgeClient().createProfile();

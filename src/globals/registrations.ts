@@ -13,6 +13,10 @@ import { pushMessaging } from '../platform/push-messaging';
 import { Database } from '../providers/_base/database/database';
 import { openAppDatabase } from '../providers/_base/database/open-database';
 import { GraphQLStore } from '../providers/_base/graphql/graphql-store';
+import { AuthenticationGraphQLClient } from '../providers/authentication/authentication-graphql-client';
+import { AuthenticationService } from '../providers/authentication/authentication-service';
+import { NotificationGraphQLClient } from '../providers/notifications/notification-graphql-client';
+import { NotificationService } from '../providers/notifications/notification-service';
 import type { ProviderRef } from '../providers/_base/provider-container';
 import { CompanyGraphQLClient } from '../providers/companies/company-graphql-client';
 import { readCompanyProvider } from '../providers/companies/company-provider';
@@ -94,7 +98,8 @@ function registerLazySingletons(getIt: GetIt, appConfig: AppConfig): void {
   );
   getIt.registerLazySingleton(QuorvelMqttServerClient, () => new QuorvelMqttServerClient());
   getIt.registerLazySingleton(EventBus, () => new EventBus());
-  // AuthenticationService, AuthenticationGraphQLClient,
+  getIt.registerLazySingleton(AuthenticationService, () => new AuthenticationService());
+  getIt.registerLazySingleton(AuthenticationGraphQLClient, () => new AuthenticationGraphQLClient());
   // SynchronizationService, SynchronizationRepository, SynchronizationGraphQLClient,
   getIt.registerLazySingleton(UserService, () => new UserService());
   getIt.registerLazySingleton(UserRepository, () => new UserRepository());
@@ -125,7 +130,9 @@ function registerLazySingletons(getIt: GetIt, appConfig: AppConfig): void {
   getIt.registerLazySingleton(StockLocationRoleAssignmentRepository, () => new StockLocationRoleAssignmentRepository());
   getIt.registerLazySingleton(StockLocationRoleAssignmentService, () => new StockLocationRoleAssignmentService());
   // BinStatusGraphQLClient, BinStatusRepository, BinStatusService,
-  // NotificationGraphQLClient, NotificationService, AlertRepository, AlertGraphQLClient, AlertService,
+  getIt.registerLazySingleton(NotificationGraphQLClient, () => new NotificationGraphQLClient());
+  getIt.registerLazySingleton(NotificationService, () => new NotificationService());
+  // AlertRepository, AlertGraphQLClient, AlertService,
   // TaskSettingsGraphQLClient, TaskSettingsRepository, TaskSettingsService,
   // ConnectionInstance (last)
   joinOrganisationLoaders();

@@ -41,11 +41,11 @@ export class WebPushMessaging implements PushMessaging {
     platformLog('push messaging', 'unsupported in a browser');
     return { supported: false };
   }
-  async requestPermission(): Promise<NotificationPermission> {
+  async requestPermission(_request: NotificationPermissionRequest): Promise<NotificationPermission> {
     platformLog('push messaging', 'notification permission: unsupported in a browser');
     return 'unsupported';
   }
-  async setForegroundPresentation() {
+  async setForegroundPresentation(_options: ForegroundPresentation) {
     return { applied: false };
   }
   async getToken(): Promise<string | null> {

@@ -26,7 +26,7 @@ export class NativeSupportBeaconChannel implements SupportBeaconChannel {
 }
 
 export class WebSupportBeaconChannel implements SupportBeaconChannel {
-  async setBeacon(): Promise<BeaconSetResult> {
+  async setBeacon(_beaconId: string): Promise<BeaconSetResult> {
     platformLog('support beacon', 'unsupported in a browser');
     return { set: false, reason: 'unsupported' };
   }

@@ -30,7 +30,7 @@ describe('the browser as a platform', () => {
     await expect(
       push.requestPermission({ alert: true, badge: true, sound: true, announcement: false, carPlay: false, criticalAlert: false, provisional: false }),
     ).resolves.toBe('unsupported');
-    await expect(push.setForegroundPresentation()).resolves.toEqual({ applied: false });
+    await expect(push.setForegroundPresentation({ alert: true, badge: true, sound: true })).resolves.toEqual({ applied: false });
     await expect(push.getToken()).resolves.toBeNull();
     await expect(new WebSupportBeaconChannel().setBeacon('beacon')).resolves.toEqual({ set: false, reason: 'unsupported' });
     // no screen orientation here (Node, like a headless browser): answered, not thrown
