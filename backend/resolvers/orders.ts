@@ -1,0 +1,160 @@
+import { randomUUID } from 'node:crypto';
+import type { ResolverMap } from '../schema/resolver-map';
+import type { JsonRecord } from '../store/record-store';
+import { badInput, requireCompany, requireRecord, type Context } from './context';
+
+const orderTypes = new Set(['inbound', 'outbound', 'replenish']);
+const finished = new Set(['complete', 'cancelled', 'failed']);
+
+function canBeUpdated(order: JsonRecord): boolean {
+  if (order.status === 'shipped') return order.type === 'inbound';
+  return ['open', 'created', 'inProgress', 'arrived', 'released'].includes(String(order.status));
+}
+
+function checkDate(value: unknown, name: string): string | null {
+  if (value === null || value === undefined) return null;
+  if (typeof value !== 'string' || Number.isNaN(Date.parse(value))) throw badInput(`${name} must be an ISO-8601 date-time text`);
+  return value;
+}
+
+function label(order: JsonRecord): string {
+  return String(order.number ?? order.id);
+}
+
+function nextOrderNumber(ctx: Context, companyId: string): string {
+  const row = ctx.records.db
+    .prepare(`SELECT MAX(CAST(substr(json_extract(json, '$.number'), 5) AS INTEGER)) AS n FROM orders WHERE companyId = ? AND json_extract(json, '$.number') LIKE 'ORD-%'`)
+    .get(companyId) as { n: number | null };
+  return `ORD-${String((row.n ?? 0) + 1).padStart(4, '0')}`;
+}
+
+function checkContact(ctx: Context, companyId: string, contactId: unknown): string | null {
+  if (contactId === null || contactId === undefined) return null;
+  requireRecord(ctx, 'Contact', companyId, String(contactId), 'Contact');
+  return String(contactId);
+}
+
+function finish(ctx: Context, args: { orderId: string; companyId: string }, status: 'complete' | 'cancelled'): JsonRecord {
+  requireCompany(ctx, args.companyId);
+  const order = requireRecord(ctx, 'Order', args.companyId, args.orderId, 'Order');
+  if (finished.has(String(order.status))) throw badInput(`Order ${label(order)} is already ${String(order.status)}`);
+  const saved = ctx.records.transaction(() => {
+    if (status === 'cancelled') {
+      for (const t of ctx.records.list('ProductTransaction', args.companyId)) {
+        if (t.parentId === order.id && t.status === 'created') ctx.records.put('ProductTransaction', { ...t, status: 'cancelled', reasonForFailure: 'PRODUCT_TRANSACTION_ORDER_CANCELLED' });
+      }
+    }
+    return ctx.records.put('Order', { ...order, status });
+  });
+  ctx.notifier.publish(args.companyId, 'order');
+  if (status === 'cancelled') ctx.notifier.publish(args.companyId, 'productTransaction');
+  return saved;
+}
+
+export const orderResolvers: ResolverMap = {
+  Mutation: {
+    completeOrder: (_: unknown, args: { orderId: string; companyId: string }, ctx: Context) => finish(ctx, args, 'complete'),
+    cancelOrder: (_: unknown, args: { orderId: string; companyId: string }, ctx: Context) => finish(ctx, args, 'cancelled'),
+    updateOrder: (_: unknown, args: { orders: JsonRecord[] }, ctx: Context) => {
+      const companies = new Set<string>();
+      const saved = ctx.records.transaction(() =>
+        args.orders.map((input) => {
+          const companyId = String(input.companyId);
+          requireCompany(ctx, companyId);
+          const existing = requireRecord(ctx, 'Order', companyId, input.id, 'Order');
+          if (!canBeUpdated(existing)) throw badInput(`Order ${label(existing)} is ${String(existing.status)} and can no longer be changed`);
+          companies.add(companyId);
+          // What an order form edits; type, lines, status and number stay the backend's.
+          return ctx.records.put('Order', {
+            ...existing,
+            contactId: checkContact(ctx, companyId, input.contactId),
+            contactLocation: input.contactLocation ?? null,
+            customFields: input.customFields ?? existing.customFields ?? [],
+            estimatedTimeOfArrival: checkDate(input.estimatedTimeOfArrival, 'estimatedTimeOfArrival'),
+            externalReferenceId: input.externalReferenceId ?? null,
+            purchaseOrderNumber: input.purchaseOrderNumber ?? null,
+            assignedTo: input.assignedTo,
+          });
+        }),
+      );
+      for (const companyId of companies) ctx.notifier.publish(companyId, 'order');
+      return saved;
+    },
+    createOrder: (_: unknown, args: { orders: JsonRecord[] }, ctx: Context) => {
+      const companies = new Set<string>();
+      const created = ctx.records.transaction(() =>
+        args.orders.map((input) => {
+          const companyId = String(input.companyId);
+          const userId = requireCompany(ctx, companyId);
+          const stockLocationId = String(input.stockLocationId);
+          requireRecord(ctx, 'StockLocation', companyId, stockLocationId, 'Stock location');
+          const type = String(input.type);
+          if (!orderTypes.has(type)) throw badInput(`Order type must be inbound, outbound or replenish, got ${type}`);
+          const lines = (input.products as { pmdId: string; quantity: number; customFields?: unknown[] | null }[]) ?? [];
+          const orderId = `order-${randomUUID()}`;
+          const products = lines.map((line, i) => {
+            requireRecord(ctx, 'ProductMasterData', companyId, line.pmdId, `products[${i}]: product master data`);
+            if (!(line.quantity > 0)) throw badInput(`products[${i}]: quantity must be greater than 0`);
+            return {
+              fromStockLocationId: type === 'inbound' ? null : stockLocationId,
+              toStockLocationId: type === 'inbound' ? stockLocationId : null,
+              fromProductId: null,
+              toProductId: null,
+              fromBinId: null,
+              toBinId: null,
+              pmdId: line.pmdId,
+              lotId: null,
+              serialNbr: null,
+              lpn: null,
+              countryOfOrigin: null,
+              gs1ApplicationIdentifiers: null,
+              processedQuantity: 0,
+              quantity: line.quantity,
+            };
+          });
+          const now = new Date().toISOString();
+          products.forEach((spec, i) =>
+            ctx.records.put('ProductTransaction', {
+              id: `pt-${randomUUID()}`,
+              companyId,
+              type,
+              status: 'created',
+              product: spec,
+              createdAt: now,
+              updatedBy: userId,
+              parentId: orderId,
+              parentType: 'order',
+              processedAt: null,
+              processedBy: null,
+              reasonForFailure: null,
+              customFields: lines[i]?.customFields ?? [],
+            }),
+          );
+          companies.add(companyId);
+          return ctx.records.put('Order', {
+            id: orderId,
+            companyId,
+            stockLocationId,
+            contactId: checkContact(ctx, companyId, input.contactId),
+            assignedTo: input.assignedTo ?? [],
+            contactLocation: input.contactLocation ?? null,
+            createdBy: userId,
+            type,
+            status: 'open',
+            products,
+            externalReferenceId: input.externalReferenceId ?? null,
+            purchaseOrderNumber: input.purchaseOrderNumber ?? null,
+            estimatedTimeOfArrival: checkDate(input.estimatedTimeOfArrival, 'estimatedTimeOfArrival'),
+            customFields: input.customFields ?? [],
+            number: nextOrderNumber(ctx, companyId),
+          });
+        }),
+      );
+      for (const companyId of companies) {
+        ctx.notifier.publish(companyId, 'order');
+        ctx.notifier.publish(companyId, 'productTransaction');
+      }
+      return created;
+    },
+  },
+};

@@ -1,0 +1,275 @@
+import { createHash, randomUUID } from 'node:crypto';
+import type { Topic } from '../notifications/notifier';
+import type { ResolverMap } from '../schema/resolver-map';
+import { applyStockChange } from '../store/stock';
+import type { JsonRecord } from '../store/record-store';
+import { badInput, forbidden, notFound, requireCompany, type Context } from './context';
+
+// ProcessSynchronizationEvents: the device's queued changes, grouped by kind. The whole payload is
+// applied in one transaction: one bad event changes nothing, so the device keeps its queue and the
+// error names the event.
+
+type EntityType = 'ProductMasterData' | 'TaskProduct' | 'ProductTransaction' | 'Comment';
+type EventType = 'CREATE' | 'UPDATE' | 'PROCESS' | 'DELETE';
+
+interface EventInput {
+  type: EventType;
+  entity: unknown;
+}
+
+interface SynchronizationInput {
+  companyId: string;
+  productMasterData?: EventInput[] | null;
+  task?: EventInput[] | null;
+  taskProducts?: EventInput[] | null;
+  productTransactions?: EventInput[] | null;
+  comments?: EventInput[] | null;
+}
+
+const lists: { key: keyof SynchronizationInput; entityType: EntityType; topic: Topic | null; idPrefix: string }[] = [
+  { key: 'productMasterData', entityType: 'ProductMasterData', topic: 'productMasterData', idPrefix: 'pmd' },
+  { key: 'taskProducts', entityType: 'TaskProduct', topic: 'taskProduct', idPrefix: 'task-product' },
+  { key: 'productTransactions', entityType: 'ProductTransaction', topic: 'productTransaction', idPrefix: 'pt' },
+  { key: 'comments', entityType: 'Comment', topic: null, idPrefix: 'comment' },
+];
+
+export const maxEventsPerPayload = 20000;
+
+const transactionTypes = new Set(['inbound', 'outbound', 'replenish', 'move']);
+const transactionStatuses = new Set(['created', 'processed', 'rollback', 'failed', 'cancelled', 'rollback_failed']);
+const commentTypes = new Set(['lot', 'bin', 'pmd', 'serial', 'task', 'order']);
+
+interface Run {
+  ctx: Context;
+  userId: string;
+  companyId: string;
+  touched: Set<Topic>;
+}
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function hashOf(entity: unknown): string {
+  return createHash('sha256').update(JSON.stringify(entity)).digest('hex');
+}
+
+/** Refuses an entity that the app could not read back (it would break every device's next load). */
+function checkShape(entityType: EntityType, e: Record<string, unknown>, where: string): void {
+  const need = (key: string, kind: 'string' | 'number' | 'boolean') => {
+    if (typeof e[key] !== kind) throw badInput(`${where}: "${key}" must be a ${kind === 'string' ? 'text' : kind}`);
+  };
+  const optional = (key: string, kind: 'string' | 'number' | 'boolean') => {
+    if (e[key] !== undefined && e[key] !== null && typeof e[key] !== kind) throw badInput(`${where}: "${key}" must be a ${kind === 'string' ? 'text' : kind} or null`);
+  };
+  switch (entityType) {
+    case 'ProductMasterData':
+      need('productName', 'string');
+      need('productNumber', 'string');
+      need('lotManaged', 'boolean');
+      need('serialManaged', 'boolean');
+      optional('lpnManaged', 'boolean');
+      if (e.labels !== undefined && e.labels !== null && (!Array.isArray(e.labels) || e.labels.some((l) => typeof l !== 'string'))) {
+        throw badInput(`${where}: "labels" must be a list of texts`);
+      }
+      for (const key of ['grossWeight', 'netWeight', 'purchasePrice', 'sellingPrice', 'dimensions', 'unitOfMeasure']) {
+        if (e[key] !== undefined && e[key] !== null && !isObject(e[key])) throw badInput(`${where}: "${key}" must be an object or null`);
+      }
+      break;
+    case 'TaskProduct':
+      need('taskId', 'string');
+      need('binId', 'string');
+      need('pmdId', 'string');
+      need('quantity', 'number');
+      need('updatedBy', 'string');
+      optional('countedQuantity', 'number');
+      if (e.hasAnomaly !== undefined && typeof e.hasAnomaly !== 'boolean') throw badInput(`${where}: "hasAnomaly" must be a boolean`);
+      break;
+    case 'ProductTransaction':
+      if (!transactionTypes.has(String(e.type))) throw badInput(`${where}: "type" must be one of inbound, outbound, replenish, move`);
+      if (!transactionStatuses.has(String(e.status))) throw badInput(`${where}: "status" ${JSON.stringify(e.status)} is not a transaction status`);
+      if (!isObject(e.product)) throw badInput(`${where}: "product" must be an object`);
+      if (typeof e.product.quantity !== 'number') throw badInput(`${where}: "product.quantity" must be a number`);
+      need('createdAt', 'string');
+      if (e.customFields !== undefined && e.customFields !== null && !Array.isArray(e.customFields)) throw badInput(`${where}: "customFields" must be a list`);
+      break;
+    case 'Comment':
+      need('entityId', 'string');
+      need('content', 'string');
+      need('createdBy', 'string');
+      need('createdAt', 'string');
+      if (!commentTypes.has(String(e.type))) throw badInput(`${where}: "type" must be one of ${[...commentTypes].join(', ')}`);
+      break;
+  }
+}
+
+function loggedServerId(run: Run, entityType: EntityType, deviceId: string): { serverId: string; contentHash: string } | undefined {
+  return run.ctx.records.db
+    .prepare(`SELECT serverId, contentHash FROM processed_events WHERE companyId = ? AND entityType = ? AND deviceId = ?`)
+    .get(run.companyId, entityType, deviceId) as { serverId: string; contentHash: string } | undefined;
+}
+
+/** A device id that a created record got replaced by, else the id itself. */
+function serverIdOf(run: Run, entityType: EntityType, id: unknown): unknown {
+  if (typeof id !== 'string') return id;
+  return loggedServerId(run, entityType, id)?.serverId ?? id;
+}
+
+function isDeleted(run: Run, entityType: EntityType, id: string): boolean {
+  return run.ctx.records.db.prepare(`SELECT 1 FROM deleted_records WHERE companyId = ? AND entityType = ? AND id = ?`).get(run.companyId, entityType, id) !== undefined;
+}
+
+/** The entity as the backend stores it: server id, references to device records resolved, audit fields. */
+function normalise(run: Run, entityType: EntityType, entity: Record<string, unknown>, id: string, existing: JsonRecord | undefined): JsonRecord {
+  const now = new Date().toISOString();
+  const record: JsonRecord = { ...entity, id, companyId: run.companyId };
+  switch (entityType) {
+    case 'ProductMasterData':
+      record.createdAt = existing?.createdAt ?? now;
+      record.createdBy = existing?.createdBy ?? run.userId;
+      record.updatedBy = run.userId;
+      record.lpnManaged = entity.lpnManaged === true;
+      record.labels = Array.isArray(entity.labels) ? entity.labels : (existing?.labels ?? []);
+      record.unitOfMeasure = entity.unitOfMeasure ?? existing?.unitOfMeasure ?? { system: 'metric', unitType: 'quantity', unit: 'base' };
+      break;
+    case 'TaskProduct':
+      record.pmdId = serverIdOf(run, 'ProductMasterData', entity.pmdId);
+      record.hasAnomaly = entity.hasAnomaly === true;
+      break;
+    case 'ProductTransaction': {
+      const product = { ...(entity.product as Record<string, unknown>) };
+      product.pmdId = serverIdOf(run, 'ProductMasterData', product.pmdId);
+      // Stock row ids made on the device mean nothing here; the backend names its own rows.
+      for (const key of ['fromProductId', 'toProductId']) if (typeof product[key] === 'string' && (product[key] as string).startsWith('mobileapp-')) product[key] = null;
+      record.product = product;
+      record.updatedBy = run.userId;
+      record.customFields = Array.isArray(entity.customFields) ? entity.customFields : [];
+      break;
+    }
+    case 'Comment':
+      record.entityId = serverIdOf(run, entity.type === 'pmd' ? 'ProductMasterData' : 'Comment', entity.entityId);
+      record.parentId = entity.parentId === null || entity.parentId === undefined ? null : serverIdOf(run, 'Comment', entity.parentId);
+      break;
+  }
+  return record;
+}
+
+/** Stores a transaction; stock follows once, the first time it is stored as processed. */
+function storeTransaction(run: Run, record: JsonRecord, processNow: boolean): void {
+  const { records } = run.ctx;
+  const applied = records.db.prepare(`SELECT 1 FROM stock_applied WHERE transactionId = ?`).get(record.id) !== undefined;
+  if (!applied && (processNow || record.status === 'processed')) {
+    const outcome = applyStockChange(records, record);
+    record.status = outcome.status;
+    record.reasonForFailure = outcome.reasonForFailure;
+    record.processedAt = new Date().toISOString();
+    record.processedBy = run.userId;
+    const product = record.product as Record<string, unknown>;
+    if (outcome.fromProductId) product.fromProductId = outcome.fromProductId;
+    if (outcome.toProductId) product.toProductId = outcome.toProductId;
+    records.db.prepare(`INSERT INTO stock_applied (transactionId, appliedAt) VALUES (?, ?)`).run(record.id, Date.now());
+  }
+  records.put('ProductTransaction', record);
+}
+
+function checkReferences(run: Run, entityType: EntityType, record: JsonRecord, where: string): void {
+  if (entityType === 'TaskProduct' && !run.ctx.records.getInCompany('Task', run.companyId, String(record.taskId))) {
+    throw notFound(`${where}: task ${String(record.taskId)} does not exist in company ${run.companyId}`);
+  }
+}
+
+function save(run: Run, entityType: EntityType, record: JsonRecord, existing: JsonRecord | undefined, processNow: boolean, where: string): void {
+  checkReferences(run, entityType, record, where);
+  if (entityType === 'ProductTransaction') {
+    if (existing && existing.status !== 'created') {
+      // What the backend has processed, failed or cancelled stays so (a resent event must not
+      // block the device's queue); the device learns the backend's state at its next load.
+      run.ctx.records.put('ProductTransaction', { ...existing, customFields: record.customFields });
+      return;
+    }
+    storeTransaction(run, record, processNow);
+    return;
+  }
+  run.ctx.records.put(entityType, record);
+}
+
+function applyEvent(run: Run, entityType: EntityType, idPrefix: string, event: EventInput, where: string): void {
+  const { records } = run.ctx;
+  const entity = event.entity;
+  if (!isObject(entity)) throw badInput(`${where}: "entity" must be an object`);
+  if (typeof entity.id !== 'string' || entity.id === '' || entity.id.length > 200) throw badInput(`${where}: "entity.id" must be a non-empty text`);
+  if (entity.companyId !== run.companyId) {
+    throw forbidden(`${where}: ${entityType} ${entity.id} belongs to company ${String(entity.companyId)}, not to the payload's company ${run.companyId}`);
+  }
+  const deviceId = entity.id;
+  if (event.type !== 'DELETE') checkShape(entityType, entity, where);
+
+  switch (event.type) {
+    case 'PROCESS':
+    case 'CREATE': {
+      if (event.type === 'PROCESS' && entityType !== 'ProductTransaction') throw badInput(`${where}: PROCESS applies to product transactions only`);
+      const hash = hashOf(entity);
+      const logged = loggedServerId(run, entityType, deviceId);
+      if (logged) {
+        if (logged.contentHash === hash) return; // the same event again
+        // The device changed its record again before it learnt the server id.
+        const existing = records.getInCompany(entityType, run.companyId, logged.serverId);
+        if (existing) save(run, entityType, normalise(run, entityType, entity, logged.serverId, existing), existing, event.type === 'PROCESS', where);
+        records.db.prepare(`UPDATE processed_events SET contentHash = ? WHERE companyId = ? AND entityType = ? AND deviceId = ?`).run(hash, run.companyId, entityType, deviceId);
+        break;
+      }
+      const serverId = `${idPrefix}-${randomUUID()}`;
+      save(run, entityType, normalise(run, entityType, entity, serverId, undefined), undefined, event.type === 'PROCESS', where);
+      records.db
+        .prepare(`INSERT INTO processed_events (companyId, entityType, deviceId, serverId, contentHash, processedAt) VALUES (?, ?, ?, ?, ?, ?)`)
+        .run(run.companyId, entityType, deviceId, serverId, hash, Date.now());
+      break;
+    }
+    case 'UPDATE': {
+      const id = String(serverIdOf(run, entityType, deviceId));
+      if (isDeleted(run, entityType, id)) return; // deleted by an earlier event
+      const existing = records.getInCompany(entityType, run.companyId, id);
+      if (!existing) throw notFound(`${where}: ${entityType} ${deviceId} does not exist in company ${run.companyId}`);
+      save(run, entityType, normalise(run, entityType, entity, id, existing), existing, false, where);
+      break;
+    }
+    case 'DELETE': {
+      const id = String(serverIdOf(run, entityType, deviceId));
+      const existing = records.getInCompany(entityType, run.companyId, id);
+      if (!existing) {
+        if (isDeleted(run, entityType, id)) return; // the same deletion again
+        throw notFound(`${where}: ${entityType} ${deviceId} does not exist in company ${run.companyId}`);
+      }
+      if (entityType === 'ProductTransaction' && existing.status !== 'created') throw badInput(`${where}: a ${String(existing.status)} transaction cannot be deleted`);
+      records.delete(entityType, id);
+      records.db.prepare(`INSERT OR REPLACE INTO deleted_records (companyId, entityType, id, deletedAt) VALUES (?, ?, ?, ?)`).run(run.companyId, entityType, id, Date.now());
+      break;
+    }
+    default:
+      throw badInput(`${where}: unknown event type ${String(event.type)}`);
+  }
+}
+
+export const synchronizationResolvers: ResolverMap = {
+  Mutation: {
+    processSynchronizationEvents: (_: unknown, args: { events: SynchronizationInput }, ctx: Context) => {
+      const { events } = args;
+      const userId = requireCompany(ctx, events.companyId);
+      if (events.task && events.task.length > 0) throw badInput('"task" must be empty: task changes go through the task mutations');
+      const total = lists.reduce((n, l) => n + ((events[l.key] as EventInput[] | null | undefined)?.length ?? 0), 0);
+      if (total > maxEventsPerPayload) throw badInput(`A payload holds at most ${maxEventsPerPayload} events, got ${total}`);
+      const run: Run = { ctx, userId, companyId: events.companyId, touched: new Set() };
+      ctx.records.transaction(() => {
+        for (const list of lists) {
+          const items = (events[list.key] as EventInput[] | null | undefined) ?? [];
+          items.forEach((event, i) => {
+            applyEvent(run, list.entityType, list.idPrefix, event, `${list.key}[${i}]`);
+            if (list.topic) run.touched.add(list.topic);
+          });
+        }
+      });
+      for (const topic of run.touched) ctx.notifier.publish(run.companyId, topic);
+      return true;
+    },
+  },
+};

@@ -1,0 +1,101 @@
+import { randomUUID } from 'node:crypto';
+import { GraphQLError } from 'graphql';
+import type { ResolverMap } from '../schema/resolver-map';
+import type { JsonRecord } from '../store/record-store';
+import { quantityText } from '../store/stock';
+import { badInput, forbidden, requireCompany, requireRecord, type Context } from './context';
+
+interface TaskArgs {
+  taskId: string;
+  companyId: string;
+  stockLocationId: string;
+}
+
+function label(task: JsonRecord): string {
+  return String(task.number ?? task.id);
+}
+
+function loadTask(ctx: Context, args: TaskArgs): JsonRecord {
+  requireCompany(ctx, args.companyId);
+  const task = requireRecord(ctx, 'Task', args.companyId, args.taskId, 'Task');
+  if (task.stockLocationId !== args.stockLocationId) throw badInput(`Task ${label(task)} belongs to stock location ${String(task.stockLocationId)}, not ${args.stockLocationId}`);
+  return task;
+}
+
+function taskProductsOf(ctx: Context, task: JsonRecord): JsonRecord[] {
+  return ctx.records.listWhere('TaskProduct', 'taskId', task.id).filter((p) => p.companyId === task.companyId);
+}
+
+/** Sets the task location's stock of each counted item to the counted quantity. */
+function updateStockFromCounts(ctx: Context, task: JsonRecord): void {
+  const companyId = String(task.companyId);
+  for (const item of taskProductsOf(ctx, task)) {
+    if (typeof item.countedQuantity !== 'number') continue;
+    const counted = Math.max(0, item.countedQuantity);
+    const row = ctx.records.db
+      .prepare(
+        `SELECT json FROM products WHERE companyId = ? AND json_extract(json, '$.stockLocationId') = ? AND json_extract(json, '$.binId') = ?
+           AND json_extract(json, '$.productMasterDataId') = ? AND json_extract(json, '$.lotId') IS ? AND json_extract(json, '$.serialNbr') IS ?
+           AND json_extract(json, '$.lpn') IS ? ORDER BY id LIMIT 1`,
+      )
+      .get(companyId, task.stockLocationId, item.binId, item.pmdId, item.lotId ?? null, item.serialNbr ?? null, item.lpn ?? null) as { json: string } | undefined;
+    const existing = row ? (JSON.parse(row.json) as JsonRecord) : undefined;
+    if (existing && counted === 0) ctx.records.delete('Product', existing.id);
+    else if (existing) ctx.records.put('Product', { ...existing, quantity: quantityText(counted), quantityString: quantityText(counted) });
+    else if (counted > 0) {
+      ctx.records.put('Product', {
+        id: `stock-${randomUUID()}`,
+        companyId,
+        stockLocationId: String(task.stockLocationId),
+        productMasterDataId: String(item.pmdId),
+        binId: String(item.binId),
+        lotId: item.lotId ?? null,
+        serialNbr: item.serialNbr ?? null,
+        lpn: item.lpn ?? null,
+        countryOfOrigin: item.countryOfOrigin ?? null,
+        quantity: quantityText(counted),
+        quantityString: quantityText(counted),
+      });
+    }
+  }
+}
+
+export const taskResolvers: ResolverMap = {
+  Mutation: {
+    startTask: (_: unknown, args: TaskArgs, ctx: Context) => {
+      const task = loadTask(ctx, args);
+      if (task.status === 'inProgress') return task;
+      if (task.status !== 'created') throw badInput(`Task ${label(task)} is ${String(task.status)} and cannot be started`);
+      const saved = ctx.records.put('Task', { ...task, status: 'inProgress' });
+      ctx.notifier.publish(args.companyId, 'task');
+      return saved;
+    },
+    completeTask: (_: unknown, args: TaskArgs & { force: boolean }, ctx: Context) => {
+      const task = loadTask(ctx, args);
+      if (task.status !== 'created' && task.status !== 'inProgress') throw badInput(`Task ${label(task)} is already ${String(task.status)}`);
+      const uncounted = taskProductsOf(ctx, task).filter((p) => typeof p.countedQuantity !== 'number');
+      if (uncounted.length > 0 && !args.force) {
+        throw new GraphQLError(`${uncounted.length} products of task ${label(task)} are not counted yet`, {
+          extensions: { code: 'TASK_PRODUCTS_UNCOUNTED', uncounted: uncounted.length },
+        });
+      }
+      const saved = ctx.records.put('Task', { ...task, status: 'complete' });
+      ctx.notifier.publish(args.companyId, 'task');
+      return saved;
+    },
+    updateStockByTask: (_: unknown, args: TaskArgs, ctx: Context) => {
+      const task = loadTask(ctx, args);
+      if (task.status !== 'complete') throw badInput(`Task ${label(task)} is ${String(task.status)}; only a complete task updates stock`);
+      const company = ctx.records.get('Company', args.companyId);
+      const toggles = (company?.settings as { featureToggles?: { tasks?: { tasks?: boolean; allowStockUpdate?: boolean } } } | undefined)?.featureToggles?.tasks;
+      if (!toggles?.tasks || !toggles.allowStockUpdate) throw forbidden('Stock updates from tasks are switched off for this company');
+      const saved = ctx.records.transaction(() => {
+        updateStockFromCounts(ctx, task);
+        return ctx.records.put('Task', { ...task, status: 'processed' });
+      });
+      ctx.notifier.publish(args.companyId, 'task');
+      ctx.notifier.publish(args.companyId, 'productTransaction');
+      return saved;
+    },
+  },
+};
