@@ -9,7 +9,13 @@ const areaFiles = import.meta.glob<{ default: MessageTable }>(['./*.ts', '!./ind
 // Entries whose two texts are meant to be equal although not marked with sameInBothLanguages.
 const equalOnPurpose = new Set(['lpn', 'eoEO']);
 // Files of this area, checked for texts that are equal by mistake; other areas mark their own.
-const checkedForEqualTexts = ['./core.ts', './settings.ts', './language-region-designators.ts'];
+const checkedForEqualTexts = [
+  './core.ts',
+  './settings.ts',
+  './language-region-designators.ts',
+  './stock-data.ts',
+  './orders.ts',
+];
 
 function texts(entry: MessageEntry): { en: string[]; lt: string[] } {
   if (typeof entry.en === 'function' && typeof entry.lt === 'function') {

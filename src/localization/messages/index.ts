@@ -2,7 +2,9 @@
 import core from './core';
 import coreApp from './core-app';
 import languageRegionDesignators from './language-region-designators';
+import orders from './orders';
 import settings from './settings';
+import stockData from './stock-data';
 import database from './database';
 import organisation from './organisation';
 import shell from './shell';
@@ -12,6 +14,8 @@ export const allMessages = {
   ...coreApp,
   ...languageRegionDesignators,
   ...settings,
+  ...stockData,
+  ...orders,
   ...database,
   ...organisation,
   ...shell,
