@@ -1,0 +1,135 @@
+// The delta load of the fixture kind against the development backend, in-process.
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { FixtureRecord, FixtureRepository, FixtureService } from '../_synchronization/testing/fixture-kind';
+import { demoCompanyId, fixtureIds, FixtureGraphQLClient, startSyncBackend, type SyncBackend } from '../_synchronization/testing/backend-harness';
+import { createTestbed, type Testbed } from '../_synchronization/testing/testbed';
+import { EntityNames } from './entity-names';
+import { formatLastSyncTime, lastSyncKey } from './last-sync-time';
+
+const key = lastSyncKey(demoCompanyId, 'ProductMasterData');
+const longAgo = () => Date.now() - 10 * 60_000;
+
+let server: SyncBackend;
+let bed: Testbed;
+let repository: FixtureRepository;
+let service: FixtureService;
+
+beforeAll(async () => {
+  server = await startSyncBackend();
+});
+afterAll(async () => {
+  await server.stop();
+});
+
+beforeEach(async () => {
+  server.backend.records.db.prepare('DELETE FROM product_master_data').run();
+  server.requests.length = 0;
+  server.failWhen = null;
+  bed = await createTestbed();
+  repository = new FixtureRepository();
+  service = new FixtureService(repository, new FixtureGraphQLClient(server.store));
+});
+afterEach(async () => {
+  await bed.restore();
+});
+
+const operations = (name: string) => server.requests.filter((r) => r.operation === name);
+const byIdsSizes = () => operations('FixtureProductsByIds').map((r) => (r.variables['ids'] as string[]).length);
+const localIds = async () => (await repository.getByCompanyId(demoCompanyId)).map((r) => r.id).sort();
+
+describe('BaseService.load against the development backend', () => {
+  it('offline: asks the backend nothing, leaves the last-sync time alone and answers every local row', async () => {
+    await repository.saveAll([new FixtureRecord('a', 1, demoCompanyId, 'A'), new FixtureRecord('mobileapp-1', 1, demoCompanyId, 'B')]);
+    await bed.preferences.set(key, 'kept');
+    bed.net.kind = 'none';
+    const answer = await service.load(demoCompanyId);
+    expect(answer.map((r) => r.id).sort()).toEqual(['a', 'mobileapp-1']);
+    expect(server.requests).toEqual([]);
+    expect(await bed.preferences.get(key)).toBe('kept');
+  });
+
+  it('first load: asks the index with "date": null, fetches everything and stores the start time in the Brussels form', async () => {
+    server.putRecords(fixtureIds(5), longAgo());
+    const before = Date.now();
+    await service.load(demoCompanyId);
+    expect(operations('FixtureProductIndexDictionary').map((r) => r.variables)).toEqual([
+      { companyId: demoCompanyId, page: 0, batch: 3000, date: null },
+    ]);
+    expect(await localIds()).toEqual(fixtureIds(5));
+    const stored = String(await bed.preferences.get(key));
+    expect(stored).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}\+0[12]00$/);
+    expect(Date.parse(stored.replace(/(\d\d)(\d\d)$/, '$1:$2'))).toBeGreaterThanOrEqual(Math.floor(before / 1000) * 1000 - 1000);
+  });
+
+  it('fetches the constant ids the device lacks (M ∪ C), asking from five seconds before the previous load', async () => {
+    server.putRecords(fixtureIds(4), longAgo());
+    const previous = new Date(Date.now() - 60_000);
+    await bed.preferences.set(key, formatLastSyncTime(previous));
+    await service.load(demoCompanyId);
+    const [index] = operations('FixtureProductIndexDictionary');
+    expect(index?.variables['date']).toBe(new Date(previous.getTime() - 5000).toISOString());
+    expect(byIdsSizes()).toEqual([4]);
+    expect(await localIds()).toEqual(fixtureIds(4));
+  });
+
+  it.each([
+    [2999, 1],
+    [3000, 2],
+  ])('an index page of %i ids makes %i index requests', async (count, requests) => {
+    server.putRecords(fixtureIds(count), longAgo());
+    await service.load(demoCompanyId);
+    expect(operations('FixtureProductIndexDictionary').map((r) => r.variables['page'])).toEqual([0, 1].slice(0, requests));
+  });
+
+  it('fetches 6500 ids as 3000 + 3000 + 500', async () => {
+    server.putRecords(fixtureIds(6500), longAgo());
+    await service.load(demoCompanyId);
+    expect(byIdsSizes()).toEqual([3000, 3000, 500]);
+    expect((await localIds()).length).toBe(6500);
+  });
+
+  it('deletes local rows the backend no longer lists; neither fetches nor rewrites constant rows; replaces modified ones', async () => {
+    server.putRecords(fixtureIds(3), longAgo());
+    await service.load(demoCompanyId);
+    const [kept, changed, gone] = fixtureIds(3) as [string, string, string];
+    // a local edit that a rewrite would undo
+    await repository.save(new FixtureRecord(kept, 1, demoCompanyId, 'local marker'));
+    server.backend.records.put('ProductMasterData', { ...server.backend.records.get('ProductMasterData', changed)!, productName: 'renamed' });
+    server.backend.records.delete('ProductMasterData', gone);
+    server.requests.length = 0;
+    await service.load(demoCompanyId);
+    expect(operations('FixtureProductsByIds').map((r) => r.variables['ids'])).toEqual([[changed]]);
+    expect(await localIds()).toEqual([kept, changed]);
+    expect((await repository.getById(kept))?.productName).toBe('local marker');
+    expect((await repository.getById(changed))?.productName).toBe('renamed');
+  });
+
+  it('drops the device-made rows at the next online load once the queue is empty, but keeps them while their events wait', async () => {
+    server.putRecords(fixtureIds(1), longAgo());
+    bed.net.kind = 'none';
+    await service.save(new FixtureRecord('mobileapp-1700000000000', 0, demoCompanyId, 'made here'));
+    bed.net.kind = 'wifi';
+    await service.load(demoCompanyId);
+    expect(await localIds()).toEqual([fixtureIds(1)[0], 'mobileapp-1700000000000']);
+    await bed.sync.sendEventsToBackend();
+    expect(await bed.queue.countEvents()).toBe(0);
+    await service.load(demoCompanyId);
+    expect(await localIds()).toEqual(fixtureIds(1));
+  });
+
+  it('a failure in the second chunk keeps the first chunk, puts the previous last-sync time back and reaches the caller', async () => {
+    server.putRecords(fixtureIds(3500), longAgo());
+    const previous = new Date(Date.now() - 3600_000);
+    await bed.preferences.set(key, formatLastSyncTime(previous));
+    server.failWhen = (request, ordinal) => request.operation === 'FixtureProductsByIds' && ordinal === 1;
+    await expect(service.load(demoCompanyId)).rejects.toThrow();
+    expect((await localIds()).length).toBe(3000);
+    expect(await bed.preferences.get(key)).toBe(formatLastSyncTime(new Date(previous.getTime() - 5000)));
+  });
+
+  it('writes the last-sync keys with the service names', () => {
+    expect(lastSyncKey('c1', EntityNames.taskProducts)).toBe('LAST_SYNC_DATA_c1_TaskProducts');
+    expect(lastSyncKey('c1', EntityNames.contacts)).toBe('LAST_SYNC_DATA_c1_Contacts');
+    expect(lastSyncKey('', EntityNames.company)).toBe('LAST_SYNC_DATA__Company');
+  });
+});

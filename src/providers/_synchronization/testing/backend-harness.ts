@@ -1,0 +1,98 @@
+// Test-only: the development backend in-process, signed in as the demo user, with a GraphQL store
+// whose HTTP requests are counted and can be made to fail.
+import WebSocket from 'ws';
+import { startBackend, type RunningBackend } from '../../../../backend/start-backend';
+import { signIn } from '../../../../backend/testing';
+import { FakeSecureStorage } from '../../../platform/secure-storage.fake';
+import { DeltaGraphQLClient } from '../../_base/graphql/delta-graphql-client';
+import { GraphQLStore } from '../../_base/graphql/graphql-store';
+import { SecureTokenStorage } from '../../_base/graphql/secure-token-storage';
+import { FixtureRecord } from './fixture-kind';
+import { fixtureProductIndexDictionaryQueryDocument, fixtureProductsByIdsQueryDocument } from './graphql/fixture-documents';
+
+export const demoCompanyId = 'company-demo';
+const demoPassword = 'sync-tests-password';
+
+export class FixtureGraphQLClient extends DeltaGraphQLClient<FixtureRecord> {
+  constructor(store: GraphQLStore) {
+    super(
+      {
+        indexDictionaryDocument: fixtureProductIndexDictionaryQueryDocument,
+        indexDictionaryKey: 'productMasterDataIndexDictionary',
+        byIdsDocument: fixtureProductsByIdsQueryDocument,
+        byIdsKey: 'productMasterDataByIds',
+        fromJson: (json) => FixtureRecord.fromJson(json),
+      },
+      store,
+    );
+  }
+}
+
+export interface RecordedRequest {
+  readonly operation: string;
+  readonly variables: Record<string, unknown>;
+}
+
+export interface SyncBackend {
+  backend: RunningBackend;
+  store: GraphQLStore;
+  requests: RecordedRequest[];
+  /** Makes matching HTTP requests fail as a dropped connection would. */
+  failWhen: ((request: RecordedRequest, ordinal: number) => boolean) | null;
+  /** Puts fixture records at the backend, stamped with `updatedAt` (ms). */
+  putRecords(ids: readonly string[], updatedAt: number, name?: string): void;
+  stop(): Promise<void>;
+}
+
+export async function startSyncBackend(): Promise<SyncBackend> {
+  const backend = await startBackend({ demoPassword, seed: { products: 0, stockRows: 0 }, log: () => {} });
+  const requests: RecordedRequest[] = [];
+  const harness: SyncBackend = {
+    backend,
+    requests,
+    failWhen: null,
+    store: undefined as unknown as GraphQLStore,
+    putRecords(ids, updatedAt, name = 'Fixture') {
+      backend.records.putMany(
+        'ProductMasterData',
+        ids.map((id) => ({
+          id,
+          version: 1,
+          companyId: demoCompanyId,
+          productName: `${name} ${id}`,
+          productNumber: id,
+          lotManaged: false,
+          serialManaged: false,
+        })),
+        updatedAt,
+      );
+    },
+    stop: async () => {
+      await harness.store.closeSubscriptions();
+      await backend.stop();
+    },
+  };
+  const countingFetch = async (input: string, init: RequestInit): Promise<Response> => {
+    const body = JSON.parse(String(init.body)) as { query: string; variables?: Record<string, unknown> };
+    const request = { operation: /(?:query|mutation)\s+(\w+)/.exec(body.query)?.[1] ?? '?', variables: body.variables ?? {} };
+    requests.push(request);
+    const ordinal = requests.filter((r) => r.operation === request.operation).length - 1;
+    if (harness.failWhen?.(request, ordinal)) throw new TypeError('fetch failed');
+    return fetch(input, init);
+  };
+  harness.store = new GraphQLStore(backend.url, {
+    tokenStorage: new SecureTokenStorage('ewgkchgjk', new FakeSecureStorage()),
+    fetch: countingFetch,
+    webSocketImpl: WebSocket,
+    webSocketTimings: { reconnectDelayMs: 50 },
+  });
+  const { accessToken, refreshToken } = await signIn(backend, 'demo@example.com', demoPassword);
+  await harness.store.setToken({ accessToken, refreshToken, tokenType: 'bearer', expiresIn: 3600, scope: '' });
+  requests.length = 0;
+  return harness;
+}
+
+/** Ids "fx-00000", "fx-00001", ... in the backend's id order. */
+export function fixtureIds(count: number, prefix = 'fx'): string[] {
+  return Array.from({ length: count }, (_, i) => `${prefix}-${String(i).padStart(6, '0')}`);
+}
