@@ -1,12 +1,14 @@
 import type { CSSProperties } from 'react';
 import { Color } from './color';
+import './fonts';
 
 /** The app's dark text colour. */
 export const primaryTextColor = new Color(0xff19233a);
 /** The dark text colour at half opacity, for secondary lines. */
 export const secondaryTextColor = new Color(0x8019233a);
 
-export const appFontFamily = 'Rubik';
+/** The app's font, with the platform's sans-serif behind it while the font file loads. */
+export const appFontFamily = "Rubik, system-ui, 'Segoe UI', Roboto, Helvetica, Arial, sans-serif";
 
 /** A text style as React takes it; overflow is cut with an ellipsis on one line. */
 export type TextStyle = Readonly<CSSProperties>;
