@@ -176,6 +176,11 @@ export default defineMessages({
   bulkSerialAlreadyExists: { en: 'Serial already exists', lt: 'Serijinis jau egzistuoja' },
   bulkSerialAlreadyScanned: { en: 'This serial was already scanned', lt: 'Šis Serijinis jau buvo Nuskenuotass' },
 
+  gs1Save: { en: 'Save', lt: 'Išsaugoti' },
+  gs1Cancel: { en: 'Cancel', lt: 'Atšaukti' },
+  gs1Finish: { en: 'Finish', lt: 'Baigti' },
+
+  stockLocationNotFound: { en: 'Stock location Not Found', lt: 'Atsargų vieta nerasta' },
   containerComplete: { en: 'Complete', lt: 'Užbaigti' },
   wrongBinForProduct: { en: 'Wrong bin for product', lt: 'Neteisinga produkto Sekcija' },
 });
