@@ -57,6 +57,10 @@ export class UserProvider extends BaseChangeNotifier {
     this.stockLocationRoleRepository = getIt.get(StockLocationRoleAssignmentRepository);
     this.userRepository = getIt.get(UserRepository);
     this.userService = getIt.get(UserService);
+    // A provider built after a selection still knows where the user works.
+    const { company, stockLocation } = this.connection;
+    if (company.value.id !== '') this.companyId = company.value.id;
+    if (stockLocation.value.id !== '') this.stockLocationId = stockLocation.value.id;
   }
 
   /** The signed-in user; throws "User is unavailable" when he is not among the local users. */

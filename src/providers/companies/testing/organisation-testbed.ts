@@ -1,0 +1,168 @@
+// Test-only: a fresh locator wired to an in-process development backend, with the real store,
+// database (in memory), queue, connection instance and the organisation kinds.
+import WebSocket from 'ws';
+import { signIn } from '../../../../backend/testing';
+import type { RunningBackend } from '../../../../backend/start-backend';
+import { AppPreferences } from '../../../config/app-preferences';
+import { GetIt, getIt, setGetIt } from '../../../globals/get-it';
+import { connectivity, setConnectivity, type Connectivity } from '../../../platform/connectivity';
+import { FakeConnectivity } from '../../../platform/connectivity.fake';
+import { preferencesStore, setPreferencesStore, type PreferencesStore } from '../../../platform/preferences';
+import { FakePreferencesStore } from '../../../platform/preferences.fake';
+import { FakeSecureStorage } from '../../../platform/secure-storage.fake';
+import { setSupportBeaconChannel, supportBeaconChannel, type SupportBeaconChannel } from '../../../platform/support-beacon';
+import { FakeSupportBeaconChannel } from '../../../platform/support-beacon.fake';
+import { Database } from '../../_base/database/database';
+import { MemoryDatabase } from '../../_base/database/memory-database';
+import { runTableScript } from '../../_base/database/table-script';
+import { GraphQLStore } from '../../_base/graphql/graphql-store';
+import { SecureTokenStorage } from '../../_base/graphql/secure-token-storage';
+import { ProviderContainer } from '../../_base/provider-container';
+import { SynchronizationGraphQLClient } from '../../_synchronization/synchronization-graphql-client';
+import { SynchronizationRepository } from '../../_synchronization/synchronization-repository';
+import { SynchronizationService } from '../../_synchronization/synchronization-service';
+import { ConnectionInstance } from '../../connection/connection-instance';
+import type { LoadableService, LoaderName } from '../../connection/kind-loaders';
+import { StockLocationRoleAssignmentGraphQLClient } from '../../stock_location_roles/stock-location-role-assignment-graphql-client';
+import { StockLocationRoleAssignmentRepository } from '../../stock_location_roles/stock-location-role-assignment-repository';
+import { StockLocationRoleAssignmentService } from '../../stock_location_roles/stock-location-role-assignment-service';
+import { helpScoutBeaconConfig, setHelpScoutBeaconConfig, type HelpScoutBeaconConfig } from '../../support/help-scout-beacon';
+import { SupportGraphQLClient } from '../../support/support-graphql-client';
+import { CompanyRoleGraphQLClient } from '../../users/company-role-graphql-client';
+import { CompanyRoleRepository } from '../../users/company-role-repository';
+import { CompanyRoleService } from '../../users/company-role-service';
+import { UserGraphQLClient } from '../../users/user-graphql-client';
+import { UserRepository } from '../../users/user-repository';
+import { UserService } from '../../users/user-service';
+import { CompanyGraphQLClient } from '../company-graphql-client';
+import { CompanyRepository } from '../company-repository';
+import { CompanyService } from '../company-service';
+
+export interface OrganisationTestbed {
+  locator: GetIt;
+  database: MemoryDatabase;
+  net: FakeConnectivity;
+  preferences: FakePreferencesStore;
+  beacon: FakeSupportBeaconChannel;
+  /** Operation names sent over HTTP, in order. */
+  operations: string[];
+  /** Variables of each operation sent, in order. */
+  sent: { operation: string; variables: Record<string, unknown> }[];
+  providers: ProviderContainer;
+  userId: string;
+  connection: () => ConnectionInstance;
+  restore: () => Promise<void>;
+}
+
+export async function createOrganisationTestbed(
+  backend: RunningBackend,
+  account: { email: string; password: string },
+  beaconConfig?: HelpScoutBeaconConfig,
+  extraServices: Partial<Record<LoaderName, LoadableService>> = {},
+): Promise<OrganisationTestbed> {
+  const previous: { locator: GetIt; connectivity: Connectivity; preferences: PreferencesStore; beacon: SupportBeaconChannel; beaconConfig: HelpScoutBeaconConfig } = {
+    locator: getIt,
+    connectivity: connectivity(),
+    preferences: preferencesStore(),
+    beacon: supportBeaconChannel(),
+    beaconConfig: helpScoutBeaconConfig(),
+  };
+  const locator = new GetIt();
+  setGetIt(locator);
+  const database = await MemoryDatabase.open();
+  await runTableScript(database);
+  const net = new FakeConnectivity('wifi');
+  setConnectivity(net);
+  const { accessToken, refreshToken, userId } = await signIn(backend, account.email, account.password);
+  const preferences = new FakePreferencesStore({ QUORVEL_USER_ID_KEY: userId });
+  setPreferencesStore(preferences);
+  const beacon = new FakeSupportBeaconChannel();
+  setSupportBeaconChannel(beacon);
+  if (beaconConfig) setHelpScoutBeaconConfig(beaconConfig);
+
+  const operations: string[] = [];
+  const sent: OrganisationTestbed['sent'] = [];
+  const store = new GraphQLStore(backend.url, {
+    tokenStorage: new SecureTokenStorage('ewgkchgjk', new FakeSecureStorage()),
+    webSocketImpl: WebSocket,
+    fetch: (input, init) => {
+      const body = JSON.parse(String(init.body)) as { query: string; variables: Record<string, unknown> };
+      const operation = /(?:query|mutation)\s+(\w+)/.exec(body.query)?.[1] ?? '';
+      operations.push(operation);
+      sent.push({ operation, variables: body.variables });
+      return fetch(input, init);
+    },
+  });
+  await store.setToken({ accessToken, refreshToken, tokenType: 'bearer', expiresIn: 3600, scope: '' });
+
+  locator.registerSingleton(Database, database);
+  locator.registerLazySingleton(AppPreferences, () => new AppPreferences());
+  locator.registerSingleton(GraphQLStore, store);
+  locator.registerLazySingleton(SynchronizationService, () => new SynchronizationService());
+  locator.registerLazySingleton(SynchronizationRepository, () => new SynchronizationRepository());
+  locator.registerLazySingleton(SynchronizationGraphQLClient, () => new SynchronizationGraphQLClient());
+  locator.registerLazySingleton(UserService, () => new UserService());
+  locator.registerLazySingleton(UserRepository, () => new UserRepository());
+  locator.registerLazySingleton(UserGraphQLClient, () => new UserGraphQLClient());
+  locator.registerLazySingleton(CompanyRoleService, () => new CompanyRoleService());
+  locator.registerLazySingleton(CompanyRoleGraphQLClient, () => new CompanyRoleGraphQLClient());
+  locator.registerLazySingleton(CompanyRoleRepository, () => new CompanyRoleRepository());
+  locator.registerLazySingleton(CompanyService, () => new CompanyService());
+  locator.registerLazySingleton(CompanyRepository, () => new CompanyRepository());
+  locator.registerLazySingleton(CompanyGraphQLClient, () => new CompanyGraphQLClient());
+  locator.registerLazySingleton(SupportGraphQLClient, () => new SupportGraphQLClient());
+  locator.registerLazySingleton(StockLocationRoleAssignmentGraphQLClient, () => new StockLocationRoleAssignmentGraphQLClient());
+  locator.registerLazySingleton(StockLocationRoleAssignmentRepository, () => new StockLocationRoleAssignmentRepository());
+  locator.registerLazySingleton(StockLocationRoleAssignmentService, () => new StockLocationRoleAssignmentService());
+  // Only the organisation kinds exist here; the other loaders do nothing.
+  locator.registerLazySingleton(
+    ConnectionInstance,
+    () =>
+      new ConnectionInstance({
+        connectivity: net,
+        currentUser: locator.get(UserService),
+        services: {
+          loadCompanies: locator.get(CompanyService),
+          loadCompanyRoles: locator.get(CompanyRoleService),
+          loadUsers: locator.get(UserService),
+          loadStockLocationRoles: locator.get(StockLocationRoleAssignmentService),
+          ...extraServices,
+        },
+      }),
+  );
+  const providers = new ProviderContainer();
+
+  return {
+    locator,
+    database,
+    net,
+    preferences,
+    beacon,
+    operations,
+    sent,
+    providers,
+    userId,
+    connection: () => locator.get(ConnectionInstance),
+    restore: async () => {
+      locator.get(SynchronizationService).stopSubscriptions();
+      providers.dispose();
+      if (locator.isRegistered(ConnectionInstance)) locator.get(ConnectionInstance).dispose();
+      setGetIt(previous.locator);
+      setConnectivity(previous.connectivity);
+      setPreferencesStore(previous.preferences);
+      setSupportBeaconChannel(previous.beacon);
+      setHelpScoutBeaconConfig(previous.beaconConfig);
+      await store.closeSubscriptions();
+      await database.close();
+    },
+  };
+}
+
+/** Waits until `check` holds, polling; fails with `what` after a while. */
+export async function eventually(check: () => boolean | Promise<boolean>, what: string, attempts = 200): Promise<void> {
+  for (let i = 0; i < attempts; i++) {
+    if (await check()) return;
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+  throw new Error(`Timed out waiting for ${what}`);
+}
