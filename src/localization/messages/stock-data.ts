@@ -176,9 +176,9 @@ export default defineMessages({
   bulkSerialAlreadyExists: { en: 'Serial already exists', lt: 'Serijinis jau egzistuoja' },
   bulkSerialAlreadyScanned: { en: 'This serial was already scanned', lt: 'Šis Serijinis jau buvo Nuskenuotass' },
 
-  gs1Save: { en: 'Save', lt: 'Išsaugoti' },
-  gs1Cancel: { en: 'Cancel', lt: 'Atšaukti' },
-  gs1Finish: { en: 'Finish', lt: 'Baigti' },
+  gs1BulkSave: { en: 'Save', lt: 'Išsaugoti' },
+  gs1BulkCancel: { en: 'Cancel', lt: 'Atšaukti' },
+  gs1BulkFinish: { en: 'Finish', lt: 'Baigti' },
 
   stockLocationNotFound: { en: 'Stock location Not Found', lt: 'Atsargų vieta nerasta' },
   containerComplete: { en: 'Complete', lt: 'Užbaigti' },
