@@ -1,11 +1,12 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { precachePlugin } from './scripts/vite-plugin-precache.ts';
 
 const backendPort = Number(process.env.BACKEND_PORT ?? 4000);
 const backendTarget = `http://127.0.0.1:${backendPort}`;
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), precachePlugin()],
   server: {
     host: '127.0.0.1',
     port: Number(process.env.APP_PORT ?? 5173),

@@ -17,3 +17,27 @@ test('the built app starts on the splash route and asks for the portrait lock', 
   expect(failures).toEqual([]);
   await page.screenshot({ path: 'test-results/splash.png' });
 });
+
+test('once installed, the app starts offline from its service worker', async ({ page, context }) => {
+  await page.goto('/');
+  await expect(page.locator('[data-route-name="splash"]')).toBeVisible();
+  // The worker activates only after it has precached every file of the build.
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  const cached = await page.evaluate(async () => {
+    const keys = await caches.keys();
+    const cache = await caches.open(keys.find((k) => k.startsWith('app-shell-'))!);
+    return (await cache.keys()).map((r) => new URL(r.url).pathname);
+  });
+  expect(cached).toContain('/index.html');
+  expect(cached.some((p) => p.endsWith('.wasm'))).toBe(true);
+
+  await context.setOffline(true);
+  try {
+    await page.reload();
+    await expect(page.locator('[data-route-name="splash"]')).toBeVisible();
+  } finally {
+    await context.setOffline(false);
+  }
+});
