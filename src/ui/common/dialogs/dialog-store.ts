@@ -51,8 +51,27 @@ class DialogStore {
     });
   }
 
+  private readonly overlays: (() => void)[] = [];
+
+  /**
+   * Registers another modal layer (a bottom sheet) that the back button closes before dialogs
+   * beneath it. Answers the function that unregisters it.
+   */
+  addOverlay(dismiss: () => void): () => void {
+    this.overlays.push(dismiss);
+    return () => {
+      const i = this.overlays.indexOf(dismiss);
+      if (i >= 0) this.overlays.splice(i, 1);
+    };
+  }
+
   /** Dismisses the top dialog without a choice (a tap outside it, the back button). */
   dismissTop(): boolean {
+    const overlay = this.overlays.pop();
+    if (overlay) {
+      overlay();
+      return true;
+    }
     const top = this.entries[this.entries.length - 1];
     if (!top) return false;
     top.handle.close(undefined);

@@ -1,0 +1,98 @@
+import { useMemo, useState, type ReactNode } from 'react';
+import { t } from '../../../localization/catalogue';
+import { secondaryColor, useAppTheme } from '../../../providers/theme';
+import { StringUtils } from '../../../utils/string-utils';
+import { SearchIcon } from '../../icons';
+import '../styles/common.css';
+import { ScrollableListView } from './ScrollableListView';
+
+export interface SearchableListViewProps<T> {
+  items: readonly T[];
+  /** Is the item wanted for the folded query? */
+  filter: (item: T, query: string) => boolean;
+  sort?: (a: T, b: T) => number;
+  emptyView: ReactNode;
+  itemBuilder: (item: T) => ReactNode;
+  topOffset?: number;
+  /** Long lists render only the rows in view. */
+  virtualize?: boolean;
+  estimatedItemHeight?: number;
+}
+
+/**
+ * A list under a floating search bar; every keystroke folds the text (lower case, no diacritics) and
+ * filters the items again.
+ */
+export function SearchableListView<T>({
+  items,
+  filter,
+  sort,
+  emptyView,
+  itemBuilder,
+  topOffset = 60,
+  virtualize,
+  estimatedItemHeight,
+}: SearchableListViewProps<T>) {
+  const l = t();
+  const theme = useAppTheme();
+  const [text, setText] = useState('');
+  const [query, setQuery] = useState('');
+  const [focused, setFocused] = useState(false);
+  const kept = useMemo(() => {
+    const q = query.trim().toLowerCase();
+    const out = items.filter((item) => filter(item, q));
+    if (sort) out.sort(sort);
+    return out;
+  }, [items, filter, sort, query]);
+
+  return (
+    <div style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <div style={{ height: topOffset, flex: 'none' }} />
+      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        {kept.length === 0 ? (
+          <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{emptyView}</div>
+        ) : (
+          <ScrollableListView
+            itemCount={kept.length}
+            itemBuilder={(i) => itemBuilder(kept[i]!)}
+            virtualize={virtualize}
+            estimatedItemHeight={estimatedItemHeight}
+            testId="searchable-list"
+          />
+        )}
+      </div>
+      <div style={{ position: 'absolute', top: 0, left: 0, right: 0, padding: '4px 0', background: 'transparent' }}>
+        <label
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: 8,
+            height: 48,
+            padding: '0 12px',
+            boxSizing: 'border-box',
+            background: '#fff',
+            borderRadius: 12,
+            border: `1.5px solid ${focused ? secondaryColor(theme).css : 'rgba(25,35,58,0.12)'}`,
+          }}
+        >
+          <SearchIcon size={20} color="#89959A" />
+          <input
+            data-testid="search"
+            className="app-input"
+            type="search"
+            autoComplete="off"
+            placeholder={`${l.search}...`}
+            value={text}
+            onFocus={() => setFocused(true)}
+            onBlur={() => setFocused(false)}
+            onChange={(e) => {
+              setText(e.target.value);
+              setQuery(StringUtils.toFilter(e.target.value));
+            }}
+            style={{ border: 'none', background: 'transparent', padding: 0, minHeight: 44, flex: 1 }}
+          />
+        </label>
+      </div>
+    </div>
+  );
+}
