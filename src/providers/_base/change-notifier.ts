@@ -11,27 +11,28 @@ export interface Listenable {
 }
 
 export class ChangeNotifier implements Listenable {
-  private listeners: Listener[] = [];
-  private count = 0;
-  private disposed = false;
+  // Private names, so that no subclass field can collide with them.
+  #listeners: Listener[] = [];
+  #notifications = 0;
+  #disposed = false;
 
   /** Grows by one on every notification; lets React tell that something changed. */
   get notificationCount(): number {
-    return this.count;
+    return this.#notifications;
   }
 
   get hasListeners(): boolean {
-    return this.listeners.length > 0;
+    return this.#listeners.length > 0;
   }
 
   addListener(listener: Listener): void {
-    if (this.disposed) throw new Error(`A ${this.constructor.name} was used after being disposed.`);
-    this.listeners.push(listener);
+    if (this.#disposed) throw new Error(`A ${this.constructor.name} was used after being disposed.`);
+    this.#listeners.push(listener);
   }
 
   removeListener(listener: Listener): void {
-    const index = this.listeners.indexOf(listener);
-    if (index >= 0) this.listeners.splice(index, 1);
+    const index = this.#listeners.indexOf(listener);
+    if (index >= 0) this.#listeners.splice(index, 1);
   }
 
   /** Subscribe form for useSyncExternalStore: answers the unsubscribe function. */
@@ -45,10 +46,10 @@ export class ChangeNotifier implements Listenable {
    * not keep the others from hearing the change; the first failure is rethrown afterwards.
    */
   notifyListeners(): void {
-    if (this.disposed) return;
-    this.count += 1;
+    if (this.#disposed) return;
+    this.#notifications += 1;
     let failure: { error: unknown } | undefined;
-    for (const listener of [...this.listeners]) {
+    for (const listener of [...this.#listeners]) {
       try {
         listener();
       } catch (error) {
@@ -59,24 +60,27 @@ export class ChangeNotifier implements Listenable {
   }
 
   dispose(): void {
-    this.disposed = true;
-    this.listeners = [];
+    this.#disposed = true;
+    this.#listeners = [];
   }
 }
 
 /** A value that notifies its listeners when it is set to a different value (by `Object.is`). */
 export class ValueNotifier<T> extends ChangeNotifier {
-  constructor(private current: T) {
+  #value: T;
+
+  constructor(value: T) {
     super();
+    this.#value = value;
   }
 
   get value(): T {
-    return this.current;
+    return this.#value;
   }
 
   set value(next: T) {
-    if (Object.is(next, this.current)) return;
-    this.current = next;
+    if (Object.is(next, this.#value)) return;
+    this.#value = next;
     this.notifyListeners();
   }
 }

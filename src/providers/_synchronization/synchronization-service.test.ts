@@ -1,6 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BaseEntity, type JsonMap } from '../_base/base-entity';
 import type { DatabaseRow } from '../_base/database/database';
+import { EventBus, SignOutEvent } from '../../globals/event-bus';
 import { Company } from '../companies/model/company';
 import { OutgoingSynchronizationEvent } from './outgoing-synchronization-event';
 import { createTestbed, settle, type Testbed } from './testing/testbed';
@@ -186,5 +187,57 @@ describe('SynchronizationService', () => {
     await expect(bed.queue.getEvents()).rejects.toThrow(/invalid createdAt/);
     await bed.sync.sendEventsToBackend();
     expect(await bed.queue.countEvents()).toBe(1);
+  });
+
+  it('opens a failed stream again after 5 seconds while its company is still subscribed, and not after stopping', async () => {
+    vi.useFakeTimers();
+    try {
+      bed.sync._startGraphQLSubscription('c1');
+      expect(bed.transport.live().map((s) => s.name)).toEqual([
+        'taskNotification',
+        'taskProductNotification',
+        'ProductMasterDataNotification',
+        'OrderNotification',
+        'ProductTransactionNotification',
+        'AlertNotification',
+      ]);
+      bed.transport.break('OrderNotification');
+      expect(bed.transport.live('OrderNotification')).toHaveLength(0);
+      vi.advanceTimersByTime(4999);
+      expect(bed.transport.live('OrderNotification')).toHaveLength(0);
+      vi.advanceTimersByTime(1);
+      expect(bed.transport.live('OrderNotification').map((s) => s.variables)).toEqual([{ companyId: 'c1' }]);
+      bed.transport.break('AlertNotification');
+      bed.sync.stopSubscriptions();
+      vi.advanceTimersByTime(10_000);
+      expect(bed.transport.live()).toEqual([]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('runs the subscribed kinds’ loaders once after the socket reconnects, not on the first connection', async () => {
+    const ran: string[] = [];
+    const connection = bed.connection();
+    for (const loader of ['loadTasks', 'loadTaskProducts', 'loadProductMasterData', 'loadOrders', 'loadProductTransactions', 'loadProducts', 'loadAlerts'] as const) {
+      connection[loader] = async () => {
+        ran.push(loader);
+      };
+    }
+    bed.transport.connected(true);
+    expect(ran).toEqual([]);
+    bed.sync._startGraphQLSubscription('c1');
+    bed.transport.connected(false);
+    expect(ran).toEqual([]);
+    bed.transport.connected(true);
+    expect(ran).toEqual(['loadTasks', 'loadTaskProducts', 'loadProductMasterData', 'loadOrders', 'loadProductTransactions', 'loadProducts', 'loadAlerts']);
+  });
+
+  it('closes the change subscriptions at sign-out', async () => {
+    bed.sync._startGraphQLSubscription('c1');
+    expect(bed.transport.live()).toHaveLength(6);
+    bed.locator.get(EventBus).fire(new SignOutEvent());
+    await settle(2);
+    expect(bed.transport.live()).toEqual([]);
   });
 });

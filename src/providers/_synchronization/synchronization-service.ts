@@ -1,3 +1,4 @@
+import { EventBus, SignOutEvent } from '../../globals/event-bus';
 import { getIt } from '../../globals/get-it';
 import { logMessage } from '../../utils/log-message';
 import type { BaseEntity } from '../_base/base-entity';
@@ -58,6 +59,8 @@ export class SynchronizationService {
     this._synchronizationGraphQLClient = getIt.get(SynchronizationGraphQLClient);
     this.isOnline = options.isOnline ?? hasInternetConnection;
     this.group = options.group ?? runGrouping;
+    // Nothing of a signed-out user keeps listening.
+    if (getIt.isRegistered(EventBus)) getIt.get(EventBus).on(SignOutEvent).listen(() => this.stopSubscriptions());
     // After the socket came back, changes made meanwhile were never announced.
     this._synchronizationGraphQLClient.store.onWebSocketConnected((reconnected) => {
       if (reconnected) this.reloadSubscribedKinds();

@@ -1,6 +1,7 @@
 // Test-only: a fresh locator with the real in-memory database, fake connectivity and preferences,
 // the real queue and a scriptable GraphQL transport.
 import { AppPreferences } from '../../../config/app-preferences';
+import { EventBus } from '../../../globals/event-bus';
 import { GetIt, getIt, setGetIt } from '../../../globals/get-it';
 import { setConnectivity, connectivity, type Connectivity } from '../../../platform/connectivity';
 import { FakeConnectivity } from '../../../platform/connectivity.fake';
@@ -91,7 +92,12 @@ export interface Testbed {
 }
 
 export async function createTestbed(
-  options: { services?: (locator: GetIt) => Partial<Record<LoaderName, LoadableService>>; online?: boolean } = {},
+  options: {
+    services?: (locator: GetIt) => Partial<Record<LoaderName, LoadableService>>;
+    online?: boolean;
+    /** A real store instead of the fake one. */
+    store?: GraphQLStore;
+  } = {},
 ): Promise<Testbed> {
   const previous: { locator: GetIt; connectivity: Connectivity; preferences: PreferencesStore } = {
     locator: getIt,
@@ -110,9 +116,10 @@ export async function createTestbed(
 
   locator.registerSingleton(Database, database);
   locator.registerLazySingleton(AppPreferences, () => new AppPreferences());
+  locator.registerLazySingleton(EventBus, () => new EventBus());
   locator.registerLazySingleton(SynchronizationService, () => new SynchronizationService());
   locator.registerLazySingleton(SynchronizationRepository, () => new SynchronizationRepository());
-  locator.registerLazySingleton(SynchronizationGraphQLClient, () => new SynchronizationGraphQLClient(transport as unknown as GraphQLStore));
+  locator.registerLazySingleton(SynchronizationGraphQLClient, () => new SynchronizationGraphQLClient(options.store ?? (transport as unknown as GraphQLStore)));
   locator.registerLazySingleton(
     ConnectionInstance,
     () => new ConnectionInstance({ services: options.services?.(locator) ?? {}, connectivity: net }),
