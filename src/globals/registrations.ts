@@ -18,6 +18,11 @@ import { AuthenticationService } from '../providers/authentication/authenticatio
 import { NotificationGraphQLClient } from '../providers/notifications/notification-graphql-client';
 import { NotificationService } from '../providers/notifications/notification-service';
 import type { ProviderRef } from '../providers/_base/provider-container';
+import { SynchronizationGraphQLClient } from '../providers/_synchronization/synchronization-graphql-client';
+import { readSynchronizationProvider } from '../providers/_synchronization/synchronization-provider';
+import { SynchronizationRepository } from '../providers/_synchronization/synchronization-repository';
+import { SynchronizationService } from '../providers/_synchronization/synchronization-service';
+import { ConnectionInstance } from '../providers/connection/connection-instance';
 import { CompanyGraphQLClient } from '../providers/companies/company-graphql-client';
 import { readCompanyProvider } from '../providers/companies/company-provider';
 import { CompanyRepository } from '../providers/companies/company-repository';
@@ -100,7 +105,9 @@ function registerLazySingletons(getIt: GetIt, appConfig: AppConfig): void {
   getIt.registerLazySingleton(EventBus, () => new EventBus());
   getIt.registerLazySingleton(AuthenticationService, () => new AuthenticationService());
   getIt.registerLazySingleton(AuthenticationGraphQLClient, () => new AuthenticationGraphQLClient());
-  // SynchronizationService, SynchronizationRepository, SynchronizationGraphQLClient,
+  getIt.registerLazySingleton(SynchronizationService, () => new SynchronizationService());
+  getIt.registerLazySingleton(SynchronizationRepository, () => new SynchronizationRepository());
+  getIt.registerLazySingleton(SynchronizationGraphQLClient, () => new SynchronizationGraphQLClient());
   getIt.registerLazySingleton(UserService, () => new UserService());
   getIt.registerLazySingleton(UserRepository, () => new UserRepository());
   getIt.registerLazySingleton(UserGraphQLClient, () => new UserGraphQLClient());
@@ -134,7 +141,7 @@ function registerLazySingletons(getIt: GetIt, appConfig: AppConfig): void {
   getIt.registerLazySingleton(NotificationService, () => new NotificationService());
   // AlertRepository, AlertGraphQLClient, AlertService,
   // TaskSettingsGraphQLClient, TaskSettingsRepository, TaskSettingsService,
-  // ConnectionInstance (last)
+  getIt.registerLazySingleton(ConnectionInstance, () => new ConnectionInstance());
   joinOrganisationLoaders();
 }
 
@@ -149,4 +156,4 @@ function registerLazySingletons(getIt: GetIt, appConfig: AppConfig): void {
  * GS1ProductTransactionProvider, CustomFieldProvider, UpsertOrderProvider, BinStatusProvider,
  * AlertProvider, TaskSettingsProvider, ProductTransactionProvider.
  */
-export const startUpProviderReads: readonly ((ref: ProviderRef) => unknown)[] = [readUserProvider, readCompanyProvider, readSettingsProvider, readSupportProvider];
+export const startUpProviderReads: readonly ((ref: ProviderRef) => unknown)[] = [readUserProvider, readCompanyProvider, readSynchronizationProvider, readSettingsProvider, readSupportProvider];
