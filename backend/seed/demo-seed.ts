@@ -352,11 +352,19 @@ export function seedDemo(records: RecordStore, accounts: Accounts, password: str
   });
 
   // Counting tasks with their task products, taken from the stock of their bins.
+  // Bins that hold stock, in the order of the stock rows, so that every task has something to count.
+  const stockedBins = (bins: JsonRecord[]) => {
+    const byId = new Map(bins.map((b) => [b.id, b]));
+    const seen = [...new Set(stockRows.map((r) => r.binId as string))].filter((id) => byId.has(id)).map((id) => byId.get(id)!);
+    return seen.length > 0 ? seen : bins;
+  };
+  const mainStocked = stockedBins(mainBins);
+  const vanStocked = stockedBins(vanBins);
   const taskSpecs: { id: string; type: string; status: string; stockLocationId: string; bins: JsonRecord[] }[] = [
-    { id: 'task-0001', type: 'cycle', status: 'created', stockLocationId: 'sl-main', bins: mainBins.slice(0, 3) },
-    { id: 'task-0002', type: 'blind', status: 'inProgress', stockLocationId: 'sl-main', bins: mainBins.slice(3, 5) },
-    { id: 'task-0003', type: 'cycle', status: 'complete', stockLocationId: 'sl-main', bins: mainBins.slice(5, 6) },
-    { id: 'task-0004', type: 'cycle', status: 'created', stockLocationId: 'sl-van', bins: vanBins.slice(0, 2) },
+    { id: 'task-0001', type: 'cycle', status: 'created', stockLocationId: 'sl-main', bins: mainStocked.slice(0, 3) },
+    { id: 'task-0002', type: 'blind', status: 'inProgress', stockLocationId: 'sl-main', bins: mainStocked.slice(3, 5) },
+    { id: 'task-0003', type: 'cycle', status: 'complete', stockLocationId: 'sl-main', bins: mainStocked.slice(5, 6) },
+    { id: 'task-0004', type: 'cycle', status: 'created', stockLocationId: 'sl-van', bins: vanStocked.slice(0, 2) },
   ];
   let taskProductNumber = 0;
   taskSpecs.forEach((spec, i) => {

@@ -1,0 +1,181 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startBackend, type RunningBackend } from '../start-backend';
+import { gql, signIn } from '../testing';
+
+const password = 'sync-pass';
+let backend: RunningBackend;
+let token: string;
+
+beforeAll(async () => {
+  backend = await startBackend({ demoPassword: password, seed: { products: 40, stockRows: 80 }, log: () => {} });
+  token = (await signIn(backend, 'demo@example.com', password)).accessToken;
+});
+afterAll(() => backend.stop());
+
+const mutation = 'mutation ProcessSynchronizationEvents($events: SynchronizationInput!) { processSynchronizationEvents(events: $events) }';
+const company = 'company-demo';
+
+function payload(parts: Record<string, unknown[]>) {
+  return { companyId: company, productMasterData: [], task: [], taskProducts: [], productTransactions: [], comments: [], ...parts };
+}
+
+function transaction(id: string, type: string, spec: Record<string, unknown>, status = 'created') {
+  return {
+    id,
+    version: 0,
+    companyId: company,
+    type,
+    status,
+    product: { fromStockLocationId: null, toStockLocationId: null, fromProductId: null, toProductId: 'mobileapp-to-x', fromBinId: null, toBinId: null, pmdId: 'pmd-000001', lotId: null, serialNbr: null, lpn: null, countryOfOrigin: null, gs1ApplicationIdentifiers: null, processedQuantity: 5.0, quantity: 5.0, ...spec },
+    createdAt: '2026-03-01T10:00:00.000',
+    updatedAt: '2026-03-01T10:00:00.000',
+    updatedBy: 'user-demo',
+    parentId: null,
+    parentType: 'quickAction',
+    processedAt: null,
+    processedBy: null,
+    reasonForFailure: null,
+    customFields: [],
+  };
+}
+
+function stockIn(binId: string, pmdId = 'pmd-000001'): number {
+  return backend.records
+    .list('Product', company)
+    .filter((p) => p.binId === binId && p.productMasterDataId === pmdId && p.lotId === null)
+    .reduce((sum, p) => sum + Number(p.quantity), 0);
+}
+
+function transactionsFromDevice(deviceId: string) {
+  const row = backend.records.db.prepare('SELECT serverId FROM processed_events WHERE deviceId = ?').get(deviceId) as { serverId: string } | undefined;
+  return row ? backend.records.get('ProductTransaction', row.serverId) : undefined;
+}
+
+const send = (events: unknown) => gql(backend, mutation, { events }, token);
+
+describe('ProcessSynchronizationEvents', () => {
+  let counter = 0;
+  let deviceId: string;
+  beforeEach(() => {
+    deviceId = `mobileapp-process-${++counter}`;
+  });
+
+  it('applies the same payload once: one record and one stock change', async () => {
+    const before = stockIn('bin-D-05-3');
+    const events = payload({ productTransactions: [{ type: 'PROCESS', entity: transaction(deviceId, 'inbound', { toStockLocationId: 'sl-main', toBinId: 'bin-D-05-3' }) }] });
+    expect((await send(events)).data.processSynchronizationEvents).toBe(true);
+    expect((await send(events)).data.processSynchronizationEvents).toBe(true);
+    expect(stockIn('bin-D-05-3')).toBe(before + 5);
+    const stored = transactionsFromDevice(deviceId)!;
+    expect(stored).toMatchObject({ status: 'processed', processedBy: 'user-demo' });
+    expect(stored.id.startsWith('mobileapp-')).toBe(false);
+    expect(backend.records.count('ProductTransaction', company)).toBe(backend.records.list('ProductTransaction', company).length);
+    const all = backend.records.db.prepare('SELECT COUNT(*) AS n FROM processed_events WHERE deviceId = ?').get(deviceId) as { n: number };
+    expect(all.n).toBe(1);
+  });
+
+  it.each([
+    ['outbound takes from the source bin', 'outbound', { fromStockLocationId: 'sl-main', fromBinId: 'FROM' }, -5, 0],
+    ['move takes and puts', 'move', { fromStockLocationId: 'sl-main', fromBinId: 'FROM', toStockLocationId: 'sl-main', toBinId: 'bin-D-05-3' }, -5, 5],
+  ])('%s', async (_label, type, spec, fromDelta, toDelta) => {
+    const source = backend.records.list('Product', company).find((p) => p.productMasterDataId === 'pmd-000001' && Number(p.quantity) > 10 && p.binId !== 'bin-D-05-3')!;
+    const specWithBin = Object.fromEntries(Object.entries(spec).map(([k, v]) => [k, v === 'FROM' ? source.binId : v]));
+    const fromBefore = stockIn(String(source.binId));
+    const toBefore = stockIn('bin-D-05-3');
+    await send(payload({ productTransactions: [{ type: 'PROCESS', entity: transaction(deviceId, type, specWithBin) }] }));
+    expect(stockIn(String(source.binId))).toBe(fromBefore + fromDelta);
+    expect(stockIn('bin-D-05-3')).toBe(toBefore + toDelta);
+  });
+
+  it('changes no stock for a created or cancelled transaction, and once when an update processes it', async () => {
+    const spec = { toStockLocationId: 'sl-main', toBinId: 'bin-D-05-3' };
+    const before = stockIn('bin-D-05-3');
+    await send(payload({ productTransactions: [{ type: 'CREATE', entity: transaction(deviceId, 'inbound', spec) }] }));
+    expect(stockIn('bin-D-05-3')).toBe(before);
+    // The device processes its line before it learnt the server id: the update names the device id.
+    const processed = { type: 'UPDATE', entity: transaction(deviceId, 'inbound', spec, 'processed') };
+    await send(payload({ productTransactions: [processed] }));
+    await send(payload({ productTransactions: [processed] }));
+    expect(stockIn('bin-D-05-3')).toBe(before + 5);
+
+    const cancelledId = `${deviceId}-cancelled`;
+    await send(payload({ productTransactions: [{ type: 'CREATE', entity: transaction(cancelledId, 'inbound', spec) }] }));
+    await send(payload({ productTransactions: [{ type: 'UPDATE', entity: transaction(cancelledId, 'inbound', spec, 'cancelled') }] }));
+    expect(stockIn('bin-D-05-3')).toBe(before + 5);
+    expect(transactionsFromDevice(cancelledId)?.status).toBe('cancelled');
+  });
+
+  it('marks a transaction that cannot be applied as failed and changes no stock', async () => {
+    const emptyBin = 'bin-D-05-2';
+    await send(payload({ productTransactions: [{ type: 'PROCESS', entity: transaction(deviceId, 'outbound', { fromStockLocationId: 'sl-main', fromBinId: emptyBin }) }] }));
+    expect(transactionsFromDevice(deviceId)).toMatchObject({ status: 'failed', reasonForFailure: 'PRODUCT_TRANSACTION_PRODUCT_NOT_FOUND' });
+    expect(stockIn(emptyBin)).toBe(0);
+  });
+
+  it('creates product master data under a server id that later events and references reach', async () => {
+    const pmd = {
+      id: deviceId,
+      version: 0,
+      companyId: company,
+      productName: 'Test valve',
+      productNumber: `T-${counter}`,
+      lotManaged: false,
+      serialManaged: false,
+      lpnManaged: false,
+      productCategory: null,
+      countryOfOrigin: null,
+      reorderPoint: null,
+      grossWeight: null,
+      netWeight: null,
+      dimensions: null,
+      purchasePrice: null,
+      sellingPrice: null,
+      image: null,
+      unitOfMeasure: { system: 'metric', unitType: 'quantity', unit: 'base' },
+      originalEquipmentManufacturer: null,
+      manufacturer: null,
+      labels: null,
+    };
+    const comment = { id: `mobileapp-c${counter}`, version: 1, companyId: company, entityId: deviceId, type: 'pmd', parentId: null, content: 'New product', userId: 'user-demo', createdAt: '2026-03-01T10:00:00.000', createdBy: 'user-demo' };
+    await send(payload({ productMasterData: [{ type: 'CREATE', entity: pmd }], comments: [{ type: 'CREATE', entity: comment }] }));
+    await send(payload({ productMasterData: [{ type: 'UPDATE', entity: { ...pmd, productName: 'Renamed valve', labels: ['123'] } }] }));
+    const row = backend.records.db.prepare('SELECT serverId FROM processed_events WHERE deviceId = ?').get(deviceId) as { serverId: string };
+    expect(backend.records.get('ProductMasterData', row.serverId)).toMatchObject({ productName: 'Renamed valve', labels: ['123'], version: 2 });
+    expect(backend.records.list('Comment', company).find((c) => c.content === 'New product')?.entityId).toBe(row.serverId);
+
+    await send(payload({ comments: [{ type: 'DELETE', entity: comment }] }));
+    await send(payload({ comments: [{ type: 'DELETE', entity: comment }] }));
+    expect(backend.records.list('Comment', company).find((c) => c.content === 'New product')).toBeUndefined();
+  });
+});
+
+describe('a bad payload changes nothing and says why', () => {
+  const good = (id: string) => ({ type: 'PROCESS', entity: transaction(id, 'inbound', { toStockLocationId: 'sl-main', toBinId: 'bin-D-05-3' }) });
+
+  it.each([
+    ['an entity of another company', { ...transaction('mobileapp-x1', 'inbound', {}), companyId: 'company-harbour' }, 'FORBIDDEN', /belongs to company company-harbour/],
+    ['an update of an unknown id', transaction('pt-does-not-exist', 'inbound', {}), 'NOT_FOUND', /does not exist/],
+    ['an unreadable transaction', { ...transaction('mobileapp-x2', 'inbound', {}), status: 'sideways' }, 'BAD_USER_INPUT', /status/],
+  ])('%s', async (_label, entity, code, message) => {
+    const before = stockIn('bin-D-05-3');
+    const count = backend.records.count('ProductTransaction');
+    const eventType = String(entity.id).startsWith('mobileapp-') ? 'CREATE' : 'UPDATE';
+    const answer = await send(payload({ productTransactions: [good('mobileapp-first-of-bad'), { type: eventType, entity }] }));
+    expect(answer.errors?.[0]).toMatchObject({ extensions: { code } });
+    expect(answer.errors?.[0]?.message).toMatch(message);
+    expect(answer.errors?.[0]?.message).toMatch(/^productTransactions\[1\]/);
+    expect(stockIn('bin-D-05-3')).toBe(before);
+    expect(backend.records.count('ProductTransaction')).toBe(count);
+  });
+
+  it('refuses lists of entity types it does not know', async () => {
+    const answer = await send({ ...payload({}), stockRecords: [good('mobileapp-y')] });
+    expect(answer.errors?.[0]?.message).toMatch(/stockRecords/);
+    expect(answer.data ?? null).toBeNull();
+  });
+
+  it('refuses a payload for a company of which the caller is no member', async () => {
+    const answer = await send({ ...payload({ productTransactions: [good('mobileapp-z')] }), companyId: 'company-harbour' });
+    expect(answer.errors?.[0]?.extensions?.code).toBe('FORBIDDEN');
+  });
+});
