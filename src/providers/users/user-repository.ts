@@ -1,5 +1,4 @@
 import { preferencesStore } from '../../platform/preferences';
-import { jsonOfRow } from '../_base/base-entity';
 import { BaseRepository, type BaseRepositoryOptions } from '../_base/base-repository';
 import { User } from './model/user';
 
@@ -23,7 +22,7 @@ export class UserRepository extends BaseRepository<User> {
   private readonly signedInUserId: () => Promise<string | null>;
 
   constructor(options: UserRepositoryOptions = {}) {
-    super('Users', { fromDB: (row) => User.fromJson(jsonOfRow(row, 'Users')) }, options);
+    super('Users', User, options);
     this.signedInUserId = options.signedInUserId ?? storedUserId;
   }
 
@@ -61,5 +60,7 @@ export class UserRepository extends BaseRepository<User> {
 }
 
 function withToken(user: User, notificationsToken: string | null): User {
-  return User.fromJson({ ...user.toJson(), notificationsToken });
+  const copy = User.clone(user);
+  copy.notificationsToken = notificationsToken;
+  return copy;
 }

@@ -1,6 +1,7 @@
-import { BaseEntity, entityRow, type JsonMap } from '../../_base/base-entity';
+import { BaseEntity, entityRow, jsonOfRow, type JsonMap } from '../../_base/base-entity';
 import type { DatabaseRow } from '../../_base/database/database';
-import { asJsonMap, readInt, readOptionalString, readString } from '../../companies/model/json-reader';
+import { asJsonMap, parseJsonMap, readInt, readOptionalString, readString } from '../../companies/model/json-reader';
+import { unknownUserEmail } from '../user-settings';
 
 /** A person of the selected company, the signed-in user included. */
 export class User extends BaseEntity {
@@ -76,6 +77,36 @@ export class User extends BaseEntity {
       firstName: this.firstName,
       lastName: this.lastName,
       email: this.email,
+    });
+  }
+
+  static fromJsonString(text: string): User {
+    return User.fromJson(parseJsonMap(text, 'User'));
+  }
+
+  /** Reads the `json` column. */
+  static fromDB(row: DatabaseRow): User {
+    return User.fromJson(jsonOfRow(row, 'Users'));
+  }
+
+  /** The placeholder shown for a user id that has no local user. */
+  static unknown(): User {
+    return new User({ id: 'id', version: 0, firstName: 'Unknown', lastName: 'User', email: unknownUserEmail, language: 'en' });
+  }
+
+  /** A new user with every field of the given one (the account settings edit such a copy). */
+  static clone(user: User): User {
+    return new User({
+      id: user.id,
+      version: user.version,
+      companyId: user.companyId,
+      firstName: user.firstName,
+      lastName: user.lastName,
+      email: user.email,
+      profilePicture: user.profilePicture,
+      language: user.language,
+      unit: user.unit,
+      notificationsToken: user.notificationsToken,
     });
   }
 }
