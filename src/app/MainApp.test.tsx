@@ -1,19 +1,31 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConfig } from '../config/app-config';
+import { EventBus } from '../globals/event-bus';
 import { GetIt, setGetIt } from '../globals/get-it';
-import { Database } from '../providers/_base/database/database';
-import { DiacriticHelper } from '../utils/diacritic-helper';
 import { snackbarKey } from '../globals/snackbar-key';
 import { resetGoRouterForTests } from '../navigation/router';
 import { setErrorReporter } from '../platform/error-reporting';
 import { FakeErrorReporter } from '../platform/error-reporting.fake';
 import { setOrientationLock } from '../platform/orientation-lock';
 import { FakeOrientationLock } from '../platform/orientation-lock.fake';
+import { Database } from '../providers/_base/database/database';
+import { ProviderContainer } from '../providers/_base/provider-container';
+import { appThemeProvider, AppThemeProvider } from '../providers/theme/app-theme-provider';
+import { DiacriticHelper } from '../utils/diacritic-helper';
 import { MainApp } from './MainApp';
 import { router } from './router-variable';
 import { main } from './start-up';
+
+let locator: GetIt;
+
+beforeEach(() => {
+  vi.spyOn(console, 'info').mockImplementation(() => {});
+  locator = new GetIt();
+  locator.registerLazySingleton(EventBus, () => new EventBus());
+  setGetIt(locator);
+});
 
 afterEach(() => {
   cleanup();
@@ -22,9 +34,6 @@ afterEach(() => {
 
 describe('start-up under test', () => {
   it('main({isTest}) configures nothing, and the first build makes the router and shows the splash route', async () => {
-    vi.spyOn(console, 'info').mockImplementation(() => {});
-    const locator = new GetIt();
-    setGetIt(locator);
     const lock = new FakeOrientationLock();
     setOrientationLock(lock);
     setErrorReporter(new FakeErrorReporter());
@@ -45,5 +54,24 @@ describe('start-up under test', () => {
     expect((await screen.findByTestId('snackbar')).textContent).toBe('Saved');
     act(() => snackbarKey.current?.hideCurrentSnackBar());
     expect(screen.queryByTestId('snackbar')).toBeNull();
+  });
+
+  it('a theme change rebuilds the whole routed application and keeps the current route', () => {
+    const themes = new AppThemeProvider();
+    const container = new ProviderContainer([[appThemeProvider, themes]]);
+    const { container: dom } = render(<MainApp isTest providerContainer={container} />);
+    act(() => router?.go('signin'));
+    const before = dom.querySelector('[data-route-name="signin"]');
+    expect(before).not.toBeNull();
+
+    act(() => {
+      themes.theme = { ...themes.theme };
+      themes.notifyListeners();
+    });
+
+    const after = dom.querySelector('[data-route-name="signin"]');
+    expect(after).not.toBeNull();
+    expect(after).not.toBe(before);
+    expect(before?.isConnected).toBe(false);
   });
 });
