@@ -1,4 +1,5 @@
 import { spawn, type ChildProcess } from 'node:child_process';
+import { appendFileSync, mkdirSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { setTimeout as delay } from 'node:timers/promises';
 import { startBackend } from '../backend/start-backend';
@@ -6,18 +7,23 @@ import { startBackend } from '../backend/start-backend';
 // Serves the built app with `vite preview` on a free port; its proxy forwards /graphql to the
 // development backend, started here in-process on its own free port with the demo data.
 // Tests read the addresses from E2E_BASE_URL / E2E_BACKEND_URL and the demo sign-in from
-// E2E_DEMO_EMAIL / E2E_DEMO_PASSWORD (every seeded user has that password).
+// E2E_DEMO_EMAIL / E2E_DEMO_PASSWORD (every seeded user has that password). The backend's log
+// (one-time codes among it) goes to the file E2E_BACKEND_LOG_FILE.
 export default async function globalSetup(): Promise<() => Promise<void>> {
   const children: ChildProcess[] = [];
   const appPort = await freePort();
   const backendPort = await freePort();
   const env = { ...process.env, APP_PORT: String(appPort), BACKEND_PORT: String(backendPort) };
 
+  const logFile = 'test-results/backend.log';
+  mkdirSync('test-results', { recursive: true });
+  writeFileSync(logFile, '');
   const backend = await startBackend({
     port: backendPort,
     store: 'memory',
     demoPassword: process.env.E2E_DEMO_PASSWORD || `e2e-${Math.random().toString(36).slice(2)}`,
     log: (line) => {
+      appendFileSync(logFile, `${line}\n`);
       if (process.env.E2E_BACKEND_LOG) console.log(`[backend] ${line}`);
     },
   });
@@ -33,6 +39,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   process.env.E2E_BACKEND_URL = `http://127.0.0.1:${backendPort}`;
   process.env.E2E_DEMO_EMAIL = backend.demo?.email ?? '';
   process.env.E2E_DEMO_PASSWORD = backend.demo?.password ?? '';
+  process.env.E2E_BACKEND_LOG_FILE = logFile;
   return async () => {
     for (const child of children) child.kill('SIGTERM');
     await backend.stop();
