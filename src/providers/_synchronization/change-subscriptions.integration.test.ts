@@ -7,7 +7,7 @@ import { Company } from '../companies/model/company';
 import type { LoadableService } from '../connection/kind-loaders';
 import * as documents from './graphql/synchronization-documents';
 import { demoCompanyId, fixtureIds, FixtureGraphQLClient, startSyncBackend, type SyncBackend } from './testing/backend-harness';
-import { FixtureRepository, FixtureService } from './testing/fixture-kind';
+import { FixtureRecord, FixtureRepository, FixtureService } from './testing/fixture-kind';
 import { createTestbed, type Testbed } from './testing/testbed';
 
 /** Records which loads ran, in order. */
@@ -25,6 +25,7 @@ let server: SyncBackend;
 let bed: Testbed;
 let loads: string[];
 let repository: FixtureRepository;
+let fixtureService: FixtureService;
 
 beforeAll(async () => {
   server = await startSyncBackend();
@@ -33,13 +34,14 @@ afterAll(async () => {
   await server.stop();
 });
 beforeEach(async () => {
+  server.backend.records.db.prepare('DELETE FROM product_master_data').run();
   loads = [];
   bed = await createTestbed({
     store: server.store,
     services: () => {
       repository = new FixtureRepository();
       return {
-        loadProductMasterData: new FixtureService(repository, new FixtureGraphQLClient(server.store)),
+        loadProductMasterData: (fixtureService = new FixtureService(repository, new FixtureGraphQLClient(server.store))),
         loadProductTransactions: new RecordingService('ProductTransaction', loads),
         loadProducts: new RecordingService('Product', loads),
         loadTasks: new RecordingService('Task', loads),
@@ -107,6 +109,21 @@ describe('change subscriptions', () => {
     await expect.poll(() => server.backend.notifier.subscriberCount).toBe(6);
     server.store.reconnectWebSocket();
     await expect.poll(() => loads).toEqual([`ProductTransaction ${demoCompanyId}`, `Product ${demoCompanyId}`]);
+  });
+});
+
+describe('a record made offline, end to end', () => {
+  it('is queued, sent when Wi-Fi returns, and replaced by the backend’s record after its notification', async () => {
+    bed.sync._startGraphQLSubscription(demoCompanyId);
+    await expect.poll(() => server.backend.notifier.subscriberCount).toBe(6);
+    bed.net.set('none');
+    await fixtureService.save(new FixtureRecord('mobileapp-1766300000000', 0, demoCompanyId, 'Made offline'));
+    expect(await bed.queue.countEvents()).toBe(1);
+    bed.net.set('wifi');
+    await expect
+      .poll(async () => (await repository.getByCompanyId(demoCompanyId)).map((r) => [r.id.startsWith('mobileapp-'), r.productName]))
+      .toEqual([[false, 'Made offline']]);
+    expect(await bed.queue.countEvents()).toBe(0);
   });
 });
 

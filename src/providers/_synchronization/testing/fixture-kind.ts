@@ -28,7 +28,16 @@ export class FixtureRecord extends BaseEntity {
   }
 
   toJson(): JsonMap {
-    return { id: this.id, version: this.version, companyId: this.companyId, productName: this.productName };
+    // the backend's product master data also needs a number and the two management flags
+    return {
+      id: this.id,
+      version: this.version,
+      companyId: this.companyId,
+      productName: this.productName,
+      productNumber: this.id,
+      lotManaged: false,
+      serialManaged: false,
+    };
   }
 
   toDB(): DatabaseRow {
