@@ -5,6 +5,9 @@ import { unknownUserEmail } from '../user-settings';
 
 /** A person of the selected company, the signed-in user included. */
 export class User extends BaseEntity {
+  /** The queued deletion names its kind so, also in a minified build. */
+  static readonly entityType = 'User';
+
   constructor(init: {
     id: string;
     version: number;
