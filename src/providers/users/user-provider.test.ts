@@ -58,6 +58,15 @@ describe('UserProvider', () => {
     expect(users.user.email).toBe('me@example.test');
   });
 
+  it('deletes the signed-in user locally and queues the deletion', async () => {
+    const users = readUserProvider(providers);
+    await users.setCurrentUser('u-me');
+    bed.net.kind = 'none';
+    await users.deleteUser();
+    expect(await bed.locator.get(UserRepository).getById('u-me')).toBeNull();
+    expect((await bed.queue.getEvents()).map((e) => [e._eventType, e._entityType])).toEqual([['DELETE', 'User']]);
+  });
+
   it('keeps the id but saves and reloads nothing when the backend cannot be asked', async () => {
     client.current = async () => {
       throw new Error('offline');
