@@ -11,16 +11,17 @@ import { DatabaseInUseError } from '../providers/_base/database/database-in-use-
 import { MainApp } from './MainApp';
 import { setRouter } from './router-variable';
 
-let root: Root | undefined;
+let root: { element: HTMLElement; root: Root } | undefined;
 let mainRuns = 0;
 
 /** 1. the binding to the page: the root element the app renders into. */
 function ensureRoot(): Root {
-  if (root) return root;
   const element = document.getElementById('root');
   if (!element) throw new Error('The page has no #root element to start the app in');
-  root = createRoot(element, { onUncaughtError: errorReporter().reactErrorHandler() });
-  return root;
+  if (root?.element !== element) {
+    root = { element, root: createRoot(element, { onUncaughtError: errorReporter().reactErrorHandler() }) };
+  }
+  return root.root;
 }
 
 /**
