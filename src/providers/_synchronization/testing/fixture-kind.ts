@@ -1,10 +1,9 @@
-// Test-only: a minimal entity kind over the "ProductMasterData" table, with a repository, an
-// in-memory GraphQL peer and a service, so the base classes can be driven before the real kinds exist.
+// Test-only: a minimal entity kind over the "ProductMasterData" table (and the backend's product
+// master data), with a repository and a service, so the base classes can be driven before the real kinds exist.
 import { BaseEntity, entityRow, jsonOfRow, type JsonMap } from '../../_base/base-entity';
 import { BaseRepository } from '../../_base/base-repository';
 import { BaseService } from '../../_base/base-service';
 import type { DeltaLoadClient } from '../../_base/graphql/delta-graphql-client';
-import { IndexDictionary } from '../../_base/graphql/index-dictionary';
 import type { DatabaseRow } from '../../_base/database/database';
 
 export class FixtureRecord extends BaseEntity {
@@ -48,43 +47,6 @@ export class FixtureRecord extends BaseEntity {
 export class FixtureRepository extends BaseRepository<FixtureRecord> {
   constructor() {
     super('ProductMasterData', FixtureRecord);
-  }
-}
-
-/**
- * The backend's side of the fixture kind in memory: records with an update time, an index with
- * the backend's semantics (modified since the date, constant otherwise, paged), by-ids fetches.
- */
-export class FixturePeer implements DeltaLoadClient<FixtureRecord> {
-  readonly records = new Map<string, { record: FixtureRecord; updatedAt: number }>();
-  readonly indexCalls: { companyId: string; page: number; batch: number; date: Date | null }[] = [];
-  readonly byIdsCalls: string[][] = [];
-  /** Makes the n-th by-ids call (0-based) fail. */
-  failByIdsCall: number | null = null;
-
-  put(record: FixtureRecord, updatedAt = Date.now()): void {
-    this.records.set(record.id, { record, updatedAt });
-  }
-
-  async getIndexDictionary(companyId: string, page: number, batch: number, date: Date | null = null): Promise<IndexDictionary> {
-    this.indexCalls.push({ companyId, page, batch, date });
-    const ids = [...this.records.values()].filter((r) => r.record.companyId === companyId);
-    const slice = ids.slice(page * 3000, (page + 1) * 3000);
-    const since = date?.getTime() ?? null;
-    return new IndexDictionary(
-      slice.filter((r) => since === null || r.updatedAt >= since).map((r) => r.record.id),
-      slice.filter((r) => since !== null && r.updatedAt < since).map((r) => r.record.id),
-    );
-  }
-
-  async getByIds(companyId: string, ids: readonly string[]): Promise<FixtureRecord[]> {
-    const call = this.byIdsCalls.length;
-    this.byIdsCalls.push([...ids]);
-    if (this.failByIdsCall === call) throw new Error('by-ids failed');
-    return ids.flatMap((id) => {
-      const found = this.records.get(id);
-      return found && found.record.companyId === companyId ? [FixtureRecord.fromJson(found.record.toJson())] : [];
-    });
   }
 }
 
