@@ -21,6 +21,13 @@ export type TokenCheck = { userId: string } | { error: 'missing' | 'unknown' | '
 
 const maxCodeAttempts = 5;
 
+let dummyHash: string | undefined;
+/** A hash to check unknown e-mails against, so that they take as long as known ones. */
+function dummyPasswordHash(): string {
+  dummyHash ??= hashPasswordSync(randomBytes(16).toString('hex'));
+  return dummyHash;
+}
+
 /** Users' credentials, one-time codes and tokens. */
 export class Accounts {
   /** Codes as printed, kept in memory only so that tests can read them. */
@@ -87,7 +94,7 @@ export class Accounts {
       : undefined;
     if (!user || !row) {
       // Spend the same time as a real check.
-      await verifyPassword(password, hashPasswordSync('not-a-password'));
+      await verifyPassword(password, dummyPasswordHash());
       return undefined;
     }
     if (!(await verifyPassword(password, row.passwordHash))) return undefined;
