@@ -19,6 +19,7 @@ describe('scrubText', () => {
   it('leaves ordinary messages alone', () => {
     expect(scrubText('Error quering GraphQL: Not found')).toBe('Error quering GraphQL: Not found');
     expect(scrubText('Error saving entries in Comments')).toBe('Error saving entries in Comments');
+    expect(scrubText('HTTP statuscode=502 from the backend')).toBe('HTTP statuscode=502 from the backend');
   });
 });
 

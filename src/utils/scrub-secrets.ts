@@ -18,7 +18,7 @@ const TEXT_RULES: readonly [RegExp, string][] = [
   [/\beyJ[A-Za-z0-9_-]+\.[A-Za-z0-9_-]+(\.[A-Za-z0-9_-]*)?/g, FILTERED],
   // "password": "…", 'accessToken': '…' and the like in JSON-ish text
   [
-    /(["']?(?:[\w-]*(?:pass(?:word)?|pwd|token|secret|otp|oneTimeCode)[\w-]*|code)["']?\s*[:=]\s*)("(?:[^"\\]|\\.)*"|'(?:[^'\\]|\\.)*'|[^\s,&}\]]+)/gi,
+    /((?<![\w-])["']?(?:[\w-]*(?:pass(?:word)?|pwd|token|secret|otp|oneTimeCode)[\w-]*|code)["']?\s*[:=]\s*)("(?:[^"\\]|\\.)*"|'(?:[^'\\]|\\.)*'|[^\s,&}\]]+)/gi,
     `$1"${FILTERED}"`,
   ],
 ];
