@@ -36,7 +36,7 @@ test('"/" shows the splash route; go reaches a route with parameters, which rend
   await expect(detail.locator('[data-param="pmdId"] dd')).toHaveText('pmd 1');
   await expect(detail).toContainText('bin none');
   await expect(page).toHaveURL(/\/task\/order_detail\/ord-7\/transactions\/serial_detail\/pmd%201\/null$/);
-  await page.screenshot({ path: 'test-results/navigation-params.png' });
+  await page.screenshot({ path: '.out/screens/navigation-params.png' });
 
   // Back (the browser's button) pops to the parent page of the stack that go built.
   await page.goBack();
@@ -67,7 +67,7 @@ test('an unknown location shows the error page, whose button leads to "/"', asyn
   await expect(error).toBeVisible();
   await expect(error).toContainText('Page Not Found');
   await expect(error).toContainText('no routes for location: /no/such/place');
-  await page.screenshot({ path: 'test-results/navigation-error.png' });
+  await page.screenshot({ path: '.out/screens/navigation-error.png' });
   await page.getByTestId('error-home').click();
   await expect(route(page, 'splash')).toBeVisible();
   await expect(page).toHaveURL(/\/$/);

@@ -25,7 +25,7 @@ export function LabeledWidget({
   orientation: LabelOrientation;
   labelStyle?: CSSProperties;
 }) {
-  const star = required ? <span data-testid="required-star" style={{ color: errorRed }}> *</span> : null;
+  const star = required ? <span data-testid="required-star" style={{ color: errorRed, whiteSpace: 'pre' }}> *</span> : null;
   if (orientation === LabelOrientation.vertical) {
     return (
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: 4 }}>
