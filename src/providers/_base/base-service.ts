@@ -1,5 +1,6 @@
 import { AppPreferences } from '../../config/app-preferences';
 import { getIt } from '../../globals/get-it';
+import { logMessage } from '../../utils/log-message';
 import { SynchronizationService } from '../_synchronization/synchronization-service';
 import { hasInternetConnection } from '../device/has-internet-connection';
 import { isDeviceId, type BaseEntity } from './base-entity';
@@ -63,7 +64,7 @@ export class BaseService<T extends BaseEntity> {
     const indexDate = await this.getAndSetLastUpdated(companyId);
 
     try {
-      // 5. Drop the device-made rows, so the backend's versions replace them.
+      // 5. Drop the device-made rows (unless their events still wait to be sent), so the backend's versions replace them.
       await this.deleteLocallyCreatedItems();
       // 6. The index, page by page: M (modified) and C (constant).
       const { modified, constant } = await this.readIndex(companyId, indexDate);
@@ -79,7 +80,9 @@ export class BaseService<T extends BaseEntity> {
       return [...local.values()];
     } catch (error) {
       // Ask again for every change since the previous synchronisation next time.
-      await this.setLastUpdated(companyId, indexDate);
+      await this.setLastUpdated(companyId, indexDate).catch((restoreError: unknown) =>
+        logMessage(`Putting back the last-sync time of ${this.name} failed`, { error: restoreError }),
+      );
       throw error;
     }
   }

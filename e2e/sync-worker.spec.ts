@@ -1,0 +1,74 @@
+import { rmSync } from 'node:fs';
+import { join } from 'node:path';
+import { servePage } from './database-page/build-page';
+import { expect, test } from './fixtures';
+import type { QueuedEvent } from '../src/providers/_synchronization/synchronization-event-input';
+import { buildSyncWorkerPage } from './sync-worker-page/build-page';
+
+// The outgoing queue is grouped off the UI thread: this runs the real worker chunk in Chromium.
+let server: { url: string; close: () => Promise<void> };
+let outDir: string;
+
+test.beforeAll(async () => {
+  test.setTimeout(120_000);
+  outDir = join(process.cwd(), '.out', `sync-worker-page-${process.pid}`);
+  server = await servePage(await buildSyncWorkerPage(outDir));
+});
+
+test.afterAll(async () => {
+  await server?.close();
+  rmSync(outDir, { recursive: true, force: true });
+});
+
+const events: QueuedEvent[] = [
+  { rowId: 1, eventType: 'CREATE', entityType: 'ProductMasterData', json: '{"id":"mobileapp-1","companyId":"A","productName":"Film"}' },
+  { rowId: 2, eventType: 'PROCESS', entityType: 'ProductTransaction', json: '{"id":"mobileapp-process-x","companyId":"B"}' },
+  { rowId: 3, eventType: 'CREATE', entityType: 'Product', json: '{"id":"mobileapp-mobileapp-process-x","companyId":"B"}' },
+  { rowId: 4, eventType: 'DELETE', entityType: 'Comment', json: '{"id":"c-1","companyId":"A"}' },
+];
+
+test('groups the queue in a Web Worker, one payload per company', async ({ page }) => {
+  await page.goto(server.url);
+  await expect(page.locator('#status')).toHaveAttribute('data-state', 'ready');
+  expect(await page.evaluate('window.__syncTest.hasWorker')).toBe(true);
+  const grouped = await page.evaluate((input) => window.__syncTest.group(input), { companyId: 'A', events });
+  expect(grouped).toEqual({
+    batches: [
+      {
+        companyId: 'A',
+        payload: {
+          companyId: 'A',
+          productMasterData: [{ type: 'CREATE', entity: { id: 'mobileapp-1', companyId: 'A', productName: 'Film' } }],
+          task: [],
+          taskProducts: [],
+          productTransactions: [],
+          comments: [{ type: 'DELETE', entity: { id: 'c-1', companyId: 'A' } }],
+        },
+        rowIds: [1, 4],
+      },
+      {
+        companyId: 'B',
+        payload: {
+          companyId: 'B',
+          productMasterData: [],
+          task: [],
+          taskProducts: [],
+          productTransactions: [{ type: 'PROCESS', entity: { id: 'mobileapp-process-x', companyId: 'B' } }],
+          comments: [],
+        },
+        rowIds: [2],
+      },
+    ],
+    otherRowIds: [3],
+  });
+});
+
+test('a queued text that does not decode fails the grouping with a sentence, instead of hanging', async ({ page }) => {
+  await page.goto(server.url);
+  await expect(page.locator('#status')).toHaveAttribute('data-state', 'ready');
+  const failure = await page.evaluate(
+    (input) => window.__syncTest.group(input).then(() => 'resolved', (error: Error) => error.message),
+    { companyId: 'A', events: [{ rowId: 9, eventType: 'UPDATE', entityType: 'Comment', json: '{oops' }] as QueuedEvent[] },
+  );
+  expect(failure).toMatch(/^Queued Comment event 9 does not decode/);
+});
