@@ -79,7 +79,10 @@ export function applyStockChange(records: RecordStore, transaction: JsonRecord):
   if (takes) {
     const fromBinId = text(spec.fromBinId);
     if (!fromBinId) return failed('PRODUCT_TRANSACTION_FROM_BIN_NOT_DEFINED');
-    if (!records.getInCompany('Bin', companyId, fromBinId)) return failed('PRODUCT_TRANSACTION_BIN_NOT_FOUND');
+    const fromBin = records.getInCompany('Bin', companyId, fromBinId);
+    if (!fromBin) return failed('PRODUCT_TRANSACTION_BIN_NOT_FOUND');
+    const fromStockLocationId = text(spec.fromStockLocationId);
+    if (fromStockLocationId && fromBin.stockLocationId !== fromStockLocationId) return failed('PRODUCT_TRANSACTION_BIN_MISMATCH');
     const named = text(spec.fromProductId);
     source = named ? records.getInCompany('Product', companyId, named) : undefined;
     if (source && (source.binId !== fromBinId || source.productMasterDataId !== pmdId)) source = undefined;
@@ -93,6 +96,8 @@ export function applyStockChange(records: RecordStore, transaction: JsonRecord):
     if (!toBinId) return failed('PRODUCT_TRANSACTION_TO_BIN_NOT_DEFINED');
     toBin = records.getInCompany('Bin', companyId, toBinId);
     if (!toBin) return failed('PRODUCT_TRANSACTION_BIN_NOT_FOUND');
+    const toStockLocationId = text(spec.toStockLocationId);
+    if (toStockLocationId && toBin.stockLocationId !== toStockLocationId) return failed('PRODUCT_TRANSACTION_BIN_MISMATCH');
     if (takes && source && source.binId === toBinId) return failed('PRODUCT_TRANSACTION_PRODUCT_IN_SAME_BIN');
     if (serialNbr && serialInUse(records, companyId, serialNbr, source?.id ?? null)) return failed('PRODUCT_TRANSACTION_PRODUCT_WITH_SERIAL_ALREADY_EXISTS');
   }
