@@ -2,8 +2,8 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { cleanup } from '@testing-library/react';
-import { ChangeNotifier } from './change-notifier';
-import { ProviderContainer, ProviderScope, providerAccessors, useProviderRef } from './provider-container';
+import { ChangeNotifier, ValueNotifier } from './change-notifier';
+import { ProviderContainer, ProviderScope, providerAccessors, useProviderRef, useValue } from './provider-container';
 
 class CounterProvider extends ChangeNotifier {
   count = 0;
@@ -63,5 +63,17 @@ describe('provider container', () => {
 
   it('fails with a sentence when used outside a scope', () => {
     expect(() => render(<Watching />)).toThrow('No ProviderScope above this component.');
+  });
+
+  it('useValue follows an observable value', () => {
+    const online = new ValueNotifier(true);
+    function Flag() {
+      return <p>{useValue(online) ? 'online' : 'offline'}</p>;
+    }
+    render(<Flag />);
+    act(() => {
+      online.value = false;
+    });
+    expect(screen.getByText('offline')).toBeTruthy();
   });
 });

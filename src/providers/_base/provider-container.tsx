@@ -1,5 +1,5 @@
 import { createContext, use, useState, useSyncExternalStore, type ReactNode } from 'react';
-import type { ChangeNotifier } from './change-notifier';
+import type { ChangeNotifier, ValueNotifier } from './change-notifier';
 
 /**
  * The reactive state scope: holds one instance of every provider, built on the first read.
@@ -59,6 +59,17 @@ export function readProvider<T extends ChangeNotifier>(ref: ProviderRef, definit
 
 function useNotifications(provider: ChangeNotifier): number {
   return useSyncExternalStore(provider.subscribe, () => provider.notificationCount);
+}
+
+/** Renders the component again on every notification of `notifier` (for example the connection instance). */
+export function useNotifier<N extends ChangeNotifier>(notifier: N): N {
+  useNotifications(notifier);
+  return notifier;
+}
+
+/** The current value of an observable value, rendering again when it changes (the online flag, the company). */
+export function useValue<T>(notifier: ValueNotifier<T>): T {
+  return useSyncExternalStore(notifier.subscribe, () => notifier.value);
 }
 
 /** A hook: call it while rendering, unconditionally, like any other hook. */
