@@ -1,7 +1,9 @@
 import { goRouter } from './router';
+import { useOptionalRouter } from './RouterView';
 
 /** The page for a location that matches no route; its one button goes to "/". */
 export function ErrorPage({ error, onHome }: { error: string; onHome?: () => void }) {
+  const router = useOptionalRouter();
   return (
     <main data-route-error style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', minHeight: '100%', padding: 24, gap: 16, fontFamily: 'Rubik, system-ui, sans-serif', color: '#19233A', textAlign: 'center' }}>
       <h1 style={{ fontSize: 20, fontWeight: 500, margin: 0 }}>Page Not Found</h1>
@@ -11,7 +13,7 @@ export function ErrorPage({ error, onHome }: { error: string; onHome?: () => voi
       <button
         type="button"
         data-testid="error-home"
-        onClick={() => (onHome ? onHome() : goRouter().goLocation('/'))}
+        onClick={() => (onHome ? onHome() : (router ?? goRouter()).goLocation('/'))}
         style={{ minHeight: 48, minWidth: 96, padding: '0 24px', borderRadius: 24, border: '1px solid #283784', background: '#283784', color: '#fff', fontSize: 16, cursor: 'pointer' }}
       >
         Home

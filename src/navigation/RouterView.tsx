@@ -12,6 +12,11 @@ export function useRouter(): AppRouter {
   return router;
 }
 
+/** The router of the surrounding `RouterView`, if any. */
+export function useOptionalRouter(): AppRouter | null {
+  return use(RouterContext);
+}
+
 /** The route state of the page that the calling component sits in. */
 export function useRouteState(): RouteState {
   const state = use(RouteStateContext);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { AddressBar } from './app-router';
+import type { AddressBar, AppRouter } from './app-router';
 import { binIdFrom, commentEntityTypeFrom, parentIdFrom, routeNames, routeTable } from './route-table';
 import { createAppRouter } from './router';
 
@@ -128,7 +128,7 @@ describe('AppRouter', () => {
 
   it('refuses unknown names and missing path parameters', () => {
     const r = createAppRouter();
-    expect(() => r.go('nosuchroute')).toThrow('Unknown route name: nosuchroute');
+    expect(() => (r as AppRouter).go('nosuchroute')).toThrow('Unknown route name: nosuchroute');
     expect(() => r.push('taskdetail')).toThrow('Missing path parameter "tid" for route "taskdetail"');
     expect(names(r)).toEqual(['splash']);
   });

@@ -42,7 +42,7 @@ function safeDecode(segment: string): string | undefined {
  * - `replace`: the top page is swapped for the route;
  * - `pop`: the top page goes.
  */
-export class AppRouter {
+export class AppRouter<Name extends string = string> {
   private readonly routes: CompiledRoute[] = [];
   private readonly byName = new Map<string, CompiledRoute>();
   private pages: readonly Page[] = [];
@@ -105,7 +105,7 @@ export class AppRouter {
     return this.pages.length > 1;
   }
 
-  hasRoute(name: string): boolean {
+  hasRoute(name: string): name is Name {
     return this.byName.has(name);
   }
 
@@ -117,7 +117,7 @@ export class AppRouter {
   getSnapshot = (): readonly Page[] => this.pages;
 
   /** The location of a named route with its parameters filled in. */
-  namedLocation(name: string, options: NavigateOptions = {}): string {
+  namedLocation(name: Name, options: NavigateOptions = {}): string {
     const route = this.byName.get(name);
     if (!route) throw new Error(`Unknown route name: ${name}`);
     const params = options.pathParameters ?? {};
@@ -142,7 +142,7 @@ export class AppRouter {
 
   // ---- navigating -----------------------------------------------------------------------------
 
-  go(name: string, options: NavigateOptions = {}): void {
+  go(name: Name, options: NavigateOptions = {}): void {
     this.goLocation(this.namedLocation(name, options), options.extra);
   }
 
@@ -151,7 +151,7 @@ export class AppRouter {
     this.setPages(this.stackFor(location, extra));
   }
 
-  push<T = unknown>(name: string, options: NavigateOptions = {}): Promise<T | undefined> {
+  push<T = unknown>(name: Name, options: NavigateOptions = {}): Promise<T | undefined> {
     const page = this.singlePage(this.namedLocation(name, options), options.extra);
     const result = new Promise<T | undefined>((resolve) => {
       this.pendingResults.set(page.key, resolve as (value: unknown) => void);
@@ -160,7 +160,7 @@ export class AppRouter {
     return result;
   }
 
-  replace(name: string, options: NavigateOptions = {}): void {
+  replace(name: Name, options: NavigateOptions = {}): void {
     const page = this.singlePage(this.namedLocation(name, options), options.extra);
     this.setPages([...this.pages.slice(0, -1), page]);
   }

@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 import { AppRouter, type AddressBar } from './app-router';
 import { ErrorPage } from './ErrorPage';
-import { routeTable } from './route-table';
+import { routeTable, type RouteName } from './route-table';
 import { WebAddressBar } from './web-address-bar';
 import { dialogStore } from '../ui/common/dialogs/dialog-store';
 
@@ -10,11 +10,14 @@ export type { AddressBar } from './app-router';
 export type { NavigateOptions, Page, RouteState } from './route';
 export { AppRoute, routeNames, type RouteName } from './route-table';
 
-let router: AppRouter | undefined;
+/** The app's router: navigation by the route names of the table only. */
+export type AppRouterOfApp = AppRouter<RouteName>;
+
+let router: AppRouterOfApp | undefined;
 
 /** Builds a router over the app's route table (tests give their own address bar or none). */
-export function createAppRouter(options: { addressBar?: AddressBar; initialLocation?: string } = {}): AppRouter {
-  return new AppRouter(routeTable, {
+export function createAppRouter(options: { addressBar?: AddressBar; initialLocation?: string } = {}): AppRouterOfApp {
+  return new AppRouter<RouteName>(routeTable, {
     initialLocation: options.initialLocation ?? '/',
     addressBar: options.addressBar,
     errorBuilder: (_state, error) => createElement(ErrorPage, { error }),
@@ -25,7 +28,7 @@ export function createAppRouter(options: { addressBar?: AddressBar; initialLocat
  * The app's single router, built on first use with the initial location "/" (the splash screen).
  * In a browser the location is mirrored in the address bar, which is set to "/" at start.
  */
-export function goRouter(): AppRouter {
+export function goRouter(): AppRouterOfApp {
   if (!router) {
     const inBrowser = typeof window !== 'undefined' && typeof window.history?.replaceState === 'function';
     router = createAppRouter({ addressBar: inBrowser ? new WebAddressBar(window) : undefined });
@@ -43,7 +46,7 @@ export function resetGoRouterForTests(): void {
 
 // Browser tests opt in before the app loads (`window.__E2E_HOOKS__ = true` from an init script);
 // nothing is exposed otherwise.
-function installTestHook(r: AppRouter): void {
-  const g = globalThis as { __E2E_HOOKS__?: unknown; __appRouter?: AppRouter };
+function installTestHook(r: AppRouterOfApp): void {
+  const g = globalThis as { __E2E_HOOKS__?: unknown; __appRouter?: AppRouterOfApp };
   if (g.__E2E_HOOKS__ === true) g.__appRouter = r;
 }

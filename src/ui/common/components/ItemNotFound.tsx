@@ -1,6 +1,6 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { t } from '../../../localization/catalogue';
-import { AppRoute } from '../../../navigation/route-table';
+import { AppRoute, type RouteName } from '../../../navigation/route-table';
 import { goRouter } from '../../../navigation/router';
 import { primaryHeaderStyle, secondaryColor, secondaryStyle, useAppTheme } from '../../../providers/theme';
 import { FactCheckIcon, type IconGlyph } from '../../icons';
@@ -43,7 +43,7 @@ export function ItemNotFound({ icon: Icon, title, subtitle }: ItemNotFoundProps)
  * An `ItemNotFound` that goes to `route` after `delay` ms. Every render schedules one navigation;
  * the pending ones are dropped when the screen is left before they are due.
  */
-export function NavigateOnItemNotFound({ route, delay, ...rest }: ItemNotFoundProps & { route: AppRoute | string; delay: number }) {
+export function NavigateOnItemNotFound({ route, delay, ...rest }: ItemNotFoundProps & { route: AppRoute | RouteName; delay: number }) {
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
   useEffect(() => {
     timers.current.push(setTimeout(() => goRouter().go(route), delay));

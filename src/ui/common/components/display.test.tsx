@@ -9,7 +9,8 @@ import { AppListCard } from './cards';
 import { colorFromHex, dateToString, seperated } from './display-utils';
 import { ItemNotFound, ItemNotFoundWithButton, NavigateOnTaskNotFound, isItemNotFound } from './ItemNotFound';
 import { LabeledWidget, LabelOrientation } from './labels';
-import type { UserDirectory, UserSummary } from './user-directory';
+import { createUserDirectory, type UserDirectory, type UserSummary } from './user-directory';
+import { ValueNotifier } from '../../../providers/_base/change-notifier';
 import { UserAvatar, UserItem } from './users';
 
 afterEach(() => {
@@ -93,6 +94,17 @@ describe('UserAvatar and UserItem', () => {
     expect(screen.getByTestId('user-name').textContent).toBe(name);
     expect(screen.queryByTestId('user-email')?.textContent ?? null).toBe(email);
   });
+});
+
+it('the avatar follows the online flag of the directory built over a notifier', () => {
+  const online = new ValueNotifier(true);
+  const d = createUserDirectory({ findUserById: () => ({ firstName: 'Ona', profilePicture: 'https://pic' }), online });
+  renderInApp(<UserItem userId="u1" directory={d} />);
+  expect(screen.getByTestId('user-avatar-glyph')).toBeTruthy();
+  act(() => {
+    online.value = false;
+  });
+  expect(screen.getByTestId('user-avatar-profile')).toBeTruthy();
 });
 
 describe('LabeledWidget', () => {

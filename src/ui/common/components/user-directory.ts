@@ -20,3 +20,31 @@ export interface UserDirectory {
 }
 
 export const UserDirectoryContext = createContext<UserDirectory | null>(null);
+
+interface ListenableLike {
+  addListener(listener: () => void): void;
+  removeListener(listener: () => void): void;
+}
+
+/**
+ * A directory over the app's own objects: the user lookup (the user provider's `findUserById`), the
+ * connection instance's online flag, and whatever notifies when the users change.
+ */
+export function createUserDirectory(sources: {
+  findUserById: (id: string) => UserSummary | undefined | null;
+  online: { readonly value: boolean } & ListenableLike;
+  users?: ListenableLike;
+}): UserDirectory {
+  return {
+    findUserById: (id) => sources.findUserById(id) ?? undefined,
+    isOnline: () => sources.online.value,
+    subscribe(listener) {
+      sources.online.addListener(listener);
+      sources.users?.addListener(listener);
+      return () => {
+        sources.online.removeListener(listener);
+        sources.users?.removeListener(listener);
+      };
+    },
+  };
+}

@@ -1,4 +1,4 @@
-import { use, useSyncExternalStore } from 'react';
+import { use, useCallback, useState, useSyncExternalStore } from 'react';
 import { t } from '../../../localization/catalogue';
 import { secondarySmallStyle, secondaryStyle } from '../../../providers/theme';
 import { PersonIcon, profilePictureUrl, type IconGlyph } from '../../icons';
@@ -16,16 +16,26 @@ export function ImageLoader({ icon, size }: { icon: IconGlyph; size: number }) {
 
 const noSubscription = () => () => {};
 
-function useDirectory(given?: UserDirectory): { directory: UserDirectory | null; version: number } {
+/** The given directory or the one of the screen tree; re-renders whenever it reports a change. */
+function useDirectory(given?: UserDirectory): UserDirectory | null {
   const fromContext = use(UserDirectoryContext);
   const directory = given ?? fromContext;
-  // Re-render when the directory says something changed.
-  const version = useSyncExternalStore(
-    directory ? directory.subscribe : noSubscription,
-    () => (directory ? directory.isOnline() : true),
-    () => true,
+  const [store] = useState(() => ({ version: 0 }));
+  useSyncExternalStore(
+    useCallback(
+      (onChange: () => void) =>
+        directory
+          ? directory.subscribe(() => {
+              store.version += 1;
+              onChange();
+            })
+          : noSubscription(),
+      [directory, store],
+    ),
+    () => store.version,
+    () => store.version,
   );
-  return { directory, version: version ? 1 : 0 };
+  return directory;
 }
 
 /** The profile drawing while offline or without a picture; otherwise the person glyph. */
@@ -41,7 +51,7 @@ export function UserAvatar({
   online?: boolean;
   directory?: UserDirectory;
 }) {
-  const { directory: d } = useDirectory(directory);
+  const d = useDirectory(directory);
   const isOnline = online ?? d?.isOnline() ?? true;
   if (!isOnline || !profilePicture) {
     return <img data-testid="user-avatar-profile" src={profilePictureUrl} alt="" width={size} height={size} style={{ display: 'block', flex: 'none', borderRadius: size / 2 }} />;
@@ -63,7 +73,7 @@ export function userDisplayName(user: UserSummary | undefined, l: { unknownName:
 /** A user row: avatar, name and, for a known user, the e-mail address. */
 export function UserItem({ userId, directory }: { userId: string; directory?: UserDirectory }) {
   const l = t();
-  const { directory: d } = useDirectory(directory);
+  const d = useDirectory(directory);
   const user = d?.findUserById(userId);
   return (
     <div data-testid="user-item" style={{ display: 'flex', alignItems: 'center', gap: 12, minHeight: 48 }}>

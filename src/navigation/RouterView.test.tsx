@@ -1,0 +1,71 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { useState } from 'react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { AppRouter } from './app-router';
+import type { RouteState } from './route';
+import { createAppRouter } from './router';
+import { RouterView, useRouteState, useRouter } from './RouterView';
+
+afterEach(cleanup);
+
+const visible = (container: HTMLElement) =>
+  [...container.querySelectorAll<HTMLElement>('[data-route-name]')].filter((e) => !e.hidden).map((e) => e.dataset.routeName);
+
+function Counter() {
+  const state = useRouteState();
+  const router = useRouter();
+  const [count, setCount] = useState(0);
+  return (
+    <div>
+      <button data-testid={`inc-${state.name}`} onClick={() => setCount((c) => c + 1)}>
+        {state.name}:{count}
+      </button>
+      <button data-testid={`push-${state.name}`} onClick={() => void router.push('b')}>
+        push
+      </button>
+    </div>
+  );
+}
+
+describe('RouterView', () => {
+  it('shows only the top page; a page beneath keeps its state through a push and a pop', () => {
+    const builder = () => <Counter />;
+    const router = new AppRouter(
+      [
+        { path: '/', name: 'a', builder },
+        { path: '/b', name: 'b', builder },
+      ],
+      { errorBuilder: (_s: RouteState, e: string) => e },
+    );
+    const { container } = render(<RouterView router={router} />);
+    act(() => fireEvent.click(screen.getByTestId('inc-a')));
+    act(() => fireEvent.click(screen.getByTestId('push-a')));
+    expect(visible(container)).toEqual(['b']);
+    expect(container.querySelectorAll('[data-route-name]')).toHaveLength(2);
+    act(() => router.pop());
+    expect(visible(container)).toEqual(['a']);
+    expect(screen.getByTestId('inc-a').textContent).toBe('a:1');
+  });
+
+  it.each([
+    [undefined, 'new product'],
+    ['pmd-1', 'id pmd-1'],
+  ])('productaddoredit with extra %j opens the editor for %s', (extra, text) => {
+    const router = createAppRouter();
+    render(<RouterView router={router} />);
+    act(() => {
+      void router.push('productaddoredit', { extra });
+    });
+    expect(screen.getByText(`ProductAddOrEditView (${text})`)).toBeTruthy();
+  });
+
+  it('the error page for an unknown location leads back to "/"', () => {
+    const router = createAppRouter();
+    render(<RouterView router={router} />);
+    act(() => router.goLocation('/nope'));
+    expect(screen.getByTestId('route-error').textContent).toBe('no routes for location: /nope');
+    act(() => fireEvent.click(screen.getByTestId('error-home')));
+    expect(router.stack.map((p) => p.state.name)).toEqual(['splash']);
+  });
+});
