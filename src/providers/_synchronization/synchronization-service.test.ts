@@ -208,6 +208,11 @@ describe('SynchronizationService', () => {
       vi.advanceTimersByTime(1);
       expect(bed.transport.live('OrderNotification').map((s) => s.variables)).toEqual([{ companyId: 'c1' }]);
       bed.transport.break('AlertNotification');
+      selectCompany(bed, 'c2');
+      vi.advanceTimersByTime(5000);
+      expect(bed.transport.live('AlertNotification')).toHaveLength(0);
+      selectCompany(bed, 'c1');
+      bed.transport.break('OrderNotification');
       bed.sync.stopSubscriptions();
       vi.advanceTimersByTime(10_000);
       expect(bed.transport.live()).toEqual([]);

@@ -179,7 +179,8 @@ export class SynchronizationService {
         if (generation !== this.subscriptionGeneration) return;
         const timer = setTimeout(() => {
           this.resubscribeTimers.delete(timer);
-          if (generation === this.subscriptionGeneration) this.openSubscription(companyId, row, generation);
+          const stillSelected = getIt.get(ConnectionInstance).company.value.id === companyId;
+          if (generation === this.subscriptionGeneration && stillSelected) this.openSubscription(companyId, row, generation);
         }, resubscribeDelayMs);
         this.resubscribeTimers.add(timer);
       },
