@@ -57,7 +57,7 @@ const inputTypes: Record<NonNullable<AppFormFieldProps['keyboardType']>, { type:
 };
 
 /** The text field of validated forms. */
-export function AppFormField({
+function AppFormFieldView({
   labelText,
   hintText,
   errorText,
@@ -176,3 +176,6 @@ export function AppFormField({
     </div>
   );
 }
+
+// The shared look, also under the names the form widgets carry it by.
+export const AppFormField = Object.assign(AppFormFieldView, { fillColor: formFieldFillColor, border: formFieldBorder });

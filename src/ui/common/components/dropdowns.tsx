@@ -176,7 +176,7 @@ export interface AppFormDropdownSearchProps<T> {
 }
 
 /** The chooser of validated forms. Without `filter`, choices whose folded text holds the folded query are listed. */
-export function AppFormDropdownSearch<T>({ items, selectedItem, labelText, hintText, itemAsString, showSearchBox, filter, validator, onSaved, onChanged, testId }: AppFormDropdownSearchProps<T>) {
+function AppFormDropdownSearchView<T>({ items, selectedItem, labelText, hintText, itemAsString, showSearchBox, filter, validator, onSaved, onChanged, testId }: AppFormDropdownSearchProps<T>) {
   const theme = useAppTheme();
   const [open, setOpen] = useState(false);
   const [text, setText] = useState('');
@@ -262,3 +262,5 @@ export function AppFormDropdownSearch<T>({ items, selectedItem, labelText, hintT
     </div>
   );
 }
+
+export const AppFormDropdownSearch = Object.assign(AppFormDropdownSearchView, { fillColor: formFieldFillColor, border: formFieldBorder });
