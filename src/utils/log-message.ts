@@ -14,7 +14,10 @@ export async function logMessage(message: string, options?: { error?: unknown; s
     console.info(line);
     await errorReporter().captureMessage(message);
   } else {
-    console.error(line, scrubValue(error instanceof Error ? error.message : error), ...(stackTrace ? [scrubText(stackTrace)] : []));
+    const details: unknown[] = [error instanceof Error ? scrubText(error.stack ?? `${error.name}: ${error.message}`) : scrubValue(error)];
+    // a stack the error already carries is not printed twice
+    if (stackTrace && !(error instanceof Error && error.stack?.includes(stackTrace))) details.push(scrubText(stackTrace));
+    console.error(line, ...details);
     await errorReporter().captureException(error, stackTrace);
   }
 }
