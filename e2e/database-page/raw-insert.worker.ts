@@ -18,9 +18,10 @@ self.addEventListener('message', (event: MessageEvent<{ count: number; chunk: nu
 async function run(count: number, chunk: number): Promise<{ ms: number; stored: number }> {
   const sqlite3 = await sqlite3InitModule();
   const pool = await sqlite3.installOpfsSAHPoolVfs({ name: 'bench-raw', directory: '.bench-raw' });
-  pool.unlink('/raw.db');
+  // the file stays between runs, as the app's does: both sides write into an already grown file
   const db = new pool.OpfsSAHPoolDb('/raw.db');
   db.exec(tableScript.find((t) => t.table === 'ProductMasterData')!.sql);
+  db.exec('DELETE FROM ProductMasterData');
   const rows = Array.from({ length: count }, (_, i) => BenchItem.make(i).toDB());
   const columns = Object.keys(rows[0]!);
   const values = rows.map((row) => columns.map((c) => row[c] as string | number));
@@ -36,7 +37,7 @@ async function run(count: number, chunk: number): Promise<{ ms: number; stored: 
   statement.finalize();
   const ms = performance.now() - started;
   const stored = Number(db.selectValue('SELECT count(*) FROM ProductMasterData'));
+  db.exec('DELETE FROM ProductMasterData');
   db.close();
-  pool.unlink('/raw.db');
   return { ms, stored };
 }
