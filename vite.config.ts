@@ -21,5 +21,11 @@ export default defineConfig({
   },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
-  build: { target: 'es2022', sourcemap: true, outDir: process.env.APP_OUT_DIR ?? 'dist' },
+  build: {
+    target: 'es2022',
+    sourcemap: true,
+    outDir: process.env.APP_OUT_DIR ?? 'dist',
+    // Queued changes and log lines name entity classes; keep their names through minification.
+    rolldownOptions: { output: { keepNames: true } },
+  },
 });
