@@ -50,7 +50,7 @@ beforeEach(async () => {
   vi.mocked(logMessage).mockClear();
 });
 
-function repository(table: string, options: { everyCompany?: boolean; columns?: string[] } = {}) {
+function repository(table: string, options: { columns?: string[] } = {}) {
   return new BaseRepository<Item>(table, Item, { database, ...options });
 }
 
@@ -244,19 +244,7 @@ describe('deleting', () => {
 });
 
 describe('getByCompanyId', () => {
-  it.each(['CompanyRoles', 'Users'])('on %s answers the rows of every company', async (table) => {
-    const repo = repository(table, { everyCompany: true });
-    await repo.saveAll([...items(2, 'c1', 'a-'), ...items(1, 'c2', 'b-'), new Item('no-company', 1)]);
-    expect(await repo.getByCompanyId('c1')).toHaveLength(4);
-  });
-
-  it('on Companies (a table without companyId) answers every company', async () => {
-    const repo = repository('Companies', { everyCompany: true });
-    await repo.saveAll([new Item('c1', 1, { name: 'Acme' }), new Item('c2', 1, { name: 'Birch' })]);
-    expect((await repo.getByCompanyId('c1')).map((e) => e.id)).toEqual(['c1', 'c2']);
-  });
-
-  it('on other tables answers the company’s rows only', async () => {
+  it('answers the company’s rows only (companies, company roles and users: see entity-rows.test.ts)', async () => {
     const repo = repository('Bins');
     await repo.saveAll([...items(2, 'c1', 'a-'), ...items(1, 'c2', 'b-')]);
     expect((await repo.getByCompanyId('c2')).map((e) => e.id)).toEqual(['b-0']);

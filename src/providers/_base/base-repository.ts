@@ -12,8 +12,6 @@ export interface BaseRepositoryOptions {
   readonly columns?: readonly string[];
   /** The database handle; default: the service locator's `Database`, looked up when the repository is built. */
   readonly database?: Database;
-  /** `getByCompanyId` answers every row of the table, whatever the company (companies, company roles, users). */
-  readonly everyCompany?: boolean;
 }
 
 /**
@@ -24,14 +22,12 @@ export interface BaseRepositoryOptions {
  *     constructor() { super('Lots', Lot); }
  *   }
  *
- * Kinds whose `getByCompanyId` ignores the company (companies, company roles, users) pass
- * `{ everyCompany: true }`.
+ * Kinds whose `getByCompanyId` ignores the company (companies, company roles, users) override it.
  */
 export class BaseRepository<T extends BaseEntity> {
   readonly tableName: string;
   readonly columns: readonly string[];
   protected readonly _database: Database;
-  private readonly everyCompany: boolean;
 
   constructor(
     tableName: string,
@@ -41,7 +37,6 @@ export class BaseRepository<T extends BaseEntity> {
     this.tableName = tableName;
     this.columns = options.columns ?? ['json'];
     this._database = options.database ?? getIt.get(Database);
-    this.everyCompany = options.everyCompany ?? false;
   }
 
   /** The entity built from one row. */
@@ -49,9 +44,8 @@ export class BaseRepository<T extends BaseEntity> {
     return this.kind.fromDB(row);
   }
 
-  /** The company's entities (every entity for the kinds built with `everyCompany`). */
+  /** The company's entities. */
   getByCompanyId(companyId: string): Promise<T[]> {
-    if (this.everyCompany) return this.getAll();
     return this.getAll('companyId=?', [companyId]);
   }
 
