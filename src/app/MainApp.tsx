@@ -1,23 +1,17 @@
-import { useMemo } from 'react';
-import { getIt } from '../globals/get-it';
+import { useMemo, useSyncExternalStore } from 'react';
 import { AppLocalizationsContext, resolveAppLocalizations, setActiveLocalizations } from '../localization/catalogue';
-import { parseLocale, type Locale } from '../localization/locale';
+import type { Locale } from '../localization/locale';
 import { goRouter } from '../navigation/router';
 import { RouterView } from '../navigation/RouterView';
-import { ConnectionInstance } from '../providers/connection/connection-instance';
 import { ProviderScope, useProviderRef, type ProviderContainer } from '../providers/_base/provider-container';
 import { watchAppThemeProvider } from '../providers/theme/app-theme-provider';
 import type { AppTheme } from '../providers/theme/app-theme';
 import { AppThemeContext } from '../providers/theme/theme-accessors';
-import { watchUserProvider } from '../providers/users/user-provider';
+import { readUserProvider } from '../providers/users/user-provider';
+import { createUserDirectory, UserDirectoryContext, type UserDirectory } from '../ui/common/components/user-directory';
 import { DialogHost } from '../ui/common/dialogs/DialogHost';
 import { router, setRouter } from './router-variable';
 import { SnackbarHost } from './SnackbarHost';
-
-/** The device's locale name ("lt-LT", "en-GB"). */
-function deviceLocaleName(): string {
-  return typeof navigator !== 'undefined' ? (navigator.language ?? '') : '';
-}
 
 /**
  * The root view: the reactive-state scope around the routed application. `providerContainer` is for
@@ -25,32 +19,36 @@ function deviceLocaleName(): string {
  */
 export function MainApp({ isTest, providerContainer }: { isTest: boolean; providerContainer?: ProviderContainer }) {
   if (isTest || !router) setRouter(goRouter());
-  // Without a connection instance no user can be loaded (a test harness with its own locator):
-  // the device's locale applies then.
-  const Routed = getIt.isRegistered(ConnectionInstance) ? RoutedAppWithUserLocale : RoutedAppWithDeviceLocale;
   return (
     <ProviderScope container={providerContainer}>
-      <Routed />
+      <RoutedAppOfUser />
     </ProviderScope>
   );
 }
 
-function RoutedAppWithUserLocale() {
+/** Follows the theme and the user's locale, and lends the user rows the user provider's people. */
+function RoutedAppOfUser() {
   const ref = useProviderRef();
   const theme = watchAppThemeProvider(ref).theme;
-  const locale = watchUserProvider(ref).locale;
-  return <RoutedApp theme={theme} locale={locale} />;
-}
-
-function RoutedAppWithDeviceLocale() {
-  const ref = useProviderRef();
-  const theme = watchAppThemeProvider(ref).theme;
-  return <RoutedApp theme={theme} locale={parseLocale(deviceLocaleName())} />;
+  const users = readUserProvider(ref);
+  // Only a locale change rebuilds the app; the other user notifications reach the user rows alone.
+  const locale = useSyncExternalStore(users.subscribe, () => users.locale);
+  const directory = useMemo(
+    () =>
+      createUserDirectory({
+        findUserById: (id) => users.findUserById(id),
+        // the connection instance the provider follows
+        online: users.connection.online,
+        users,
+      }),
+    [users],
+  );
+  return <RoutedApp theme={theme} locale={locale} directory={directory} />;
 }
 
 let buildCount = 0;
 
-function RoutedApp({ theme, locale }: { theme: AppTheme; locale: Locale }) {
+function RoutedApp({ theme, locale, directory }: { theme: AppTheme; locale: Locale; directory: UserDirectory }) {
   const localizations = resolveAppLocalizations(locale);
   setActiveLocalizations(localizations);
 
@@ -62,21 +60,23 @@ function RoutedApp({ theme, locale }: { theme: AppTheme; locale: Locale }) {
   return (
     <AppThemeContext value={theme}>
       <AppLocalizationsContext value={localizations}>
-        <div
-          key={appKey}
-          lang={localizations.localeName}
-          style={{
-            position: 'fixed',
-            inset: 0,
-            fontFamily: theme.fontFamily,
-            background: theme.backgroundColor.css,
-            color: theme.colorScheme.onBackground.css,
-          }}
-        >
-          <RouterView router={currentRouter} />
-          <DialogHost />
-          <SnackbarHost />
-        </div>
+        <UserDirectoryContext value={directory}>
+          <div
+            key={appKey}
+            lang={localizations.localeName}
+            style={{
+              position: 'fixed',
+              inset: 0,
+              fontFamily: theme.fontFamily,
+              background: theme.backgroundColor.css,
+              color: theme.colorScheme.onBackground.css,
+            }}
+          >
+            <RouterView router={currentRouter} />
+            <DialogHost />
+            <SnackbarHost />
+          </div>
+        </UserDirectoryContext>
       </AppLocalizationsContext>
     </AppThemeContext>
   );
