@@ -42,6 +42,14 @@ describe('stock changes of a processed transaction', () => {
     expect(records.get('Product', outcome.toProductId!)).toMatchObject({ binId: 'b3', stockLocationId: 'sl2', serialNbr: 'S1', quantity: '1' });
   });
 
+  it.each([
+    ['a quick-action movement, whose processed quantity stays 0', 0],
+    ['a movement without a processed quantity', null],
+  ])('moves the ordered quantity for %s', (_label, processedQuantity) => {
+    expect(applyStockChange(records, tx('inbound', { pmdId: 'plain', toBinId: 'b1', quantity: 4, processedQuantity }))).toMatchObject({ status: 'processed', toProductId: 'row-plain' });
+    expect(records.get('Product', 'row-plain')).toMatchObject({ quantity: '14' });
+  });
+
   it('adds to a matching row and takes the processed quantity', () => {
     expect(applyStockChange(records, tx('inbound', { pmdId: 'plain', toBinId: 'b1', quantity: 5, processedQuantity: 2.5 }))).toMatchObject({ toProductId: 'row-plain' });
     expect(records.get('Product', 'row-plain')).toMatchObject({ quantity: '12.5', quantityString: '12.5' });

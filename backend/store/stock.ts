@@ -21,9 +21,10 @@ export function quantityText(n: number): string {
   return String(rounded);
 }
 
+/** The processed quantity when one was entered; movements built without one carry 0 there. */
 export function transactionQuantity(spec: Spec): number {
   const processed = spec.processedQuantity;
-  if (typeof processed === 'number' && processed >= 0) return processed;
+  if (typeof processed === 'number' && processed > 0) return processed;
   return typeof spec.quantity === 'number' ? spec.quantity : Number.NaN;
 }
 
