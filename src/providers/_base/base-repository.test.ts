@@ -174,6 +174,21 @@ describe('saveAll when the table refuses a row', () => {
     expect(options?.stackTrace).toEqual(expect.any(String));
   });
 
+  it('skips an entity that cannot make its row and stores the others', async () => {
+    const repo = repository('Comments');
+    const broken = comment('c-2');
+    broken.toDB = () => {
+      throw new RangeError('Invalid time value');
+    };
+    const list = [comment('c-1'), broken, comment('c-3')];
+    expect(await repo.saveAll(list)).toEqual(list);
+    expect((await repo.getAll()).map((e) => e.id).sort()).toEqual(['c-1', 'c-3']);
+    expect(logMessage).toHaveBeenCalledTimes(1);
+    const [message, options] = vi.mocked(logMessage).mock.calls[0]!;
+    expect(message).toBe('Error saving entries in Comments');
+    expect((options?.error as Error).message).toContain('c-2');
+  });
+
   it('stores a good list as one batch request', async () => {
     const repo = repository('Comments');
     const batch = vi.spyOn(database, 'batch');

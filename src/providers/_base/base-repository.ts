@@ -63,18 +63,21 @@ export class BaseRepository<T extends BaseEntity> {
   async saveAll(entities: readonly T[]): Promise<T[]> {
     if (entities.length === 0) return [...entities];
     const errorText = `Error saving entries in ${this.tableName}`;
-    let operations: BatchOperation[];
-    try {
-      operations = entities.map((entity) => ({
-        type: 'insert',
-        table: this.tableName,
-        values: entity.toDB(),
-        conflictAlgorithm: 'replace',
-      }));
-    } catch (error) {
-      logFailure(errorText, error);
-      return [...entities];
+    // An entity that cannot even make its row is skipped like a refused row, not the whole list.
+    const operations: BatchOperation[] = [];
+    const stored: T[] = [];
+    for (const entity of entities) {
+      let values: DatabaseRow;
+      try {
+        values = entity.toDB();
+      } catch (error) {
+        logFailure(errorText, withRowId(asError(error), entity.id));
+        continue;
+      }
+      operations.push({ type: 'insert', table: this.tableName, values, conflictAlgorithm: 'replace' });
+      stored.push(entity);
     }
+    if (operations.length === 0) return [...entities];
     try {
       await this._database.batch(operations);
     } catch {
@@ -82,7 +85,7 @@ export class BaseRepository<T extends BaseEntity> {
       try {
         const results = await this._database.batch(operations, { continueOnError: true });
         results.forEach((result, i) => {
-          if (!result.ok) logFailure(errorText, withRowId(result.error, entities[i]?.id));
+          if (!result.ok) logFailure(errorText, withRowId(result.error, stored[i]?.id));
         });
       } catch (error) {
         logFailure(errorText, error);
@@ -149,6 +152,10 @@ export class BaseRepository<T extends BaseEntity> {
 
 function logFailure(message: string, error: unknown): void {
   logMessage(message, { error, stackTrace: error instanceof Error ? error.stack : undefined });
+}
+
+function asError(error: unknown): Error {
+  return error instanceof Error ? error : new Error(String(error));
 }
 
 function withRowId(error: Error, id: string | undefined): Error {
