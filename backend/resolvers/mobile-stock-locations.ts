@@ -1,6 +1,6 @@
 import type { ResolverMap } from '../schema/resolver-map';
 import type { JsonRecord } from '../store/record-store';
-import { forbidden, notFound, requireCompany, requireUser, roleOf, type Context } from './context';
+import { notFound, requireCompany, requireUser, roleOf, type Context } from './context';
 
 function latestPerStockLocation(events: JsonRecord[]): JsonRecord[] {
   const latest = new Map<string, JsonRecord>();
@@ -21,9 +21,9 @@ export const mobileStockLocationResolvers: ResolverMap = {
     verifyMobileStockLocationLink: (_: unknown, args: { stockLocationId: string }, ctx: Context) => {
       const userId = requireUser(ctx);
       const stockLocation = ctx.records.get('StockLocation', args.stockLocationId);
-      if (!stockLocation) throw notFound(`Stock location ${args.stockLocationId} does not exist`);
-      const companyId = String(stockLocation.companyId);
-      if (roleOf(ctx, userId, companyId)?.state !== 'accepted') throw forbidden(`No access to company ${companyId}`);
+      const companyId = String(stockLocation?.companyId);
+      // Another company's stock location is answered like a missing one: its company stays unnamed.
+      if (!stockLocation || roleOf(ctx, userId, companyId)?.state !== 'accepted') throw notFound(`Stock location ${args.stockLocationId} does not exist`);
       // Linked while a device reports for it (its last event is a start or a position update).
       const last = latestPerStockLocation(ctx.records.list('MobileStockLocationEvent', companyId)).find((e) => e.stockLocationId === args.stockLocationId);
       return last !== undefined && (last.type === 'start' || last.type === 'update');

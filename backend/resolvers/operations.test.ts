@@ -102,6 +102,15 @@ describe('small operations', () => {
     expect((await gql(backend, 'query Query { latestMobileVersion }')).data.latestMobileVersion).toBe('9.9.9');
   });
 
+  it("answers another company's stock location like an unknown one", async () => {
+    const verify = 'query Query($stockLocationId: String!) { verifyMobileStockLocationLink(stockLocationId: $stockLocationId) }';
+    const foreign = await gql(backend, verify, { stockLocationId: 'sl-harbour' }, token);
+    const unknown = await gql(backend, verify, { stockLocationId: 'sl-nope' }, token);
+    expect(foreign.errors?.[0]?.extensions?.code).toBe(unknown.errors?.[0]?.extensions?.code);
+    expect(JSON.stringify(foreign)).not.toContain('company-harbour');
+    expect((await gql(backend, verify, { stockLocationId: 'sl-van' }, token)).data.verifyMobileStockLocationLink).toBe(true);
+  });
+
   it('accepts an invitation and leaves a company for the own role only', async () => {
     const invited = (await signIn(backend, 'invited@example.com', password)).accessToken;
     const accept = 'mutation AcceptCompanyRoleAssignment($companyId: String!, $roleId: String!) { acceptCompanyRoleAssignment(companyId: $companyId, roleId: $roleId) { id } }';
