@@ -4,23 +4,25 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConfig } from '../config/app-config';
 import { GetIt, setGetIt } from '../globals/get-it';
 import { resetGoRouterForTests } from '../navigation/router';
-import { installFakePlatform } from '../platform/fake-platform';
+import { installFakePlatform, type FakePlatform } from '../platform/fake-platform';
 import { FakeOrientationLock } from '../platform/orientation-lock.fake';
 import { setOrientationLock } from '../platform/orientation-lock';
 import { Database } from '../providers/_base/database/database';
 import { DatabaseInUseError } from '../providers/_base/database/database-in-use-error';
 import * as openDatabase from '../providers/_base/database/open-database';
+import { dialogStore, showDialog } from '../ui/common/dialogs/dialog-store';
 import { router } from './router-variable';
 import { main } from './start-up';
 
 let lock: FakeOrientationLock;
 let locator: GetIt;
+let platform: FakePlatform;
 
 beforeEach(() => {
   vi.spyOn(console, 'info').mockImplementation(() => {});
   locator = new GetIt();
   setGetIt(locator);
-  installFakePlatform();
+  platform = installFakePlatform();
   lock = new FakeOrientationLock({ locked: false, reason: 'unsupported' });
   setOrientationLock(lock);
   document.body.innerHTML = '<div id="root"></div>';
@@ -28,6 +30,7 @@ beforeEach(() => {
 
 afterEach(async () => {
   cleanup();
+  dialogStore.dismissAll();
   resetGoRouterForTests();
   vi.restoreAllMocks();
   if (locator.isRegistered(Database)) await locator.get(Database).close();
@@ -48,5 +51,32 @@ describe('main', () => {
     const alert = document.querySelector('[role="alert"]');
     expect(alert?.textContent).toMatch(/already open in another tab/);
     expect(document.querySelector('[data-route-name]')).toBeNull();
+  });
+
+  it('the hardware back button closes a dialog, then the top page, and leaves the app on the last page', async () => {
+    await act(() => main());
+    const back = platform.appLifecycle;
+    act(() => void router?.push('settings'));
+    act(() => void showDialog('question', () => <p>Sure?</p>));
+    expect(document.querySelector('[data-testid="question"]')).not.toBeNull();
+
+    act(() => back.pressBack());
+    expect(document.querySelector('[data-testid="question"]')).toBeNull();
+    expect(router?.location).toBe('/settings');
+
+    act(() => back.pressBack());
+    expect(router?.location).toBe('/');
+    expect(back.exits).toBe(0);
+
+    act(() => back.pressBack());
+    expect(back.exits).toBe(1);
+  });
+
+  it('a second start listens to the back button once, not twice', async () => {
+    await act(() => main());
+    await act(() => main());
+    expect(platform.appLifecycle.backButtonListeners).toBe(1);
+    act(() => platform.appLifecycle.pressBack());
+    expect(platform.appLifecycle.exits).toBe(1);
   });
 });

@@ -4,15 +4,18 @@ import { configureApp } from '../globals/registrations';
 import { activeLocalizations, resolveAppLocalizations, setActiveLocalizations } from '../localization/catalogue';
 import { parseLocale } from '../localization/locale';
 import { goRouter } from '../navigation/router';
+import { appLifecycle } from '../platform/app-lifecycle';
 import { errorReporter } from '../platform/error-reporting';
 import { orientationLock } from '../platform/orientation-lock';
 import { scanningSdk } from '../platform/scanning-sdk';
 import { DatabaseInUseError } from '../providers/_base/database/database-in-use-error';
+import { logMessage } from '../utils/log-message';
 import { MainApp } from './MainApp';
-import { setRouter } from './router-variable';
+import { router, setRouter } from './router-variable';
 
 let root: { element: HTMLElement; root: Root } | undefined;
 let mainRuns = 0;
+let stopBackButton: (() => void) | undefined;
 
 /** 1. the binding to the page: the root element the app renders into. */
 function ensureRoot(): Root {
@@ -51,6 +54,23 @@ export async function _preInitApp(): Promise<void> {
   await configureApp();
   await orientationLock().lockPortraitUp();
   setRouter(goRouter());
+  connectBackButton();
+}
+
+/**
+ * The hardware back button goes to the router (an open dialog first, then the top page); on the
+ * last page, with nothing left to close, it leaves the app.
+ */
+function connectBackButton(): void {
+  stopBackButton?.();
+  stopBackButton = appLifecycle().onBackButton(() => {
+    if (router?.handleBack()) return;
+    appLifecycle()
+      .exitApp()
+      .catch((error: unknown) =>
+        logMessage('Leaving the app failed', { error, stackTrace: error instanceof Error ? error.stack : undefined }),
+      );
+  });
 }
 
 /** Starts error reporting (off without a DSN) and then runs the app. */

@@ -2,6 +2,8 @@
  * Tests: installs a fake for every platform facility of this module set and answers them, so that a
  * test can drive connectivity, read what was logged or reported, and script the device.
  */
+import { setAppLifecycle } from './app-lifecycle';
+import { FakeAppLifecycle } from './app-lifecycle.fake';
 import { setCameraList } from './camera-list';
 import { FakeCameraList } from './camera-list.fake';
 import { setConnectivity, type ConnectivityKind } from './connectivity';
@@ -34,6 +36,7 @@ export interface FakePlatform {
   readonly restart: FakeAppRestart;
   readonly supportBeacon: FakeSupportBeaconChannel;
   readonly scannerCommands: FakeMethodChannel;
+  readonly appLifecycle: FakeAppLifecycle;
 }
 
 export function installFakePlatform(
@@ -54,6 +57,7 @@ export function installFakePlatform(
     restart: new FakeAppRestart(),
     supportBeacon: new FakeSupportBeaconChannel(),
     scannerCommands: new FakeMethodChannel('channels/command'),
+    appLifecycle: new FakeAppLifecycle(),
   };
   setPreferencesStore(platform.preferences);
   setConnectivity(platform.connectivity);
@@ -65,5 +69,6 @@ export function installFakePlatform(
   setAppRestart(platform.restart);
   setSupportBeaconChannel(platform.supportBeacon);
   setScannerCommandChannel(platform.scannerCommands);
+  setAppLifecycle(platform.appLifecycle);
   return platform;
 }

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { WebAppLifecycle } from './app-lifecycle';
 import { MediaDevicesCameraList } from './camera-list';
 import { platformFromUserAgent } from './device-info';
 import { CapacitorMethodChannel } from './method-channel';
@@ -41,6 +42,7 @@ describe('the browser as a platform', () => {
   it('refuses the calls a user starts, with a clear error', async () => {
     await expect(new WebSupportBeaconChannel().openBeacon()).rejects.toThrow(UnsupportedPlatformFeatureError);
     await expect(new WebScannerCommandChannel().invokeMethod('createProfile')).rejects.toThrow(/hardware scanner is not available/);
+    await expect(new WebAppLifecycle().exitApp()).rejects.toThrow(UnsupportedPlatformFeatureError);
   });
 
   it('a channel without a native side rejects instead of pretending', async () => {
