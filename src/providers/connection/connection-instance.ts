@@ -1,4 +1,4 @@
-import { getIt, type Token } from '../../globals/get-it';
+import { getIt } from '../../globals/get-it';
 import { connectivity as platformConnectivity, isOnlineKind, type Connectivity, type ConnectivityKind } from '../../platform/connectivity';
 import { AppPreferences } from '../../config/app-preferences';
 import { logMessage } from '../../utils/log-message';
@@ -37,7 +37,7 @@ export function emptyStockLocation(): CurrentStockLocation {
 }
 
 export interface ConnectionInstanceOptions {
-  /** The service of each loader; default: `kindLoaderServices` looked up in the locator. */
+  /** The service of each loader; default: the `kindLoaderServices` token looked up when the loader runs. */
   readonly services?: Partial<Record<LoaderName, LoadableService>>;
   readonly connectivity?: Connectivity;
   readonly currentUser?: CurrentUserSource;
@@ -54,17 +54,18 @@ export class ConnectionInstance extends ChangeNotifier {
   readonly connectivity: Connectivity;
 
   private _stockLocation: ValueNotifier<CurrentStockLocation> | undefined;
-  private readonly services: Partial<Record<LoaderName, LoadableService>>;
+  private readonly services: Partial<Record<LoaderName, LoadableService>> | undefined;
   private readonly _synchronizationService: SynchronizationService;
-  private readonly currentUser: CurrentUserSource | undefined;
+  private readonly givenCurrentUser: CurrentUserSource | undefined;
   private readonly stopListening: () => void;
 
   constructor(options: ConnectionInstanceOptions = {}) {
     super();
-    // 2. The services the loaders drive, and the outgoing queue.
-    this.services = options.services ?? lookUpServices(kindLoaderServices);
+    // 2. The outgoing queue. The kinds' services are looked up when their loaders run, so a kind
+    // that joins at registration time is found whenever this instance was built.
+    this.services = options.services;
     this._synchronizationService = getIt.get(SynchronizationService);
-    this.currentUser = options.currentUser ?? (currentUserService.token ? getIt.get(currentUserService.token) : undefined);
+    this.givenCurrentUser = options.currentUser;
     // 3. Follow connectivity changes.
     this.connectivity = options.connectivity ?? platformConnectivity();
     this.stopListening = this.connectivity.onChange((kind) => void this.connectivityChanged(kind));
@@ -153,8 +154,9 @@ export class ConnectionInstance extends ChangeNotifier {
       if (!(await hasInternetConnection())) {
         return await getIt.get(AppPreferences).getUserId();
       }
-      if (!this.currentUser) return null;
-      return (await this.currentUser.current()).id;
+      const currentUser = this.givenCurrentUser ?? (currentUserService.token ? getIt.get(currentUserService.token) : undefined);
+      if (!currentUser) return null;
+      return (await currentUser.current()).id;
     } catch (error) {
       logMessage('Loading the signed-in user failed', { error, stackTrace: stackOf(error) });
       return null;
@@ -167,13 +169,19 @@ export class ConnectionInstance extends ChangeNotifier {
   }
 
   private async loadKind(loader: LoaderName): Promise<void> {
-    const service = this.services[loader];
-    if (!service) return;
     const gate = loaderToggles[loader];
     const company = this.company.value;
     if (gate && !gate(company.settings.featureToggles)) return;
+    const service = this.serviceOf(loader);
+    if (!service) return;
     const companyId = loader === 'loadCompanies' || loader === 'loadCompanyRoles' ? '' : company.id;
     await this.load(service.name, () => service.load(companyId));
+  }
+
+  private serviceOf(loader: LoaderName): LoadableService | undefined {
+    if (this.services) return this.services[loader];
+    const token = kindLoaderServices[loader];
+    return token ? getIt.get(token) : undefined;
   }
 
   private async connectivityChanged(kind: ConnectivityKind): Promise<void> {
@@ -188,14 +196,6 @@ export class ConnectionInstance extends ChangeNotifier {
     // 3.
     this.notifyListeners();
   }
-}
-
-function lookUpServices(table: Partial<Record<LoaderName, Token<LoadableService>>>): Partial<Record<LoaderName, LoadableService>> {
-  const services: Partial<Record<LoaderName, LoadableService>> = {};
-  for (const [loader, token] of Object.entries(table) as [LoaderName, Token<LoadableService>][]) {
-    services[loader] = getIt.get(token);
-  }
-  return services;
 }
 
 /**

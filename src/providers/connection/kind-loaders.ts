@@ -46,10 +46,13 @@ export const loaderToggles: Partial<Record<LoaderName, (toggles: FeatureToggles)
 };
 
 /**
- * The service each loader drives, looked up in the service locator when the connection instance is
- * built. Each entity kind adds its one line here once its service exists, e.g.
- *   loadLots: LotService,
- * A loader whose kind has no service yet does nothing.
+ * The service each loader drives, by locator token. This module imports no service: every service
+ * reaches it through BaseService, the queue and the connection instance, so naming a service class
+ * here would be an import cycle. Each kind joins at registration time instead, from a join function
+ * in its own folder that `configureApp` calls (see `joinOrganisationLoaders`), e.g.
+ *   export function joinLotLoaders(): void { kindLoaderServices.loadLots = LotService; }
+ * The connection instance looks the token up when the loader runs; a loader whose kind has not
+ * joined does nothing.
  */
 export const kindLoaderServices: Partial<Record<LoaderName, Token<LoadableService>>> = {};
 
@@ -58,5 +61,5 @@ export interface CurrentUserSource {
   current(): Promise<{ readonly id: string }>;
 }
 
-/** The `UserService` token, set by the users kind once it exists. */
+/** The `UserService` token, set at registration time by the users kind's join. */
 export const currentUserService: { token?: Token<CurrentUserSource> } = {};
