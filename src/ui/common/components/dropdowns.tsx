@@ -182,8 +182,10 @@ function AppFormDropdownSearchView<T>({ items, selectedItem, labelText, hintText
   const [text, setText] = useState('');
   const [error, setError] = useState<string | undefined>(undefined);
   const selected = useRef(selectedItem);
-  selected.current = selectedItem;
   const chosen = useRef<{ item: T | undefined } | undefined>(undefined);
+  // The parent holds the selection: once it passes another item, the user's last choice is history.
+  if (selected.current !== selectedItem) chosen.current = undefined;
+  selected.current = selectedItem;
   const current = () => (chosen.current ? chosen.current.item : selected.current);
 
   useFormField({

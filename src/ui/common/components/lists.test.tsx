@@ -187,6 +187,28 @@ describe('AppFormDropdownSearch', () => {
     expect(ok).toBe(true);
     expect(onSaved).toHaveBeenCalledWith(bins[2]);
   });
+
+  it('follows a selection the parent changes after a choice: it shows and saves the parent’s item', () => {
+    const form = createRef<AppFormHandle>();
+    const onSaved = vi.fn();
+    const view = (selected: Bin | undefined) => (
+      <AppForm ref={form}>
+        <AppFormDropdownSearch testId="bin" items={bins} selectedItem={selected} itemAsString={(b) => b.name} showSearchBox={false} onSaved={onSaved} />
+      </AppForm>
+    );
+    const { rerender } = renderInApp(view(bins[0]));
+    act(() => fireEvent.click(screen.getByTestId('bin-field')));
+    act(() => fireEvent.click(screen.getAllByTestId('dropdown-option')[1]!));
+    rerender(view(bins[1]));
+    expect(screen.getByTestId('dropdown-value').textContent).toBe('Ąžuolas A-1');
+    // The parent resets the field (another choice elsewhere made this one void).
+    rerender(view(undefined));
+    expect(screen.getByTestId('dropdown-value').textContent).toBe('');
+    rerender(view(bins[3]));
+    expect(screen.getByTestId('dropdown-value').textContent).toBe('Vartai');
+    act(() => form.current!.save());
+    expect(onSaved).toHaveBeenLastCalledWith(bins[3]);
+  });
 });
 
 describe('ScrollableListView, SelectableItem, HorizontalList', () => {
