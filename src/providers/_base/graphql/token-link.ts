@@ -34,6 +34,7 @@ export class TokenLink {
   /** Bumped by every set or clear, so a refresh that started before cannot overwrite them. */
   private generation = 0;
   private readonly refreshedListeners = new Set<(token: OAuth2Token) => void>();
+  private storageQueue: Promise<void> = Promise.resolve();
 
   constructor(
     private readonly storage: TokenStorage,
@@ -51,15 +52,23 @@ export class TokenLink {
   }
 
   async setToken(token: OAuth2Token): Promise<void> {
-    this.generation++;
-    await this.storage.write(token);
-    this.token = token;
+    const generation = ++this.generation;
+    await this.inStorageOrder(() => this.storage.write(token));
+    // A clear or another set that came meanwhile wins.
+    if (this.generation === generation) this.token = token;
   }
 
   async clearToken(): Promise<void> {
     this.generation++;
     this.token = null;
-    await this.storage.delete();
+    await this.inStorageOrder(() => this.storage.delete());
+  }
+
+  /** Writes and deletes reach the storage in call order, so a sign-out cannot be overtaken by a slower write. */
+  private inStorageOrder(operation: () => Promise<void>): Promise<void> {
+    const run = this.storageQueue.then(operation);
+    this.storageQueue = run.catch(() => {});
+    return run;
   }
 
   /** Called after every successful refresh (the web socket reconnects with the new token). */
