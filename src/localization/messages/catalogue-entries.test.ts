@@ -8,14 +8,8 @@ const areaFiles = import.meta.glob<{ default: MessageTable }>(['./*.ts', '!./ind
 
 // Entries whose two texts are meant to be equal although not marked with sameInBothLanguages.
 const equalOnPurpose = new Set(['lpn', 'eoEO']);
-// Files of this area, checked for texts that are equal by mistake; other areas mark their own.
-const checkedForEqualTexts = [
-  './core.ts',
-  './settings.ts',
-  './language-region-designators.ts',
-  './stock-data.ts',
-  './orders.ts',
-];
+// Every area file is checked for texts that are equal by mistake; a new file is checked as it lands.
+const checkedForEqualTexts = Object.keys(areaFiles);
 
 function texts(entry: MessageEntry): { en: string[]; lt: string[] } {
   if (typeof entry.en === 'function' && typeof entry.lt === 'function') {
@@ -49,7 +43,7 @@ describe('message catalogue', () => {
     expect(empty.map(([key]) => key)).toEqual([]);
   });
 
-  it('no Lithuanian text of this area is a copy of the English one by mistake', () => {
+  it('no Lithuanian text is a copy of the English one by mistake', () => {
     const copies: string[] = [];
     for (const file of checkedForEqualTexts) {
       const table = areaFiles[file]?.default;
