@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { AppConfig } from './app-config';
 import { readBuildSettings } from './build-settings';
-import { Environment, graphQLWebSocketUrl } from './environment';
+import { webSocketAddress } from '../providers/_base/graphql/websocket-link';
+import { Environment } from './environment';
 import { Flavor } from './flavor';
 
 describe('choice of the environment', () => {
@@ -41,17 +42,20 @@ describe('choice of the environment', () => {
 
 describe('addresses', () => {
   it.each([
-    ['https://api.example.com/graphql', 'wss://api.example.com/graphql'],
-    ['http://127.0.0.1:5173/graphql', 'ws://127.0.0.1:5173/graphql'],
-    ['', ''],
-  ])('%s subscribes at %s', (http, ws) => {
-    expect(graphQLWebSocketUrl(http)).toBe(ws);
+    // build variable, its value, the environment's subscription address
+    ['VITE_GRAPHQL_URL_PROD', 'https://api.example.com/graphql', 'prod', 'wss://api.example.com/graphql'],
+    ['VITE_GRAPHQL_URL_STAGING', 'http://10.0.0.5:4000/graphql', 'staging', 'ws://10.0.0.5:4000/graphql'],
+    ['VITE_GRAPHQL_URL_PROD', undefined, 'prod', ''],
+  ] as const)('%s=%s: the %s environment subscribes at "%s"', (variable, value, environment, expected) => {
+    const settings = readBuildSettings(value === undefined ? {} : { [variable]: value });
+    expect(webSocketAddress(settings.graphQLUrl[environment])).toBe(expected);
   });
 
   it('defaults the development endpoint to the page origin and a ".dev" package, so npm start needs no settings', () => {
     const settings = readBuildSettings({});
     expect(settings.packageName.endsWith('.dev')).toBe(true);
     expect(settings.graphQLUrl.dev).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/graphql$/);
+    expect(webSocketAddress(settings.graphQLUrl.dev)).toMatch(/^ws:\/\/127\.0\.0\.1:\d+\/graphql$/);
     expect(settings.sentryDsn).toBe('');
   });
 

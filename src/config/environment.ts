@@ -48,10 +48,3 @@ export class Environment {
   }
 }
 
-/**
- * The subscription address of a GraphQL endpoint: the same host and path, "http://" becoming "ws://"
- * and then "https://" becoming "wss://".
- */
-export function graphQLWebSocketUrl(graphQLUrl: string): string {
-  return graphQLUrl.replaceAll('http://', 'ws://').replaceAll('https://', 'wss://');
-}
