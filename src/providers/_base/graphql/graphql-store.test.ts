@@ -134,12 +134,15 @@ describe('token refresh', () => {
     expect(server.httpRequests.at(-1)!.authorization).toBeUndefined();
   });
 
-  it('keeps the stored token when the refresh fails for a network reason', async () => {
-    server.refreshMode = 'drop';
+  it.each([
+    ['a network reason', 'drop', 'Failed to reach the server'],
+    ['an internal error of the backend', 'internal', 'Internal server error'],
+  ] as const)('keeps the stored token when the refresh fails for %s', async (_label, mode, message) => {
+    server.refreshMode = mode;
     await store.setToken(token('expired'));
     const error = (await client.query(['whoami'], whoamiQuery).catch((e: unknown) => e)) as OperationException;
     expect(error).toBeInstanceOf(OperationException);
-    expect(error.isTransportFailure).toBe(true);
+    expect(error.message).toContain(message);
     expect(await store.getToken()).toEqual(token('expired'));
     expect(secure.entries.get('ewgkchgjk-access')).toBe('expired');
     expect(server.calls.get('whoami')).toBe(1);

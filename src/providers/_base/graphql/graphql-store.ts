@@ -1,6 +1,7 @@
 import type { GraphQLRequest, GraphQLResult, OperationKind } from './graphql-request';
 import { HttpLink, type FetchFunction } from './http-link';
 import { usableToken, type OAuth2Token } from './oauth2-token';
+import type { OperationException } from './operation-exception';
 import { refreshAccessTokenQuery } from './refresh-access-token-query';
 import type { ResultStream } from './result-stream';
 import { SecureTokenStorage, type TokenStorage } from './secure-token-storage';
@@ -116,7 +117,16 @@ export class GraphQLStore {
         token: { accessToken, tokenType: 'bearer', expiresIn: token.expiresIn, refreshToken: token.refreshToken, scope: token.scope },
       };
     }
-    if (result.exception?.isTransportFailure) return { kind: 'failed', exception: result.exception };
+    if (result.exception && !isRefusal(result.exception)) return { kind: 'failed', exception: result.exception };
     return { kind: 'refused' };
   }
+}
+
+/**
+ * Only an answer of the backend about the refresh token refuses it; no answer at all (network,
+ * timeout) or the backend's own internal failure says nothing about the token, which then stays.
+ */
+function isRefusal(exception: OperationException): boolean {
+  if (exception.isTransportFailure) return false;
+  return !exception.graphqlErrors.some((e) => e.extensions?.code === 'INTERNAL_SERVER_ERROR');
 }

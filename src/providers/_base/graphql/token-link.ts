@@ -7,7 +7,8 @@ import type { TokenStorage } from './secure-token-storage';
 
 /**
  * The outcome of one refresh: a new token, a definite refusal by the backend (the empty token is
- * stored), or a transport failure (the stored token stays; the failure is passed on).
+ * stored), or a failure that says nothing about the token: no answer, or the backend failing
+ * internally (the stored token stays; the failure is passed on).
  */
 export type RefreshOutcome =
   | { readonly kind: 'refreshed'; readonly token: OAuth2Token }

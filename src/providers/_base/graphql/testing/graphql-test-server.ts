@@ -29,7 +29,7 @@ const typeDefs = `
   }
 `;
 
-export type RefreshMode = 'grant' | 'refuse' | 'null' | 'drop';
+export type RefreshMode = 'grant' | 'refuse' | 'null' | 'drop' | 'internal';
 
 interface Ctx {
   authorization: string | undefined;
@@ -130,6 +130,9 @@ export class GraphQLTestServer {
         return null;
       }
       if (this.refreshMode === 'null') return null;
+      if (this.refreshMode === 'internal') {
+        throw new GraphQLError('Internal server error', { extensions: { code: 'INTERNAL_SERVER_ERROR' } });
+      }
       if (this.refreshMode === 'refuse' || args.refreshToken !== 'refresh-1') {
         throw new GraphQLError('Refresh token is not valid', { extensions: { code: 'UNAUTHENTICATED' } });
       }
