@@ -151,6 +151,26 @@ describe('sign-in', () => {
   });
 });
 
+describe('failure texts', () => {
+  it('prints no password when the backend repeats the variables in its error (a schema mismatch)', async () => {
+    // graphql-js quotes the offending variable value in coercion errors
+    const message =
+      'Variable "$user" got invalid value { email: "a@example.com", firstName: "A", lastName: "B", password: "hunter2-secret" }; Field "phone" of required type "String!" was not provided.';
+    const scripted = new GraphQLStore('http://backend.test/graphql', {
+      tokenStorage: new SecureTokenStorage('ewgkchgjk', secure),
+      fetch: async () => new Response(JSON.stringify({ errors: [{ message }] }), { status: 200, headers: { 'Content-Type': 'application/json' } }),
+    });
+    locator.registerSingleton(GraphQLStore, scripted);
+    locator.registerSingleton(AuthenticationGraphQLClient, new AuthenticationGraphQLClient());
+    locator.registerSingleton(AuthenticationService, new AuthenticationService());
+    const provider = new AuthenticationProvider();
+    expect(await provider.signUp('a@example.com', 'A', 'B', 'hunter2-secret')).toBe('Unable to sign up');
+    const printed = vi.mocked(console.debug).mock.calls.flat().join(' ');
+    expect(printed).toContain('Field "phone"');
+    expect(printed).not.toContain('hunter2-secret');
+  });
+});
+
 describe('sign-up', () => {
   it('sends the e-mail exactly as typed and stores the new sign-in', async () => {
     const provider = new AuthenticationProvider();

@@ -3,6 +3,7 @@ import { EventBus, SignOutEvent } from '../../globals/event-bus';
 import { getIt } from '../../globals/get-it';
 import { pushMessaging } from '../../platform/push-messaging';
 import { logMessage } from '../../utils/log-message';
+import { scrubText } from '../../utils/scrub-secrets';
 import { GraphQLStore } from '../_base/graphql/graphql-store';
 import { usableToken } from '../_base/graphql/oauth2-token';
 import { ChangeNotifier } from '../_base/change-notifier';
@@ -150,7 +151,8 @@ export class AuthenticationProvider extends ChangeNotifier {
 function debugPrint(error: unknown): void {
   const text = error instanceof Error ? error.message : String(error);
   const stack = error instanceof Error ? (error.stack ?? '') : '';
-  console.debug(`${text}; ${stack}`);
+  // A backend's error text may quote the operation's variables (password, code): scrub it.
+  console.debug(scrubText(`${text}; ${stack}`));
 }
 
 export const {
