@@ -4,17 +4,20 @@
  */
 import { version as packageVersion } from '../../package.json';
 
-type Env = Readonly<Record<string, string | boolean | undefined>>;
+/** The build's variables by name. */
+export type BuildEnv = Readonly<Record<string, string | boolean | undefined>>;
 
-function readEnv(): Env {
+/** The variables this build was made with; none where there is no build (a plain Node run). */
+export function readBuildEnv(): BuildEnv {
   try {
-    return (import.meta.env ?? {}) as Env;
+    return (import.meta.env ?? {}) as BuildEnv;
   } catch {
     return {};
   }
 }
 
-function text(env: Env, name: string): string | undefined {
+/** A build variable's text without surrounding blanks; undefined when it is unset or blank. */
+export function buildText(env: BuildEnv, name: string): string | undefined {
   const value = env[name];
   return typeof value === 'string' && value.trim() !== '' ? value.trim() : undefined;
 }
@@ -31,32 +34,37 @@ export interface BuildSettings {
   readonly appName: string;
   readonly version: string;
   readonly buildNumber: string;
-  readonly graphQLUrl: { readonly local: string; readonly dev: string; readonly staging: string; readonly prod: string };
+  readonly graphQLUrl: {
+    readonly local: string;
+    readonly dev: string;
+    readonly staging: string;
+    readonly prod: string;
+  };
   readonly webAppUrl: { readonly local: string; readonly dev: string; readonly staging: string; readonly prod: string };
   /** Error-reporting DSN; empty turns reporting off. */
   readonly sentryDsn: string;
 }
 
-export function readBuildSettings(env: Env = readEnv()): BuildSettings {
+export function readBuildSettings(env: BuildEnv = readBuildEnv()): BuildSettings {
   return {
-    packageName: text(env, 'VITE_APP_PACKAGE_NAME') ?? 'com.stockapp.mobile.dev',
-    appName: text(env, 'VITE_APP_NAME') ?? 'Stock',
-    version: text(env, 'VITE_APP_VERSION') ?? packageVersion,
-    buildNumber: text(env, 'VITE_APP_BUILD_NUMBER') ?? '1',
+    packageName: buildText(env, 'VITE_APP_PACKAGE_NAME') ?? 'com.stockapp.mobile.dev',
+    appName: buildText(env, 'VITE_APP_NAME') ?? 'Stock',
+    version: buildText(env, 'VITE_APP_VERSION') ?? packageVersion,
+    buildNumber: buildText(env, 'VITE_APP_BUILD_NUMBER') ?? '1',
     graphQLUrl: {
       // Never contacted: the GraphQL store gets the empty endpoint for the local environment.
-      local: text(env, 'VITE_GRAPHQL_URL_LOCAL') ?? 'http://localhost:4000/graphql',
-      dev: text(env, 'VITE_GRAPHQL_URL_DEV') ?? sameOriginGraphQL(),
-      staging: text(env, 'VITE_GRAPHQL_URL_STAGING') ?? '',
-      prod: text(env, 'VITE_GRAPHQL_URL_PROD') ?? '',
+      local: buildText(env, 'VITE_GRAPHQL_URL_LOCAL') ?? 'http://localhost:4000/graphql',
+      dev: buildText(env, 'VITE_GRAPHQL_URL_DEV') ?? sameOriginGraphQL(),
+      staging: buildText(env, 'VITE_GRAPHQL_URL_STAGING') ?? '',
+      prod: buildText(env, 'VITE_GRAPHQL_URL_PROD') ?? '',
     },
     webAppUrl: {
-      local: text(env, 'VITE_WEB_APP_URL_LOCAL') ?? 'http://localhost:3000',
-      dev: text(env, 'VITE_WEB_APP_URL_DEV') ?? '',
-      staging: text(env, 'VITE_WEB_APP_URL_STAGING') ?? '',
-      prod: text(env, 'VITE_WEB_APP_URL_PROD') ?? '',
+      local: buildText(env, 'VITE_WEB_APP_URL_LOCAL') ?? 'http://localhost:3000',
+      dev: buildText(env, 'VITE_WEB_APP_URL_DEV') ?? '',
+      staging: buildText(env, 'VITE_WEB_APP_URL_STAGING') ?? '',
+      prod: buildText(env, 'VITE_WEB_APP_URL_PROD') ?? '',
     },
-    sentryDsn: text(env, 'VITE_SENTRY_DSN') ?? '',
+    sentryDsn: buildText(env, 'VITE_SENTRY_DSN') ?? '',
   };
 }
 

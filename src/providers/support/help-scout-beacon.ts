@@ -1,3 +1,5 @@
+import { buildText, readBuildEnv, type BuildEnv } from '../../config/build-settings';
+
 /**
  * Support-chat beacon ids, supplied with the build (`VITE_HELPSCOUT_BEACON_DEV`, `…_STAGING`,
  * `…_PROD`, `VITE_BRANTWICK_COMPANY_ID`, `VITE_BRANTWICK_BEACON_ID`). An id left empty means that
@@ -11,27 +13,15 @@ export interface HelpScoutBeaconConfig {
   readonly brantwickBeaconId: string;
 }
 
-type Env = Readonly<Record<string, string | boolean | undefined>>;
-
-function readEnv(): Env {
-  try {
-    return (import.meta.env ?? {}) as Env;
-  } catch {
-    return {};
-  }
-}
-
 const uuid = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 
 /** A configured id in its 36-character UUID form, or empty. */
-function id(env: Env, name: string): string {
-  const value = env[name];
-  if (typeof value !== 'string') return '';
-  const trimmed = value.trim();
-  return uuid.test(trimmed) ? trimmed : '';
+function id(env: BuildEnv, name: string): string {
+  const value = buildText(env, name) ?? '';
+  return uuid.test(value) ? value : '';
 }
 
-export function readHelpScoutBeaconConfig(env: Env = readEnv()): HelpScoutBeaconConfig {
+export function readHelpScoutBeaconConfig(env: BuildEnv = readBuildEnv()): HelpScoutBeaconConfig {
   return {
     dev: { id: id(env, 'VITE_HELPSCOUT_BEACON_DEV') },
     staging: { id: id(env, 'VITE_HELPSCOUT_BEACON_STAGING') },
