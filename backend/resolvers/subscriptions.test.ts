@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Client } from 'graphql-ws';
 import { startBackend, type RunningBackend } from '../start-backend';
-import { signIn, wsClient } from '../testing';
+import { gql, signIn, wsClient } from '../testing';
 
 let backend: RunningBackend;
 const password = 'ws-pass';
@@ -47,6 +47,25 @@ describe('subscriptions', () => {
     backend.notifier.publish('company-demo', 'task');
     expect((await open).data.taskNotification).toMatchObject({ companyId: 'company-demo', topic: 'task' });
     expect(closed).toBe(false);
+    await client.dispose();
+  });
+
+  it('end with FORBIDDEN once the user has left the company, before any later change reaches him', async () => {
+    const { accessToken } = await signIn(backend, 'lina@example.com', password);
+    const client = wsClient(backend, accessToken);
+    // The first thing the subscription gives after the user left: a message, an error or its end.
+    const outcome = new Promise<unknown>((resolve) => {
+      client.subscribe({ query: taskNotification, variables: { companyId: 'company-demo' } }, { next: (m) => resolve({ message: m }), error: resolve, complete: () => resolve('complete') });
+    });
+    const before = backend.notifier.subscriberCount;
+    await untilSubscribers(before + 1);
+    const roleId = backend.records.listWhere('CompanyRole', 'userId', 'user-lina').find((r) => r.companyId === 'company-demo')!.id;
+    const leave = 'mutation LeaveCompany($roleId: String!, $companyId: String!) { leaveCompany(roleId: $roleId, companyId: $companyId) { id } }';
+    expect((await gql(backend, leave, { roleId, companyId: 'company-demo' }, accessToken)).data.leaveCompany.id).toBe(roleId);
+
+    backend.notifier.publish('company-demo', 'task');
+    expect(await outcome).toEqual([expect.objectContaining({ extensions: { code: 'FORBIDDEN' } })]);
+    expect(backend.notifier.subscriberCount).toBe(before);
     await client.dispose();
   });
 
