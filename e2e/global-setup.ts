@@ -10,40 +10,62 @@ import { startBackend } from '../backend/start-backend';
 // E2E_DEMO_EMAIL / E2E_DEMO_PASSWORD (every seeded user has that password). The backend's log
 // (one-time codes among it) goes to the file E2E_BACKEND_LOG_FILE.
 export default async function globalSetup(): Promise<() => Promise<void>> {
-  const children: ChildProcess[] = [];
-  const appPort = await freePort();
-  const backendPort = await freePort();
-  const env = { ...process.env, APP_PORT: String(appPort), BACKEND_PORT: String(backendPort) };
-
-  const logFile = 'test-results/backend.log';
-  mkdirSync('test-results', { recursive: true });
-  writeFileSync(logFile, '');
-  const backend = await startBackend({
-    port: backendPort,
-    store: 'memory',
-    demoPassword: process.env.E2E_DEMO_PASSWORD || `e2e-${Math.random().toString(36).slice(2)}`,
-    log: (line) => {
-      appendFileSync(logFile, `${line}\n`);
-      if (process.env.E2E_BACKEND_LOG) console.log(`[backend] ${line}`);
-    },
-  });
-
-  const preview = spawn('node_modules/.bin/vite', ['preview', '--strictPort', '--bypass-lock'], {
-    stdio: 'inherit',
-    env,
-  });
-  children.push(preview);
-  const baseUrl = `http://127.0.0.1:${appPort}`;
-  await waitFor(`${baseUrl}/`);
-  process.env.E2E_BASE_URL = baseUrl;
-  process.env.E2E_BACKEND_URL = `http://127.0.0.1:${backendPort}`;
-  process.env.E2E_DEMO_EMAIL = backend.demo?.email ?? '';
-  process.env.E2E_DEMO_PASSWORD = backend.demo?.password ?? '';
-  process.env.E2E_BACKEND_LOG_FILE = logFile;
-  return async () => {
-    for (const child of children) child.kill('SIGTERM');
-    await backend.stop();
+  // What has been started so far, stopped in reverse order at teardown or when a later step fails,
+  // so that a failed start leaves no server behind.
+  const started: (() => Promise<void>)[] = [];
+  const stopAll = async () => {
+    for (const stop of started.splice(0).reverse()) {
+      await stop().catch((error: unknown) => console.error('Stopping a test server failed:', error));
+    }
   };
+  try {
+    const appPort = await freePort();
+    const backendPort = await freePort();
+    const env = { ...process.env, APP_PORT: String(appPort), BACKEND_PORT: String(backendPort) };
+
+    const logFile = 'test-results/backend.log';
+    mkdirSync('test-results', { recursive: true });
+    writeFileSync(logFile, '');
+    const backend = await startBackend({
+      port: backendPort,
+      store: 'memory',
+      demoPassword: process.env.E2E_DEMO_PASSWORD || `e2e-${Math.random().toString(36).slice(2)}`,
+      log: (line) => {
+        appendFileSync(logFile, `${line}\n`);
+        if (process.env.E2E_BACKEND_LOG) console.log(`[backend] ${line}`);
+      },
+    });
+    started.push(() => backend.stop());
+
+    const preview = spawn('node_modules/.bin/vite', ['preview', '--strictPort', '--bypass-lock'], {
+      stdio: 'inherit',
+      env,
+    });
+    started.push(() => stopChild(preview));
+    const baseUrl = `http://127.0.0.1:${appPort}`;
+    await waitFor(`${baseUrl}/`, preview);
+    process.env.E2E_BASE_URL = baseUrl;
+    process.env.E2E_BACKEND_URL = `http://127.0.0.1:${backendPort}`;
+    process.env.E2E_DEMO_EMAIL = backend.demo?.email ?? '';
+    process.env.E2E_DEMO_PASSWORD = backend.demo?.password ?? '';
+    process.env.E2E_BACKEND_LOG_FILE = logFile;
+  } catch (error) {
+    await stopAll();
+    throw error;
+  }
+  return stopAll;
+}
+
+/** Ends a child process and waits until it has gone (killed outright when it ignores SIGTERM). */
+async function stopChild(child: ChildProcess): Promise<void> {
+  // never started (spawn failed), or already ended
+  if (child.pid === undefined || child.exitCode !== null || child.signalCode !== null) return;
+  const exited = new Promise<boolean>((resolve) => child.once('exit', () => resolve(true)));
+  const within = (ms: number) => Promise.race([exited, delay(ms).then(() => false)]);
+  child.kill('SIGTERM');
+  if (await within(5_000)) return;
+  child.kill('SIGKILL');
+  if (!(await within(5_000))) console.error(`The test server (pid ${child.pid}) did not end`);
 }
 
 async function freePort(): Promise<number> {
@@ -58,15 +80,25 @@ async function freePort(): Promise<number> {
   });
 }
 
-async function waitFor(url: string): Promise<void> {
-  for (let i = 0; i < 300; i++) {
-    try {
-      const res = await fetch(url);
-      if (res.ok) return;
-    } catch {
-      // not up yet
+/** Waits until `url` answers; fails at once when `server` cannot start or ends before that. */
+async function waitFor(url: string, server: ChildProcess): Promise<void> {
+  let failure: Error | undefined;
+  const onError = (error: Error) => (failure = new Error(`The server for ${url} could not start: ${error.message}`));
+  const onExit = (code: number | null, signal: NodeJS.Signals | null) =>
+    (failure ??= new Error(`The server for ${url} ended before it answered (${signal ?? `exit code ${code}`})`));
+  server.once('error', onError).once('exit', onExit);
+  try {
+    for (let i = 0; i < 300 && !failure; i++) {
+      try {
+        const res = await fetch(url);
+        if (res.ok) return;
+      } catch {
+        // not up yet
+      }
+      await delay(100);
     }
-    await delay(100);
+  } finally {
+    server.off('error', onError).off('exit', onExit);
   }
-  throw new Error(`${url} did not come up`);
+  throw failure ?? new Error(`${url} did not come up`);
 }
