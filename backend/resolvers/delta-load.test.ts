@@ -68,6 +68,16 @@ describe('company isolation', () => {
     expect(answer.data.productMasterDataByIds.data.map((r: { id: string }) => r.id)).toEqual(['pmd-000001']);
   });
 
+  it("keeps a colleague's push token to himself", async () => {
+    const lina = backend.records.get('User', 'user-lina')!;
+    backend.records.put('User', { ...lina, notificationsToken: 'push-token-of-lina' });
+    const usersByIds = 'query UsersByIds($companyId: String!, $ids: [String!]!) { usersByIds(companyId: $companyId, ids: $ids) { data { id notificationsToken } } }';
+    const seen = await gql(backend, usersByIds, { companyId: 'company-demo', ids: ['user-lina'] }, demo);
+    expect(seen.data.usersByIds.data).toEqual([{ id: 'user-lina', notificationsToken: null }]);
+    const own = await gql(backend, usersByIds, { companyId: 'company-demo', ids: ['user-lina'] }, (await signIn(backend, 'lina@example.com', password)).accessToken);
+    expect(own.data.usersByIds.data).toEqual([{ id: 'user-lina', notificationsToken: 'push-token-of-lina' }]);
+  });
+
   it('delivers a notification to subscribers of that company only', async () => {
     const subscribe = (token: string, companyId: string) => {
       const client = wsClient(backend, token);

@@ -37,7 +37,10 @@ export function deltaLoadResolvers(): ResolverMap {
     query[def.byIdsField!] = (_: unknown, args: { companyId: string; ids: string[] }, ctx: Context) => {
       const scope = scopeFor(ctx, def, args.companyId);
       if (args.ids.length > maxIdsPerRequest) throw badInput(`At most ${maxIdsPerRequest} ids per request, got ${args.ids.length}`);
-      return { data: ctx.records.byIds(name, scope, args.ids) };
+      const found = ctx.records.byIds(name, scope, args.ids);
+      // A colleague's push token addresses his device; only he gets it back.
+      if (name === 'User') return { data: found.map((u) => (u.id === scope.userId ? u : { ...u, notificationsToken: null })) };
+      return { data: found };
     };
   }
   return { Query: query };
