@@ -205,6 +205,20 @@ describe('web socket lifecycle', () => {
     await expect.poll(() => server.subscriberCount).toBe(1);
   });
 
+  it('closeSubscriptions ends the streams at once while the socket is still trying to connect', async () => {
+    const unreachable = new GraphQLStore('http://127.0.0.1:9/graphql', {
+      tokenStorage: new SecureTokenStorage('ewgkchgjk', new FakeSecureStorage()),
+      webSocketImpl: WebSocket,
+      webSocketTimings: { reconnectDelayMs: 60_000 },
+    });
+    let completed = 0;
+    unreachable.subscribe({ document: newsSubscription }).subscribe({ complete: () => completed++ });
+    // the first attempt is refused; the link then waits to try again
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    await expect(unreachable.closeSubscriptions()).resolves.toBeUndefined();
+    expect(completed).toBe(1);
+  });
+
   it('reconnects by itself after the socket drops and reports it', async () => {
     await store.setToken(token(server.issueToken()));
     const events: boolean[] = [];

@@ -112,11 +112,15 @@ export class WebSocketLink {
   /** Ends every open subscription and closes the socket. */
   async close(): Promise<void> {
     const client = this.client;
+    const connected = this.socket !== undefined;
     this.client = undefined;
     this.socket = undefined;
     this.clearInactivity();
     for (const complete of [...this.active]) complete();
-    await client?.dispose();
+    // The client's dispose waits for a pending connection attempt and then fails with its refusal;
+    // with every stream ended there is nothing to wait for (sign-out must not hang or fail on it).
+    const disposed = Promise.resolve(client?.dispose()).catch(() => {});
+    if (connected) await disposed;
   }
 
   private ensureClient(): Client {
