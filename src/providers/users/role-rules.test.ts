@@ -11,8 +11,8 @@ const other = 'u-other';
 
 const companyRole = (userId: string, role: CompanyRole, state: UserCompanyInvitationState, companyId = 'c1') =>
   new CompanyRoleAssignment(`cr-${userId}-${companyId}-${role}`, 1, companyId, state, role, userId, `${userId}@example.test`);
-const locationRole = (userId: string, role: StockLocationRole, stockLocationId = 'sl1') =>
-  new StockLocationRoleAssignment(`slr-${userId}-${stockLocationId}`, 1, 'c1', stockLocationId, userId, `${userId}@example.test`, role);
+const locationRole = (userId: string, role: StockLocationRole, stockLocationId = 'sl1', companyId = 'c1') =>
+  new StockLocationRoleAssignment(`slr-${userId}-${stockLocationId}`, 1, companyId, stockLocationId, userId, `${userId}@example.test`, role);
 
 function context(companyRoles: CompanyRoleAssignment[], stockLocationRoles: StockLocationRoleAssignment[]): RoleContext {
   return { currentUserId: me, companyId: 'c1', stockLocationId: 'sl1', companyRoles, stockLocationRoles };
@@ -33,6 +33,8 @@ describe('hasStockLocationRole', () => {
     ['another user who administers the company', context([companyRole(other, 'admin', 'accepted'), employee], []), []],
     ['another user who manages this location', context([employee], [locationRole(other, 'manager'), locationRole(me, 'viewer')]), ['viewer']],
     ['an administrator of another company', context([companyRole(me, 'admin', 'accepted', 'c2'), employee], []), []],
+    // Just after a switch of company the previous company's stock location may still be the current one.
+    ['a manager of a stock location of the previous company', context([employee], [locationRole(me, 'manager', 'sl1', 'c0')]), []],
     [
       'a pending invitation held before the accepted administrator role',
       context([companyRole(me, 'employee', 'pending'), companyRole(me, 'admin', 'accepted')], []),

@@ -24,12 +24,19 @@ export function currentCompanyRoleOf(context: RoleContext): CompanyRole | null {
   return assignment?.role ?? null;
 }
 
-/** The signed-in user's assignment at the current stock location. */
+/**
+ * The signed-in user's assignment at the current stock location, in the current company: right after
+ * a switch of company the previous company's stock location can still be the current one, and its
+ * roles grant nothing here.
+ */
 export function currentStockLocationRoleOf(context: RoleContext): StockLocationRoleAssignment | null {
-  if (context.currentUserId == null || context.stockLocationId == null) return null;
+  if (context.currentUserId == null || context.stockLocationId == null || context.companyId == null) return null;
   return (
     context.stockLocationRoles.find(
-      (role) => role.stockLocationId === context.stockLocationId && role.userId === context.currentUserId,
+      (role) =>
+        role.stockLocationId === context.stockLocationId &&
+        role.userId === context.currentUserId &&
+        role.companyId === context.companyId,
     ) ?? null
   );
 }
