@@ -3,17 +3,18 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { buildDatabasePage, servePage } from './database-page/build-page';
+import { buildDatabasePage } from './database-page/build-page';
+import { serveTestPage, type ServedPage } from './test-page';
 
 // The database runs on its own test page (the real worker, storage and lock, without the rest of
 // the app), built here with Vite and served on a free port.
-let server: { url: string; close: () => Promise<void> };
+let server: ServedPage;
 let outDir: string;
 
 test.beforeAll(async () => {
   test.setTimeout(120_000);
   outDir = join(process.cwd(), '.out', `database-page-${process.pid}`);
-  server = await servePage(await buildDatabasePage(outDir));
+  server = await serveTestPage(await buildDatabasePage(outDir));
 });
 
 test.afterAll(async () => {

@@ -2,17 +2,18 @@ import { rmSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { buildSecureStoragePage, servePage } from './secure-storage-page/build-page';
+import { buildSecureStoragePage, serveSecureStoragePage } from './secure-storage-page/build-page';
+import type { ServedPage } from './test-page';
 
 // The sign-in and its token storage run on their own test page (the app's real provider, token
 // link and browser secure storage, without the rest of the app) against the development backend.
-let server: { url: string; close: () => Promise<void> };
+let server: ServedPage;
 let outDir: string;
 
 test.beforeAll(async () => {
   test.setTimeout(120_000);
   outDir = join(process.cwd(), '.out', `secure-storage-page-${process.pid}`);
-  server = await servePage(await buildSecureStoragePage(outDir), process.env.E2E_BACKEND_URL!);
+  server = await serveSecureStoragePage(await buildSecureStoragePage(outDir), process.env.E2E_BACKEND_URL!);
 });
 
 test.afterAll(async () => {

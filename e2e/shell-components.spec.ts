@@ -2,16 +2,17 @@ import { rmSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { buildGallery, serveGallery } from './shell-gallery/build-gallery';
+import { buildGallery } from './shell-gallery/build-gallery';
+import { serveTestPage, type ServedPage } from './test-page';
 
 // The shared components on a page of their own, in their states, looked at in a phone's viewport.
-let server: { url: string; close: () => Promise<void> };
+let server: ServedPage;
 let outDir: string;
 
 test.beforeAll(async () => {
   test.setTimeout(120_000);
   outDir = join(process.cwd(), '.out', `shell-gallery-${process.pid}`);
-  server = await serveGallery(await buildGallery(outDir));
+  server = await serveTestPage(await buildGallery(outDir));
 });
 
 test.afterAll(async () => {

@@ -1,18 +1,18 @@
 import { rmSync } from 'node:fs';
 import { join } from 'node:path';
-import { servePage } from './database-page/build-page';
 import { expect, test } from './fixtures';
 import type { QueuedEvent } from '../src/providers/_synchronization/synchronization-event-input';
 import { buildSyncWorkerPage } from './sync-worker-page/build-page';
+import { serveTestPage, type ServedPage } from './test-page';
 
 // The outgoing queue is grouped off the UI thread: this runs the real worker chunk in Chromium.
-let server: { url: string; close: () => Promise<void> };
+let server: ServedPage;
 let outDir: string;
 
 test.beforeAll(async () => {
   test.setTimeout(120_000);
   outDir = join(process.cwd(), '.out', `sync-worker-page-${process.pid}`);
-  server = await servePage(await buildSyncWorkerPage(outDir));
+  server = await serveTestPage(await buildSyncWorkerPage(outDir));
 });
 
 test.afterAll(async () => {

@@ -1,50 +1,13 @@
-// Builds the database test page with Vite and serves it on a free local port (OPFS needs a
-// secure context; 127.0.0.1 is one).
-import { createReadStream, existsSync, statSync } from 'node:fs';
-import { createServer } from 'node:http';
-import { dirname, extname, join, normalize, resolve } from 'node:path';
+// Builds the database test page (the real worker, storage and lock, without the rest of the app).
+import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { build } from 'vite';
+import { buildTestPage, repoRoot } from '../test-page';
+
+// the benchmark serves the page from here
+export { serveTestPage as servePage } from '../test-page';
 
 const pageDir = dirname(fileURLToPath(import.meta.url));
-const repoRoot = resolve(pageDir, '../..');
 
-export async function buildDatabasePage(outDir = join(repoRoot, '.out', 'database-page')): Promise<string> {
-  await build({
-    root: pageDir,
-    configFile: false,
-    logLevel: 'warn',
-    optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
-    worker: { format: 'es' },
-    build: { outDir, emptyOutDir: true, target: 'es2022' },
-  });
-  return outDir;
-}
-
-const types: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.wasm': 'application/wasm',
-  '.map': 'application/json',
-};
-
-export async function servePage(dir: string): Promise<{ url: string; close: () => Promise<void> }> {
-  const server = createServer((request, response) => {
-    const path = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
-    const file = normalize(join(dir, path === '/' ? 'index.html' : path));
-    if (!file.startsWith(dir) || !existsSync(file) || !statSync(file).isFile()) {
-      response.writeHead(404).end();
-      return;
-    }
-    response.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' });
-    createReadStream(file).pipe(response);
-  });
-  await new Promise<void>((ready) => server.listen(0, '127.0.0.1', ready));
-  const address = server.address();
-  const port = typeof address === 'object' && address ? address.port : 0;
-  return {
-    url: `http://127.0.0.1:${port}/`,
-    close: () => new Promise<void>((done) => server.close(() => done())),
-  };
+export function buildDatabasePage(outDir = join(repoRoot, '.out', 'database-page')): Promise<string> {
+  return buildTestPage(pageDir, outDir, { optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] } });
 }
