@@ -189,6 +189,18 @@ describe('saveAll when the table refuses a row', () => {
     expect((options?.error as Error).message).toContain('c-2');
   });
 
+  it('reports many refused rows of one list as one failure, not one report per row', async () => {
+    const repo = repository('Comments');
+    const refused = Array.from({ length: 40 }, (_, i) => comment(`bad-${i}`, { createdBy: null }));
+    await repo.saveAll([comment('good'), ...refused]);
+    expect((await repo.getAll()).map((e) => e.id)).toEqual(['good']);
+    expect(logMessage).toHaveBeenCalledTimes(1);
+    const [message, options] = vi.mocked(logMessage).mock.calls[0]!;
+    expect(message).toBe('Error saving entries in Comments');
+    expect((options?.error as DatabaseError).code).toBe('SQLITE_CONSTRAINT_NOTNULL');
+    expect((options?.error as Error).message).toMatch(/40 rows refused: bad-0, bad-1, .*bad-9, …/);
+  });
+
   it('stores a good list as one batch request', async () => {
     const repo = repository('Comments');
     const batch = vi.spyOn(database, 'batch');

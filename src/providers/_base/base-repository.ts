@@ -57,7 +57,8 @@ export class BaseRepository<T extends BaseEntity> {
 
   /**
    * Stores the entities in one transaction. When that fails (a row the table refuses), the rows are
-   * stored one by one instead: every good row is kept, each refused row is skipped and logged.
+   * stored one by one instead: every good row is kept, the refused rows are skipped and logged (one
+   * report for the list, naming them).
    * Never fails towards the caller (the delta load relies on it) and answers the given list.
    */
   async saveAll(entities: readonly T[]): Promise<T[]> {
@@ -66,18 +67,29 @@ export class BaseRepository<T extends BaseEntity> {
     // An entity that cannot even make its row is skipped like a refused row, not the whole list.
     const operations: BatchOperation[] = [];
     const stored: T[] = [];
+    const refused: Refusal[] = [];
     for (const entity of entities) {
       let values: DatabaseRow;
       try {
         values = entity.toDB();
       } catch (error) {
-        logFailure(errorText, withRowId(asError(error), entity.id));
+        refused.push({ id: entity.id, error: asError(error) });
         continue;
       }
       operations.push({ type: 'insert', table: this.tableName, values, conflictAlgorithm: 'replace' });
       stored.push(entity);
     }
-    if (operations.length === 0) return [...entities];
+    if (operations.length > 0) await this.storeRows(operations, stored, refused, errorText);
+    if (refused.length > 0) logFailure(errorText, describeRefusals(refused));
+    return [...entities];
+  }
+
+  private async storeRows(
+    operations: BatchOperation[],
+    stored: readonly T[],
+    refused: Refusal[],
+    errorText: string,
+  ): Promise<void> {
     try {
       await this._database.batch(operations);
     } catch {
@@ -85,13 +97,12 @@ export class BaseRepository<T extends BaseEntity> {
       try {
         const results = await this._database.batch(operations, { continueOnError: true });
         results.forEach((result, i) => {
-          if (!result.ok) logFailure(errorText, withRowId(result.error, stored[i]?.id));
+          if (!result.ok) refused.push({ id: stored[i]?.id, error: result.error });
         });
       } catch (error) {
         logFailure(errorText, error);
       }
     }
-    return [...entities];
   }
 
   /** The first row with that id, or null. */
@@ -135,9 +146,11 @@ export class BaseRepository<T extends BaseEntity> {
         ids.map((id) => ({ type: 'delete', table: this.tableName, where: 'id =?', whereArgs: [id] })),
         { continueOnError: true },
       );
+      const refused: Refusal[] = [];
       results.forEach((result, i) => {
-        if (!result.ok) logFailure(errorText, withRowId(result.error, ids[i]));
+        if (!result.ok) refused.push({ id: ids[i], error: result.error });
       });
+      if (refused.length > 0) logFailure(errorText, describeRefusals(refused));
     } catch (error) {
       logFailure(errorText, error);
     }
@@ -158,7 +171,23 @@ function asError(error: unknown): Error {
   return error instanceof Error ? error : new Error(String(error));
 }
 
-function withRowId(error: Error, id: string | undefined): Error {
-  if (id !== undefined) error.message = `${error.message} [row id ${id}]`;
+interface Refusal {
+  readonly id: string | undefined;
+  readonly error: Error;
+}
+
+const namedRefusals = 10;
+
+/** The first refusal's error, naming the refused rows (the first few when there are many). */
+function describeRefusals(refused: readonly Refusal[]): Error {
+  const [first] = refused;
+  const error = first!.error;
+  if (refused.length === 1) {
+    if (first!.id !== undefined) error.message = `${error.message} [row id ${first!.id}]`;
+    return error;
+  }
+  const ids = refused.slice(0, namedRefusals).map((r) => String(r.id));
+  const more = refused.length > namedRefusals ? ', …' : '';
+  error.message = `${error.message} [${refused.length} rows refused: ${ids.join(', ')}${more}]`;
   return error;
 }
