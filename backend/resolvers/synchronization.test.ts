@@ -168,6 +168,26 @@ describe('a bad payload changes nothing and says why', () => {
     expect(backend.records.count('ProductTransaction')).toBe(count);
   });
 
+  // Each would be stored, and then fail every device's next load of its kind.
+  const pmdEntity = (id: string, fields: Record<string, unknown>) => ({
+    id, version: 0, companyId: company, productName: 'Bad valve', productNumber: id, lotManaged: false, serialManaged: false, lpnManaged: false,
+    productCategory: null, countryOfOrigin: null, reorderPoint: null, grossWeight: null, netWeight: null, dimensions: null, purchasePrice: null,
+    sellingPrice: null, image: null, unitOfMeasure: { system: 'metric', unitType: 'quantity', unit: 'base' }, originalEquipmentManufacturer: null, manufacturer: null, labels: null,
+    ...fields,
+  });
+  it.each([
+    ['a reorder point that is no whole number', { productMasterData: [{ type: 'CREATE', entity: pmdEntity('mobileapp-bad-1', { reorderPoint: 2.5 }) }] }, /productMasterData\[0\].*reorderPoint/],
+    ['a weight without its unit', { productMasterData: [{ type: 'CREATE', entity: pmdEntity('mobileapp-bad-2', { grossWeight: { value: 2 } }) }] }, /productMasterData\[0\].*grossWeight\.unit/],
+    ['a custom field value without its name', { productTransactions: [{ type: 'CREATE', entity: { ...transaction('mobileapp-bad-3', 'inbound', {}), customFields: [{ id: 'cf-line-note', type: 'text', value: 'x', mandatory: false }] } }] }, /productTransactions\[0\].*customFields\[0\]\.name/],
+    ['a creation time that is no date', { comments: [{ type: 'CREATE', entity: { id: 'mobileapp-bad-4', version: 0, companyId: company, entityId: 'pmd-000001', type: 'pmd', parentId: null, content: 'x', userId: null, createdAt: 'yesterday', createdBy: 'user-demo' } }] }, /comments\[0\].*createdAt/],
+  ])('refuses an entity the app could not read back: %s', async (_label, parts, message) => {
+    const before = [backend.records.count('ProductMasterData'), backend.records.count('ProductTransaction'), backend.records.count('Comment')];
+    const answer = await send(payload(parts));
+    expect(answer.errors?.[0]).toMatchObject({ extensions: { code: 'BAD_USER_INPUT' } });
+    expect(answer.errors?.[0]?.message).toMatch(message);
+    expect([backend.records.count('ProductMasterData'), backend.records.count('ProductTransaction'), backend.records.count('Comment')]).toEqual(before);
+  });
+
   it('refuses lists of entity types it does not know', async () => {
     const answer = await send({ ...payload({}), stockRecords: [good('mobileapp-y')] });
     expect(answer.errors?.[0]?.message).toMatch(/stockRecords/);

@@ -1,5 +1,6 @@
 import { createHash, randomUUID } from 'node:crypto';
 import type { Topic } from '../notifications/notifier';
+import { recordShapeProblem } from '../schema/record-shape';
 import type { ResolverMap } from '../schema/resolver-map';
 import { applyStockChange } from '../store/stock';
 import type { JsonRecord } from '../store/record-store';
@@ -179,6 +180,9 @@ function checkReferences(run: Run, entityType: EntityType, record: JsonRecord, w
 }
 
 function save(run: Run, entityType: EntityType, record: JsonRecord, existing: JsonRecord | undefined, processNow: boolean, where: string): void {
+  // The version and update time are the store's to stamp.
+  const problem = recordShapeProblem(entityType, record, ['version', 'updatedAt']);
+  if (problem) throw badInput(`${where}: ${problem}`);
   checkReferences(run, entityType, record, where);
   if (entityType === 'ProductTransaction') {
     if (existing && existing.status !== 'created') {
