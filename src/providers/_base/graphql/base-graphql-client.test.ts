@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { FakeSecureStorage } from '../../../platform/secure-storage.fake';
+import { logMessage } from '../../../utils/log-message';
 import { BaseGraphQLClient } from './base-graphql-client';
 import { DeltaGraphQLClient } from './delta-graphql-client';
 import { GraphQLStore } from './graphql-store';
@@ -12,6 +13,8 @@ class Filter extends BaseGraphQLClient {
     return this._filterResponse(data, path);
   }
 }
+
+vi.mock('../../../utils/log-message', () => ({ logMessage: vi.fn() }));
 
 /** A store whose HTTP answers are scripted; records what was sent. */
 function scriptedStore(answer: unknown) {
@@ -82,6 +85,13 @@ describe('per-kind contract', () => {
   it('fails clearly on an index answer that is not a list of ids', async () => {
     const { store } = scriptedStore({ data: { lotIndexDictionary: { modified: [1], constant: [] } } });
     await expect(new LotClient(store).getIndexDictionary('co-1', 0, 3000)).rejects.toThrow('"modified" is not a list of ids');
+  });
+
+  it('query logs a failure by its message only, never with the variables', async () => {
+    const { store } = scriptedStore({ data: null, errors: [{ message: 'Refresh token is unknown or expired' }] });
+    vi.mocked(logMessage).mockClear();
+    await expect(new Filter(store).query(['x'], 'query X($password: String) { x }', { password: 'p4ss-secret' })).rejects.toThrow();
+    expect(vi.mocked(logMessage).mock.calls).toEqual([['Error quering GraphQL: Refresh token is unknown or expired']]);
   });
 
   it('query throws the first GraphQL error of the answer', async () => {
