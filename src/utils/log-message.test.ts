@@ -25,6 +25,20 @@ describe('logMessage', () => {
     expect(log.mock.calls[0]?.[0]).toBe('Error saving entries in Comments');
   });
 
+  it('resolves when the reporter itself fails, so callers that do not wait see no rejection', async () => {
+    const failing = new FakeErrorReporter();
+    const unavailable = () => Promise.reject(new Error('reporter code not loadable offline'));
+    failing.captureMessage = unavailable;
+    failing.captureException = unavailable;
+    setErrorReporter(failing);
+    vi.spyOn(console, 'info').mockImplementation(() => {});
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    await expect(logMessage('Already playing sound')).resolves.toBeUndefined();
+    await expect(logMessage('Load failed', { error: new Error('boom') })).resolves.toBeUndefined();
+    expect(warn).toHaveBeenCalledTimes(2);
+  });
+
   it('keeps secrets out of the developer log', async () => {
     setErrorReporter(new FakeErrorReporter());
     const log = vi.spyOn(console, 'info').mockImplementation(() => {});

@@ -12,12 +12,22 @@ export async function logMessage(message: string, options?: { error?: unknown; s
   const line = scrubText(message);
   if (error === null) {
     console.info(line);
-    await errorReporter().captureMessage(message);
+    await report(() => errorReporter().captureMessage(message));
   } else {
     const details: unknown[] = [error instanceof Error ? scrubText(error.stack ?? `${error.name}: ${error.message}`) : scrubValue(error)];
     // a stack the error already carries is not printed twice
     if (stackTrace && !(error instanceof Error && error.stack?.includes(stackTrace))) details.push(scrubText(stackTrace));
     console.error(line, ...details);
-    await errorReporter().captureException(error, stackTrace);
+    await report(() => errorReporter().captureException(error, stackTrace));
+  }
+}
+
+// Most callers do not wait for logging; a reporter that fails (its code not loadable offline, a
+// transport error) must not turn into an unhandled rejection, and the line is already in the log.
+async function report(send: () => Promise<unknown>): Promise<void> {
+  try {
+    await send();
+  } catch (failure) {
+    console.warn('Error reporting failed:', failure instanceof Error ? failure.message : String(failure));
   }
 }
