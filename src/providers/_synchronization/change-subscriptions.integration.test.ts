@@ -8,7 +8,7 @@ import type { LoadableService } from '../connection/kind-loaders';
 import * as documents from './graphql/synchronization-documents';
 import { demoCompanyId, fixtureIds, FixtureGraphQLClient, startSyncBackend, type SyncBackend } from './testing/backend-harness';
 import { FixtureRecord, FixtureRepository, FixtureService } from './testing/fixture-kind';
-import { createTestbed, type Testbed } from './testing/testbed';
+import { createTestbed, loadsEnded, nextLoadEnded, type Testbed } from './testing/testbed';
 
 /** Records which loads ran, in order. */
 class RecordingService implements LoadableService {
@@ -52,6 +52,8 @@ beforeEach(async () => {
   bed.connection().company.value = new Company(demoCompanyId, 1, demoCompanyId, 'Demo', empty.settings);
 });
 afterEach(async () => {
+  // A load this test started must not run on into the next test's preferences and connectivity.
+  await loadsEnded(bed.connection());
   await bed.restore();
   await expect.poll(() => server.backend.notifier.subscriberCount).toBe(0);
 });
@@ -61,8 +63,10 @@ describe('change subscriptions', () => {
     server.putRecords(fixtureIds(3), Date.now());
     bed.sync._startGraphQLSubscription(demoCompanyId);
     await expect.poll(() => server.backend.notifier.subscriberCount).toBe(6);
+    const loaded = nextLoadEnded(bed.connection(), 'ProductMasterData');
     server.backend.notifier.publish(demoCompanyId, 'productMasterData');
-    await expect.poll(async () => (await repository.getByCompanyId(demoCompanyId)).length).toBe(3);
+    await loaded;
+    expect((await repository.getByCompanyId(demoCompanyId)).length).toBe(3);
   });
 
   it('a product-transaction notification loads product transactions, then stock rows, of the current company', async () => {
@@ -119,10 +123,12 @@ describe('a record made offline, end to end', () => {
     bed.net.set('none');
     await fixtureService.save(new FixtureRecord('mobileapp-1766300000000', 0, demoCompanyId, 'Made offline'));
     expect(await bed.queue.countEvents()).toBe(1);
+    // the load that the backend's notification starts, however long the send and the load take
+    const loaded = nextLoadEnded(bed.connection(), 'ProductMasterData');
     bed.net.set('wifi');
-    await expect
-      .poll(async () => (await repository.getByCompanyId(demoCompanyId)).map((r) => [r.id.startsWith('mobileapp-'), r.productName]))
-      .toEqual([[false, 'Made offline']]);
+    await loaded;
+    const records = await repository.getByCompanyId(demoCompanyId);
+    expect(records.map((r) => [r.id.startsWith('mobileapp-'), r.productName])).toEqual([[false, 'Made offline']]);
     expect(await bed.queue.countEvents()).toBe(0);
   });
 });

@@ -149,3 +149,31 @@ export async function createTestbed(
 export async function settle(rounds = 20): Promise<void> {
   for (let i = 0; i < rounds; i++) await new Promise((resolve) => setTimeout(resolve, 0));
 }
+
+/** Resolves once no load of the connection runs (at once when none does). */
+export function loadsEnded(connection: ConnectionInstance): Promise<void> {
+  return new Promise((resolve) => {
+    const check = () => {
+      if (connection.loadingEntities.size > 0) return;
+      connection.loadingEntities.removeListener(check);
+      resolve();
+    };
+    connection.loadingEntities.addListener(check);
+    check();
+  });
+}
+
+/** Resolves when the next load of `name` that starts from now on has ended (failed loads included). */
+export function nextLoadEnded(connection: ConnectionInstance, name: string): Promise<void> {
+  return new Promise((resolve) => {
+    let started = false;
+    const follow = () => {
+      if (connection.loadingEntities.has(name)) started = true;
+      else if (started) {
+        connection.loadingEntities.removeListener(follow);
+        resolve();
+      }
+    };
+    connection.loadingEntities.addListener(follow);
+  });
+}
