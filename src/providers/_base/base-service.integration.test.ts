@@ -2,8 +2,9 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { FixtureRecord, FixtureRepository, FixtureService } from '../_synchronization/testing/fixture-kind';
 import { demoCompanyId, fixtureIds, FixtureGraphQLClient, startSyncBackend, type SyncBackend } from '../_synchronization/testing/backend-harness';
-import { createTestbed, type Testbed } from '../_synchronization/testing/testbed';
+import { createTestbed, settle, type Testbed } from '../_synchronization/testing/testbed';
 import { EntityNames } from './entity-names';
+import { IndexDictionary } from './graphql/index-dictionary';
 import { formatLastSyncTime, lastSyncKey } from './last-sync-time';
 
 const key = lastSyncKey(demoCompanyId, 'ProductMasterData');
@@ -125,6 +126,35 @@ describe('BaseService.load against the development backend', () => {
     await expect(service.load(demoCompanyId)).rejects.toThrow();
     expect((await localIds()).length).toBe(3000);
     expect(await bed.preferences.get(key)).toBe(formatLastSyncTime(new Date(previous.getTime() - 5000)));
+  });
+
+  it('a load asked for while one runs waits for it, so the older index never deletes what the newer load fetched', async () => {
+    // the first load's index (taken before the record existed) is held; the second one's lists the record
+    const record = new FixtureRecord('fx-new', 1, demoCompanyId, 'New');
+    let releaseFirst!: () => void;
+    const firstHeld = new Promise<void>((resolve) => (releaseFirst = resolve));
+    let indexCalls = 0;
+    let fetched!: () => void;
+    const secondFetched = new Promise<void>((resolve) => (fetched = resolve));
+    const overlapped = new FixtureService(repository, {
+      getIndexDictionary: async () => {
+        if (indexCalls++ > 0) return new IndexDictionary([record.id], []);
+        await firstHeld;
+        return new IndexDictionary([], []);
+      },
+      getByIds: async () => {
+        fetched();
+        return [record];
+      },
+    });
+    const first = overlapped.load(demoCompanyId);
+    const second = overlapped.load(demoCompanyId);
+    // without the wait, the second load would have stored the record by now
+    await Promise.race([secondFetched.then(() => settle()), settle(50)]);
+    releaseFirst();
+    await Promise.all([first, second]);
+    expect(indexCalls).toBe(2);
+    expect(await localIds()).toEqual([record.id]);
   });
 
   it('writes the last-sync keys with the service names', () => {

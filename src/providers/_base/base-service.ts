@@ -39,6 +39,7 @@ export interface BaseServiceOptions {
 export class BaseService<T extends BaseEntity> {
   protected readonly _synchronizationService: SynchronizationService;
   protected readonly _appPreferences: AppPreferences;
+  private readonly loads = new Map<string, Promise<T[]>>();
 
   constructor(
     readonly name: string,
@@ -57,6 +58,22 @@ export class BaseService<T extends BaseEntity> {
    * the entities read in step 7 less the removed ones (callers re-read the repository for fresh data).
    */
   async load(companyId: string): Promise<T[]> {
+    // One load per company at a time: an older load whose index was read before a record existed
+    // would otherwise delete that record after a newer load had fetched it.
+    const previous = this.loads.get(companyId);
+    const run = (previous ?? Promise.resolve()).then(
+      () => this.loadOnce(companyId),
+      () => this.loadOnce(companyId),
+    );
+    this.loads.set(companyId, run);
+    try {
+      return await run;
+    } finally {
+      if (this.loads.get(companyId) === run) this.loads.delete(companyId);
+    }
+  }
+
+  private async loadOnce(companyId: string): Promise<T[]> {
     // 1. Offline: the local rows, nothing else.
     if (!(await hasInternetConnection())) return this.repository.getByCompanyId(companyId);
 
