@@ -4,8 +4,8 @@
 import { performance } from 'node:perf_hooks';
 import { loadSqlite } from '../src/providers/_base/database/memory-database';
 import { tableScript } from '../src/providers/_base/database/table-script';
-import { demoCompanyId, fixtureIds, FixtureGraphQLClient, startSyncBackend } from '../src/providers/_synchronization/testing/backend-harness';
-import { FixtureRecord, FixtureRepository, FixtureService } from '../src/providers/_synchronization/testing/fixture-kind';
+import { demoCompanyId, fixtureIds, fixtureKind, startSyncBackend } from '../src/providers/_synchronization/testing/backend-harness';
+import type { FixtureRecord } from '../src/providers/_synchronization/testing/fixture-kind';
 import { createTestbed } from '../src/providers/_synchronization/testing/testbed';
 
 const recordCount = 100_000;
@@ -50,8 +50,7 @@ export default async function (): Promise<void> {
   const bed = await createTestbed();
   try {
     server.putRecords(fixtureIds(recordCount), Date.now() - 3600_000, 'Benchmark product');
-    const repository = new FixtureRepository();
-    const service = new FixtureService(repository, new FixtureGraphQLClient(server.store));
+    const { repository, service } = fixtureKind(server.store);
 
     const [, firstMs] = await time(() => service.load(demoCompanyId));
     const stored = (await repository.getByCompanyId(demoCompanyId)).length;

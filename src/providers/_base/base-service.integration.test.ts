@@ -1,8 +1,9 @@
 // The delta load of the fixture kind against the development backend, in-process.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { FixtureRecord, FixtureRepository, FixtureService } from '../_synchronization/testing/fixture-kind';
-import { demoCompanyId, fixtureIds, FixtureGraphQLClient, startSyncBackend, type SyncBackend } from '../_synchronization/testing/backend-harness';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { FixtureRecord, FixtureService, type FixtureRepository } from '../_synchronization/testing/fixture-kind';
+import { demoCompanyId, fixtureIds, fixtureKind } from '../_synchronization/testing/backend-harness';
 import { createTestbed, settle, type Testbed } from '../_synchronization/testing/testbed';
+import { syncBackendForFile } from '../_synchronization/testing/sync-backend-for-file';
 import { EntityNames } from './entity-names';
 import { IndexDictionary } from './graphql/index-dictionary';
 import { formatLastSyncTime, lastSyncKey } from './last-sync-time';
@@ -10,25 +11,14 @@ import { formatLastSyncTime, lastSyncKey } from './last-sync-time';
 const key = lastSyncKey(demoCompanyId, 'ProductMasterData');
 const longAgo = () => Date.now() - 10 * 60_000;
 
-let server: SyncBackend;
+const server = syncBackendForFile();
 let bed: Testbed;
 let repository: FixtureRepository;
 let service: FixtureService;
 
-beforeAll(async () => {
-  server = await startSyncBackend();
-});
-afterAll(async () => {
-  await server.stop();
-});
-
 beforeEach(async () => {
-  server.backend.records.db.prepare('DELETE FROM product_master_data').run();
-  server.requests.length = 0;
-  server.failWhen = null;
   bed = await createTestbed();
-  repository = new FixtureRepository();
-  service = new FixtureService(repository, new FixtureGraphQLClient(server.store));
+  ({ repository, service } = fixtureKind(server.store));
 });
 afterEach(async () => {
   await bed.restore();

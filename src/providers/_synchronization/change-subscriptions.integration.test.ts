@@ -1,14 +1,15 @@
 // The six change subscriptions against the development backend, with the fixture kind.
 import { parse, validate } from 'graphql';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createResolvers } from '../../../backend/resolvers';
 import { buildBackendSchema } from '../../../backend/schema/build-schema';
 import { Company } from '../companies/model/company';
 import type { LoadableService } from '../connection/kind-loaders';
 import * as documents from './graphql/synchronization-documents';
-import { demoCompanyId, fixtureIds, FixtureGraphQLClient, startSyncBackend, type SyncBackend } from './testing/backend-harness';
-import { FixtureRecord, FixtureRepository, FixtureService } from './testing/fixture-kind';
+import { demoCompanyId, fixtureIds, fixtureKind } from './testing/backend-harness';
+import { FixtureRecord, type FixtureRepository, type FixtureService } from './testing/fixture-kind';
 import { createTestbed, loadsEnded, nextLoadEnded, type Testbed } from './testing/testbed';
+import { syncBackendForFile } from './testing/sync-backend-for-file';
 
 /** Records which loads ran, in order. */
 class RecordingService implements LoadableService {
@@ -21,27 +22,20 @@ class RecordingService implements LoadableService {
   }
 }
 
-let server: SyncBackend;
+const server = syncBackendForFile();
 let bed: Testbed;
 let loads: string[];
 let repository: FixtureRepository;
 let fixtureService: FixtureService;
 
-beforeAll(async () => {
-  server = await startSyncBackend();
-});
-afterAll(async () => {
-  await server.stop();
-});
 beforeEach(async () => {
-  server.backend.records.db.prepare('DELETE FROM product_master_data').run();
   loads = [];
   bed = await createTestbed({
     store: server.store,
     services: () => {
-      repository = new FixtureRepository();
+      ({ repository, service: fixtureService } = fixtureKind(server.store));
       return {
-        loadProductMasterData: (fixtureService = new FixtureService(repository, new FixtureGraphQLClient(server.store))),
+        loadProductMasterData: fixtureService,
         loadProductTransactions: new RecordingService('ProductTransaction', loads),
         loadProducts: new RecordingService('Product', loads),
         loadTasks: new RecordingService('Task', loads),

@@ -7,7 +7,7 @@ import { FakeSecureStorage } from '../../../platform/secure-storage.fake';
 import { DeltaGraphQLClient } from '../../_base/graphql/delta-graphql-client';
 import { GraphQLStore } from '../../_base/graphql/graphql-store';
 import { SecureTokenStorage } from '../../_base/graphql/secure-token-storage';
-import { FixtureRecord } from './fixture-kind';
+import { FixtureRecord, FixtureRepository, FixtureService } from './fixture-kind';
 import { fixtureProductIndexDictionaryQueryDocument, fixtureProductsByIdsQueryDocument } from './graphql/fixture-documents';
 
 export const demoCompanyId = 'company-demo';
@@ -41,19 +41,27 @@ export interface SyncBackend {
   failWhen: ((request: RecordedRequest, ordinal: number) => boolean) | null;
   /** Puts fixture records at the backend, stamped with `updatedAt` (ms). */
   putRecords(ids: readonly string[], updatedAt: number, name?: string): void;
+  /** Empties the backend's product master data, the recorded requests and the failure rule. */
+  reset(): void;
   stop(): Promise<void>;
 }
 
 export async function startSyncBackend(): Promise<SyncBackend> {
-  const backend = await startBackend({ demoPassword, seed: { products: 0, stockRows: 0 }, log: () => {} });
+  const harness = createSyncBackend();
+  await harness.start();
+  return harness;
+}
+
+/** The harness before its backend runs (`start` fills `backend` and `store`), for test-file hooks. */
+export function createSyncBackend(): SyncBackend & { start(): Promise<void> } {
   const requests: RecordedRequest[] = [];
-  const harness: SyncBackend = {
-    backend,
+  const harness: SyncBackend & { start(): Promise<void> } = {
+    backend: undefined as unknown as RunningBackend,
     requests,
     failWhen: null,
     store: undefined as unknown as GraphQLStore,
     putRecords(ids, updatedAt, name = 'Fixture') {
-      backend.records.putMany(
+      harness.backend.records.putMany(
         'ProductMasterData',
         ids.map((id) => ({
           id,
@@ -67,9 +75,26 @@ export async function startSyncBackend(): Promise<SyncBackend> {
         updatedAt,
       );
     },
+    reset() {
+      harness.backend.records.db.prepare('DELETE FROM product_master_data').run();
+      requests.length = 0;
+      harness.failWhen = null;
+    },
+    start: async () => {
+      harness.backend = await startBackend({ demoPassword, seed: { products: 0, stockRows: 0 }, log: () => {} });
+      harness.store = new GraphQLStore(harness.backend.url, {
+        tokenStorage: new SecureTokenStorage('ewgkchgjk', new FakeSecureStorage()),
+        fetch: countingFetch,
+        webSocketImpl: WebSocket,
+        webSocketTimings: { reconnectDelayMs: 50 },
+      });
+      const { accessToken, refreshToken } = await signIn(harness.backend, 'demo@example.com', demoPassword);
+      await harness.store.setToken({ accessToken, refreshToken, tokenType: 'bearer', expiresIn: 3600, scope: '' });
+      requests.length = 0;
+    },
     stop: async () => {
       await harness.store.closeSubscriptions();
-      await backend.stop();
+      await harness.backend.stop();
     },
   };
   const countingFetch = async (input: string, init: RequestInit): Promise<Response> => {
@@ -80,16 +105,13 @@ export async function startSyncBackend(): Promise<SyncBackend> {
     if (harness.failWhen?.(request, ordinal)) throw new TypeError('fetch failed');
     return fetch(input, init);
   };
-  harness.store = new GraphQLStore(backend.url, {
-    tokenStorage: new SecureTokenStorage('ewgkchgjk', new FakeSecureStorage()),
-    fetch: countingFetch,
-    webSocketImpl: WebSocket,
-    webSocketTimings: { reconnectDelayMs: 50 },
-  });
-  const { accessToken, refreshToken } = await signIn(backend, 'demo@example.com', demoPassword);
-  await harness.store.setToken({ accessToken, refreshToken, tokenType: 'bearer', expiresIn: 3600, scope: '' });
-  requests.length = 0;
   return harness;
+}
+
+/** A fresh fixture repository and its service, talking to `store`. */
+export function fixtureKind(store: GraphQLStore): { repository: FixtureRepository; service: FixtureService } {
+  const repository = new FixtureRepository();
+  return { repository, service: new FixtureService(repository, new FixtureGraphQLClient(store)) };
 }
 
 /** Ids "fx-00000", "fx-00001", ... in the backend's id order. */
