@@ -1,6 +1,6 @@
 // Delta synchronisation of the fixture kind against the in-process development backend: a first
-// load of 100,000 records, the local write path against a raw insert of the same rows, and a delta
-// load of 100,000 unchanged ids.
+// load of 100,000 records, a delta load of 100,000 unchanged ids, and the local write path against
+// a raw insert of the same rows.
 import { performance } from 'node:perf_hooks';
 import { loadSqlite } from '../src/providers/_base/database/memory-database';
 import { tableScript } from '../src/providers/_base/database/table-script';
@@ -56,7 +56,18 @@ export default async function (): Promise<void> {
     const stored = (await repository.getByCompanyId(demoCompanyId)).length;
     console.log(`first load: ${stored.toLocaleString('en')} records in ${Math.round(firstMs)} ms (${rate(stored, firstMs)})`);
 
-    // the write path alone: repository batches of 3000 into an empty table, against a raw insert
+    server.requests.length = 0;
+    const [, deltaMs] = await time(() => service.load(demoCompanyId));
+    const fetched = server.requests.filter((r) => r.operation === 'FixtureProductsByIds').length;
+    const pages = server.requests.filter((r) => r.operation === 'FixtureProductIndexDictionary').length;
+    console.log(
+      `delta load of ${recordCount.toLocaleString('en')} unchanged ids: ${Math.round(deltaMs)} ms ` +
+        `(${pages} index pages, ${fetched} by-ids requests; ${Math.round((deltaMs / firstMs) * 100)} % of the first load)`,
+    );
+
+    // the write path alone: repository batches of 3000 into an empty table, against a raw insert;
+    // measured last: the raw insert holds the event loop for seconds, after which the in-process
+    // backend drops the pooled keep-alive connection under the next request
     const records = await repository.getByCompanyId(demoCompanyId);
     await bed.database.execute('DELETE FROM ProductMasterData');
     const [, writeMs] = await time(async () => {
@@ -66,15 +77,6 @@ export default async function (): Promise<void> {
     console.log(
       `local write path: ${rate(records.length, writeMs)}; raw insert: ${rate(records.length, rawMs)}; ` +
         `write path at ${Math.round((rawMs / writeMs) * 100)} % of the raw speed`,
-    );
-
-    server.requests.length = 0;
-    const [, deltaMs] = await time(() => service.load(demoCompanyId));
-    const fetched = server.requests.filter((r) => r.operation === 'FixtureProductsByIds').length;
-    const pages = server.requests.filter((r) => r.operation === 'FixtureProductIndexDictionary').length;
-    console.log(
-      `delta load of ${recordCount.toLocaleString('en')} unchanged ids: ${Math.round(deltaMs)} ms ` +
-        `(${pages} index pages, ${fetched} by-ids requests; ${Math.round((deltaMs / firstMs) * 100)} % of the first load)`,
     );
   } finally {
     await bed.restore();
