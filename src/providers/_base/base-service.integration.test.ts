@@ -108,6 +108,34 @@ describe('BaseService.load against the development backend', () => {
     expect(await localIds()).toEqual(fixtureIds(1));
   });
 
+  it('a change saved while a load drops the device-made rows keeps its row while its event waits', async () => {
+    const dropRows = repository.deleteLocallyCreatedItems.bind(repository);
+    let releaseDrop!: () => void;
+    const dropHeld = new Promise<void>((resolve) => (releaseDrop = resolve));
+    let dropStarted!: () => void;
+    const started = new Promise<void>((resolve) => (dropStarted = resolve));
+    repository.deleteLocallyCreatedItems = async () => {
+      dropStarted();
+      await dropHeld;
+      await dropRows();
+    };
+    const quiet = new FixtureService(repository, {
+      getIndexDictionary: async () => new IndexDictionary([], []),
+      getByIds: async () => [],
+    });
+    // the load has found the queue empty and is dropping the device rows when the save comes in,
+    // after the connection dropped (so its event stays queued)
+    const load = quiet.load(demoCompanyId);
+    await started;
+    bed.net.kind = 'none';
+    const save = quiet.save(new FixtureRecord('mobileapp-1700000000001', 0, demoCompanyId, 'made mid-load'));
+    await settle(20);
+    releaseDrop();
+    await Promise.all([load, save]);
+    expect(await localIds()).toEqual(['mobileapp-1700000000001']);
+    expect(await bed.queue.countEvents()).toBe(1);
+  });
+
   it('a failure in the second chunk keeps the first chunk, puts the previous last-sync time back and reaches the caller', async () => {
     server.putRecords(fixtureIds(3500), longAgo());
     const previous = new Date(Date.now() - 3600_000);

@@ -40,6 +40,7 @@ export class BaseService<T extends BaseEntity> {
   protected readonly _synchronizationService: SynchronizationService;
   protected readonly _appPreferences: AppPreferences;
   private readonly loads = new Map<string, Promise<T[]>>();
+  private localChanges: Promise<void> = Promise.resolve();
 
   constructor(
     readonly name: string,
@@ -106,22 +107,42 @@ export class BaseService<T extends BaseEntity> {
 
   /** Writes the entity, then queues its event (sent at once when online). */
   async save(entity: T): Promise<T> {
-    await this.repository.save(entity);
-    await this._synchronizationService.save(entity);
+    await this.withLocalChanges(async () => {
+      await this.repository.save(entity);
+      await this._synchronizationService.save(entity);
+    });
     return entity;
   }
 
   /** Writes the entities in one batch, then queues one event per entity in one batch. */
   async saveAll(entities: readonly T[]): Promise<T[]> {
-    await this.repository.saveAll(entities);
-    await this._synchronizationService.saveAll(entities);
+    await this.withLocalChanges(async () => {
+      await this.repository.saveAll(entities);
+      await this._synchronizationService.saveAll(entities);
+    });
     return [...entities];
   }
 
   /** Deletes the entity's row, then queues a "DELETE" event. */
   async delete(entity: T): Promise<void> {
-    await this.repository.delete(entity.id);
-    await this._synchronizationService.delete(entity);
+    await this.withLocalChanges(async () => {
+      await this.repository.delete(entity.id);
+      await this._synchronizationService.delete(entity);
+    });
+  }
+
+  /**
+   * A local change (its row, then its queued event) and step 5 of a load (is the queue empty? then
+   * drop the device-made rows) never interleave; otherwise a row written between the check and the
+   * delete would vanish while its event still waits to be sent.
+   */
+  private withLocalChanges<R>(work: () => Promise<R>): Promise<R> {
+    const run = this.localChanges.then(work, work);
+    this.localChanges = run.then(
+      () => undefined,
+      () => undefined,
+    );
+    return run;
   }
 
   async getById(id: string | null | undefined): Promise<T | null> {
@@ -154,8 +175,10 @@ export class BaseService<T extends BaseEntity> {
 
   // Step 5. While changes made on the device still wait in the outgoing queue (a failed send), their
   // rows stay: the backend does not know them yet, and dropping them would hide them until a send succeeds.
-  private async deleteLocallyCreatedItems(): Promise<void> {
-    if (await this._synchronizationService.isQueueEmpty()) await this.repository.deleteLocallyCreatedItems();
+  private deleteLocallyCreatedItems(): Promise<void> {
+    return this.withLocalChanges(async () => {
+      if (await this._synchronizationService.isQueueEmpty()) await this.repository.deleteLocallyCreatedItems();
+    });
   }
 
   // Step 6.
