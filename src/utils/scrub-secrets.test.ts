@@ -16,6 +16,20 @@ describe('scrubText', () => {
     for (const secret of ['hunter2', 'abc.def-123', 'r-1', 'p%40ss', '123456', 'c2lnbmF0dXJl']) expect(out).not.toContain(secret);
   });
 
+  it.each([
+    ['a lower-case scheme', 'authorization: bearer s3cr3t-value'],
+    ['an upper-case scheme', 'AUTHORIZATION: BEARER s3cr3t-value'],
+    ['JSON escaped inside JSON', 'body {"errors":[{"message":"{\\"email\\":\\"a\\",\\"password\\":\\"s3cr3t-value\\"}"}]}'],
+    ['variables sent as a JSON text', '{"query":"q","variables":"{\\"email\\":\\"s3cr3t-value\\"}"}'],
+    ['variables escaped inside JSON', '"{\\"variables\\":{\\"email\\":\\"s3cr3t-value\\"}}"'],
+    ['url-encoded variables in a query string', 'https://h/graphql?query=q&variables=%7B%22email%22%3A%22s3cr3t-value%22%7D'],
+    ['a brace inside a variable text', '{"variables":{"note":"}","email":"s3cr3t-value"}}'],
+    ['a one-time code in snake case', '{"one_time_code":"s3cr3t-value"}'],
+    ['web-socket connection parameters', 'connectionParams {"authorization":"s3cr3t-value"}'],
+  ])('filters %s', (_, text) => {
+    expect(scrubText(text)).not.toContain('s3cr3t');
+  });
+
   it('leaves ordinary messages alone', () => {
     expect(scrubText('Error quering GraphQL: Not found')).toBe('Error quering GraphQL: Not found');
     expect(scrubText('Error saving entries in Comments')).toBe('Error saving entries in Comments');
@@ -38,6 +52,19 @@ describe('scrubValue', () => {
     expect(JSON.stringify(out)).not.toContain('a1');
     expect(out.extensions.code).toBe('[Filtered]');
     expect(request.headers.Authorization).toBe('Bearer t');
+  });
+
+  it('scrubs errors, their causes and [name, value] pairs, keeping the error kind', () => {
+    class TransportError extends Error {}
+    const error = new TransportError('sent Bearer s3cr3t-value', { cause: new Error('{"password":"s3cr3t-value"}') });
+    const out = scrubValue({ error, query_string: [['token', 's3cr3t-value']], headers: [['Authorization', 's3cr3t-value']] });
+    expect(out.error).toBeInstanceOf(TransportError);
+    expect(out.error.message).toBe('sent Bearer [Filtered]');
+    expect(String(out.error.stack)).not.toContain('s3cr3t');
+    expect(String((out.error.cause as Error).message)).not.toContain('s3cr3t');
+    expect(out.query_string).toEqual([['token', '[Filtered]']]);
+    expect(out.headers).toEqual([['Authorization', '[Filtered]']]);
+    expect(error.message).toBe('sent Bearer s3cr3t-value');
   });
 
   it('survives cycles', () => {
