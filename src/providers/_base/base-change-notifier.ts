@@ -25,6 +25,8 @@ export abstract class BaseChangeNotifier extends ChangeNotifier {
   constructor(readonly entityName: string) {
     super();
     this.connection = getIt.get(ConnectionInstance);
+    // Built while its kind loads (a screen opened mid-load): the end of that load must still reach the hook.
+    this.wasLoading = this.connection.loadingEntities.has(entityName);
     this.connection.loadingEntities.addListener(this.onLoadingEntitiesChanged);
     this.connection.company.addListener(this.onCompanyChanged);
     this.connection.stockLocation.addListener(this.onStockLocationChanged);
@@ -76,11 +78,17 @@ export abstract class BaseChangeNotifier extends ChangeNotifier {
     this.wasLoading = now;
   }
 
-  // Hooks run without being awaited; their failures are logged rather than lost.
+  // Hooks run without being awaited; their failures are logged rather than lost. A hook that throws
+  // before its first await must not fail the load, or the company change, whose listener started it.
   private runHook(hook: string, run: () => Promise<void>): void {
-    run().catch((error: unknown) => {
+    const failed = (error: unknown) => {
       logMessage(`${this.constructor.name}.${hook} failed`, { error, stackTrace: stackOf(error) });
-    });
+    };
+    try {
+      run().catch(failed);
+    } catch (error) {
+      failed(error);
+    }
   }
 }
 

@@ -126,6 +126,39 @@ describe('ConnectionInstance and BaseChangeNotifier', () => {
     expect(provider.heard).toEqual(['load /']);
   });
 
+  it('tells a provider built while its kind loads when that load ends', async () => {
+    const connection = await setUp();
+    const pmd = connection.loadProductMasterData();
+    const provider = new FollowingProvider('ProductMasterData');
+    expect(provider.wasLoading).toBe(true);
+    services.loadProductMasterData.finish();
+    await pmd;
+    await settle(2);
+    expect(provider.heard).toEqual(['load /']);
+  });
+
+  it('a hook that throws at once is logged: the load still ends cleanly and the company setter does not fail', async () => {
+    const connection = await setUp();
+    class Throwing extends BaseChangeNotifier {
+      calls = 0;
+      override onLoadingChange(): Promise<void> {
+        this.calls += 1;
+        throw new Error('hook failed at once');
+      }
+      override onCompanyChange(): Promise<void> {
+        throw new Error('hook failed at once');
+      }
+    }
+    const provider = new Throwing('Bin');
+    for (let i = 0; i < 2; i++) {
+      const bins = connection.loadBins();
+      services.loadBins.finish();
+      await expect(bins).resolves.toBeUndefined();
+    }
+    expect(provider.calls).toBe(2);
+    expect(() => (connection.company.value = company('c3'))).not.toThrow();
+  });
+
   it('removes the name also when the loader fails, and passes the failure on', async () => {
     const connection = await setUp();
     const load = connection.loadBins();
