@@ -29,6 +29,22 @@ describe('EventBus', () => {
     await new Promise((r) => setTimeout(r, 0));
     expect(listener).not.toHaveBeenCalled();
   });
+  it('a failing listener does not keep the event from the other listeners, and its failure stays uncaught', async () => {
+    vi.useFakeTimers();
+    try {
+      const bus = new EventBus();
+      const second = vi.fn();
+      bus.on(SignOutEvent).listen(() => {
+        throw new Error('listener failed');
+      });
+      bus.on(SignOutEvent).listen(second);
+      bus.fire(new SignOutEvent());
+      expect(() => vi.runAllTimers()).toThrow('listener failed');
+      expect(second).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });
 
 describe('QuorvelMqttServerClient', () => {

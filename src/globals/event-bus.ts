@@ -25,7 +25,15 @@ export class EventBus {
     if (receivers.length === 0) return;
     setTimeout(() => {
       for (const receiver of receivers) {
-        if (this.listeners.has(receiver)) receiver.listener(event);
+        if (!this.listeners.has(receiver)) continue;
+        // a failing listener is reported as uncaught and does not keep the event from the others
+        try {
+          receiver.listener(event);
+        } catch (error) {
+          setTimeout(() => {
+            throw error;
+          }, 0);
+        }
       }
     }, 0);
   }
