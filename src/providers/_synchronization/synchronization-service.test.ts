@@ -238,6 +238,14 @@ describe('SynchronizationService', () => {
     expect(ran).toEqual(['loadTasks', 'loadTaskProducts', 'loadProductMasterData', 'loadOrders', 'loadProductTransactions', 'loadProducts', 'loadAlerts']);
   });
 
+  it('lets go of the store and the sign-out event when disposed, so a store that outlives it keeps no listener of it', async () => {
+    bed.sync._startGraphQLSubscription('c1');
+    expect(bed.transport.connectedListenerCount).toBe(1);
+    bed.sync.dispose();
+    expect(bed.transport.connectedListenerCount).toBe(0);
+    expect(bed.transport.live()).toEqual([]);
+  });
+
   it('closes the change subscriptions at sign-out', async () => {
     bed.sync._startGraphQLSubscription('c1');
     expect(bed.transport.live()).toHaveLength(6);

@@ -53,6 +53,7 @@ export class SynchronizationService {
   private subscriptions: (() => void)[] = [];
   private subscriptionGeneration = 0;
   private resubscribeTimers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly stopListening: (() => void)[] = [];
 
   constructor(options: SynchronizationServiceOptions = {}) {
     this._synchronizationRepository = getIt.get(SynchronizationRepository);
@@ -60,11 +61,22 @@ export class SynchronizationService {
     this.isOnline = options.isOnline ?? hasInternetConnection;
     this.group = options.group ?? runGrouping;
     // Nothing of a signed-out user keeps listening.
-    if (getIt.isRegistered(EventBus)) getIt.get(EventBus).on(SignOutEvent).listen(() => this.stopSubscriptions());
+    if (getIt.isRegistered(EventBus)) {
+      const signOut = getIt.get(EventBus).on(SignOutEvent).listen(() => this.stopSubscriptions());
+      this.stopListening.push(() => signOut.cancel());
+    }
     // After the socket came back, changes made meanwhile were never announced.
-    this._synchronizationGraphQLClient.store.onWebSocketConnected((reconnected) => {
-      if (reconnected) this.reloadSubscribedKinds();
-    });
+    this.stopListening.push(
+      this._synchronizationGraphQLClient.store.onWebSocketConnected((reconnected) => {
+        if (reconnected) this.reloadSubscribedKinds();
+      }),
+    );
+  }
+
+  /** Closes the subscriptions and stops listening to the store and the event bus (which may outlive this service). */
+  dispose(): void {
+    this.stopSubscriptions();
+    for (const stop of this.stopListening.splice(0)) stop();
   }
 
   async save(entity: BaseEntity): Promise<void> {

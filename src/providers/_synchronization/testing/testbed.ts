@@ -61,6 +61,10 @@ export class FakeGraphQLStore {
     return () => this.connectedListeners.delete(listener);
   }
 
+  get connectedListenerCount(): number {
+    return this.connectedListeners.size;
+  }
+
   /** The open streams, by operation name. */
   live(name?: string) {
     return this.streams.filter((s) => !s.closed && (name === undefined || s.name === name));
@@ -135,7 +139,7 @@ export async function createTestbed(
     sync: locator.get(SynchronizationService),
     connection: () => locator.get(ConnectionInstance),
     restore: async () => {
-      locator.get(SynchronizationService).stopSubscriptions();
+      locator.get(SynchronizationService).dispose();
       if (locator.isRegistered(ConnectionInstance)) locator.get(ConnectionInstance).dispose();
       setGetIt(previous.locator);
       setConnectivity(previous.connectivity);
