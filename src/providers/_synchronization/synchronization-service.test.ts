@@ -238,6 +238,33 @@ describe('SynchronizationService', () => {
     expect(ran).toEqual(['loadTasks', 'loadTaskProducts', 'loadProductMasterData', 'loadOrders', 'loadProductTransactions', 'loadProducts', 'loadAlerts']);
   });
 
+  it('runs the loaders once when streams that failed come back on a fresh socket (a refused connection is not a link retry)', async () => {
+    vi.useFakeTimers();
+    try {
+      const ran: string[] = [];
+      const connection = bed.connection();
+      for (const loader of ['loadTasks', 'loadTaskProducts', 'loadProductMasterData', 'loadOrders', 'loadProductTransactions', 'loadProducts', 'loadAlerts'] as const) {
+        connection[loader] = async () => {
+          ran.push(loader);
+        };
+      }
+      bed.sync._startGraphQLSubscription('c1');
+      bed.transport.connected(false);
+      expect(ran).toEqual([]);
+      // the socket closed with a code the link gives up on: every stream errors
+      for (const name of bed.transport.live().map((s) => s.name)) bed.transport.break(name);
+      vi.advanceTimersByTime(5000);
+      expect(bed.transport.live()).toHaveLength(6);
+      bed.transport.connected(false);
+      expect(ran).toHaveLength(7);
+      // the next plain connection (nothing lost meanwhile) runs nothing more
+      bed.transport.connected(false);
+      expect(ran).toHaveLength(7);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('lets go of the store and the sign-out event when disposed, so a store that outlives it keeps no listener of it', async () => {
     bed.sync._startGraphQLSubscription('c1');
     expect(bed.transport.connectedListenerCount).toBe(1);

@@ -53,6 +53,8 @@ export class SynchronizationService {
   private subscriptions: (() => void)[] = [];
   private subscriptionGeneration = 0;
   private resubscribeTimers = new Set<ReturnType<typeof setTimeout>>();
+  // A stream failed since the last reload: its announcements were lost until it is open again.
+  private streamsLost = false;
   private readonly stopListening: (() => void)[] = [];
 
   constructor(options: SynchronizationServiceOptions = {}) {
@@ -65,10 +67,12 @@ export class SynchronizationService {
       const signOut = getIt.get(EventBus).on(SignOutEvent).listen(() => this.stopSubscriptions());
       this.stopListening.push(() => signOut.cancel());
     }
-    // After the socket came back, changes made meanwhile were never announced.
+    // After the socket came back, changes made meanwhile were never announced. A socket closed with a
+    // code the link gives up on fails every stream; they come back on a fresh connection, which the
+    // link does not count as a reconnection.
     this.stopListening.push(
       this._synchronizationGraphQLClient.store.onWebSocketConnected((reconnected) => {
-        if (reconnected) this.reloadSubscribedKinds();
+        if (reconnected || this.streamsLost) this.reloadSubscribedKinds();
       }),
     );
   }
@@ -165,6 +169,7 @@ export class SynchronizationService {
   /** Closes the change subscriptions (selecting another company, signing out). */
   stopSubscriptions(): void {
     this.subscriptionGeneration += 1;
+    this.streamsLost = false;
     for (const timer of this.resubscribeTimers) clearTimeout(timer);
     this.resubscribeTimers.clear();
     const open = this.subscriptions;
@@ -175,6 +180,7 @@ export class SynchronizationService {
   /** After the web socket came back: run the subscribed kinds' loaders once, for changes missed meanwhile. */
   reloadSubscribedKinds(): void {
     if (this.subscriptions.length === 0) return;
+    this.streamsLost = false;
     for (const row of changeSubscriptions) runLoaders(row.loaders);
   }
 
@@ -189,6 +195,7 @@ export class SynchronizationService {
         this.subscriptions = this.subscriptions.filter((close) => close !== handle.close);
         logMessage(`The ${row.open} subscription failed`, { error, stackTrace: stackOf(error) });
         if (generation !== this.subscriptionGeneration) return;
+        this.streamsLost = true;
         const timer = setTimeout(() => {
           this.resubscribeTimers.delete(timer);
           const stillSelected = getIt.get(ConnectionInstance).company.value.id === companyId;
