@@ -1,5 +1,4 @@
-import { registerServiceWorker } from './app/service-worker-registration';
+import { startWithServiceWorker } from './app/service-worker-registration';
 import { main } from './app/start-up';
 
-registerServiceWorker();
-void main();
+void startWithServiceWorker(main);

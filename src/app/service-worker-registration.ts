@@ -1,14 +1,70 @@
 import { isNativeShell, platformLog, describeFailure } from '../platform/platform-log';
+import { skipWaitingMessageType } from './service-worker-messages';
+
+/** What start-up needs of `navigator.serviceWorker`. */
+export interface ServiceWorkerContainerLike {
+  readonly controller: unknown;
+  getRegistration(): Promise<{ readonly waiting: { postMessage(message: unknown): void } | null } | undefined>;
+  register(url: string, options: { scope: string }): Promise<unknown>;
+  addEventListener(type: 'controllerchange', listener: () => void, options: { once: boolean }): void;
+}
+
+/** How long start-up waits for a waiting build to take over before it starts the current one. */
+const takeOverWaitMs = 5000;
 
 /**
- * Installs the build's service worker, which precaches the whole app so that it starts offline.
- * Only for a production build served over HTTP(S); the native shell serves its files locally.
+ * A build installed in the background while an earlier start ran waits beside it. At the next start,
+ * before the app opens anything, it takes over and the page reloads into it. Answers true when the
+ * page is reloading (the app must not start).
  */
-export function registerServiceWorker(): void {
-  if (!import.meta.env.PROD || isNativeShell()) return;
-  if (typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
-  if (!/^https?:$/.test(location.protocol)) return;
-  navigator.serviceWorker
-    .register(`${import.meta.env.BASE_URL}sw.js`, { scope: import.meta.env.BASE_URL })
-    .catch((error: unknown) => platformLog('service worker', `not installed (${describeFailure(error)})`));
+export async function takeOverWaitingBuild(container: ServiceWorkerContainerLike, reload: () => void): Promise<boolean> {
+  if (!container.controller) return false;
+  const registration = await container.getRegistration().catch(() => undefined);
+  const waiting = registration?.waiting;
+  if (!waiting) return false;
+  return new Promise<boolean>((resolve) => {
+    let settled = false;
+    const timer = setTimeout(() => {
+      settled = true;
+      resolve(false);
+    }, takeOverWaitMs);
+    container.addEventListener(
+      'controllerchange',
+      () => {
+        if (settled) return;
+        settled = true;
+        clearTimeout(timer);
+        reload();
+        resolve(true);
+      },
+      { once: true },
+    );
+    waiting.postMessage({ type: skipWaitingMessageType });
+  });
+}
+
+/** The page's service-worker container where the build's worker applies: a production build over HTTP(S). */
+function serviceWorkerContainer(): ServiceWorkerContainerLike | undefined {
+  if (!import.meta.env.PROD || isNativeShell()) return undefined;
+  if (typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return undefined;
+  if (!/^https?:$/.test(location.protocol)) return undefined;
+  return navigator.serviceWorker as unknown as ServiceWorkerContainerLike;
+}
+
+/**
+ * Lets a waiting build take over, installs (or updates) the build's service worker, which precaches the
+ * whole app so that it starts offline, and starts the app. The native shell serves its files locally.
+ */
+export async function startWithServiceWorker(
+  start: () => unknown,
+  container = serviceWorkerContainer(),
+  reload: () => void = () => location.reload(),
+): Promise<void> {
+  if (container) {
+    if (await takeOverWaitingBuild(container, reload)) return;
+    container
+      .register(`${import.meta.env.BASE_URL}sw.js`, { scope: import.meta.env.BASE_URL })
+      .catch((error: unknown) => platformLog('service worker', `not installed (${describeFailure(error)})`));
+  }
+  await start();
 }

@@ -1,0 +1,45 @@
+import { describe, expect, it, vi } from 'vitest';
+import { skipWaitingMessageType } from './service-worker-messages';
+import { startWithServiceWorker, type ServiceWorkerContainerLike } from './service-worker-registration';
+
+function container({ controlled = true, waiting = false } = {}) {
+  const messages: unknown[] = [];
+  const registered: string[] = [];
+  let onControllerChange: (() => void) | undefined;
+  const fake: ServiceWorkerContainerLike = {
+    controller: controlled ? {} : null,
+    getRegistration: async () => ({ waiting: waiting ? { postMessage: (m: unknown) => void messages.push(m) } : null }),
+    register: async (url: string) => void registered.push(url),
+    addEventListener: (_type, listener) => {
+      onControllerChange = listener;
+    },
+  };
+  return { fake, messages, registered, takeOver: () => onControllerChange?.() };
+}
+
+describe('start-up with the service worker', () => {
+  it('lets a build installed in the background take over and reloads into it instead of starting the old one', async () => {
+    const c = container({ waiting: true });
+    const start = vi.fn();
+    const reload = vi.fn();
+    const starting = startWithServiceWorker(start, c.fake, reload);
+    await vi.waitFor(() => expect(c.messages).toEqual([{ type: skipWaitingMessageType }]));
+    c.takeOver();
+    await starting;
+    expect(reload).toHaveBeenCalledTimes(1);
+    expect(start).not.toHaveBeenCalled();
+    expect(c.registered).toEqual([]);
+  });
+
+  it.each([
+    ['no build waits', { waiting: false }],
+    ['the page is not controlled yet (first visit)', { controlled: false, waiting: true }],
+  ])('starts the app at once and installs the worker when %s', async (_name, options) => {
+    const c = container(options);
+    const start = vi.fn();
+    await startWithServiceWorker(start, c.fake);
+    expect(start).toHaveBeenCalledTimes(1);
+    expect(c.messages).toEqual([]);
+    expect(c.registered).toHaveLength(1);
+  });
+});
