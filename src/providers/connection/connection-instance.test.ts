@@ -6,7 +6,9 @@ import { CompanySettings } from '../companies/model/company-settings';
 import { AlertFeatureToggles, FeatureToggles, OrderFeatureToggles, TaskFeatureToggles } from '../companies/model/feature-toggles';
 import { OutgoingSynchronizationEvent } from '../_synchronization/outgoing-synchronization-event';
 import { createTestbed, settle, type Testbed } from '../_synchronization/testing/testbed';
-import { deleteData } from './connection-instance';
+import { FakeConnectivity } from '../../platform/connectivity.fake';
+import type { ConnectivityKind } from '../../platform/connectivity';
+import { ConnectionInstance, deleteData } from './connection-instance';
 import { companyLoaderNames, type LoadableService, type LoaderName } from './kind-loaders';
 
 /** A service whose loads stay open until the test ends them. */
@@ -283,6 +285,23 @@ describe('ConnectionInstance and BaseChangeNotifier', () => {
     await settle();
     expect(connection.online.value).toBe(true);
     expect(bed.transport.sent).toHaveLength(1);
+  });
+
+  it('a first connectivity answer that arrives after a change does not undo the change', async () => {
+    await setUp();
+    const net = new FakeConnectivity('none');
+    let answer!: (kind: ConnectivityKind) => void;
+    net.check = () => new Promise((resolve) => (answer = resolve));
+    const connection = new ConnectionInstance({ connectivity: net, services: {} });
+    try {
+      net.set('wifi');
+      await settle();
+      answer('none');
+      await settle();
+      expect(connection.online.value).toBe(true);
+    } finally {
+      connection.dispose();
+    }
   });
 
   it('deleteData keeps companies and users, empties the rest and the queue, and forgets the last-sync times', async () => {

@@ -68,11 +68,16 @@ export class ConnectionInstance extends ChangeNotifier {
     this.givenCurrentUser = options.currentUser;
     // 3. Follow connectivity changes.
     this.connectivity = options.connectivity ?? platformConnectivity();
-    this.stopListening = this.connectivity.onChange((kind) => void this.connectivityChanged(kind));
-    // 4. The first answer sets the flag but does not send the queue.
+    let changed = false;
+    this.stopListening = this.connectivity.onChange((kind) => {
+      changed = true;
+      void this.connectivityChanged(kind);
+    });
+    // 4. The first answer sets the flag but does not send the queue; an answer that comes after a
+    // change describes the state before it and is not applied.
     this.connectivity.check().then(
       (kind) => {
-        this.online.value = isOnlineKind(kind);
+        if (!changed) this.online.value = isOnlineKind(kind);
         this.notifyListeners();
       },
       (error: unknown) => logMessage('Reading the connectivity failed', { error, stackTrace: stackOf(error) }),
