@@ -63,7 +63,7 @@ export class SentryErrorReporter implements ErrorReporter {
 
   reactErrorHandler(): (error: unknown, errorInfo: { componentStack?: string }) => void {
     return (error, errorInfo) => {
-      console.error(error);
+      console.error(scrubValue(error));
       void this.loaded().then((sentry) => sentry?.captureException(error, { extra: { componentStack: errorInfo.componentStack } }));
     };
   }

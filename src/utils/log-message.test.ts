@@ -78,6 +78,22 @@ describe('error reporting over the real client', () => {
     expect(all).toContain('Error quering GraphQL: ');
   });
 
+  it('keeps secrets of an uncaught rendering failure and of an error cause out of the developer log and the report', async () => {
+    const sent: string[] = [];
+    const reporter = new SentryErrorReporter({ transport: capturingTransport(sent) });
+    reporter.start({ dsn: 'https://0123456789abcdef0123456789abcdef@o1.ingest.example.io/1234567', debug: false });
+    setErrorReporter(reporter);
+    const log = vi.spyOn(console, 'error').mockImplementation(() => {});
+    reporter.reactErrorHandler()(new Error('sent authorization: bearer s3cr3t-a'), { componentStack: 'at Screen' });
+    await logMessage('Loading failed', {
+      error: new Error('GET https://h/x?access_token=s3cr3t-b', { cause: new Error('{"password":"s3cr3t-c"}') }),
+    });
+    await reporter.captureMessage('flush');
+    const logged = log.mock.calls.map((args) => args.map((a) => (a instanceof Error ? `${a.stack} ${String(a.cause)}` : JSON.stringify(a))).join(' ')).join('\n');
+    expect(logged).toContain('Filtered');
+    expect(`${logged}\n${sent.join('\n')}`).not.toMatch(/s3cr3t/);
+  });
+
   it('is off without a DSN: nothing is sent', async () => {
     const sent: string[] = [];
     const reporter = new SentryErrorReporter({ transport: capturingTransport(sent) });
