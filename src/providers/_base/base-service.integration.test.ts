@@ -136,6 +136,25 @@ describe('BaseService.load against the development backend', () => {
     expect(await bed.queue.countEvents()).toBe(1);
   });
 
+  it('a send that hangs holds up neither the next local change nor the drop of device rows', async () => {
+    let releaseSend!: () => void;
+    const sendHeld = new Promise<void>((resolve) => (releaseSend = resolve));
+    bed.sync.sendEventsToBackend = () => sendHeld;
+    const quiet = new FixtureService(repository, {
+      getIndexDictionary: async () => new IndexDictionary([], []),
+      getByIds: async () => [],
+    });
+    const first = quiet.save(new FixtureRecord('mobileapp-1700000000002', 0, demoCompanyId, 'first'));
+    await settle(20);
+    const second = quiet.save(new FixtureRecord('mobileapp-1700000000003', 0, demoCompanyId, 'second'));
+    await settle(20);
+    // both rows and events are stored while the first send still hangs
+    expect(await localIds()).toEqual(['mobileapp-1700000000002', 'mobileapp-1700000000003']);
+    expect(await bed.queue.countEvents()).toBe(2);
+    releaseSend();
+    await Promise.all([first, second]);
+  });
+
   it('a failure in the second chunk keeps the first chunk, puts the previous last-sync time back and reaches the caller', async () => {
     server.putRecords(fixtureIds(3500), longAgo());
     const previous = new Date(Date.now() - 3600_000);

@@ -109,8 +109,9 @@ export class BaseService<T extends BaseEntity> {
   async save(entity: T): Promise<T> {
     await this.withLocalChanges(async () => {
       await this.repository.save(entity);
-      await this._synchronizationService.save(entity);
+      await this._synchronizationService.queueSave(entity);
     });
+    await this._synchronizationService.sendWhenOnline();
     return entity;
   }
 
@@ -118,8 +119,9 @@ export class BaseService<T extends BaseEntity> {
   async saveAll(entities: readonly T[]): Promise<T[]> {
     await this.withLocalChanges(async () => {
       await this.repository.saveAll(entities);
-      await this._synchronizationService.saveAll(entities);
+      await this._synchronizationService.queueSaveAll(entities);
     });
+    await this._synchronizationService.sendWhenOnline();
     return [...entities];
   }
 
@@ -127,14 +129,16 @@ export class BaseService<T extends BaseEntity> {
   async delete(entity: T): Promise<void> {
     await this.withLocalChanges(async () => {
       await this.repository.delete(entity.id);
-      await this._synchronizationService.delete(entity);
+      await this._synchronizationService.queueDelete(entity);
     });
+    await this._synchronizationService.sendWhenOnline();
   }
 
   /**
    * A local change (its row, then its queued event) and step 5 of a load (is the queue empty? then
    * drop the device-made rows) never interleave; otherwise a row written between the check and the
-   * delete would vanish while its event still waits to be sent.
+   * delete would vanish while its event still waits to be sent. Sending happens outside, so a slow
+   * send holds up neither the next change nor a load.
    */
   private withLocalChanges<R>(work: () => Promise<R>): Promise<R> {
     const run = this.localChanges.then(work, work);
@@ -175,9 +179,10 @@ export class BaseService<T extends BaseEntity> {
 
   // Step 5. While changes made on the device still wait in the outgoing queue (a failed send), their
   // rows stay: the backend does not know them yet, and dropping them would hide them until a send succeeds.
-  private deleteLocallyCreatedItems(): Promise<void> {
-    return this.withLocalChanges(async () => {
-      if (await this._synchronizationService.isQueueEmpty()) await this.repository.deleteLocallyCreatedItems();
+  private async deleteLocallyCreatedItems(): Promise<void> {
+    await this._synchronizationService.sendsEnded();
+    await this.withLocalChanges(async () => {
+      if (await this._synchronizationService.isQueueEmptyNow()) await this.repository.deleteLocallyCreatedItems();
     });
   }
 

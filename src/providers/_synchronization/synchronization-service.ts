@@ -84,18 +84,31 @@ export class SynchronizationService {
   }
 
   async save(entity: BaseEntity): Promise<void> {
-    await this._synchronizationRepository.saveEvent(OutgoingSynchronizationEvent.forSavedEntity(entity));
+    await this.queueSave(entity);
     await this.sendWhenOnline();
   }
 
   async saveAll(entities: readonly BaseEntity[]): Promise<void> {
-    await this._synchronizationRepository.saveEvents(entities.map((entity) => OutgoingSynchronizationEvent.forSavedEntity(entity)));
+    await this.queueSaveAll(entities);
     await this.sendWhenOnline();
   }
 
   async delete(entity: BaseEntity): Promise<void> {
-    await this._synchronizationRepository.saveEvent(OutgoingSynchronizationEvent.forDeletedEntity(entity));
+    await this.queueDelete(entity);
     await this.sendWhenOnline();
+  }
+
+  // The queueing half of save, saveAll and delete, for callers that send separately.
+  queueSave(entity: BaseEntity): Promise<void> {
+    return this._synchronizationRepository.saveEvent(OutgoingSynchronizationEvent.forSavedEntity(entity));
+  }
+
+  queueSaveAll(entities: readonly BaseEntity[]): Promise<void> {
+    return this._synchronizationRepository.saveEvents(entities.map((entity) => OutgoingSynchronizationEvent.forSavedEntity(entity)));
+  }
+
+  queueDelete(entity: BaseEntity): Promise<void> {
+    return this._synchronizationRepository.saveEvent(OutgoingSynchronizationEvent.forDeletedEntity(entity));
   }
 
   /**
@@ -119,11 +132,22 @@ export class SynchronizationService {
 
   /** Whether nothing waits to be sent, once the send that is running (if any) has ended. */
   async isQueueEmpty(): Promise<boolean> {
+    await this.sendsEnded();
+    return this.isQueueEmptyNow();
+  }
+
+  /** Ends when the send that is running (and the run asked for after it) has ended. */
+  async sendsEnded(): Promise<void> {
     await (this.again ?? this.running);
+  }
+
+  /** Whether nothing waits to be sent at this moment, without waiting for a running send. */
+  async isQueueEmptyNow(): Promise<boolean> {
     return (await this._synchronizationRepository.countEvents()) === 0;
   }
 
-  private async sendWhenOnline(): Promise<void> {
+  /** Sends the queue when the device is online (mobile data or Wi-Fi). */
+  async sendWhenOnline(): Promise<void> {
     if (await this.isOnline()) await this.sendEventsToBackend();
   }
 
