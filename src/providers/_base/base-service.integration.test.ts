@@ -136,7 +136,7 @@ describe('BaseService.load against the development backend', () => {
     expect(await bed.queue.countEvents()).toBe(1);
   });
 
-  it('a send that hangs holds up neither the next local change nor the drop of device rows', async () => {
+  it('a send that hangs does not hold up the next local change', async () => {
     let releaseSend!: () => void;
     const sendHeld = new Promise<void>((resolve) => (releaseSend = resolve));
     bed.sync.sendEventsToBackend = () => sendHeld;
