@@ -1,4 +1,4 @@
-import type { ErrorEvent, EventHint } from '@sentry/react';
+import type { Breadcrumb, ErrorEvent, EventHint } from '@sentry/react';
 import { scrubValue } from '../utils/scrub-secrets';
 
 export interface ErrorReportingOptions {
@@ -22,6 +22,15 @@ export function scrubEvent(event: ErrorEvent, _hint?: EventHint): ErrorEvent {
   return scrubValue(event);
 }
 
+/**
+ * Developer-log lines stay in the developer log: `logMessage` writes the message text of an exception
+ * there only, so console lines never ride along with a report as breadcrumbs.
+ */
+export function scrubBreadcrumb(breadcrumb: Breadcrumb): Breadcrumb | null {
+  if (breadcrumb.category === 'console') return null;
+  return scrubValue(breadcrumb);
+}
+
 const flushTimeoutMs = 2000;
 
 /** Over `@sentry/react`, loaded when reporting starts. */
@@ -38,7 +47,7 @@ export class SentryErrorReporter implements ErrorReporter {
         dsn: options.dsn,
         debug: options.debug,
         beforeSend: scrubEvent,
-        beforeBreadcrumb: (breadcrumb) => scrubValue(breadcrumb),
+        beforeBreadcrumb: scrubBreadcrumb,
         ...(this.extra.transport ? { transport: this.extra.transport as never } : {}),
       });
       this.sentry = sentry;
