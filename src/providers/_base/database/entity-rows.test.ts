@@ -3,6 +3,7 @@
 import { describe, expect, it } from 'vitest';
 import { CompanyRepository } from '../../companies/company-repository';
 import { Company } from '../../companies/model/company';
+import { backendCompanyJson } from '../../companies/testing/company-json';
 import { StockLocationRoleAssignment } from '../../stock_location_roles/model/stock-location-role-assignment';
 import { StockLocationRoleAssignmentRepository } from '../../stock_location_roles/stock-location-role-assignment-repository';
 import { AppUserRepository } from '../../users/app-user-repository';
@@ -16,37 +17,7 @@ import type { BaseRepository, BaseRepositoryOptions } from '../base-repository';
 import type { Database } from './database';
 import { openTestDatabase } from './test-database';
 
-const companyJson = (id: string) => ({
-  id,
-  version: 3,
-  name: `Warehouse ${id}`,
-  companyId: id,
-  settings: {
-    primaryColor: '#112233',
-    secondaryColor: '#445566',
-    companyLogo: null,
-    scanConfigurations: [{ type: 'serial', regex: '^S(\\d+)$', barcodeFormat: 'code128' }],
-    featureToggles: {
-      tasks: { tasks: true, allowStockUpdate: false },
-      products: { products: true, gs1Barcodes: true },
-      orders: {
-        orders: true,
-        supplier: false,
-        customer: true,
-        estimatedTimeOfArrival: true,
-        externalReferenceId: false,
-        purchaseOrderNumber: true,
-        productSelectionFirst: false,
-        editProductsOnInbound: false,
-        editProductsOnOutbound: true,
-        ignoreAvailableQuantity: true,
-      },
-      alerts: { alerts: true },
-      productTransactions: { productTransactions: false, web: true, mobile: false, quickActions: true },
-      company: { quorvelVisionAR: true },
-    },
-  },
-});
+const companyJson = (id: string) => backendCompanyJson(id, `Warehouse ${id}`);
 const userJson = (id: string, companyId: string | null) => ({
   id,
   version: 3,

@@ -2,41 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { Company } from './company';
 import { CompanySettings } from './company-settings';
 import { defaultFeatureToggles, FeatureToggles } from './feature-toggles';
+import { backendCompanyJson } from '../testing/company-json';
 
-// A company as the backend's company document returns it: no `container` toggle, `regexOption` present.
-function backendCompany(): Record<string, unknown> {
-  return {
-    id: 'c1',
-    version: 3,
-    name: 'Demo Warehouse',
-    companyId: 'c1',
-    settings: {
-      primaryColor: '#112233',
-      secondaryColor: '#445566',
-      companyLogo: null,
-      scanConfigurations: [{ type: 'serial', regex: '^S(\\d+)$', regexOption: 'i', barcodeFormat: 'code128' }],
-      featureToggles: {
-        tasks: { tasks: true, allowStockUpdate: false },
-        products: { products: true, gs1Barcodes: true },
-        orders: {
-          orders: true,
-          supplier: false,
-          customer: true,
-          estimatedTimeOfArrival: true,
-          externalReferenceId: false,
-          purchaseOrderNumber: true,
-          productSelectionFirst: false,
-          editProductsOnInbound: false,
-          editProductsOnOutbound: true,
-          ignoreAvailableQuantity: true,
-        },
-        alerts: { alerts: true },
-        productTransactions: { productTransactions: false, web: true, mobile: false, quickActions: true },
-        company: { quorvelVisionAR: true },
-      },
-    },
-  };
-}
+const backendCompany = () => backendCompanyJson();
 
 function withToggles(featureToggles: unknown): Record<string, unknown> {
   const json = backendCompany();
