@@ -14,7 +14,7 @@ export function ErrorPage({ error, onHome }: { error: string; onHome?: () => voi
         type="button"
         data-testid="error-home"
         onClick={() => (onHome ? onHome() : (router ?? goRouter()).goLocation('/'))}
-        style={{ minHeight: 48, minWidth: 96, padding: '0 24px', borderRadius: 24, border: '1px solid #283784', background: '#283784', color: '#fff', fontSize: 16, cursor: 'pointer' }}
+        style={{ minHeight: 48, minWidth: 96, padding: '0 24px', borderRadius: 24, border: '1px solid #283784', background: '#283784', color: '#fff', fontFamily: 'inherit', fontSize: 16, cursor: 'pointer' }}
       >
         Home
       </button>
