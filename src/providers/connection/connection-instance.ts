@@ -58,6 +58,7 @@ export class ConnectionInstance extends ChangeNotifier {
   private readonly _synchronizationService: SynchronizationService;
   private readonly givenCurrentUser: CurrentUserSource | undefined;
   private readonly stopListening: () => void;
+  private readonly unjoinedLoadersLogged = new Set<LoaderName>();
 
   constructor(options: ConnectionInstanceOptions = {}) {
     super();
@@ -92,8 +93,8 @@ export class ConnectionInstance extends ChangeNotifier {
 
   /** Runs `loader` with `name` in the loading set; the name leaves it also when the loader fails. */
   async load<T>(name: string, loader: () => Promise<T>): Promise<T> {
-    this.loadingEntities.add(name);
     try {
+      this.loadingEntities.add(name);
       return await loader();
     } finally {
       this.loadingEntities.remove(name);
@@ -183,7 +184,14 @@ export class ConnectionInstance extends ChangeNotifier {
     const company = this.company.value;
     if (gate && !gate(company.settings.featureToggles)) return;
     const service = this.serviceOf(loader);
-    if (!service) return;
+    if (!service) {
+      // A kind not built yet loads nothing until it joins; a misspelt join would otherwise pass unnoticed.
+      if (!this.unjoinedLoadersLogged.has(loader)) {
+        this.unjoinedLoadersLogged.add(loader);
+        logMessage(`${loader} has no service: its kind has not joined the loaders, so it loads nothing`);
+      }
+      return;
+    }
     const companyId = loader === 'loadCompanies' || loader === 'loadCompanyRoles' ? '' : company.id;
     await this.load(service.name, () => service.load(companyId));
   }
