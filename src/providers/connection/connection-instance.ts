@@ -222,7 +222,10 @@ export class ConnectionInstance extends ChangeNotifier {
  * everything. When online, the queue is sent first, so changes made on the device are not lost.
  */
 export async function deleteData(): Promise<void> {
-  if (await hasInternetConnection()) await getIt.get(SynchronizationService).sendEventsToBackend();
+  const synchronization = getIt.get(SynchronizationService);
+  if (await hasInternetConnection()) await synchronization.sendEventsToBackend();
+  const unsent = await synchronization.queue.describeUnsent();
+  if (unsent.count > 0) logMessage(`Deleting the local data drops ${unsent.text} that never reached the backend`);
   const database = getIt.get(Database);
   // 1. The catalogue.
   const entries = await database.masterEntries();
