@@ -73,6 +73,8 @@ export interface OrganisationTestbed {
   /** Variables of each operation sent, in order. */
   sent: { operation: string; variables: Record<string, unknown> }[];
   providers: ProviderContainer;
+  /** Makes HTTP requests of the named operations fail as a dropped connection would. */
+  failingOperations: Set<string>;
   userId: string;
   connection: () => ConnectionInstance;
   restore: () => Promise<void>;
@@ -106,6 +108,7 @@ export async function createOrganisationTestbed(
 
   const operations: string[] = [];
   const sent: OrganisationTestbed['sent'] = [];
+  const failingOperations = new Set<string>();
   const store = new GraphQLStore(backend.url, {
     tokenStorage: new SecureTokenStorage('ewgkchgjk', new FakeSecureStorage()),
     webSocketImpl: WebSocket,
@@ -114,6 +117,7 @@ export async function createOrganisationTestbed(
       const operation = /(?:query|mutation)\s+(\w+)/.exec(body.query)?.[1] ?? '';
       operations.push(operation);
       sent.push({ operation, variables: body.variables });
+      if (failingOperations.has(operation)) return Promise.reject(new TypeError('fetch failed'));
       return fetch(input, init);
     },
   });
@@ -185,6 +189,7 @@ export async function createOrganisationTestbed(
     operations,
     sent,
     providers,
+    failingOperations,
     userId,
     connection: () => locator.get(ConnectionInstance),
     restore: async () => {
