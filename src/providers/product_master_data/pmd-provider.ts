@@ -2,6 +2,7 @@ import { getIt } from '../../globals/get-it';
 import { BaseChangeNotifier } from '../_base/base-change-notifier';
 import { EntityNames } from '../_base/entity-names';
 import { providerAccessors } from '../_base/provider-container';
+import { ConnectionInstance } from '../connection/connection-instance';
 import type { ProductMasterData } from './model/product-master-data';
 import { ProductMasterDataService } from './product-master-data-service';
 
@@ -56,7 +57,7 @@ export class PmdProvider extends BaseChangeNotifier {
   /** Writes and queues the record, then runs the delta load of the kind; the maps follow its end. */
   async save(record: ProductMasterData): Promise<void> {
     await this._productMasterDataService.save(record);
-    await this.connection.loadProductMasterData();
+    await getIt.get(ConnectionInstance).loadProductMasterData();
   }
 
   override async onLoadingChange(companyId: string): Promise<void> {

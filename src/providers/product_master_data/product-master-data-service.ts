@@ -1,7 +1,7 @@
 import { getIt } from '../../globals/get-it';
 import { BaseService, type BaseServiceOptions } from '../_base/base-service';
 import { EntityNames } from '../_base/entity-names';
-import type { ProductMasterData } from './model/product-master-data';
+import { ProductMasterData } from './model/product-master-data';
 import { ProductMasterDataGraphQLClient } from './product-master-data-graphql-client';
 import { ProductMasterDataRepository } from './product-master-data-repository';
 
@@ -12,6 +12,6 @@ export class ProductMasterDataService extends BaseService<ProductMasterData> {
     graphQLClient: ProductMasterDataGraphQLClient = getIt.get(ProductMasterDataGraphQLClient),
     options?: BaseServiceOptions,
   ) {
-    super(EntityNames.productMasterData, repository, graphQLClient, options);
+    super(EntityNames.productMasterData, repository, graphQLClient, { queued: ProductMasterData, ...options });
   }
 }

@@ -13,7 +13,7 @@ import {
   readOptionalList,
   readOptionalString,
   readString,
-} from '../../companies/model/json-reader';
+} from '../../_base/model/json-reader';
 
 const owner = 'ProductMasterData';
 export const productMasterDataTable = 'ProductMasterData';

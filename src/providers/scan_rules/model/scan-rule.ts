@@ -1,6 +1,6 @@
 import { BaseEntity, entityRow, jsonOfRow, type JsonMap } from '../../_base/base-entity';
 import type { DatabaseRow } from '../../_base/database/database';
-import { asJsonMap, parseJsonMap, readInt, readOptionalList, readString, readWire } from '../../companies/model/json-reader';
+import { asJsonMap, parseJsonMap, readInt, readOptionalList, readString, readWire } from '../../_base/model/json-reader';
 import { scanFieldIdentifierFromWire, type ScanFieldIdentifier } from '../../scan_configurations/model/scan-field-identifier';
 
 const owner = 'ScanRule';
