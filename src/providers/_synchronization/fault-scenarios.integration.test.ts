@@ -1,23 +1,21 @@
-// Fault scenarios of the synchronisation: a backend that never answers, a refused change, a long
+// Fault scenarios of the synchronisation: a refused change, a long
 // queue, a burst of loads, a stream the server ends, a failing listener, a failed local write and
 // a change left behind by another user. Against the development backend in-process where it counts.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppPreferences } from '../../config/app-preferences';
 import { Company } from '../companies/model/company';
-import { lastSyncKey, formatLastSyncTime } from '../_base/last-sync-time';
 import { IndexDictionary } from '../_base/graphql/index-dictionary';
 import type { OutgoingSynchronizationEventDto } from './synchronization-event-input';
 import { OutgoingSynchronizationEvent } from './outgoing-synchronization-event';
 import { SynchronizationService } from './synchronization-service';
 import { demoCompanyId, fixtureIds, fixtureKind } from './testing/backend-harness';
-import { FixtureRecord, FixtureService, type FixtureRepository } from './testing/fixture-kind';
+import { FixtureRecord, FixtureService } from './testing/fixture-kind';
 import { syncBackendForFile } from './testing/sync-backend-for-file';
 import { createTestbed, loadsEnded, settle, type Testbed } from './testing/testbed';
 import { resubscribeDelayMs } from './change-subscriptions';
 
-const requestMs = 300;
-const largeRequestMs = 600;
-const server = syncBackendForFile({ requestTimeouts: { requestMs, largeRequestMs } });
+// A backend that never answers: hanging-backend.integration.test.ts, with short time limits.
+const server = syncBackendForFile();
 
 function selectCompany(bed: Testbed, id = demoCompanyId): void {
   bed.connection().company.value = new Company(id, 1, id, 'Demo', Company.empty().settings);
@@ -30,43 +28,16 @@ const sentPayloads = () =>
 
 describe('against the development backend', () => {
   let bed: Testbed;
-  let repository: FixtureRepository;
   let service: FixtureService;
 
   beforeEach(async () => {
     bed = await createTestbed({ store: server.store });
     selectCompany(bed);
-    ({ repository, service } = fixtureKind(server.store));
+    ({ service } = fixtureKind(server.store));
   });
   afterEach(async () => {
     await loadsEnded(bed.connection());
     await bed.restore();
-  });
-
-  it('a backend that accepts the connection and never answers: the load and the send end as transport failures, and every change arrives once later', async () => {
-    const key = lastSyncKey(demoCompanyId, 'ProductMasterData');
-    const previous = new Date(Date.now() - 3600_000);
-    await bed.preferences.set(key, formatLastSyncTime(previous));
-    server.hangWhen = () => true;
-    const started = Date.now();
-
-    // the send hangs and is given up; the change stays queued and its row stays
-    await service.save(record('mobileapp-hang-1', 'Sent after the hang'));
-    expect(await bed.queue.countEvents()).toBe(1);
-    // the load does not wait for a send: its step 5 keeps the device-made row, and its request times out
-    await expect(service.load(demoCompanyId)).rejects.toThrow(`did not answer within ${requestMs / 1000} s`);
-    expect(Date.now() - started).toBeLessThan(5 * largeRequestMs + 2000);
-    expect(await bed.preferences.get(key)).toBe(formatLastSyncTime(new Date(previous.getTime() - 5000)));
-    expect((await repository.getByCompanyId(demoCompanyId)).map((r) => r.id)).toEqual(['mobileapp-hang-1']);
-    // the token is kept
-    expect((await server.store.getToken())?.accessToken).toBeTruthy();
-
-    server.hangWhen = null;
-    await bed.sync.sendEventsToBackend();
-    await bed.sync.sendEventsToBackend();
-    expect(backendNamed('Sent after the hang')).toHaveLength(1);
-    expect(await bed.queue.countEvents()).toBe(0);
-    await expect(service.load(demoCompanyId)).resolves.toBeDefined();
   });
 
   it('ten queued changes of which the fourth is refused: nine arrive in order, the fourth is kept aside and counted, later changes flow, and it is retried at the next start', async () => {
