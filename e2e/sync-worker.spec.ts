@@ -80,7 +80,7 @@ test('groups the queue in a Web Worker, one payload per company', async ({ page 
             rowId: 1,
             entityType: 'ProductMasterData',
             list: 'productMasterData',
-            event: { type: 'CREATE', entity: { id: 'mobileapp-1', companyId: 'A', productName: 'Film' } },
+            event: { type: 'CREATE', entity: filmJson },
           },
           { rowId: 4, entityType: 'Comment', list: 'comments', event: { type: 'DELETE', entity: { id: 'c-1', companyId: 'A' } } },
         ],
