@@ -1,3 +1,4 @@
+import { Color } from '../providers/theme/color';
 import type { ScanOutput, ScanResult } from './scan-output';
 
 /** The kind of feedback a scan gets; each carries the colour (ARGB) of its chips and check mark. */
@@ -9,21 +10,12 @@ export const BarcodeScannerFeedbackType = {
 } as const;
 export type BarcodeScannerFeedbackType = (typeof BarcodeScannerFeedbackType)[keyof typeof BarcodeScannerFeedbackType];
 
-export const feedbackTypeColor: Readonly<Record<BarcodeScannerFeedbackType, number>> = {
-  none: 0x00000000,
-  positive: 0xff02c58a,
-  neutral: 0xffaaaaaa,
-  negative: 0xfff18179,
-};
-
-/** An ARGB colour as CSS, with its alpha multiplied by `opacity`. */
-export function argbToCss(argb: number, opacity = 1): string {
-  const alpha = ((argb >>> 24) & 0xff) / 255;
-  const red = (argb >>> 16) & 0xff;
-  const green = (argb >>> 8) & 0xff;
-  const blue = argb & 0xff;
-  return `rgba(${red}, ${green}, ${blue}, ${Number((alpha * opacity).toFixed(3))})`;
-}
+export const feedbackTypeColor: Readonly<Record<BarcodeScannerFeedbackType, Color>> = Object.freeze({
+  none: new Color(0x00000000),
+  positive: new Color(0xff02c58a),
+  neutral: new Color(0xffaaaaaa),
+  negative: new Color(0xfff18179),
+});
 
 /** A scan handler's answer: the feedback to give and whether this item's scanning is finished. */
 export class BarcodeScannerOutputResult {
