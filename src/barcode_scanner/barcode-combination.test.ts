@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppLocalizationsEn, AppLocalizationsLt } from '../localization/catalogue';
+import type { ProductMasterData } from '../providers/product_master_data/model/product-master-data';
+import type { ProductMasterDataLike } from './barcode-records';
 import { BarcodeCombination } from './barcode-combination';
 import { asText, barcodeValidationErrorValues } from './barcode-validation-error';
 import { barcodeValidationFieldValues, fromTask, hintText, type BarcodeValidationField } from './barcode-validation-field';
@@ -13,6 +15,9 @@ const combination = (values: Values, options: { required?: BarcodeValidationFiel
   return made;
 };
 const entries = (c: BarcodeCombination) => Object.fromEntries([...c.identifiers].map(([field, id]) => [field, [id.value, id.rawValue]]));
+
+// the catalogue's master data is taken as it is
+const _masterDataFits: (pmd: ProductMasterData) => ProductMasterDataLike = (pmd) => pmd;
 
 afterEach(() => vi.restoreAllMocks());
 

@@ -3,6 +3,7 @@ import * as log from '../utils/log-message';
 import { ScanConfiguration } from '../providers/scan_configurations/model/scan-configuration';
 import type { ScanFieldIdentifier } from '../providers/scan_configurations/model/scan-field-identifier';
 import { BarcodeCombination } from './barcode-combination';
+import type { ScanRule } from '../providers/scan_rules/model/scan-rule';
 import type { ScanRuleLike } from './barcode-records';
 import type { BarcodeValidationError } from './barcode-validation-error';
 import type { BarcodeValidationField } from './barcode-validation-field';
@@ -329,6 +330,9 @@ const rows: Row[] = [
     values: {},
   },
 ];
+
+// the company's scan rules are taken as they are
+const _rulesFit: (rules: ScanRule[]) => readonly ScanRuleLike[] = (rules) => rules;
 
 afterEach(() => vi.restoreAllMocks());
 
