@@ -1,5 +1,6 @@
 import type { RouteDefinition, RouteState } from './route';
 import { RoutePlaceholder } from './RoutePlaceholder';
+import { SplashScreen } from '../ui/signup_signin/splash/SplashScreen';
 
 /** Every route name of the app. Screens navigate by these names only. */
 export const routeNames = [
@@ -66,7 +67,7 @@ const withExtra = (screen: string) => placeholder(screen, (s) => (s.extra === un
 
 /** The route table, in the router's order. */
 export const routeTable: readonly (RouteDefinition & { name?: RouteName })[] = [
-  { path: '/', name: 'splash', builder: placeholder('SplashScreen') },
+  { path: '/', name: 'splash', builder: () => <SplashScreen /> },
   { path: '/home', name: 'home', builder: tab(TabIndex.home) },
   { path: '/loading', name: 'loading', builder: placeholder('LoadingScreen') },
   { path: '/signin', name: 'signin', builder: placeholder('SignInScreen') },
