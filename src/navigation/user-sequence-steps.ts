@@ -1,7 +1,7 @@
 import { AppConfig } from '../config/app-config';
 import { AppPreferences } from '../config/app-preferences';
 import { getIt } from '../globals/get-it';
-import { t } from '../localization/catalogue';
+import { activeLocalizations } from '../localization/catalogue';
 import { appUpdate } from '../platform/app-update';
 import { isUnanswered } from '../providers/_base/graphql/unanswered';
 import type { ProviderRef } from '../providers/_base/provider-container';
@@ -29,7 +29,7 @@ export function liveUserSequenceSteps(ref: ProviderRef): UserSequenceSteps {
     getLatestMobileVersion: () => readSupportProvider(ref).getLatestMobileVersion(),
     appVersion: getIt.get(AppConfig).version,
     askToUpdate: () => {
-      const l = t();
+      const l = activeLocalizations();
       return showOptionDialog(l.updateNowMessage, l.updateNowTitle);
     },
     installUpdate: () => appUpdate().install(),
