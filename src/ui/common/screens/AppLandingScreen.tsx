@@ -12,7 +12,7 @@ export function AppLandingScreenHeader({ title, subtitle }: { title: string; sub
   const theme = useAppTheme();
   const hasSubtitle = subtitle !== undefined;
   return (
-    <header data-testid="landing-header" style={{ height: landingHeaderHeight(hasSubtitle), flex: 'none', boxSizing: 'border-box', paddingTop: 8, overflow: 'hidden' }}>
+    <header data-testid="landing-header" data-height={landingHeaderHeight(hasSubtitle)} style={{ minHeight: landingHeaderHeight(hasSubtitle), flex: 'none', boxSizing: 'border-box', paddingTop: 8, overflow: 'hidden' }}>
       <div style={{ paddingLeft: 16 }}>
         <QuorvelLogo variant={LogoVariant.nofill} width={200} color={primaryColor(theme).css} />
       </div>
