@@ -1,6 +1,7 @@
 // Every area's message file, merged into one catalogue. Add a line per new area file.
 import core from './core';
 import coreApp from './core-app';
+import countries from './countries';
 import languageRegionDesignators from './language-region-designators';
 import orders from './orders';
 import settings from './settings';
@@ -9,6 +10,7 @@ import database from './database';
 import organisation from './organisation';
 import shell from './shell';
 import entry from './entry';
+import barcodeScanning from './barcode-scanning';
 
 export const allMessages = {
   ...core,
@@ -16,9 +18,11 @@ export const allMessages = {
   ...languageRegionDesignators,
   ...settings,
   ...stockData,
+  ...countries,
   ...orders,
   ...database,
   ...organisation,
   ...shell,
   ...entry,
+  ...barcodeScanning,
 };

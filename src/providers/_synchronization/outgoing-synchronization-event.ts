@@ -1,6 +1,7 @@
-import { format, isValid, parseISO } from 'date-fns';
+import { isValid, parseISO } from 'date-fns';
 import { isDeviceId, isProcessId, type BaseEntity, type SynchronizationEventType } from '../_base/base-entity';
 import type { DatabaseRow } from '../_base/database/database';
+import { localDateTimeText } from '../_base/model/date-time';
 
 /** The event types of saved entities; the wire value is the member name. Deletions carry "DELETE". */
 export const EventType = { CREATE: 'CREATE', UPDATE: 'UPDATE', PROCESS: 'PROCESS' } as const;
@@ -12,13 +13,15 @@ export const deleteEventType = 'DELETE';
 export const synchronizationEventsTable = 'SynchronizationEvents';
 
 /**
- * The entity's type name as the queue and the backend know it ("ProductMasterData", "Comment"...).
- * A minified build renames classes, so a kind may pin its name with `static readonly entityType`;
- * otherwise the class name is used.
+ * The entity's type name as the queue and the backend know it. Each queued kind names it with a
+ * `static readonly entityType`: a minified build renames classes, so the class name would not do.
  */
 export function entityTypeOf(entity: BaseEntity): string {
   const kind = entity.constructor as { entityType?: unknown; name: string };
-  return typeof kind.entityType === 'string' ? kind.entityType : kind.name;
+  if (typeof kind.entityType !== 'string' || kind.entityType === '') {
+    throw new Error(`${kind.name} cannot be queued: its class declares no static entityType`);
+  }
+  return kind.entityType;
 }
 
 /** One queued change: event type, entity type and the entity's JSON text at the time of the change. */
@@ -77,5 +80,5 @@ export class OutgoingSynchronizationEvent {
 
 /** ISO-8601 local time without offset: year-month-dayThour:minute:second.milliseconds. */
 export function localTimestamp(date: Date): string {
-  return format(date, "yyyy-MM-dd'T'HH:mm:ss.SSS");
+  return localDateTimeText(date);
 }

@@ -8,6 +8,7 @@
  * are not part of any payload; they are removed after the first successful send.
  */
 import type { SynchronizationEventType } from '../_base/base-entity';
+import { ProductMasterData } from '../product_master_data/model/product-master-data';
 
 type JsonMap = Record<string, unknown>;
 
@@ -49,11 +50,17 @@ type PayloadList = Exclude<keyof OutgoingSynchronizationEventDto, 'companyId' | 
  * `fromJsonString(json).toJson()`; until then the JSON object is passed on as it is.
  */
 export const payloadKinds: Readonly<Record<string, { readonly list: PayloadList; readonly decode: (json: string) => JsonMap }>> = {
-  ProductMasterData: { list: 'productMasterData', decode: decodeJsonObject },
+  ProductMasterData: { list: 'productMasterData', decode: (json) => ProductMasterData.fromJsonString(json).toJson() },
   TaskProduct: { list: 'taskProducts', decode: decodeJsonObject },
   ProductTransaction: { list: 'productTransactions', decode: decodeJsonObject },
   Comment: { list: 'comments', decode: decodeJsonObject },
 };
+
+/**
+ * Kinds queued for the device's own book-keeping that the backend does not take (derived stock rows,
+ * deleted users): they leave the queue with the first successful send.
+ */
+export const localEntityTypes: ReadonlySet<string> = new Set(['Product', 'User']);
 
 /** One mutation to send: the payload and the queue rows it carries. */
 export interface SynchronizationBatch {
