@@ -13,6 +13,7 @@ import { CompanyRole } from '../../../providers/users/model/company-role';
 import type { CompanyRoleAssignment } from '../../../providers/users/model/company-role-assignment';
 import { watchUserProvider, type UserProvider } from '../../../providers/users/user-provider';
 import { logMessage } from '../../../utils/log-message';
+import { switchCompany } from '../../../providers/stock_locations/stock-location-loads';
 import { ButtonVariant, DefaultButton } from '../buttons/DefaultButton';
 import { showErrorDialog } from '../dialogs/dialogs';
 import { SelectableItem } from '../components/selection';
@@ -59,8 +60,7 @@ export function AppDrawer({ scaffold }: { scaffold: ScaffoldHandle }) {
     }
     const company = companyOf(assignment.companyId);
     if (company) readAppThemeProvider(ref).loadCompanyTheme(company);
-    await companies.selectCompany(assignment.companyId);
-    // The stock-location provider reads the new company's locations here once it joins.
+    await switchCompany(ref, assignment.companyId);
     setTimeout(() => {
       if (mounted.current) latestScaffold.current.closeDrawer();
     }, companySwitchCloseDelayMs);

@@ -13,6 +13,7 @@ import { ButtonVariant, DefaultButton } from '../../common/buttons/DefaultButton
 import { AppLoadingScreen } from '../../common/screens/AppLoadingScreen';
 import { ownCompanyRoles } from '../../common/drawer/AppDrawer';
 import { loadingText } from './loading-text';
+import { loadStockLocationsAfterCompanyData } from '../../../providers/stock_locations/stock-location-loads';
 
 interface Failure {
   readonly message: string;
@@ -45,8 +46,8 @@ export function LoadingScreen() {
     try {
       // 2. The selected company ("Selected company is unavailable" without one).
       const company = readCompanyProvider(ref).company;
-      // 3. The stock-location provider reads this company's locations here once it joins.
-      void company;
+      // 3. This company's stock locations, read without holding up the way home.
+      loadStockLocationsAfterCompanyData(ref, company.id);
       // 4.
       router.go('home');
     } catch (error) {
