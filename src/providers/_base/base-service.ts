@@ -125,6 +125,21 @@ export class BaseService<T extends BaseEntity> {
     return [...entities];
   }
 
+  /**
+   * `saveAll` that ends once the rows and their events are written; the send goes on without being
+   * awaited, so a screen that re-reads at once sees the change without waiting for the network.
+   */
+  async saveAllLocally(entities: readonly T[]): Promise<T[]> {
+    await this.withLocalChanges(async () => {
+      await this.repository.saveAll(entities);
+      await this._synchronizationService.queueSaveAll(entities);
+    });
+    this._synchronizationService.sendWhenOnline().catch((error: unknown) =>
+      logMessage(`Sending the queue after saving ${this.name} failed`, { error }),
+    );
+    return [...entities];
+  }
+
   /** Deletes the entity's row, then queues a "DELETE" event. */
   async delete(entity: T): Promise<void> {
     await this.withLocalChanges(async () => {
