@@ -36,6 +36,20 @@ import { StockLocationRoleAssignmentService } from '../providers/stock_location_
 import { HelpScoutManager } from '../providers/support/help-scout-manager';
 import { SupportGraphQLClient } from '../providers/support/support-graphql-client';
 import { readSupportProvider } from '../providers/support/support-provider';
+import { TaskProductGraphQLClient } from '../providers/task_products/task-product-graphql-client';
+import { joinTaskProductLoaders } from '../providers/task_products/task-product-loaders';
+import { readTaskProductProvider } from '../providers/task_products/task-product-provider';
+import { TaskProductRepository } from '../providers/task_products/task-product-repository';
+import { TaskProductService } from '../providers/task_products/task-product-service';
+import { TaskSettingsGraphQLClient } from '../providers/task_settings/task-settings-graphql-client';
+import { readTaskSettingsProvider } from '../providers/task_settings/task-settings-provider';
+import { TaskSettingsRepository } from '../providers/task_settings/task-settings-repository';
+import { TaskSettingsService } from '../providers/task_settings/task-settings-service';
+import { TaskGraphQLClient } from '../providers/tasks/task-graphql-client';
+import { joinTaskLoaders } from '../providers/tasks/task-loaders';
+import { readTaskProvider } from '../providers/tasks/task-provider';
+import { TaskRepository } from '../providers/tasks/task-repository';
+import { TaskService } from '../providers/tasks/task-service';
 import { AppUserRepository } from '../providers/users/app-user-repository';
 import { CompanyRoleGraphQLClient } from '../providers/users/company-role-graphql-client';
 import { CompanyRoleRepository } from '../providers/users/company-role-repository';
@@ -123,7 +137,12 @@ function registerLazySingletons(getIt: GetIt, appConfig: AppConfig): void {
   // BinService, BinRepository, BinGraphQLClient,
   // ProductTransactionService, ProductService, ProductGraphQLClient, ProductRepository,
   // ProductTransactionRepository, ProductTransactionsGraphQLClient,
-  // TaskService, TaskRepository, TaskGraphQLClient, TaskProductService, TaskProductRepository, TaskProductGraphQLClient,
+  getIt.registerLazySingleton(TaskService, () => new TaskService());
+  getIt.registerLazySingleton(TaskRepository, () => new TaskRepository());
+  getIt.registerLazySingleton(TaskGraphQLClient, () => new TaskGraphQLClient());
+  getIt.registerLazySingleton(TaskProductService, () => new TaskProductService());
+  getIt.registerLazySingleton(TaskProductRepository, () => new TaskProductRepository());
+  getIt.registerLazySingleton(TaskProductGraphQLClient, () => new TaskProductGraphQLClient());
   // LotRepository, LotService, LotGraphQLClient,
   // ProductMasterDataBinConstraintService, ProductMasterDataBinConstraintRepository, ProductMasterDataBinConstraintGraphQLClient,
   // CommentRepostitory, CommentGraphQLClient, CommentService,
@@ -140,9 +159,13 @@ function registerLazySingletons(getIt: GetIt, appConfig: AppConfig): void {
   getIt.registerLazySingleton(NotificationGraphQLClient, () => new NotificationGraphQLClient());
   getIt.registerLazySingleton(NotificationService, () => new NotificationService());
   // AlertRepository, AlertGraphQLClient, AlertService,
-  // TaskSettingsGraphQLClient, TaskSettingsRepository, TaskSettingsService,
+  getIt.registerLazySingleton(TaskSettingsGraphQLClient, () => new TaskSettingsGraphQLClient());
+  getIt.registerLazySingleton(TaskSettingsRepository, () => new TaskSettingsRepository());
+  getIt.registerLazySingleton(TaskSettingsService, () => new TaskSettingsService());
   getIt.registerLazySingleton(ConnectionInstance, () => new ConnectionInstance());
   joinOrganisationLoaders();
+  joinTaskLoaders();
+  joinTaskProductLoaders();
 }
 
 /**
@@ -156,4 +179,4 @@ function registerLazySingletons(getIt: GetIt, appConfig: AppConfig): void {
  * GS1ProductTransactionProvider, CustomFieldProvider, UpsertOrderProvider, BinStatusProvider,
  * AlertProvider, TaskSettingsProvider, ProductTransactionProvider.
  */
-export const startUpProviderReads: readonly ((ref: ProviderRef) => unknown)[] = [readUserProvider, readCompanyProvider, readSynchronizationProvider, readSettingsProvider, readSupportProvider];
+export const startUpProviderReads: readonly ((ref: ProviderRef) => unknown)[] = [readUserProvider, readCompanyProvider, readTaskProvider, readTaskProductProvider, readSynchronizationProvider, readSettingsProvider, readSupportProvider, readTaskSettingsProvider];
