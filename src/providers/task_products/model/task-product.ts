@@ -1,6 +1,6 @@
 import { BaseEntity, BaseEvent, entityRow, makeTaskProductId, type JsonMap, type SynchronizationEventType } from '../../_base/base-entity';
 import type { DatabaseRow } from '../../_base/database/database';
-import { asJsonMap, JsonReadError, parseJsonMap, readInt, readOptionalString, readString } from '../../companies/model/json-reader';
+import { asJsonMap, JsonReadError, parseJsonMap, readInt, readOptionalString, readString } from '../../_base/model/json-reader';
 import { readDateTime, readOptionalDateTime, writeDateTime } from '../../tasks/model/date-json';
 import type { TaskValidationField } from '../../tasks/model/task-validation-field';
 

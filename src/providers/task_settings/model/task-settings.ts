@@ -1,6 +1,6 @@
 import { BaseEntity, entityRow, type JsonMap } from '../../_base/base-entity';
 import type { DatabaseRow } from '../../_base/database/database';
-import { asJsonMap, parseJsonMap, readInt, readString } from '../../companies/model/json-reader';
+import { asJsonMap, parseJsonMap, readInt, readString } from '../../_base/model/json-reader';
 import { StockLocationRole, StockLocationRoleJsonConverter } from '../../stock_location_roles/model/stock-location-role';
 
 const owner = 'TaskSettings';

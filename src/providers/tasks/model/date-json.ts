@@ -1,5 +1,5 @@
 import { parseISO, isValid } from 'date-fns';
-import { JsonReadError, type JsonMap } from '../../companies/model/json-reader';
+import { JsonReadError, type JsonMap } from '../../_base/model/json-reader';
 
 /** A required ISO-8601 date-time text. */
 export function readDateTime(json: JsonMap, key: string, owner: string): Date {

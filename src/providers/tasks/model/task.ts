@@ -11,7 +11,7 @@ import {
   readOptionalList,
   readOptionalString,
   readString,
-} from '../../companies/model/json-reader';
+} from '../../_base/model/json-reader';
 import { readDateTime, writeDateTime } from './date-json';
 import { TaskValidation } from './task-validation';
 
