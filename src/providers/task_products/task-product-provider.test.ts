@@ -120,6 +120,16 @@ describe('TaskProductProvider.countTaskProduct', () => {
     expect((await bed.queue.getEvents()).map((e) => e._eventType)).toEqual(['CREATE']);
   });
 
+  it('fails when the rows cannot be written, and queues nothing', async () => {
+    await hold([record('tp1')]);
+    await bed.database.execute("CREATE TRIGGER refuse_new BEFORE INSERT ON TaskProducts BEGIN SELECT RAISE(ABORT, 'disk full'); END");
+    const counted = provider.taskProducts[0]!.clone().setCountedQuantity(4, 'u1');
+    await expect(provider.countTaskProduct('t1', [counted])).rejects.toThrow(/disk full/);
+    expect(await bed.queue.countEvents()).toBe(0);
+    await provider.load('t1');
+    expect(provider.taskProducts[0]!.countedQuantity).toBeNull();
+  });
+
   it.each([
     ['another task than the current one', 't1', 't2'],
     ['any task while none is current', null, 't1'],
