@@ -48,12 +48,14 @@ afterEach(async () => {
   await bed.restore();
 });
 
+const company = (id: string) => Company.fromJson({ id, version: 1, companyId: id, name: id, settings: Company.empty().settings.toJson() });
 const stockLocation = (id: string) => ({ id, name: id, companyId: 'c1', version: 1 });
 
 describe('TaskProvider', () => {
   it('re-reads the tasks of the stock location it changes to, the incomplete ones apart', async () => {
     const tasks = readTaskProvider(providers);
     expect(tasks.tasks).toEqual([]);
+    bed.connection().company.value = company('c1');
     bed.connection().stockLocation.value = stockLocation('sl1');
     await settle();
     expect(tasks.tasks.map((t) => t.id)).toEqual(['a', 'b', 'c', 'd', 'e']);
@@ -68,7 +70,7 @@ describe('TaskProvider', () => {
     const tasks = readTaskProvider(providers);
     await tasks.load('c1', 'sl1');
     await bed.database.delete('Tasks', {});
-    bed.connection().company.value = Company.fromJson({ id: 'c2', version: 1, companyId: 'c2', name: 'D', settings: Company.empty().settings.toJson() });
+    bed.connection().company.value = company('c2');
     await settle();
     expect(tasks.tasks).toHaveLength(5);
   });
