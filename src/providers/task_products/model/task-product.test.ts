@@ -169,6 +169,26 @@ describe('TaskProduct.equalsBy', () => {
 });
 
 describe('TaskProduct made on the device', () => {
+  it.each([
+    [
+      'a combination',
+      (ids: [string, string, string, string, string]) =>
+        TaskProduct.fromBarcodeCombination(...ids, { get: (field) => ({ productNumber: 'P1', serial: 'S1', lot: null, lpn: 'N1', coo: undefined })[field] }),
+    ],
+    [
+      'a scan',
+      (ids: [string, string, string, string, string]) =>
+        TaskProduct.fromScanOutput(...ids, {
+          getScanResultValue: (field) => ({ productNumber: 'P1', serial: 'S1', lpn: 'N1', bin: 'B-IGNORED' } as Record<string, string>)[field] ?? null,
+        }),
+    ],
+  ])('takes product number, serial, lot, LPN and origin from %s', (_name, make) => {
+    const made = make(['u1', 'c1', 't1', 'b1', 'p1']);
+    expect(made).toMatchObject({ companyId: 'c1', taskId: 't1', binId: 'b1', pmdId: 'p1', updatedBy: 'u1' });
+    expect([made.productNumber, made.serialNbr, made.lotNumber, made.lpn, made.countryOfOrigin]).toEqual(['P1', 'S1', null, 'N1', null]);
+    expect(made.id).toHaveLength(59);
+  });
+
   it('gets a 59-character device id, version 0, nothing expected and no count', () => {
     const values = { productNumber: 'P1', serialNbr: null, lotNumber: 'L1', lpn: null, countryOfOrigin: 'LT' };
     const made = TaskProduct.fromScannedValues('u1', 'c1', 't1', 'b1', 'p1', values);

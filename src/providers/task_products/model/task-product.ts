@@ -2,6 +2,7 @@ import { BaseEntity, BaseEvent, entityRow, makeTaskProductId, type JsonMap, type
 import type { DatabaseRow } from '../../_base/database/database';
 import { asJsonMap, JsonReadError, parseJsonMap, readInt, readOptionalString, readString } from '../../_base/model/json-reader';
 import { readDateTime, readOptionalDateTime, writeDateTime } from '../../tasks/model/date-json';
+import type { ScanFieldIdentifier } from '../../scan_configurations/model/scan-field-identifier';
 import type { TaskValidationField } from '../../tasks/model/task-validation-field';
 
 const owner = 'TaskProduct';
@@ -36,6 +37,16 @@ export interface ScannedTaskProductValues {
   readonly lotNumber: string | null;
   readonly lpn: string | null;
   readonly countryOfOrigin: string | null;
+}
+
+/** What the factory reads of a scanned combination (`BarcodeCombination::get`). */
+export interface TaskProductCombination {
+  get(field: 'productNumber' | 'serial' | 'lot' | 'lpn' | 'coo'): string | null | undefined;
+}
+
+/** What the factory reads of one complete scan (`ScanOutput::getScanResultValue`). */
+export interface TaskProductScan {
+  getScanResultValue(field: ScanFieldIdentifier): string | null | undefined;
 }
 
 /**
@@ -110,6 +121,35 @@ export class TaskProduct extends BaseEntity {
       updatedAt: new Date(),
       updatedBy: userId,
       ...values,
+    });
+  }
+
+  /** A record found by scanning, from the validated combination of the scan. */
+  static fromBarcodeCombination(
+    userId: string,
+    companyId: string,
+    taskId: string,
+    binId: string,
+    pmdId: string,
+    combination: TaskProductCombination,
+  ): TaskProduct {
+    return TaskProduct.fromScannedValues(userId, companyId, taskId, binId, pmdId, {
+      productNumber: combination.get('productNumber') ?? null,
+      serialNbr: combination.get('serial') ?? null,
+      lotNumber: combination.get('lot') ?? null,
+      lpn: combination.get('lpn') ?? null,
+      countryOfOrigin: combination.get('coo') ?? null,
+    });
+  }
+
+  /** A record found by scanning, from the values of the scan itself. */
+  static fromScanOutput(userId: string, companyId: string, taskId: string, binId: string, pmdId: string, scan: TaskProductScan): TaskProduct {
+    return TaskProduct.fromScannedValues(userId, companyId, taskId, binId, pmdId, {
+      productNumber: scan.getScanResultValue('productNumber') ?? null,
+      lotNumber: scan.getScanResultValue('lot') ?? null,
+      serialNbr: scan.getScanResultValue('serial') ?? null,
+      lpn: scan.getScanResultValue('lpn') ?? null,
+      countryOfOrigin: scan.getScanResultValue('coo') ?? null,
     });
   }
 
