@@ -15,7 +15,7 @@ import { BaseService } from '../providers/_base/base-service';
 import { Database } from '../providers/_base/database/database';
 import type { ProviderRef } from '../providers/_base/provider-container';
 import { localEntityTypes, payloadKinds } from '../providers/_synchronization/synchronization-event-input';
-import { kindLoaderServices, servicesWithoutLoader } from '../providers/connection/kind-loaders';
+import { kindLoaderServices } from '../providers/connection/kind-loaders';
 import { GetIt, setGetIt, getIt as previousLocator } from './get-it';
 import { configureApp, startUpProviderReads, startUpProviders } from './registrations';
 
@@ -35,12 +35,15 @@ interface AppKinds {
   readonly startUpReads: readonly unknown[];
 }
 
+// Kinds registered with a service that nothing loads: the backend offers no query for them.
+const neverLoaded: ReadonlySet<string> = new Set(['ProductMasterDataBinConstraint', 'TaskSettings']);
+
 /** One sentence per missing step, naming the kind. */
 function missingSteps(kinds: AppKinds): string[] {
   const gaps: string[] = [];
   for (const { token, service } of kinds.services) {
     const kind = `${(token as { name?: string }).name ?? String(token)} (${service.name})`;
-    if (!kinds.loaderServices.includes(token)) gaps.push(`${kind} is loaded but has no loader join`);
+    if (!kinds.loaderServices.includes(token) && !neverLoaded.has(service.name)) gaps.push(`${kind} is loaded but has no loader join`);
     const queued = service.queuedKind;
     if (!queued) continue;
     if (typeof queued.entityType !== 'string' || queued.entityType === '') {
@@ -90,7 +93,7 @@ async function appKinds(): Promise<{ kinds: AppKinds; close: () => Promise<void>
   return {
     kinds: {
       services,
-      loaderServices: [...Object.values(kindLoaderServices), ...servicesWithoutLoader],
+      loaderServices: Object.values(kindLoaderServices),
       payloadTypes: new Set(Object.keys(payloadKinds)),
       localTypes: localEntityTypes,
       providerReaders: providerReaders(),

@@ -55,12 +55,6 @@ export const loaderToggles: Partial<Record<LoaderName, (toggles: FeatureToggles)
  */
 export const kindLoaderServices: Partial<Record<LoaderName, Token<LoadableService>>> = {};
 
-/**
- * Services registered like the others that no loader runs, because nothing loads their kind from
- * the backend (task settings). A kind declares itself here from its join function.
- */
-export const servicesWithoutLoader: Token<LoadableService>[] = [];
-
 /** Where `loadUser` finds the signed-in user when online (`UserService::current`). */
 export interface CurrentUserSource {
   current(): Promise<{ readonly id: string }>;

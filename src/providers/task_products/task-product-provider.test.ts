@@ -1,7 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { DateTime } from '../_base/model/date-time';
 import { ProviderContainer } from '../_base/provider-container';
 import type { GraphQLStore } from '../_base/graphql/graphql-store';
 import { createTestbed, type Testbed } from '../_synchronization/testing/testbed';
+import { LotRepository } from '../lots/lot-repository';
+import { Lot } from '../lots/model/lot';
 import { TaskProduct, type TaskProductFields } from './model/task-product';
 import { TaskProductGraphQLClient } from './task-product-graphql-client';
 import { readTaskProductProvider, NotCurrentTaskError, type TaskProductProvider } from './task-product-provider';
@@ -13,7 +16,7 @@ let providers: ProviderContainer;
 let provider: TaskProductProvider;
 
 function record(id: string, fields: Partial<TaskProductFields> = {}): TaskProduct {
-  return new TaskProduct({ id, version: 1, companyId: 'c1', taskId: 't1', binId: 'b1', pmdId: 'p', quantity: 1, updatedAt: new Date('2026-01-01T00:00:00Z'), updatedBy: 'u1', ...fields });
+  return new TaskProduct({ id, version: 1, companyId: 'c1', taskId: 't1', binId: 'b1', pmdId: 'p', quantity: 1, updatedAt: DateTime.parse('2026-01-01T00:00:00Z'), updatedBy: 'u1', ...fields });
 }
 
 beforeEach(async () => {
@@ -21,6 +24,7 @@ beforeEach(async () => {
   bed.locator.registerLazySingleton(TaskProductRepository, () => new TaskProductRepository());
   bed.locator.registerLazySingleton(TaskProductGraphQLClient, () => new TaskProductGraphQLClient(bed.transport as unknown as GraphQLStore));
   bed.locator.registerLazySingleton(TaskProductService, () => new TaskProductService());
+  bed.locator.registerLazySingleton(LotRepository, () => new LotRepository());
   providers = new ProviderContainer();
   provider = readTaskProductProvider(providers);
 });
@@ -38,13 +42,13 @@ describe('TaskProductProvider figures', () => {
   // Bin b1: product p in containers c1 (counted) and c2, product q. Bin b2: product p with lots
   // l1 (first, uncounted) and l2 (counted) in the same place. Bin b3: nothing counted.
   const fixture = () => [
-    record('b1-p-c1', { containerId: 'c1', countedQuantity: 2, updatedAt: new Date('2026-01-03T10:00:00.123Z') }),
+    record('b1-p-c1', { containerId: 'c1', countedQuantity: 2, updatedAt: DateTime.parse('2026-01-03T10:00:00.123Z') }),
     record('b1-p-c2', { containerId: 'c2' }),
     record('b1-q', { pmdId: 'q' }),
     record('b2-p-l1', { binId: 'b2', lotId: 'l1' }),
     record('b2-p-l2', { binId: 'b2', lotId: 'l2', countedQuantity: 0 }),
     record('b3-p', { binId: 'b3', countedBy: 'u2' }),
-    record('other-task', { taskId: 't2', countedQuantity: 1, updatedAt: new Date('2027-01-01T00:00:00Z') }),
+    record('other-task', { taskId: 't2', countedQuantity: 1, updatedAt: DateTime.parse('2027-01-01T00:00:00Z') }),
   ];
 
   it('answers empty lists, 0 progress and no last update while nothing is held', () => {
@@ -98,6 +102,19 @@ describe('TaskProductProvider figures', () => {
   ])('finds product p in %s', async (_name, binId, containerId, ids) => {
     await hold(fixture());
     expect(provider.getByBinIdAndPmdId(binId, 'p', { containerId }).map((r) => r.id)).toEqual(ids);
+  });
+});
+
+describe('TaskProductProvider.load', () => {
+  it('fills a missing lot number from the lot records by lot id', async () => {
+    await bed.locator.get(LotRepository).saveAll([new Lot('l1', 1, 'c1', 'p', 'L-001'), new Lot('l2', 1, 'c1', 'p', 'L-002')]);
+    await hold([record('from-backend', { lotId: 'l1' }), record('own-number', { lotId: 'l2', lotNumber: 'typed' }), record('lot-unknown', { lotId: 'l9' }), record('no-lot')]);
+    expect(Object.fromEntries(provider.taskProducts.map((r) => [r.id, r.lotNumber]))).toEqual({
+      'from-backend': 'L-001',
+      'own-number': 'typed',
+      'lot-unknown': null,
+      'no-lot': null,
+    });
   });
 });
 

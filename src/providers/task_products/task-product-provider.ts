@@ -2,6 +2,7 @@ import { getIt } from '../../globals/get-it';
 import { BaseChangeNotifier } from '../_base/base-change-notifier';
 import { EntityNames } from '../_base/entity-names';
 import { providerAccessors } from '../_base/provider-container';
+import { LotRepository } from '../lots/lot-repository';
 import { TaskProduct } from './model/task-product';
 import { TaskProductRepository } from './task-product-repository';
 import { TaskProductService } from './task-product-service';
@@ -24,6 +25,7 @@ export class NotCurrentTaskError extends Error {
 export class TaskProductProvider extends BaseChangeNotifier {
   private readonly _taskProductService: TaskProductService;
   private readonly _taskProductRepository: TaskProductRepository;
+  private readonly _lotRepository: LotRepository;
   private currentTaskId: string | null = null;
   private held = new Map<string, TaskProduct>();
 
@@ -31,6 +33,7 @@ export class TaskProductProvider extends BaseChangeNotifier {
     super(EntityNames.taskProducts);
     this._taskProductService = getIt.get(TaskProductService);
     this._taskProductRepository = getIt.get(TaskProductRepository);
+    this._lotRepository = getIt.get(LotRepository);
   }
 
   get taskProducts(): TaskProduct[] {
@@ -47,15 +50,30 @@ export class TaskProductProvider extends BaseChangeNotifier {
     await this.load(taskId);
   }
 
-  /** Reads the task's records and holds them; the current task stays as it is. */
+  /**
+   * Reads the task's records and holds them; the current task stays as it is. Records from the
+   * backend carry no lot number, only the lot id: it is filled from the lot records.
+   */
   async load(taskId: string): Promise<void> {
     await this.applyLatest(
-      () => this._taskProductRepository.getTaskProductsByTaskId(taskId),
+      async () => this.withLotNumbers(await this._taskProductRepository.getTaskProductsByTaskId(taskId)),
       (records) => {
         this.held = new Map(records.map((record) => [record.id, record]));
         this.notifyListeners();
       },
     );
+  }
+
+  private async withLotNumbers(records: TaskProduct[]): Promise<TaskProduct[]> {
+    const lotIds = new Set<string>();
+    for (const record of records) if (record.lotNumber === null && record.lotId !== null) lotIds.add(record.lotId);
+    if (lotIds.size === 0) return records;
+    const lots = await Promise.all([...lotIds].map((id) => this._lotRepository.getById(id)));
+    const numbers = new Map(lots.filter((lot) => lot !== null).map((lot) => [lot.id, lot.number]));
+    for (const record of records) {
+      if (record.lotNumber === null && record.lotId !== null) record.lotNumber = numbers.get(record.lotId) ?? null;
+    }
+    return records;
   }
 
   /**
@@ -117,7 +135,7 @@ export class TaskProductProvider extends BaseChangeNotifier {
   lastUpdated(): Date | null {
     let latest: number | null = null;
     for (const record of this.held.values()) {
-      const time = record.updatedAt.getTime();
+      const time = record.updatedAt.date.getTime();
       if (latest === null || time > latest) latest = time;
     }
     return latest === null ? null : new Date(latest);

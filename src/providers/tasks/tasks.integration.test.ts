@@ -2,24 +2,17 @@
 // and online, and the task's start, completion and stock update.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { startBackend, type RunningBackend } from '../../../backend/start-backend';
-import { getIt } from '../../globals/get-it';
 import { OperationException } from '../_base/graphql/operation-exception';
 import { readCompanyProvider } from '../companies/company-provider';
 import { createOrganisationTestbed, eventually, type OrganisationTestbed } from '../companies/testing/organisation-testbed';
-import type { LoadableService } from '../connection/kind-loaders';
 import { SynchronizationRepository } from '../_synchronization/synchronization-repository';
 import { SynchronizationService } from '../_synchronization/synchronization-service';
 import { loadsEnded } from '../_synchronization/testing/testbed';
 import { TaskProduct } from '../task_products/model/task-product';
-import { TaskProductGraphQLClient } from '../task_products/task-product-graphql-client';
 import { readTaskProductProvider } from '../task_products/task-product-provider';
-import { TaskProductRepository } from '../task_products/task-product-repository';
-import { TaskProductService } from '../task_products/task-product-service';
-import { TaskGraphQLClient } from './task-graphql-client';
 import { TaskProductsUncountedError } from './task-products-uncounted-error';
 import { readTaskProvider } from './task-provider';
 import { TaskRepository } from './task-repository';
-import { TaskService } from './task-service';
 
 const password = 'tasks-pass';
 const company = 'company-demo';
@@ -27,23 +20,8 @@ const main = 'sl-main';
 let backend: RunningBackend;
 let bed: OrganisationTestbed;
 
-// The connection instance of the test bed takes its services when it is built; these find the
-// kinds' services in the locator only when a load runs.
-function lazyService(name: string, service: () => { load(companyId: string): Promise<unknown> }): LoadableService {
-  return { name, load: (companyId) => service().load(companyId) };
-}
-
 async function openBed(): Promise<void> {
-  bed = await createOrganisationTestbed(backend, { email: 'demo@example.com', password }, undefined, {
-    loadTasks: lazyService('Task', () => getIt.get(TaskService)),
-    loadTaskProducts: lazyService('TaskProducts', () => getIt.get(TaskProductService)),
-  });
-  bed.locator.registerLazySingleton(TaskService, () => new TaskService());
-  bed.locator.registerLazySingleton(TaskRepository, () => new TaskRepository());
-  bed.locator.registerLazySingleton(TaskGraphQLClient, () => new TaskGraphQLClient());
-  bed.locator.registerLazySingleton(TaskProductService, () => new TaskProductService());
-  bed.locator.registerLazySingleton(TaskProductRepository, () => new TaskProductRepository());
-  bed.locator.registerLazySingleton(TaskProductGraphQLClient, () => new TaskProductGraphQLClient());
+  bed = await createOrganisationTestbed(backend, { email: 'demo@example.com', password });
   await bed.connection().loadCompanyAssignments();
   await readCompanyProvider(bed.providers).selectCompany(company);
   bed.connection().stockLocation.value = { id: main, name: 'Main Warehouse', companyId: company, version: 1 };

@@ -1,5 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { TaskValidationField } from '../../tasks/model/task-validation-field';
+import { BarcodeCombination } from '../../../barcode_scanner/barcode-combination';
+import { ScanOutput, ScanResult } from '../../../scanner/scan-output';
+import { DateTime } from '../../_base/model/date-time';
 import { TaskProduct, TaskProductEvent, type TaskProductFields } from './task-product';
 
 const json = {
@@ -27,7 +30,7 @@ const json = {
 };
 
 function record(fields: Partial<TaskProductFields> = {}): TaskProduct {
-  return new TaskProduct({ id: 'tp', version: 1, companyId: 'c1', taskId: 't1', binId: 'b1', pmdId: 'p1', quantity: 3, updatedAt: new Date(0), updatedBy: 'u1', ...fields });
+  return new TaskProduct({ id: 'tp', version: 1, companyId: 'c1', taskId: 't1', binId: 'b1', pmdId: 'p1', quantity: 3, updatedAt: DateTime.parse('2026-01-01T00:00:00.000Z'), updatedBy: 'u1', ...fields });
 }
 
 afterEach(() => {
@@ -113,7 +116,9 @@ describe('TaskProduct counting', () => {
     expect(product.countedQuantity).toBe(stored);
     expect(product.hasAnomaly).toBe(anomaly);
     expect(product.countedBy).toBe('u9');
-    expect(product.countedAt).toEqual(new Date('2026-05-01T12:00:00Z'));
+    expect(product.countedAt?.date).toEqual(new Date('2026-05-01T12:00:00Z'));
+    // a time made on the device is written in local form, without zone
+    expect(product.toJson()['countedAt']).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}$/);
   });
 
   it('keeps a count that is not a number as it is', () => {
@@ -146,7 +151,7 @@ describe('TaskProduct.equalsBy', () => {
     ['lot', { lotNumber: 'L2' }],
     ['coo', { countryOfOrigin: 'DE' }],
   ] as [TaskValidationField, Partial<TaskProductFields>][])('compares %s only when it is validated', (field, change) => {
-    const other = record({ ...base.toJson(), updatedAt: new Date(0), ...change } as TaskProductFields);
+    const other = Object.assign(base.clone(), change);
     expect(base.equalsBy([field], other)).toBe(false);
     expect(base.equalsBy(all.filter((f) => f !== field), other)).toBe(true);
   });
@@ -156,7 +161,7 @@ describe('TaskProduct.equalsBy', () => {
     ['product', { pmdId: 'p2' }],
     ['lot id', { lotId: 'lot2' }],
   ])('always compares the %s', (_name, change) => {
-    const other = record({ ...base.toJson(), updatedAt: new Date(0), ...change } as TaskProductFields);
+    const other = Object.assign(base.clone(), change);
     expect(base.equalsBy([], other)).toBe(false);
   });
 
@@ -169,19 +174,20 @@ describe('TaskProduct.equalsBy', () => {
 });
 
 describe('TaskProduct made on the device', () => {
+  const combination = new BarcodeCombination();
+  combination.set('productNumber', 'P1');
+  combination.set('serial', 'S1');
+  combination.set('lpn', 'N1');
+  combination.set('bin', 'B-IGNORED');
+  const scan = new ScanOutput()
+    .add(new ScanResult('productNumber', 'P1'))
+    .add(new ScanResult('serial', 'S1'))
+    .add(new ScanResult('lpn', 'N1'))
+    .add(new ScanResult('bin', 'B-IGNORED'));
+
   it.each([
-    [
-      'a combination',
-      (ids: [string, string, string, string, string]) =>
-        TaskProduct.fromBarcodeCombination(...ids, { get: (field) => ({ productNumber: 'P1', serial: 'S1', lot: null, lpn: 'N1', coo: undefined })[field] }),
-    ],
-    [
-      'a scan',
-      (ids: [string, string, string, string, string]) =>
-        TaskProduct.fromScanOutput(...ids, {
-          getScanResultValue: (field) => ({ productNumber: 'P1', serial: 'S1', lpn: 'N1', bin: 'B-IGNORED' } as Record<string, string>)[field] ?? null,
-        }),
-    ],
+    ['a combination', (ids: [string, string, string, string, string]) => TaskProduct.fromBarcodeCombination(...ids, combination)],
+    ['a scan', (ids: [string, string, string, string, string]) => TaskProduct.fromScanOutput(...ids, scan)],
   ])('takes product number, serial, lot, LPN and origin from %s', (_name, make) => {
     const made = make(['u1', 'c1', 't1', 'b1', 'p1']);
     expect(made).toMatchObject({ companyId: 'c1', taskId: 't1', binId: 'b1', pmdId: 'p1', updatedBy: 'u1' });

@@ -1,8 +1,10 @@
 import { BaseEntity, BaseEvent, entityRow, makeTaskProductId, type JsonMap, type SynchronizationEventType } from '../../_base/base-entity';
 import type { DatabaseRow } from '../../_base/database/database';
 import { asJsonMap, JsonReadError, parseJsonMap, readInt, readOptionalString, readString } from '../../_base/model/json-reader';
-import { readDateTime, readOptionalDateTime, writeDateTime } from '../../tasks/model/date-json';
-import type { ScanFieldIdentifier } from '../../scan_configurations/model/scan-field-identifier';
+import { DateTime, readDateTime, readOptionalDateTime } from '../../_base/model/date-time';
+// Types only: the grouping worker loads this model and must not load the scanner.
+import type { BarcodeCombination } from '../../../barcode_scanner/barcode-combination';
+import type { ScanOutput } from '../../../scanner/scan-output';
 import type { TaskValidationField } from '../../tasks/model/task-validation-field';
 
 const owner = 'TaskProduct';
@@ -15,7 +17,7 @@ export interface TaskProductFields {
   binId: string;
   pmdId: string;
   quantity: number;
-  updatedAt: Date;
+  updatedAt: DateTime;
   updatedBy: string;
   productId?: string | null;
   productNumber?: string | null;
@@ -25,7 +27,7 @@ export interface TaskProductFields {
   containerId?: string | null;
   lpn?: string | null;
   countryOfOrigin?: string | null;
-  countedAt?: Date | null;
+  countedAt?: DateTime | null;
   countedBy?: string | null;
   countedQuantity?: number | null;
 }
@@ -37,16 +39,6 @@ export interface ScannedTaskProductValues {
   readonly lotNumber: string | null;
   readonly lpn: string | null;
   readonly countryOfOrigin: string | null;
-}
-
-/** What the factory reads of a scanned combination (`BarcodeCombination::get`). */
-export interface TaskProductCombination {
-  get(field: 'productNumber' | 'serial' | 'lot' | 'lpn' | 'coo'): string | null | undefined;
-}
-
-/** What the factory reads of one complete scan (`ScanOutput::getScanResultValue`). */
-export interface TaskProductScan {
-  getScanResultValue(field: ScanFieldIdentifier): string | null | undefined;
 }
 
 /**
@@ -61,7 +53,7 @@ export class TaskProduct extends BaseEntity {
   binId: string;
   pmdId: string;
   quantity: number;
-  updatedAt: Date;
+  updatedAt: DateTime;
   updatedBy: string;
   productId: string | null;
   productNumber: string | null;
@@ -71,7 +63,7 @@ export class TaskProduct extends BaseEntity {
   containerId: string | null;
   lpn: string | null;
   countryOfOrigin: string | null;
-  countedAt: Date | null;
+  countedAt: DateTime | null;
   countedBy: string | null;
   countedQuantity: number | null;
   hasAnomaly = false;
@@ -118,7 +110,7 @@ export class TaskProduct extends BaseEntity {
       binId,
       pmdId,
       quantity: 0,
-      updatedAt: new Date(),
+      updatedAt: DateTime.fromDate(new Date()),
       updatedBy: userId,
       ...values,
     });
@@ -131,25 +123,25 @@ export class TaskProduct extends BaseEntity {
     taskId: string,
     binId: string,
     pmdId: string,
-    combination: TaskProductCombination,
+    combination: BarcodeCombination,
   ): TaskProduct {
     return TaskProduct.fromScannedValues(userId, companyId, taskId, binId, pmdId, {
-      productNumber: combination.get('productNumber') ?? null,
-      serialNbr: combination.get('serial') ?? null,
-      lotNumber: combination.get('lot') ?? null,
-      lpn: combination.get('lpn') ?? null,
-      countryOfOrigin: combination.get('coo') ?? null,
+      productNumber: combination.get('productNumber'),
+      serialNbr: combination.get('serial'),
+      lotNumber: combination.get('lot'),
+      lpn: combination.get('lpn'),
+      countryOfOrigin: combination.get('coo'),
     });
   }
 
   /** A record found by scanning, from the values of the scan itself. */
-  static fromScanOutput(userId: string, companyId: string, taskId: string, binId: string, pmdId: string, scan: TaskProductScan): TaskProduct {
+  static fromScanOutput(userId: string, companyId: string, taskId: string, binId: string, pmdId: string, scan: ScanOutput): TaskProduct {
     return TaskProduct.fromScannedValues(userId, companyId, taskId, binId, pmdId, {
-      productNumber: scan.getScanResultValue('productNumber') ?? null,
-      lotNumber: scan.getScanResultValue('lot') ?? null,
-      serialNbr: scan.getScanResultValue('serial') ?? null,
-      lpn: scan.getScanResultValue('lpn') ?? null,
-      countryOfOrigin: scan.getScanResultValue('coo') ?? null,
+      productNumber: scan.getScanResultValue('productNumber'),
+      lotNumber: scan.getScanResultValue('lot'),
+      serialNbr: scan.getScanResultValue('serial'),
+      lpn: scan.getScanResultValue('lpn'),
+      countryOfOrigin: scan.getScanResultValue('coo'),
     });
   }
 
@@ -178,7 +170,7 @@ export class TaskProduct extends BaseEntity {
   /** Counts the record now; a negative quantity counts as 0. */
   setCountedQuantity(quantity: number, userId: string, options: { anomaly?: boolean } = {}): this {
     this.countedQuantity = quantity < 0 ? 0 : quantity;
-    this.countedAt = new Date();
+    this.countedAt = DateTime.fromDate(new Date());
     this.countedBy = userId;
     this.hasAnomaly = options.anomaly ?? false;
     return this;
@@ -266,7 +258,7 @@ export class TaskProduct extends BaseEntity {
       binId: this.binId,
       pmdId: this.pmdId,
       quantity: this.quantity,
-      updatedAt: writeDateTime(this.updatedAt),
+      updatedAt: this.updatedAt.toJson(),
       updatedBy: this.updatedBy,
       productId: this.productId,
       productNumber: this.productNumber,
@@ -276,7 +268,7 @@ export class TaskProduct extends BaseEntity {
       containerId: this.containerId,
       lpn: this.lpn,
       countryOfOrigin: this.countryOfOrigin,
-      countedAt: writeDateTime(this.countedAt),
+      countedAt: this.countedAt?.toJson() ?? null,
       countedBy: this.countedBy,
       countedQuantity: this.countedQuantity,
       hasAnomaly: this.hasAnomaly,
@@ -284,7 +276,7 @@ export class TaskProduct extends BaseEntity {
   }
 
   override toDB(): DatabaseRow {
-    return entityRow(this, { companyId: this.companyId, taskId: this.taskId, updatedAt: writeDateTime(this.updatedAt) });
+    return entityRow(this, { companyId: this.companyId, taskId: this.taskId, updatedAt: this.updatedAt.toJson() });
   }
 }
 

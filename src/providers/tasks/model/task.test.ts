@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { fromTask } from '../../../barcode_scanner/barcode-validation-field';
 import { Task } from './task';
 import { TaskValidation } from './task-validation';
 
@@ -32,6 +33,11 @@ describe('Task', () => {
     expect(Object.keys(row)).toEqual(['id', 'version', 'companyId', 'stockLocationId', 'updatedAt', 'status', 'type', 'parentId', 'json']);
     expect(row['updatedAt']).toBe('2026-02-03T09:30:00.000Z');
     expect(Task.fromDB({ json: row['json'] ?? null }).toJson()).toEqual(json);
+  });
+
+  it("gives the scanner the fields a counted item must carry, in the task's order", () => {
+    const task = Task.fromJson({ ...json, validation: { quantity: false, validationFields: ['lot', 'serial', 'lot', 'coo'] } });
+    expect([...fromTask(task)]).toEqual(['lot', 'serial', 'coo']);
   });
 
   it('reads absent optional lists, overdue and validation fields as empty and false, and keeps the due date as text', () => {

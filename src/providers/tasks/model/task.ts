@@ -12,7 +12,7 @@ import {
   readOptionalString,
   readString,
 } from '../../_base/model/json-reader';
-import { readDateTime, writeDateTime } from './date-json';
+import { readDateTime, type DateTime } from '../../_base/model/date-time';
 import { TaskValidation } from './task-validation';
 
 const owner = 'Task';
@@ -37,8 +37,9 @@ export class Task extends UpdatedAtEntity {
     readonly companyId: string,
     readonly stockLocationId: string,
     readonly createdBy: string,
-    readonly createdAt: Date,
-    readonly updatedAt: Date,
+    readonly createdAt: DateTime,
+    /** The last change as written; `updatedAt` gives it as a `Date` for sorting. */
+    readonly updatedAtTime: DateTime,
     readonly assignedTo: readonly string[],
     readonly status: string,
     readonly type: string,
@@ -52,6 +53,10 @@ export class Task extends UpdatedAtEntity {
     readonly number: string | null,
   ) {
     super(id, version);
+  }
+
+  override get updatedAt(): Date {
+    return this.updatedAtTime.date;
   }
 
   get isCycleCount(): boolean {
@@ -101,8 +106,8 @@ export class Task extends UpdatedAtEntity {
       companyId: this.companyId,
       stockLocationId: this.stockLocationId,
       createdBy: this.createdBy,
-      createdAt: writeDateTime(this.createdAt),
-      updatedAt: writeDateTime(this.updatedAt),
+      createdAt: this.createdAt.toJson(),
+      updatedAt: this.updatedAtTime.toJson(),
       assignedTo: [...this.assignedTo],
       status: this.status,
       type: this.type,
@@ -120,7 +125,7 @@ export class Task extends UpdatedAtEntity {
     return entityRow(this, {
       companyId: this.companyId,
       stockLocationId: this.stockLocationId,
-      updatedAt: writeDateTime(this.updatedAt),
+      updatedAt: this.updatedAtTime.toJson(),
       status: this.status,
       type: this.type,
       parentId: this.parentId,
