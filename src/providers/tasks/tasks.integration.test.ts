@@ -10,6 +10,7 @@ import { SynchronizationService } from '../_synchronization/synchronization-serv
 import { loadsEnded } from '../_synchronization/testing/testbed';
 import { TaskProduct } from '../task_products/model/task-product';
 import { readTaskProductProvider } from '../task_products/task-product-provider';
+import { TaskProductRepository } from '../task_products/task-product-repository';
 import { TaskProductsUncountedError } from './task-products-uncounted-error';
 import { readTaskProvider } from './task-provider';
 import { TaskRepository } from './task-repository';
@@ -60,10 +61,13 @@ afterEach(async () => {
 });
 
 describe('tasks', () => {
-  it('load with the stock location, incomplete ones apart', async () => {
+  it('load whole, every seeded task and task product read, and are held by stock location, incomplete ones apart', async () => {
     await openBed();
     const tasks = readTaskProvider(bed.providers);
     await loadTaskData();
+    const ids = (records: { id: unknown }[]) => records.map((r) => String(r.id)).sort();
+    expect(ids(await bed.locator.get(TaskRepository).getByCompanyId(company))).toEqual(ids(backend.records.list('Task', company)));
+    expect(ids(await bed.locator.get(TaskProductRepository).getByCompanyId(company))).toEqual(ids(backend.records.list('TaskProduct', company)));
     await eventually(() => tasks.tasks.length > 0, 'the task provider to re-read after the task load');
     expect(tasks.tasks.map((t) => t.id).sort()).toEqual(['task-0001', 'task-0002', 'task-0003']);
     expect(tasks.incompleteTasks.map((t) => t.id).sort()).toEqual(['task-0001', 'task-0002']);
