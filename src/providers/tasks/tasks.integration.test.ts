@@ -2,6 +2,7 @@
 // and online, and the task's start, completion and stock update.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { startBackend, type RunningBackend } from '../../../backend/start-backend';
+import { outgoingChangesToken } from '../_base/data-layer-ports';
 import { OperationException } from '../_base/graphql/operation-exception';
 import { readCompanyProvider } from '../companies/company-provider';
 import { createOrganisationTestbed, eventually, type OrganisationTestbed } from '../companies/testing/organisation-testbed';
@@ -200,6 +201,10 @@ describe('counting', () => {
     }).setCountedQuantity(1, bed.userId, { anomaly: true });
     await products.countTaskProduct('task-0001', [found]);
     await eventually(() => backendProducts('task-0001').some((p) => p.serialNbr === 'FOUND-1'), 'the new record to reach the backend');
+    // While its event still waits or its send runs, a load keeps the device-made row.
+    const outgoing = bed.locator.get(outgoingChangesToken);
+    await eventually(async () => !(await outgoing.hasPendingChanges()), 'the queue to be sent');
+    await loadsEnded(bed.connection());
     await bed.connection().loadTaskProducts();
     await products.load('task-0001');
     const local = products.taskProducts.filter((p) => p.serialNbr === 'FOUND-1');
