@@ -199,3 +199,42 @@ describe('a bad payload changes nothing and says why', () => {
     expect(answer.errors?.[0]?.extensions?.code).toBe('FORBIDDEN');
   });
 });
+
+describe('a task product update takes only its count', () => {
+  it('applies the count fields and keeps expected quantity, bin, product, lot and identifiers as the backend has them', async () => {
+    const stored = backend.records.listWhere('TaskProduct', 'taskId', 'task-0002')[0]!;
+    const counted = {
+      countedQuantity: 9.5,
+      countedAt: '2026-03-02T08:00:00.000',
+      countedBy: 'user-demo',
+      hasAnomaly: true,
+      updatedAt: '2026-03-02T08:00:00.000',
+      updatedBy: 'user-demo',
+    };
+    const stale = {
+      ...stored,
+      ...counted,
+      quantity: Number(stored.quantity) + 100,
+      binId: 'bin-elsewhere',
+      pmdId: 'pmd-000002',
+      lotId: 'lot-other',
+      serialNbr: 'SERIAL-OTHER',
+      containerId: 'box-other',
+      productNumber: 'OTHER',
+    };
+    expect((await send(payload({ taskProducts: [{ type: 'UPDATE', entity: stale }] }))).data.processSynchronizationEvents).toBe(true);
+    const after = backend.records.get('TaskProduct', String(stored.id))!;
+    const kept = ['taskId', 'quantity', 'binId', 'pmdId', 'lotId', 'serialNbr', 'lpn', 'countryOfOrigin', 'containerId', 'productNumber', 'productId'];
+    for (const key of kept) expect([key, after[key]]).toEqual([key, stored[key]]);
+    expect(after).toMatchObject({ countedQuantity: 9.5, countedAt: counted.countedAt, countedBy: 'user-demo', hasAnomaly: true, updatedBy: 'user-demo' });
+    expect(after.version).toBe(Number(stored.version) + 1);
+  });
+
+  it('takes a count back when the update carries none', async () => {
+    const stored = backend.records.listWhere('TaskProduct', 'taskId', 'task-0003')[0]!;
+    expect(typeof stored.countedQuantity).toBe('number');
+    const uncounted = { ...stored, countedQuantity: null, countedAt: null, countedBy: null, updatedBy: 'user-demo' };
+    await send(payload({ taskProducts: [{ type: 'UPDATE', entity: uncounted }] }));
+    expect(backend.records.get('TaskProduct', String(stored.id))).toMatchObject({ countedQuantity: null, countedAt: null, countedBy: null, quantity: stored.quantity });
+  });
+});

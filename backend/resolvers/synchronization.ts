@@ -179,6 +179,17 @@ function storeTransaction(run: Run, record: JsonRecord, processNow: boolean): vo
   records.put('ProductTransaction', record);
 }
 
+/** The fields a device changes by counting; the rest of a task product is the backend's. */
+const taskProductCountFields = ['countedQuantity', 'countedAt', 'countedBy', 'hasAnomaly', 'updatedAt', 'updatedBy'] as const;
+
+/** An update of a task product takes only its count: a stale device copy must not move its bin, product or expected quantity. */
+function countOnly(existing: JsonRecord, record: JsonRecord): JsonRecord {
+  const updated: JsonRecord = { ...existing };
+  for (const key of taskProductCountFields) updated[key] = record[key] ?? null;
+  updated.hasAnomaly = record.hasAnomaly === true;
+  return updated;
+}
+
 function checkReferences(run: Run, entityType: EntityType, record: JsonRecord, where: string): void {
   if (entityType === 'TaskProduct' && !run.ctx.records.getInCompany('Task', run.companyId, String(record.taskId))) {
     throw notFound(`${where}: task ${String(record.taskId)} does not exist in company ${run.companyId}`);
@@ -247,7 +258,8 @@ function applyEvent(run: Run, entityType: EntityType, idPrefix: string, event: E
       if (isDeleted(run, entityType, id)) return; // deleted by an earlier event
       const existing = records.getInCompany(entityType, run.companyId, id);
       if (!existing) throw notFound(`${where}: ${entityType} ${deviceId} does not exist in company ${run.companyId}`);
-      save(run, entityType, normalise(run, entityType, entity, id, existing), existing, false, where);
+      const record = normalise(run, entityType, entity, id, existing);
+      save(run, entityType, entityType === 'TaskProduct' ? countOnly(existing, record) : record, existing, false, where);
       break;
     }
     case 'DELETE': {

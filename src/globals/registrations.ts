@@ -38,6 +38,20 @@ import { joinStockLocationRoleLoaders } from '../providers/stock_location_roles/
 import { HelpScoutManager } from '../providers/support/help-scout-manager';
 import { SupportGraphQLClient } from '../providers/support/support-graphql-client';
 import { readSupportProvider } from '../providers/support/support-provider';
+import { TaskProductGraphQLClient } from '../providers/task_products/task-product-graphql-client';
+import { joinTaskProductLoaders } from '../providers/task_products/task-product-loaders';
+import { readTaskProductProvider } from '../providers/task_products/task-product-provider';
+import { TaskProductRepository } from '../providers/task_products/task-product-repository';
+import { TaskProductService } from '../providers/task_products/task-product-service';
+import { TaskSettingsGraphQLClient } from '../providers/task_settings/task-settings-graphql-client';
+import { readTaskSettingsProvider } from '../providers/task_settings/task-settings-provider';
+import { TaskSettingsRepository } from '../providers/task_settings/task-settings-repository';
+import { TaskSettingsService } from '../providers/task_settings/task-settings-service';
+import { TaskGraphQLClient } from '../providers/tasks/task-graphql-client';
+import { joinTaskLoaders } from '../providers/tasks/task-loaders';
+import { readTaskProvider } from '../providers/tasks/task-provider';
+import { TaskRepository } from '../providers/tasks/task-repository';
+import { TaskService } from '../providers/tasks/task-service';
 import { AppUserRepository } from '../providers/users/app-user-repository';
 import { CompanyRoleGraphQLClient } from '../providers/users/company-role-graphql-client';
 import { CompanyRoleRepository } from '../providers/users/company-role-repository';
@@ -171,7 +185,12 @@ function registerLazySingletons(getIt: GetIt, appConfig: AppConfig): void {
   getIt.registerLazySingleton(BinGraphQLClient, () => new BinGraphQLClient());
   // ProductTransactionService, ProductService, ProductGraphQLClient, ProductRepository,
   // ProductTransactionRepository, ProductTransactionsGraphQLClient,
-  // TaskService, TaskRepository, TaskGraphQLClient, TaskProductService, TaskProductRepository, TaskProductGraphQLClient,
+  getIt.registerLazySingleton(TaskService, () => new TaskService());
+  getIt.registerLazySingleton(TaskRepository, () => new TaskRepository());
+  getIt.registerLazySingleton(TaskGraphQLClient, () => new TaskGraphQLClient());
+  getIt.registerLazySingleton(TaskProductService, () => new TaskProductService());
+  getIt.registerLazySingleton(TaskProductRepository, () => new TaskProductRepository());
+  getIt.registerLazySingleton(TaskProductGraphQLClient, () => new TaskProductGraphQLClient());
   getIt.registerLazySingleton(LotRepository, () => new LotRepository());
   getIt.registerLazySingleton(LotService, () => new LotService());
   getIt.registerLazySingleton(LotGraphQLClient, () => new LotGraphQLClient());
@@ -198,7 +217,9 @@ function registerLazySingletons(getIt: GetIt, appConfig: AppConfig): void {
   getIt.registerLazySingleton(NotificationGraphQLClient, () => new NotificationGraphQLClient());
   getIt.registerLazySingleton(NotificationService, () => new NotificationService());
   // AlertRepository, AlertGraphQLClient, AlertService,
-  // TaskSettingsGraphQLClient, TaskSettingsRepository, TaskSettingsService,
+  getIt.registerLazySingleton(TaskSettingsGraphQLClient, () => new TaskSettingsGraphQLClient());
+  getIt.registerLazySingleton(TaskSettingsRepository, () => new TaskSettingsRepository());
+  getIt.registerLazySingleton(TaskSettingsService, () => new TaskSettingsService());
   getIt.registerLazySingleton(ConnectionInstance, () => new ConnectionInstance());
   registerDataLayerPorts(getIt);
   // Each kind's loader join, from its own folder.
@@ -211,6 +232,8 @@ function registerLazySingletons(getIt: GetIt, appConfig: AppConfig): void {
   joinBinLoaders();
   joinScanRuleLoaders();
   joinCustomFieldLoaders();
+  joinTaskLoaders();
+  joinTaskProductLoaders();
 }
 
 /**
@@ -234,6 +257,8 @@ export const startUpProviderReads: readonly ((ref: ProviderRef) => unknown)[] = 
   readStockLocationProvider,
   readProductMasterDataProvider,
   readBinProvider,
+  readTaskProvider,
+  readTaskProductProvider,
   readLotProvider,
   readProductMasterDataBinConstraintProvider,
   readSynchronizationProvider,
@@ -243,4 +268,5 @@ export const startUpProviderReads: readonly ((ref: ProviderRef) => unknown)[] = 
   readSupportProvider,
   readCustomFieldProvider,
   readBinStatusProvider,
+  readTaskSettingsProvider,
 ];

@@ -10,6 +10,7 @@
  */
 import type { SynchronizationEventType } from '../_base/base-entity';
 import { ProductMasterData } from '../product_master_data/model/product-master-data';
+import { TaskProduct } from '../task_products/model/task-product';
 
 type JsonMap = Record<string, unknown>;
 
@@ -52,7 +53,7 @@ type PayloadList = Exclude<keyof OutgoingSynchronizationEventDto, 'companyId' | 
  */
 export const payloadKinds: Readonly<Record<string, { readonly list: PayloadList; readonly decode: (json: string) => JsonMap }>> = {
   ProductMasterData: { list: 'productMasterData', decode: (json) => ProductMasterData.fromJsonString(json).toJson() },
-  TaskProduct: { list: 'taskProducts', decode: decodeJsonObject },
+  TaskProduct: { list: 'taskProducts', decode: (json) => TaskProduct.fromJsonString(json).toJson() },
   ProductTransaction: { list: 'productTransactions', decode: decodeJsonObject },
   Comment: { list: 'comments', decode: decodeJsonObject },
 };

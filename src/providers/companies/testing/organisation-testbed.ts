@@ -57,6 +57,12 @@ import { SupportGraphQLClient } from '../../support/support-graphql-client';
 import { CompanyRoleGraphQLClient } from '../../users/company-role-graphql-client';
 import { CompanyRoleRepository } from '../../users/company-role-repository';
 import { CompanyRoleService } from '../../users/company-role-service';
+import { TaskProductGraphQLClient } from '../../task_products/task-product-graphql-client';
+import { TaskProductRepository } from '../../task_products/task-product-repository';
+import { TaskProductService } from '../../task_products/task-product-service';
+import { TaskGraphQLClient } from '../../tasks/task-graphql-client';
+import { TaskRepository } from '../../tasks/task-repository';
+import { TaskService } from '../../tasks/task-service';
 import { UserGraphQLClient } from '../../users/user-graphql-client';
 import { UserRepository } from '../../users/user-repository';
 import { UserService } from '../../users/user-service';
@@ -155,10 +161,11 @@ export async function createOrganisationTestbed(
     ScanRuleRepository, ScanRuleService, ScanRuleGraphQLClient,
     CustomFieldRepository, CustomFieldGraphqlClient, CustomFieldService,
     BinStatusGraphQLClient, BinStatusRepository, BinStatusService,
+    TaskService, TaskRepository, TaskGraphQLClient, TaskProductService, TaskProductRepository, TaskProductGraphQLClient,
   ] as const) {
     locator.registerLazySingleton(token as never, () => new (token as new () => unknown)());
   }
-  // Only the organisation and catalogue kinds exist here; the other loaders do nothing.
+  // Only the organisation, catalogue and task kinds exist here; the other loaders do nothing.
   locator.registerLazySingleton(
     ConnectionInstance,
     () =>
@@ -177,6 +184,8 @@ export async function createOrganisationTestbed(
           loadBins: locator.get(BinService),
           loadScanRules: locator.get(ScanRuleService),
           loadCustomFields: locator.get(CustomFieldService),
+          loadTasks: locator.get(TaskService),
+          loadTaskProducts: locator.get(TaskProductService),
           ...extraServices,
         },
       }),
