@@ -261,7 +261,7 @@ describe('toProducts', () => {
     ['replenish', { serialNbr: 'S1', quantity: 1 }, processed, [to('1.0', '-to')]],
     ['inbound', {}, cancelled, []],
     ['move', {}, failed, []],
-  ] as const)('%s %j %s gives %j', (type, extra, status, expected) => {
+  ] as const)('%s %j %s gives %j', (type, extra: ProductTransactionSpecifierFields, status, expected) => {
     const products = transaction(type, { ...spec, ...extra }, status).toProducts();
     expect(products.map((p) => ({ id: p.id, stockLocationId: p.stockLocationId, binId: p.binId, quantity: p.quantity, quantityString: p.quantityString }))).toEqual(expected);
     for (const p of products) expect(p).toMatchObject({ companyId: 'company-demo', productMasterDataId: 'pmd-1', serialNbr: extra.serialNbr ?? null, version: 0 });

@@ -2,7 +2,7 @@ import { BaseEvent, UpdatedAtEntity, entityRow, jsonOfRow, type JsonMap, type Sy
 import type { DatabaseRow } from '../../_base/database/database';
 import { makeProcessId, makeTargetStockRowId, makeUnprocessedTransactionId } from '../../_base/device-id';
 import { DateTime, readOptionalDateTime } from '../../_base/model/date-time';
-import { asJsonMap, JsonReadError, parseJsonMap, readOptionalList, readOptionalString, readString, readWire } from '../../companies/model/json-reader';
+import { asJsonMap, JsonReadError, parseJsonMap, readOptionalList, readOptionalString, readString, readWire } from '../../_base/model/json-reader';
 import { CustomFieldValue } from '../../custom_fields/model/custom-field-value';
 import { Product } from '../../products/model/product';
 import {

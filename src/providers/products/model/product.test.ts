@@ -4,7 +4,7 @@ import { ScanFieldIdentifier } from '../../scan_configurations/model/scan-field-
 import { Product, ProductListExtensions } from './product';
 
 /** A stock row as the backend's productsByIds answers it: quantities as decimal texts. */
-const backendJson = {
+const backendJson: Record<string, string | null> = {
   id: 'stock-1',
   companyId: 'company-demo',
   stockLocationId: 'sl-main',
@@ -18,7 +18,7 @@ const backendJson = {
   countryOfOrigin: null,
 };
 
-const row = (fields: Partial<typeof backendJson>): Product => Product.fromJson({ ...backendJson, ...fields });
+const row = (fields: Record<string, string | null>): Product => Product.fromJson({ ...backendJson, ...fields });
 
 describe('Product JSON', () => {
   it('reads the backend shape and writes it back in order, without a version', () => {

@@ -1,7 +1,7 @@
 import { BaseEntity, entityRow, jsonOfRow, makeDerivedStockRowId, type JsonMap } from '../../_base/base-entity';
 import type { DatabaseRow } from '../../_base/database/database';
 import { doubleToString } from '../../_base/model/number-text';
-import { asJsonMap, parseJsonMap, readOptionalString, readString } from '../../companies/model/json-reader';
+import { asJsonMap, parseJsonMap, readOptionalString, readString } from '../../_base/model/json-reader';
 import type { ProductTransaction } from '../../product_transactions/model/product-transaction';
 import type { SerialProductIdentifiers } from '../../product_transactions/model/serial-product-identifiers';
 import { ScanFieldIdentifier } from '../../scan_configurations/model/scan-field-identifier';
