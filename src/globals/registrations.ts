@@ -35,6 +35,16 @@ import { StockLocationRoleAssignmentGraphQLClient } from '../providers/stock_loc
 import { StockLocationRoleAssignmentRepository } from '../providers/stock_location_roles/stock-location-role-assignment-repository';
 import { StockLocationRoleAssignmentService } from '../providers/stock_location_roles/stock-location-role-assignment-service';
 import { joinStockLocationRoleLoaders } from '../providers/stock_location_roles/stock-location-role-loaders';
+import { joinProductLoaders } from '../providers/products/product-loaders';
+import { ProductGraphQLClient } from '../providers/products/product-graphql-client';
+import { readProductProvider } from '../providers/products/product-provider';
+import { ProductRepository } from '../providers/products/product-repository';
+import { ProductService } from '../providers/products/product-service';
+import { joinProductTransactionLoaders } from '../providers/product_transactions/product-transaction-loaders';
+import { readProductTransactionProvider } from '../providers/product_transactions/product-transaction-provider';
+import { ProductTransactionRepository } from '../providers/product_transactions/product-transaction-repository';
+import { ProductTransactionService } from '../providers/product_transactions/product-transaction-service';
+import { ProductTransactionsGraphQLClient } from '../providers/product_transactions/product-transactions-graphql-client';
 import { HelpScoutManager } from '../providers/support/help-scout-manager';
 import { SupportGraphQLClient } from '../providers/support/support-graphql-client';
 import { readSupportProvider } from '../providers/support/support-provider';
@@ -124,8 +134,12 @@ function registerLazySingletons(getIt: GetIt, appConfig: AppConfig): void {
   // ProductMasterDataService, ProductMasterDataRepository, ProductMasterDataGraphQLClient,
   // StockLocationService, StockLocationRepository, StockLocationGraphQLClient,
   // BinService, BinRepository, BinGraphQLClient,
-  // ProductTransactionService, ProductService, ProductGraphQLClient, ProductRepository,
-  // ProductTransactionRepository, ProductTransactionsGraphQLClient,
+  getIt.registerLazySingleton(ProductTransactionService, () => new ProductTransactionService());
+  getIt.registerLazySingleton(ProductService, () => new ProductService());
+  getIt.registerLazySingleton(ProductGraphQLClient, () => new ProductGraphQLClient());
+  getIt.registerLazySingleton(ProductRepository, () => new ProductRepository());
+  getIt.registerLazySingleton(ProductTransactionRepository, () => new ProductTransactionRepository());
+  getIt.registerLazySingleton(ProductTransactionsGraphQLClient, () => new ProductTransactionsGraphQLClient());
   // TaskService, TaskRepository, TaskGraphQLClient, TaskProductService, TaskProductRepository, TaskProductGraphQLClient,
   // LotRepository, LotService, LotGraphQLClient,
   // ProductMasterDataBinConstraintService, ProductMasterDataBinConstraintRepository, ProductMasterDataBinConstraintGraphQLClient,
@@ -150,6 +164,8 @@ function registerLazySingletons(getIt: GetIt, appConfig: AppConfig): void {
   joinCompanyLoaders();
   joinUserLoaders();
   joinStockLocationRoleLoaders();
+  joinProductLoaders();
+  joinProductTransactionLoaders();
 }
 
 /**
@@ -167,4 +183,4 @@ export const startUpProviders: readonly string[] = [
 ];
 
 /** The one-off readers of the start-up providers that exist, in the order of `startUpProviders`. */
-export const startUpProviderReads: readonly ((ref: ProviderRef) => unknown)[] = [readUserProvider, readCompanyProvider, readSynchronizationProvider, readSettingsProvider, readSupportProvider];
+export const startUpProviderReads: readonly ((ref: ProviderRef) => unknown)[] = [readUserProvider, readCompanyProvider, readProductProvider, readSynchronizationProvider, readSettingsProvider, readSupportProvider, readProductTransactionProvider];

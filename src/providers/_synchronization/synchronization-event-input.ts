@@ -8,6 +8,7 @@
  * are not part of any payload; they are removed after the first successful send.
  */
 import type { SynchronizationEventType } from '../_base/base-entity';
+import { ProductTransaction } from '../product_transactions/model/product-transaction';
 
 type JsonMap = Record<string, unknown>;
 
@@ -51,7 +52,7 @@ type PayloadList = Exclude<keyof OutgoingSynchronizationEventDto, 'companyId' | 
 export const payloadKinds: Readonly<Record<string, { readonly list: PayloadList; readonly decode: (json: string) => JsonMap }>> = {
   ProductMasterData: { list: 'productMasterData', decode: decodeJsonObject },
   TaskProduct: { list: 'taskProducts', decode: decodeJsonObject },
-  ProductTransaction: { list: 'productTransactions', decode: decodeJsonObject },
+  ProductTransaction: { list: 'productTransactions', decode: (json) => ProductTransaction.fromJsonString(json).toJson() },
   Comment: { list: 'comments', decode: decodeJsonObject },
 };
 
