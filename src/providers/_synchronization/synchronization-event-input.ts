@@ -8,6 +8,7 @@
  * are not part of any payload; they are removed after the first successful send.
  */
 import type { SynchronizationEventType } from '../_base/base-entity';
+import { ProductMasterData } from '../product_master_data/model/product-master-data';
 import { ProductTransaction } from '../product_transactions/model/product-transaction';
 
 type JsonMap = Record<string, unknown>;
@@ -50,7 +51,7 @@ type PayloadList = Exclude<keyof OutgoingSynchronizationEventDto, 'companyId' | 
  * `fromJsonString(json).toJson()`; until then the JSON object is passed on as it is.
  */
 export const payloadKinds: Readonly<Record<string, { readonly list: PayloadList; readonly decode: (json: string) => JsonMap }>> = {
-  ProductMasterData: { list: 'productMasterData', decode: decodeJsonObject },
+  ProductMasterData: { list: 'productMasterData', decode: (json) => ProductMasterData.fromJsonString(json).toJson() },
   TaskProduct: { list: 'taskProducts', decode: decodeJsonObject },
   ProductTransaction: { list: 'productTransactions', decode: (json) => ProductTransaction.fromJsonString(json).toJson() },
   Comment: { list: 'comments', decode: decodeJsonObject },

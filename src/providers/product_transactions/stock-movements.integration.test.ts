@@ -6,18 +6,13 @@ import type { JsonRecord } from '../../../backend/store/record-store';
 import { isDeviceId } from '../_base/device-id';
 import { Company } from '../companies/model/company';
 import { createOrganisationTestbed, eventually, type OrganisationTestbed } from '../companies/testing/organisation-testbed';
-import type { LoadableService, LoaderName } from '../connection/kind-loaders';
 import { SynchronizationRepository } from '../_synchronization/synchronization-repository';
 import { SynchronizationService } from '../_synchronization/synchronization-service';
-import { ProductGraphQLClient } from '../products/product-graphql-client';
 import { readProductProvider } from '../products/product-provider';
 import { ProductRepository } from '../products/product-repository';
-import { ProductService } from '../products/product-service';
 import { ProductTransaction } from './model/product-transaction';
 import { ProductTransactionSpecifier } from './model/product-transaction-specifier';
-import { ProductTransactionRepository } from './product-transaction-repository';
 import { ProductTransactionService } from './product-transaction-service';
-import { ProductTransactionsGraphQLClient } from './product-transactions-graphql-client';
 
 const password = 'movement-pass';
 const company = 'company-demo';
@@ -33,24 +28,9 @@ afterEach(async () => {
   bed = undefined;
 });
 
-/** The organisation test bed with the stock kinds registered and joined to their loaders. */
+/** The shared test bed with the demo company and its main warehouse selected. */
 async function stockTestbed(): Promise<OrganisationTestbed> {
-  const lazy = (name: string, service: () => ProductService | ProductTransactionService): LoadableService => ({
-    name,
-    load: (companyId) => service().load(companyId),
-  });
-  const services: Partial<Record<LoaderName, LoadableService>> = {
-    loadProducts: lazy('Product', () => created.locator.get(ProductService)),
-    loadProductTransactions: lazy('ProductTransaction', () => created.locator.get(ProductTransactionService)),
-  };
-  const created = await createOrganisationTestbed(backend, { email: 'demo@example.com', password }, undefined, services);
-  const { locator } = created;
-  locator.registerLazySingleton(ProductRepository, () => new ProductRepository());
-  locator.registerLazySingleton(ProductGraphQLClient, () => new ProductGraphQLClient());
-  locator.registerLazySingleton(ProductService, () => new ProductService());
-  locator.registerLazySingleton(ProductTransactionRepository, () => new ProductTransactionRepository());
-  locator.registerLazySingleton(ProductTransactionsGraphQLClient, () => new ProductTransactionsGraphQLClient());
-  locator.registerLazySingleton(ProductTransactionService, () => new ProductTransactionService());
+  const created = await createOrganisationTestbed(backend, { email: 'demo@example.com', password });
   const connection = created.connection();
   connection.company.value = new Company(company, 1, company, 'Demo', Company.empty().settings);
   connection.stockLocation.value = { id: 'sl-main', name: 'Main Warehouse', companyId: company, version: 1 };

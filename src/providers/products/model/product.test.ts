@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { SerialProductIdentifiers } from '../../product_transactions/model/serial-product-identifiers';
-import { ScanFieldIdentifier } from '../../scan_configurations/model/scan-field-identifier';
+import { ScanOutput, ScanResult } from '../../../scanner/scan-output';
+import type { ScanFieldIdentifier } from '../../scan_configurations/model/scan-field-identifier';
 import { Product, ProductListExtensions } from './product';
 
 /** A stock row as the backend's productsByIds answers it: quantities as decimal texts. */
@@ -70,9 +71,8 @@ describe('compareSerialIdentifier', () => {
 });
 
 describe('compareByScanOutput', () => {
-  const scanned = (values: Partial<Record<ScanFieldIdentifier, string>>) => ({
-    getScanResultValue: (field: ScanFieldIdentifier) => values[field] ?? null,
-  });
+  const scanned = (values: Partial<Record<ScanFieldIdentifier, string>>) =>
+    Object.entries(values).reduce((output, [field, value]) => output.add(new ScanResult(field as ScanFieldIdentifier, value)), new ScanOutput());
 
   it.each([
     ['nothing scanned', {}, 'pmd-000001', true],

@@ -4,15 +4,11 @@ import { doubleToString } from '../../_base/model/number-text';
 import { asJsonMap, parseJsonMap, readOptionalString, readString } from '../../_base/model/json-reader';
 import type { ProductTransaction } from '../../product_transactions/model/product-transaction';
 import type { SerialProductIdentifiers } from '../../product_transactions/model/serial-product-identifiers';
+import type { ScanOutput } from '../../../scanner/scan-output';
 import { ScanFieldIdentifier } from '../../scan_configurations/model/scan-field-identifier';
 
 const owner = 'Product';
 export const productTable = 'Products';
-
-/** What `compareByScanOutput` reads of a scan: the value scanned for a field, or null. */
-export interface ScannedValues {
-  getScanResultValue(field: ScanFieldIdentifier): string | null;
-}
 
 /**
  * One row of stock: a quantity of one product master data in one bin, optionally of one lot,
@@ -145,7 +141,7 @@ export class Product extends BaseEntity {
   }
 
   /** Whether this row is the scanned item: same product master data, and the LPN and serial scanned (where scanned). */
-  compareByScanOutput(scanOutput: ScannedValues, productMasterDataId: string): boolean {
+  compareByScanOutput(scanOutput: ScanOutput, productMasterDataId: string): boolean {
     if (this.productMasterDataId !== productMasterDataId) return false;
     const lpn = scanOutput.getScanResultValue(ScanFieldIdentifier.lpn);
     if (lpn !== null && lpn !== this.lpn) return false;
