@@ -35,6 +35,16 @@ import { StockLocationRoleAssignmentGraphQLClient } from '../providers/stock_loc
 import { StockLocationRoleAssignmentRepository } from '../providers/stock_location_roles/stock-location-role-assignment-repository';
 import { StockLocationRoleAssignmentService } from '../providers/stock_location_roles/stock-location-role-assignment-service';
 import { joinStockLocationRoleLoaders } from '../providers/stock_location_roles/stock-location-role-loaders';
+import { joinProductLoaders } from '../providers/products/product-loaders';
+import { ProductGraphQLClient } from '../providers/products/product-graphql-client';
+import { readProductProvider } from '../providers/products/product-provider';
+import { ProductRepository } from '../providers/products/product-repository';
+import { ProductService } from '../providers/products/product-service';
+import { joinProductTransactionLoaders } from '../providers/product_transactions/product-transaction-loaders';
+import { readProductTransactionProvider } from '../providers/product_transactions/product-transaction-provider';
+import { ProductTransactionRepository } from '../providers/product_transactions/product-transaction-repository';
+import { ProductTransactionService } from '../providers/product_transactions/product-transaction-service';
+import { ProductTransactionsGraphQLClient } from '../providers/product_transactions/product-transactions-graphql-client';
 import { HelpScoutManager } from '../providers/support/help-scout-manager';
 import { SupportGraphQLClient } from '../providers/support/support-graphql-client';
 import { readSupportProvider } from '../providers/support/support-provider';
@@ -183,8 +193,12 @@ function registerLazySingletons(getIt: GetIt, appConfig: AppConfig): void {
   getIt.registerLazySingleton(BinService, () => new BinService());
   getIt.registerLazySingleton(BinRepository, () => new BinRepository());
   getIt.registerLazySingleton(BinGraphQLClient, () => new BinGraphQLClient());
-  // ProductTransactionService, ProductService, ProductGraphQLClient, ProductRepository,
-  // ProductTransactionRepository, ProductTransactionsGraphQLClient,
+  getIt.registerLazySingleton(ProductTransactionService, () => new ProductTransactionService());
+  getIt.registerLazySingleton(ProductService, () => new ProductService());
+  getIt.registerLazySingleton(ProductGraphQLClient, () => new ProductGraphQLClient());
+  getIt.registerLazySingleton(ProductRepository, () => new ProductRepository());
+  getIt.registerLazySingleton(ProductTransactionRepository, () => new ProductTransactionRepository());
+  getIt.registerLazySingleton(ProductTransactionsGraphQLClient, () => new ProductTransactionsGraphQLClient());
   getIt.registerLazySingleton(TaskService, () => new TaskService());
   getIt.registerLazySingleton(TaskRepository, () => new TaskRepository());
   getIt.registerLazySingleton(TaskGraphQLClient, () => new TaskGraphQLClient());
@@ -230,6 +244,8 @@ function registerLazySingletons(getIt: GetIt, appConfig: AppConfig): void {
   joinProductMasterDataLoaders();
   joinLotLoaders();
   joinBinLoaders();
+  joinProductLoaders();
+  joinProductTransactionLoaders();
   joinScanRuleLoaders();
   joinCustomFieldLoaders();
   joinTaskLoaders();
@@ -257,6 +273,7 @@ export const startUpProviderReads: readonly ((ref: ProviderRef) => unknown)[] = 
   readStockLocationProvider,
   readProductMasterDataProvider,
   readBinProvider,
+  readProductProvider,
   readTaskProvider,
   readTaskProductProvider,
   readLotProvider,
@@ -269,4 +286,5 @@ export const startUpProviderReads: readonly ((ref: ProviderRef) => unknown)[] = 
   readCustomFieldProvider,
   readBinStatusProvider,
   readTaskSettingsProvider,
+  readProductTransactionProvider,
 ];
