@@ -9,6 +9,7 @@ import stockData from './stock-data';
 import database from './database';
 import organisation from './organisation';
 import shell from './shell';
+import barcodeScanning from './barcode-scanning';
 
 export const allMessages = {
   ...core,
@@ -21,4 +22,5 @@ export const allMessages = {
   ...database,
   ...organisation,
   ...shell,
+  ...barcodeScanning,
 };
