@@ -56,6 +56,10 @@ import { BinStatusGraphQLClient } from '../providers/bins/bin-status-graphql-cli
 import { readBinStatusProvider } from '../providers/bins/bin-status-provider';
 import { BinStatusRepository } from '../providers/bins/bin-status-repository';
 import { BinStatusService } from '../providers/bins/bin-status-service';
+import { ContainerGraphQLClient } from '../providers/containers/container-graphql-client';
+import { readContainerProvider } from '../providers/containers/container-provider';
+import { ContainerTypeGraphQLClient } from '../providers/containers/container-type-graphql-client';
+import { readContainerTypeProvider } from '../providers/containers/container-type-provider';
 import { readCountryProvider } from '../providers/countries/country-provider';
 import { CustomFieldGraphqlClient } from '../providers/custom_fields/custom-field-graphql-client';
 import { joinCustomFieldLoaders } from '../providers/custom_fields/custom-field-loaders';
@@ -183,7 +187,8 @@ function registerLazySingletons(getIt: GetIt, appConfig: AppConfig): void {
   getIt.registerLazySingleton(ScanRuleService, () => new ScanRuleService());
   getIt.registerLazySingleton(ScanRuleGraphQLClient, () => new ScanRuleGraphQLClient());
   // MobileStockLocationGraphQLClient, MobileStockLocationService, BackgroundLocationService,
-  // ContainerTypeGraphQLClient, ContainerGraphQLClient,
+  getIt.registerLazySingleton(ContainerTypeGraphQLClient, () => new ContainerTypeGraphQLClient());
+  getIt.registerLazySingleton(ContainerGraphQLClient, () => new ContainerGraphQLClient());
   // OrderRepository, OrderGraphQLClient, OrderService, ContactRepository, ContactGraphQLClient, ContactService,
   getIt.registerLazySingleton(SupportGraphQLClient, () => new SupportGraphQLClient());
   getIt.registerLazySingleton(CustomFieldRepository, () => new CustomFieldRepository());
@@ -240,6 +245,8 @@ export const startUpProviderReads: readonly ((ref: ProviderRef) => unknown)[] = 
   readSettingsProvider,
   readCountryProvider,
   readScanRuleProvider,
+  readContainerProvider,
+  readContainerTypeProvider,
   readSupportProvider,
   readCustomFieldProvider,
   readBinStatusProvider,
