@@ -35,6 +35,16 @@ import { StockLocationRoleAssignmentGraphQLClient } from '../providers/stock_loc
 import { StockLocationRoleAssignmentRepository } from '../providers/stock_location_roles/stock-location-role-assignment-repository';
 import { StockLocationRoleAssignmentService } from '../providers/stock_location_roles/stock-location-role-assignment-service';
 import { joinStockLocationRoleLoaders } from '../providers/stock_location_roles/stock-location-role-loaders';
+import { joinProductLoaders } from '../providers/products/product-loaders';
+import { ProductGraphQLClient } from '../providers/products/product-graphql-client';
+import { readProductProvider } from '../providers/products/product-provider';
+import { ProductRepository } from '../providers/products/product-repository';
+import { ProductService } from '../providers/products/product-service';
+import { joinProductTransactionLoaders } from '../providers/product_transactions/product-transaction-loaders';
+import { readProductTransactionProvider } from '../providers/product_transactions/product-transaction-provider';
+import { ProductTransactionRepository } from '../providers/product_transactions/product-transaction-repository';
+import { ProductTransactionService } from '../providers/product_transactions/product-transaction-service';
+import { ProductTransactionsGraphQLClient } from '../providers/product_transactions/product-transactions-graphql-client';
 import { HelpScoutManager } from '../providers/support/help-scout-manager';
 import { SupportGraphQLClient } from '../providers/support/support-graphql-client';
 import { readSupportProvider } from '../providers/support/support-provider';
@@ -173,8 +183,12 @@ function registerLazySingletons(getIt: GetIt, appConfig: AppConfig): void {
   getIt.registerLazySingleton(BinService, () => new BinService());
   getIt.registerLazySingleton(BinRepository, () => new BinRepository());
   getIt.registerLazySingleton(BinGraphQLClient, () => new BinGraphQLClient());
-  // ProductTransactionService, ProductService, ProductGraphQLClient, ProductRepository,
-  // ProductTransactionRepository, ProductTransactionsGraphQLClient,
+  getIt.registerLazySingleton(ProductTransactionService, () => new ProductTransactionService());
+  getIt.registerLazySingleton(ProductService, () => new ProductService());
+  getIt.registerLazySingleton(ProductGraphQLClient, () => new ProductGraphQLClient());
+  getIt.registerLazySingleton(ProductRepository, () => new ProductRepository());
+  getIt.registerLazySingleton(ProductTransactionRepository, () => new ProductTransactionRepository());
+  getIt.registerLazySingleton(ProductTransactionsGraphQLClient, () => new ProductTransactionsGraphQLClient());
   // TaskService, TaskRepository, TaskGraphQLClient, TaskProductService, TaskProductRepository, TaskProductGraphQLClient,
   getIt.registerLazySingleton(LotRepository, () => new LotRepository());
   getIt.registerLazySingleton(LotService, () => new LotService());
@@ -214,6 +228,8 @@ function registerLazySingletons(getIt: GetIt, appConfig: AppConfig): void {
   joinProductMasterDataLoaders();
   joinLotLoaders();
   joinBinLoaders();
+  joinProductLoaders();
+  joinProductTransactionLoaders();
   joinScanRuleLoaders();
   joinCustomFieldLoaders();
 }
@@ -239,6 +255,7 @@ export const startUpProviderReads: readonly ((ref: ProviderRef) => unknown)[] = 
   readStockLocationProvider,
   readProductMasterDataProvider,
   readBinProvider,
+  readProductProvider,
   readLotProvider,
   readProductMasterDataBinConstraintProvider,
   readSynchronizationProvider,
@@ -250,4 +267,5 @@ export const startUpProviderReads: readonly ((ref: ProviderRef) => unknown)[] = 
   readSupportProvider,
   readCustomFieldProvider,
   readBinStatusProvider,
+  readProductTransactionProvider,
 ];
