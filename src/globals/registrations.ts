@@ -81,6 +81,9 @@ import { joinLotLoaders } from '../providers/lots/lot-loaders';
 import { readLotProvider } from '../providers/lots/lot-provider';
 import { LotRepository } from '../providers/lots/lot-repository';
 import { LotService } from '../providers/lots/lot-service';
+import { readBulkProductTransactionProvider } from '../providers/product_transactions/bulk-product-transaction-provider';
+import { readCreateProductTransactionProvider } from '../providers/product_transactions/create-product-transaction-provider';
+import { readGS1ProductTransactionProvider } from '../providers/product_transactions/gs1-product-transaction-provider';
 import { readProductMasterDataProvider } from '../providers/product_master_data/pmd-provider';
 import { ProductMasterDataGraphQLClient } from '../providers/product_master_data/product-master-data-graphql-client';
 import { joinProductMasterDataLoaders } from '../providers/product_master_data/product-master-data-loaders';
@@ -259,12 +262,15 @@ export const startUpProviderReads: readonly ((ref: ProviderRef) => unknown)[] = 
   readLotProvider,
   readProductMasterDataBinConstraintProvider,
   readSynchronizationProvider,
+  readCreateProductTransactionProvider,
   readSettingsProvider,
   readCountryProvider,
   readScanRuleProvider,
   readContainerProvider,
   readContainerTypeProvider,
+  readBulkProductTransactionProvider,
   readSupportProvider,
+  readGS1ProductTransactionProvider,
   readCustomFieldProvider,
   readBinStatusProvider,
   readProductTransactionProvider,
