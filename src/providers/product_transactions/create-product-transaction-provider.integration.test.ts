@@ -8,8 +8,7 @@ import { BarcodeConfiguration } from '../../scanner/barcode-configuration';
 import { ScanInput } from '../../scanner/scan-input';
 import { readBinProvider } from '../bins/bin-provider';
 import type { Bin } from '../bins/model/bin';
-import { Company } from '../companies/model/company';
-import { createOrganisationTestbed, type OrganisationTestbed } from '../companies/testing/organisation-testbed';
+import type { OrganisationTestbed } from '../companies/testing/organisation-testbed';
 import { readProductMasterDataProvider } from '../product_master_data/pmd-provider';
 import { ProductMasterDataBinConstraint } from '../product_master_data_bin_constraints/model/product-master-data-bin-constraint';
 import { readProductMasterDataBinConstraintProvider } from '../product_master_data_bin_constraints/product-master-data-bin-constraint-provider';
@@ -25,9 +24,9 @@ import {
 } from './create-product-transaction-provider';
 import type { ProductTransaction } from './model/product-transaction';
 import { ProductTransactionService } from './product-transaction-service';
+import { createMovementTestbed, demoCompany as company } from './testing/movement-testbed';
 
 const password = 'builder-pass';
-const company = 'company-demo';
 let backend: RunningBackend;
 let bed: OrganisationTestbed | undefined;
 
@@ -40,28 +39,10 @@ afterEach(async () => {
   bed = undefined;
 });
 
-/** The demo company loaded, its main warehouse current, and the device offline so movements stay local. */
 async function builderBed(): Promise<{ builder: CreateProductTransactionProvider; saved: ProductTransaction[][] }> {
-  bed = await createOrganisationTestbed(backend, { email: 'demo@example.com', password });
-  const connection = bed.connection();
-  connection.company.value = new Company(company, 1, company, 'Demo', Company.empty().settings);
-  connection.stockLocation.value = { id: 'sl-main', name: 'Main Warehouse', companyId: company, version: 1 };
-  await Promise.all([connection.loadStockLocations(), connection.loadProductMasterData(), connection.loadBins(), connection.loadProducts()]);
-  const ref = bed.providers;
-  await Promise.all([
-    readStockLocationProvider(ref).load(company),
-    readProductMasterDataProvider(ref).load(company),
-    readBinProvider(ref).load(company, 'sl-main'),
-    readProductProvider(ref).load(company, 'sl-main'),
-  ]);
-  bed.net.set('none');
-  const service = bed.locator.get(ProductTransactionService);
-  const saved: ProductTransaction[][] = [];
-  const save = service.save.bind(service);
-  const saveAll = service.saveAll.bind(service);
-  vi.spyOn(service, 'save').mockImplementation((movement) => (saved.push([movement]), save(movement)));
-  vi.spyOn(service, 'saveAll').mockImplementation((movements) => (saved.push([...movements]), saveAll(movements)));
-  return { builder: readCreateProductTransactionProvider(ref), saved };
+  const created = await createMovementTestbed(backend, password);
+  bed = created.bed;
+  return { builder: readCreateProductTransactionProvider(bed.providers), saved: created.saved };
 }
 
 const rows = (pmdId: string) => backend.records.list('Product', company).filter((row) => row.productMasterDataId === pmdId);
