@@ -27,8 +27,10 @@ export async function createMovementTestbed(backend: RunningBackend, password: s
   connection.stockLocation.value = { id: 'sl-main', name: 'Main Warehouse', companyId: demoCompany, version: 1 };
   await Promise.all([connection.loadStockLocations(), connection.loadProductMasterData(), connection.loadBins(), connection.loadProducts()]);
   const ref = bed.providers;
+  const locations = readStockLocationProvider(ref);
+  await locations.load(demoCompany);
+  await locations.selectStockLocation(demoCompany, { stockLocation: locations.findById('sl-main')! });
   await Promise.all([
-    readStockLocationProvider(ref).load(demoCompany),
     readProductMasterDataProvider(ref).load(demoCompany),
     readBinProvider(ref).load(demoCompany, 'sl-main'),
     readProductProvider(ref).load(demoCompany, 'sl-main'),
