@@ -80,6 +80,10 @@ import { BinStatusGraphQLClient } from '../providers/bins/bin-status-graphql-cli
 import { readBinStatusProvider } from '../providers/bins/bin-status-provider';
 import { BinStatusRepository } from '../providers/bins/bin-status-repository';
 import { BinStatusService } from '../providers/bins/bin-status-service';
+import { ContainerGraphQLClient } from '../providers/containers/container-graphql-client';
+import { readContainerProvider } from '../providers/containers/container-provider';
+import { ContainerTypeGraphQLClient } from '../providers/containers/container-type-graphql-client';
+import { readContainerTypeProvider } from '../providers/containers/container-type-provider';
 import { readCountryProvider } from '../providers/countries/country-provider';
 import { CustomFieldGraphqlClient } from '../providers/custom_fields/custom-field-graphql-client';
 import { joinCustomFieldLoaders } from '../providers/custom_fields/custom-field-loaders';
@@ -91,6 +95,9 @@ import { joinLotLoaders } from '../providers/lots/lot-loaders';
 import { readLotProvider } from '../providers/lots/lot-provider';
 import { LotRepository } from '../providers/lots/lot-repository';
 import { LotService } from '../providers/lots/lot-service';
+import { readBulkProductTransactionProvider } from '../providers/product_transactions/bulk-product-transaction-provider';
+import { readCreateProductTransactionProvider } from '../providers/product_transactions/create-product-transaction-provider';
+import { readGS1ProductTransactionProvider } from '../providers/product_transactions/gs1-product-transaction-provider';
 import { readProductMasterDataProvider } from '../providers/product_master_data/pmd-provider';
 import { ProductMasterDataGraphQLClient } from '../providers/product_master_data/product-master-data-graphql-client';
 import { joinProductMasterDataLoaders } from '../providers/product_master_data/product-master-data-loaders';
@@ -216,7 +223,8 @@ function registerLazySingletons(getIt: GetIt, appConfig: AppConfig): void {
   getIt.registerLazySingleton(ScanRuleService, () => new ScanRuleService());
   getIt.registerLazySingleton(ScanRuleGraphQLClient, () => new ScanRuleGraphQLClient());
   // MobileStockLocationGraphQLClient, MobileStockLocationService, BackgroundLocationService,
-  // ContainerTypeGraphQLClient, ContainerGraphQLClient,
+  getIt.registerLazySingleton(ContainerTypeGraphQLClient, () => new ContainerTypeGraphQLClient());
+  getIt.registerLazySingleton(ContainerGraphQLClient, () => new ContainerGraphQLClient());
   // OrderRepository, OrderGraphQLClient, OrderService, ContactRepository, ContactGraphQLClient, ContactService,
   getIt.registerLazySingleton(SupportGraphQLClient, () => new SupportGraphQLClient());
   getIt.registerLazySingleton(CustomFieldRepository, () => new CustomFieldRepository());
@@ -279,10 +287,15 @@ export const startUpProviderReads: readonly ((ref: ProviderRef) => unknown)[] = 
   readLotProvider,
   readProductMasterDataBinConstraintProvider,
   readSynchronizationProvider,
+  readCreateProductTransactionProvider,
   readSettingsProvider,
   readCountryProvider,
   readScanRuleProvider,
+  readContainerProvider,
+  readContainerTypeProvider,
+  readBulkProductTransactionProvider,
   readSupportProvider,
+  readGS1ProductTransactionProvider,
   readCustomFieldProvider,
   readBinStatusProvider,
   readTaskSettingsProvider,

@@ -8,8 +8,12 @@ export class SerialProductIdentifiers {
     public quantity: number | null = null,
   ) {}
 
-  /** The key of a captured unit: serial, LPN and origin run together, absent ones as empty text. */
+  /**
+   * The key of a captured unit: serial, LPN and origin, each kept apart (serial "AB" with LPN "C" is
+   * not serial "A" with LPN "BC"). Empty exactly when all three are absent or empty.
+   */
   get hash(): string {
-    return `${this.serial ?? ''}${this.lpn ?? ''}${this.countryOfOrigin ?? ''}`;
+    const parts = [this.serial ?? '', this.lpn ?? '', this.countryOfOrigin ?? ''];
+    return parts.every((part) => part === '') ? '' : JSON.stringify(parts);
   }
 }
