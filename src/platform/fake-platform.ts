@@ -14,6 +14,8 @@ import { setDeviceInfoSource } from './device-info';
 import { FakeDeviceInfoSource } from './device-info.fake';
 import { setErrorReporter } from './error-reporting';
 import { FakeErrorReporter } from './error-reporting.fake';
+import { setKeepAwake } from './keep-awake';
+import { FakeKeepAwake } from './keep-awake.fake';
 import { FakeMethodChannel } from './method-channel.fake';
 import { setOrientationLock } from './orientation-lock';
 import { FakeOrientationLock } from './orientation-lock.fake';
@@ -43,6 +45,7 @@ export interface FakePlatform {
   readonly appLifecycle: FakeAppLifecycle;
   readonly audio: FakeAudioPlayers;
   readonly vibration: FakeVibration;
+  readonly keepAwake: FakeKeepAwake;
 }
 
 export function installFakePlatform(
@@ -66,6 +69,7 @@ export function installFakePlatform(
     appLifecycle: new FakeAppLifecycle(),
     audio: new FakeAudioPlayers(),
     vibration: new FakeVibration(),
+    keepAwake: new FakeKeepAwake(),
   };
   setPreferencesStore(platform.preferences);
   setConnectivity(platform.connectivity);
@@ -78,6 +82,7 @@ export function installFakePlatform(
   setSupportBeaconChannel(platform.supportBeacon);
   setScannerCommandChannel(platform.scannerCommands);
   setAppLifecycle(platform.appLifecycle);
+  setKeepAwake(platform.keepAwake);
   setAudioPlayers(platform.audio);
   setVibration(platform.vibration);
   return platform;
