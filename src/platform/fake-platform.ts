@@ -12,6 +12,8 @@ import { setDeviceInfoSource } from './device-info';
 import { FakeDeviceInfoSource } from './device-info.fake';
 import { setErrorReporter } from './error-reporting';
 import { FakeErrorReporter } from './error-reporting.fake';
+import { setLocationPermission } from './location-permission';
+import { FakeLocationPermission } from './location-permission.fake';
 import { FakeMethodChannel } from './method-channel.fake';
 import { setOrientationLock } from './orientation-lock';
 import { FakeOrientationLock } from './orientation-lock.fake';
@@ -37,6 +39,7 @@ export interface FakePlatform {
   readonly supportBeacon: FakeSupportBeaconChannel;
   readonly scannerCommands: FakeMethodChannel;
   readonly appLifecycle: FakeAppLifecycle;
+  readonly locationPermission: FakeLocationPermission;
 }
 
 export function installFakePlatform(
@@ -58,6 +61,7 @@ export function installFakePlatform(
     supportBeacon: new FakeSupportBeaconChannel(),
     scannerCommands: new FakeMethodChannel('channels/command'),
     appLifecycle: new FakeAppLifecycle(),
+    locationPermission: new FakeLocationPermission(),
   };
   setPreferencesStore(platform.preferences);
   setConnectivity(platform.connectivity);
@@ -70,5 +74,6 @@ export function installFakePlatform(
   setSupportBeaconChannel(platform.supportBeacon);
   setScannerCommandChannel(platform.scannerCommands);
   setAppLifecycle(platform.appLifecycle);
+  setLocationPermission(platform.locationPermission);
   return platform;
 }

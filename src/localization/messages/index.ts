@@ -8,6 +8,7 @@ import stockData from './stock-data';
 import database from './database';
 import organisation from './organisation';
 import shell from './shell';
+import mobileStockLocations from './mobile-stock-locations';
 
 export const allMessages = {
   ...core,
@@ -19,4 +20,5 @@ export const allMessages = {
   ...database,
   ...organisation,
   ...shell,
+  ...mobileStockLocations,
 };
