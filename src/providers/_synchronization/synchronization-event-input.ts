@@ -8,6 +8,7 @@
  * are not part of any payload; they are removed after the first successful send.
  */
 import type { SynchronizationEventType } from '../_base/base-entity';
+import { Comment } from '../comments/model/comment';
 
 type JsonMap = Record<string, unknown>;
 
@@ -52,7 +53,7 @@ export const payloadKinds: Readonly<Record<string, { readonly list: PayloadList;
   ProductMasterData: { list: 'productMasterData', decode: decodeJsonObject },
   TaskProduct: { list: 'taskProducts', decode: decodeJsonObject },
   ProductTransaction: { list: 'productTransactions', decode: decodeJsonObject },
-  Comment: { list: 'comments', decode: decodeJsonObject },
+  Comment: { list: 'comments', decode: (json) => Comment.fromJsonString(json).toJson() },
 };
 
 /** One mutation to send: the payload and the queue rows it carries. */
