@@ -48,16 +48,18 @@ import { readSynchronizationProvider } from '../providers/_synchronization/synch
 import { SynchronizationRepository } from '../providers/_synchronization/synchronization-repository';
 import { SynchronizationService } from '../providers/_synchronization/synchronization-service';
 import { ConnectionInstance } from '../providers/connection/connection-instance';
+import { registerDataLayerPorts } from '../providers/connection/data-layer-ports';
 import { CompanyGraphQLClient } from '../providers/companies/company-graphql-client';
 import { readCompanyProvider } from '../providers/companies/company-provider';
 import { CompanyRepository } from '../providers/companies/company-repository';
 import { CompanyService } from '../providers/companies/company-service';
-import { joinOrganisationLoaders } from '../providers/companies/organisation-loaders';
+import { joinCompanyLoaders } from '../providers/companies/company-loaders';
 import { DeviceInfoService } from '../providers/device/device-info-service';
 import { readSettingsProvider } from '../providers/settings/settings-provider';
 import { StockLocationRoleAssignmentGraphQLClient } from '../providers/stock_location_roles/stock-location-role-assignment-graphql-client';
 import { StockLocationRoleAssignmentRepository } from '../providers/stock_location_roles/stock-location-role-assignment-repository';
 import { StockLocationRoleAssignmentService } from '../providers/stock_location_roles/stock-location-role-assignment-service';
+import { joinStockLocationRoleLoaders } from '../providers/stock_location_roles/stock-location-role-loaders';
 import { HelpScoutManager } from '../providers/support/help-scout-manager';
 import { SupportGraphQLClient } from '../providers/support/support-graphql-client';
 import { readSupportProvider } from '../providers/support/support-provider';
@@ -68,6 +70,7 @@ import { CompanyRoleService } from '../providers/users/company-role-service';
 import { UserGraphQLClient } from '../providers/users/user-graphql-client';
 import { readUserProvider } from '../providers/users/user-provider';
 import { UserRepository } from '../providers/users/user-repository';
+import { joinUserLoaders } from '../providers/users/user-loaders';
 import { UserService } from '../providers/users/user-service';
 import { DiacriticHelper } from '../utils/diacritic-helper';
 import { logMessage } from '../utils/log-message';
@@ -130,7 +133,7 @@ function registerLazySingletons(getIt: GetIt, appConfig: AppConfig): void {
   getIt.registerLazySingleton(EventBus, () => new EventBus());
   getIt.registerLazySingleton(AuthenticationService, () => new AuthenticationService());
   getIt.registerLazySingleton(AuthenticationGraphQLClient, () => new AuthenticationGraphQLClient());
-  getIt.registerLazySingleton(SynchronizationService, () => new SynchronizationService());
+  getIt.registerLazySingleton(SynchronizationService, () => new SynchronizationService({ eventBus: getIt.get(EventBus) }));
   getIt.registerLazySingleton(SynchronizationRepository, () => new SynchronizationRepository());
   getIt.registerLazySingleton(SynchronizationGraphQLClient, () => new SynchronizationGraphQLClient());
   getIt.registerLazySingleton(UserService, () => new UserService());
@@ -178,7 +181,11 @@ function registerLazySingletons(getIt: GetIt, appConfig: AppConfig): void {
   getIt.registerLazySingleton(AlertService, () => new AlertService());
   // TaskSettingsGraphQLClient, TaskSettingsRepository, TaskSettingsService,
   getIt.registerLazySingleton(ConnectionInstance, () => new ConnectionInstance());
-  joinOrganisationLoaders();
+  registerDataLayerPorts(getIt);
+  // Each kind's loader join, from its own folder.
+  joinCompanyLoaders();
+  joinUserLoaders();
+  joinStockLocationRoleLoaders();
   joinOrderLoaders();
   joinAlertLoaders();
   joinCommentLoaders();
@@ -186,16 +193,20 @@ function registerLazySingletons(getIt: GetIt, appConfig: AppConfig): void {
 }
 
 /**
- * The providers the splash screen creates, read once each in this order (`readUserProvider`,
- * `readCompanyProvider`, ...). Add each provider's one-off reader at its place as it lands:
- * UserProvider, CompanyProvider, StockLocationProvider, PmdProvider, BinProvider, ProductProvider,
- * TaskProvider, TaskProductProvider, LotProvider, ProductMasterDataBinConstraintProvider,
- * SynchronizationProvider, CreateProductTransactionProvider, SettingsProvider, CountryProvider,
- * CommentProvider, ScanRuleProvider, LocationProvider, ContainerProvider, ContainerTypeProvider,
- * ContactProvider, OrderProvider, BulkProductTransactionProvider, SupportProvider,
- * GS1ProductTransactionProvider, CustomFieldProvider, UpsertOrderProvider, BinStatusProvider,
- * AlertProvider, TaskSettingsProvider, ProductTransactionProvider.
+ * The providers the splash screen creates, in the order it reads them once each. A provider that
+ * exists must have its one-off reader at its place in `startUpProviderReads` (a test walks this list).
  */
+export const startUpProviders: readonly string[] = [
+  'UserProvider', 'CompanyProvider', 'StockLocationProvider', 'PmdProvider', 'BinProvider', 'ProductProvider',
+  'TaskProvider', 'TaskProductProvider', 'LotProvider', 'ProductMasterDataBinConstraintProvider',
+  'SynchronizationProvider', 'CreateProductTransactionProvider', 'SettingsProvider', 'CountryProvider',
+  'CommentProvider', 'ScanRuleProvider', 'LocationProvider', 'ContainerProvider', 'ContainerTypeProvider',
+  'ContactProvider', 'OrderProvider', 'BulkProductTransactionProvider', 'SupportProvider',
+  'GS1ProductTransactionProvider', 'CustomFieldProvider', 'UpsertOrderProvider', 'BinStatusProvider',
+  'AlertProvider', 'TaskSettingsProvider', 'ProductTransactionProvider',
+];
+
+/** The one-off readers of the start-up providers that exist, in the order of `startUpProviders`. */
 export const startUpProviderReads: readonly ((ref: ProviderRef) => unknown)[] = [
   readUserProvider,
   readCompanyProvider,

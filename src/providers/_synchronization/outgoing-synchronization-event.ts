@@ -12,13 +12,15 @@ export const deleteEventType = 'DELETE';
 export const synchronizationEventsTable = 'SynchronizationEvents';
 
 /**
- * The entity's type name as the queue and the backend know it ("ProductMasterData", "Comment"...).
- * A minified build renames classes, so a kind may pin its name with `static readonly entityType`;
- * otherwise the class name is used.
+ * The entity's type name as the queue and the backend know it. Each queued kind names it with a
+ * `static readonly entityType`: a minified build renames classes, so the class name would not do.
  */
 export function entityTypeOf(entity: BaseEntity): string {
   const kind = entity.constructor as { entityType?: unknown; name: string };
-  return typeof kind.entityType === 'string' ? kind.entityType : kind.name;
+  if (typeof kind.entityType !== 'string' || kind.entityType === '') {
+    throw new Error(`${kind.name} cannot be queued: its class declares no static entityType`);
+  }
+  return kind.entityType;
 }
 
 /** One queued change: event type, entity type and the entity's JSON text at the time of the change. */

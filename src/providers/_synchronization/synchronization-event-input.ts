@@ -56,6 +56,12 @@ export const payloadKinds: Readonly<Record<string, { readonly list: PayloadList;
   Comment: { list: 'comments', decode: (json) => Comment.fromJsonString(json).toJson() },
 };
 
+/**
+ * Kinds queued for the device's own book-keeping that the backend does not take (derived stock rows,
+ * deleted users): they leave the queue with the first successful send.
+ */
+export const localEntityTypes: ReadonlySet<string> = new Set(['Product', 'User']);
+
 /** One mutation to send: the payload and the queue rows it carries. */
 export interface SynchronizationBatch {
   readonly companyId: string;

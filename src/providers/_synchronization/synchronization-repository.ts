@@ -31,6 +31,21 @@ export class SynchronizationRepository {
     );
   }
 
+  /**
+   * Writes the given rows and the events in one transaction: a failure of either leaves neither,
+   * so a changed row never stays without the event that carries it to the backend.
+   */
+  async commit(rowOperations: readonly BatchOperation[], events: readonly OutgoingSynchronizationEvent[]): Promise<void> {
+    const now = new Date();
+    const eventOperations: BatchOperation[] = events.map((event) => ({
+      type: 'insert',
+      table: synchronizationEventsTable,
+      values: event.toDB(now),
+      conflictAlgorithm: 'replace',
+    }));
+    await this.database.batch([...rowOperations, ...eventOperations]);
+  }
+
   /** Every queued event in queue order, each with its row key. */
   async getEvents(): Promise<OutgoingSynchronizationEvent[]> {
     const rows = await this.database.rawQuery(

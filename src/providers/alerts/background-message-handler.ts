@@ -2,7 +2,7 @@ import { AppPreferences } from '../../config/app-preferences';
 import { getIt } from '../../globals/get-it';
 import type { PushMessageData } from '../../platform/push-messaging';
 import { logMessage } from '../../utils/log-message';
-import { isJsonMap } from '../companies/model/json-reader';
+import { isJsonMap } from '../_base/model/json-reader';
 import { ConnectionInstance } from '../connection/connection-instance';
 import { AlertRepository } from './alert-repository';
 import { Alert } from './model/alert';

@@ -3,6 +3,7 @@ import { logMessage } from '../../utils/log-message';
 import { BaseChangeNotifier } from '../_base/base-change-notifier';
 import { EntityNames } from '../_base/entity-names';
 import { providerAccessors } from '../_base/provider-container';
+import { ConnectionInstance } from '../connection/connection-instance';
 import { CommentService } from './comment-service';
 import type { Comment } from './model/comment';
 
@@ -51,7 +52,7 @@ export class CommentProvider extends BaseChangeNotifier {
   }
 
   private reloadComments(): void {
-    this.connection.loadComments().catch((error: unknown) => logMessage('Error loading comments', { error }));
+    getIt.get(ConnectionInstance).loadComments().catch((error: unknown) => logMessage('Error loading comments', { error }));
   }
 }
 

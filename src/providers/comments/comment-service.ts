@@ -3,7 +3,7 @@ import { BaseService, type BaseServiceOptions } from '../_base/base-service';
 import { EntityNames } from '../_base/entity-names';
 import { CommentGraphQLClient } from './comment-graphql-client';
 import { CommentRepostitory } from './comment-repostitory';
-import type { Comment } from './model/comment';
+import { Comment } from './model/comment';
 
 export class CommentService extends BaseService<Comment> {
   constructor(
@@ -11,6 +11,6 @@ export class CommentService extends BaseService<Comment> {
     graphQLClient: CommentGraphQLClient = getIt.get(CommentGraphQLClient),
     options?: BaseServiceOptions,
   ) {
-    super(EntityNames.comment, repository, graphQLClient, options);
+    super(EntityNames.comment, repository, graphQLClient, { queued: Comment, ...options });
   }
 }

@@ -100,6 +100,11 @@ export class ConnectionInstance extends ChangeNotifier {
     }
   }
 
+  /** Runs one loader by its name (the change subscriptions name the loaders they run). */
+  runLoader(name: LoaderName): Promise<void> {
+    return this[name]();
+  }
+
   loadStockLocations = () => this.loadKind('loadStockLocations');
   loadProductMasterData = () => this.loadKind('loadProductMasterData');
   loadLots = () => this.loadKind('loadLots');

@@ -11,6 +11,7 @@ import { Database } from '../../_base/database/database';
 import { MemoryDatabase } from '../../_base/database/memory-database';
 import { runTableScript } from '../../_base/database/table-script';
 import { ConnectionInstance } from '../../connection/connection-instance';
+import { registerDataLayerPorts } from '../../connection/data-layer-ports';
 import type { LoadableService, LoaderName } from '../../connection/kind-loaders';
 import type { GraphQLResult } from '../../_base/graphql/graphql-request';
 import type { GraphQLStore, OperationRequest } from '../../_base/graphql/graphql-store';
@@ -121,7 +122,8 @@ export async function createTestbed(
   locator.registerSingleton(Database, database);
   locator.registerLazySingleton(AppPreferences, () => new AppPreferences());
   locator.registerLazySingleton(EventBus, () => new EventBus());
-  locator.registerLazySingleton(SynchronizationService, () => new SynchronizationService());
+  locator.registerLazySingleton(SynchronizationService, () => new SynchronizationService({ eventBus: locator.isRegistered(EventBus) ? locator.get(EventBus) : undefined }));
+  registerDataLayerPorts(locator);
   locator.registerLazySingleton(SynchronizationRepository, () => new SynchronizationRepository());
   locator.registerLazySingleton(SynchronizationGraphQLClient, () => new SynchronizationGraphQLClient(options.store ?? (transport as unknown as GraphQLStore)));
   locator.registerLazySingleton(

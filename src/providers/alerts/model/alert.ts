@@ -10,7 +10,7 @@ import {
   readOptionalString,
   readString,
   readWire,
-} from '../../companies/model/json-reader';
+} from '../../_base/model/json-reader';
 import {
   stockLocationAggregateTypeFromWire,
   triggerEntityTypeFromWire,

@@ -1,6 +1,6 @@
 import { BaseEntity, BaseEvent, entityRow, jsonOfRow, makeTimestampId, type JsonMap } from '../../_base/base-entity';
 import type { DatabaseRow } from '../../_base/database/database';
-import { asJsonMap, parseJsonMap, readInt, readOptionalString, readString, readWire } from '../../companies/model/json-reader';
+import { asJsonMap, parseJsonMap, readInt, readOptionalString, readString, readWire } from '../../_base/model/json-reader';
 import { entityTypeFromWire, type EntityType } from './entity-type';
 import { readWrittenTime, WrittenTime } from './written-time';
 

@@ -1,4 +1,4 @@
-import { JsonReadError, type JsonMap } from '../../companies/model/json-reader';
+import { JsonReadError, type JsonMap } from '../../_base/model/json-reader';
 
 /**
  * A time as it was written: a JSON text is written back unchanged, a device-made time in the local

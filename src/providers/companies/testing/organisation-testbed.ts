@@ -1,3 +1,4 @@
+import { EventBus } from '../../../globals/event-bus';
 // Test-only: a fresh locator wired to an in-process development backend, with the real store,
 // database (in memory), queue, connection instance and the organisation kinds.
 import WebSocket from 'ws';
@@ -22,6 +23,7 @@ import { SynchronizationGraphQLClient } from '../../_synchronization/synchroniza
 import { SynchronizationRepository } from '../../_synchronization/synchronization-repository';
 import { SynchronizationService } from '../../_synchronization/synchronization-service';
 import { ConnectionInstance } from '../../connection/connection-instance';
+import { registerDataLayerPorts } from '../../connection/data-layer-ports';
 import type { LoadableService, LoaderName } from '../../connection/kind-loaders';
 import { StockLocationRoleAssignmentGraphQLClient } from '../../stock_location_roles/stock-location-role-assignment-graphql-client';
 import { StockLocationRoleAssignmentRepository } from '../../stock_location_roles/stock-location-role-assignment-repository';
@@ -98,7 +100,8 @@ export async function createOrganisationTestbed(
   locator.registerSingleton(Database, database);
   locator.registerLazySingleton(AppPreferences, () => new AppPreferences());
   locator.registerSingleton(GraphQLStore, store);
-  locator.registerLazySingleton(SynchronizationService, () => new SynchronizationService());
+  locator.registerLazySingleton(SynchronizationService, () => new SynchronizationService({ eventBus: locator.isRegistered(EventBus) ? locator.get(EventBus) : undefined }));
+  registerDataLayerPorts(locator);
   locator.registerLazySingleton(SynchronizationRepository, () => new SynchronizationRepository());
   locator.registerLazySingleton(SynchronizationGraphQLClient, () => new SynchronizationGraphQLClient());
   locator.registerLazySingleton(UserService, () => new UserService());

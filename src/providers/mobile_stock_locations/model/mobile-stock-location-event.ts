@@ -3,7 +3,7 @@ import { enUS } from 'date-fns/locale';
 import { activeLocalizations, type AppLocalizations } from '../../../localization/catalogue';
 import { Coordinates } from '../../_base/model/coordinates';
 import { readWrittenTime, type WrittenTime } from '../../comments/model/written-time';
-import { asJsonMap, readObject, readString, readWire, type JsonMap } from '../../companies/model/json-reader';
+import { asJsonMap, readObject, readString, readWire, type JsonMap } from '../../_base/model/json-reader';
 import { Color } from '../../theme/color';
 import { mobileStockLocationEventTypeFromWire, type MobileStockLocationEventType } from './mobile-stock-location-event-type';
 

@@ -1,6 +1,6 @@
 // Stand-ins until the product-transaction specifier and custom-field value models land: each keeps
 // its JSON object as read.
-import { asJsonMap, type JsonMap } from '../../companies/model/json-reader';
+import { asJsonMap, type JsonMap } from '../../_base/model/json-reader';
 
 export class ProductTransactionSpecifier {
   constructor(readonly json: JsonMap) {}

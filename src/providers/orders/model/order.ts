@@ -11,7 +11,7 @@ import {
   readOptionalString,
   readString,
   readWire,
-} from '../../companies/model/json-reader';
+} from '../../_base/model/json-reader';
 import { ShippingLocation } from '../../contacts/model/shipping-location';
 import { CustomFieldValue, ProductTransactionSpecifier } from './order-line-stand-ins';
 import { OrderStatus } from './order-status';
