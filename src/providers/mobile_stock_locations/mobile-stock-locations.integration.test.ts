@@ -1,0 +1,58 @@
+// The mobile stock-location queries against the development backend's seed.
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { startBackend, type RunningBackend } from '../../../backend/start-backend';
+import { createOrganisationTestbed, type OrganisationTestbed } from '../companies/testing/organisation-testbed';
+import { registerWorkDataKinds } from '../orders/testing/work-data-kinds';
+import { readLocationProvider } from './location-provider';
+import { MobileStockLocationService } from './mobile-stock-location-service';
+import { statusOrange } from './model/mobile-stock-location-event';
+
+const password = 'mobile-pass';
+let backend: RunningBackend;
+let bed: OrganisationTestbed | undefined;
+
+beforeAll(async () => {
+  backend = await startBackend({ demoPassword: password, seed: { products: 4, stockRows: 4 }, log: () => {} });
+});
+afterAll(() => backend.stop());
+afterEach(async () => {
+  await bed?.restore();
+  bed = undefined;
+});
+
+async function openBed(): Promise<OrganisationTestbed> {
+  const opened = await createOrganisationTestbed(backend, { email: 'demo@example.com', password });
+  registerWorkDataKinds(opened.locator);
+  return opened;
+}
+
+describe('mobile stock locations', () => {
+  it('GetLastMobileStockLocationEvents answers the van’s last event, read and coloured', async () => {
+    bed = await openBed();
+    const events = await bed.locator.get(MobileStockLocationService).getLastMobileStockLocationEvents('company-demo');
+    expect(events.map((e) => [e.stockLocationId, e.type, e.clientIdentifier])).toEqual([['sl-van', 'update', 'device-van-1']]);
+    expect(events[0]?.coordinates).toMatchObject({ latitude: 54.6872, longitude: 25.2797 });
+    expect(events[0]?.color()).toBe(statusOrange);
+    expect(bed.sent.at(-1)).toEqual({ operation: 'GetLastMobileStockLocationEvents', variables: { companyId: 'company-demo' } });
+  });
+
+  it.each([
+    ['sl-van', true],
+    ['sl-main', false],
+  ])('verifyMobileStockLocationLink for the linked %s answers %s', async (stockLocationId, linked) => {
+    bed = await openBed();
+    const provider = readLocationProvider(bed.providers);
+    await provider.linkStockLocation({ id: stockLocationId });
+    expect(await provider.checkExistingLink()).toBe(linked);
+    expect(bed.sent.at(-1)).toEqual({ operation: 'Query', variables: { stockLocationId } });
+    expect(provider.loading).toBe(false);
+  });
+
+  it('a failed link check reaches the caller', async () => {
+    bed = await openBed();
+    const provider = readLocationProvider(bed.providers);
+    await provider.linkStockLocation({ id: 'sl-harbour' });
+    await expect(provider.checkExistingLink()).rejects.toThrow(/does not exist/);
+    expect(provider.loading).toBe(false);
+  });
+});
