@@ -1,11 +1,14 @@
-// Delta synchronisation of the fixture kind against the in-process development backend: a first
+// Delta synchronisation of the product master data kind against the in-process development backend: a first
 // load of 100,000 records, a delta load of 100,000 unchanged ids, and the local write path against
 // a raw insert of the same rows.
 import { performance } from 'node:perf_hooks';
 import { loadSqlite } from '../src/providers/_base/database/memory-database';
 import { tableScript } from '../src/providers/_base/database/table-script';
-import { demoCompanyId, fixtureIds, fixtureKind, startSyncBackend } from '../src/providers/_synchronization/testing/backend-harness';
-import type { FixtureRecord } from '../src/providers/_synchronization/testing/fixture-kind';
+import { demoCompanyId, fixtureIds, startSyncBackend } from '../src/providers/_synchronization/testing/backend-harness';
+import type { ProductMasterData } from '../src/providers/product_master_data/model/product-master-data';
+import { ProductMasterDataGraphQLClient } from '../src/providers/product_master_data/product-master-data-graphql-client';
+import { ProductMasterDataRepository } from '../src/providers/product_master_data/product-master-data-repository';
+import { ProductMasterDataService } from '../src/providers/product_master_data/product-master-data-service';
 import { createTestbed } from '../src/providers/_synchronization/testing/testbed';
 
 const recordCount = 100_000;
@@ -22,7 +25,7 @@ async function time<T>(run: () => Promise<T>): Promise<[T, number]> {
 }
 
 /** The same rows through a prepared INSERT OR REPLACE on the same engine, one transaction per chunk. */
-async function rawInsert(records: readonly FixtureRecord[]): Promise<number> {
+async function rawInsert(records: readonly ProductMasterData[]): Promise<number> {
   const sqlite3 = await loadSqlite();
   const db = new sqlite3.oo1.DB(':memory:', 'c');
   try {
@@ -50,7 +53,8 @@ export default async function (): Promise<void> {
   const bed = await createTestbed();
   try {
     server.putRecords(fixtureIds(recordCount), Date.now() - 3600_000, 'Benchmark product');
-    const { repository, service } = fixtureKind(server.store);
+    const repository = new ProductMasterDataRepository();
+    const service = new ProductMasterDataService(repository, new ProductMasterDataGraphQLClient(server.store));
 
     const [, firstMs] = await time(() => service.load(demoCompanyId));
     const stored = (await repository.getByCompanyId(demoCompanyId)).length;
@@ -58,8 +62,8 @@ export default async function (): Promise<void> {
 
     server.requests.length = 0;
     const [, deltaMs] = await time(() => service.load(demoCompanyId));
-    const fetched = server.requests.filter((r) => r.operation === 'FixtureProductsByIds').length;
-    const pages = server.requests.filter((r) => r.operation === 'FixtureProductIndexDictionary').length;
+    const fetched = server.requests.filter((r) => r.operation === 'ProductMasterDataByIds').length;
+    const pages = server.requests.filter((r) => r.operation === 'ProductMasterDataIndexDictionary').length;
     console.log(
       `delta load of ${recordCount.toLocaleString('en')} unchanged ids: ${Math.round(deltaMs)} ms ` +
         `(${pages} index pages, ${fetched} by-ids requests; ${Math.round((deltaMs / firstMs) * 100)} % of the first load)`,

@@ -21,11 +21,40 @@ test.afterAll(async () => {
 });
 
 const events: QueuedEvent[] = [
-  { rowId: 1, eventType: 'CREATE', entityType: 'ProductMasterData', json: '{"id":"mobileapp-1","companyId":"A","productName":"Film"}' },
+  {
+    rowId: 1,
+    eventType: 'CREATE',
+    entityType: 'ProductMasterData',
+    json: '{"id":"mobileapp-1","version":0,"companyId":"A","productName":"Film","productNumber":"F-1","lotManaged":false,"serialManaged":false}',
+  },
   { rowId: 2, eventType: 'PROCESS', entityType: 'ProductTransaction', json: '{"id":"mobileapp-process-x","companyId":"B"}' },
   { rowId: 3, eventType: 'CREATE', entityType: 'Product', json: '{"id":"mobileapp-mobileapp-process-x","companyId":"B"}' },
   { rowId: 4, eventType: 'DELETE', entityType: 'Comment', json: '{"id":"c-1","companyId":"A"}' },
 ];
+
+const filmJson = {
+  id: 'mobileapp-1',
+  version: 0,
+  companyId: 'A',
+  productName: 'Film',
+  productNumber: 'F-1',
+  lotManaged: false,
+  serialManaged: false,
+  lpnManaged: false,
+  productCategory: null,
+  countryOfOrigin: null,
+  reorderPoint: null,
+  grossWeight: null,
+  netWeight: null,
+  dimensions: null,
+  purchasePrice: null,
+  sellingPrice: null,
+  image: null,
+  unitOfMeasure: { system: 'metric', unitType: 'quantity', unit: 'base' },
+  originalEquipmentManufacturer: null,
+  manufacturer: null,
+  labels: null,
+};
 
 test('groups the queue in a Web Worker, one payload per company', async ({ page }) => {
   await page.goto(server.url);
@@ -38,7 +67,8 @@ test('groups the queue in a Web Worker, one payload per company', async ({ page 
         companyId: 'A',
         payload: {
           companyId: 'A',
-          productMasterData: [{ type: 'CREATE', entity: { id: 'mobileapp-1', companyId: 'A', productName: 'Film' } }],
+          // rebuilt through the model's own reader: every key, absent values as null
+          productMasterData: [{ type: 'CREATE', entity: filmJson }],
           task: [],
           taskProducts: [],
           productTransactions: [],

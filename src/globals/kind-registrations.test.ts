@@ -35,12 +35,15 @@ interface AppKinds {
   readonly startUpReads: readonly unknown[];
 }
 
+// Kinds registered with a service that nothing loads: the backend offers no query for them.
+const neverLoaded: ReadonlySet<string> = new Set(['ProductMasterDataBinConstraint']);
+
 /** One sentence per missing step, naming the kind. */
 function missingSteps(kinds: AppKinds): string[] {
   const gaps: string[] = [];
   for (const { token, service } of kinds.services) {
     const kind = `${(token as { name?: string }).name ?? String(token)} (${service.name})`;
-    if (!kinds.loaderServices.includes(token)) gaps.push(`${kind} is loaded but has no loader join`);
+    if (!kinds.loaderServices.includes(token) && !neverLoaded.has(service.name)) gaps.push(`${kind} is loaded but has no loader join`);
     const queued = service.queuedKind;
     if (!queued) continue;
     if (typeof queued.entityType !== 'string' || queued.entityType === '') {

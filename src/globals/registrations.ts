@@ -72,6 +72,45 @@ import { readUserProvider } from '../providers/users/user-provider';
 import { UserRepository } from '../providers/users/user-repository';
 import { joinUserLoaders } from '../providers/users/user-loaders';
 import { UserService } from '../providers/users/user-service';
+import { BinGraphQLClient } from '../providers/bins/bin-graphql-client';
+import { joinBinLoaders } from '../providers/bins/bin-loaders';
+import { readBinProvider } from '../providers/bins/bin-provider';
+import { BinRepository } from '../providers/bins/bin-repository';
+import { BinService } from '../providers/bins/bin-service';
+import { BinStatusGraphQLClient } from '../providers/bins/bin-status-graphql-client';
+import { readBinStatusProvider } from '../providers/bins/bin-status-provider';
+import { BinStatusRepository } from '../providers/bins/bin-status-repository';
+import { BinStatusService } from '../providers/bins/bin-status-service';
+import { readCountryProvider } from '../providers/countries/country-provider';
+import { CustomFieldGraphqlClient } from '../providers/custom_fields/custom-field-graphql-client';
+import { joinCustomFieldLoaders } from '../providers/custom_fields/custom-field-loaders';
+import { readCustomFieldProvider } from '../providers/custom_fields/custom-field-provider';
+import { CustomFieldRepository } from '../providers/custom_fields/custom-field-repository';
+import { CustomFieldService } from '../providers/custom_fields/custom-field-service';
+import { LotGraphQLClient } from '../providers/lots/lot-graphql-client';
+import { joinLotLoaders } from '../providers/lots/lot-loaders';
+import { readLotProvider } from '../providers/lots/lot-provider';
+import { LotRepository } from '../providers/lots/lot-repository';
+import { LotService } from '../providers/lots/lot-service';
+import { readProductMasterDataProvider } from '../providers/product_master_data/pmd-provider';
+import { ProductMasterDataGraphQLClient } from '../providers/product_master_data/product-master-data-graphql-client';
+import { joinProductMasterDataLoaders } from '../providers/product_master_data/product-master-data-loaders';
+import { ProductMasterDataRepository } from '../providers/product_master_data/product-master-data-repository';
+import { ProductMasterDataService } from '../providers/product_master_data/product-master-data-service';
+import { ProductMasterDataBinConstraintGraphQLClient } from '../providers/product_master_data_bin_constraints/product-master-data-bin-constraint-graphql-client';
+import { readProductMasterDataBinConstraintProvider } from '../providers/product_master_data_bin_constraints/product-master-data-bin-constraint-provider';
+import { ProductMasterDataBinConstraintRepository } from '../providers/product_master_data_bin_constraints/product-master-data-bin-constraint-repository';
+import { ProductMasterDataBinConstraintService } from '../providers/product_master_data_bin_constraints/product-master-data-bin-constraint-service';
+import { ScanRuleGraphQLClient } from '../providers/scan_rules/scan-rule-graphql-client';
+import { joinScanRuleLoaders } from '../providers/scan_rules/scan-rule-loaders';
+import { readScanRuleProvider } from '../providers/scan_rules/scan-rule-provider';
+import { ScanRuleRepository } from '../providers/scan_rules/scan-rule-repository';
+import { ScanRuleService } from '../providers/scan_rules/scan-rule-service';
+import { StockLocationGraphQLClient } from '../providers/stock_locations/stock-location-graphql-client';
+import { joinStockLocationLoaders } from '../providers/stock_locations/stock-location-loaders';
+import { readStockLocationProvider } from '../providers/stock_locations/stock-location-provider';
+import { StockLocationRepository } from '../providers/stock_locations/stock-location-repository';
+import { StockLocationService } from '../providers/stock_locations/stock-location-service';
 import { DiacriticHelper } from '../utils/diacritic-helper';
 import { logMessage } from '../utils/log-message';
 import { EventBus } from './event-bus';
@@ -146,18 +185,30 @@ function registerLazySingletons(getIt: GetIt, appConfig: AppConfig): void {
   getIt.registerLazySingleton(CompanyService, () => new CompanyService());
   getIt.registerLazySingleton(CompanyRepository, () => new CompanyRepository());
   getIt.registerLazySingleton(CompanyGraphQLClient, () => new CompanyGraphQLClient());
-  // ProductMasterDataService, ProductMasterDataRepository, ProductMasterDataGraphQLClient,
-  // StockLocationService, StockLocationRepository, StockLocationGraphQLClient,
-  // BinService, BinRepository, BinGraphQLClient,
+  getIt.registerLazySingleton(ProductMasterDataService, () => new ProductMasterDataService());
+  getIt.registerLazySingleton(ProductMasterDataRepository, () => new ProductMasterDataRepository());
+  getIt.registerLazySingleton(ProductMasterDataGraphQLClient, () => new ProductMasterDataGraphQLClient());
+  getIt.registerLazySingleton(StockLocationService, () => new StockLocationService());
+  getIt.registerLazySingleton(StockLocationRepository, () => new StockLocationRepository());
+  getIt.registerLazySingleton(StockLocationGraphQLClient, () => new StockLocationGraphQLClient());
+  getIt.registerLazySingleton(BinService, () => new BinService());
+  getIt.registerLazySingleton(BinRepository, () => new BinRepository());
+  getIt.registerLazySingleton(BinGraphQLClient, () => new BinGraphQLClient());
   // ProductTransactionService, ProductService, ProductGraphQLClient, ProductRepository,
   // ProductTransactionRepository, ProductTransactionsGraphQLClient,
   // TaskService, TaskRepository, TaskGraphQLClient, TaskProductService, TaskProductRepository, TaskProductGraphQLClient,
-  // LotRepository, LotService, LotGraphQLClient,
-  // ProductMasterDataBinConstraintService, ProductMasterDataBinConstraintRepository, ProductMasterDataBinConstraintGraphQLClient,
+  getIt.registerLazySingleton(LotRepository, () => new LotRepository());
+  getIt.registerLazySingleton(LotService, () => new LotService());
+  getIt.registerLazySingleton(LotGraphQLClient, () => new LotGraphQLClient());
+  getIt.registerLazySingleton(ProductMasterDataBinConstraintService, () => new ProductMasterDataBinConstraintService());
+  getIt.registerLazySingleton(ProductMasterDataBinConstraintRepository, () => new ProductMasterDataBinConstraintRepository());
+  getIt.registerLazySingleton(ProductMasterDataBinConstraintGraphQLClient, () => new ProductMasterDataBinConstraintGraphQLClient());
   getIt.registerLazySingleton(CommentRepostitory, () => new CommentRepostitory());
   getIt.registerLazySingleton(CommentGraphQLClient, () => new CommentGraphQLClient());
   getIt.registerLazySingleton(CommentService, () => new CommentService());
-  // ScanRuleRepository, ScanRuleService, ScanRuleGraphQLClient,
+  getIt.registerLazySingleton(ScanRuleRepository, () => new ScanRuleRepository());
+  getIt.registerLazySingleton(ScanRuleService, () => new ScanRuleService());
+  getIt.registerLazySingleton(ScanRuleGraphQLClient, () => new ScanRuleGraphQLClient());
   getIt.registerLazySingleton(MobileStockLocationGraphQLClient, () => new MobileStockLocationGraphQLClient());
   getIt.registerLazySingleton(MobileStockLocationService, () => new MobileStockLocationService());
   getIt.registerLazySingleton(BackgroundLocationService, () => new BackgroundLocationService());
@@ -169,11 +220,15 @@ function registerLazySingletons(getIt: GetIt, appConfig: AppConfig): void {
   getIt.registerLazySingleton(ContactGraphQLClient, () => new ContactGraphQLClient());
   getIt.registerLazySingleton(ContactService, () => new ContactService());
   getIt.registerLazySingleton(SupportGraphQLClient, () => new SupportGraphQLClient());
-  // CustomFieldRepository, CustomFieldGraphqlClient, CustomFieldService,
+  getIt.registerLazySingleton(CustomFieldRepository, () => new CustomFieldRepository());
+  getIt.registerLazySingleton(CustomFieldGraphqlClient, () => new CustomFieldGraphqlClient());
+  getIt.registerLazySingleton(CustomFieldService, () => new CustomFieldService());
   getIt.registerLazySingleton(StockLocationRoleAssignmentGraphQLClient, () => new StockLocationRoleAssignmentGraphQLClient());
   getIt.registerLazySingleton(StockLocationRoleAssignmentRepository, () => new StockLocationRoleAssignmentRepository());
   getIt.registerLazySingleton(StockLocationRoleAssignmentService, () => new StockLocationRoleAssignmentService());
-  // BinStatusGraphQLClient, BinStatusRepository, BinStatusService,
+  getIt.registerLazySingleton(BinStatusGraphQLClient, () => new BinStatusGraphQLClient());
+  getIt.registerLazySingleton(BinStatusRepository, () => new BinStatusRepository());
+  getIt.registerLazySingleton(BinStatusService, () => new BinStatusService());
   getIt.registerLazySingleton(NotificationGraphQLClient, () => new NotificationGraphQLClient());
   getIt.registerLazySingleton(NotificationService, () => new NotificationService());
   getIt.registerLazySingleton(AlertRepository, () => new AlertRepository());
@@ -186,6 +241,12 @@ function registerLazySingletons(getIt: GetIt, appConfig: AppConfig): void {
   joinCompanyLoaders();
   joinUserLoaders();
   joinStockLocationRoleLoaders();
+  joinStockLocationLoaders();
+  joinProductMasterDataLoaders();
+  joinLotLoaders();
+  joinBinLoaders();
+  joinScanRuleLoaders();
+  joinCustomFieldLoaders();
   joinOrderLoaders();
   joinAlertLoaders();
   joinCommentLoaders();
@@ -210,13 +271,22 @@ export const startUpProviders: readonly string[] = [
 export const startUpProviderReads: readonly ((ref: ProviderRef) => unknown)[] = [
   readUserProvider,
   readCompanyProvider,
+  readStockLocationProvider,
+  readProductMasterDataProvider,
+  readBinProvider,
+  readLotProvider,
+  readProductMasterDataBinConstraintProvider,
   readSynchronizationProvider,
   readSettingsProvider,
+  readCountryProvider,
   readCommentProvider,
+  readScanRuleProvider,
   readLocationProvider,
   readContactProvider,
   readOrderProvider,
   readSupportProvider,
+  readCustomFieldProvider,
   readUpsertOrderProvider,
+  readBinStatusProvider,
   readAlertProvider,
 ];

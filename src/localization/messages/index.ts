@@ -1,6 +1,7 @@
 // Every area's message file, merged into one catalogue. Add a line per new area file.
 import core from './core';
 import coreApp from './core-app';
+import countries from './countries';
 import languageRegionDesignators from './language-region-designators';
 import orders from './orders';
 import settings from './settings';
@@ -16,6 +17,7 @@ export const allMessages = {
   ...languageRegionDesignators,
   ...settings,
   ...stockData,
+  ...countries,
   ...orders,
   ...database,
   ...organisation,

@@ -1,6 +1,7 @@
-import { format, isValid, parseISO } from 'date-fns';
+import { isValid, parseISO } from 'date-fns';
 import { isDeviceId, isProcessId, type BaseEntity, type SynchronizationEventType } from '../_base/base-entity';
 import type { DatabaseRow } from '../_base/database/database';
+import { localDateTimeText } from '../_base/model/date-time';
 
 /** The event types of saved entities; the wire value is the member name. Deletions carry "DELETE". */
 export const EventType = { CREATE: 'CREATE', UPDATE: 'UPDATE', PROCESS: 'PROCESS' } as const;
@@ -79,5 +80,5 @@ export class OutgoingSynchronizationEvent {
 
 /** ISO-8601 local time without offset: year-month-dayThour:minute:second.milliseconds. */
 export function localTimestamp(date: Date): string {
-  return format(date, "yyyy-MM-dd'T'HH:mm:ss.SSS");
+  return localDateTimeText(date);
 }

@@ -9,6 +9,7 @@
  */
 import type { SynchronizationEventType } from '../_base/base-entity';
 import { Comment } from '../comments/model/comment';
+import { ProductMasterData } from '../product_master_data/model/product-master-data';
 
 type JsonMap = Record<string, unknown>;
 
@@ -50,7 +51,7 @@ type PayloadList = Exclude<keyof OutgoingSynchronizationEventDto, 'companyId' | 
  * `fromJsonString(json).toJson()`; until then the JSON object is passed on as it is.
  */
 export const payloadKinds: Readonly<Record<string, { readonly list: PayloadList; readonly decode: (json: string) => JsonMap }>> = {
-  ProductMasterData: { list: 'productMasterData', decode: decodeJsonObject },
+  ProductMasterData: { list: 'productMasterData', decode: (json) => ProductMasterData.fromJsonString(json).toJson() },
   TaskProduct: { list: 'taskProducts', decode: decodeJsonObject },
   ProductTransaction: { list: 'productTransactions', decode: decodeJsonObject },
   Comment: { list: 'comments', decode: (json) => Comment.fromJsonString(json).toJson() },

@@ -3,19 +3,21 @@ import { BaseEntity, type JsonMap } from '../_base/base-entity';
 import type { DatabaseRow } from '../_base/database/database';
 import { EventBus, SignOutEvent } from '../../globals/event-bus';
 import { Company } from '../companies/model/company';
+import { ProductMasterData } from '../product_master_data/model/product-master-data';
 import { OutgoingSynchronizationEvent } from './outgoing-synchronization-event';
 import { createTestbed, settle, type Testbed } from './testing/testbed';
 
-// The send decodes queued comments as comments, so a queued one carries a comment's fields.
+// A queued product master data or comment must read back as one: the payload is rebuilt from its JSON.
+const productMasterDataFields = { productName: 'Bolt', productNumber: 'B-1', lotManaged: false, serialManaged: false };
 const commentFields: JsonMap = { entityId: 'pmd-1', type: 'pmd', content: 'hello', createdAt: '2026-01-05T10:00:00.000Z', createdBy: 'u1' };
 
 /** A queued kind with a chosen class name, as the queue records it. */
 function entity(entityType: string, id: string, companyId = 'c1', extra: JsonMap = {}): BaseEntity {
-  const fields = entityType === 'Comment' ? { ...commentFields, ...extra } : extra;
+  const required = entityType === 'ProductMasterData' ? productMasterDataFields : entityType === 'Comment' ? commentFields : {};
   class Queued extends BaseEntity {
     static readonly entityType = entityType;
     toJson(): JsonMap {
-      return { id: this.id, version: this.version, companyId, ...fields };
+      return { id: this.id, version: this.version, companyId, ...required, ...extra };
     }
     toDB(): DatabaseRow {
       return {};
@@ -68,7 +70,9 @@ describe('SynchronizationService', () => {
     expect(bed.transport.sent).toEqual([
       {
         companyId: 'c1',
-        productMasterData: [{ type: 'UPDATE', entity: { id: 'pmd-1', version: 1, companyId: 'c1' } }],
+        productMasterData: [
+          { type: 'UPDATE', entity: new ProductMasterData({ id: 'pmd-1', version: 1, companyId: 'c1', ...productMasterDataFields }).toJson() },
+        ],
         task: [],
         taskProducts: [],
         productTransactions: [],

@@ -8,6 +8,7 @@ import { runTableScript } from '../_base/database/table-script';
 import { hasInternetConnection } from '../device/has-internet-connection';
 import { SynchronizationService } from '../_synchronization/synchronization-service';
 import { Company } from '../companies/model/company';
+import { StockLocation } from '../stock_locations/model/stock-location';
 import {
   companyLoaderNames,
   currentUserService,
@@ -31,9 +32,9 @@ export interface CurrentStockLocation {
   readonly mobile?: boolean;
 }
 
-/** The placeholder before a stock location is chosen: id "", name "", company id "", not mobile, version 0. */
-export function emptyStockLocation(): CurrentStockLocation {
-  return { id: '', name: '', companyId: '', version: 0, mobile: false };
+/** The placeholder before a stock location is chosen: `StockLocation.empty` (id "", name "", company id "", not mobile, version 0). */
+export function emptyStockLocation(): StockLocation {
+  return StockLocation.empty;
 }
 
 export interface ConnectionInstanceOptions {
