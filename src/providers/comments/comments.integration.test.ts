@@ -4,7 +4,6 @@ import { startBackend, type RunningBackend } from '../../../backend/start-backen
 import { SynchronizationRepository } from '../_synchronization/synchronization-repository';
 import { readCompanyProvider } from '../companies/company-provider';
 import { createOrganisationTestbed, eventually, type OrganisationTestbed } from '../companies/testing/organisation-testbed';
-import { registerWorkDataKinds, workDataLoaders } from '../orders/testing/work-data-kinds';
 import { readCommentProvider } from './comment-provider';
 import { CommentRepostitory } from './comment-repostitory';
 import { Comment } from './model/comment';
@@ -24,8 +23,7 @@ afterEach(async () => {
 });
 
 async function openBed(email: string): Promise<OrganisationTestbed> {
-  const opened = await createOrganisationTestbed(backend, { email, password }, undefined, workDataLoaders(() => opened.locator));
-  registerWorkDataKinds(opened.locator);
+  const opened = await createOrganisationTestbed(backend, { email, password });
   await opened.connection().loadCompanyAssignments();
   await readCompanyProvider(opened.providers).selectCompany(demoCompany);
   return opened;

@@ -2,7 +2,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { startBackend, type RunningBackend } from '../../../backend/start-backend';
 import { createOrganisationTestbed, type OrganisationTestbed } from '../companies/testing/organisation-testbed';
-import { registerWorkDataKinds } from '../orders/testing/work-data-kinds';
 import { readLocationProvider } from './location-provider';
 import { MobileStockLocationService } from './mobile-stock-location-service';
 import { statusOrange } from './model/mobile-stock-location-event';
@@ -22,7 +21,6 @@ afterEach(async () => {
 
 async function openBed(): Promise<OrganisationTestbed> {
   const opened = await createOrganisationTestbed(backend, { email: 'demo@example.com', password });
-  registerWorkDataKinds(opened.locator);
   return opened;
 }
 

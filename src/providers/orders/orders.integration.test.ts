@@ -19,7 +19,6 @@ import { OrderType } from './model/order-type';
 import { readOrderProvider } from './order-provider';
 import { OrderRepository } from './order-repository';
 import { OrderService } from './order-service';
-import { registerWorkDataKinds, workDataLoaders } from './testing/work-data-kinds';
 
 const password = 'orders-pass';
 const demoCompany = 'company-demo';
@@ -36,8 +35,7 @@ afterEach(async () => {
 });
 
 async function openBed(): Promise<OrganisationTestbed> {
-  const opened = await createOrganisationTestbed(backend, { email: 'demo@example.com', password }, undefined, workDataLoaders(() => opened.locator));
-  registerWorkDataKinds(opened.locator);
+  const opened = await createOrganisationTestbed(backend, { email: 'demo@example.com', password });
   await opened.connection().loadCompanyAssignments();
   return opened;
 }

@@ -66,3 +66,10 @@ export function readOptionalDateTime(json: Record<string, unknown>, key: string,
     throw new Error(`${owner}: "${key}": ${(error as Error).message}`);
   }
 }
+
+/** A required date-time of a JSON map: anything but an ISO-8601 text fails with a sentence naming the key. */
+export function readDateTime(json: Record<string, unknown>, key: string, owner: string): DateTime {
+  const value = readOptionalDateTime(json, key, owner);
+  if (value === null) throw new Error(`${owner}: "${key}" must be an ISO-8601 text, got ${json[key] === null ? 'null' : 'nothing'}`);
+  return value;
+}

@@ -1,6 +1,6 @@
 import { BaseEntity, entityRow, jsonOfRow, type JsonMap } from '../../_base/base-entity';
 import type { DatabaseRow } from '../../_base/database/database';
-import { readWrittenTime, type WrittenTime } from '../../comments/model/written-time';
+import { readDateTime, type DateTime } from '../../_base/model/date-time';
 import {
   asJsonMap,
   JsonReadError,
@@ -34,7 +34,7 @@ export interface AlertFields {
   readonly customFieldIds: readonly string[];
   readonly userId: string;
   readonly alertString: string | null;
-  readonly createdAt: WrittenTime;
+  readonly createdAt: DateTime;
 }
 
 function readText(element: unknown): string {
@@ -55,7 +55,7 @@ export class Alert extends BaseEntity {
   readonly customFieldIds: readonly string[];
   readonly userId: string;
   readonly alertString: string | null;
-  private readonly writtenCreatedAt: WrittenTime;
+  private readonly writtenCreatedAt: DateTime;
 
   constructor(fields: AlertFields) {
     super(fields.id, fields.version);
@@ -94,7 +94,7 @@ export class Alert extends BaseEntity {
       customFieldIds: readOptionalList(json, 'customFieldIds', owner, readText) ?? [],
       userId: readString(json, 'userId', owner),
       alertString: readOptionalString(json, 'alertString', owner),
-      createdAt: readWrittenTime(json, 'createdAt', owner),
+      createdAt: readDateTime(json, 'createdAt', owner),
     });
   }
 

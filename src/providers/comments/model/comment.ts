@@ -2,7 +2,7 @@ import { BaseEntity, BaseEvent, entityRow, jsonOfRow, makeTimestampId, type Json
 import type { DatabaseRow } from '../../_base/database/database';
 import { asJsonMap, parseJsonMap, readInt, readOptionalString, readString, readWire } from '../../_base/model/json-reader';
 import { entityTypeFromWire, type EntityType } from './entity-type';
-import { readWrittenTime, WrittenTime } from './written-time';
+import { readDateTime, DateTime } from '../../_base/model/date-time';
 
 const table = 'Comments';
 
@@ -15,7 +15,7 @@ export interface CommentFields {
   readonly parentId: string | null;
   readonly content: string;
   readonly userId: string | null;
-  readonly createdAt: WrittenTime;
+  readonly createdAt: DateTime;
   readonly createdBy: string;
 }
 
@@ -30,7 +30,7 @@ export class Comment extends BaseEntity {
   readonly content: string;
   readonly userId: string | null;
   readonly createdBy: string;
-  private readonly writtenCreatedAt: WrittenTime;
+  private readonly writtenCreatedAt: DateTime;
 
   constructor(fields: CommentFields) {
     super(fields.id, fields.version);
@@ -68,7 +68,7 @@ export class Comment extends BaseEntity {
       parentId,
       content,
       userId,
-      createdAt: WrittenTime.local(createdAt),
+      createdAt: DateTime.fromDate(createdAt),
       createdBy,
     });
   }
@@ -85,7 +85,7 @@ export class Comment extends BaseEntity {
       parentId: readOptionalString(json, 'parentId', owner),
       content: readString(json, 'content', owner),
       userId: readOptionalString(json, 'userId', owner),
-      createdAt: readWrittenTime(json, 'createdAt', owner),
+      createdAt: readDateTime(json, 'createdAt', owner),
       createdBy: readString(json, 'createdBy', owner),
     });
   }

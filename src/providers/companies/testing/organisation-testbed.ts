@@ -60,6 +60,21 @@ import { CompanyRoleService } from '../../users/company-role-service';
 import { UserGraphQLClient } from '../../users/user-graphql-client';
 import { UserRepository } from '../../users/user-repository';
 import { UserService } from '../../users/user-service';
+import { AlertGraphQLClient } from '../../alerts/alert-graphql-client';
+import { AlertRepository } from '../../alerts/alert-repository';
+import { AlertService } from '../../alerts/alert-service';
+import { CommentGraphQLClient } from '../../comments/comment-graphql-client';
+import { CommentRepostitory } from '../../comments/comment-repostitory';
+import { CommentService } from '../../comments/comment-service';
+import { ContactGraphQLClient } from '../../contacts/contact-graphql-client';
+import { ContactRepository } from '../../contacts/contact-repository';
+import { ContactService } from '../../contacts/contact-service';
+import { BackgroundLocationService } from '../../mobile_stock_locations/background-location-service';
+import { MobileStockLocationGraphQLClient } from '../../mobile_stock_locations/mobile-stock-location-graphql-client';
+import { MobileStockLocationService } from '../../mobile_stock_locations/mobile-stock-location-service';
+import { OrderGraphQLClient } from '../../orders/order-graphql-client';
+import { OrderRepository } from '../../orders/order-repository';
+import { OrderService } from '../../orders/order-service';
 import { CompanyGraphQLClient } from '../company-graphql-client';
 import { CompanyRepository } from '../company-repository';
 import { CompanyService } from '../company-service';
@@ -155,10 +170,14 @@ export async function createOrganisationTestbed(
     ScanRuleRepository, ScanRuleService, ScanRuleGraphQLClient,
     CustomFieldRepository, CustomFieldGraphqlClient, CustomFieldService,
     BinStatusGraphQLClient, BinStatusRepository, BinStatusService,
+    // and the work data
+    OrderRepository, OrderGraphQLClient, OrderService, ContactRepository, ContactGraphQLClient, ContactService,
+    CommentRepostitory, CommentGraphQLClient, CommentService, AlertRepository, AlertGraphQLClient, AlertService,
+    MobileStockLocationGraphQLClient, MobileStockLocationService, BackgroundLocationService,
   ] as const) {
     locator.registerLazySingleton(token as never, () => new (token as new () => unknown)());
   }
-  // Only the organisation and catalogue kinds exist here; the other loaders do nothing.
+  // Only the organisation, catalogue and work-data kinds exist here; the other loaders do nothing.
   locator.registerLazySingleton(
     ConnectionInstance,
     () =>
@@ -177,6 +196,10 @@ export async function createOrganisationTestbed(
           loadBins: locator.get(BinService),
           loadScanRules: locator.get(ScanRuleService),
           loadCustomFields: locator.get(CustomFieldService),
+          loadOrders: locator.get(OrderService),
+          loadContacts: locator.get(ContactService),
+          loadComments: locator.get(CommentService),
+          loadAlerts: locator.get(AlertService),
           ...extraServices,
         },
       }),

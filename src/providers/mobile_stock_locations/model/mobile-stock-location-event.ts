@@ -2,7 +2,7 @@ import { formatDistance } from 'date-fns';
 import { enUS } from 'date-fns/locale';
 import { activeLocalizations, type AppLocalizations } from '../../../localization/catalogue';
 import { Coordinates } from '../../_base/model/coordinates';
-import { readWrittenTime, type WrittenTime } from '../../comments/model/written-time';
+import { readDateTime, type DateTime } from '../../_base/model/date-time';
 import { asJsonMap, readObject, readString, readWire, type JsonMap } from '../../_base/model/json-reader';
 import { Color } from '../../theme/color';
 import { mobileStockLocationEventTypeFromWire, type MobileStockLocationEventType } from './mobile-stock-location-event-type';
@@ -21,7 +21,7 @@ export interface MobileStockLocationEventFields {
   readonly stockLocationId: string;
   readonly userId: string;
   readonly coordinates: Coordinates;
-  readonly timestamp: WrittenTime;
+  readonly timestamp: DateTime;
   readonly type: MobileStockLocationEventType;
 }
 
@@ -33,7 +33,7 @@ export class MobileStockLocationEvent {
   readonly userId: string;
   readonly coordinates: Coordinates;
   readonly type: MobileStockLocationEventType;
-  private readonly writtenTimestamp: WrittenTime;
+  private readonly writtenTimestamp: DateTime;
 
   constructor(fields: MobileStockLocationEventFields) {
     this.clientIdentifier = fields.clientIdentifier;
@@ -58,7 +58,7 @@ export class MobileStockLocationEvent {
       stockLocationId: readString(json, 'stockLocationId', owner),
       userId: readString(json, 'userId', owner),
       coordinates: Coordinates.fromJson(readObject(json, 'coordinates', owner)),
-      timestamp: readWrittenTime(json, 'timestamp', owner),
+      timestamp: readDateTime(json, 'timestamp', owner),
       type: readWire(json, 'type', owner, mobileStockLocationEventTypeFromWire),
     });
   }

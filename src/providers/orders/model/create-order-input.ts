@@ -1,7 +1,7 @@
 import type { JsonMap } from '../../_base/base-entity';
-import { WrittenTime } from '../../comments/model/written-time';
+import { DateTime } from '../../_base/model/date-time';
 import type { ShippingLocation } from '../../contacts/model/shipping-location';
-import type { CustomFieldValue } from './order-line-stand-ins';
+import type { CustomFieldValue } from '../../custom_fields/model/custom-field-value';
 import type { OrderType } from './order-type';
 
 /** One product line of an order to create. */
@@ -70,7 +70,7 @@ export class CreateOrderInput {
       contactLocation: this.contactLocation?.toJson() ?? null,
       externalReferenceId: this.externalReferenceId,
       purchaseOrderNumber: this.purchaseOrderNumber,
-      estimatedTimeOfArrival: this.estimatedTimeOfArrival === null ? null : WrittenTime.local(this.estimatedTimeOfArrival).text,
+      estimatedTimeOfArrival: this.estimatedTimeOfArrival === null ? null : DateTime.fromDate(this.estimatedTimeOfArrival).text,
       assignedTo: [...this.assignedTo],
       customFields: this.customFields.map((field) => field.toJson()),
       products: this.products.map((line) => line.toJson()),

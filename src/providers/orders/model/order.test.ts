@@ -4,7 +4,7 @@ import { Address } from '../../_base/model/address';
 import { ShippingLocation } from '../../contacts/model/shipping-location';
 import { CreateOrderInput, CreateOrderProductTransactionSpecifier } from './create-order-input';
 import { Order } from './order';
-import { CustomFieldValue } from './order-line-stand-ins';
+import { CustomFieldValue } from '../../custom_fields/model/custom-field-value';
 import { OrderStatus } from './order-status';
 import { OrderType } from './order-type';
 

@@ -1,6 +1,6 @@
 import { UpdatedAtEntity, entityRow, jsonOfRow, type JsonMap } from '../../_base/base-entity';
 import type { DatabaseRow } from '../../_base/database/database';
-import { readOptionalWrittenTime, readWrittenTime, WrittenTime } from '../../comments/model/written-time';
+import { readOptionalDateTime, readDateTime, DateTime } from '../../_base/model/date-time';
 import {
   asJsonMap,
   JsonReadError,
@@ -13,7 +13,8 @@ import {
   readWire,
 } from '../../_base/model/json-reader';
 import { ShippingLocation } from '../../contacts/model/shipping-location';
-import { CustomFieldValue, ProductTransactionSpecifier } from './order-line-stand-ins';
+import { CustomFieldValue } from '../../custom_fields/model/custom-field-value';
+import { ProductTransactionSpecifier } from './order-line-stand-ins';
 import { OrderStatus } from './order-status';
 import { OrderType } from './order-type';
 
@@ -28,13 +29,13 @@ export interface OrderFields {
   readonly assignedTo: readonly string[];
   readonly contactLocation: ShippingLocation | null;
   readonly createdBy: string;
-  readonly updatedAt: WrittenTime;
+  readonly updatedAt: DateTime;
   readonly type: OrderType;
   readonly status: OrderStatus;
   readonly products: readonly ProductTransactionSpecifier[];
   readonly externalReferenceId: string | null;
   readonly purchaseOrderNumber: string | null;
-  readonly estimatedTimeOfArrival: WrittenTime | null;
+  readonly estimatedTimeOfArrival: DateTime | null;
   readonly customFields: readonly CustomFieldValue[];
   readonly number: string | null;
 }
@@ -125,7 +126,7 @@ export class Order extends UpdatedAtEntity {
       contactId: pick(changes.contactId, this.contactId),
       contactLocation: pick(changes.contactLocation, this.contactLocation),
       customFields: pick(changes.customFields, this.customFields),
-      estimatedTimeOfArrival: eta === undefined ? this.fields.estimatedTimeOfArrival : eta === null ? null : WrittenTime.local(eta),
+      estimatedTimeOfArrival: eta === undefined ? this.fields.estimatedTimeOfArrival : eta === null ? null : DateTime.fromDate(eta),
       externalReferenceId: pick(changes.externalReferenceId, this.externalReferenceId),
       purchaseOrderNumber: pick(changes.purchaseOrderNumber, this.purchaseOrderNumber),
     });
@@ -144,13 +145,13 @@ export class Order extends UpdatedAtEntity {
       assignedTo: readList(json, 'assignedTo', owner, readText),
       contactLocation: contactLocation === undefined || contactLocation === null ? null : ShippingLocation.fromJson(contactLocation),
       createdBy: readString(json, 'createdBy', owner),
-      updatedAt: readWrittenTime(json, 'updatedAt', owner),
+      updatedAt: readDateTime(json, 'updatedAt', owner),
       type: readWire(json, 'type', owner, OrderType.fromWire),
       status: readWire(json, 'status', owner, OrderStatus.fromWire),
       products: readList(json, 'products', owner, (element) => ProductTransactionSpecifier.fromJson(element)),
       externalReferenceId: readOptionalString(json, 'externalReferenceId', owner),
       purchaseOrderNumber: readOptionalString(json, 'purchaseOrderNumber', owner),
-      estimatedTimeOfArrival: readOptionalWrittenTime(json, 'estimatedTimeOfArrival', owner),
+      estimatedTimeOfArrival: readOptionalDateTime(json, 'estimatedTimeOfArrival', owner),
       customFields: readOptionalList(json, 'customFields', owner, (element) => CustomFieldValue.fromJson(element)) ?? [],
       number: readOptionalString(json, 'number', owner),
     });
