@@ -29,8 +29,22 @@ const events: QueuedEvent[] = [
   },
   { rowId: 2, eventType: 'PROCESS', entityType: 'ProductTransaction', json: '{"id":"mobileapp-process-x","companyId":"B"}' },
   { rowId: 3, eventType: 'CREATE', entityType: 'Product', json: '{"id":"mobileapp-mobileapp-process-x","companyId":"B"}' },
-  { rowId: 4, eventType: 'DELETE', entityType: 'Comment', json: '{"id":"c-1","companyId":"A"}' },
+  { rowId: 4, eventType: 'DELETE', entityType: 'Comment', json: '{"id":"c-1","version":1,"companyId":"A","entityId":"pmd-1","type":"pmd","content":"Worn label","createdAt":"2026-01-05T10:00:00.000Z","createdBy":"u1"}' },
 ];
+
+// rebuilt through the comment's reader too: absent parent and author id as null
+const commentJson = {
+  id: 'c-1',
+  version: 1,
+  companyId: 'A',
+  entityId: 'pmd-1',
+  type: 'pmd',
+  parentId: null,
+  content: 'Worn label',
+  userId: null,
+  createdAt: '2026-01-05T10:00:00.000Z',
+  createdBy: 'u1',
+};
 
 const filmJson = {
   id: 'mobileapp-1',
@@ -72,7 +86,7 @@ test('groups the queue in a Web Worker, one payload per company', async ({ page 
           task: [],
           taskProducts: [],
           productTransactions: [],
-          comments: [{ type: 'DELETE', entity: { id: 'c-1', companyId: 'A' } }],
+          comments: [{ type: 'DELETE', entity: commentJson }],
         },
         rowIds: [1, 4],
       },
