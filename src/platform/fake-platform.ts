@@ -4,6 +4,8 @@
  */
 import { setAppLifecycle } from './app-lifecycle';
 import { FakeAppLifecycle } from './app-lifecycle.fake';
+import { setAudioPlayers } from './audio-player';
+import { FakeAudioPlayers } from './audio-player.fake';
 import { setCameraList } from './camera-list';
 import { FakeCameraList } from './camera-list.fake';
 import { setConnectivity, type ConnectivityKind } from './connectivity';
@@ -26,6 +28,8 @@ import { FakeAppRestart } from './restart.fake';
 import { setScannerCommandChannel } from './scanner-command-channel';
 import { setSupportBeaconChannel } from './support-beacon';
 import { FakeSupportBeaconChannel } from './support-beacon.fake';
+import { setVibration } from './vibration';
+import { FakeVibration } from './vibration.fake';
 
 export interface FakePlatform {
   readonly preferences: FakePreferencesStore;
@@ -40,6 +44,8 @@ export interface FakePlatform {
   readonly scannerCommands: FakeMethodChannel;
   readonly appLifecycle: FakeAppLifecycle;
   readonly locationPermission: FakeLocationPermission;
+  readonly audio: FakeAudioPlayers;
+  readonly vibration: FakeVibration;
 }
 
 export function installFakePlatform(
@@ -62,6 +68,8 @@ export function installFakePlatform(
     scannerCommands: new FakeMethodChannel('channels/command'),
     appLifecycle: new FakeAppLifecycle(),
     locationPermission: new FakeLocationPermission(),
+    audio: new FakeAudioPlayers(),
+    vibration: new FakeVibration(),
   };
   setPreferencesStore(platform.preferences);
   setConnectivity(platform.connectivity);
@@ -75,5 +83,7 @@ export function installFakePlatform(
   setScannerCommandChannel(platform.scannerCommands);
   setAppLifecycle(platform.appLifecycle);
   setLocationPermission(platform.locationPermission);
+  setAudioPlayers(platform.audio);
+  setVibration(platform.vibration);
   return platform;
 }
