@@ -89,6 +89,15 @@ test('groups the queue in a Web Worker, one payload per company', async ({ page 
           comments: [{ type: 'DELETE', entity: commentJson }],
         },
         rowIds: [1, 4],
+        items: [
+          {
+            rowId: 1,
+            entityType: 'ProductMasterData',
+            list: 'productMasterData',
+            event: { type: 'CREATE', entity: filmJson },
+          },
+          { rowId: 4, entityType: 'Comment', list: 'comments', event: { type: 'DELETE', entity: { id: 'c-1', companyId: 'A' } } },
+        ],
       },
       {
         companyId: 'B',
@@ -101,9 +110,18 @@ test('groups the queue in a Web Worker, one payload per company', async ({ page 
           comments: [],
         },
         rowIds: [2],
+        items: [
+          {
+            rowId: 2,
+            entityType: 'ProductTransaction',
+            list: 'productTransactions',
+            event: { type: 'PROCESS', entity: { id: 'mobileapp-process-x', companyId: 'B' } },
+          },
+        ],
       },
     ],
     otherRowIds: [3],
+    unknownRows: [],
   });
 });
 
