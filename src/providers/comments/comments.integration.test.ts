@@ -2,6 +2,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { startBackend, type RunningBackend } from '../../../backend/start-backend';
 import { SynchronizationRepository } from '../_synchronization/synchronization-repository';
+import { SynchronizationService } from '../_synchronization/synchronization-service';
 import { readCompanyProvider } from '../companies/company-provider';
 import { createOrganisationTestbed, eventually, type OrganisationTestbed } from '../companies/testing/organisation-testbed';
 import { readCommentProvider } from './comment-provider';
@@ -72,6 +73,32 @@ describe('comments', () => {
     bed.net.set('wifi');
     await eventually(async () => (await queued(bed!)).length === 0, 'the deletion to be sent');
     expect(backend.records.get('Comment', 'comment-3')).toBeUndefined();
+  });
+
+  it("a colleague's deletion is refused and set aside while the rest of the payload arrives; the next load brings the comment back", async () => {
+    bed = await openBed('lina@example.com');
+    const comments = readCommentProvider(bed.providers);
+    await bed.connection().loadComments();
+    const colleagues = (await bed.locator.get(CommentRepostitory).getById('comment-4'))!;
+    expect(colleagues.createdBy).not.toBe(bed.userId);
+
+    bed.net.kind = 'none';
+    await comments.delete(colleagues);
+    const answer = Comment.forCreate(demoCompany, 'Noted, thanks.', new Date(), bed.userId, 'pmd-000001', 'comment-4', 'pmd', bed.userId);
+    await comments.create(answer);
+    expect((await queued(bed)).map(([type]) => type)).toEqual(['DELETE', 'CREATE']);
+
+    bed.net.set('wifi');
+    const queue = bed.locator.get(SynchronizationService).queue;
+    await eventually(() => queue.refusedCount.value === 1, 'the deletion to be set aside');
+    await eventually(() => backendComments().some((c) => c.content === 'Noted, thanks.'), 'the rest of the payload to arrive');
+    expect(backend.records.get('Comment', 'comment-4')).toBeDefined();
+    const kept = await bed.locator.get(SynchronizationRepository).getEvents();
+    expect(kept.map((e) => [e._eventType, JSON.parse(e._json).id])).toEqual([['DELETE', 'comment-4']]);
+    expect(kept[0]?.refusedMessage).toMatch(/comment comment-4 was written by another user/);
+
+    await bed.connection().loadComments();
+    await eventually(() => comments.comments.some((c) => c.id === 'comment-4'), 'the refused comment to come back');
   });
 
   it('a comment from the backend without userId is stored under its creator and read back without one', async () => {
