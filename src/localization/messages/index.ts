@@ -10,6 +10,7 @@ import database from './database';
 import organisation from './organisation';
 import shell from './shell';
 import mobileStockLocations from './mobile-stock-locations';
+import entry from './entry';
 import barcodeScanning from './barcode-scanning';
 
 export const allMessages = {
@@ -24,5 +25,6 @@ export const allMessages = {
   ...organisation,
   ...shell,
   ...mobileStockLocations,
+  ...entry,
   ...barcodeScanning,
 };

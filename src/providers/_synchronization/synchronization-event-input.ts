@@ -11,6 +11,8 @@
 import type { SynchronizationEventType } from '../_base/base-entity';
 import { Comment } from '../comments/model/comment';
 import { ProductMasterData } from '../product_master_data/model/product-master-data';
+import { TaskProduct } from '../task_products/model/task-product';
+import { ProductTransaction } from '../product_transactions/model/product-transaction';
 
 type JsonMap = Record<string, unknown>;
 
@@ -48,13 +50,12 @@ type PayloadList = Exclude<keyof OutgoingSynchronizationEventDto, 'companyId' | 
 
 /**
  * The kinds that travel in the payload, with the decoder that rebuilds the entity from its queued
- * JSON and encodes it again. A kind whose model exists decodes through its own
- * `fromJsonString(json).toJson()`; until then the JSON object is passed on as it is.
+ * JSON through its own `fromJsonString(json).toJson()` and encodes it again.
  */
 export const payloadKinds: Readonly<Record<string, { readonly list: PayloadList; readonly decode: (json: string) => JsonMap }>> = {
   ProductMasterData: { list: 'productMasterData', decode: (json) => ProductMasterData.fromJsonString(json).toJson() },
-  TaskProduct: { list: 'taskProducts', decode: decodeJsonObject },
-  ProductTransaction: { list: 'productTransactions', decode: decodeJsonObject },
+  TaskProduct: { list: 'taskProducts', decode: (json) => TaskProduct.fromJsonString(json).toJson() },
+  ProductTransaction: { list: 'productTransactions', decode: (json) => ProductTransaction.fromJsonString(json).toJson() },
   Comment: { list: 'comments', decode: (json) => Comment.fromJsonString(json).toJson() },
 };
 
@@ -136,10 +137,4 @@ export function getSynchronizationEventInput(input: SynchronizationEventIsolateI
     batches.push({ companyId: input.companyId, payload: emptyPayload(input.companyId), rowIds: [], items: [] });
   }
   return { batches, otherRowIds, unknownRows };
-}
-
-function decodeJsonObject(json: string): JsonMap {
-  const value: unknown = JSON.parse(json);
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) throw new Error('the JSON is not an object');
-  return value as JsonMap;
 }

@@ -2,6 +2,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { startBackend, type RunningBackend } from '../../../backend/start-backend';
 import { createOrganisationTestbed, type OrganisationTestbed } from '../companies/testing/organisation-testbed';
+import { getLastMobileStockLocationEvents } from './last-mobile-stock-location-events';
 import { readLocationProvider } from './location-provider';
 import { MobileStockLocationService } from './mobile-stock-location-service';
 import { statusOrange } from './model/mobile-stock-location-event';
@@ -32,6 +33,20 @@ describe('mobile stock locations', () => {
     expect(events[0]?.coordinates).toMatchObject({ latitude: 54.6872, longitude: 25.2797 });
     expect(events[0]?.color()).toBe(statusOrange);
     expect(bed.sent.at(-1)).toEqual({ operation: 'GetLastMobileStockLocationEvents', variables: { companyId: 'company-demo' } });
+  });
+
+  it('the map’s family keys the last events by company id and computes each key once while it is live', async () => {
+    bed = await openBed();
+    const family = bed.providers.family(getLastMobileStockLocationEvents);
+    const stop = family.subscribe('company-demo', () => undefined);
+    const events = await family.future('company-demo');
+    expect(events.map((e) => e.stockLocationId)).toEqual(['sl-van']);
+    expect(family.get('company-demo')).toMatchObject({ status: 'data' });
+    await family.future('company-demo');
+    expect(bed.operations.filter((o) => o === 'GetLastMobileStockLocationEvents')).toHaveLength(1);
+    // another company's key fails as the map's error state
+    await expect(family.future('company-harbour')).rejects.toThrow(/No access to company company-harbour/);
+    stop();
   });
 
   it.each([

@@ -9,8 +9,9 @@ import { OrderStatus } from './order-status';
 import { OrderType } from './order-type';
 
 const line = {
-  countryOfOrigin: null, fromBinId: null, fromProductId: null, fromStockLocationId: 'sl-main', lotId: null, lpn: null,
-  pmdId: 'pmd-1', quantity: 5, serialNbr: null, toBinId: null, toProductId: null, toStockLocationId: null,
+  fromStockLocationId: 'sl-main', toStockLocationId: null, fromProductId: null, toProductId: null, fromBinId: null, toBinId: null,
+  pmdId: 'pmd-1', lotId: null, serialNbr: null, lpn: null, countryOfOrigin: null, gs1ApplicationIdentifiers: null,
+  processedQuantity: 0, quantity: 5,
 };
 const field = { id: 'cf-1', name: 'Dock', type: 'text', value: 'D2', mandatory: false };
 

@@ -14,7 +14,7 @@ import {
 } from '../../_base/model/json-reader';
 import { ShippingLocation } from '../../contacts/model/shipping-location';
 import { CustomFieldValue } from '../../custom_fields/model/custom-field-value';
-import { ProductTransactionSpecifier } from './order-line-stand-ins';
+import { ProductTransactionSpecifier } from '../../product_transactions/model/product-transaction-specifier';
 import { OrderStatus } from './order-status';
 import { OrderType } from './order-type';
 
