@@ -8,6 +8,7 @@ import { createTestbed, settle, type Testbed } from '../_synchronization/testing
 import { FakeConnectivity } from '../../platform/connectivity.fake';
 import type { ConnectivityKind } from '../../platform/connectivity';
 import { ConnectionInstance, deleteData } from './connection-instance';
+import { companyLoaderNames, type LoadableService, type LoaderName } from './kind-loaders';
 
 // A queued comment as the send decodes it.
 const queuedCommentJson = JSON.stringify({
@@ -22,7 +23,6 @@ const queuedCommentJson = JSON.stringify({
   createdAt: '2026-01-05T10:00:00.000Z',
   createdBy: 'u1',
 });
-import { companyLoaderNames, type LoadableService, type LoaderName } from './kind-loaders';
 
 /** A service whose loads stay open until the test ends them. */
 class HeldService implements LoadableService {
