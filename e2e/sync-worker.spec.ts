@@ -135,7 +135,7 @@ test('groups the queue in a Web Worker, one payload per company', async ({ page 
             list: 'productMasterData',
             event: { type: 'CREATE', entity: filmJson },
           },
-          { rowId: 4, entityType: 'Comment', list: 'comments', event: { type: 'DELETE', entity: { id: 'c-1', companyId: 'A' } } },
+          { rowId: 4, entityType: 'Comment', list: 'comments', event: { type: 'DELETE', entity: commentJson } },
         ],
       },
       {
