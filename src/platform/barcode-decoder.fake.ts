@@ -15,8 +15,11 @@ export class FakeBarcodeDecoder implements CameraDecoder {
     this.prepared++;
   }
 
-  async decode(image: PixelImage): Promise<DecodedBarcode[]> {
+  readonly formatLists: (readonly string[] | undefined)[] = [];
+
+  async decode(image: PixelImage, formats?: readonly string[]): Promise<DecodedBarcode[]> {
     this.images.push(image);
+    this.formatLists.push(formats);
     return this.script.shift() ?? [];
   }
 }

@@ -16,9 +16,10 @@ export class WorkerBarcodeDecoder implements CameraDecoder {
     this.send({ id: this.nextId++, kind: 'prepare' }).catch(() => {});
   }
 
-  decode(image: PixelImage): Promise<DecodedBarcode[]> {
+  decode(image: PixelImage, formats?: readonly string[]): Promise<DecodedBarcode[]> {
     const data = new Uint8ClampedArray(image.data);
-    return this.send({ id: this.nextId++, kind: 'decode', image: { data, width: image.width, height: image.height } }, [data.buffer]);
+    const request: DecoderRequest = { id: this.nextId++, kind: 'decode', image: { data, width: image.width, height: image.height } };
+    return this.send(formats ? { ...request, formats } : request, [data.buffer]);
   }
 
   private send(request: DecoderRequest, transfer: Transferable[] = []): Promise<DecodedBarcode[]> {

@@ -19,6 +19,7 @@ export class FrameLoop {
     private readonly session: CameraSession,
     private readonly onCodes: (codes: DecodedBarcode[], frame: { width: number; height: number }) => void,
     private readonly fps = framesPerSecond,
+    private readonly formats?: readonly string[],
   ) {}
 
   start(): void {
@@ -40,7 +41,7 @@ export class FrameLoop {
     if (frame === null) return;
     this.busy = true;
     try {
-      const codes = await cameraDecoder().decode(frame);
+      const codes = await cameraDecoder().decode(frame, this.formats);
       this.failures = 0;
       if (this.running) this.onCodes(codes, { width: frame.width, height: frame.height });
     } catch (error) {

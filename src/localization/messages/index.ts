@@ -10,6 +10,7 @@ import database from './database';
 import organisation from './organisation';
 import shell from './shell';
 import barcodeScanning from './barcode-scanning';
+import scannerHosts from './scanner-hosts';
 
 export const allMessages = {
   ...core,
@@ -23,4 +24,5 @@ export const allMessages = {
   ...organisation,
   ...shell,
   ...barcodeScanning,
+  ...scannerHosts,
 };
