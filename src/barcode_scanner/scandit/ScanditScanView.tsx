@@ -34,7 +34,7 @@ export function ScanditScanView({ onTap, onScan, validValues, invalidValues }: S
   const [, forgetBrushes] = useReducer((n: number) => n + 1, 0);
   const latest = useRef({ onTap, onScan });
   latest.current = { onTap, onScan };
-  const gesture = useRef({ manualFocus: false, zoomed: false, lastTap: 0 });
+  const gesture = useRef({ manualFocus: false, zoomed: false, lastTap: -Infinity });
 
   useEffect(() => {
     let ended = false;
@@ -104,7 +104,7 @@ export function ScanditScanView({ onTap, onScan, validValues, invalidValues }: S
     const now = event.timeStamp;
     const g = gesture.current;
     if (now - g.lastTap < doubleTapWindow && captureView.capabilities.zoom) {
-      g.lastTap = 0;
+      g.lastTap = -Infinity;
       g.zoomed = !g.zoomed;
       void captureView.setZoom(g.zoomed ? zoomGestureZoomFactor : 1);
       return;

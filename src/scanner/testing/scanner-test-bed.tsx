@@ -37,9 +37,15 @@ export interface TestBed {
  */
 export function mountScanner(
   screens: { a: () => ReactNode; b?: () => ReactNode },
-  options: { device?: Device; overrides?: ReadonlyArray<readonly [ProviderDefinition<any>, ChangeNotifier]> } = {},
+  options: {
+    device?: Device;
+    overrides?: ReadonlyArray<readonly [ProviderDefinition<any>, ChangeNotifier]>;
+    /** Scripts the fakes before anything is drawn. */
+    setUp?: (platform: FakePlatform) => void;
+  } = {},
 ): TestBed {
   const platform = installFakePlatform();
+  options.setUp?.(platform);
   resetScanDispatcher();
   dialogStore.dismissAll();
   const device = new DeviceInfoProvider();
