@@ -104,10 +104,14 @@ function checkShape(entityType: EntityType, e: Record<string, unknown>, where: s
   }
 }
 
-function loggedServerId(run: Run, entityType: EntityType, deviceId: string): { serverId: string; contentHash: string } | undefined {
+/** The caller's own mapping of a device id; rows of a store from before the per-user map serve everyone. */
+function loggedServerId(run: Run, entityType: EntityType, deviceId: string): { serverId: string; contentHash: string; userId: string } | undefined {
   return run.ctx.records.db
-    .prepare(`SELECT serverId, contentHash FROM processed_events WHERE companyId = ? AND entityType = ? AND deviceId = ?`)
-    .get(run.companyId, entityType, deviceId) as { serverId: string; contentHash: string } | undefined;
+    .prepare(
+      `SELECT serverId, contentHash, userId FROM processed_events WHERE companyId = ? AND entityType = ? AND deviceId = ? AND userId IN (?, '')
+       ORDER BY userId DESC LIMIT 1`,
+    )
+    .get(run.companyId, entityType, deviceId, run.userId) as { serverId: string; contentHash: string; userId: string } | undefined;
 }
 
 /** A device id that a created record got replaced by, else the id itself. */
@@ -148,6 +152,8 @@ function normalise(run: Run, entityType: EntityType, entity: Record<string, unkn
       break;
     }
     case 'Comment':
+      // The author is whoever created the comment, whatever the client sent.
+      record.createdBy = existing?.createdBy ?? run.userId;
       record.entityId = serverIdOf(run, entity.type === 'pmd' ? 'ProductMasterData' : 'Comment', entity.entityId);
       record.parentId = entity.parentId === null || entity.parentId === undefined ? null : serverIdOf(run, 'Comment', entity.parentId);
       break;
@@ -155,12 +161,12 @@ function normalise(run: Run, entityType: EntityType, entity: Record<string, unkn
   return record;
 }
 
-/** Stores a transaction; stock follows once, the first time it is stored as processed. */
+/** Stores a transaction; stock follows once, the first time it is stored as processed (processNow: a PROCESS event). */
 function storeTransaction(run: Run, record: JsonRecord, processNow: boolean): void {
   const { records } = run.ctx;
   const applied = records.db.prepare(`SELECT 1 FROM stock_applied WHERE transactionId = ?`).get(record.id) !== undefined;
   if (!applied && (processNow || record.status === 'processed')) {
-    const outcome = applyStockChange(records, record);
+    const outcome = applyStockChange(records, record, processNow);
     record.status = outcome.status;
     record.reasonForFailure = outcome.reasonForFailure;
     record.processedAt = new Date().toISOString();
@@ -171,6 +177,17 @@ function storeTransaction(run: Run, record: JsonRecord, processNow: boolean): vo
     records.db.prepare(`INSERT INTO stock_applied (transactionId, appliedAt) VALUES (?, ?)`).run(record.id, Date.now());
   }
   records.put('ProductTransaction', record);
+}
+
+/** The fields a device changes by counting; the rest of a task product is the backend's. */
+const taskProductCountFields = ['countedQuantity', 'countedAt', 'countedBy', 'hasAnomaly', 'updatedAt', 'updatedBy'] as const;
+
+/** An update of a task product takes only its count: a stale device copy must not move its bin, product or expected quantity. */
+function countOnly(existing: JsonRecord, record: JsonRecord): JsonRecord {
+  const updated: JsonRecord = { ...existing };
+  for (const key of taskProductCountFields) updated[key] = record[key] ?? null;
+  updated.hasAnomaly = record.hasAnomaly === true;
+  return updated;
 }
 
 function checkReferences(run: Run, entityType: EntityType, record: JsonRecord, where: string): void {
@@ -219,14 +236,21 @@ function applyEvent(run: Run, entityType: EntityType, idPrefix: string, event: E
         // The device changed its record again before it learnt the server id.
         const existing = records.getInCompany(entityType, run.companyId, logged.serverId);
         if (existing) save(run, entityType, normalise(run, entityType, entity, logged.serverId, existing), existing, event.type === 'PROCESS', where);
-        records.db.prepare(`UPDATE processed_events SET contentHash = ? WHERE companyId = ? AND entityType = ? AND deviceId = ?`).run(hash, run.companyId, entityType, deviceId);
+        records.db
+          .prepare(`UPDATE processed_events SET contentHash = ? WHERE companyId = ? AND userId = ? AND entityType = ? AND deviceId = ?`)
+          .run(hash, run.companyId, logged.userId, entityType, deviceId);
         break;
+      }
+      // An id the backend already knows is no new record: creating a copy under it would let
+      // later edits and deletes of that id land on the copy.
+      if (records.get(entityType, deviceId) || isDeleted(run, entityType, deviceId)) {
+        throw badInput(`${where}: ${event.type} names the existing ${entityType} ${deviceId}; a created record needs an id made on the device`);
       }
       const serverId = `${idPrefix}-${randomUUID()}`;
       save(run, entityType, normalise(run, entityType, entity, serverId, undefined), undefined, event.type === 'PROCESS', where);
       records.db
-        .prepare(`INSERT INTO processed_events (companyId, entityType, deviceId, serverId, contentHash, processedAt) VALUES (?, ?, ?, ?, ?, ?)`)
-        .run(run.companyId, entityType, deviceId, serverId, hash, Date.now());
+        .prepare(`INSERT INTO processed_events (companyId, userId, entityType, deviceId, serverId, contentHash, processedAt) VALUES (?, ?, ?, ?, ?, ?, ?)`)
+        .run(run.companyId, run.userId, entityType, deviceId, serverId, hash, Date.now());
       break;
     }
     case 'UPDATE': {
@@ -234,7 +258,8 @@ function applyEvent(run: Run, entityType: EntityType, idPrefix: string, event: E
       if (isDeleted(run, entityType, id)) return; // deleted by an earlier event
       const existing = records.getInCompany(entityType, run.companyId, id);
       if (!existing) throw notFound(`${where}: ${entityType} ${deviceId} does not exist in company ${run.companyId}`);
-      save(run, entityType, normalise(run, entityType, entity, id, existing), existing, false, where);
+      const record = normalise(run, entityType, entity, id, existing);
+      save(run, entityType, entityType === 'TaskProduct' ? countOnly(existing, record) : record, existing, false, where);
       break;
     }
     case 'DELETE': {

@@ -52,7 +52,7 @@ export class BaseService<T extends BaseEntity> {
   protected readonly _outgoingChanges: OutgoingChanges;
   protected readonly _appPreferences: AppPreferences;
   readonly queuedKind: QueuedKind | undefined;
-  private readonly loads = new Map<string, Promise<T[]>>();
+  private readonly loads = new Map<string, { running?: Promise<T[]>; waiting?: Promise<T[]> }>();
   private localChanges: Promise<void> = Promise.resolve();
 
   constructor(
@@ -72,20 +72,33 @@ export class BaseService<T extends BaseEntity> {
    * changed and missing records, and deletes the local ones the backend no longer lists. Answers
    * the entities read in step 7 less the removed ones (callers re-read the repository for fresh data).
    */
-  async load(companyId: string): Promise<T[]> {
+  load(companyId: string): Promise<T[]> {
     // One load per company at a time: an older load whose index was read before a record existed
-    // would otherwise delete that record after a newer load had fetched it.
-    const previous = this.loads.get(companyId);
-    const run = (previous ?? Promise.resolve()).then(
-      () => this.loadOnce(companyId),
-      () => this.loadOnce(companyId),
-    );
-    this.loads.set(companyId, run);
-    try {
-      return await run;
-    } finally {
-      if (this.loads.get(companyId) === run) this.loads.delete(companyId);
+    // would otherwise delete that record after a newer load had fetched it. At most one load waits
+    // behind the running one; every caller that comes meanwhile shares it, since it reads the index
+    // afresh when it starts (a burst of change notifications costs one more load, not one each).
+    let lane = this.loads.get(companyId);
+    if (!lane) {
+      lane = {};
+      this.loads.set(companyId, lane);
     }
+    const current = lane;
+    if (current.waiting) return current.waiting;
+    const start = (): Promise<T[]> => {
+      current.waiting = undefined;
+      const run = this.loadOnce(companyId);
+      current.running = run;
+      const ended = () => {
+        if (current.running !== run) return;
+        current.running = undefined;
+        if (!current.waiting) this.loads.delete(companyId);
+      };
+      run.then(ended, ended);
+      return run;
+    };
+    if (!current.running) return start();
+    current.waiting = current.running.then(start, start);
+    return current.waiting;
   }
 
   private async loadOnce(companyId: string): Promise<T[]> {
@@ -147,6 +160,14 @@ export class BaseService<T extends BaseEntity> {
   /** Kinds whose local change writes further rows (derived ones) pass them here, inside the same transaction. */
   protected commit(rowOperations: readonly BatchOperation[], changes: Parameters<OutgoingChanges['commitLocalChange']>[1]): Promise<void> {
     return this.withLocalChanges(() => this._outgoingChanges.commitLocalChange(rowOperations, changes));
+  }
+
+  /**
+   * Runs `work` inside this kind's local-change lock: a change of another kind that also writes rows
+   * of this one (derived stock rows) holds it, so this kind's load cannot drop them midway.
+   */
+  holdLocalChanges<R>(work: () => Promise<R>): Promise<R> {
+    return this.withLocalChanges(work);
   }
 
   /**

@@ -32,6 +32,8 @@ export class OutgoingSynchronizationEvent {
     readonly _json: string,
     /** The queue row's key once the event has been read back from the table. */
     readonly rowId?: number,
+    /** The backend's message when it refused the event, which is then kept aside. */
+    readonly refusedMessage: string | null = null,
   ) {}
 
   /** The type follows the id: device ids are created ("mobileapp-process-" transactions processed), others updated. */
@@ -48,13 +50,17 @@ export class OutgoingSynchronizationEvent {
     return new OutgoingSynchronizationEvent(deleteEventType, entityTypeOf(entity), JSON.stringify(entity.toJson()));
   }
 
-  /** The row to insert; `createdAt` is the device's local time of the write, without offset. */
-  toDB(now: Date = new Date()): DatabaseRow {
+  /**
+   * The row to insert; `createdAt` is the device's local time of the write, without offset, and
+   * `userId` the signed-in user who made the change.
+   */
+  toDB(now: Date = new Date(), userId: string | null = null): DatabaseRow {
     return {
       createdAt: localTimestamp(now),
       eventType: this._eventType,
       entityType: this._entityType,
       json: this._json,
+      userId,
     };
   }
 
@@ -74,7 +80,14 @@ export class OutgoingSynchronizationEvent {
       throw new Error(`Queued synchronisation event ${String(row['id'])} lacks its entity type or JSON`);
     }
     const rowId = row['id'];
-    return new OutgoingSynchronizationEvent(eventType, entityType, json, typeof rowId === 'number' ? rowId : Number(rowId));
+    const refused = row['refusedMessage'];
+    return new OutgoingSynchronizationEvent(
+      eventType,
+      entityType,
+      json,
+      typeof rowId === 'number' ? rowId : Number(rowId),
+      typeof refused === 'string' ? refused : null,
+    );
   }
 }
 

@@ -26,6 +26,7 @@ export class SynchronizationService {
   /** Closes the subscriptions and stops listening to the store and the event bus (which may outlive this service). */
   dispose(): void {
     this.subscriptions.dispose();
+    this.queue.dispose();
   }
 
   /** Queues the entity's saved event, then sends when online. */

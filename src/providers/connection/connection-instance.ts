@@ -59,6 +59,7 @@ export class ConnectionInstance extends ChangeNotifier {
   private readonly _synchronizationService: SynchronizationService;
   private readonly givenCurrentUser: CurrentUserSource | undefined;
   private readonly stopListening: () => void;
+  private readonly unjoinedLoadersLogged = new Set<LoaderName>();
 
   constructor(options: ConnectionInstanceOptions = {}) {
     super();
@@ -93,8 +94,8 @@ export class ConnectionInstance extends ChangeNotifier {
 
   /** Runs `loader` with `name` in the loading set; the name leaves it also when the loader fails. */
   async load<T>(name: string, loader: () => Promise<T>): Promise<T> {
-    this.loadingEntities.add(name);
     try {
+      this.loadingEntities.add(name);
       return await loader();
     } finally {
       this.loadingEntities.remove(name);
@@ -184,7 +185,14 @@ export class ConnectionInstance extends ChangeNotifier {
     const company = this.company.value;
     if (gate && !gate(company.settings.featureToggles)) return;
     const service = this.serviceOf(loader);
-    if (!service) return;
+    if (!service) {
+      // A kind not built yet loads nothing until it joins; a misspelt join would otherwise pass unnoticed.
+      if (!this.unjoinedLoadersLogged.has(loader)) {
+        this.unjoinedLoadersLogged.add(loader);
+        logMessage(`${loader} has no service: its kind has not joined the loaders, so it loads nothing`);
+      }
+      return;
+    }
     const companyId = loader === 'loadCompanies' || loader === 'loadCompanyRoles' ? '' : company.id;
     await this.load(service.name, () => service.load(companyId));
   }
@@ -215,7 +223,10 @@ export class ConnectionInstance extends ChangeNotifier {
  * everything. When online, the queue is sent first, so changes made on the device are not lost.
  */
 export async function deleteData(): Promise<void> {
-  if (await hasInternetConnection()) await getIt.get(SynchronizationService).sendEventsToBackend();
+  const synchronization = getIt.get(SynchronizationService);
+  if (await hasInternetConnection()) await synchronization.sendEventsToBackend();
+  const unsent = await synchronization.queue.describeUnsent();
+  if (unsent.count > 0) logMessage(`Deleting the local data drops ${unsent.text} that never reached the backend`);
   const database = getIt.get(Database);
   // 1. The catalogue.
   const entries = await database.masterEntries();
