@@ -1,27 +1,124 @@
-// Delta synchronisation of the fixture kind against the in-process development backend: a first
-// load of 100,000 records, a delta load of 100,000 unchanged ids, and the local write path against
-// a raw insert of the same rows.
-import { performance } from 'node:perf_hooks';
+// Delta synchronisation of the fixture kind against the development backend (in a process of its
+// own, so that this process does only the device's work): a first load, a delta load in which nothing
+// changed and one with 1,000 changed records among 300,000, with the time of each step; and a local
+// change of 100,000 records (rows and queued events) against a raw insert of the same rows.
+import WebSocket from 'ws';
+import { FakeSecureStorage } from '../src/platform/secure-storage.fake';
+import { GraphQLStore } from '../src/providers/_base/graphql/graphql-store';
+import { SecureTokenStorage } from '../src/providers/_base/graphql/secure-token-storage';
 import { loadSqlite } from '../src/providers/_base/database/memory-database';
+import { insertSql } from '../src/providers/_base/database/sql-builder';
 import { tableScript } from '../src/providers/_base/database/table-script';
-import { demoCompanyId, fixtureIds, fixtureKind, startSyncBackend } from '../src/providers/_synchronization/testing/backend-harness';
-import type { FixtureRecord } from '../src/providers/_synchronization/testing/fixture-kind';
-import { createTestbed } from '../src/providers/_synchronization/testing/testbed';
+import { FixtureGraphQLClient, fixtureIds } from '../src/providers/_synchronization/testing/backend-harness';
+import { FixtureRecord, FixtureRepository, FixtureService } from '../src/providers/_synchronization/testing/fixture-kind';
+import { createTestbed, type Testbed } from '../src/providers/_synchronization/testing/testbed';
+import { benchCompanyId, startBackendProcess, type BackendProcess } from './support/backend-process';
+import { defaultRuns, figureOf, goal, interleave, percent, perSecond, ratioOf, show } from './support/measure';
+import { StepTimer } from './support/step-timer';
 
-const recordCount = 100_000;
-const chunk = 3000;
+const recordCount = 300_000;
+const changedCount = 1000;
+const localChangeCount = 100_000;
+// a product row's JSON is some 700 bytes: the name carries the rest of a real record's text
+const filler = ' — machine stretch film, transparent, 23 micron, 500 mm wide, 1500 m per roll;'.repeat(7);
+const hour = 3600_000;
 
-function rate(count: number, ms: number): string {
-  return `${Math.round((count / ms) * 1000).toLocaleString('en')} records/s`;
+interface Kind {
+  service: FixtureService;
+  timer: StepTimer;
 }
 
-async function time<T>(run: () => Promise<T>): Promise<[T, number]> {
-  const start = performance.now();
-  const result = await run();
-  return [result, performance.now() - start];
+function fixtureService(store: GraphQLStore): Kind {
+  const timer = new StepTimer();
+  const repository = timer.wrap(new FixtureRepository(), {
+    deleteLocallyCreatedItems: '5 drop device-made rows',
+    getByCompanyId: '7 read local',
+    readLocalIds: '7 read local',
+    saveAll: '9 store fetched',
+    deleteByIds: '10 delete',
+  });
+  const client = timer.wrap(new FixtureGraphQLClient(store), {
+    getIndexDictionary: '6 index pages',
+    getByIds: '9 fetch by ids',
+  });
+  return { service: new FixtureService(repository, client), timer };
 }
 
-/** The same rows through a prepared INSERT OR REPLACE on the same engine, one transaction per chunk. */
+/** One timed load: wall time, this process's CPU time, and the steps' shares. */
+async function timedLoad(kind: Kind): Promise<{ wallMs: number; cpuMs: number; steps: Map<string, number> }> {
+  kind.timer.reset();
+  const cpu = process.cpuUsage();
+  const started = performance.now();
+  await kind.service.load(benchCompanyId);
+  const wallMs = performance.now() - started;
+  const used = process.cpuUsage(cpu);
+  return { wallMs, cpuMs: (used.user + used.system) / 1000, steps: kind.timer.snapshot() };
+}
+
+async function deltaLoads(bed: Testbed, backend: BackendProcess, kind: Kind): Promise<void> {
+  const ids = fixtureIds(recordCount);
+  const name = `Benchmark product${filler}`;
+  await backend.putRecords(ids, Date.now() - hour, name);
+
+  const first = await timedLoad(kind);
+  const stored = Number((await bed.database.rawQuery('SELECT count(*) AS n FROM ProductMasterData'))[0]?.['n']);
+  if (stored !== recordCount) throw new Error(`the first load stored ${stored} of ${recordCount} records`);
+  console.log(
+    `first load (Node, memory): ${Math.round(perSecond(recordCount, first.wallMs)).toLocaleString('en')} records/s ` +
+      `(${recordCount.toLocaleString('en')} records in ${Math.round(first.wallMs)} ms)`,
+  );
+
+  // Each run starts from a last-sync time of its own, far enough after the previous run's that a
+  // record changed for one run is unchanged for the next.
+  let clock = Date.now() + hour;
+  const prepare = async (changed: number) => {
+    clock += 60_000;
+    await kind.service.setLastUpdated(benchCompanyId, new Date(clock + 5000));
+    if (changed > 0) await backend.putRecords(ids.slice(0, changed), clock + 1000, `${name} changed ${clock}`);
+  };
+  const samples = { unchanged: [] as Awaited<ReturnType<typeof timedLoad>>[], changed: [] as Awaited<ReturnType<typeof timedLoad>>[] };
+  const figures = await interleave({
+    unchanged: async () => {
+      await prepare(0);
+      const run = await timedLoad(kind);
+      samples.unchanged.push(run);
+      return run.cpuMs;
+    },
+    changed: async () => {
+      await prepare(changedCount);
+      const run = await timedLoad(kind);
+      samples.changed.push(run);
+      return run.cpuMs;
+    },
+  });
+  const wall = (list: typeof samples.unchanged) => figureOf(list.slice(1).map((s) => s.wallMs));
+  for (const [label, list] of [
+    ['no-change delta', samples.unchanged],
+    [`delta with ${changedCount.toLocaleString('en')} changed`, samples.changed],
+  ] as const) {
+    const measured = list.slice(1); // the first sample is the warm-up
+    const steps = [...measured[0]!.steps.keys()].map((step) => {
+      const f = figureOf(measured.map((s) => s.steps.get(step) ?? 0));
+      return `${step} ${Math.round(f.median)} ms`;
+    });
+    console.log(`${label} of ${recordCount.toLocaleString('en')}: wall ${show(wall(list), ' ms')}; steps (wall, median): ${steps.join(', ')}`);
+  }
+  goal(
+    `no-change delta load of ${recordCount.toLocaleString('en')} records, device work (CPU of this process)`,
+    show(figures.unchanged, ' ms'),
+    '< 1,000 ms',
+    figures.unchanged.median < 1000,
+  );
+  const growth = ratioOf(figures.changed, figures.unchanged);
+  goal(
+    `delta with ${changedCount.toLocaleString('en')} changed / no-change delta (device work)`,
+    show(growth, '×', 2),
+    '≤ 2×',
+    growth.median <= 2,
+  );
+}
+
+/** The same rows through one prepared INSERT OR REPLACE in one transaction, on the same engine. */
 async function rawInsert(records: readonly FixtureRecord[]): Promise<number> {
   const sqlite3 = await loadSqlite();
   const db = new sqlite3.oo1.DB(':memory:', 'c');
@@ -29,57 +126,76 @@ async function rawInsert(records: readonly FixtureRecord[]): Promise<number> {
     db.exec(tableScript.find((t) => t.table === 'ProductMasterData')!.sql);
     const rows = records.map((r) => r.toDB());
     const columns = Object.keys(rows[0]!);
-    const statement = db.prepare(`INSERT OR REPLACE INTO ProductMasterData (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`);
     const values = rows.map((row) => columns.map((c) => row[c] as string | number | null));
     const start = performance.now();
-    for (let i = 0; i < values.length; i += chunk) {
-      db.exec('BEGIN');
-      for (let j = i; j < Math.min(values.length, i + chunk); j++) statement.bind(values[j]!).stepReset();
-      db.exec('COMMIT');
-    }
-    const elapsed = performance.now() - start;
+    const statement = db.prepare(insertSql('ProductMasterData', columns, 'replace'));
+    db.exec('BEGIN');
+    for (const row of values) statement.bind(row).stepReset();
+    db.exec('COMMIT');
     statement.finalize();
-    return elapsed;
+    return performance.now() - start;
   } finally {
     db.close();
   }
 }
 
-export default async function (): Promise<void> {
-  const server = await startSyncBackend();
-  const bed = await createTestbed();
+async function localChange(bed: Testbed, kind: Kind): Promise<void> {
+  bed.net.set('none');
+  const records = fixtureIds(localChangeCount, 'mobileapp-bench').map(
+    (id) => new FixtureRecord(id, 1, benchCompanyId, `Benchmark product${filler}`),
+  );
+  const figures = await interleave({
+    saveAll: async () => {
+      await bed.database.execute('DELETE FROM ProductMasterData');
+      await bed.database.execute('DELETE FROM SynchronizationEvents');
+      const start = performance.now();
+      await kind.service.saveAll(records);
+      const ms = performance.now() - start;
+      const queued = Number((await bed.database.rawQuery('SELECT count(*) AS n FROM SynchronizationEvents'))[0]?.['n']);
+      if (queued !== localChangeCount) throw new Error(`saveAll queued ${queued} of ${localChangeCount} events`);
+      return perSecond(localChangeCount, ms);
+    },
+    raw: async () => perSecond(localChangeCount, await rawInsert(records)),
+  });
+  console.log(
+    `local change of ${localChangeCount.toLocaleString('en')} records (Node, memory, offline): ` +
+      `saveAll ${show(figures.saveAll, ' records/s')} (rows and queued events); raw insert ${show(figures.raw, ' rows/s')}`,
+  );
+  const ratio = ratioOf(figures.saveAll, figures.raw);
+  goal('BaseService.saveAll / raw insert (Node)', show(percent(ratio), ' %'), '≥ 50 %', ratio.median >= 0.5);
+  bed.net.set('wifi');
+}
+
+/**
+ * Node's fetch reuses a pooled connection that the backend may have closed while this process was
+ * busy for seconds (a browser retries such a request itself): a request that fails that way is sent once more.
+ */
+async function retryingFetch(input: string, init: RequestInit): Promise<Response> {
   try {
-    server.putRecords(fixtureIds(recordCount), Date.now() - 3600_000, 'Benchmark product');
-    const { repository, service } = fixtureKind(server.store);
+    return await fetch(input, init);
+  } catch (error) {
+    if ((error as { cause?: { code?: string } }).cause?.code !== 'UND_ERR_SOCKET') throw error;
+    return fetch(input, init);
+  }
+}
 
-    const [, firstMs] = await time(() => service.load(demoCompanyId));
-    const stored = (await repository.getByCompanyId(demoCompanyId)).length;
-    console.log(`first load: ${stored.toLocaleString('en')} records in ${Math.round(firstMs)} ms (${rate(stored, firstMs)})`);
-
-    server.requests.length = 0;
-    const [, deltaMs] = await time(() => service.load(demoCompanyId));
-    const fetched = server.requests.filter((r) => r.operation === 'FixtureProductsByIds').length;
-    const pages = server.requests.filter((r) => r.operation === 'FixtureProductIndexDictionary').length;
-    console.log(
-      `delta load of ${recordCount.toLocaleString('en')} unchanged ids: ${Math.round(deltaMs)} ms ` +
-        `(${pages} index pages, ${fetched} by-ids requests; ${Math.round((deltaMs / firstMs) * 100)} % of the first load)`,
-    );
-
-    // the write path alone: repository batches of 3000 into an empty table, against a raw insert;
-    // measured last: the raw insert holds the event loop for seconds, after which the in-process
-    // backend drops the pooled keep-alive connection under the next request
-    const records = await repository.getByCompanyId(demoCompanyId);
-    await bed.database.execute('DELETE FROM ProductMasterData');
-    const [, writeMs] = await time(async () => {
-      for (let i = 0; i < records.length; i += chunk) await repository.saveAll(records.slice(i, i + chunk));
-    });
-    const rawMs = await rawInsert(records);
-    console.log(
-      `local write path: ${rate(records.length, writeMs)}; raw insert: ${rate(records.length, rawMs)}; ` +
-        `write path at ${Math.round((rawMs / writeMs) * 100)} % of the raw speed`,
-    );
+export default async function (): Promise<void> {
+  const backend = await startBackendProcess();
+  const bed = await createTestbed();
+  const store = new GraphQLStore(backend.url, {
+    tokenStorage: new SecureTokenStorage('bench', new FakeSecureStorage()),
+    webSocketImpl: WebSocket,
+    fetch: retryingFetch,
+  });
+  try {
+    await store.setToken({ accessToken: backend.accessToken, refreshToken: backend.refreshToken, tokenType: 'bearer', expiresIn: 3600, scope: '' });
+    const kind = fixtureService(store);
+    console.log(`(${defaultRuns} runs after a warm-up per figure; median and range)`);
+    await deltaLoads(bed, backend, kind);
+    await localChange(bed, kind);
   } finally {
+    await store.closeSubscriptions();
     await bed.restore();
-    await server.stop();
+    await backend.stop();
   }
 }
