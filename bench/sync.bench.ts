@@ -2,7 +2,12 @@
 // own, so that this process does only the device's work): a first load, a delta load in which nothing
 // changed and one with 1,000 changed records among 300,000, with the time of each step; and a local
 // change of 100,000 records (rows and queued events) against a raw insert of the same rows.
+import { rmSync } from 'node:fs';
+import { request as httpRequest } from 'node:http';
+import { join } from 'node:path';
 import WebSocket from 'ws';
+import { buildFirstLoadPage } from '../e2e/first-load-page/build-page';
+import { serveTestPage, type RouteHandler } from '../e2e/test-page';
 import { FakeSecureStorage } from '../src/platform/secure-storage.fake';
 import { GraphQLStore } from '../src/providers/_base/graphql/graphql-store';
 import { SecureTokenStorage } from '../src/providers/_base/graphql/secure-token-storage';
@@ -12,6 +17,7 @@ import { tableScript } from '../src/providers/_base/database/table-script';
 import { FixtureGraphQLClient, fixtureIds } from '../src/providers/_synchronization/testing/backend-harness';
 import { FixtureRecord, FixtureRepository, FixtureService } from '../src/providers/_synchronization/testing/fixture-kind';
 import { createTestbed, type Testbed } from '../src/providers/_synchronization/testing/testbed';
+import { launchBenchBrowser } from './support/chromium';
 import { benchCompanyId, startBackendProcess, type BackendProcess } from './support/backend-process';
 import { defaultRuns, figureOf, goal, interleave, percent, perSecond, ratioOf, show } from './support/measure';
 import { StepTimer } from './support/step-timer';
@@ -19,6 +25,7 @@ import { StepTimer } from './support/step-timer';
 const recordCount = 300_000;
 const changedCount = 1000;
 const localChangeCount = 100_000;
+const browserLoadCount = 100_000;
 // a product row's JSON is some 700 bytes: the name carries the rest of a real record's text
 const filler = ' — machine stretch film, transparent, 23 micron, 500 mm wide, 1500 m per roll;'.repeat(7);
 const hour = 3600_000;
@@ -179,6 +186,74 @@ async function retryingFetch(input: string, init: RequestInit): Promise<Response
   }
 }
 
+/** Passes the page's GraphQL requests on to the backend, so that the page talks to it from its own origin. */
+function proxyTo(endpoint: string): RouteHandler {
+  const target = new URL(endpoint);
+  return (request, response) => {
+    const forward = httpRequest(
+      { host: target.hostname, port: target.port, path: target.pathname, method: request.method, headers: request.headers },
+      (answer) => {
+        response.writeHead(answer.statusCode ?? 502, answer.headers);
+        answer.pipe(response);
+      },
+    );
+    forward.on('error', () => response.writeHead(502).end());
+    request.pipe(forward);
+  };
+}
+
+/** A first load of 100,000 records in Chromium (the app's worker on its pool) against raw inserts of the same rows there. */
+export async function firstLoadInChromium(backend: BackendProcess): Promise<void> {
+  const browser = await launchBenchBrowser();
+  if (!browser) {
+    console.log('Chromium: no chromium on PATH, browser half skipped');
+    return;
+  }
+  const name = `Benchmark product${filler}`;
+  await backend.clear();
+  await backend.putRecords(fixtureIds(browserLoadCount), Date.now() - hour, name);
+  const outDir = join(process.cwd(), '.out', `first-load-bench-${process.pid}`);
+  const server = await serveTestPage(await buildFirstLoadPage(outDir), { '/graphql': proxyTo(backend.url) });
+  try {
+    const page = await browser.context.newPage();
+    await page.goto(server.url);
+    await page.waitForFunction(() => document.getElementById('status')?.dataset.state !== 'opening', null, { timeout: 30_000 });
+    if ((await page.getAttribute('#status', 'data-state')) !== 'ready') throw new Error(`the page did not start: ${await page.textContent('#status')}`);
+    type Api = {
+      signIn(tokens: { accessToken: string; refreshToken: string }): Promise<void>;
+      firstLoad(companyId: string): Promise<{ ms: number; stored: number }>;
+      benchRaw(count: number, chunk: number, fixture: { companyId: string; name: string }): Promise<{ ms: number; stored: number }>;
+    };
+    const call = <K extends keyof Api>(method: K, ...args: Parameters<Api[K]>) =>
+      page.evaluate(
+        ([m, list]) => {
+          const api = (window as unknown as { __firstLoad: Record<string, (...a: unknown[]) => Promise<unknown>> }).__firstLoad;
+          return api[m as string]!(...(list as unknown[]));
+        },
+        [method, args] as const,
+      ) as ReturnType<Api[K]>;
+    await call('signIn', { accessToken: backend.accessToken, refreshToken: backend.refreshToken });
+    const checked = (side: string, run: { ms: number; stored: number }) => {
+      if (run.stored !== browserLoadCount) throw new Error(`${side} stored ${run.stored} of ${browserLoadCount} rows`);
+      return perSecond(browserLoadCount, run.ms);
+    };
+    const figures = await interleave({
+      firstLoad: async () => checked('the first load', await call('firstLoad', benchCompanyId)),
+      raw: async () => checked('the raw insert', await call('benchRaw', browserLoadCount, 3000, { companyId: benchCompanyId, name })),
+    });
+    console.log(
+      `first load of ${browserLoadCount.toLocaleString('en')} records in Chromium (opfs-sahpool worker, from the development backend): ` +
+        `${show(figures.firstLoad, ' records/s')}; raw insert of the same rows there: ${show(figures.raw, ' rows/s')}`,
+    );
+    const ratio = ratioOf(figures.firstLoad, figures.raw);
+    goal('Chromium first load / raw insert', show(percent(ratio), ' %'), '≥ 50 %', ratio.median >= 0.5);
+  } finally {
+    await browser.close();
+    await server.close();
+    rmSync(outDir, { recursive: true, force: true });
+  }
+}
+
 export default async function (): Promise<void> {
   const backend = await startBackendProcess();
   const bed = await createTestbed();
@@ -193,6 +268,7 @@ export default async function (): Promise<void> {
     console.log(`(${defaultRuns} runs after a warm-up per figure; median and range)`);
     await deltaLoads(bed, backend, kind);
     await localChange(bed, kind);
+    await firstLoadInChromium(backend);
   } finally {
     await store.closeSubscriptions();
     await bed.restore();
