@@ -40,7 +40,7 @@ const db = <T>(page: Page, run: (api: DbTest) => Promise<T>) =>
 test('rows written are read back after a reload', async ({ page }) => {
   await openPage(page);
   await expect(page.locator('#status')).toHaveAttribute('data-state', 'ready');
-  expect(await db(page, (api) => api.version())).toBe(2);
+  expect(await db(page, (api) => api.version())).toBe(3);
   expect(await db(page, (api) => api.tables())).toHaveLength(23); // 22 tables and SQLite's sequence table
   await db(page, (api) => api.save(0, 3100));
 

@@ -21,11 +21,40 @@ test.afterAll(async () => {
 });
 
 const events: QueuedEvent[] = [
-  { rowId: 1, eventType: 'CREATE', entityType: 'ProductMasterData', json: '{"id":"mobileapp-1","companyId":"A","productName":"Film"}' },
+  {
+    rowId: 1,
+    eventType: 'CREATE',
+    entityType: 'ProductMasterData',
+    json: '{"id":"mobileapp-1","version":0,"companyId":"A","productName":"Film","productNumber":"F-1","lotManaged":false,"serialManaged":false}',
+  },
   { rowId: 2, eventType: 'PROCESS', entityType: 'ProductTransaction', json: '{"id":"mobileapp-process-x","companyId":"B"}' },
   { rowId: 3, eventType: 'CREATE', entityType: 'Product', json: '{"id":"mobileapp-mobileapp-process-x","companyId":"B"}' },
   { rowId: 4, eventType: 'DELETE', entityType: 'Comment', json: '{"id":"c-1","companyId":"A"}' },
 ];
+
+const filmJson = {
+  id: 'mobileapp-1',
+  version: 0,
+  companyId: 'A',
+  productName: 'Film',
+  productNumber: 'F-1',
+  lotManaged: false,
+  serialManaged: false,
+  lpnManaged: false,
+  productCategory: null,
+  countryOfOrigin: null,
+  reorderPoint: null,
+  grossWeight: null,
+  netWeight: null,
+  dimensions: null,
+  purchasePrice: null,
+  sellingPrice: null,
+  image: null,
+  unitOfMeasure: { system: 'metric', unitType: 'quantity', unit: 'base' },
+  originalEquipmentManufacturer: null,
+  manufacturer: null,
+  labels: null,
+};
 
 test('groups the queue in a Web Worker, one payload per company', async ({ page }) => {
   await page.goto(server.url);
@@ -38,13 +67,23 @@ test('groups the queue in a Web Worker, one payload per company', async ({ page 
         companyId: 'A',
         payload: {
           companyId: 'A',
-          productMasterData: [{ type: 'CREATE', entity: { id: 'mobileapp-1', companyId: 'A', productName: 'Film' } }],
+          // rebuilt through the model's own reader: every key, absent values as null
+          productMasterData: [{ type: 'CREATE', entity: filmJson }],
           task: [],
           taskProducts: [],
           productTransactions: [],
           comments: [{ type: 'DELETE', entity: { id: 'c-1', companyId: 'A' } }],
         },
         rowIds: [1, 4],
+        items: [
+          {
+            rowId: 1,
+            entityType: 'ProductMasterData',
+            list: 'productMasterData',
+            event: { type: 'CREATE', entity: filmJson },
+          },
+          { rowId: 4, entityType: 'Comment', list: 'comments', event: { type: 'DELETE', entity: { id: 'c-1', companyId: 'A' } } },
+        ],
       },
       {
         companyId: 'B',
@@ -57,9 +96,18 @@ test('groups the queue in a Web Worker, one payload per company', async ({ page 
           comments: [],
         },
         rowIds: [2],
+        items: [
+          {
+            rowId: 2,
+            entityType: 'ProductTransaction',
+            list: 'productTransactions',
+            event: { type: 'PROCESS', entity: { id: 'mobileapp-process-x', companyId: 'B' } },
+          },
+        ],
       },
     ],
     otherRowIds: [3],
+    unknownRows: [],
   });
 });
 

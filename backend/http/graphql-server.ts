@@ -104,6 +104,15 @@ export function startGraphQLServer(options: ServerOptions): GraphQLHttpServer {
       sendJson(res, 400, errorBody('"variables" must be an object', 'BAD_REQUEST'));
       return;
     }
+    // Deep nesting would overflow the parser's or the resolvers' stack.
+    if (queryDepth(body.query) > maxNestingLevels) {
+      sendJson(res, 400, errorBody(`The query is nested deeper than the limit of ${maxNestingLevels} levels`, 'BAD_USER_INPUT'));
+      return;
+    }
+    if (jsonDepth(body.variables) > maxNestingLevels) {
+      sendJson(res, 400, errorBody(`The variables are nested deeper than the limit of ${maxNestingLevels} levels`, 'BAD_USER_INPUT'));
+      return;
+    }
     const operationName = typeof body.operationName === 'string' ? body.operationName : undefined;
     let document;
     try {
@@ -180,4 +189,53 @@ export function startGraphQLServer(options: ServerOptions): GraphQLHttpServer {
       await new Promise<void>((resolve) => server.close(() => resolve()));
     },
   };
+}
+
+/** Levels of nesting a query or its variables may have; the app's documents and payloads need far fewer. */
+export const maxNestingLevels = 50;
+
+/** The deepest nesting of braces, brackets and parentheses of a query text, outside strings and comments. */
+export function queryDepth(query: string): number {
+  let depth = 0;
+  let deepest = 0;
+  for (let i = 0; i < query.length; i++) {
+    const c = query[i];
+    if (c === '#') {
+      while (i < query.length && query[i] !== '\n') i++;
+    } else if (c === '"') {
+      const block = query.startsWith('"""', i);
+      const end = block ? query.indexOf('"""', i + 3) : stringEnd(query, i + 1);
+      if (end < 0) return deepest;
+      i = block ? end + 2 : end;
+    } else if (c === '{' || c === '[' || c === '(') {
+      depth++;
+      if (depth > deepest) deepest = depth;
+    } else if (c === '}' || c === ']' || c === ')') {
+      depth--;
+    }
+  }
+  return deepest;
+}
+
+function stringEnd(text: string, from: number): number {
+  for (let i = from; i < text.length; i++) {
+    if (text[i] === '\\') i++;
+    else if (text[i] === '"') return i;
+  }
+  return -1;
+}
+
+/** The deepest nesting of objects and lists of a JSON value, measured without recursion. */
+export function jsonDepth(value: unknown): number {
+  let deepest = 0;
+  const stack: [unknown, number][] = [[value, 0]];
+  while (stack.length > 0) {
+    const [item, depth] = stack.pop()!;
+    if (typeof item !== 'object' || item === null) continue;
+    const level = depth + 1;
+    if (level > deepest) deepest = level;
+    if (level > maxNestingLevels) return level;
+    for (const child of Object.values(item)) stack.push([child, level]);
+  }
+  return deepest;
 }

@@ -104,10 +104,14 @@ function checkShape(entityType: EntityType, e: Record<string, unknown>, where: s
   }
 }
 
-function loggedServerId(run: Run, entityType: EntityType, deviceId: string): { serverId: string; contentHash: string } | undefined {
+/** The caller's own mapping of a device id; rows of a store from before the per-user map serve everyone. */
+function loggedServerId(run: Run, entityType: EntityType, deviceId: string): { serverId: string; contentHash: string; userId: string } | undefined {
   return run.ctx.records.db
-    .prepare(`SELECT serverId, contentHash FROM processed_events WHERE companyId = ? AND entityType = ? AND deviceId = ?`)
-    .get(run.companyId, entityType, deviceId) as { serverId: string; contentHash: string } | undefined;
+    .prepare(
+      `SELECT serverId, contentHash, userId FROM processed_events WHERE companyId = ? AND entityType = ? AND deviceId = ? AND userId IN (?, '')
+       ORDER BY userId DESC LIMIT 1`,
+    )
+    .get(run.companyId, entityType, deviceId, run.userId) as { serverId: string; contentHash: string; userId: string } | undefined;
 }
 
 /** A device id that a created record got replaced by, else the id itself. */
@@ -148,6 +152,8 @@ function normalise(run: Run, entityType: EntityType, entity: Record<string, unkn
       break;
     }
     case 'Comment':
+      // The author is whoever created the comment, whatever the client sent.
+      record.createdBy = existing?.createdBy ?? run.userId;
       record.entityId = serverIdOf(run, entity.type === 'pmd' ? 'ProductMasterData' : 'Comment', entity.entityId);
       record.parentId = entity.parentId === null || entity.parentId === undefined ? null : serverIdOf(run, 'Comment', entity.parentId);
       break;
@@ -219,14 +225,21 @@ function applyEvent(run: Run, entityType: EntityType, idPrefix: string, event: E
         // The device changed its record again before it learnt the server id.
         const existing = records.getInCompany(entityType, run.companyId, logged.serverId);
         if (existing) save(run, entityType, normalise(run, entityType, entity, logged.serverId, existing), existing, event.type === 'PROCESS', where);
-        records.db.prepare(`UPDATE processed_events SET contentHash = ? WHERE companyId = ? AND entityType = ? AND deviceId = ?`).run(hash, run.companyId, entityType, deviceId);
+        records.db
+          .prepare(`UPDATE processed_events SET contentHash = ? WHERE companyId = ? AND userId = ? AND entityType = ? AND deviceId = ?`)
+          .run(hash, run.companyId, logged.userId, entityType, deviceId);
         break;
+      }
+      // An id the backend already knows is no new record: creating a copy under it would let
+      // later edits and deletes of that id land on the copy.
+      if (records.get(entityType, deviceId) || isDeleted(run, entityType, deviceId)) {
+        throw badInput(`${where}: ${event.type} names the existing ${entityType} ${deviceId}; a created record needs an id made on the device`);
       }
       const serverId = `${idPrefix}-${randomUUID()}`;
       save(run, entityType, normalise(run, entityType, entity, serverId, undefined), undefined, event.type === 'PROCESS', where);
       records.db
-        .prepare(`INSERT INTO processed_events (companyId, entityType, deviceId, serverId, contentHash, processedAt) VALUES (?, ?, ?, ?, ?, ?)`)
-        .run(run.companyId, entityType, deviceId, serverId, hash, Date.now());
+        .prepare(`INSERT INTO processed_events (companyId, userId, entityType, deviceId, serverId, contentHash, processedAt) VALUES (?, ?, ?, ?, ?, ?, ?)`)
+        .run(run.companyId, run.userId, entityType, deviceId, serverId, hash, Date.now());
       break;
     }
     case 'UPDATE': {

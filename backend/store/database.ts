@@ -33,13 +33,35 @@ function createTables(db: Db): void {
     `CREATE TABLE IF NOT EXISTS tokens (tokenHash TEXT PRIMARY KEY, userId TEXT NOT NULL, kind TEXT NOT NULL, expiresAt INTEGER NOT NULL)`,
     `CREATE INDEX IF NOT EXISTS tokens_user ON tokens (userId)`,
     `CREATE TABLE IF NOT EXISTS one_time_codes (userId TEXT PRIMARY KEY, codeHash TEXT NOT NULL, expiresAt INTEGER NOT NULL, attempts INTEGER NOT NULL DEFAULT 0)`,
-    // Device ids of created records and the server ids they became, so that a payload sent twice
-    // is applied once and later events naming the device id reach the server record.
-    `CREATE TABLE IF NOT EXISTS processed_events (companyId TEXT NOT NULL, entityType TEXT NOT NULL, deviceId TEXT NOT NULL, serverId TEXT NOT NULL, contentHash TEXT NOT NULL, processedAt INTEGER NOT NULL, PRIMARY KEY (companyId, entityType, deviceId))`,
+    // Device ids of created records and the server ids they became, per user (two users' devices
+    // may make the same id), so that a payload sent twice is applied once and later events naming
+    // the device id reach the server record.
+    `CREATE TABLE IF NOT EXISTS processed_events (companyId TEXT NOT NULL, userId TEXT NOT NULL, entityType TEXT NOT NULL, deviceId TEXT NOT NULL, serverId TEXT NOT NULL, contentHash TEXT NOT NULL, processedAt INTEGER NOT NULL, PRIMARY KEY (companyId, userId, entityType, deviceId))`,
     `CREATE TABLE IF NOT EXISTS deleted_records (companyId TEXT NOT NULL, entityType TEXT NOT NULL, id TEXT NOT NULL, deletedAt INTEGER NOT NULL, PRIMARY KEY (companyId, entityType, id))`,
     `CREATE TABLE IF NOT EXISTS stock_applied (transactionId TEXT PRIMARY KEY, appliedAt INTEGER NOT NULL)`,
     `CREATE TABLE IF NOT EXISTS support_requests (id TEXT PRIMARY KEY, companyId TEXT NOT NULL, userId TEXT NOT NULL, kind TEXT NOT NULL, json TEXT NOT NULL, createdAt INTEGER NOT NULL)`,
     `CREATE TABLE IF NOT EXISTS meta (key TEXT PRIMARY KEY, value TEXT NOT NULL)`,
   );
+  upgradeDeviceIdMap(db);
   db.exec(statements.join(';\n'));
+}
+
+/**
+ * A store file of an earlier start mapped device ids per company only: its rows move to the
+ * per-user table under the empty user id, which every user's lookup falls back to.
+ */
+function upgradeDeviceIdMap(db: Db): void {
+  const columns = db.prepare(`PRAGMA table_info(processed_events)`).all() as { name: string }[];
+  if (columns.length === 0 || columns.some((column) => column.name === 'userId')) return;
+  db.transaction(() => {
+    db.exec(`ALTER TABLE processed_events RENAME TO processed_events_by_company`);
+    db.exec(
+      `CREATE TABLE processed_events (companyId TEXT NOT NULL, userId TEXT NOT NULL, entityType TEXT NOT NULL, deviceId TEXT NOT NULL, serverId TEXT NOT NULL, contentHash TEXT NOT NULL, processedAt INTEGER NOT NULL, PRIMARY KEY (companyId, userId, entityType, deviceId))`,
+    );
+    db.exec(
+      `INSERT INTO processed_events (companyId, userId, entityType, deviceId, serverId, contentHash, processedAt)
+       SELECT companyId, '', entityType, deviceId, serverId, contentHash, processedAt FROM processed_events_by_company`,
+    );
+    db.exec(`DROP TABLE processed_events_by_company`);
+  })();
 }

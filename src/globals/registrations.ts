@@ -23,16 +23,18 @@ import { readSynchronizationProvider } from '../providers/_synchronization/synch
 import { SynchronizationRepository } from '../providers/_synchronization/synchronization-repository';
 import { SynchronizationService } from '../providers/_synchronization/synchronization-service';
 import { ConnectionInstance } from '../providers/connection/connection-instance';
+import { registerDataLayerPorts } from '../providers/connection/data-layer-ports';
 import { CompanyGraphQLClient } from '../providers/companies/company-graphql-client';
 import { readCompanyProvider } from '../providers/companies/company-provider';
 import { CompanyRepository } from '../providers/companies/company-repository';
 import { CompanyService } from '../providers/companies/company-service';
-import { joinOrganisationLoaders } from '../providers/companies/organisation-loaders';
+import { joinCompanyLoaders } from '../providers/companies/company-loaders';
 import { DeviceInfoService } from '../providers/device/device-info-service';
 import { readSettingsProvider } from '../providers/settings/settings-provider';
 import { StockLocationRoleAssignmentGraphQLClient } from '../providers/stock_location_roles/stock-location-role-assignment-graphql-client';
 import { StockLocationRoleAssignmentRepository } from '../providers/stock_location_roles/stock-location-role-assignment-repository';
 import { StockLocationRoleAssignmentService } from '../providers/stock_location_roles/stock-location-role-assignment-service';
+import { joinStockLocationRoleLoaders } from '../providers/stock_location_roles/stock-location-role-loaders';
 import { HelpScoutManager } from '../providers/support/help-scout-manager';
 import { SupportGraphQLClient } from '../providers/support/support-graphql-client';
 import { readSupportProvider } from '../providers/support/support-provider';
@@ -43,7 +45,47 @@ import { CompanyRoleService } from '../providers/users/company-role-service';
 import { UserGraphQLClient } from '../providers/users/user-graphql-client';
 import { readUserProvider } from '../providers/users/user-provider';
 import { UserRepository } from '../providers/users/user-repository';
+import { joinUserLoaders } from '../providers/users/user-loaders';
 import { UserService } from '../providers/users/user-service';
+import { BinGraphQLClient } from '../providers/bins/bin-graphql-client';
+import { joinBinLoaders } from '../providers/bins/bin-loaders';
+import { readBinProvider } from '../providers/bins/bin-provider';
+import { BinRepository } from '../providers/bins/bin-repository';
+import { BinService } from '../providers/bins/bin-service';
+import { BinStatusGraphQLClient } from '../providers/bins/bin-status-graphql-client';
+import { readBinStatusProvider } from '../providers/bins/bin-status-provider';
+import { BinStatusRepository } from '../providers/bins/bin-status-repository';
+import { BinStatusService } from '../providers/bins/bin-status-service';
+import { readCountryProvider } from '../providers/countries/country-provider';
+import { CustomFieldGraphqlClient } from '../providers/custom_fields/custom-field-graphql-client';
+import { joinCustomFieldLoaders } from '../providers/custom_fields/custom-field-loaders';
+import { readCustomFieldProvider } from '../providers/custom_fields/custom-field-provider';
+import { CustomFieldRepository } from '../providers/custom_fields/custom-field-repository';
+import { CustomFieldService } from '../providers/custom_fields/custom-field-service';
+import { LotGraphQLClient } from '../providers/lots/lot-graphql-client';
+import { joinLotLoaders } from '../providers/lots/lot-loaders';
+import { readLotProvider } from '../providers/lots/lot-provider';
+import { LotRepository } from '../providers/lots/lot-repository';
+import { LotService } from '../providers/lots/lot-service';
+import { readProductMasterDataProvider } from '../providers/product_master_data/pmd-provider';
+import { ProductMasterDataGraphQLClient } from '../providers/product_master_data/product-master-data-graphql-client';
+import { joinProductMasterDataLoaders } from '../providers/product_master_data/product-master-data-loaders';
+import { ProductMasterDataRepository } from '../providers/product_master_data/product-master-data-repository';
+import { ProductMasterDataService } from '../providers/product_master_data/product-master-data-service';
+import { ProductMasterDataBinConstraintGraphQLClient } from '../providers/product_master_data_bin_constraints/product-master-data-bin-constraint-graphql-client';
+import { readProductMasterDataBinConstraintProvider } from '../providers/product_master_data_bin_constraints/product-master-data-bin-constraint-provider';
+import { ProductMasterDataBinConstraintRepository } from '../providers/product_master_data_bin_constraints/product-master-data-bin-constraint-repository';
+import { ProductMasterDataBinConstraintService } from '../providers/product_master_data_bin_constraints/product-master-data-bin-constraint-service';
+import { ScanRuleGraphQLClient } from '../providers/scan_rules/scan-rule-graphql-client';
+import { joinScanRuleLoaders } from '../providers/scan_rules/scan-rule-loaders';
+import { readScanRuleProvider } from '../providers/scan_rules/scan-rule-provider';
+import { ScanRuleRepository } from '../providers/scan_rules/scan-rule-repository';
+import { ScanRuleService } from '../providers/scan_rules/scan-rule-service';
+import { StockLocationGraphQLClient } from '../providers/stock_locations/stock-location-graphql-client';
+import { joinStockLocationLoaders } from '../providers/stock_locations/stock-location-loaders';
+import { readStockLocationProvider } from '../providers/stock_locations/stock-location-provider';
+import { StockLocationRepository } from '../providers/stock_locations/stock-location-repository';
+import { StockLocationService } from '../providers/stock_locations/stock-location-service';
 import { DiacriticHelper } from '../utils/diacritic-helper';
 import { logMessage } from '../utils/log-message';
 import { EventBus } from './event-bus';
@@ -105,7 +147,7 @@ function registerLazySingletons(getIt: GetIt, appConfig: AppConfig): void {
   getIt.registerLazySingleton(EventBus, () => new EventBus());
   getIt.registerLazySingleton(AuthenticationService, () => new AuthenticationService());
   getIt.registerLazySingleton(AuthenticationGraphQLClient, () => new AuthenticationGraphQLClient());
-  getIt.registerLazySingleton(SynchronizationService, () => new SynchronizationService());
+  getIt.registerLazySingleton(SynchronizationService, () => new SynchronizationService({ eventBus: getIt.get(EventBus) }));
   getIt.registerLazySingleton(SynchronizationRepository, () => new SynchronizationRepository());
   getIt.registerLazySingleton(SynchronizationGraphQLClient, () => new SynchronizationGraphQLClient());
   getIt.registerLazySingleton(UserService, () => new UserService());
@@ -118,42 +160,87 @@ function registerLazySingletons(getIt: GetIt, appConfig: AppConfig): void {
   getIt.registerLazySingleton(CompanyService, () => new CompanyService());
   getIt.registerLazySingleton(CompanyRepository, () => new CompanyRepository());
   getIt.registerLazySingleton(CompanyGraphQLClient, () => new CompanyGraphQLClient());
-  // ProductMasterDataService, ProductMasterDataRepository, ProductMasterDataGraphQLClient,
-  // StockLocationService, StockLocationRepository, StockLocationGraphQLClient,
-  // BinService, BinRepository, BinGraphQLClient,
+  getIt.registerLazySingleton(ProductMasterDataService, () => new ProductMasterDataService());
+  getIt.registerLazySingleton(ProductMasterDataRepository, () => new ProductMasterDataRepository());
+  getIt.registerLazySingleton(ProductMasterDataGraphQLClient, () => new ProductMasterDataGraphQLClient());
+  getIt.registerLazySingleton(StockLocationService, () => new StockLocationService());
+  getIt.registerLazySingleton(StockLocationRepository, () => new StockLocationRepository());
+  getIt.registerLazySingleton(StockLocationGraphQLClient, () => new StockLocationGraphQLClient());
+  getIt.registerLazySingleton(BinService, () => new BinService());
+  getIt.registerLazySingleton(BinRepository, () => new BinRepository());
+  getIt.registerLazySingleton(BinGraphQLClient, () => new BinGraphQLClient());
   // ProductTransactionService, ProductService, ProductGraphQLClient, ProductRepository,
   // ProductTransactionRepository, ProductTransactionsGraphQLClient,
   // TaskService, TaskRepository, TaskGraphQLClient, TaskProductService, TaskProductRepository, TaskProductGraphQLClient,
-  // LotRepository, LotService, LotGraphQLClient,
-  // ProductMasterDataBinConstraintService, ProductMasterDataBinConstraintRepository, ProductMasterDataBinConstraintGraphQLClient,
+  getIt.registerLazySingleton(LotRepository, () => new LotRepository());
+  getIt.registerLazySingleton(LotService, () => new LotService());
+  getIt.registerLazySingleton(LotGraphQLClient, () => new LotGraphQLClient());
+  getIt.registerLazySingleton(ProductMasterDataBinConstraintService, () => new ProductMasterDataBinConstraintService());
+  getIt.registerLazySingleton(ProductMasterDataBinConstraintRepository, () => new ProductMasterDataBinConstraintRepository());
+  getIt.registerLazySingleton(ProductMasterDataBinConstraintGraphQLClient, () => new ProductMasterDataBinConstraintGraphQLClient());
   // CommentRepostitory, CommentGraphQLClient, CommentService,
-  // ScanRuleRepository, ScanRuleService, ScanRuleGraphQLClient,
+  getIt.registerLazySingleton(ScanRuleRepository, () => new ScanRuleRepository());
+  getIt.registerLazySingleton(ScanRuleService, () => new ScanRuleService());
+  getIt.registerLazySingleton(ScanRuleGraphQLClient, () => new ScanRuleGraphQLClient());
   // MobileStockLocationGraphQLClient, MobileStockLocationService, BackgroundLocationService,
   // ContainerTypeGraphQLClient, ContainerGraphQLClient,
   // OrderRepository, OrderGraphQLClient, OrderService, ContactRepository, ContactGraphQLClient, ContactService,
   getIt.registerLazySingleton(SupportGraphQLClient, () => new SupportGraphQLClient());
-  // CustomFieldRepository, CustomFieldGraphqlClient, CustomFieldService,
+  getIt.registerLazySingleton(CustomFieldRepository, () => new CustomFieldRepository());
+  getIt.registerLazySingleton(CustomFieldGraphqlClient, () => new CustomFieldGraphqlClient());
+  getIt.registerLazySingleton(CustomFieldService, () => new CustomFieldService());
   getIt.registerLazySingleton(StockLocationRoleAssignmentGraphQLClient, () => new StockLocationRoleAssignmentGraphQLClient());
   getIt.registerLazySingleton(StockLocationRoleAssignmentRepository, () => new StockLocationRoleAssignmentRepository());
   getIt.registerLazySingleton(StockLocationRoleAssignmentService, () => new StockLocationRoleAssignmentService());
-  // BinStatusGraphQLClient, BinStatusRepository, BinStatusService,
+  getIt.registerLazySingleton(BinStatusGraphQLClient, () => new BinStatusGraphQLClient());
+  getIt.registerLazySingleton(BinStatusRepository, () => new BinStatusRepository());
+  getIt.registerLazySingleton(BinStatusService, () => new BinStatusService());
   getIt.registerLazySingleton(NotificationGraphQLClient, () => new NotificationGraphQLClient());
   getIt.registerLazySingleton(NotificationService, () => new NotificationService());
   // AlertRepository, AlertGraphQLClient, AlertService,
   // TaskSettingsGraphQLClient, TaskSettingsRepository, TaskSettingsService,
   getIt.registerLazySingleton(ConnectionInstance, () => new ConnectionInstance());
-  joinOrganisationLoaders();
+  registerDataLayerPorts(getIt);
+  // Each kind's loader join, from its own folder.
+  joinCompanyLoaders();
+  joinUserLoaders();
+  joinStockLocationRoleLoaders();
+  joinStockLocationLoaders();
+  joinProductMasterDataLoaders();
+  joinLotLoaders();
+  joinBinLoaders();
+  joinScanRuleLoaders();
+  joinCustomFieldLoaders();
 }
 
 /**
- * The providers the splash screen creates, read once each in this order (`readUserProvider`,
- * `readCompanyProvider`, ...). Add each provider's one-off reader at its place as it lands:
- * UserProvider, CompanyProvider, StockLocationProvider, PmdProvider, BinProvider, ProductProvider,
- * TaskProvider, TaskProductProvider, LotProvider, ProductMasterDataBinConstraintProvider,
- * SynchronizationProvider, CreateProductTransactionProvider, SettingsProvider, CountryProvider,
- * CommentProvider, ScanRuleProvider, LocationProvider, ContainerProvider, ContainerTypeProvider,
- * ContactProvider, OrderProvider, BulkProductTransactionProvider, SupportProvider,
- * GS1ProductTransactionProvider, CustomFieldProvider, UpsertOrderProvider, BinStatusProvider,
- * AlertProvider, TaskSettingsProvider, ProductTransactionProvider.
+ * The providers the splash screen creates, in the order it reads them once each. A provider that
+ * exists must have its one-off reader at its place in `startUpProviderReads` (a test walks this list).
  */
-export const startUpProviderReads: readonly ((ref: ProviderRef) => unknown)[] = [readUserProvider, readCompanyProvider, readSynchronizationProvider, readSettingsProvider, readSupportProvider];
+export const startUpProviders: readonly string[] = [
+  'UserProvider', 'CompanyProvider', 'StockLocationProvider', 'PmdProvider', 'BinProvider', 'ProductProvider',
+  'TaskProvider', 'TaskProductProvider', 'LotProvider', 'ProductMasterDataBinConstraintProvider',
+  'SynchronizationProvider', 'CreateProductTransactionProvider', 'SettingsProvider', 'CountryProvider',
+  'CommentProvider', 'ScanRuleProvider', 'LocationProvider', 'ContainerProvider', 'ContainerTypeProvider',
+  'ContactProvider', 'OrderProvider', 'BulkProductTransactionProvider', 'SupportProvider',
+  'GS1ProductTransactionProvider', 'CustomFieldProvider', 'UpsertOrderProvider', 'BinStatusProvider',
+  'AlertProvider', 'TaskSettingsProvider', 'ProductTransactionProvider',
+];
+
+/** The one-off readers of the start-up providers that exist, in the order of `startUpProviders`. */
+export const startUpProviderReads: readonly ((ref: ProviderRef) => unknown)[] = [
+  readUserProvider,
+  readCompanyProvider,
+  readStockLocationProvider,
+  readProductMasterDataProvider,
+  readBinProvider,
+  readLotProvider,
+  readProductMasterDataBinConstraintProvider,
+  readSynchronizationProvider,
+  readSettingsProvider,
+  readCountryProvider,
+  readScanRuleProvider,
+  readSupportProvider,
+  readCustomFieldProvider,
+  readBinStatusProvider,
+];

@@ -4,6 +4,8 @@
  */
 import { setAppLifecycle } from './app-lifecycle';
 import { FakeAppLifecycle } from './app-lifecycle.fake';
+import { setAudioPlayers } from './audio-player';
+import { FakeAudioPlayers } from './audio-player.fake';
 import { setCameraList } from './camera-list';
 import { FakeCameraList } from './camera-list.fake';
 import { setConnectivity, type ConnectivityKind } from './connectivity';
@@ -24,6 +26,8 @@ import { FakeAppRestart } from './restart.fake';
 import { setScannerCommandChannel } from './scanner-command-channel';
 import { setSupportBeaconChannel } from './support-beacon';
 import { FakeSupportBeaconChannel } from './support-beacon.fake';
+import { setVibration } from './vibration';
+import { FakeVibration } from './vibration.fake';
 
 export interface FakePlatform {
   readonly preferences: FakePreferencesStore;
@@ -37,6 +41,8 @@ export interface FakePlatform {
   readonly supportBeacon: FakeSupportBeaconChannel;
   readonly scannerCommands: FakeMethodChannel;
   readonly appLifecycle: FakeAppLifecycle;
+  readonly audio: FakeAudioPlayers;
+  readonly vibration: FakeVibration;
 }
 
 export function installFakePlatform(
@@ -58,6 +64,8 @@ export function installFakePlatform(
     supportBeacon: new FakeSupportBeaconChannel(),
     scannerCommands: new FakeMethodChannel('channels/command'),
     appLifecycle: new FakeAppLifecycle(),
+    audio: new FakeAudioPlayers(),
+    vibration: new FakeVibration(),
   };
   setPreferencesStore(platform.preferences);
   setConnectivity(platform.connectivity);
@@ -70,5 +78,7 @@ export function installFakePlatform(
   setSupportBeaconChannel(platform.supportBeacon);
   setScannerCommandChannel(platform.scannerCommands);
   setAppLifecycle(platform.appLifecycle);
+  setAudioPlayers(platform.audio);
+  setVibration(platform.vibration);
   return platform;
 }

@@ -1,6 +1,7 @@
 // Every area's message file, merged into one catalogue. Add a line per new area file.
 import core from './core';
 import coreApp from './core-app';
+import countries from './countries';
 import languageRegionDesignators from './language-region-designators';
 import orders from './orders';
 import settings from './settings';
@@ -8,6 +9,7 @@ import stockData from './stock-data';
 import database from './database';
 import organisation from './organisation';
 import shell from './shell';
+import barcodeScanning from './barcode-scanning';
 
 export const allMessages = {
   ...core,
@@ -15,8 +17,10 @@ export const allMessages = {
   ...languageRegionDesignators,
   ...settings,
   ...stockData,
+  ...countries,
   ...orders,
   ...database,
   ...organisation,
   ...shell,
+  ...barcodeScanning,
 };

@@ -181,6 +181,7 @@ export default defineMessages({
   gs1BulkFinish: { en: 'Finish', lt: 'Baigti' },
 
   stockLocationNotFound: { en: 'Stock location Not Found', lt: 'Atsargų vieta nerasta' },
+  binNotFound: { en: 'Bin Not Found', lt: 'Sekcija nerasta' },
   containerComplete: { en: 'Complete', lt: 'Užbaigti' },
   wrongBinForProduct: { en: 'Wrong bin for product', lt: 'Neteisinga produkto Sekcija' },
 });

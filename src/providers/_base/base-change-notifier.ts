@@ -1,7 +1,7 @@
 import { getIt } from '../../globals/get-it';
 import { logMessage } from '../../utils/log-message';
-import { ConnectionInstance } from '../connection/connection-instance';
 import { ChangeNotifier } from './change-notifier';
+import { connectionStateToken, type ConnectionState } from './data-layer-ports';
 
 /**
  * Base of the providers that follow one entity kind. It listens to the connection instance and
@@ -9,7 +9,7 @@ import { ChangeNotifier } from './change-notifier';
  * current stock location changes, so that the provider re-reads its records from the database.
  */
 export abstract class BaseChangeNotifier extends ChangeNotifier {
-  readonly connection: ConnectionInstance;
+  readonly connection: ConnectionState;
   /** Whether `entityName` was in the loading set when the set last changed. */
   wasLoading = false;
 
@@ -24,7 +24,7 @@ export abstract class BaseChangeNotifier extends ChangeNotifier {
 
   constructor(readonly entityName: string) {
     super();
-    this.connection = getIt.get(ConnectionInstance);
+    this.connection = getIt.get(connectionStateToken);
     // Built while its kind loads (a screen opened mid-load): the end of that load must still reach the hook.
     this.wasLoading = this.connection.loadingEntities.has(entityName);
     this.connection.loadingEntities.addListener(this.onLoadingEntitiesChanged);

@@ -55,6 +55,16 @@ export class BaseRepository<T extends BaseEntity> {
     return entity;
   }
 
+  /** The statements that write the entities' rows (replacing collisions), for a caller's transaction. */
+  saveOperations(entities: readonly T[]): BatchOperation[] {
+    return entities.map((entity) => ({ type: 'insert', table: this.tableName, values: entity.toDB(), conflictAlgorithm: 'replace' }));
+  }
+
+  /** The statement that deletes the row of the id, for a caller's transaction. */
+  deleteOperation(id: string): BatchOperation {
+    return { type: 'delete', table: this.tableName, where: 'id=?', whereArgs: [id] };
+  }
+
   /**
    * Stores the entities in one transaction. When that fails (a row the table refuses), the rows are
    * stored one by one instead: every good row is kept, the refused rows are skipped and logged (one

@@ -139,7 +139,7 @@ describe('BaseService.load against the development backend', () => {
   it('a send that hangs does not hold up the next local change', async () => {
     let releaseSend!: () => void;
     const sendHeld = new Promise<void>((resolve) => (releaseSend = resolve));
-    bed.sync.sendEventsToBackend = () => sendHeld;
+    bed.sync.queue.sendEventsToBackend = () => sendHeld;
     const quiet = new FixtureService(repository, {
       getIndexDictionary: async () => new IndexDictionary([], []),
       getByIds: async () => [],

@@ -1,9 +1,10 @@
 import { AppPreferences } from '../../config/app-preferences';
 import { getIt } from '../../globals/get-it';
 import { logMessage } from '../../utils/log-message';
-import { SynchronizationService } from '../_synchronization/synchronization-service';
 import { hasInternetConnection } from '../device/has-internet-connection';
 import { isDeviceId, type BaseEntity } from './base-entity';
+import { outgoingChangesToken, type OutgoingChanges, type QueuedKind } from './data-layer-ports';
+import type { BatchOperation } from './database/database';
 import type { DeltaLoadClient } from './graphql/delta-graphql-client';
 import { formatLastSyncTime, lastSyncKey, parseLastSyncTime } from './last-sync-time';
 
@@ -21,11 +22,22 @@ export interface DeltaRepository<T extends BaseEntity> {
   delete(id: string): Promise<void>;
   deleteByIds(ids: readonly string[]): Promise<string[]>;
   deleteLocallyCreatedItems(): Promise<void>;
+  /** The statements that write the entities' rows, for a transaction that also queues their events. */
+  saveOperations(entities: readonly T[]): BatchOperation[];
+  /** The statement that deletes the row of the id, likewise. */
+  deleteOperation(id: string): BatchOperation;
 }
 
 export interface BaseServiceOptions {
   /** Default: the locator's `AppPreferences`. */
   readonly appPreferences?: AppPreferences;
+  /**
+   * The model class of a kind whose local changes travel through the outgoing queue; it names its
+   * wire type with `static readonly entityType`.
+   */
+  readonly queued?: QueuedKind;
+  /** Default: the locator's outgoing queue. */
+  readonly outgoingChanges?: OutgoingChanges;
 }
 
 /**
@@ -37,9 +49,10 @@ export interface BaseServiceOptions {
  *   }
  */
 export class BaseService<T extends BaseEntity> {
-  protected readonly _synchronizationService: SynchronizationService;
+  protected readonly _outgoingChanges: OutgoingChanges;
   protected readonly _appPreferences: AppPreferences;
-  private readonly loads = new Map<string, Promise<T[]>>();
+  readonly queuedKind: QueuedKind | undefined;
+  private readonly loads = new Map<string, { running?: Promise<T[]>; waiting?: Promise<T[]> }>();
   private localChanges: Promise<void> = Promise.resolve();
 
   constructor(
@@ -48,8 +61,9 @@ export class BaseService<T extends BaseEntity> {
     readonly graphQLClient: DeltaLoadClient<T>,
     options: BaseServiceOptions = {},
   ) {
-    this._synchronizationService = getIt.get(SynchronizationService);
+    this._outgoingChanges = options.outgoingChanges ?? getIt.get(outgoingChangesToken);
     this._appPreferences = options.appPreferences ?? getIt.get(AppPreferences);
+    this.queuedKind = options.queued;
   }
 
   /**
@@ -58,20 +72,33 @@ export class BaseService<T extends BaseEntity> {
    * changed and missing records, and deletes the local ones the backend no longer lists. Answers
    * the entities read in step 7 less the removed ones (callers re-read the repository for fresh data).
    */
-  async load(companyId: string): Promise<T[]> {
+  load(companyId: string): Promise<T[]> {
     // One load per company at a time: an older load whose index was read before a record existed
-    // would otherwise delete that record after a newer load had fetched it.
-    const previous = this.loads.get(companyId);
-    const run = (previous ?? Promise.resolve()).then(
-      () => this.loadOnce(companyId),
-      () => this.loadOnce(companyId),
-    );
-    this.loads.set(companyId, run);
-    try {
-      return await run;
-    } finally {
-      if (this.loads.get(companyId) === run) this.loads.delete(companyId);
+    // would otherwise delete that record after a newer load had fetched it. At most one load waits
+    // behind the running one; every caller that comes meanwhile shares it, since it reads the index
+    // afresh when it starts (a burst of change notifications costs one more load, not one each).
+    let lane = this.loads.get(companyId);
+    if (!lane) {
+      lane = {};
+      this.loads.set(companyId, lane);
     }
+    const current = lane;
+    if (current.waiting) return current.waiting;
+    const start = (): Promise<T[]> => {
+      current.waiting = undefined;
+      const run = this.loadOnce(companyId);
+      current.running = run;
+      const ended = () => {
+        if (current.running !== run) return;
+        current.running = undefined;
+        if (!current.waiting) this.loads.delete(companyId);
+      };
+      run.then(ended, ended);
+      return run;
+    };
+    if (!current.running) return start();
+    current.waiting = current.running.then(start, start);
+    return current.waiting;
   }
 
   private async loadOnce(companyId: string): Promise<T[]> {
@@ -105,37 +132,38 @@ export class BaseService<T extends BaseEntity> {
     }
   }
 
-  /** Writes the entity, then queues its event (sent at once when online). */
+  /** Writes the entity's row and queues its event in one transaction; then sends when online. */
   async save(entity: T): Promise<T> {
-    await this.withLocalChanges(async () => {
-      await this.repository.save(entity);
-      await this._synchronizationService.queueSave(entity);
-    });
-    await this._synchronizationService.sendWhenOnline();
+    await this.commit(this.repository.saveOperations([entity]), [{ entity, deleted: false }]);
+    await this._outgoingChanges.sendWhenOnline();
     return entity;
   }
 
-  /** Writes the entities in one batch, then queues one event per entity in one batch. */
+  /** Writes the entities' rows and one event per entity, in list order, in one transaction. */
   async saveAll(entities: readonly T[]): Promise<T[]> {
-    await this.withLocalChanges(async () => {
-      await this.repository.saveAll(entities);
-      await this._synchronizationService.queueSaveAll(entities);
-    });
-    await this._synchronizationService.sendWhenOnline();
+    if (entities.length > 0) {
+      await this.commit(
+        this.repository.saveOperations(entities),
+        entities.map((entity) => ({ entity, deleted: false })),
+      );
+    }
+    await this._outgoingChanges.sendWhenOnline();
     return [...entities];
   }
 
-  /** Deletes the entity's row, then queues a "DELETE" event. */
+  /** Deletes the entity's row and queues a "DELETE" event in one transaction. */
   async delete(entity: T): Promise<void> {
-    await this.withLocalChanges(async () => {
-      await this.repository.delete(entity.id);
-      await this._synchronizationService.queueDelete(entity);
-    });
-    await this._synchronizationService.sendWhenOnline();
+    await this.commit([this.repository.deleteOperation(entity.id)], [{ entity, deleted: true }]);
+    await this._outgoingChanges.sendWhenOnline();
+  }
+
+  /** Kinds whose local change writes further rows (derived ones) pass them here, inside the same transaction. */
+  protected commit(rowOperations: readonly BatchOperation[], changes: Parameters<OutgoingChanges['commitLocalChange']>[1]): Promise<void> {
+    return this.withLocalChanges(() => this._outgoingChanges.commitLocalChange(rowOperations, changes));
   }
 
   /**
-   * A local change (its row, then its queued event) and step 5 of a load (is the queue empty? then
+   * A local change (its rows and its queued events) and step 5 of a load (is the queue empty? then
    * drop the device-made rows) never interleave; otherwise a row written between the check and the
    * delete would vanish while its event still waits to be sent. Sending happens outside, so a slow
    * send holds up neither the next change nor a load.
@@ -180,9 +208,8 @@ export class BaseService<T extends BaseEntity> {
   // Step 5. While changes made on the device still wait in the outgoing queue (a failed send), their
   // rows stay: the backend does not know them yet, and dropping them would hide them until a send succeeds.
   private async deleteLocallyCreatedItems(): Promise<void> {
-    await this._synchronizationService.sendsEnded();
     await this.withLocalChanges(async () => {
-      if (await this._synchronizationService.isQueueEmptyNow()) await this.repository.deleteLocallyCreatedItems();
+      if (!(await this._outgoingChanges.hasPendingChanges())) await this.repository.deleteLocallyCreatedItems();
     });
   }
 

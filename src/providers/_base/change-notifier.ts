@@ -3,6 +3,8 @@
  * notifies when it is given a different value. Screens subscribe through `watchXProvider`
  * (useSyncExternalStore); the `notificationCount` doubles as the snapshot it compares.
  */
+import { logMessage } from '../../utils/log-message';
+
 export type Listener = () => void;
 
 export interface Listenable {
@@ -42,21 +44,20 @@ export class ChangeNotifier implements Listenable {
   };
 
   /**
-   * Calls every listener registered at the time of the call, in order. A listener that throws does
-   * not keep the others from hearing the change; the first failure is rethrown afterwards.
+   * Calls every listener registered at the time of the call, in order. A listener that throws is
+   * logged: the others still hear the change, and the code that changed the value goes on (a load
+   * must still leave the loading set).
    */
   notifyListeners(): void {
     if (this.#disposed) return;
     this.#notifications += 1;
-    let failure: { error: unknown } | undefined;
     for (const listener of [...this.#listeners]) {
       try {
         listener();
       } catch (error) {
-        failure ??= { error };
+        logMessage(`A listener of ${this.constructor.name} failed`, { error, stackTrace: error instanceof Error ? error.stack : undefined });
       }
     }
-    if (failure) throw failure.error;
   }
 
   dispose(): void {

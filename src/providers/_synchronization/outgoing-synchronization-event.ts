@@ -1,6 +1,7 @@
-import { format, isValid, parseISO } from 'date-fns';
+import { isValid, parseISO } from 'date-fns';
 import { isDeviceId, isProcessId, type BaseEntity, type SynchronizationEventType } from '../_base/base-entity';
 import type { DatabaseRow } from '../_base/database/database';
+import { localDateTimeText } from '../_base/model/date-time';
 
 /** The event types of saved entities; the wire value is the member name. Deletions carry "DELETE". */
 export const EventType = { CREATE: 'CREATE', UPDATE: 'UPDATE', PROCESS: 'PROCESS' } as const;
@@ -12,13 +13,15 @@ export const deleteEventType = 'DELETE';
 export const synchronizationEventsTable = 'SynchronizationEvents';
 
 /**
- * The entity's type name as the queue and the backend know it ("ProductMasterData", "Comment"...).
- * A minified build renames classes, so a kind may pin its name with `static readonly entityType`;
- * otherwise the class name is used.
+ * The entity's type name as the queue and the backend know it. Each queued kind names it with a
+ * `static readonly entityType`: a minified build renames classes, so the class name would not do.
  */
 export function entityTypeOf(entity: BaseEntity): string {
   const kind = entity.constructor as { entityType?: unknown; name: string };
-  return typeof kind.entityType === 'string' ? kind.entityType : kind.name;
+  if (typeof kind.entityType !== 'string' || kind.entityType === '') {
+    throw new Error(`${kind.name} cannot be queued: its class declares no static entityType`);
+  }
+  return kind.entityType;
 }
 
 /** One queued change: event type, entity type and the entity's JSON text at the time of the change. */
@@ -29,6 +32,8 @@ export class OutgoingSynchronizationEvent {
     readonly _json: string,
     /** The queue row's key once the event has been read back from the table. */
     readonly rowId?: number,
+    /** The backend's message when it refused the event, which is then kept aside. */
+    readonly refusedMessage: string | null = null,
   ) {}
 
   /** The type follows the id: device ids are created ("mobileapp-process-" transactions processed), others updated. */
@@ -45,13 +50,17 @@ export class OutgoingSynchronizationEvent {
     return new OutgoingSynchronizationEvent(deleteEventType, entityTypeOf(entity), JSON.stringify(entity.toJson()));
   }
 
-  /** The row to insert; `createdAt` is the device's local time of the write, without offset. */
-  toDB(now: Date = new Date()): DatabaseRow {
+  /**
+   * The row to insert; `createdAt` is the device's local time of the write, without offset, and
+   * `userId` the signed-in user who made the change.
+   */
+  toDB(now: Date = new Date(), userId: string | null = null): DatabaseRow {
     return {
       createdAt: localTimestamp(now),
       eventType: this._eventType,
       entityType: this._entityType,
       json: this._json,
+      userId,
     };
   }
 
@@ -71,11 +80,18 @@ export class OutgoingSynchronizationEvent {
       throw new Error(`Queued synchronisation event ${String(row['id'])} lacks its entity type or JSON`);
     }
     const rowId = row['id'];
-    return new OutgoingSynchronizationEvent(eventType, entityType, json, typeof rowId === 'number' ? rowId : Number(rowId));
+    const refused = row['refusedMessage'];
+    return new OutgoingSynchronizationEvent(
+      eventType,
+      entityType,
+      json,
+      typeof rowId === 'number' ? rowId : Number(rowId),
+      typeof refused === 'string' ? refused : null,
+    );
   }
 }
 
 /** ISO-8601 local time without offset: year-month-dayThour:minute:second.milliseconds. */
 export function localTimestamp(date: Date): string {
-  return format(date, "yyyy-MM-dd'T'HH:mm:ss.SSS");
+  return localDateTimeText(date);
 }

@@ -4,10 +4,12 @@
  *
  * Each event goes out for the company its entity belongs to: events of the payload kinds are
  * grouped by the entity's own `companyId`, one payload per company, in the order the companies
- * first appear in the queue. Rows of other kinds (derived stock rows "Product", deleted "User")
- * are not part of any payload; they are removed after the first successful send.
+ * first appear in the queue. Rows of the local kinds (derived stock rows "Product", deleted "User")
+ * are not part of any payload; they are removed after the first successful send. A row of any
+ * other type (a kind whose decoder is missing) is kept and reported, never deleted.
  */
 import type { SynchronizationEventType } from '../_base/base-entity';
+import { ProductMasterData } from '../product_master_data/model/product-master-data';
 
 type JsonMap = Record<string, unknown>;
 
@@ -49,24 +51,48 @@ type PayloadList = Exclude<keyof OutgoingSynchronizationEventDto, 'companyId' | 
  * `fromJsonString(json).toJson()`; until then the JSON object is passed on as it is.
  */
 export const payloadKinds: Readonly<Record<string, { readonly list: PayloadList; readonly decode: (json: string) => JsonMap }>> = {
-  ProductMasterData: { list: 'productMasterData', decode: decodeJsonObject },
+  ProductMasterData: { list: 'productMasterData', decode: (json) => ProductMasterData.fromJsonString(json).toJson() },
   TaskProduct: { list: 'taskProducts', decode: decodeJsonObject },
   ProductTransaction: { list: 'productTransactions', decode: decodeJsonObject },
   Comment: { list: 'comments', decode: decodeJsonObject },
 };
 
-/** One mutation to send: the payload and the queue rows it carries. */
+/**
+ * Kinds queued for the device's own book-keeping that the backend does not take (derived stock rows,
+ * deleted users): they leave the queue with the first successful send.
+ */
+export const localEntityTypes: ReadonlySet<string> = new Set(['Product', 'User']);
+
+/** One decoded event of a company's payload, with its queue row, in queue order. */
+export interface PayloadItem {
+  readonly rowId: number;
+  readonly entityType: string;
+  readonly list: PayloadList;
+  readonly event: EventJson;
+}
+
+/** One company's events: the whole payload, the queue rows it carries, and its items in queue order. */
 export interface SynchronizationBatch {
   readonly companyId: string;
   readonly payload: OutgoingSynchronizationEventDto;
   readonly rowIds: number[];
+  readonly items: PayloadItem[];
 }
 
 export interface GroupedSynchronizationEvents {
   /** One per company; a queue of only non-payload rows gives one empty payload for the current company. */
   readonly batches: SynchronizationBatch[];
-  /** Rows outside the payload kinds: removed after the first successful send. */
+  /** Rows of the local kinds: removed after the first successful send. */
   readonly otherRowIds: number[];
+  /** Rows of a type that is neither a payload kind nor a local one: kept and reported, never deleted. */
+  readonly unknownRows: { readonly rowId: number; readonly entityType: string }[];
+}
+
+/** The payload of some of a company's items, lists in the payload's key order. */
+export function payloadOf(companyId: string, items: readonly PayloadItem[]): OutgoingSynchronizationEventDto {
+  const payload = emptyPayload(companyId);
+  for (const item of items) payload[item.list].push(item.event);
+  return payload;
 }
 
 export function emptyPayload(companyId: string): OutgoingSynchronizationEventDto {
@@ -77,10 +103,12 @@ export function emptyPayload(companyId: string): OutgoingSynchronizationEventDto
 export function getSynchronizationEventInput(input: SynchronizationEventIsolateInput): GroupedSynchronizationEvents {
   const byCompany = new Map<string, SynchronizationBatch>();
   const otherRowIds: number[] = [];
+  const unknownRows: { rowId: number; entityType: string }[] = [];
   for (const event of input.events) {
     const kind = payloadKinds[event.entityType];
     if (!kind) {
-      otherRowIds.push(event.rowId);
+      if (localEntityTypes.has(event.entityType)) otherRowIds.push(event.rowId);
+      else unknownRows.push({ rowId: event.rowId, entityType: event.entityType });
       continue;
     }
     let entity: JsonMap;
@@ -94,17 +122,19 @@ export function getSynchronizationEventInput(input: SynchronizationEventIsolateI
     const companyId = typeof entity['companyId'] === 'string' ? entity['companyId'] : input.companyId;
     let batch = byCompany.get(companyId);
     if (!batch) {
-      batch = { companyId, payload: emptyPayload(companyId), rowIds: [] };
+      batch = { companyId, payload: emptyPayload(companyId), rowIds: [], items: [] };
       byCompany.set(companyId, batch);
     }
-    batch.payload[kind.list].push({ type: event.eventType, entity });
+    const item: PayloadItem = { rowId: event.rowId, entityType: event.entityType, list: kind.list, event: { type: event.eventType, entity } };
+    batch.payload[kind.list].push(item.event);
     batch.rowIds.push(event.rowId);
+    batch.items.push(item);
   }
   const batches = [...byCompany.values()];
   if (batches.length === 0 && otherRowIds.length > 0) {
-    batches.push({ companyId: input.companyId, payload: emptyPayload(input.companyId), rowIds: [] });
+    batches.push({ companyId: input.companyId, payload: emptyPayload(input.companyId), rowIds: [], items: [] });
   }
-  return { batches, otherRowIds };
+  return { batches, otherRowIds, unknownRows };
 }
 
 function decodeJsonObject(json: string): JsonMap {

@@ -18,7 +18,7 @@ export type NotificationStream = ResultStream<Record<string, unknown> | null>;
 export class SynchronizationGraphQLClient extends BaseGraphQLClient {
   /** Sends one payload; the answer's value is not used. */
   async synchronizeEvents(payload: OutgoingSynchronizationEventDto): Promise<void> {
-    await this.mutate(['processSynchronizationEvents'], processSynchronizationEventsMutationDocument, { events: payload });
+    await this.mutate(['processSynchronizationEvents'], processSynchronizationEventsMutationDocument, { events: payload }, { large: true });
   }
 
   listenForTaskNotifications(companyId: string): NotificationStream {

@@ -6,10 +6,22 @@ import { SynchronizationService } from './synchronization-service';
 /** The screens' handle on the outgoing queue; holds no state of its own. */
 export class SynchronizationProvider extends ChangeNotifier {
   readonly synchronizationService: SynchronizationService;
+  private readonly onRefusedCountChanged = () => this.notifyListeners();
 
   constructor() {
     super();
     this.synchronizationService = getIt.get(SynchronizationService);
+    this.synchronizationService.queue.refusedCount.addListener(this.onRefusedCountChanged);
+  }
+
+  /** How many queued changes the backend refused; they stay on the device, aside from later sends. */
+  get refusedCount(): number {
+    return this.synchronizationService.queue.refusedCount.value;
+  }
+
+  override dispose(): void {
+    this.synchronizationService.queue.refusedCount.removeListener(this.onRefusedCountChanged);
+    super.dispose();
   }
 }
 

@@ -3,15 +3,20 @@ import { BaseEntity, type JsonMap } from '../_base/base-entity';
 import type { DatabaseRow } from '../_base/database/database';
 import { EventBus, SignOutEvent } from '../../globals/event-bus';
 import { Company } from '../companies/model/company';
+import { ProductMasterData } from '../product_master_data/model/product-master-data';
 import { OutgoingSynchronizationEvent } from './outgoing-synchronization-event';
 import { createTestbed, settle, type Testbed } from './testing/testbed';
 
+// A queued product master data must read back as one: the payload is rebuilt from its JSON.
+const productMasterDataFields = { productName: 'Bolt', productNumber: 'B-1', lotManaged: false, serialManaged: false };
+
 /** A queued kind with a chosen class name, as the queue records it. */
 function entity(entityType: string, id: string, companyId = 'c1', extra: JsonMap = {}): BaseEntity {
+  const required = entityType === 'ProductMasterData' ? productMasterDataFields : {};
   class Queued extends BaseEntity {
     static readonly entityType = entityType;
     toJson(): JsonMap {
-      return { id: this.id, version: this.version, companyId, ...extra };
+      return { id: this.id, version: this.version, companyId, ...required, ...extra };
     }
     toDB(): DatabaseRow {
       return {};
@@ -64,7 +69,9 @@ describe('SynchronizationService', () => {
     expect(bed.transport.sent).toEqual([
       {
         companyId: 'c1',
-        productMasterData: [{ type: 'UPDATE', entity: { id: 'pmd-1', version: 1, companyId: 'c1' } }],
+        productMasterData: [
+          { type: 'UPDATE', entity: new ProductMasterData({ id: 'pmd-1', version: 1, companyId: 'c1', ...productMasterDataFields }).toJson() },
+        ],
         task: [],
         taskProducts: [],
         productTransactions: [],

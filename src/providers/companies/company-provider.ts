@@ -1,3 +1,4 @@
+import type { BarcodeValidationField } from '../../barcode_scanner/barcode-validation-field';
 import { getIt } from '../../globals/get-it';
 import { logMessage } from '../../utils/log-message';
 import { ChangeNotifier } from '../_base/change-notifier';
@@ -12,9 +13,6 @@ import { CompanyRepository } from './company-repository';
 import { CompanyService } from './company-service';
 import type { Company } from './model/company';
 import type { FeatureToggles } from './model/feature-toggles';
-
-/** The fields of a validated scan that a company's configurations can identify (`BarcodeValidationField` members). */
-export type BarcodeIdentifierField = 'productNumber' | 'bin' | 'lpn' | 'serial' | 'coo';
 
 export const selectedCompanyUnavailable = 'Selected company is unavailable';
 
@@ -128,8 +126,8 @@ export class CompanyProvider extends ChangeNotifier {
   }
 
   /** productNumber, bin, lpn, serial, coo, each when the company has configurations of that type. */
-  getPossibleBarcodeIdentifiers(): Set<BarcodeIdentifierField> {
-    const identifiers = new Set<BarcodeIdentifierField>();
+  getPossibleBarcodeIdentifiers(): Set<BarcodeValidationField> {
+    const identifiers = new Set<BarcodeValidationField>();
     if (this.selected === null) return identifiers;
     const settings = new ScanConfigurationSettings(this.selected.settings.scanConfigurations);
     if (settings.hasProductNumberConfiguration()) identifiers.add('productNumber');
@@ -141,7 +139,7 @@ export class CompanyProvider extends ChangeNotifier {
   }
 
   /** lpn when the company has an LPN configuration, serial otherwise; null with no company. */
-  getPrimaryBarcodeIdentifier(): BarcodeIdentifierField | null {
+  getPrimaryBarcodeIdentifier(): BarcodeValidationField | null {
     if (this.selected === null) return null;
     return new ScanConfigurationSettings(this.selected.settings.scanConfigurations).hasLpnConfiguration() ? 'lpn' : 'serial';
   }

@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { BaseChangeNotifier, requestWithLoadingState } from '../_base/base-change-notifier';
-import { unique } from '../_base/unique';
+import { BaseChangeNotifier } from '../_base/base-change-notifier';
 import { Company } from '../companies/model/company';
 import { CompanySettings } from '../companies/model/company-settings';
 import { AlertFeatureToggles, FeatureToggles, OrderFeatureToggles, TaskFeatureToggles } from '../companies/model/feature-toggles';
@@ -327,26 +326,5 @@ describe('ConnectionInstance and BaseChangeNotifier', () => {
     await bed.queue.saveEvent(new OutgoingSynchronizationEvent('UPDATE', 'Comment', '{"id":"c","companyId":"c1"}'));
     await deleteData();
     expect(bed.transport.sent.map((p) => p.comments.length)).toEqual([1]);
-  });
-});
-
-describe('requestWithLoadingState and unique', () => {
-  it('sets the flag true then false around a failing request and passes the failure on', async () => {
-    const flags: boolean[] = [];
-    await expect(requestWithLoadingState(() => Promise.reject(new Error('nope')), (f) => flags.push(f))).rejects.toThrow('nope');
-    expect(flags).toEqual([true, false]);
-    expect(await requestWithLoadingState(async () => 7, (f) => flags.push(f))).toBe(7);
-  });
-
-  it('keeps the first element of each key, in place or on a copy', () => {
-    const a = { id: 'a', productId: 'p1' };
-    const b = { id: 'b', productId: 'p2' };
-    const c = { id: 'c', productId: 'p1' };
-    const copyOf = [a, b, c];
-    expect(unique(copyOf, (x) => x.productId, false)).toEqual([a, b]);
-    expect(copyOf).toEqual([a, b, c]);
-    const inPlace = [a, b, c];
-    expect(unique(inPlace, (x) => x.productId)).toBe(inPlace);
-    expect(inPlace).toEqual([a, b]);
   });
 });

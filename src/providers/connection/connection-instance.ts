@@ -8,6 +8,7 @@ import { runTableScript } from '../_base/database/table-script';
 import { hasInternetConnection } from '../device/has-internet-connection';
 import { SynchronizationService } from '../_synchronization/synchronization-service';
 import { Company } from '../companies/model/company';
+import { StockLocation } from '../stock_locations/model/stock-location';
 import {
   companyLoaderNames,
   currentUserService,
@@ -31,9 +32,9 @@ export interface CurrentStockLocation {
   readonly mobile?: boolean;
 }
 
-/** The placeholder before a stock location is chosen: id "", name "", company id "", not mobile, version 0. */
-export function emptyStockLocation(): CurrentStockLocation {
-  return { id: '', name: '', companyId: '', version: 0, mobile: false };
+/** The placeholder before a stock location is chosen: `StockLocation.empty` (id "", name "", company id "", not mobile, version 0). */
+export function emptyStockLocation(): StockLocation {
+  return StockLocation.empty;
 }
 
 export interface ConnectionInstanceOptions {
@@ -58,6 +59,7 @@ export class ConnectionInstance extends ChangeNotifier {
   private readonly _synchronizationService: SynchronizationService;
   private readonly givenCurrentUser: CurrentUserSource | undefined;
   private readonly stopListening: () => void;
+  private readonly unjoinedLoadersLogged = new Set<LoaderName>();
 
   constructor(options: ConnectionInstanceOptions = {}) {
     super();
@@ -92,12 +94,17 @@ export class ConnectionInstance extends ChangeNotifier {
 
   /** Runs `loader` with `name` in the loading set; the name leaves it also when the loader fails. */
   async load<T>(name: string, loader: () => Promise<T>): Promise<T> {
-    this.loadingEntities.add(name);
     try {
+      this.loadingEntities.add(name);
       return await loader();
     } finally {
       this.loadingEntities.remove(name);
     }
+  }
+
+  /** Runs one loader by its name (the change subscriptions name the loaders they run). */
+  runLoader(name: LoaderName): Promise<void> {
+    return this[name]();
   }
 
   loadStockLocations = () => this.loadKind('loadStockLocations');
@@ -178,7 +185,14 @@ export class ConnectionInstance extends ChangeNotifier {
     const company = this.company.value;
     if (gate && !gate(company.settings.featureToggles)) return;
     const service = this.serviceOf(loader);
-    if (!service) return;
+    if (!service) {
+      // A kind not built yet loads nothing until it joins; a misspelt join would otherwise pass unnoticed.
+      if (!this.unjoinedLoadersLogged.has(loader)) {
+        this.unjoinedLoadersLogged.add(loader);
+        logMessage(`${loader} has no service: its kind has not joined the loaders, so it loads nothing`);
+      }
+      return;
+    }
     const companyId = loader === 'loadCompanies' || loader === 'loadCompanyRoles' ? '' : company.id;
     await this.load(service.name, () => service.load(companyId));
   }
@@ -209,7 +223,10 @@ export class ConnectionInstance extends ChangeNotifier {
  * everything. When online, the queue is sent first, so changes made on the device are not lost.
  */
 export async function deleteData(): Promise<void> {
-  if (await hasInternetConnection()) await getIt.get(SynchronizationService).sendEventsToBackend();
+  const synchronization = getIt.get(SynchronizationService);
+  if (await hasInternetConnection()) await synchronization.sendEventsToBackend();
+  const unsent = await synchronization.queue.describeUnsent();
+  if (unsent.count > 0) logMessage(`Deleting the local data drops ${unsent.text} that never reached the backend`);
   const database = getIt.get(Database);
   // 1. The catalogue.
   const entries = await database.masterEntries();

@@ -27,7 +27,8 @@ describe('the loader table and the service modules', () => {
   it('kinds that join at registration time drive their loaders, also when their service modules were loaded first', async () => {
     const { UserService } = await import('../users/user-service');
     const { CompanyService } = await import('../companies/company-service');
-    const { joinOrganisationLoaders } = await import('../companies/organisation-loaders');
+    const { joinCompanyLoaders } = await import('../companies/company-loaders');
+    const { joinUserLoaders } = await import('../users/user-loaders');
     const { ConnectionInstance } = await import('./connection-instance');
     const { SynchronizationService } = await import('../_synchronization/synchronization-service');
     const { GetIt, setGetIt } = await import('../../globals/get-it');
@@ -52,7 +53,8 @@ describe('the loader table and the service modules', () => {
     // before the join the loaders do nothing; the join may come after the instance was built
     await connection.loadUsers();
     expect(users.load).not.toHaveBeenCalled();
-    joinOrganisationLoaders();
+    joinUserLoaders();
+    joinCompanyLoaders();
     await connection.loadUsers();
     await connection.loadCompanies();
 

@@ -46,13 +46,12 @@ export const loaderToggles: Partial<Record<LoaderName, (toggles: FeatureToggles)
 };
 
 /**
- * The service each loader drives, by locator token. This module imports no service: every service
- * reaches it through BaseService, the queue and the connection instance, so naming a service class
- * here would be an import cycle. Each kind joins at registration time instead, from a join function
- * in its own folder that `configureApp` calls (see `joinOrganisationLoaders`), e.g.
+ * The service each loader drives, by locator token. This module names no service: each kind joins
+ * at registration time from a join function in its own folder that `configureApp` calls (see
+ * `joinCompanyLoaders`), e.g.
  *   export function joinLotLoaders(): void { kindLoaderServices.loadLots = LotService; }
  * The connection instance looks the token up when the loader runs; a loader whose kind has not
- * joined does nothing.
+ * joined loads nothing and logs that it has no service.
  */
 export const kindLoaderServices: Partial<Record<LoaderName, Token<LoadableService>>> = {};
 

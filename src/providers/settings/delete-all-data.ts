@@ -33,6 +33,7 @@ async function sendQueuedChanges(isOnline: () => Promise<boolean>): Promise<void
   const synchronization = getIt.get(SynchronizationService);
   if (await isOnline()) await synchronization.sendEventsToBackend();
   if (!(await synchronization.isQueueEmpty())) {
-    logMessage('Local data deleted with changes that could not be sent to the backend');
+    const unsent = synchronization.queue ? ` (${(await synchronization.queue.describeUnsent()).text})` : '';
+    logMessage(`Local data deleted with changes that could not be sent to the backend${unsent}`);
   }
 }

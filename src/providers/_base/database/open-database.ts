@@ -3,7 +3,7 @@ import { runTableScript } from './table-script';
 
 /** The app's database file, relative to the platform's database directory. */
 export const appDatabaseFile = './quorvel.db';
-export const appSchemaVersion = 2;
+export const appSchemaVersion = 3;
 
 export interface OpenCallbacks {
   readonly version: number;
@@ -28,11 +28,15 @@ export async function runOpenCallbacks(database: Database, callbacks: OpenCallba
   return database;
 }
 
-/** The app's settings: version 2, the table script on create and again on every open, no upgrade step. */
+/**
+ * The app's settings: version 3, the table script on create, on upgrade (version 3 added the queue's
+ * user and refusal columns) and again on every open; the script adds only what is absent.
+ */
 export const appOpenCallbacks: OpenCallbacks = {
   version: appSchemaVersion,
   onConfigure: async () => {},
   onCreate: (database) => runTableScript(database),
+  onUpgrade: (database) => runTableScript(database),
   onOpen: (database) => runTableScript(database),
 };
 

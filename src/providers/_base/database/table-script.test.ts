@@ -64,12 +64,12 @@ async function freshApp(): Promise<MemoryDatabase> {
 }
 
 describe('the table script on a new file', () => {
-  it('creates the twenty-two tables in order, sets version 2 and leaves foreign keys unenforced', async () => {
+  it('creates the twenty-two tables in order, sets version 3 and leaves foreign keys unenforced', async () => {
     const database = await freshApp();
     expect(tableNames).toEqual(expectedTables);
     expect(await userTables(database)).toEqual(expectedTables);
     expect((await database.masterEntries()).some((e) => e.name === 'sqlite_sequence')).toBe(true);
-    expect(await database.getVersion()).toBe(2);
+    expect(await database.getVersion()).toBe(3);
     expect((await database.rawQuery('PRAGMA foreign_keys'))[0]).toEqual({ foreign_keys: 0 });
     // a row may name parents that are not stored
     await database.insert('Products', { id: 'p1', companyId: 'nowhere', binId: 'no-bin', json: '{}' });
@@ -80,7 +80,7 @@ describe('the table script on a new file', () => {
     ['Companies', ['id TEXT pk', 'version INTEGER', 'name TEXT', 'json TEXT']],
     [
       'SynchronizationEvents',
-      ['id INTEGER not null pk', 'createdAt TEXT', 'eventType TEXT', 'entityType TEXT', 'json TEXT'],
+      ['id INTEGER not null pk', 'createdAt TEXT', 'eventType TEXT', 'entityType TEXT', 'json TEXT', 'userId TEXT', 'refusedMessage TEXT'],
     ],
     [
       'ProductMasterDataBinConstraint',
@@ -184,6 +184,21 @@ describe('the table script on an existing file', () => {
     expect(await database.query('Companies')).toEqual([{ id: 'c1', version: 3, name: 'Acme', json: '{}' }]);
   });
 
+  it('keeps the rows of an older queue and adds its user and refusal columns, also when an older build reopened it', async () => {
+    for (const storedVersion of [2, 3]) {
+      const database = await MemoryDatabase.open();
+      await database.execute(
+        'CREATE TABLE SynchronizationEvents (id INTEGER PRIMARY KEY AUTOINCREMENT NOT NULL, createdAt TEXT, eventType TEXT, entityType TEXT, json TEXT)',
+      );
+      await database.insert('SynchronizationEvents', { createdAt: '2024-01-01T00:00:00.000', eventType: 'CREATE', entityType: 'Comment', json: '{}' });
+      await database.setVersion(storedVersion);
+      await runOpenCallbacks(database, appOpenCallbacks);
+      expect(await columnsOf(database, 'SynchronizationEvents')).toEqual(expect.arrayContaining(['userId TEXT', 'refusedMessage TEXT']));
+      expect(await database.rawQuery('SELECT entityType, userId FROM SynchronizationEvents')).toEqual([{ entityType: 'Comment', userId: null }]);
+      await database.close();
+    }
+  });
+
   it('keeps an older table as it is: no upgrade step', async () => {
     const database = await MemoryDatabase.open();
     await database.execute('CREATE TABLE Companies (id TEXT PRIMARY KEY, json TEXT)');
@@ -191,6 +206,6 @@ describe('the table script on an existing file', () => {
     await runOpenCallbacks(database, appOpenCallbacks);
     expect(await columnsOf(database, 'Companies')).toEqual(['id TEXT pk', 'json TEXT']);
     expect(await userTables(database)).toHaveLength(22);
-    expect(await database.getVersion()).toBe(2);
+    expect(await database.getVersion()).toBe(3);
   });
 });

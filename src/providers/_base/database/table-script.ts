@@ -63,7 +63,9 @@ export const tableScript: readonly { readonly table: string; readonly sql: strin
   createdAt TEXT,
   eventType TEXT,
   entityType TEXT,
-  json TEXT
+  json TEXT,
+  userId TEXT,
+  refusedMessage TEXT
 )`,
   },
   {
@@ -299,7 +301,22 @@ export const tableScript: readonly { readonly table: string; readonly sql: strin
 
 export const tableNames: readonly string[] = tableScript.map((t) => t.table);
 
-/** Runs the whole script as one batch: either every missing table is added or none. */
+/** Columns added to tables after their first release: a file made by an older build lacks them. */
+export const addedColumns: readonly { readonly table: string; readonly column: string; readonly type: string }[] = [
+  // the user who queued the change; rows from before count as the signed-in user's
+  { table: 'SynchronizationEvents', column: 'userId', type: 'TEXT' },
+  // the backend's message for a change it refused, which is then kept aside
+  { table: 'SynchronizationEvents', column: 'refusedMessage', type: 'TEXT' },
+];
+
+/**
+ * Runs the whole script as one batch (either every missing table is added or none), then adds each
+ * later column where it is absent, so a file an older build reopened upgrades as well.
+ */
 export async function runTableScript(database: Database): Promise<void> {
   await database.batch(tableScript.map(({ sql }) => ({ type: 'execute', sql })));
+  for (const { table, column, type } of addedColumns) {
+    const columns = await database.rawQuery(`PRAGMA table_info(${table})`);
+    if (!columns.some((row) => row['name'] === column)) await database.execute(`ALTER TABLE ${table} ADD COLUMN ${column} ${type}`);
+  }
 }

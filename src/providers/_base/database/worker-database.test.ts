@@ -48,7 +48,7 @@ describe('the database across the worker boundary', () => {
       await WorkerDatabase.open('./quorvel.db', channel.worker),
       appOpenCallbacks,
     );
-    expect(await database.getVersion()).toBe(2);
+    expect(await database.getVersion()).toBe(3);
 
     const comment = (id: string, createdBy: string | null) => ({
       type: 'insert' as const,

@@ -26,8 +26,9 @@ export abstract class BaseGraphQLClient<T = unknown> {
     return Promise.reject(new Error(`${this.constructor.name} cannot fetch by ids`));
   }
 
-  async query<R = unknown>(path: readonly string[], document: string, variables?: Variables | null): Promise<R> {
-    const result = await this.store.execute('query', { document, variables: variables ?? {} });
+  /** `large`: the request carries many records and gets the longer time limit. */
+  async query<R = unknown>(path: readonly string[], document: string, variables?: Variables | null, options: { large?: boolean } = {}): Promise<R> {
+    const result = await this.store.execute('query', { document, variables: variables ?? {}, large: options.large });
     if (result.exception) {
       // The message only: variables may hold passwords, codes or tokens.
       logMessage(`Error quering GraphQL: ${result.exception.message}`);
@@ -36,8 +37,8 @@ export abstract class BaseGraphQLClient<T = unknown> {
     return this._filterResponse(result.data, path) as R;
   }
 
-  async mutate<R = unknown>(path: readonly string[], document: string, variables?: Variables | null): Promise<R> {
-    const result = await this.store.execute('mutation', { document, variables: variables ?? {} });
+  async mutate<R = unknown>(path: readonly string[], document: string, variables?: Variables | null, options: { large?: boolean } = {}): Promise<R> {
+    const result = await this.store.execute('mutation', { document, variables: variables ?? {}, large: options.large });
     if (result.exception) throw result.exception;
     return this._filterResponse(result.data, path) as R;
   }

@@ -48,7 +48,7 @@ export abstract class DeltaGraphQLClient<T> extends BaseGraphQLClient<T> impleme
     const answer = await this.query<{ data?: unknown } | null>([this.operations.byIdsKey], this.operations.byIdsDocument, {
       companyId,
       ids: [...ids],
-    });
+    }, { large: true });
     const list = answer?.data;
     if (!Array.isArray(list)) throw new Error(`"${this.operations.byIdsKey}" answered no data list`);
     return list.map((json) => this.operations.fromJson(json as Record<string, unknown>));

@@ -9,6 +9,8 @@ export interface GraphQLRequest {
   readonly headers: Readonly<Record<string, string>>;
   /** The refresh request itself is exempt from the refresh test and the retry. */
   readonly skipTokenRefresh?: boolean;
+  /** The request carries many records (a by-ids chunk, a queue payload): it gets the longer time limit. */
+  readonly large?: boolean;
 }
 
 export interface GraphQLResult {

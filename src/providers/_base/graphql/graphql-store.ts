@@ -1,5 +1,5 @@
 import type { GraphQLRequest, GraphQLResult, OperationKind } from './graphql-request';
-import { HttpLink, type FetchFunction } from './http-link';
+import { HttpLink, type FetchFunction, type HttpTimeouts } from './http-link';
 import { usableToken, type OAuth2Token } from './oauth2-token';
 import type { OperationException } from './operation-exception';
 import { refreshAccessTokenQuery } from './refresh-access-token-query';
@@ -14,11 +14,15 @@ export interface GraphQLStoreOptions {
   /** A WebSocket class where the runtime has none (Node: the `ws` package). */
   webSocketImpl?: unknown;
   webSocketTimings?: Partial<typeof WEB_SOCKET_TIMINGS>;
+  /** Time limits of queries and mutations; tests set them short. */
+  requestTimeouts?: Partial<HttpTimeouts>;
 }
 
 export interface OperationRequest {
   readonly document: string;
   readonly variables?: Readonly<Record<string, unknown>> | null;
+  /** Carries many records: the longer time limit. */
+  readonly large?: boolean;
 }
 
 /**
@@ -39,7 +43,7 @@ export class GraphQLStore {
   ) {
     this.tokenStorage = options.tokenStorage ?? new SecureTokenStorage();
     this.webSocketAddress = webSocketAddress(endpoint);
-    this.httpLink = new HttpLink(endpoint, options.fetch);
+    this.httpLink = new HttpLink(endpoint, options.fetch, options.requestTimeouts);
     this._oauth2Link = new TokenLink(this.tokenStorage, (token) => this.refreshAccessToken(token));
     this.webSocketLink = new WebSocketLink(this.webSocketAddress, {
       connectionParams: () => this.connectionParams(),
@@ -95,7 +99,14 @@ export class GraphQLStore {
   }
 
   private request(kind: OperationKind, operation: OperationRequest, skipTokenRefresh = false): GraphQLRequest {
-    return { kind, document: operation.document, variables: { ...(operation.variables ?? {}) }, headers: {}, skipTokenRefresh };
+    return {
+      kind,
+      document: operation.document,
+      variables: { ...(operation.variables ?? {}) },
+      headers: {},
+      skipTokenRefresh,
+      large: operation.large,
+    };
   }
 
   private async connectionParams(): Promise<Record<string, unknown>> {

@@ -3,17 +3,57 @@ import { LinkException, OperationException, readGraphQLErrors } from './operatio
 
 export type FetchFunction = (input: string, init: RequestInit) => Promise<Response>;
 
-/** Queries and mutations as one HTTP POST each to the endpoint. */
+/** How long a request may wait for its whole answer, as the socket link's operations do. */
+export interface HttpTimeouts {
+  readonly requestMs: number;
+  /** Requests that carry many records: by-ids chunks and queue payloads. */
+  readonly largeRequestMs: number;
+}
+
+export const HTTP_TIMEOUTS: HttpTimeouts = { requestMs: 10_000, largeRequestMs: 60_000 };
+
+/**
+ * Queries and mutations as one HTTP POST each to the endpoint. A request without an answer within
+ * its time limit (a captive portal, a half-open connection) fails as a transport failure, so no
+ * request can hold up the synchronisation for good.
+ */
 export class HttpLink {
+  private readonly timeouts: HttpTimeouts;
+
   constructor(
     private readonly uri: string,
     private readonly fetchFn: FetchFunction = (input, init) => globalThis.fetch(input, init),
-  ) {}
+    timeouts: Partial<HttpTimeouts> = {},
+  ) {
+    this.timeouts = { ...HTTP_TIMEOUTS, ...timeouts };
+  }
 
   async request(request: GraphQLRequest): Promise<GraphQLResult> {
+    const limitMs = request.large ? this.timeouts.largeRequestMs : this.timeouts.requestMs;
+    const abort = new AbortController();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const timedOut = new Promise<'timeout'>((resolve) => {
+      timer = setTimeout(() => {
+        abort.abort();
+        resolve('timeout');
+      }, limitMs);
+    });
+    try {
+      const answer = await Promise.race([this.send(request, abort.signal), timedOut]);
+      if (answer === 'timeout') {
+        return failed(new LinkException(`The server did not answer within ${limitMs / 1000} s`));
+      }
+      return answer;
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  private async send(request: GraphQLRequest, signal: AbortSignal): Promise<GraphQLResult> {
     let response: Response;
     try {
       response = await this.fetchFn(this.uri, {
+        signal,
         method: 'POST',
         headers: {
           'Content-Type': 'application/json',

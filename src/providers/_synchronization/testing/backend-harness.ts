@@ -5,6 +5,7 @@ import { startBackend, type RunningBackend } from '../../../../backend/start-bac
 import { signIn } from '../../../../backend/testing';
 import { FakeSecureStorage } from '../../../platform/secure-storage.fake';
 import { GraphQLStore } from '../../_base/graphql/graphql-store';
+import type { HttpTimeouts } from '../../_base/graphql/http-link';
 import { SecureTokenStorage } from '../../_base/graphql/secure-token-storage';
 import { FixtureRepository, FixtureService } from './fixture-kind';
 import { FixtureGraphQLClient } from './fixture-graphql-client';
@@ -25,6 +26,8 @@ export interface SyncBackend {
   requests: RecordedRequest[];
   /** Makes matching HTTP requests fail as a dropped connection would. */
   failWhen: ((request: RecordedRequest, ordinal: number) => boolean) | null;
+  /** Makes matching HTTP requests hang, as a half-open connection does: no answer until the client gives up. */
+  hangWhen: ((request: RecordedRequest) => boolean) | null;
   /** Puts fixture records at the backend, stamped with `updatedAt` (ms). */
   putRecords(ids: readonly string[], updatedAt: number, name?: string): void;
   /** Empties the backend's product master data, the recorded requests and the failure rule. */
@@ -32,19 +35,25 @@ export interface SyncBackend {
   stop(): Promise<void>;
 }
 
-export async function startSyncBackend(): Promise<SyncBackend> {
-  const harness = createSyncBackend();
+export interface SyncBackendOptions {
+  /** Short time limits for the tests of requests that never answer. */
+  readonly requestTimeouts?: Partial<HttpTimeouts>;
+}
+
+export async function startSyncBackend(options: SyncBackendOptions = {}): Promise<SyncBackend> {
+  const harness = createSyncBackend(options);
   await harness.start();
   return harness;
 }
 
 /** The harness before its backend runs (`start` fills `backend` and `store`), for test-file hooks. */
-export function createSyncBackend(): SyncBackend & { start(): Promise<void> } {
+export function createSyncBackend(options: SyncBackendOptions = {}): SyncBackend & { start(): Promise<void> } {
   const requests: RecordedRequest[] = [];
   const harness: SyncBackend & { start(): Promise<void> } = {
     backend: undefined as unknown as RunningBackend,
     requests,
     failWhen: null,
+    hangWhen: null,
     store: undefined as unknown as GraphQLStore,
     putRecords(ids, updatedAt, name = 'Fixture') {
       harness.backend.records.putMany(
@@ -65,6 +74,7 @@ export function createSyncBackend(): SyncBackend & { start(): Promise<void> } {
       harness.backend.records.db.prepare('DELETE FROM product_master_data').run();
       requests.length = 0;
       harness.failWhen = null;
+      harness.hangWhen = null;
     },
     start: async () => {
       harness.backend = await startBackend({ demoPassword, seed: { products: 0, stockRows: 0 }, log: () => {} });
@@ -73,6 +83,7 @@ export function createSyncBackend(): SyncBackend & { start(): Promise<void> } {
         fetch: countingFetch,
         webSocketImpl: WebSocket,
         webSocketTimings: { reconnectDelayMs: 50 },
+        requestTimeouts: options.requestTimeouts,
       });
       const { accessToken, refreshToken } = await signIn(harness.backend, 'demo@example.com', demoPassword);
       await harness.store.setToken({ accessToken, refreshToken, tokenType: 'bearer', expiresIn: 3600, scope: '' });
@@ -89,6 +100,11 @@ export function createSyncBackend(): SyncBackend & { start(): Promise<void> } {
     requests.push(request);
     const ordinal = requests.filter((r) => r.operation === request.operation).length - 1;
     if (harness.failWhen?.(request, ordinal)) throw new TypeError('fetch failed');
+    if (harness.hangWhen?.(request)) {
+      return new Promise<Response>((_resolve, reject) => {
+        init.signal?.addEventListener('abort', () => reject(new DOMException('The operation was aborted', 'AbortError')));
+      });
+    }
     return fetch(input, init);
   };
   return harness;

@@ -52,6 +52,6 @@ export class FixtureRepository extends BaseRepository<FixtureRecord> {
 
 export class FixtureService extends BaseService<FixtureRecord> {
   constructor(repository: FixtureRepository, peer: DeltaLoadClient<FixtureRecord>) {
-    super('ProductMasterData', repository, peer);
+    super('ProductMasterData', repository, peer, { queued: FixtureRecord });
   }
 }

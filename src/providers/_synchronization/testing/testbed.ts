@@ -11,10 +11,11 @@ import { Database } from '../../_base/database/database';
 import { MemoryDatabase } from '../../_base/database/memory-database';
 import { runTableScript } from '../../_base/database/table-script';
 import { ConnectionInstance } from '../../connection/connection-instance';
+import { registerDataLayerPorts } from '../../connection/data-layer-ports';
 import type { LoadableService, LoaderName } from '../../connection/kind-loaders';
 import type { GraphQLResult } from '../../_base/graphql/graphql-request';
 import type { GraphQLStore, OperationRequest } from '../../_base/graphql/graphql-store';
-import { OperationException } from '../../_base/graphql/operation-exception';
+import { LinkException, OperationException } from '../../_base/graphql/operation-exception';
 import { ResultStream, type StreamObserver } from '../../_base/graphql/result-stream';
 import { SynchronizationGraphQLClient } from '../synchronization-graphql-client';
 import { SynchronizationRepository } from '../synchronization-repository';
@@ -27,9 +28,12 @@ import type { OutgoingSynchronizationEventDto } from '../synchronization-event-i
  */
 export class FakeGraphQLStore {
   readonly sent: OutgoingSynchronizationEventDto[] = [];
-  /** Errors for the next mutations, in order. */
+  /** Transport failures for the next mutations, in order. */
   failNext: unknown[] = [];
+  /** Companies whose payloads fail as transport failures. */
   failCompanies = new Set<string>();
+  /** Refuses a payload (a GraphQL error, as the backend's) when it answers a message. */
+  refuse: ((payload: OutgoingSynchronizationEventDto) => string | null) | null = null;
   /** While set, mutations wait for it. */
   hold: Promise<void> | null = null;
   readonly streams: { name: string; variables: Record<string, unknown>; observer: StreamObserver<GraphQLResult>; closed: boolean }[] = [];
@@ -41,7 +45,11 @@ export class FakeGraphQLStore {
     this.sent.push(JSON.parse(JSON.stringify(payload)) as OutgoingSynchronizationEventDto);
     if (this.hold) await this.hold;
     const failure = this.failNext.shift() ?? (this.failCompanies.has(payload.companyId) ? new Error(`refused for ${payload.companyId}`) : null);
-    if (failure) return { data: null, exception: new OperationException({ graphqlErrors: [{ message: (failure as Error).message }] }) };
+    if (failure) return { data: null, exception: new OperationException({ linkException: new LinkException((failure as Error).message) }) };
+    const refusal = this.refuse?.(payload) ?? null;
+    if (refusal !== null) {
+      return { data: null, exception: new OperationException({ graphqlErrors: [{ message: refusal, extensions: { code: 'BAD_USER_INPUT' } }] }) };
+    }
     return { data: { processSynchronizationEvents: true }, exception: null };
   }
 
@@ -121,7 +129,8 @@ export async function createTestbed(
   locator.registerSingleton(Database, database);
   locator.registerLazySingleton(AppPreferences, () => new AppPreferences());
   locator.registerLazySingleton(EventBus, () => new EventBus());
-  locator.registerLazySingleton(SynchronizationService, () => new SynchronizationService());
+  locator.registerLazySingleton(SynchronizationService, () => new SynchronizationService({ eventBus: locator.isRegistered(EventBus) ? locator.get(EventBus) : undefined }));
+  registerDataLayerPorts(locator);
   locator.registerLazySingleton(SynchronizationRepository, () => new SynchronizationRepository());
   locator.registerLazySingleton(SynchronizationGraphQLClient, () => new SynchronizationGraphQLClient(options.store ?? (transport as unknown as GraphQLStore)));
   locator.registerLazySingleton(

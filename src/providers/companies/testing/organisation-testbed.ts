@@ -1,5 +1,6 @@
+import { EventBus } from '../../../globals/event-bus';
 // Test-only: a fresh locator wired to an in-process development backend, with the real store,
-// database (in memory), queue, connection instance and the organisation kinds.
+// database (in memory), queue, connection instance, the organisation kinds and the catalogue kinds.
 import WebSocket from 'ws';
 import { signIn } from '../../../../backend/testing';
 import type { RunningBackend } from '../../../../backend/start-backend';
@@ -22,7 +23,32 @@ import { SynchronizationGraphQLClient } from '../../_synchronization/synchroniza
 import { SynchronizationRepository } from '../../_synchronization/synchronization-repository';
 import { SynchronizationService } from '../../_synchronization/synchronization-service';
 import { ConnectionInstance } from '../../connection/connection-instance';
+import { registerDataLayerPorts } from '../../connection/data-layer-ports';
 import type { LoadableService, LoaderName } from '../../connection/kind-loaders';
+import { BinGraphQLClient } from '../../bins/bin-graphql-client';
+import { BinRepository } from '../../bins/bin-repository';
+import { BinService } from '../../bins/bin-service';
+import { BinStatusGraphQLClient } from '../../bins/bin-status-graphql-client';
+import { BinStatusRepository } from '../../bins/bin-status-repository';
+import { BinStatusService } from '../../bins/bin-status-service';
+import { CustomFieldGraphqlClient } from '../../custom_fields/custom-field-graphql-client';
+import { CustomFieldRepository } from '../../custom_fields/custom-field-repository';
+import { CustomFieldService } from '../../custom_fields/custom-field-service';
+import { LotGraphQLClient } from '../../lots/lot-graphql-client';
+import { LotRepository } from '../../lots/lot-repository';
+import { LotService } from '../../lots/lot-service';
+import { ProductMasterDataGraphQLClient } from '../../product_master_data/product-master-data-graphql-client';
+import { ProductMasterDataRepository } from '../../product_master_data/product-master-data-repository';
+import { ProductMasterDataService } from '../../product_master_data/product-master-data-service';
+import { ProductMasterDataBinConstraintGraphQLClient } from '../../product_master_data_bin_constraints/product-master-data-bin-constraint-graphql-client';
+import { ProductMasterDataBinConstraintRepository } from '../../product_master_data_bin_constraints/product-master-data-bin-constraint-repository';
+import { ProductMasterDataBinConstraintService } from '../../product_master_data_bin_constraints/product-master-data-bin-constraint-service';
+import { ScanRuleGraphQLClient } from '../../scan_rules/scan-rule-graphql-client';
+import { ScanRuleRepository } from '../../scan_rules/scan-rule-repository';
+import { ScanRuleService } from '../../scan_rules/scan-rule-service';
+import { StockLocationGraphQLClient } from '../../stock_locations/stock-location-graphql-client';
+import { StockLocationRepository } from '../../stock_locations/stock-location-repository';
+import { StockLocationService } from '../../stock_locations/stock-location-service';
 import { StockLocationRoleAssignmentGraphQLClient } from '../../stock_location_roles/stock-location-role-assignment-graphql-client';
 import { StockLocationRoleAssignmentRepository } from '../../stock_location_roles/stock-location-role-assignment-repository';
 import { StockLocationRoleAssignmentService } from '../../stock_location_roles/stock-location-role-assignment-service';
@@ -49,6 +75,8 @@ export interface OrganisationTestbed {
   /** Variables of each operation sent, in order. */
   sent: { operation: string; variables: Record<string, unknown> }[];
   providers: ProviderContainer;
+  /** Makes HTTP requests of the named operations fail as a dropped connection would. */
+  failingOperations: Set<string>;
   userId: string;
   connection: () => ConnectionInstance;
   restore: () => Promise<void>;
@@ -82,6 +110,7 @@ export async function createOrganisationTestbed(
 
   const operations: string[] = [];
   const sent: OrganisationTestbed['sent'] = [];
+  const failingOperations = new Set<string>();
   const store = new GraphQLStore(backend.url, {
     tokenStorage: new SecureTokenStorage('ewgkchgjk', new FakeSecureStorage()),
     webSocketImpl: WebSocket,
@@ -90,6 +119,7 @@ export async function createOrganisationTestbed(
       const operation = /(?:query|mutation)\s+(\w+)/.exec(body.query)?.[1] ?? '';
       operations.push(operation);
       sent.push({ operation, variables: body.variables });
+      if (failingOperations.has(operation)) return Promise.reject(new TypeError('fetch failed'));
       return fetch(input, init);
     },
   });
@@ -98,7 +128,8 @@ export async function createOrganisationTestbed(
   locator.registerSingleton(Database, database);
   locator.registerLazySingleton(AppPreferences, () => new AppPreferences());
   locator.registerSingleton(GraphQLStore, store);
-  locator.registerLazySingleton(SynchronizationService, () => new SynchronizationService());
+  locator.registerLazySingleton(SynchronizationService, () => new SynchronizationService({ eventBus: locator.isRegistered(EventBus) ? locator.get(EventBus) : undefined }));
+  registerDataLayerPorts(locator);
   locator.registerLazySingleton(SynchronizationRepository, () => new SynchronizationRepository());
   locator.registerLazySingleton(SynchronizationGraphQLClient, () => new SynchronizationGraphQLClient());
   locator.registerLazySingleton(UserService, () => new UserService());
@@ -114,7 +145,20 @@ export async function createOrganisationTestbed(
   locator.registerLazySingleton(StockLocationRoleAssignmentGraphQLClient, () => new StockLocationRoleAssignmentGraphQLClient());
   locator.registerLazySingleton(StockLocationRoleAssignmentRepository, () => new StockLocationRoleAssignmentRepository());
   locator.registerLazySingleton(StockLocationRoleAssignmentService, () => new StockLocationRoleAssignmentService());
-  // Only the organisation kinds exist here; the other loaders do nothing.
+  // The catalogue kinds, for the data issues that build on them.
+  for (const token of [
+    ProductMasterDataService, ProductMasterDataRepository, ProductMasterDataGraphQLClient,
+    StockLocationService, StockLocationRepository, StockLocationGraphQLClient,
+    BinService, BinRepository, BinGraphQLClient,
+    LotRepository, LotService, LotGraphQLClient,
+    ProductMasterDataBinConstraintService, ProductMasterDataBinConstraintRepository, ProductMasterDataBinConstraintGraphQLClient,
+    ScanRuleRepository, ScanRuleService, ScanRuleGraphQLClient,
+    CustomFieldRepository, CustomFieldGraphqlClient, CustomFieldService,
+    BinStatusGraphQLClient, BinStatusRepository, BinStatusService,
+  ] as const) {
+    locator.registerLazySingleton(token as never, () => new (token as new () => unknown)());
+  }
+  // Only the organisation and catalogue kinds exist here; the other loaders do nothing.
   locator.registerLazySingleton(
     ConnectionInstance,
     () =>
@@ -126,6 +170,13 @@ export async function createOrganisationTestbed(
           loadCompanyRoles: locator.get(CompanyRoleService),
           loadUsers: locator.get(UserService),
           loadStockLocationRoles: locator.get(StockLocationRoleAssignmentService),
+          loadStockLocations: locator.get(StockLocationService),
+          loadProductMasterData: locator.get(ProductMasterDataService),
+          loadLots: locator.get(LotService),
+          loadBinStatuses: locator.get(BinStatusService),
+          loadBins: locator.get(BinService),
+          loadScanRules: locator.get(ScanRuleService),
+          loadCustomFields: locator.get(CustomFieldService),
           ...extraServices,
         },
       }),
@@ -141,6 +192,7 @@ export async function createOrganisationTestbed(
     operations,
     sent,
     providers,
+    failingOperations,
     userId,
     connection: () => locator.get(ConnectionInstance),
     restore: async () => {

@@ -1,5 +1,5 @@
 import { logMessage } from '../../../utils/log-message';
-import { asJsonMap, readString, readWire, type JsonMap } from '../../companies/model/json-reader';
+import { asJsonMap, readString, readWire, type JsonMap } from '../../_base/model/json-reader';
 import { scanBarcodeFormatFromWire, type ScanBarcodeFormat } from './scan-barcode-format';
 import { scanFieldIdentifierFromWire, type ScanFieldIdentifier } from './scan-field-identifier';
 
@@ -8,7 +8,11 @@ export type ScanConfigurationJson = { type: ScanFieldIdentifier; barcodeFormat: 
 /** Patterns that were refused once; each is logged a single time per process. */
 const reportedPatterns = new Set<string>();
 
-function compileCapturing(source: string): RegExp | null {
+/**
+ * The pattern of a company-made text (a configuration's regex, a scan rule's ignored pattern), or null
+ * when it does not compile or has no capture group. Each refused text is logged once per process.
+ */
+export function compileCapturingPattern(source: string): RegExp | null {
   let pattern: RegExp;
   try {
     pattern = new RegExp(source);
@@ -68,7 +72,7 @@ export class ScanConfiguration {
    * or has no capture group: such a configuration cannot yield a value, and the scanner skips it.
    */
   getRegex(): RegExp | null {
-    if (this.compiled === undefined) this.compiled = compileCapturing(this.regex);
+    if (this.compiled === undefined) this.compiled = compileCapturingPattern(this.regex);
     return this.compiled;
   }
 }

@@ -1,0 +1,294 @@
+import { AppPreferences } from '../../config/app-preferences';
+import { SignOutEvent, type EventBus } from '../../globals/event-bus';
+import { getIt } from '../../globals/get-it';
+import { logMessage } from '../../utils/log-message';
+import type { BaseEntity } from '../_base/base-entity';
+import { ValueNotifier } from '../_base/change-notifier';
+import { connectionStateToken, type LocalChange, type OutgoingChanges } from '../_base/data-layer-ports';
+import type { BatchOperation } from '../_base/database/database';
+import { OperationException } from '../_base/graphql/operation-exception';
+import { hasInternetConnection } from '../device/has-internet-connection';
+import { OutgoingSynchronizationEvent } from './outgoing-synchronization-event';
+import { runGrouping } from './run-grouping';
+import {
+  localEntityTypes,
+  payloadKinds,
+  payloadOf,
+  type GroupedSynchronizationEvents,
+  type PayloadItem,
+  type QueuedEvent,
+} from './synchronization-event-input';
+import { SynchronizationGraphQLClient } from './synchronization-graphql-client';
+import { SynchronizationRepository } from './synchronization-repository';
+
+export interface OutgoingQueueOptions {
+  readonly repository?: SynchronizationRepository;
+  readonly graphQLClient?: SynchronizationGraphQLClient;
+  readonly isOnline?: () => Promise<boolean>;
+  readonly group?: (input: { companyId: string; events: QueuedEvent[] }) => Promise<GroupedSynchronizationEvents>;
+  /** The selected company's id; default: the locator's connection state. */
+  readonly currentCompanyId?: () => string;
+  /** The signed-in user's id; default: the one stored at sign-in. */
+  readonly signedInUserId?: () => Promise<string | null>;
+  /** Events per payload; default 1,000. */
+  readonly payloadSize?: number;
+  /** Sign-out logs what stays behind in the queue. */
+  readonly eventBus?: EventBus;
+}
+
+/** Events per payload: the backend applies each payload in one transaction. */
+export const maxPayloadEvents = 1000;
+
+// Codes of failures that say nothing about the events themselves: the payload is kept and retried.
+const retriedCodes = new Set(['UNAUTHENTICATED', 'INTERNAL_SERVER_ERROR']);
+
+/**
+ * The outgoing queue: every change made through a service is queued here, in the same transaction
+ * as its rows, and sent to the backend when the device is online.
+ */
+export class OutgoingQueue implements OutgoingChanges {
+  private readonly repository: SynchronizationRepository;
+  private readonly graphQLClient: SynchronizationGraphQLClient;
+  private readonly isOnline: () => Promise<boolean>;
+  private readonly group: NonNullable<OutgoingQueueOptions['group']>;
+  private readonly currentCompanyId: () => string;
+  private readonly signedInUserId: () => Promise<string | null>;
+  private readonly payloadSize: number;
+  private readonly stopListening: (() => void)[] = [];
+  // Refused events are retried once at each start of the app: with the first send.
+  private refusedRetried = false;
+
+  /** How many queued events the backend refused; they are kept aside on the device. */
+  readonly refusedCount = new ValueNotifier<number>(0);
+
+  // One sender at a time: a send asked for while one runs is served by one more run after it.
+  private running: Promise<void> | null = null;
+  private again: Promise<void> | null = null;
+
+  constructor(options: OutgoingQueueOptions = {}) {
+    this.repository = options.repository ?? getIt.get(SynchronizationRepository);
+    this.graphQLClient = options.graphQLClient ?? getIt.get(SynchronizationGraphQLClient);
+    this.isOnline = options.isOnline ?? hasInternetConnection;
+    this.group = options.group ?? runGrouping;
+    this.currentCompanyId = options.currentCompanyId ?? (() => getIt.get(connectionStateToken).company.value.id);
+    this.signedInUserId = options.signedInUserId ?? (() => getIt.get(AppPreferences).getUserId());
+    this.payloadSize = options.payloadSize ?? maxPayloadEvents;
+    if (options.eventBus) {
+      const signOut = options.eventBus.on(SignOutEvent).listen(() => void this.logWhatStaysBehind());
+      this.stopListening.push(() => signOut.cancel());
+    }
+  }
+
+  dispose(): void {
+    for (const stop of this.stopListening.splice(0)) stop();
+  }
+
+  async queueSave(entity: BaseEntity): Promise<void> {
+    await this.repository.saveEvent(OutgoingSynchronizationEvent.forSavedEntity(entity), await this.signedInUserId());
+  }
+
+  async queueSaveAll(entities: readonly BaseEntity[]): Promise<void> {
+    const events = entities.map((entity) => OutgoingSynchronizationEvent.forSavedEntity(entity));
+    await this.repository.saveEvents(events, await this.signedInUserId());
+  }
+
+  async queueDelete(entity: BaseEntity): Promise<void> {
+    await this.repository.saveEvent(OutgoingSynchronizationEvent.forDeletedEntity(entity), await this.signedInUserId());
+  }
+
+  async commitLocalChange(rowOperations: readonly BatchOperation[], changes: readonly LocalChange[]): Promise<void> {
+    const events = changes.map(({ entity, deleted }) =>
+      deleted ? OutgoingSynchronizationEvent.forDeletedEntity(entity) : OutgoingSynchronizationEvent.forSavedEntity(entity),
+    );
+    await this.repository.commit(rowOperations, events, await this.signedInUserId());
+  }
+
+  /** "N queued changes (R refused by the backend)": what a wipe or a sign-out leaves unsent. */
+  async describeUnsent(): Promise<{ count: number; text: string }> {
+    const count = await this.repository.countEvents();
+    const refused = await this.repository.countRefused();
+    return { count, text: `${count} queued changes (${refused} refused by the backend)` };
+  }
+
+  private async logWhatStaysBehind(): Promise<void> {
+    try {
+      const { count, text } = await this.describeUnsent();
+      if (count > 0) logMessage(`Signed out with ${text} still on the device; each goes when its user signs in again`);
+    } catch (error) {
+      logMessage('Counting the queue at sign-out failed', { error, stackTrace: stackOf(error) });
+    }
+  }
+
+  /** Sends the queue when the device is online (mobile data or Wi-Fi). */
+  async sendWhenOnline(): Promise<void> {
+    if (await this.isOnline()) await this.sendEventsToBackend();
+  }
+
+  /**
+   * Step 5 of a load never waits for a send (one that hangs would stop every load): a running send
+   * counts as pending, and so does any event that a send would carry. Refused events, events of an
+   * unknown type and other users' events count as sent, or device-made rows would stay for ever.
+   */
+  async hasPendingChanges(): Promise<boolean> {
+    if (this.running) return true;
+    const carried = [...Object.keys(payloadKinds), ...localEntityTypes];
+    return (await this.repository.countSendable(await this.signedInUserId(), carried)) > 0;
+  }
+
+  /**
+   * Sends the queue; never fails towards its caller. While a send runs, callers share one further
+   * run, which starts when the running one ends and reads the queue afresh, so every caller waits for
+   * a run that read its event and no event goes out twice from overlapping reads.
+   */
+  sendEventsToBackend(): Promise<void> {
+    if (!this.running) {
+      this.running = this.sendOnce().finally(() => {
+        this.running = null;
+      });
+      return this.running;
+    }
+    this.again ??= this.running.then(() => {
+      this.again = null;
+      return this.sendEventsToBackend();
+    });
+    return this.again;
+  }
+
+  /** Whether nothing waits to be sent, once the send that is running (if any) has ended. */
+  async isQueueEmpty(): Promise<boolean> {
+    await this.sendsEnded();
+    return this.isQueueEmptyNow();
+  }
+
+  /** Ends when the send that is running (and the run asked for after it) has ended. */
+  async sendsEnded(): Promise<void> {
+    await (this.again ?? this.running);
+  }
+
+  /** Whether nothing waits to be sent at this moment, without waiting for a running send. */
+  async isQueueEmptyNow(): Promise<boolean> {
+    return (await this.repository.countEvents()) === 0;
+  }
+
+  private async sendOnce(): Promise<void> {
+    try {
+      // 1. The current company, for rows whose entity names none, and the signed-in user.
+      const companyId = this.currentCompanyId();
+      const userId = await this.signedInUserId();
+      // 2. Read his part of the queue (refused events too, once per start of the app).
+      const withRefused = !this.refusedRetried;
+      this.refusedRetried = true;
+      const events = await this.repository.getSendableEvents(userId, withRefused);
+      if (events.length === 0) return;
+      // 3. Group it in the worker: one batch per company.
+      const { batches, otherRowIds, unknownRows } = await this.group({ companyId, events: events.map(toQueuedEvent) });
+      logUnknownTypes(unknownRows);
+      let others = otherRowIds;
+      for (const batch of batches) {
+        // 4.-5. Send one company's events in bounded payloads, in queue order.
+        const sent = await this.sendCompany(batch.companyId, batch.items, others);
+        if (sent) others = [];
+      }
+    } catch (error) {
+      // 6. The queue stays as it was.
+      logSendFailure(error);
+    } finally {
+      await this.refreshRefusedCount();
+    }
+  }
+
+  /**
+   * Sends one company's items in payloads of at most `payloadSize`. Answers whether any payload
+   * went through (the local rows `others` go with the first). A transport failure stops the
+   * company's send: the rest waits, in order, for the next one.
+   */
+  private async sendCompany(companyId: string, items: readonly PayloadItem[], others: number[]): Promise<boolean> {
+    let sent = false;
+    let pendingOthers = others;
+    const chunks: PayloadItem[][] = [];
+    for (let start = 0; start < items.length; start += this.payloadSize) chunks.push(items.slice(start, start + this.payloadSize));
+    if (chunks.length === 0) chunks.push([]);
+    for (const chunk of chunks) {
+      const outcome = await this.sendChunk(companyId, chunk, pendingOthers);
+      if (outcome === 'stopped') return sent;
+      if (outcome === 'sent') {
+        sent = true;
+        pendingOthers = [];
+      }
+    }
+    return sent;
+  }
+
+  /**
+   * One payload. When the backend refuses it (a GraphQL error that is about the events), it
+   * changed nothing (each payload is applied all or nothing): the halves go again, until the
+   * refused events stand alone and are set aside.
+   */
+  private async sendChunk(companyId: string, chunk: readonly PayloadItem[], others: number[]): Promise<'sent' | 'refused' | 'stopped'> {
+    try {
+      await this.graphQLClient.synchronizeEvents(payloadOf(companyId, chunk));
+    } catch (error) {
+      if (!isRefusal(error)) {
+        logSendFailure(error);
+        return 'stopped';
+      }
+      const [only] = chunk;
+      if (chunk.length === 1 && only) {
+        await this.setAside(only, error.message);
+        return 'refused';
+      }
+      if (chunk.length === 0) {
+        logSendFailure(error);
+        return 'stopped';
+      }
+      const middle = Math.ceil(chunk.length / 2);
+      const first = await this.sendChunk(companyId, chunk.slice(0, middle), others);
+      if (first === 'stopped') return 'stopped';
+      const second = await this.sendChunk(companyId, chunk.slice(middle), first === 'sent' ? [] : others);
+      if (second === 'stopped') return 'stopped';
+      return first === 'sent' || second === 'sent' ? 'sent' : 'refused';
+    }
+    // 5. Remove the rows it carried; the local rows go with the first success.
+    await this.repository.clearEvents([...chunk.map((item) => item.rowId), ...others]);
+    return 'sent';
+  }
+
+  private async setAside(item: PayloadItem, message: string): Promise<void> {
+    await this.repository.markRefused(item.rowId, message);
+    logMessage(`The backend refused queued ${item.entityType} event ${item.rowId} (${item.event.type}): ${message}. It is kept aside on the device.`);
+  }
+
+  private async refreshRefusedCount(): Promise<void> {
+    try {
+      this.refusedCount.value = await this.repository.countRefused();
+    } catch (error) {
+      logMessage('Counting the refused queued changes failed', { error, stackTrace: stackOf(error) });
+    }
+  }
+}
+
+/** A GraphQL error about the events themselves: not a transport failure, a sign-in or a backend fault. */
+function isRefusal(error: unknown): error is OperationException {
+  if (!(error instanceof OperationException) || error.linkException !== null || error.graphqlErrors.length === 0) return false;
+  return !error.graphqlErrors.some((e) => retriedCodes.has(String(e.extensions?.['code'] ?? '')));
+}
+
+function logUnknownTypes(rows: readonly { rowId: number; entityType: string }[]): void {
+  if (rows.length === 0) return;
+  const types = [...new Set(rows.map((row) => row.entityType))].join(', ');
+  logMessage(`${rows.length} queued events of unknown entity types (${types}) are kept in the queue: no kind sends them`);
+}
+
+function toQueuedEvent(event: OutgoingSynchronizationEvent): QueuedEvent {
+  if (event.rowId === undefined) throw new Error('A queued synchronisation event was read without its row key');
+  return { rowId: event.rowId, eventType: event._eventType, entityType: event._entityType, json: event._json };
+}
+
+function logSendFailure(error: unknown): void {
+  const text = error instanceof Error ? error.message : String(error);
+  logMessage(`${text} - ${stackOf(error) ?? ''}`, { error, stackTrace: stackOf(error) });
+}
+
+function stackOf(error: unknown): string | undefined {
+  return error instanceof Error ? error.stack : undefined;
+}

@@ -1,0 +1,8 @@
+import { BaseRepository, type BaseRepositoryOptions } from '../_base/base-repository';
+import { Bin, binTable } from './model/bin';
+
+export class BinRepository extends BaseRepository<Bin> {
+  constructor(options?: BaseRepositoryOptions) {
+    super(binTable, Bin, options);
+  }
+}

@@ -1,0 +1,8 @@
+import { BaseRepository, type BaseRepositoryOptions } from '../_base/base-repository';
+import { BinStatus, binStatusTable } from './model/bin-status';
+
+export class BinStatusRepository extends BaseRepository<BinStatus> {
+  constructor(options?: BaseRepositoryOptions) {
+    super(binStatusTable, BinStatus, options);
+  }
+}

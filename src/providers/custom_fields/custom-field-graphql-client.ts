@@ -1,0 +1,19 @@
+import { DeltaGraphQLClient } from '../_base/graphql/delta-graphql-client';
+import type { GraphQLStore } from '../_base/graphql/graphql-store';
+import { customFieldsByIds, customFieldIndexDictionary } from './graphql/custom-field-documents';
+import { CustomField } from './model/custom-field';
+
+export class CustomFieldGraphqlClient extends DeltaGraphQLClient<CustomField> {
+  constructor(store?: GraphQLStore) {
+    super(
+      {
+        indexDictionaryDocument: customFieldIndexDictionary,
+        indexDictionaryKey: 'customFieldIndexDictionary',
+        byIdsDocument: customFieldsByIds,
+        byIdsKey: 'customFieldsByIds',
+        fromJson: (json) => CustomField.fromJson(json),
+      },
+      store,
+    );
+  }
+}

@@ -1,0 +1,8 @@
+import { BaseRepository, type BaseRepositoryOptions } from '../_base/base-repository';
+import { CustomField, customFieldTable } from './model/custom-field';
+
+export class CustomFieldRepository extends BaseRepository<CustomField> {
+  constructor(options?: BaseRepositoryOptions) {
+    super(customFieldTable, CustomField, options);
+  }
+}

@@ -1,0 +1,19 @@
+import { DeltaGraphQLClient } from '../_base/graphql/delta-graphql-client';
+import type { GraphQLStore } from '../_base/graphql/graphql-store';
+import { lotsByIds, lotIndexDictionary } from './graphql/lot-documents';
+import { Lot } from './model/lot';
+
+export class LotGraphQLClient extends DeltaGraphQLClient<Lot> {
+  constructor(store?: GraphQLStore) {
+    super(
+      {
+        indexDictionaryDocument: lotIndexDictionary,
+        indexDictionaryKey: 'lotIndexDictionary',
+        byIdsDocument: lotsByIds,
+        byIdsKey: 'lotsByIds',
+        fromJson: (json) => Lot.fromJson(json),
+      },
+      store,
+    );
+  }
+}

@@ -1,0 +1,8 @@
+import { BaseRepository, type BaseRepositoryOptions } from '../_base/base-repository';
+import { Lot, lotTable } from './model/lot';
+
+export class LotRepository extends BaseRepository<Lot> {
+  constructor(options?: BaseRepositoryOptions) {
+    super(lotTable, Lot, options);
+  }
+}

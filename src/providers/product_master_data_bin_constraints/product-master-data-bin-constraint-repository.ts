@@ -1,0 +1,16 @@
+import { BaseRepository, type BaseRepositoryOptions } from '../_base/base-repository';
+import {
+  ProductMasterDataBinConstraint,
+  productMasterDataBinConstraintColumns,
+  productMasterDataBinConstraintTable,
+} from './model/product-master-data-bin-constraint';
+
+/** Reads the five columns of its table instead of a json column. */
+export class ProductMasterDataBinConstraintRepository extends BaseRepository<ProductMasterDataBinConstraint> {
+  constructor(options?: BaseRepositoryOptions) {
+    super(productMasterDataBinConstraintTable, ProductMasterDataBinConstraint, {
+      ...options,
+      columns: productMasterDataBinConstraintColumns,
+    });
+  }
+}

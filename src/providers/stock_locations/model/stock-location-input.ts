@@ -1,0 +1,10 @@
+import { AddressInput } from '../../_base/model/address';
+import type { BinInput } from '../../bins/model/bin-input';
+
+/** A stock location being set up for a new company, with its bins; kept in memory only. */
+export class StockLocationInput {
+  name: string | null = null;
+  identifier: string | null = null;
+  address: AddressInput = new AddressInput();
+  bins: BinInput[] = [];
+}

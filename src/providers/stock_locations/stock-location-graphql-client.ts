@@ -1,0 +1,19 @@
+import { DeltaGraphQLClient } from '../_base/graphql/delta-graphql-client';
+import type { GraphQLStore } from '../_base/graphql/graphql-store';
+import { stockLocationIndexDictionary, stockLocationsByIds } from './graphql/stock-location-documents';
+import { StockLocation } from './model/stock-location';
+
+export class StockLocationGraphQLClient extends DeltaGraphQLClient<StockLocation> {
+  constructor(store?: GraphQLStore) {
+    super(
+      {
+        indexDictionaryDocument: stockLocationIndexDictionary,
+        indexDictionaryKey: 'stockLocationIndexDictionary',
+        byIdsDocument: stockLocationsByIds,
+        byIdsKey: 'stockLocationsByIds',
+        fromJson: (json) => StockLocation.fromJson(json),
+      },
+      store,
+    );
+  }
+}

@@ -1,0 +1,23 @@
+import { getIt } from '../../globals/get-it';
+import { logMessage } from '../../utils/log-message';
+import type { ProviderRef } from '../_base/provider-container';
+import { readCompanyProvider } from '../companies/company-provider';
+import { ConnectionInstance } from '../connection/connection-instance';
+import { readStockLocationProvider } from './stock-location-provider';
+
+/**
+ * The loading screen's completion: the first kinds are loaded, so the selected company's stock
+ * locations are read and one made current. Not awaited: the screen goes home at once.
+ */
+export function loadStockLocationsAfterCompanyData(ref: ProviderRef): void {
+  const companyId = getIt.get(ConnectionInstance).company.value.id;
+  readStockLocationProvider(ref)
+    .load(companyId)
+    .catch((error: unknown) => logMessage('Loading the stock locations failed', { error, stackTrace: error instanceof Error ? error.stack : undefined }));
+}
+
+/** The drawer's company switch: the company first, then its stock locations. */
+export async function switchCompany(ref: ProviderRef, companyId: string): Promise<void> {
+  await readCompanyProvider(ref).selectCompany(companyId);
+  await readStockLocationProvider(ref).load(companyId);
+}

@@ -1,0 +1,8 @@
+import { BaseRepository, type BaseRepositoryOptions } from '../_base/base-repository';
+import { StockLocation, stockLocationTable } from './model/stock-location';
+
+export class StockLocationRepository extends BaseRepository<StockLocation> {
+  constructor(options?: BaseRepositoryOptions) {
+    super(stockLocationTable, StockLocation, options);
+  }
+}
