@@ -39,8 +39,8 @@ function fixtureService(store: GraphQLStore): Kind {
   const timer = new StepTimer();
   const repository = timer.wrap(new FixtureRepository(), {
     deleteLocallyCreatedItems: '5 drop device-made rows',
-    getByCompanyId: '7 read local',
-    readLocalIds: '7 read local',
+    getIdsByCompanyId: '7 read local ids',
+    getByCompanyId: '11 read entities',
     saveAll: '9 store fetched',
     deleteByIds: '10 delete',
   });
@@ -56,7 +56,8 @@ async function timedLoad(kind: Kind): Promise<{ wallMs: number; cpuMs: number; s
   kind.timer.reset();
   const cpu = process.cpuUsage();
   const started = performance.now();
-  await kind.service.load(benchCompanyId);
+  // as the connection's loaders ask: they use no entities
+  await kind.service.load(benchCompanyId, { answer: false });
   const wallMs = performance.now() - started;
   const used = process.cpuUsage(cpu);
   return { wallMs, cpuMs: (used.user + used.system) / 1000, steps: kind.timer.snapshot() };

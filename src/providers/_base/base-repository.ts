@@ -6,6 +6,8 @@ import { deviceIdPrefix } from './device-id';
 
 /** Reads page at this many rows per query, so that no single query returns an unbounded result. */
 export const pageSize = 1500;
+/** Id-only reads: rows of one short text each. */
+const idPageSize = 50_000;
 
 export interface BaseRepositoryOptions {
   /** Columns that reads select; default ["json"]; an empty list selects every column. */
@@ -47,6 +49,25 @@ export class BaseRepository<T extends BaseEntity> {
   /** The company's entities. */
   getByCompanyId(companyId: string): Promise<T[]> {
     return this.getAll('companyId=?', [companyId]);
+  }
+
+  /**
+   * The ids of the rows `getByCompanyId` answers, without building the entities (the delta load
+   * needs no more). Kinds that read their rows otherwise build them and take their ids.
+   */
+  async getIdsByCompanyId(companyId: string): Promise<string[]> {
+    if (this.getByCompanyId !== BaseRepository.prototype.getByCompanyId) {
+      return (await this.getByCompanyId(companyId)).map((entity) => entity.id);
+    }
+    const pages = await this._database.queryPages(this.tableName, {
+      columns: ['id'],
+      where: 'companyId=?',
+      whereArgs: [companyId],
+      pageSize: idPageSize,
+    });
+    const ids: string[] = [];
+    for (const page of pages) for (const row of page) ids.push(String(row['id']));
+    return ids;
   }
 
   /** Inserts the entity's row, replacing any row it collides with (same id or a unique pair). */
