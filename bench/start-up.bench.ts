@@ -28,7 +28,7 @@ function precachedBytes(outDir: string): { files: number; bytes: number } {
 
 export default async function (): Promise<void> {
   const outDir = join(process.cwd(), '.out', `start-up-bench-${process.pid}`);
-  await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  await build({ logLevel: 'error', build: { outDir, emptyOutDir: true } });
   const precached = precachedBytes(outDir);
   console.log(`precache: ${precached.files} files, ${(precached.bytes / 1024).toFixed(0)} KB`);
   const browser = await launchBenchBrowser();

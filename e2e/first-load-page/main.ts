@@ -12,6 +12,7 @@ import { Database } from '../../src/providers/_base/database/database';
 import { openAppDatabase } from '../../src/providers/_base/database/open-database';
 import { GraphQLStore } from '../../src/providers/_base/graphql/graphql-store';
 import { SecureTokenStorage } from '../../src/providers/_base/graphql/secure-token-storage';
+import { registerDataLayerPorts } from '../../src/providers/connection/data-layer-ports';
 import { SynchronizationGraphQLClient } from '../../src/providers/_synchronization/synchronization-graphql-client';
 import { SynchronizationRepository } from '../../src/providers/_synchronization/synchronization-repository';
 import { SynchronizationService } from '../../src/providers/_synchronization/synchronization-service';
@@ -43,7 +44,8 @@ async function start(): Promise<void> {
     locator.registerSingleton(Database, database);
     locator.registerLazySingleton(AppPreferences, () => new AppPreferences());
     locator.registerLazySingleton(EventBus, () => new EventBus());
-    locator.registerLazySingleton(SynchronizationService, () => new SynchronizationService());
+    locator.registerLazySingleton(SynchronizationService, () => new SynchronizationService({ eventBus: locator.get(EventBus) }));
+    registerDataLayerPorts(locator);
     locator.registerLazySingleton(SynchronizationRepository, () => new SynchronizationRepository());
     locator.registerLazySingleton(SynchronizationGraphQLClient, () => new SynchronizationGraphQLClient(store));
     const repository = new FixtureRepository();
@@ -57,7 +59,7 @@ async function start(): Promise<void> {
         await database.delete('ProductMasterData');
         await preferences.clear();
         const started = performance.now();
-        await service.load(companyId);
+        await service.load(companyId, { answer: false });
         const ms = performance.now() - started;
         const rows = await database.rawQuery('SELECT count(*) AS n FROM ProductMasterData');
         const stored = Number(rows[0]?.['n'] ?? 0);

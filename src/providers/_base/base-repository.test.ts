@@ -293,12 +293,12 @@ describe('the database handle', () => {
 });
 
 describe('getIdsByCompanyId', () => {
-  it("answers the company's ids, device-made ones included, reading only the id column", async () => {
+  it("answers the company's ids, device-made ones included, in one row of one column", async () => {
     const lots = repository('Lots');
     await lots.saveAll([...items(3, 'c1'), ...items(2, 'c2', 'other-'), ...items(1, 'c1', 'mobileapp-')]);
     selects.length = 0;
     expect((await lots.getIdsByCompanyId('c1')).sort()).toEqual(['id-0', 'id-1', 'id-2', 'mobileapp-0']);
-    expect(selects).toEqual(['SELECT "id" FROM "Lots" WHERE companyId=? LIMIT ? OFFSET ?']);
+    expect(selects).toEqual(['SELECT json_group_array(id) AS ids FROM "Lots" WHERE companyId=?']);
   });
 
   it('follows a kind that reads its rows without the company', async () => {

@@ -2,12 +2,11 @@ import { getIt } from '../../globals/get-it';
 import { logMessage } from '../../utils/log-message';
 import type { BaseEntity, EntityKind } from './base-entity';
 import { Database, type BatchOperation, type DatabaseRow, type SqlValue } from './database/database';
+import { quoteIdentifier } from './database/sql-builder';
 import { deviceIdPrefix } from './device-id';
 
 /** Reads page at this many rows per query, so that no single query returns an unbounded result. */
 export const pageSize = 1500;
-/** Id-only reads: rows of one short text each. */
-const idPageSize = 50_000;
 
 export interface BaseRepositoryOptions {
   /** Columns that reads select; default ["json"]; an empty list selects every column. */
@@ -59,15 +58,14 @@ export class BaseRepository<T extends BaseEntity> {
     if (this.getByCompanyId !== BaseRepository.prototype.getByCompanyId) {
       return (await this.getByCompanyId(companyId)).map((entity) => entity.id);
     }
-    const pages = await this._database.queryPages(this.tableName, {
-      columns: ['id'],
-      where: 'companyId=?',
-      whereArgs: [companyId],
-      pageSize: idPageSize,
-    });
-    const ids: string[] = [];
-    for (const page of pages) for (const row of page) ids.push(String(row['id']));
-    return ids;
+    // one JSON text instead of a row per id: building a row object per id costs far more than the read
+    const [row] = await this._database.rawQuery(
+      `SELECT json_group_array(id) AS ids FROM ${quoteIdentifier(this.tableName)} WHERE companyId=?`,
+      [companyId],
+    );
+    const ids: unknown = JSON.parse(String(row?.['ids'] ?? '[]'));
+    if (!Array.isArray(ids)) throw new Error(`The ids of ${this.tableName} did not read as a list`);
+    return ids.map(String);
   }
 
   /** Inserts the entity's row, replacing any row it collides with (same id or a unique pair). */
