@@ -142,7 +142,7 @@ export class SqliteEngine {
           const statement = (statements[at] ??= this.connection.prepare(sql));
           this.options.onStatement?.(sql);
           this.binder.bind(statement, batch.args, from, argCount);
-          this.runPrepared(statement);
+          this.runPrepared(statement, sql);
           changes[i] = this.connection.changes();
           rowIds[i] = this.lastInsertRowId();
         } catch (error) {
@@ -166,7 +166,7 @@ export class SqliteEngine {
   }
 
   /** Steps a bound statement to its end through the C export, then makes it ready to run again. */
-  private runPrepared(statement: PreparedStatement): void {
+  private runPrepared(statement: PreparedStatement, sql: string): void {
     const pointer = statement.pointer as number;
     let rc: number;
     do rc = this.exports.sqlite3_step(pointer);
@@ -175,7 +175,7 @@ export class SqliteEngine {
     if (rc !== sqliteDone) {
       const code = this.sqlite3.capi.sqlite3_extended_errcode(this.connection);
       throw new DatabaseError(
-        `${this.sqlite3.capi.sqlite3_js_rc_str(code) ?? rc}: ${this.sqlite3.capi.sqlite3_errmsg(this.connection)}`,
+        `${this.sqlite3.capi.sqlite3_js_rc_str(code) ?? rc}: ${this.sqlite3.capi.sqlite3_errmsg(this.connection)} (while running: ${sql})`,
         this.sqlite3.capi.sqlite3_js_rc_str(code) ?? '',
       );
     }

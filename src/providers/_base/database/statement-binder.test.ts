@@ -73,7 +73,7 @@ describe('results of a batch', () => {
     );
     expect(results[0]).toEqual({ ok: true, changes: 1, lastInsertRowId: 5 });
     expect(results[1]?.ok === false && results[1].error.code).toBe('SQLITE_CONSTRAINT_PRIMARYKEY');
-    expect(results[1]?.ok === false && results[1].error.message).toMatch(/UNIQUE constraint failed: t\.k/);
+    expect(results[1]?.ok === false && results[1].error.message).toMatch(/UNIQUE constraint failed: t\.k \(while running: INSERT INTO t/);
     expect(results[2]).toMatchObject({ ok: true, changes: 1 });
   });
 });
