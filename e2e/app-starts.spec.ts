@@ -10,8 +10,9 @@ test('the built app starts on the splash route and asks for the portrait lock', 
 
   await page.goto('/');
 
-  await expect(page.locator('[data-route-name="splash"]')).toBeVisible();
-  await expect(page).toHaveURL(/\/$/);
+  await expect(page.locator('[data-route-name="signin"]')).toBeVisible();
+  // the splash screen's sequence ends, signed out, on sign-in
+  await expect(page).toHaveURL(/\/signin$/);
   // Headless Chromium cannot lock the orientation; the platform module says so instead of failing.
   await expect.poll(() => platformLines.some((l) => l.startsWith('[platform] orientation lock:'))).toBe(true);
   expect(failures).toEqual([]);
@@ -20,7 +21,7 @@ test('the built app starts on the splash route and asks for the portrait lock', 
 
 test('once installed, the app starts offline from its service worker', async ({ page, context }) => {
   await page.goto('/');
-  await expect(page.locator('[data-route-name="splash"]')).toBeVisible();
+  await expect(page.locator('[data-route-name="signin"]')).toBeVisible();
   // The worker activates only after it has precached every file of the build.
   await page.evaluate(async () => {
     await navigator.serviceWorker.ready;
@@ -36,7 +37,7 @@ test('once installed, the app starts offline from its service worker', async ({ 
   await context.setOffline(true);
   try {
     await page.reload();
-    await expect(page.locator('[data-route-name="splash"]')).toBeVisible();
+    await expect(page.locator('[data-route-name="signin"]')).toBeVisible();
   } finally {
     await context.setOffline(false);
   }

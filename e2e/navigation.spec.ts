@@ -20,12 +20,14 @@ async function router<T>(page: Page, run: (r: HookedRouter) => T): Promise<T> {
   return page.evaluate(`(${run.toString()})(window.__appRouter)`) as Promise<T>;
 }
 
+// A start at "/" is the splash screen's, whose start-up sequence ends (signed out) on sign-in; the
+// tests navigate once it has.
 const route = (page: Page, name: string) => page.locator(`[data-route-name="${name}"]:not([hidden])`);
 
 test('"/" shows the splash route; go reaches a route with parameters, which renders with them', async ({ page }) => {
   await page.goto('/');
-  await expect(route(page, 'splash')).toBeVisible();
-  await expect(page).toHaveURL(/\/$/);
+  await expect(route(page, 'signin')).toBeVisible();
+  await expect(page).toHaveURL(/\/signin$/);
 
   await router(page, (r) =>
     r.go('ordertransactionserialdetail', { pathParameters: { orderId: 'ord-7', pmdId: 'pmd 1', binId: 'null' } }),
@@ -46,6 +48,7 @@ test('"/" shows the splash route; go reaches a route with parameters, which rend
 
 test('push stacks a page; back returns to the page beneath with its location', async ({ page }) => {
   await page.goto('/');
+  await expect(route(page, 'signin')).toBeVisible();
   await router(page, (r) => r.go('home'));
   await expect(route(page, 'home')).toBeVisible();
   await router(page, (r) => {
@@ -62,6 +65,7 @@ test('push stacks a page; back returns to the page beneath with its location', a
 
 test('an unknown location shows the error page, whose button leads to "/"', async ({ page }) => {
   await page.goto('/');
+  await expect(route(page, 'signin')).toBeVisible();
   await router(page, (r) => r.goLocation('/no/such/place'));
   const error = page.locator('[data-route-error]');
   await expect(error).toBeVisible();
@@ -69,29 +73,30 @@ test('an unknown location shows the error page, whose button leads to "/"', asyn
   await expect(error).toContainText('no routes for location: /no/such/place');
   await page.screenshot({ path: '.out/screens/navigation-error.png' });
   await page.getByTestId('error-home').click();
-  await expect(route(page, 'splash')).toBeVisible();
-  await expect(page).toHaveURL(/\/$/);
+  await expect(route(page, 'signin')).toBeVisible();
+  await expect(page).toHaveURL(/\/signin$/);
 });
 
 test('a reload (or a deep link) starts at "/" again', async ({ page }) => {
   await page.goto('/');
+  await expect(route(page, 'signin')).toBeVisible();
   await router(page, (r) => r.go('productdetail', { pathParameters: { pid: 'p-9' } }));
   await expect(route(page, 'productdetail')).toBeVisible();
   await expect(page).toHaveURL(/\/stock\/detail\/p-9$/);
   await page.reload();
-  await expect(route(page, 'splash')).toBeVisible();
-  await expect(page).toHaveURL(/\/$/);
+  await expect(route(page, 'signin')).toBeVisible();
+  await expect(page).toHaveURL(/\/signin$/);
 
   await page.goto('/task/task_detail/42');
-  await expect(route(page, 'splash')).toBeVisible();
-  await expect(page).toHaveURL(/\/$/);
+  await expect(route(page, 'signin')).toBeVisible();
+  await expect(page).toHaveURL(/\/signin$/);
 });
 
 test('without the opt-in the page holds no router hook', async ({ browser }) => {
   const context = await browser.newContext();
   const plain = await context.newPage();
   await plain.goto(test.info().project.use.baseURL ?? process.env.E2E_BASE_URL ?? '/');
-  await expect(plain.locator('[data-route-name="splash"]')).toBeVisible();
+  await expect(plain.locator('[data-route-name="signin"]')).toBeVisible();
   expect(await plain.evaluate(() => 'window.__appRouter' in window || '__appRouter' in window)).toBe(false);
   await context.close();
 });

@@ -69,21 +69,21 @@ test('a new build installs beside the running one, takes over at the next start 
   root = buildB;
   // This start is still the installed build, whole; the new one installs in the background.
   await page.reload();
-  await expect(page.locator('[data-route-name="splash"]')).toBeVisible();
+  await expect(page.locator('[data-route-name="signin"]')).toBeVisible();
   await expect(page.locator('meta[name="deployment"]')).toHaveCount(0);
   await expect.poll(() => page.evaluate(async () => Boolean((await navigator.serviceWorker.getRegistration())?.waiting))).toBe(true);
 
   // The next start lets it take over before the app opens anything, and reloads into it.
   await page.reload();
   await expect(page.locator('meta[name="deployment"]')).toHaveAttribute('content', 'B');
-  await expect(page.locator('[data-route-name="splash"]')).toBeVisible();
+  await expect(page.locator('[data-route-name="signin"]')).toBeVisible();
   expect(await page.evaluate(cacheNames)).toEqual(['app-shell-build-b']);
 
   await page.context().setOffline(true);
   try {
     await page.reload();
     await expect(page.locator('meta[name="deployment"]')).toHaveAttribute('content', 'B');
-    await expect(page.locator('[data-route-name="splash"]')).toBeVisible();
+    await expect(page.locator('[data-route-name="signin"]')).toBeVisible();
   } finally {
     await page.context().setOffline(false);
   }

@@ -27,6 +27,8 @@ export interface SeedResult {
     codeRequired: SeededUser;
     colleagues: SeededUser[];
     otherCompanyAdmin: SeededUser;
+    /** Accepted roles in both companies. */
+    twoCompanies: SeededUser;
   };
 }
 
@@ -90,6 +92,7 @@ export function seedDemo(records: RecordStore, accounts: Accounts, password: str
   const codeRequired = user('user-code', 'code@example.com', 'Tomas', 'Jankauskas', true);
   const colleagues = [user('user-lina', 'lina@example.com', 'Lina', 'Stankevičiūtė'), user('user-marius', 'marius@example.com', 'Marius', 'Butkus')];
   const otherCompanyAdmin = user('user-harbour', 'harbour@example.com', 'Ieva', 'Morkūnė');
+  const twoCompanies = user('user-both', 'both@example.com', 'Rasa', 'Kazlauskienė');
 
   // Companies and memberships.
   const company = (id: string, name: string, primaryColor: string, secondaryColor: string, scanConfigurations: unknown[]) =>
@@ -117,6 +120,8 @@ export function seedDemo(records: RecordStore, accounts: Accounts, password: str
   companyRole(demoCompanyId, codeRequired, 'COMPANY_EMPLOYEE', 'accepted');
   for (const c of colleagues) companyRole(demoCompanyId, c, 'COMPANY_EMPLOYEE', 'accepted');
   companyRole(otherCompanyId, otherCompanyAdmin, 'COMPANY_ADMINISTRATOR', 'accepted');
+  companyRole(demoCompanyId, twoCompanies, 'COMPANY_EMPLOYEE', 'accepted');
+  companyRole(otherCompanyId, twoCompanies, 'COMPANY_EMPLOYEE', 'accepted');
 
   // Places.
   add('StockLocation', { id: 'sl-main', version: 1, companyId: demoCompanyId, name: 'Main Warehouse', identifier: 'WH-01', address: address('Savanorių pr. 178', 'Vilnius', 'LT-03154', 54.6741, 25.2405), mobile: false });
@@ -131,6 +136,8 @@ export function seedDemo(records: RecordStore, accounts: Accounts, password: str
   stockLocationRole(demoCompanyId, 'sl-main', colleagues[0]!, 'STOCK_LOCATION_SUPERVISOR');
   stockLocationRole(demoCompanyId, 'sl-van', colleagues[1]!, 'STOCK_LOCATION_VIEWER');
   stockLocationRole(otherCompanyId, 'sl-harbour', otherCompanyAdmin, 'STOCK_LOCATION_MANAGER');
+  stockLocationRole(demoCompanyId, 'sl-main', twoCompanies, 'STOCK_LOCATION_USER');
+  stockLocationRole(otherCompanyId, 'sl-harbour', twoCompanies, 'STOCK_LOCATION_USER');
 
   const binStatuses: [string, string, string, boolean, boolean][] = [
     ['available', 'AVAILABLE', '#2E7D32', true, true],
@@ -459,6 +466,6 @@ export function seedDemo(records: RecordStore, accounts: Accounts, password: str
     companyId: demoCompanyId,
     otherCompanyId,
     stockLocationIds: ['sl-main', 'sl-van'],
-    users: { demo, invited, codeRequired, colleagues, otherCompanyAdmin },
+    users: { demo, invited, codeRequired, colleagues, otherCompanyAdmin, twoCompanies },
   };
 }

@@ -43,6 +43,8 @@ export interface BuildSettings {
   readonly webAppUrl: { readonly local: string; readonly dev: string; readonly staging: string; readonly prod: string };
   /** Error-reporting DSN; empty turns reporting off. */
   readonly sentryDsn: string;
+  /** The app's pages in the two stores, offered by the update prompt. */
+  readonly storePageUrl: { readonly android: string; readonly ios: string };
 }
 
 export function readBuildSettings(env: BuildEnv = readBuildEnv()): BuildSettings {
@@ -65,6 +67,12 @@ export function readBuildSettings(env: BuildEnv = readBuildEnv()): BuildSettings
       prod: buildText(env, 'VITE_WEB_APP_URL_PROD') ?? '',
     },
     sentryDsn: buildText(env, 'VITE_SENTRY_DSN') ?? '',
+    storePageUrl: {
+      android:
+        buildText(env, 'VITE_PLAY_STORE_URL') ??
+        `https://play.google.com/store/apps/details?id=${encodeURIComponent(buildText(env, 'VITE_APP_PACKAGE_NAME') ?? 'com.stockapp.mobile.dev')}`,
+      ios: buildText(env, 'VITE_APP_STORE_URL') ?? '',
+    },
   };
 }
 

@@ -2,6 +2,8 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
+import { ProviderScope } from '../providers/_base/provider-container';
+import { renderInApp } from '../ui/common/test-utils';
 import { AppRouter } from './app-router';
 import type { RouteState } from './route';
 import { createAppRouter } from './router';
@@ -53,7 +55,12 @@ describe('RouterView', () => {
     ['pmd-1', 'id pmd-1'],
   ])('productaddoredit with extra %j opens the editor for %s', (extra, text) => {
     const router = createAppRouter();
-    render(<RouterView router={router} />);
+    // the app's routes start on the splash screen, which reads the providers
+    renderInApp(
+      <ProviderScope>
+        <RouterView router={router} />
+      </ProviderScope>,
+    );
     act(() => {
       void router.push('productaddoredit', { extra });
     });
@@ -62,7 +69,12 @@ describe('RouterView', () => {
 
   it('the error page for an unknown location leads back to "/"', () => {
     const router = createAppRouter();
-    render(<RouterView router={router} />);
+    // the app's routes start on the splash screen, which reads the providers
+    renderInApp(
+      <ProviderScope>
+        <RouterView router={router} />
+      </ProviderScope>,
+    );
     act(() => router.goLocation('/nope'));
     expect(screen.getByTestId('route-error').textContent).toBe('no routes for location: /nope');
     act(() => fireEvent.click(screen.getByTestId('error-home')));

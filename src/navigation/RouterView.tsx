@@ -24,6 +24,11 @@ export function useRouteState(): RouteState {
   return state;
 }
 
+/** The route state of the page that the calling component sits in, or null outside a routed page. */
+export function useOptionalRouteState(): RouteState | null {
+  return use(RouteStateContext);
+}
+
 /**
  * Renders the router's stack. Every page stays mounted (so that its state survives a push over it);
  * only the top page is shown.

@@ -1,5 +1,17 @@
+import type { ReactNode } from 'react';
+import { useProviderRef } from '../providers/_base/provider-container';
+import { watchCompanyProvider } from '../providers/companies/company-provider';
+import { AppScreen } from '../ui/common/screens/AppScreen';
 import type { RouteDefinition, RouteState } from './route';
 import { RoutePlaceholder } from './RoutePlaceholder';
+import { CompanySelectScreen } from '../ui/signup_signin/company_select/CompanySelectScreen';
+import { InviteScreen } from '../ui/signup_signin/invite/InviteScreen';
+import { LoadingScreen } from '../ui/signup_signin/loading/LoadingScreen';
+import { ResetPasswordScreen } from '../ui/signup_signin/reset_password/ResetPasswordScreen';
+import { SignInScreen } from '../ui/signup_signin/signin/SignInScreen';
+import { SignInWithCodeScreen } from '../ui/signup_signin/signin/SignInWithCodeScreen';
+import { SignUpScreen } from '../ui/signup_signin/signup/SignUpScreen';
+import { SplashScreen } from '../ui/signup_signin/splash/SplashScreen';
 
 /** Every route name of the app. Screens navigate by these names only. */
 export const routeNames = [
@@ -61,20 +73,28 @@ const placeholder =
   (screen: string, detail?: (state: RouteState) => string | undefined) =>
   (state: RouteState) => <RoutePlaceholder state={state} screen={screen} detail={detail?.(state)} />;
 
-const tab = (index: number) => placeholder('BottomNavigationScreen', () => `tab index ${index}`);
+// The tab routes keep their placeholder inside the app's frame (header, indicator, drawer).
+const tab = (index: number) => (state: RouteState) => (
+  <TabFrame body={<RoutePlaceholder state={state} screen="BottomNavigationScreen" detail={`tab index ${index}`} />} />
+);
+
+function TabFrame({ body }: { body: ReactNode }) {
+  const companies = watchCompanyProvider(useProviderRef());
+  return <AppScreen title={companies.hasCompany ? companies.company.name : ''} body={body} />;
+}
 const withExtra = (screen: string) => placeholder(screen, (s) => (s.extra === undefined ? 'no extra' : undefined));
 
 /** The route table, in the router's order. */
 export const routeTable: readonly (RouteDefinition & { name?: RouteName })[] = [
-  { path: '/', name: 'splash', builder: placeholder('SplashScreen') },
+  { path: '/', name: 'splash', builder: () => <SplashScreen /> },
   { path: '/home', name: 'home', builder: tab(TabIndex.home) },
-  { path: '/loading', name: 'loading', builder: placeholder('LoadingScreen') },
-  { path: '/signin', name: 'signin', builder: placeholder('SignInScreen') },
-  { path: '/signin/code', name: 'signinwithcode', builder: placeholder('SignInWithCodeScreen') },
-  { path: '/reset', name: 'resetPassword', builder: placeholder('ResetPasswordScreen') },
-  { path: '/signup', name: 'signup', builder: placeholder('SignUpScreen') },
-  { path: '/company_select', name: 'companyselect', builder: placeholder('CompanySelectScreen') },
-  { path: '/invite', name: 'invite', builder: withExtra('InviteScreen') },
+  { path: '/loading', name: 'loading', builder: () => <LoadingScreen /> },
+  { path: '/signin', name: 'signin', builder: () => <SignInScreen /> },
+  { path: '/signin/code', name: 'signinwithcode', builder: () => <SignInWithCodeScreen /> },
+  { path: '/reset', name: 'resetPassword', builder: () => <ResetPasswordScreen /> },
+  { path: '/signup', name: 'signup', builder: () => <SignUpScreen /> },
+  { path: '/company_select', name: 'companyselect', builder: () => <CompanySelectScreen /> },
+  { path: '/invite', name: 'invite', builder: (s) => <InviteScreen assignment={s.extra} /> },
   { path: '/no_stock_locations', name: 'nostocklocations', builder: placeholder('NoStockLocationsScreen') },
   { path: '/onboarding', name: 'onboarding', builder: placeholder('OnboardingCompanyScreen') },
   { path: '/onboarding_scan_configurations', name: 'scanConfigurations', builder: withExtra('OnboardingScanConfigurationsScreen') },

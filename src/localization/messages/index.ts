@@ -9,6 +9,7 @@ import stockData from './stock-data';
 import database from './database';
 import organisation from './organisation';
 import shell from './shell';
+import entry from './entry';
 import barcodeScanning from './barcode-scanning';
 
 export const allMessages = {
@@ -22,5 +23,6 @@ export const allMessages = {
   ...database,
   ...organisation,
   ...shell,
+  ...entry,
   ...barcodeScanning,
 };

@@ -1,3 +1,4 @@
+import { isUnanswered } from '../_base/graphql/unanswered';
 import { BaseGraphQLClient } from '../_base/graphql/base-graphql-client';
 import {
   changePasswordQueryDocument,
@@ -33,10 +34,12 @@ export class AuthenticationGraphQLClient extends BaseGraphQLClient {
   }
 
   /** Any failure (transport, GraphQL error, an unreadable answer) gives null. */
+  /** The new token; null when the backend refuses the refresh token. A backend that cannot answer fails. */
   async refreshJwtToken(refreshToken: string): Promise<TokenInfo | null> {
     try {
       return TokenInfo.fromJson(await this.query(['refreshJwtToken'], refreshAccessTokenQueryDocument, { refreshToken }));
-    } catch {
+    } catch (error) {
+      if (isUnanswered(error)) throw error;
       return null;
     }
   }

@@ -46,7 +46,10 @@ function operationsSent(): string[] {
   return sent.map((s) => s.operation);
 }
 
+let unreachable = false;
+
 beforeEach(() => {
+  unreachable = false;
   sent = [];
   secure = new FakeSecureStorage();
   preferences = new FakePreferencesStore();
@@ -62,7 +65,7 @@ beforeEach(() => {
     fetch: (input, init) => {
       const body = JSON.parse(String(init.body)) as { query: string; variables: Record<string, unknown> };
       sent.push({ operation: /(?:query|mutation)\s+(\w+)/.exec(body.query)?.[1] ?? '', variables: body.variables });
-      return fetch(input, init);
+      return unreachable ? Promise.reject(new TypeError('fetch failed')) : fetch(input, init);
     },
   });
   eventBus = new EventBus();
@@ -213,6 +216,21 @@ describe('start-up check', () => {
     const kept = new Map(secure.entries);
     expect(await provider.isUserAuthenticated()).toBe(false);
     expect(secure.entries).toEqual(kept);
+  });
+});
+
+describe('start-up check without an answer', () => {
+  it('keeps the stored sign-in when the backend cannot be reached: only a refusal ends it', async () => {
+    const provider = new AuthenticationProvider();
+    await provider.signIn('demo@example.com', password);
+    const kept = new Map(secure.entries);
+    unreachable = true;
+    expect(await provider.checkStoredSignIn()).toBe('unanswered');
+    expect(await provider.isUserAuthenticated()).toBe(true);
+    expect(secure.entries).toEqual(kept);
+    expect(await provider.checkStoredSignIn({ offline: true })).toBe('offline');
+    unreachable = false;
+    expect(await provider.checkStoredSignIn()).toBe('refreshed');
   });
 });
 

@@ -5,6 +5,7 @@ import { pushMessaging } from '../../platform/push-messaging';
 import { logMessage } from '../../utils/log-message';
 import { scrubText } from '../../utils/scrub-secrets';
 import { GraphQLStore } from '../_base/graphql/graphql-store';
+import { isUnanswered } from '../_base/graphql/unanswered';
 import { usableToken } from '../_base/graphql/oauth2-token';
 import { ChangeNotifier } from '../_base/change-notifier';
 import { providerAccessors } from '../_base/provider-container';
@@ -14,6 +15,8 @@ import { NotificationService } from '../notifications/notification-service';
 import { AuthenticationService } from './authentication-service';
 import { AuthenticationResultType } from './model/authentication-result';
 import type { TokenInfo } from './model/token-info';
+
+export type StoredSignInCheck = 'none' | 'refused' | 'refreshed' | 'offline' | 'unanswered';
 
 /** The answers the screens branch on (English only, not shown to the user as such). */
 export const authenticationCodeRequiredResult = 'AuthenticationResultType.authenticationCodeRequired';
@@ -79,15 +82,30 @@ export class AuthenticationProvider extends ChangeNotifier {
 
   /** Start-up check: a stored token, refreshed when online; offline the stored token is trusted. */
   async isUserAuthenticated(): Promise<boolean> {
+    const check = await this.checkStoredSignIn();
+    return check !== 'none' && check !== 'refused';
+  }
+
+  /**
+   * The stored sign-in: none stored, refused by the backend, refreshed, or kept as it is because the
+   * device is offline (or `offline` says so) or the backend could not answer the refresh. Only a
+   * refused refresh token ends the sign-in.
+   */
+  async checkStoredSignIn(options: { offline?: boolean } = {}): Promise<StoredSignInCheck> {
     const stored = await this.graphQLStore.tokenStorage.read();
-    if (!usableToken(stored)) return false;
-    if (await hasInternetConnection()) {
-      const fresh = await this.authenticationService.refreshJwtToken(stored.refreshToken ?? '');
-      if (!fresh) return false;
-      await this.setToken(fresh);
-      await this.registerPushToken();
+    if (!usableToken(stored)) return 'none';
+    if (options.offline || !(await hasInternetConnection())) return 'offline';
+    let fresh: TokenInfo | null;
+    try {
+      fresh = await this.authenticationService.refreshJwtToken(stored.refreshToken ?? '');
+    } catch (error) {
+      if (isUnanswered(error)) return 'unanswered';
+      throw error;
     }
-    return true;
+    if (!fresh) return 'refused';
+    await this.setToken(fresh);
+    await this.registerPushToken();
+    return 'refreshed';
   }
 
   async resetPassword(email: string): Promise<boolean | null> {

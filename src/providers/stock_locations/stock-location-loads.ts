@@ -9,8 +9,7 @@ import { readStockLocationProvider } from './stock-location-provider';
  * The loading screen's completion: the first kinds are loaded, so the selected company's stock
  * locations are read and one made current. Not awaited: the screen goes home at once.
  */
-export function loadStockLocationsAfterCompanyData(ref: ProviderRef): void {
-  const companyId = getIt.get(ConnectionInstance).company.value.id;
+export function loadStockLocationsAfterCompanyData(ref: ProviderRef, companyId: string = getIt.get(ConnectionInstance).company.value.id): void {
   readStockLocationProvider(ref)
     .load(companyId)
     .catch((error: unknown) => logMessage('Loading the stock locations failed', { error, stackTrace: error instanceof Error ? error.stack : undefined }));

@@ -104,6 +104,13 @@ export class UserProvider extends BaseChangeNotifier {
     this.notifyListeners();
   }
 
+  /** The signed-in user as the device last stored him, for a start without the backend. */
+  async setCurrentUserFromDevice(userId: string): Promise<void> {
+    this.currentUserId = userId;
+    await this.loadUsers('');
+    this.notifyListeners();
+  }
+
   /** Saves the user at the backend, then locally, and re-reads the users; does nothing without a company. */
   async updateUser(user: User): Promise<void> {
     const companyId = this.companyId;

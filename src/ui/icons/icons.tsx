@@ -109,3 +109,60 @@ export const ImageIcon = glyph(
     <path d="M21 16l-5-5-8 9" />
   </>,
 );
+
+const cloudOutline = 'M7 18.5h10.5a4 4 0 0 0 .6-7.95A6 6 0 0 0 6.6 9.1 4.7 4.7 0 0 0 7 18.5z';
+
+/** An outlined cloud crossed out: no connection. */
+export const CloudOffIcon = glyph(
+  'cloud_off',
+  <>
+    <path d={cloudOutline} />
+    <path d="M3.5 3.5l17 17" />
+  </>,
+);
+
+/** An outlined cloud with two circling arrows: data is being loaded. */
+export const CloudSyncIcon = glyph(
+  'cloud_sync',
+  <>
+    <path d={cloudOutline} />
+    <path d="M9.6 13.6a2.6 2.6 0 0 1 4.5-1.6M14.4 13.4a2.6 2.6 0 0 1-4.5 1.6" strokeWidth={1.6} />
+    <path d="M14.3 10.6v1.6h-1.6M9.7 16.4v-1.6h1.6" strokeWidth={1.6} />
+  </>,
+);
+
+/** An outlined cloud with a check mark: everything is loaded. */
+export const CloudDoneIcon = glyph(
+  'cloud_done',
+  <>
+    <path d={cloudOutline} />
+    <path d="M9.3 13.6l1.9 1.9 3.6-3.7" />
+  </>,
+);
+
+/** An open eye: the hidden text is shown. */
+export const VisibilityIcon = glyph(
+  'visibility',
+  <>
+    <path d="M2 12s3.6-6.5 10-6.5S22 12 22 12s-3.6 6.5-10 6.5S2 12 2 12z" />
+    <circle cx="12" cy="12" r="3" />
+  </>,
+);
+
+/** A crossed-out eye: the text is hidden. */
+export const VisibilityOffIcon = glyph(
+  'visibility_off',
+  <>
+    <path d="M9.9 5.7A10.4 10.4 0 0 1 12 5.5c6.4 0 10 6.5 10 6.5a17 17 0 0 1-2.6 3.4M6.3 7.2C3.6 9 2 12 2 12s3.6 6.5 10 6.5c1.7 0 3.2-.5 4.5-1.1" />
+    <path d="M9.9 9.9a3 3 0 0 0 4.2 4.2M3.5 3.5l17 17" />
+  </>,
+);
+
+/** Wi-Fi arcs crossed out: no network (also the badge of empty states that need one). */
+export const WifiOffIcon = glyph(
+  'wifi_off',
+  <>
+    <path d="M2.5 8.8A15 15 0 0 1 7 6.1M10.6 5.1A15 15 0 0 1 21.5 8.8M5.5 12.2a10 10 0 0 1 3.4-2.1M14.4 9.9a10 10 0 0 1 4.1 2.3M8.7 15.4a5 5 0 0 1 6.6 0" />
+    <path d="M12 19h.01M3.5 3.5l17 17" />
+  </>,
+);

@@ -1,0 +1,100 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ValueNotifier } from '../../../providers/_base/change-notifier';
+import { LoadingEntities } from '../../../providers/connection/loading-entities';
+import { dialogStore } from '../dialogs/dialog-store';
+import { renderInApp } from '../test-utils';
+import { synchronizationState, SynchronizationIcon } from './SynchronizationIcon';
+import { SynchronizationSourceContext, type SynchronizationSource } from './synchronization-source';
+
+afterEach(() => {
+  dialogStore.dismissAll();
+  cleanup();
+  vi.useRealTimers();
+});
+
+function fakeSource(options: { online?: boolean; queued?: number } = {}) {
+  const order: string[] = [];
+  const source: SynchronizationSource = {
+    online: new ValueNotifier(options.online ?? true),
+    loadingEntities: new LoadingEntities(),
+    refreshCompanyData: vi.fn(async () => void order.push('refresh')),
+    deleteData: vi.fn(async () => void order.push('delete')),
+    countQueuedEvents: async () => options.queued ?? 0,
+  };
+  return { source, order };
+}
+
+function renderIcon(source: SynchronizationSource) {
+  renderInApp(
+    <SynchronizationSourceContext value={source}>
+      <SynchronizationIcon />
+    </SynchronizationSourceContext>,
+  );
+  return screen.getByTestId('synchronization-icon');
+}
+
+async function longPress(icon: HTMLElement): Promise<void> {
+  vi.useFakeTimers();
+  fireEvent.pointerDown(icon);
+  await act(async () => vi.advanceTimersByTime(600));
+  fireEvent.pointerUp(icon);
+  vi.useRealTimers();
+}
+
+describe('the synchronisation indicator', () => {
+  it.each([
+    [false, false, 'offline'],
+    [false, true, 'offline'],
+    [true, true, 'syncing'],
+    [true, false, 'done'],
+  ] as const)('online %s, loading %s: %s', (online, loading, state) => {
+    expect(synchronizationState(online, loading)).toBe(state);
+  });
+
+  it('follows the loading set and the online flag; only done reloads on a tap', async () => {
+    const { source } = fakeSource();
+    const icon = renderIcon(source);
+    expect(icon.dataset.state).toBe('done');
+    act(() => source.loadingEntities.add('Bin'));
+    expect(icon.dataset.state).toBe('syncing');
+    fireEvent.click(icon);
+    act(() => source.online.value = false);
+    expect(icon.dataset.state).toBe('offline');
+    fireEvent.click(icon);
+    await longPress(icon);
+    expect(screen.queryByTestId('alert-dialog-title')).toBeNull();
+    act(() => {
+      source.online.value = true;
+      source.loadingEntities.remove('Bin');
+    });
+    expect(icon.dataset.state).toBe('done');
+    expect(source.refreshCompanyData).not.toHaveBeenCalled();
+    fireEvent.click(icon);
+    expect(source.refreshCompanyData).toHaveBeenCalledTimes(1);
+  });
+
+  it('a long press asks before deleting; "YES" deletes, then reloads, and the count of queued changes is shown', async () => {
+    const { source, order } = fakeSource({ queued: 3 });
+    const icon = renderIcon(source);
+    await longPress(icon);
+    expect(await screen.findByText('Delete all local data?')).toBeTruthy();
+    expect(screen.getByTestId('queued-changes').textContent).toBe(
+      'Changes not sent yet: 3. They are sent first; any that cannot be sent are lost.',
+    );
+    await act(async () => fireEvent.click(screen.getByTestId('yes')));
+    expect(order).toEqual(['delete', 'refresh']);
+    expect(screen.queryByTestId('alert-dialog-title')).toBeNull();
+  });
+
+  it('"NO" changes nothing, and no count shows with an empty queue', async () => {
+    const { source } = fakeSource();
+    await longPress(renderIcon(source));
+    expect(await screen.findByText('Delete all local data?')).toBeTruthy();
+    expect(screen.queryByTestId('queued-changes')).toBeNull();
+    act(() => fireEvent.click(screen.getByTestId('no')));
+    expect(source.deleteData).not.toHaveBeenCalled();
+    expect(source.refreshCompanyData).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,129 @@
+import { useRef, useSyncExternalStore } from 'react';
+import { t } from '../../../localization/catalogue';
+import { primaryHeaderStyle, secondaryColor, secondaryHeaderStyle, useAppTheme } from '../../../providers/theme';
+import { logMessage } from '../../../utils/log-message';
+import { CloudDoneIcon, CloudOffIcon, CloudSyncIcon } from '../../icons';
+import { showDialog, type DialogHandle } from '../dialogs/dialog-store';
+import { useLocalizations } from '../use-localizations';
+import '../styles/common.css';
+import { useSynchronizationSource, type SynchronizationSource } from './synchronization-source';
+
+export type SynchronizationState = 'offline' | 'syncing' | 'done';
+
+/** Offline wins over loading; only online with nothing loading is done. */
+export function synchronizationState(isOnline: boolean, isLoading: boolean): SynchronizationState {
+  if (!isOnline) return 'offline';
+  return isLoading ? 'syncing' : 'done';
+}
+
+const glyphs = { offline: CloudOffIcon, syncing: CloudSyncIcon, done: CloudDoneIcon } as const;
+const longPressMs = 500;
+const yesRed = '#F18179';
+
+function reportFailure(message: string, error: unknown): void {
+  logMessage(message, { error, stackTrace: error instanceof Error ? error.stack : undefined });
+}
+
+/**
+ * The header's indicator: offline, syncing or done. Done: a tap reloads all company data, a long press
+ * offers to delete the local data and load it again.
+ */
+export function SynchronizationIcon() {
+  const source = useSynchronizationSource();
+  const theme = useAppTheme();
+  const l = t();
+  const isOnline = useSyncExternalStore(source.online.subscribe, () => source.online.value);
+  const isLoading = useSyncExternalStore(source.loadingEntities.subscribe, () => source.loadingEntities.size > 0);
+  const state = synchronizationState(isOnline, isLoading);
+  const Glyph = glyphs[state];
+  const pressTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const longPressed = useRef(false);
+  const active = state === 'done';
+
+  const cancelPress = () => {
+    clearTimeout(pressTimer.current);
+    pressTimer.current = undefined;
+  };
+  return (
+    <button
+      type="button"
+      data-testid="synchronization-icon"
+      data-state={state}
+      aria-label={state}
+      aria-disabled={!active}
+      className="app-tappable app-light"
+      onPointerDown={() => {
+        if (!active) return;
+        longPressed.current = false;
+        cancelPress();
+        pressTimer.current = setTimeout(() => {
+          longPressed.current = true;
+          void showDeleteLocalDataDialog(source);
+        }, longPressMs);
+      }}
+      onPointerUp={cancelPress}
+      onPointerLeave={cancelPress}
+      onContextMenu={(e) => e.preventDefault()}
+      onClick={() => {
+        if (!active || longPressed.current) return;
+        source.refreshCompanyData().catch((error: unknown) => reportFailure('Reloading the company data failed', error));
+      }}
+      title={l.deleteAllLocalData}
+      style={{ width: 48, height: 48, border: 'none', borderRadius: 24, background: 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 0 }}
+    >
+      <Glyph size={24} color={secondaryColor(theme).css} />
+    </button>
+  );
+}
+
+/** "Delete all local data?" with the number of changes still queued; "YES" deletes, then reloads. */
+export async function showDeleteLocalDataDialog(source: SynchronizationSource): Promise<void> {
+  let queued = 0;
+  try {
+    queued = await source.countQueuedEvents();
+  } catch (error) {
+    reportFailure('Counting the queued changes failed', error);
+  }
+  await showDialog<void>('delete-local-data-dialog', (dialog) => <DeleteLocalDataDialog dialog={dialog} source={source} queued={queued} />);
+}
+
+function DeleteLocalDataDialog({ dialog, source, queued }: { dialog: DialogHandle; source: SynchronizationSource; queued: number }) {
+  const l = useLocalizations();
+  const busy = useRef(false);
+  const yes = async () => {
+    if (busy.current) return;
+    busy.current = true;
+    try {
+      await source.deleteData();
+    } catch (error) {
+      reportFailure('Deleting the local data failed', error);
+      busy.current = false;
+      dialog.close();
+      return;
+    }
+    source.refreshCompanyData().catch((error: unknown) => reportFailure('Reloading the company data failed', error));
+    dialog.close();
+  };
+  return (
+    <div style={{ padding: '24px 24px 8px' }}>
+      <h2 data-testid="alert-dialog-title" style={{ ...primaryHeaderStyle, whiteSpace: 'normal', margin: '0 0 16px' }}>
+        {l.deleteAllLocalData}
+      </h2>
+      {queued > 0 ? (
+        <p data-testid="queued-changes" style={{ ...secondaryHeaderStyle, whiteSpace: 'normal', margin: 0 }}>
+          {l.changesNotSentYetPrefix}
+          {queued}
+          {l.changesNotSentYetSuffix}
+        </p>
+      ) : null}
+      <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8, marginTop: 16 }}>
+        <button type="button" data-testid="no" className="app-tappable app-text-button" style={primaryHeaderStyle} onClick={() => dialog.close()}>
+          {l.dialogNo}
+        </button>
+        <button type="button" data-testid="yes" className="app-tappable app-text-button" style={{ ...primaryHeaderStyle, color: yesRed }} onClick={() => void yes()}>
+          {l.dialogYes}
+        </button>
+      </div>
+    </div>
+  );
+}

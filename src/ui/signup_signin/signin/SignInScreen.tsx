@@ -1,0 +1,90 @@
+import { useRef, useState } from 'react';
+import { t } from '../../../localization/catalogue';
+import { useOptionalRouter } from '../../../navigation/RouterView';
+import { goRouter } from '../../../navigation/router';
+import { loadUserSequence } from '../../../navigation/user-sequence-steps';
+import { useProviderRef } from '../../../providers/_base/provider-container';
+import { authenticationCodeRequiredResult, readAuthenticationProvider } from '../../../providers/authentication/authentication-provider';
+import { ButtonVariant, DefaultButton, type DefaultButtonHandle } from '../../common/buttons/DefaultButton';
+import { AppForm, type AppFormHandle } from '../../common/components/AppForm';
+import { AppFormField } from '../../common/components/AppFormField';
+import { isEmailValid } from '../../common/components/validation-utils';
+import { AppLandingScreen } from '../../common/screens/AppLandingScreen';
+import { Gapped, Heading, PasswordVisibilityButton, TextDivider, useToggle } from '../common';
+
+/** E-mail and password; on to the code screen when the backend asks for one. */
+export function SignInScreen() {
+  const ref = useProviderRef();
+  const router = useOptionalRouter() ?? goRouter();
+  const l = t();
+  const form = useRef<AppFormHandle>(null);
+  const button = useRef<DefaultButtonHandle>(null);
+  const email = useRef<string | undefined>(undefined);
+  const password = useRef<string | undefined>(undefined);
+  const [error, setError] = useState<string | undefined>(undefined);
+  const [showPassword, toggleShowPassword] = useToggle();
+
+  const signIn = async (): Promise<void> => {
+    // 1.-3.
+    setError(undefined);
+    if (!form.current?.validate()) return;
+    form.current.save();
+    // 4.
+    const answer = await readAuthenticationProvider(ref).signIn(email.current ?? '', password.current ?? '');
+    // 5.-7.
+    if (answer === authenticationCodeRequiredResult) router.go('signinwithcode');
+    else if (answer === null) await loadUserSequence(ref);
+    else {
+      setError(answer);
+      console.debug(answer);
+    }
+  };
+
+  return (
+    <AppLandingScreen
+      title={l.welcome}
+      subtitle={l.signInSubtitle}
+      body={
+        <Gapped gap={20}>
+          <div>
+            <Heading text={l.alreadyHaveAccount} />
+            <div style={{ height: 12 }} />
+            <AppForm ref={form}>
+              <Gapped gap={12}>
+                <AppFormField
+                  testId="email"
+                  labelText={l.emailLabel}
+                  keyboardType="email"
+                  textInputAction="next"
+                  required
+                  validator={(text) => (isEmailValid(text) ? undefined : l.invalidEmail)}
+                  autofillHints={['email']}
+                  onSaved={(text) => (email.current = text)}
+                />
+                <AppFormField
+                  testId="password"
+                  labelText={l.passwordLabel}
+                  obscureText={!showPassword}
+                  suffixIcon={<PasswordVisibilityButton testId="show-password" shown={showPassword} onToggle={toggleShowPassword} />}
+                  required
+                  errorText={error}
+                  autofillHints={['password']}
+                  onSaved={(text) => (password.current = text)}
+                  onFieldSubmitted={() => void button.current?.startLoading()}
+                />
+                <DefaultButton ref={button} testId="sign-in" text={l.signIn} variant={ButtonVariant.contained} onPressed={signIn} onSuccess={() => undefined} />
+                <DefaultButton testId="forgot-password" text={l.forgotPassword} variant={ButtonVariant.outlined} onPressed={() => undefined} onSuccess={() => router.go('resetPassword')} />
+              </Gapped>
+            </AppForm>
+          </div>
+          <TextDivider text={l.orDivider} />
+          <div>
+            <Heading text={l.noAccountYet} />
+            <div style={{ height: 12 }} />
+            <DefaultButton testId="sign-up" text={l.signUp} variant={ButtonVariant.outlined} onPressed={() => router.go('signup')} />
+          </div>
+        </Gapped>
+      }
+    />
+  );
+}
