@@ -9,9 +9,14 @@ import stockData from './stock-data';
 import database from './database';
 import organisation from './organisation';
 import shell from './shell';
+import mobileStockLocations from './mobile-stock-locations';
 import entry from './entry';
 import barcodeScanning from './barcode-scanning';
+<<<<<<< HEAD
 import tasks from './tasks';
+=======
+import scannerHosts from './scanner-hosts';
+>>>>>>> main
 
 export const allMessages = {
   ...core,
@@ -24,7 +29,12 @@ export const allMessages = {
   ...database,
   ...organisation,
   ...shell,
+  ...mobileStockLocations,
   ...entry,
   ...barcodeScanning,
+<<<<<<< HEAD
   ...tasks,
+=======
+  ...scannerHosts,
+>>>>>>> main
 };
