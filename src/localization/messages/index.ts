@@ -12,11 +12,8 @@ import shell from './shell';
 import mobileStockLocations from './mobile-stock-locations';
 import entry from './entry';
 import barcodeScanning from './barcode-scanning';
-<<<<<<< HEAD
 import tasks from './tasks';
-=======
 import scannerHosts from './scanner-hosts';
->>>>>>> main
 
 export const allMessages = {
   ...core,
@@ -32,9 +29,6 @@ export const allMessages = {
   ...mobileStockLocations,
   ...entry,
   ...barcodeScanning,
-<<<<<<< HEAD
   ...tasks,
-=======
   ...scannerHosts,
->>>>>>> main
 };
