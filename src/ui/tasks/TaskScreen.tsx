@@ -7,6 +7,7 @@ import { readStockLocationProvider } from '../../providers/stock_locations/stock
 import { watchTaskProvider } from '../../providers/tasks/task-provider';
 import { secondaryTextColor } from '../../providers/theme';
 import { ItemNotFound } from '../common/components/ItemNotFound';
+import { AppScreen } from '../common/screens/AppScreen';
 import { SearchableListView } from '../common/components/SearchableListView';
 import { FactCheckIcon } from '../icons';
 import { LoadingIcon } from '../signup_signin/loading/LoadingIcon';
@@ -67,4 +68,10 @@ export function TaskScreen() {
       }
     />
   );
+}
+
+/** The tasks tab in the app's frame, titled with the word for tasks. */
+export function TaskTab() {
+  const l = t();
+  return <AppScreen title={l.task(2)} body={<TaskScreen />} />;
 }

@@ -144,7 +144,6 @@ export function TaskDetail({ taskId }: { taskId: string }) {
 }
 
 function TaskActionButtons({ task, loading, refRoot: ref, onChanged }: { task: Task; loading: boolean; refRoot: ProviderRef; onChanged: () => void }) {
-  const l = t();
   const companies = readCompanyProvider(ref);
   const users = readUserProvider(ref);
   // The update-stock rule runs first, whatever the status ("Selected company is unavailable" without a company).
