@@ -1,7 +1,6 @@
-import { useEffect, useReducer } from 'react';
+import { useReducer } from 'react';
 import { activeLocalizations, t } from '../../../localization/catalogue';
 import { goRouter } from '../../../navigation/router';
-import { keepAwake } from '../../../platform/keep-awake';
 import { EntityNames } from '../../../providers/_base/entity-names';
 import { isUnanswered } from '../../../providers/_base/graphql/unanswered';
 import { OperationException } from '../../../providers/_base/graphql/operation-exception';
@@ -32,6 +31,7 @@ import { AppDetailScreen } from '../../common/screens/AppScreen';
 import { FactCheckIcon } from '../../icons';
 import { CalendarIcon, EventIcon, PeopleIcon } from '../../icons/task-icons';
 import { connectionInstance, useLoadingAny } from '../common/connection-hooks';
+import { useKeepAwake } from '../common/use-keep-awake';
 import { TaskStatusLabel, TaskStatusMarker } from '../item/TaskItem';
 import { taskDueDate, taskToTitle } from '../item/task-presentation';
 import { showForceFinishDialog } from './force-finish-dialog';
@@ -58,11 +58,7 @@ export function TaskDetail({ taskId }: { taskId: string }) {
   const loading = useLoadingAny(loadingKinds);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
 
-  // The screen stays on while the task is open.
-  useEffect(() => {
-    void keepAwake().enable();
-    return () => void keepAwake().disable();
-  }, []);
+  useKeepAwake();
 
   const task = tasks.findById(taskId);
   if (task === null) return <AppDetailScreen title={l.taskDetailsTitle} body={<NavigateOnTaskNotFound />} />;

@@ -52,12 +52,15 @@ export function taskDueDate(task: Pick<Task, 'dueDate'>, languageCode: string, l
     return text;
   }
   const local = text.length === 10 ? calendarDay(parsed.writtenDate) : parsed.date;
+  if (local === null) return text;
   return new Intl.DateTimeFormat(languageCode, { year: 'numeric', month: 'numeric', day: 'numeric' }).format(local);
 }
 
-function calendarDay(written: string): Date {
+/** The local midnight of a written calendar day; null for a day the calendar lacks (February 30). */
+function calendarDay(written: string): Date | null {
   const [year, month, day] = written.split('-').map(Number) as [number, number, number];
-  return new Date(year, month - 1, day);
+  const date = new Date(year, month - 1, day);
+  return date.getFullYear() === year && date.getMonth() === month - 1 && date.getDate() === day ? date : null;
 }
 
 /** The text and colour of the status chip. */
