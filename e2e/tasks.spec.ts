@@ -3,6 +3,7 @@ import type { Browser, Page } from '@playwright/test';
 import type { JsonRecord } from '../backend/store/record-store';
 import { expect, test } from './fixtures';
 import { startOwnApp, type OwnApp } from './own-app';
+import { go, onTop, route, signInAt, top } from './task-session';
 
 // The task screens against a backend of this file's own, so that the tests can write "elsewhere"
 // through its store and read what the app's calls did there.
@@ -56,47 +57,7 @@ test.afterAll(async () => {
 
 const records = () => app.backend.records;
 const shot = (page: Page, name: string) => page.screenshot({ path: `${shots}/tasks-${name}.png` });
-/** A test id on the page shown (pages beneath stay mounted). */
-const onTop = (page: Page, testId: string) => page.locator('[data-route-name]:not([hidden])').getByTestId(testId);
-const top = (page: Page) => page.locator('[data-route-name]:not([hidden])');
-const route = (page: Page, name: string) => page.locator(`[data-route-name="${name}"]:not([hidden])`);
-
-interface Session {
-  page: Page;
-  close(): Promise<void>;
-}
-
-/** A fresh browser profile signed in as `email`, at home. */
-async function signedIn(browser: Browser, email: string, options: { zebra?: boolean } = {}): Promise<Session> {
-  const context = await browser.newContext({ ...test.info().project.use, baseURL: app.url });
-  await context.addInitScript((zebra) => {
-    const g = globalThis as Record<string, unknown>;
-    g.__E2E_HOOKS__ = true;
-    if (zebra) g.__E2E_DEVICE__ = 'zebra';
-  }, options.zebra === true);
-  const page = await context.newPage();
-  await page.goto('/');
-  await expect(route(page, 'signin')).toBeVisible({ timeout: 30_000 });
-  await page.getByTestId('email').fill(email);
-  await page.getByTestId('password').fill(app.password);
-  await page.getByTestId('sign-in').click();
-  await expect(route(page, 'home')).toBeVisible({ timeout: 30_000 });
-  await expect(page.getByTestId('synchronization-icon')).toHaveAttribute('data-state', 'done', { timeout: 30_000 });
-  // Work at the main warehouse, as if chosen in the stock-location selector before.
-  await page.evaluate(() => localStorage.setItem('CapacitorStorage.LAST_SELECTED_COMPANY_STOCK_LOCATION__company-demo', JSON.stringify('sl-main')));
-  await page.reload();
-  await expect(route(page, 'home')).toBeVisible({ timeout: 30_000 });
-  await expect(page.getByTestId('synchronization-icon')).toHaveAttribute('data-state', 'done', { timeout: 30_000 });
-  return { page, close: () => context.close() };
-}
-
-async function go(page: Page, name: string, pathParameters: Record<string, string> = {}): Promise<void> {
-  await page.evaluate(
-    ([n, p]) => (globalThis as unknown as { __appRouter: { go(n: string, o: object): void } }).__appRouter.go(n, { pathParameters: p }),
-    [name, pathParameters] as const,
-  );
-  await expect(route(page, name)).toBeVisible();
-}
+const signedIn = (browser: Browser, email: string, options: { zebra?: boolean } = {}) => signInAt(app, browser, email, options);
 
 function task(id: string): JsonRecord {
   return records().get('Task', id)!;
