@@ -69,7 +69,7 @@ export function TaskBinList({ taskId }: { taskId: string }) {
     task === null ? (
       <NavigateOnTaskNotFound />
     ) : (
-      <BinList task={task} bins={taskBins(task, taskProducts.getAllBinIds(), (id) => bins.findById(id))} progressInBin={(id) => taskProducts.getProgressInBin(id)} />
+      <BinList task={task} bins={taskBins(task, taskProducts.getAllBinIds(), (id) => bins.findById(id))} progressByBin={taskProducts.getProgressByBin()} />
     );
 
   return (
@@ -79,10 +79,10 @@ export function TaskBinList({ taskId }: { taskId: string }) {
   );
 }
 
-function BinList({ task, bins, progressInBin }: { task: Task; bins: readonly Bin[]; progressInBin: (binId: string) => number }) {
+function BinList({ task, bins, progressByBin }: { task: Task; bins: readonly Bin[]; progressByBin: ReadonlyMap<string, number> }) {
   const l = t();
   const cycle = task.type === 'cycle';
-  const items = withProgress(bins, (id) => (cycle ? progressInBin(id) : 0));
+  const items = withProgress(bins, (id) => (cycle ? (progressByBin.get(id) ?? 0) : 0));
   const filter = useCallback((item: BinWithProgress, query: string) => StringUtils.toFilter(item.name).includes(query), []);
   const sort = cycle ? compareByProgress : (a: BinWithProgress, b: BinWithProgress) => compareNames(a.name, b.name);
   return (
