@@ -1,4 +1,4 @@
-import { t } from '../../../../localization/catalogue';
+import { activeLocalizations as t } from '../../../../localization/catalogue';
 import type { ProviderRef } from '../../../../providers/_base/provider-container';
 import { readCompanyProvider } from '../../../../providers/companies/company-provider';
 import type { ProductMasterData } from '../../../../providers/product_master_data/model/product-master-data';

@@ -1,4 +1,4 @@
-import { t } from '../../../../../../localization/catalogue';
+import { activeLocalizations as t } from '../../../../../../localization/catalogue';
 import type { ProviderRef } from '../../../../../../providers/_base/provider-container';
 import type { Bin } from '../../../../../../providers/bins/model/bin';
 import type { BinStatus } from '../../../../../../providers/bins/model/bin-status';
