@@ -5,12 +5,14 @@ import { readCompanyProvider } from '../../../../../providers/companies/company-
 import { readCreateProductTransactionProvider } from '../../../../../providers/product_transactions/create-product-transaction-provider';
 import { createMovementTestbed, demoCompany, type MovementTestbed } from '../../../../../providers/product_transactions/testing/movement-testbed';
 import { ScanConfiguration } from '../../../../../providers/scan_configurations/model/scan-configuration';
+import { DiacriticHelper } from '../../../../../utils/diacritic-helper';
 import type { ScanFieldIdentifier } from '../../../../../providers/scan_configurations/model/scan-field-identifier';
 
 export { demoCompany };
 
 export async function createQuickActionTestbed(backend: RunningBackend, password: string): Promise<MovementTestbed> {
   const created = await createMovementTestbed(backend, password);
+  if (!created.bed.locator.isRegistered(DiacriticHelper)) created.bed.locator.registerLazySingleton(DiacriticHelper, () => new DiacriticHelper());
   const connection = created.bed.connection();
   created.bed.net.set('wifi');
   await connection.loadCompanyAssignments();
