@@ -105,6 +105,22 @@ describe('ProcessSynchronizationEvents', () => {
     expect(transactionsFromDevice(cancelledId)?.status).toBe('cancelled');
   });
 
+  it.each([
+    ['a PROCESS moves its quantity, whatever its processed quantity', [['PROCESS', 'created']], { quantity: 5.0, processedQuantity: 1.0 }, 5],
+    ['a PROCESS with processed quantity 0 moves its quantity', [['PROCESS', 'created']], { quantity: 3.0, processedQuantity: 0 }, 3],
+    ['an UPDATE that processes moves the processed quantity', [['CREATE', 'created'], ['UPDATE', 'processed']], { quantity: 5.0, processedQuantity: 2.0 }, 2],
+    ['an UPDATE that processes with processed quantity 0 moves its quantity', [['CREATE', 'created'], ['UPDATE', 'processed']], { quantity: 4.0, processedQuantity: 0 }, 4],
+    ['a CREATE of a processed line moves the processed quantity', [['CREATE', 'processed']], { quantity: 5.0, processedQuantity: 1.5 }, 1.5],
+  ] as const)('%s', async (_label, events, quantities, moved) => {
+    const spec = { toStockLocationId: 'sl-main', toBinId: 'bin-D-05-3', ...quantities };
+    const before = stockIn('bin-D-05-3');
+    for (const [type, status] of events) {
+      await send(payload({ productTransactions: [{ type, entity: transaction(deviceId, 'inbound', spec, status) }] }));
+    }
+    expect(stockIn('bin-D-05-3')).toBeCloseTo(before + moved, 9);
+    expect(transactionsFromDevice(deviceId)?.status).toBe('processed');
+  });
+
   it('marks a transaction that cannot be applied as failed and changes no stock', async () => {
     const emptyBin = 'bin-D-05-2';
     await send(payload({ productTransactions: [{ type: 'PROCESS', entity: transaction(deviceId, 'outbound', { fromStockLocationId: 'sl-main', fromBinId: emptyBin }) }] }));

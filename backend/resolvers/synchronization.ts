@@ -161,12 +161,12 @@ function normalise(run: Run, entityType: EntityType, entity: Record<string, unkn
   return record;
 }
 
-/** Stores a transaction; stock follows once, the first time it is stored as processed. */
+/** Stores a transaction; stock follows once, the first time it is stored as processed (processNow: a PROCESS event). */
 function storeTransaction(run: Run, record: JsonRecord, processNow: boolean): void {
   const { records } = run.ctx;
   const applied = records.db.prepare(`SELECT 1 FROM stock_applied WHERE transactionId = ?`).get(record.id) !== undefined;
   if (!applied && (processNow || record.status === 'processed')) {
-    const outcome = applyStockChange(records, record);
+    const outcome = applyStockChange(records, record, processNow);
     record.status = outcome.status;
     record.reasonForFailure = outcome.reasonForFailure;
     record.processedAt = new Date().toISOString();
