@@ -1,10 +1,16 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ScanConfiguration } from '../../providers/scan_configurations/model/scan-configuration';
 import { Barcode } from '../../scanner/barcode';
 import { BarcodeProcessor } from '../../scanner/barcode-processor';
 import { ScanInput } from '../../scanner/scan-input';
+import * as log from '../../utils/log-message';
 import { barcodeToString } from './barcode-to-string';
 import { patternOf, scanFieldFor, selectionOfSpaced, spacedCode, splitCode, type CodeSelection } from './scan-pattern';
+
+beforeEach(() => {
+  vi.spyOn(log, 'logMessage').mockImplementation(async () => {});
+});
+afterEach(() => vi.restoreAllMocks());
 
 const at = (start: number, end: number): CodeSelection => ({ start, end, text: '' });
 
