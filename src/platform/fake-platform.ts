@@ -6,6 +6,10 @@ import { setAppLifecycle } from './app-lifecycle';
 import { FakeAppLifecycle } from './app-lifecycle.fake';
 import { setAudioPlayers } from './audio-player';
 import { FakeAudioPlayers } from './audio-player.fake';
+import { FakeBarcodeDecoder } from './barcode-decoder.fake';
+import { setCamera } from './camera';
+import { FakeCamera } from './camera.fake';
+import { setCameraDecoder } from './camera-decoder';
 import { setCameraList } from './camera-list';
 import { FakeCameraList } from './camera-list.fake';
 import { setConnectivity, type ConnectivityKind } from './connectivity';
@@ -14,6 +18,8 @@ import { setDeviceInfoSource } from './device-info';
 import { FakeDeviceInfoSource } from './device-info.fake';
 import { setErrorReporter } from './error-reporting';
 import { FakeErrorReporter } from './error-reporting.fake';
+import { setLocationPermission } from './location-permission';
+import { FakeLocationPermission } from './location-permission.fake';
 import { FakeMethodChannel } from './method-channel.fake';
 import { setOrientationLock } from './orientation-lock';
 import { FakeOrientationLock } from './orientation-lock.fake';
@@ -23,6 +29,8 @@ import { setPushMessaging } from './push-messaging';
 import { FakePushMessaging } from './push-messaging.fake';
 import { setAppRestart } from './restart';
 import { FakeAppRestart } from './restart.fake';
+import { setScanChannel } from './scan-channel';
+import { ScriptedScanChannel } from './scan-channel.fake';
 import { setScannerCommandChannel } from './scanner-command-channel';
 import { setSupportBeaconChannel } from './support-beacon';
 import { FakeSupportBeaconChannel } from './support-beacon.fake';
@@ -41,8 +49,12 @@ export interface FakePlatform {
   readonly supportBeacon: FakeSupportBeaconChannel;
   readonly scannerCommands: FakeMethodChannel;
   readonly appLifecycle: FakeAppLifecycle;
+  readonly locationPermission: FakeLocationPermission;
   readonly audio: FakeAudioPlayers;
   readonly vibration: FakeVibration;
+  readonly scanChannel: ScriptedScanChannel;
+  readonly camera: FakeCamera;
+  readonly decoder: FakeBarcodeDecoder;
 }
 
 export function installFakePlatform(
@@ -64,8 +76,12 @@ export function installFakePlatform(
     supportBeacon: new FakeSupportBeaconChannel(),
     scannerCommands: new FakeMethodChannel('channels/command'),
     appLifecycle: new FakeAppLifecycle(),
+    locationPermission: new FakeLocationPermission(),
     audio: new FakeAudioPlayers(),
     vibration: new FakeVibration(),
+    scanChannel: new ScriptedScanChannel(),
+    camera: new FakeCamera(),
+    decoder: new FakeBarcodeDecoder(),
   };
   setPreferencesStore(platform.preferences);
   setConnectivity(platform.connectivity);
@@ -78,7 +94,11 @@ export function installFakePlatform(
   setSupportBeaconChannel(platform.supportBeacon);
   setScannerCommandChannel(platform.scannerCommands);
   setAppLifecycle(platform.appLifecycle);
+  setLocationPermission(platform.locationPermission);
   setAudioPlayers(platform.audio);
   setVibration(platform.vibration);
+  setScanChannel(platform.scanChannel);
+  setCamera(platform.camera);
+  setCameraDecoder(platform.decoder);
   return platform;
 }

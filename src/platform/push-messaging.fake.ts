@@ -1,4 +1,4 @@
-import type { NotificationPermission, NotificationPermissionRequest, PushMessageData, PushMessaging } from './push-messaging';
+import type { BackgroundMessageHandler, NotificationPermission, NotificationPermissionRequest, PushMessageData, PushMessaging } from './push-messaging';
 
 export class FakePushMessaging implements PushMessaging {
   readonly calls: string[] = [];
@@ -6,6 +6,7 @@ export class FakePushMessaging implements PushMessaging {
   token: string | null = null;
   private readonly tokenListeners = new Set<(token: string) => void>();
   private readonly messageListeners = new Set<(data: PushMessageData) => void>();
+  backgroundHandler: BackgroundMessageHandler | null = null;
 
   constructor(private readonly permission: NotificationPermission = 'granted') {}
 
@@ -33,6 +34,9 @@ export class FakePushMessaging implements PushMessaging {
     this.messageListeners.add(listener);
     return () => this.messageListeners.delete(listener);
   }
+  onBackgroundMessage(handler: BackgroundMessageHandler) {
+    this.backgroundHandler = handler;
+  }
   /** Test helpers: a renewed token, an incoming data message. */
   renewToken(token: string): void {
     this.token = token;
@@ -40,5 +44,9 @@ export class FakePushMessaging implements PushMessaging {
   }
   deliver(data: PushMessageData): void {
     for (const l of [...this.messageListeners]) l(data);
+  }
+  /** A message that arrived while the app was in the background; resolves when the handler has run. */
+  async deliverInBackground(data: PushMessageData): Promise<void> {
+    await this.backgroundHandler?.(data);
   }
 }

@@ -32,8 +32,16 @@ export interface PushMessaging {
   /** The device's push token; null where there is none (a browser). */
   getToken(): Promise<string | null>;
   onTokenRefresh(listener: (token: string) => void): () => void;
+  /** Messages while the app runs in the foreground. */
   onMessage(listener: (data: PushMessageData) => void): () => void;
+  /**
+   * The handler of messages that arrived while the app was in the background (one handler; a later
+   * call replaces it). Its failures stay inside the platform's delivery.
+   */
+  onBackgroundMessage(handler: BackgroundMessageHandler): void;
 }
+
+export type BackgroundMessageHandler = (data: PushMessageData) => Promise<void>;
 
 /** A browser has no push service of this app: every answer says so, none pretends. */
 export class WebPushMessaging implements PushMessaging {
@@ -57,6 +65,9 @@ export class WebPushMessaging implements PushMessaging {
   onMessage(): () => void {
     return () => undefined;
   }
+  onBackgroundMessage(): void {
+    platformLog('push messaging', 'background messages: unsupported in a browser');
+  }
 }
 
 /**
@@ -67,6 +78,7 @@ export class CapacitorPushMessaging implements PushMessaging {
   private token: string | null = null;
   private readonly tokenListeners = new Set<(token: string) => void>();
   private readonly messageListeners = new Set<(data: PushMessageData) => void>();
+  private backgroundHandler: BackgroundMessageHandler | null = null;
 
   // A Capacitor plugin is a proxy that also answers `then`: never resolve a promise with it.
   private async plugin() {
@@ -83,6 +95,14 @@ export class CapacitorPushMessaging implements PushMessaging {
       await push.addListener('registrationError', (e) => platformLog('push messaging', `registration failed (${e.error})`));
       await push.addListener('pushNotificationReceived', (n) => {
         for (const l of [...this.messageListeners]) l(n.data ?? {});
+      });
+      // A message that came while the app was in the background reaches it when the user opens it.
+      await push.addListener('pushNotificationActionPerformed', ({ notification }) => {
+        const handler = this.backgroundHandler;
+        if (!handler) return;
+        handler(notification.data ?? {}).catch((error: unknown) =>
+          platformLog('push messaging', `background message handler failed (${describeFailure(error)})`),
+        );
       });
       return { supported: true };
     } catch (error) {
@@ -120,6 +140,10 @@ export class CapacitorPushMessaging implements PushMessaging {
   onMessage(listener: (data: PushMessageData) => void): () => void {
     this.messageListeners.add(listener);
     return () => this.messageListeners.delete(listener);
+  }
+
+  onBackgroundMessage(handler: BackgroundMessageHandler): void {
+    this.backgroundHandler = handler;
   }
 }
 

@@ -9,9 +9,11 @@ import stockData from './stock-data';
 import database from './database';
 import organisation from './organisation';
 import shell from './shell';
+import mobileStockLocations from './mobile-stock-locations';
 import entry from './entry';
 import barcodeScanning from './barcode-scanning';
 import manualInput from './manual-input';
+import scannerHosts from './scanner-hosts';
 
 export const allMessages = {
   ...core,
@@ -24,7 +26,9 @@ export const allMessages = {
   ...database,
   ...organisation,
   ...shell,
+  ...mobileStockLocations,
   ...entry,
   ...barcodeScanning,
   ...manualInput,
+  ...scannerHosts,
 };
