@@ -175,7 +175,7 @@ export function ManualInputOverlay({ context, barcode, onLink, providers }: Manu
   }
 
   return (
-    <div data-testid="manual-input-overlay" data-step={inputType} style={{ display: 'flex', flexDirection: 'column', gap: 12, minWidth: 0 }}>
+    <div data-testid="manual-input-overlay" data-step={inputType} style={{ display: 'flex', flexDirection: 'column', gap: 12, minWidth: 0, padding: 16, boxSizing: 'border-box' }}>
       <div data-testid="manual-input-title" style={primaryHeaderStyle}>
         {manualInputTitle(inputType, l)}
       </div>
