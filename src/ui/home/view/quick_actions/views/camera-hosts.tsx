@@ -1,5 +1,6 @@
 import { useState, type Ref } from 'react';
 import { ObservableSet } from '../../../../../barcode_scanner/scandit/observable-set';
+import { showManualInputOverlay } from '../../../../../barcode_scanner/manual_input/show-manual-input-overlay';
 import { ScanditScanView } from '../../../../../barcode_scanner/scandit/ScanditScanView';
 import type { ProviderRef } from '../../../../../providers/_base/provider-container';
 import type { ProductMasterData } from '../../../../../providers/product_master_data/model/product-master-data';
@@ -24,8 +25,10 @@ export function ProductCameraView({ onCodes, onTap }: { onCodes: (texts: readonl
   );
 }
 
-/** The manual input for a tapped camera code (EAN-13); `onLink` receives the product it links or creates. */
-export async function openManualInput(_ref: ProviderRef, _text: string, _onLink: (record: ProductMasterData) => void): Promise<void> {}
+/** The manual input for a tapped camera code; `onLink` receives the product it links or creates. */
+export async function openManualInput(ref: ProviderRef, text: string, onLink: (record: ProductMasterData) => void): Promise<void> {
+  await showManualInputOverlay(ref, { text }, onLink);
+}
 
 export type SerialScannerHandle = BarcodeScannerViewState;
 
