@@ -1,4 +1,5 @@
-import type { NotificationPermission, NotificationPermissionRequest, PushMessageData, PushMessaging } from './push-messaging';
+import { PushMessageStreams } from './push-message-streams';
+import type { NotificationPermission, NotificationPermissionRequest, PushMessage, PushMessageData, PushMessaging } from './push-messaging';
 
 export class FakePushMessaging implements PushMessaging {
   readonly calls: string[] = [];
@@ -6,6 +7,7 @@ export class FakePushMessaging implements PushMessaging {
   token: string | null = null;
   private readonly tokenListeners = new Set<(token: string) => void>();
   private readonly messageListeners = new Set<(data: PushMessageData) => void>();
+  private readonly streams = new PushMessageStreams();
 
   constructor(private readonly permission: NotificationPermission = 'granted') {}
 
@@ -32,6 +34,19 @@ export class FakePushMessaging implements PushMessaging {
   onMessage(listener: (data: PushMessageData) => void) {
     this.messageListeners.add(listener);
     return () => this.messageListeners.delete(listener);
+  }
+  onForegroundMessage(listener: (message: PushMessage) => void) {
+    return this.streams.onForegroundMessage(listener);
+  }
+  onMessageOpenedApp(listener: (message: PushMessage) => void) {
+    return this.streams.onMessageOpenedApp(listener);
+  }
+  /** Test helpers: a message received in the foreground, a notification that opened the app. */
+  receiveInForeground(message: PushMessage): void {
+    this.streams.emitForeground(message);
+  }
+  openAppFrom(message: PushMessage): void {
+    this.streams.emitOpenedApp(message);
   }
   /** Test helpers: a renewed token, an incoming data message. */
   renewToken(token: string): void {

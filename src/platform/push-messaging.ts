@@ -1,4 +1,5 @@
 import { describeFailure, isNativeShell, platformLog } from './platform-log';
+import { installPushTestHook, PushMessageStreams, toPushMessage } from './push-message-streams';
 
 export type NotificationPermission = 'granted' | 'denied' | 'unsupported';
 
@@ -21,6 +22,12 @@ export interface ForegroundPresentation {
 /** A data message delivered while the app was in the background. */
 export type PushMessageData = Readonly<Record<string, unknown>>;
 
+/** A displayed message: its data, and the notification's title and body (null when it has none). */
+export interface PushMessage {
+  readonly data: PushMessageData;
+  readonly notification: { readonly title: string | null; readonly body: string | null } | null;
+}
+
 /**
  * The push-messaging service. Start-up calls (`initialize`, `requestPermission`,
  * `setForegroundPresentation`) never reject: what the platform cannot do is answered as "unsupported".
@@ -33,10 +40,22 @@ export interface PushMessaging {
   getToken(): Promise<string | null>;
   onTokenRefresh(listener: (token: string) => void): () => void;
   onMessage(listener: (data: PushMessageData) => void): () => void;
+  /** Messages received while the app is in the foreground, with their notification. */
+  onForegroundMessage(listener: (message: PushMessage) => void): () => void;
+  /** Messages whose notification the user tapped to open the app. */
+  onMessageOpenedApp(listener: (message: PushMessage) => void): () => void;
 }
 
-/** A browser has no push service of this app: every answer says so, none pretends. */
+/**
+ * A browser has no push service of this app: every answer says so, none pretends, and no message
+ * arrives (browser tests deliver theirs through the test hook).
+ */
 export class WebPushMessaging implements PushMessaging {
+  private readonly streams = new PushMessageStreams();
+
+  constructor() {
+    installPushTestHook(this.streams);
+  }
   async initialize() {
     platformLog('push messaging', 'unsupported in a browser');
     return { supported: false };
@@ -57,6 +76,12 @@ export class WebPushMessaging implements PushMessaging {
   onMessage(): () => void {
     return () => undefined;
   }
+  onForegroundMessage(listener: (message: PushMessage) => void): () => void {
+    return this.streams.onForegroundMessage(listener);
+  }
+  onMessageOpenedApp(listener: (message: PushMessage) => void): () => void {
+    return this.streams.onMessageOpenedApp(listener);
+  }
 }
 
 /**
@@ -67,6 +92,7 @@ export class CapacitorPushMessaging implements PushMessaging {
   private token: string | null = null;
   private readonly tokenListeners = new Set<(token: string) => void>();
   private readonly messageListeners = new Set<(data: PushMessageData) => void>();
+  private readonly streams = new PushMessageStreams();
 
   // A Capacitor plugin is a proxy that also answers `then`: never resolve a promise with it.
   private async plugin() {
@@ -83,6 +109,10 @@ export class CapacitorPushMessaging implements PushMessaging {
       await push.addListener('registrationError', (e) => platformLog('push messaging', `registration failed (${e.error})`));
       await push.addListener('pushNotificationReceived', (n) => {
         for (const l of [...this.messageListeners]) l(n.data ?? {});
+        this.streams.emitForeground(toPushMessage(n));
+      });
+      await push.addListener('pushNotificationActionPerformed', ({ notification }) => {
+        this.streams.emitOpenedApp(toPushMessage(notification));
       });
       return { supported: true };
     } catch (error) {
@@ -120,6 +150,14 @@ export class CapacitorPushMessaging implements PushMessaging {
   onMessage(listener: (data: PushMessageData) => void): () => void {
     this.messageListeners.add(listener);
     return () => this.messageListeners.delete(listener);
+  }
+
+  onForegroundMessage(listener: (message: PushMessage) => void): () => void {
+    return this.streams.onForegroundMessage(listener);
+  }
+
+  onMessageOpenedApp(listener: (message: PushMessage) => void): () => void {
+    return this.streams.onMessageOpenedApp(listener);
   }
 }
 

@@ -11,6 +11,7 @@ import organisation from './organisation';
 import shell from './shell';
 import entry from './entry';
 import barcodeScanning from './barcode-scanning';
+import home from './home';
 
 export const allMessages = {
   ...core,
@@ -25,4 +26,5 @@ export const allMessages = {
   ...shell,
   ...entry,
   ...barcodeScanning,
+  ...home,
 };
