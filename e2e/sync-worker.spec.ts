@@ -20,6 +20,45 @@ test.afterAll(async () => {
   rmSync(outDir, { recursive: true, force: true });
 });
 
+/** An inbound as a device queues it; the worker rebuilds it with every key, absent ones as null. */
+const movementJson = {
+  id: 'mobileapp-process-x',
+  version: 0,
+  companyId: 'B',
+  type: 'inbound',
+  status: 'created',
+  product: {
+    fromStockLocationId: null,
+    toStockLocationId: 'sl-1',
+    fromProductId: null,
+    toProductId: null,
+    fromBinId: null,
+    toBinId: 'bin-1',
+    pmdId: 'pmd-1',
+    lotId: null,
+    serialNbr: null,
+    lpn: null,
+    countryOfOrigin: null,
+    gs1ApplicationIdentifiers: null,
+    processedQuantity: 5,
+    quantity: 5,
+  },
+  createdAt: '2026-03-01T10:00:00.000',
+  updatedAt: '2026-03-01T10:00:00.000',
+  updatedBy: null,
+  parentId: null,
+  parentType: 'quickAction',
+  processedAt: null,
+  processedBy: null,
+  reasonForFailure: null,
+  customFields: [],
+};
+
+function queuedMovement(): Record<string, unknown> {
+  const { updatedBy: _u, processedAt: _p, customFields: _c, ...rest } = movementJson;
+  return rest;
+}
+
 const events: QueuedEvent[] = [
   {
     rowId: 1,
@@ -27,7 +66,7 @@ const events: QueuedEvent[] = [
     entityType: 'ProductMasterData',
     json: '{"id":"mobileapp-1","version":0,"companyId":"A","productName":"Film","productNumber":"F-1","lotManaged":false,"serialManaged":false}',
   },
-  { rowId: 2, eventType: 'PROCESS', entityType: 'ProductTransaction', json: '{"id":"mobileapp-process-x","companyId":"B"}' },
+  { rowId: 2, eventType: 'PROCESS', entityType: 'ProductTransaction', json: JSON.stringify(queuedMovement()) },
   { rowId: 3, eventType: 'CREATE', entityType: 'Product', json: '{"id":"mobileapp-mobileapp-process-x","companyId":"B"}' },
   { rowId: 4, eventType: 'DELETE', entityType: 'Comment', json: '{"id":"c-1","companyId":"A"}' },
 ];
@@ -92,7 +131,7 @@ test('groups the queue in a Web Worker, one payload per company', async ({ page 
           productMasterData: [],
           task: [],
           taskProducts: [],
-          productTransactions: [{ type: 'PROCESS', entity: { id: 'mobileapp-process-x', companyId: 'B' } }],
+          productTransactions: [{ type: 'PROCESS', entity: movementJson }],
           comments: [],
         },
         rowIds: [2],
@@ -101,7 +140,7 @@ test('groups the queue in a Web Worker, one payload per company', async ({ page 
             rowId: 2,
             entityType: 'ProductTransaction',
             list: 'productTransactions',
-            event: { type: 'PROCESS', entity: { id: 'mobileapp-process-x', companyId: 'B' } },
+            event: { type: 'PROCESS', entity: movementJson },
           },
         ],
       },

@@ -105,6 +105,22 @@ describe('ProcessSynchronizationEvents', () => {
     expect(transactionsFromDevice(cancelledId)?.status).toBe('cancelled');
   });
 
+  it.each([
+    ['a PROCESS moves its quantity, whatever its processed quantity', [['PROCESS', 'created']], { quantity: 5.0, processedQuantity: 1.0 }, 5],
+    ['a PROCESS with processed quantity 0 moves its quantity', [['PROCESS', 'created']], { quantity: 3.0, processedQuantity: 0 }, 3],
+    ['an UPDATE that processes moves the processed quantity', [['CREATE', 'created'], ['UPDATE', 'processed']], { quantity: 5.0, processedQuantity: 2.0 }, 2],
+    ['an UPDATE that processes with processed quantity 0 moves its quantity', [['CREATE', 'created'], ['UPDATE', 'processed']], { quantity: 4.0, processedQuantity: 0 }, 4],
+    ['a CREATE of a processed line moves the processed quantity', [['CREATE', 'processed']], { quantity: 5.0, processedQuantity: 1.5 }, 1.5],
+  ] as const)('%s', async (_label, events, quantities, moved) => {
+    const spec = { toStockLocationId: 'sl-main', toBinId: 'bin-D-05-3', ...quantities };
+    const before = stockIn('bin-D-05-3');
+    for (const [type, status] of events) {
+      await send(payload({ productTransactions: [{ type, entity: transaction(deviceId, 'inbound', spec, status) }] }));
+    }
+    expect(stockIn('bin-D-05-3')).toBeCloseTo(before + moved, 9);
+    expect(transactionsFromDevice(deviceId)?.status).toBe('processed');
+  });
+
   it('marks a transaction that cannot be applied as failed and changes no stock', async () => {
     const emptyBin = 'bin-D-05-2';
     await send(payload({ productTransactions: [{ type: 'PROCESS', entity: transaction(deviceId, 'outbound', { fromStockLocationId: 'sl-main', fromBinId: emptyBin }) }] }));
@@ -197,5 +213,44 @@ describe('a bad payload changes nothing and says why', () => {
   it('refuses a payload for a company of which the caller is no member', async () => {
     const answer = await send({ ...payload({ productTransactions: [good('mobileapp-z')] }), companyId: 'company-harbour' });
     expect(answer.errors?.[0]?.extensions?.code).toBe('FORBIDDEN');
+  });
+});
+
+describe('a task product update takes only its count', () => {
+  it('applies the count fields and keeps expected quantity, bin, product, lot and identifiers as the backend has them', async () => {
+    const stored = backend.records.listWhere('TaskProduct', 'taskId', 'task-0002')[0]!;
+    const counted = {
+      countedQuantity: 9.5,
+      countedAt: '2026-03-02T08:00:00.000',
+      countedBy: 'user-demo',
+      hasAnomaly: true,
+      updatedAt: '2026-03-02T08:00:00.000',
+      updatedBy: 'user-demo',
+    };
+    const stale = {
+      ...stored,
+      ...counted,
+      quantity: Number(stored.quantity) + 100,
+      binId: 'bin-elsewhere',
+      pmdId: 'pmd-000002',
+      lotId: 'lot-other',
+      serialNbr: 'SERIAL-OTHER',
+      containerId: 'box-other',
+      productNumber: 'OTHER',
+    };
+    expect((await send(payload({ taskProducts: [{ type: 'UPDATE', entity: stale }] }))).data.processSynchronizationEvents).toBe(true);
+    const after = backend.records.get('TaskProduct', String(stored.id))!;
+    const kept = ['taskId', 'quantity', 'binId', 'pmdId', 'lotId', 'serialNbr', 'lpn', 'countryOfOrigin', 'containerId', 'productNumber', 'productId'];
+    for (const key of kept) expect([key, after[key]]).toEqual([key, stored[key]]);
+    expect(after).toMatchObject({ countedQuantity: 9.5, countedAt: counted.countedAt, countedBy: 'user-demo', hasAnomaly: true, updatedBy: 'user-demo' });
+    expect(after.version).toBe(Number(stored.version) + 1);
+  });
+
+  it('takes a count back when the update carries none', async () => {
+    const stored = backend.records.listWhere('TaskProduct', 'taskId', 'task-0003')[0]!;
+    expect(typeof stored.countedQuantity).toBe('number');
+    const uncounted = { ...stored, countedQuantity: null, countedAt: null, countedBy: null, updatedBy: 'user-demo' };
+    await send(payload({ taskProducts: [{ type: 'UPDATE', entity: uncounted }] }));
+    expect(backend.records.get('TaskProduct', String(stored.id))).toMatchObject({ countedQuantity: null, countedAt: null, countedBy: null, quantity: stored.quantity });
   });
 });

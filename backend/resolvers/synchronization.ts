@@ -161,12 +161,12 @@ function normalise(run: Run, entityType: EntityType, entity: Record<string, unkn
   return record;
 }
 
-/** Stores a transaction; stock follows once, the first time it is stored as processed. */
+/** Stores a transaction; stock follows once, the first time it is stored as processed (processNow: a PROCESS event). */
 function storeTransaction(run: Run, record: JsonRecord, processNow: boolean): void {
   const { records } = run.ctx;
   const applied = records.db.prepare(`SELECT 1 FROM stock_applied WHERE transactionId = ?`).get(record.id) !== undefined;
   if (!applied && (processNow || record.status === 'processed')) {
-    const outcome = applyStockChange(records, record);
+    const outcome = applyStockChange(records, record, processNow);
     record.status = outcome.status;
     record.reasonForFailure = outcome.reasonForFailure;
     record.processedAt = new Date().toISOString();
@@ -177,6 +177,17 @@ function storeTransaction(run: Run, record: JsonRecord, processNow: boolean): vo
     records.db.prepare(`INSERT INTO stock_applied (transactionId, appliedAt) VALUES (?, ?)`).run(record.id, Date.now());
   }
   records.put('ProductTransaction', record);
+}
+
+/** The fields a device changes by counting; the rest of a task product is the backend's. */
+const taskProductCountFields = ['countedQuantity', 'countedAt', 'countedBy', 'hasAnomaly', 'updatedAt', 'updatedBy'] as const;
+
+/** An update of a task product takes only its count: a stale device copy must not move its bin, product or expected quantity. */
+function countOnly(existing: JsonRecord, record: JsonRecord): JsonRecord {
+  const updated: JsonRecord = { ...existing };
+  for (const key of taskProductCountFields) updated[key] = record[key] ?? null;
+  updated.hasAnomaly = record.hasAnomaly === true;
+  return updated;
 }
 
 function checkReferences(run: Run, entityType: EntityType, record: JsonRecord, where: string): void {
@@ -247,7 +258,8 @@ function applyEvent(run: Run, entityType: EntityType, idPrefix: string, event: E
       if (isDeleted(run, entityType, id)) return; // deleted by an earlier event
       const existing = records.getInCompany(entityType, run.companyId, id);
       if (!existing) throw notFound(`${where}: ${entityType} ${deviceId} does not exist in company ${run.companyId}`);
-      save(run, entityType, normalise(run, entityType, entity, id, existing), existing, false, where);
+      const record = normalise(run, entityType, entity, id, existing);
+      save(run, entityType, entityType === 'TaskProduct' ? countOnly(existing, record) : record, existing, false, where);
       break;
     }
     case 'DELETE': {

@@ -21,9 +21,14 @@ export function quantityText(n: number): string {
   return String(rounded);
 }
 
-/** The processed quantity when one was entered; movements built without one carry 0 there. */
-export function transactionQuantity(spec: Spec): number {
+/**
+ * What a transaction moves. A PROCESS event moves its `quantity` (a bulk item carries 1.0 as its
+ * processed quantity whatever its quantity); a transaction stored processed otherwise (an update, a
+ * repeated create of an order line) moves the processed quantity when one was entered, else its quantity.
+ */
+export function transactionQuantity(spec: Spec, byProcessEvent = false): number {
   const processed = spec.processedQuantity;
+  if (byProcessEvent) return typeof spec.quantity === 'number' ? spec.quantity : Number.NaN;
   if (typeof processed === 'number' && processed > 0) return processed;
   return typeof spec.quantity === 'number' ? spec.quantity : Number.NaN;
 }
@@ -50,11 +55,11 @@ function serialInUse(records: RecordStore, companyId: string, serialNbr: string,
 const failed = (reasonForFailure: string): StockOutcome => ({ status: 'failed', reasonForFailure, fromProductId: null, toProductId: null });
 
 /** Applies the transaction's stock change, or answers why it cannot be applied (nothing changes then). */
-export function applyStockChange(records: RecordStore, transaction: JsonRecord): StockOutcome {
+export function applyStockChange(records: RecordStore, transaction: JsonRecord, byProcessEvent = false): StockOutcome {
   const companyId = String(transaction.companyId);
   const type = String(transaction.type);
   const spec = (transaction.product ?? {}) as Spec;
-  const quantity = transactionQuantity(spec);
+  const quantity = transactionQuantity(spec, byProcessEvent);
   if (!Number.isFinite(quantity)) return failed('PRODUCT_TRANSACTION_QUANTITY');
   if (quantity < 0) return failed('PRODUCT_TRANSACTION_QUANTITY_NEGATIVE');
   if (quantity === 0) return failed('PRODUCT_TRANSACTION_QUANTITY_ZERO');

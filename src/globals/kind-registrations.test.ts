@@ -36,7 +36,7 @@ interface AppKinds {
 }
 
 // Kinds registered with a service that nothing loads: the backend offers no query for them.
-const neverLoaded: ReadonlySet<string> = new Set(['ProductMasterDataBinConstraint']);
+const neverLoaded: ReadonlySet<string> = new Set(['ProductMasterDataBinConstraint', 'TaskSettings']);
 
 /** One sentence per missing step, naming the kind. */
 function missingSteps(kinds: AppKinds): string[] {

@@ -35,9 +35,33 @@ import { StockLocationRoleAssignmentGraphQLClient } from '../providers/stock_loc
 import { StockLocationRoleAssignmentRepository } from '../providers/stock_location_roles/stock-location-role-assignment-repository';
 import { StockLocationRoleAssignmentService } from '../providers/stock_location_roles/stock-location-role-assignment-service';
 import { joinStockLocationRoleLoaders } from '../providers/stock_location_roles/stock-location-role-loaders';
+import { joinProductLoaders } from '../providers/products/product-loaders';
+import { ProductGraphQLClient } from '../providers/products/product-graphql-client';
+import { readProductProvider } from '../providers/products/product-provider';
+import { ProductRepository } from '../providers/products/product-repository';
+import { ProductService } from '../providers/products/product-service';
+import { joinProductTransactionLoaders } from '../providers/product_transactions/product-transaction-loaders';
+import { readProductTransactionProvider } from '../providers/product_transactions/product-transaction-provider';
+import { ProductTransactionRepository } from '../providers/product_transactions/product-transaction-repository';
+import { ProductTransactionService } from '../providers/product_transactions/product-transaction-service';
+import { ProductTransactionsGraphQLClient } from '../providers/product_transactions/product-transactions-graphql-client';
 import { HelpScoutManager } from '../providers/support/help-scout-manager';
 import { SupportGraphQLClient } from '../providers/support/support-graphql-client';
 import { readSupportProvider } from '../providers/support/support-provider';
+import { TaskProductGraphQLClient } from '../providers/task_products/task-product-graphql-client';
+import { joinTaskProductLoaders } from '../providers/task_products/task-product-loaders';
+import { readTaskProductProvider } from '../providers/task_products/task-product-provider';
+import { TaskProductRepository } from '../providers/task_products/task-product-repository';
+import { TaskProductService } from '../providers/task_products/task-product-service';
+import { TaskSettingsGraphQLClient } from '../providers/task_settings/task-settings-graphql-client';
+import { readTaskSettingsProvider } from '../providers/task_settings/task-settings-provider';
+import { TaskSettingsRepository } from '../providers/task_settings/task-settings-repository';
+import { TaskSettingsService } from '../providers/task_settings/task-settings-service';
+import { TaskGraphQLClient } from '../providers/tasks/task-graphql-client';
+import { joinTaskLoaders } from '../providers/tasks/task-loaders';
+import { readTaskProvider } from '../providers/tasks/task-provider';
+import { TaskRepository } from '../providers/tasks/task-repository';
+import { TaskService } from '../providers/tasks/task-service';
 import { AppUserRepository } from '../providers/users/app-user-repository';
 import { CompanyRoleGraphQLClient } from '../providers/users/company-role-graphql-client';
 import { CompanyRoleRepository } from '../providers/users/company-role-repository';
@@ -56,6 +80,10 @@ import { BinStatusGraphQLClient } from '../providers/bins/bin-status-graphql-cli
 import { readBinStatusProvider } from '../providers/bins/bin-status-provider';
 import { BinStatusRepository } from '../providers/bins/bin-status-repository';
 import { BinStatusService } from '../providers/bins/bin-status-service';
+import { ContainerGraphQLClient } from '../providers/containers/container-graphql-client';
+import { readContainerProvider } from '../providers/containers/container-provider';
+import { ContainerTypeGraphQLClient } from '../providers/containers/container-type-graphql-client';
+import { readContainerTypeProvider } from '../providers/containers/container-type-provider';
 import { readCountryProvider } from '../providers/countries/country-provider';
 import { CustomFieldGraphqlClient } from '../providers/custom_fields/custom-field-graphql-client';
 import { joinCustomFieldLoaders } from '../providers/custom_fields/custom-field-loaders';
@@ -67,6 +95,9 @@ import { joinLotLoaders } from '../providers/lots/lot-loaders';
 import { readLotProvider } from '../providers/lots/lot-provider';
 import { LotRepository } from '../providers/lots/lot-repository';
 import { LotService } from '../providers/lots/lot-service';
+import { readBulkProductTransactionProvider } from '../providers/product_transactions/bulk-product-transaction-provider';
+import { readCreateProductTransactionProvider } from '../providers/product_transactions/create-product-transaction-provider';
+import { readGS1ProductTransactionProvider } from '../providers/product_transactions/gs1-product-transaction-provider';
 import { readProductMasterDataProvider } from '../providers/product_master_data/pmd-provider';
 import { ProductMasterDataGraphQLClient } from '../providers/product_master_data/product-master-data-graphql-client';
 import { joinProductMasterDataLoaders } from '../providers/product_master_data/product-master-data-loaders';
@@ -169,9 +200,18 @@ function registerLazySingletons(getIt: GetIt, appConfig: AppConfig): void {
   getIt.registerLazySingleton(BinService, () => new BinService());
   getIt.registerLazySingleton(BinRepository, () => new BinRepository());
   getIt.registerLazySingleton(BinGraphQLClient, () => new BinGraphQLClient());
-  // ProductTransactionService, ProductService, ProductGraphQLClient, ProductRepository,
-  // ProductTransactionRepository, ProductTransactionsGraphQLClient,
-  // TaskService, TaskRepository, TaskGraphQLClient, TaskProductService, TaskProductRepository, TaskProductGraphQLClient,
+  getIt.registerLazySingleton(ProductTransactionService, () => new ProductTransactionService());
+  getIt.registerLazySingleton(ProductService, () => new ProductService());
+  getIt.registerLazySingleton(ProductGraphQLClient, () => new ProductGraphQLClient());
+  getIt.registerLazySingleton(ProductRepository, () => new ProductRepository());
+  getIt.registerLazySingleton(ProductTransactionRepository, () => new ProductTransactionRepository());
+  getIt.registerLazySingleton(ProductTransactionsGraphQLClient, () => new ProductTransactionsGraphQLClient());
+  getIt.registerLazySingleton(TaskService, () => new TaskService());
+  getIt.registerLazySingleton(TaskRepository, () => new TaskRepository());
+  getIt.registerLazySingleton(TaskGraphQLClient, () => new TaskGraphQLClient());
+  getIt.registerLazySingleton(TaskProductService, () => new TaskProductService());
+  getIt.registerLazySingleton(TaskProductRepository, () => new TaskProductRepository());
+  getIt.registerLazySingleton(TaskProductGraphQLClient, () => new TaskProductGraphQLClient());
   getIt.registerLazySingleton(LotRepository, () => new LotRepository());
   getIt.registerLazySingleton(LotService, () => new LotService());
   getIt.registerLazySingleton(LotGraphQLClient, () => new LotGraphQLClient());
@@ -183,7 +223,8 @@ function registerLazySingletons(getIt: GetIt, appConfig: AppConfig): void {
   getIt.registerLazySingleton(ScanRuleService, () => new ScanRuleService());
   getIt.registerLazySingleton(ScanRuleGraphQLClient, () => new ScanRuleGraphQLClient());
   // MobileStockLocationGraphQLClient, MobileStockLocationService, BackgroundLocationService,
-  // ContainerTypeGraphQLClient, ContainerGraphQLClient,
+  getIt.registerLazySingleton(ContainerTypeGraphQLClient, () => new ContainerTypeGraphQLClient());
+  getIt.registerLazySingleton(ContainerGraphQLClient, () => new ContainerGraphQLClient());
   // OrderRepository, OrderGraphQLClient, OrderService, ContactRepository, ContactGraphQLClient, ContactService,
   getIt.registerLazySingleton(SupportGraphQLClient, () => new SupportGraphQLClient());
   getIt.registerLazySingleton(CustomFieldRepository, () => new CustomFieldRepository());
@@ -198,7 +239,9 @@ function registerLazySingletons(getIt: GetIt, appConfig: AppConfig): void {
   getIt.registerLazySingleton(NotificationGraphQLClient, () => new NotificationGraphQLClient());
   getIt.registerLazySingleton(NotificationService, () => new NotificationService());
   // AlertRepository, AlertGraphQLClient, AlertService,
-  // TaskSettingsGraphQLClient, TaskSettingsRepository, TaskSettingsService,
+  getIt.registerLazySingleton(TaskSettingsGraphQLClient, () => new TaskSettingsGraphQLClient());
+  getIt.registerLazySingleton(TaskSettingsRepository, () => new TaskSettingsRepository());
+  getIt.registerLazySingleton(TaskSettingsService, () => new TaskSettingsService());
   getIt.registerLazySingleton(ConnectionInstance, () => new ConnectionInstance());
   registerDataLayerPorts(getIt);
   // Each kind's loader join, from its own folder.
@@ -209,8 +252,12 @@ function registerLazySingletons(getIt: GetIt, appConfig: AppConfig): void {
   joinProductMasterDataLoaders();
   joinLotLoaders();
   joinBinLoaders();
+  joinProductLoaders();
+  joinProductTransactionLoaders();
   joinScanRuleLoaders();
   joinCustomFieldLoaders();
+  joinTaskLoaders();
+  joinTaskProductLoaders();
 }
 
 /**
@@ -234,13 +281,23 @@ export const startUpProviderReads: readonly ((ref: ProviderRef) => unknown)[] = 
   readStockLocationProvider,
   readProductMasterDataProvider,
   readBinProvider,
+  readProductProvider,
+  readTaskProvider,
+  readTaskProductProvider,
   readLotProvider,
   readProductMasterDataBinConstraintProvider,
   readSynchronizationProvider,
+  readCreateProductTransactionProvider,
   readSettingsProvider,
   readCountryProvider,
   readScanRuleProvider,
+  readContainerProvider,
+  readContainerTypeProvider,
+  readBulkProductTransactionProvider,
   readSupportProvider,
+  readGS1ProductTransactionProvider,
   readCustomFieldProvider,
   readBinStatusProvider,
+  readTaskSettingsProvider,
+  readProductTransactionProvider,
 ];

@@ -163,6 +163,14 @@ export class BaseService<T extends BaseEntity> {
   }
 
   /**
+   * Runs `work` inside this kind's local-change lock: a change of another kind that also writes rows
+   * of this one (derived stock rows) holds it, so this kind's load cannot drop them midway.
+   */
+  holdLocalChanges<R>(work: () => Promise<R>): Promise<R> {
+    return this.withLocalChanges(work);
+  }
+
+  /**
    * A local change (its rows and its queued events) and step 5 of a load (is the queue empty? then
    * drop the device-made rows) never interleave; otherwise a row written between the check and the
    * delete would vanish while its event still waits to be sent. Sending happens outside, so a slow

@@ -1,5 +1,5 @@
-import { createContext, use, useState, useSyncExternalStore, type ReactNode } from 'react';
-import type { ChangeNotifier, ValueNotifier } from './change-notifier';
+import { createContext, use, useCallback, useState, useSyncExternalStore, type ReactNode } from 'react';
+import type { ChangeNotifier, Listenable, ValueNotifier } from './change-notifier';
 
 /**
  * The reactive state scope: holds one instance of every provider, built on the first read.
@@ -16,6 +16,7 @@ export interface ProviderDefinition<T extends ChangeNotifier> {
 export class ProviderContainer {
   private readonly instances = new Map<ProviderDefinition<ChangeNotifier>, ChangeNotifier>();
   private readonly building = new Set<ProviderDefinition<ChangeNotifier>>();
+  private readonly families = new Map<AsyncFamilyDefinition<any, any>, AsyncFamily<any, any>>();
 
   /** Tests hand in ready-made providers for some definitions. */
   constructor(overrides: ReadonlyArray<readonly [ProviderDefinition<any>, ChangeNotifier]> = []) {
@@ -41,10 +42,168 @@ export class ProviderContainer {
     return this.instances.has(definition);
   }
 
+  /** The scope's state of an asynchronous family, made on first use. */
+  family<P, T>(definition: AsyncFamilyDefinition<P, T>): AsyncFamily<P, T> {
+    let family = this.families.get(definition) as AsyncFamily<P, T> | undefined;
+    if (!family) {
+      family = new AsyncFamily(definition, this);
+      this.families.set(definition, family);
+    }
+    return family;
+  }
+
   dispose(): void {
+    for (const family of this.families.values()) family.dispose();
+    this.families.clear();
     for (const instance of this.instances.values()) instance.dispose();
     this.instances.clear();
   }
+}
+
+/** The state of an asynchronous value: still computing, its value, or the failure of the computation. */
+export type AsyncValue<T> =
+  | { readonly status: 'loading' }
+  | { readonly status: 'data'; readonly value: T }
+  | { readonly status: 'error'; readonly error: unknown };
+
+/**
+ * A family of asynchronous values, one per key: each is computed when first watched and dropped
+ * when its last watcher leaves (auto-disposed). Parameters with the same `keyOf` share one value.
+ */
+export interface AsyncFamilyDefinition<P, T> {
+  readonly name: string;
+  readonly keyOf: (param: P) => string;
+  readonly compute: (ref: ProviderRef, param: P) => Promise<T>;
+  /** Notifiers after whose every notification each live value is computed again. */
+  readonly refreshOn?: (ref: ProviderRef) => readonly Listenable[];
+}
+
+export function defineAsyncFamily<P, T>(definition: AsyncFamilyDefinition<P, T>): AsyncFamilyDefinition<P, T> {
+  return definition;
+}
+
+interface FamilyMember<P, T> {
+  param: P;
+  value: AsyncValue<T>;
+  current: Promise<T>;
+  run: number;
+  readonly listeners: Set<() => void>;
+}
+
+/** One family's live values in one scope. */
+export class AsyncFamily<P, T> {
+  private readonly members = new Map<string, FamilyMember<P, T>>();
+  private stopRefreshing: (() => void) | null = null;
+
+  constructor(
+    private readonly definition: AsyncFamilyDefinition<P, T>,
+    private readonly ref: ProviderRef,
+  ) {}
+
+  /** The value of the key now (computing it when it is not live); a value nobody watches is dropped soon after. */
+  get(param: P): AsyncValue<T> {
+    return this.member(param).value;
+  }
+
+  /** The value of the key once computed (the running computation when one runs). */
+  future(param: P): Promise<T> {
+    return this.member(param).current;
+  }
+
+  /** Subscribe form for useSyncExternalStore; the last unsubscription drops the value. */
+  subscribe(param: P, listener: () => void): () => void {
+    const key = this.definition.keyOf(param);
+    const member = this.member(param);
+    member.listeners.add(listener);
+    return () => {
+      member.listeners.delete(listener);
+      this.dropUnwatchedSoon(key);
+    };
+  }
+
+  /** How many values are live (for tests and diagnostics). */
+  get size(): number {
+    return this.members.size;
+  }
+
+  /** Computes every live value again; each keeps its last value until the new one is there. */
+  refresh(): void {
+    for (const member of this.members.values()) this.compute(member);
+  }
+
+  dispose(): void {
+    this.members.clear();
+    this.stopRefreshing?.();
+    this.stopRefreshing = null;
+  }
+
+  private member(param: P): FamilyMember<P, T> {
+    const key = this.definition.keyOf(param);
+    let member = this.members.get(key);
+    if (!member) {
+      member = { param, value: { status: 'loading' }, current: Promise.resolve() as Promise<T>, run: 0, listeners: new Set() };
+      this.members.set(key, member);
+      if (this.members.size === 1) this.startRefreshing();
+      this.compute(member);
+      // A value read while rendering a tree that never mounts has no watcher to drop it.
+      this.dropUnwatchedSoon(key);
+    }
+    return member;
+  }
+
+  private compute(member: FamilyMember<P, T>): void {
+    const run = ++member.run;
+    const current = Promise.resolve().then(() => this.definition.compute(this.ref, member.param));
+    member.current = current;
+    current.then(
+      (value) => this.settle(member, run, { status: 'data', value }),
+      (error: unknown) => this.settle(member, run, { status: 'error', error }),
+    );
+  }
+
+  private settle(member: FamilyMember<P, T>, run: number, value: AsyncValue<T>): void {
+    if (run !== member.run) return;
+    member.value = value;
+    for (const listener of [...member.listeners]) listener();
+  }
+
+  // Later, so that a watcher that leaves and comes back at once (a re-render) keeps the value.
+  private dropUnwatchedSoon(key: string): void {
+    setTimeout(() => {
+      const member = this.members.get(key);
+      if (!member || member.listeners.size > 0) return;
+      this.members.delete(key);
+      if (this.members.size === 0) {
+        this.stopRefreshing?.();
+        this.stopRefreshing = null;
+      }
+    }, 0);
+  }
+
+  private startRefreshing(): void {
+    const notifiers = this.definition.refreshOn?.(this.ref) ?? [];
+    const listener = () => this.refresh();
+    for (const notifier of notifiers) notifier.addListener(listener);
+    this.stopRefreshing = () => {
+      for (const notifier of notifiers) notifier.removeListener(listener);
+    };
+  }
+}
+
+/** A hook: the family's value of the key, rendering again when it changes. */
+export function useAsyncFamily<P, T>(ref: ProviderRef, definition: AsyncFamilyDefinition<P, T>, param: P): AsyncValue<T> {
+  const family = ref.family(definition);
+  const key = definition.keyOf(param);
+  // the subscription follows the key, not the parameter object
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const subscribe = useCallback((listener: () => void) => family.subscribe(param, listener), [family, key]);
+  return useSyncExternalStore(subscribe, () => family.get(param));
+}
+
+/** The screens' name for `useAsyncFamily`: call it while rendering, unconditionally. */
+export function watchAsyncFamily<P, T>(ref: ProviderRef, definition: AsyncFamilyDefinition<P, T>, param: P): AsyncValue<T> {
+  // eslint-disable-next-line react-hooks/rules-of-hooks
+  return useAsyncFamily(ref, definition, param);
 }
 
 export type ProviderRef = ProviderContainer;

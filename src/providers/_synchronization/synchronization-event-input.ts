@@ -10,6 +10,8 @@
  */
 import type { SynchronizationEventType } from '../_base/base-entity';
 import { ProductMasterData } from '../product_master_data/model/product-master-data';
+import { TaskProduct } from '../task_products/model/task-product';
+import { ProductTransaction } from '../product_transactions/model/product-transaction';
 
 type JsonMap = Record<string, unknown>;
 
@@ -52,8 +54,8 @@ type PayloadList = Exclude<keyof OutgoingSynchronizationEventDto, 'companyId' | 
  */
 export const payloadKinds: Readonly<Record<string, { readonly list: PayloadList; readonly decode: (json: string) => JsonMap }>> = {
   ProductMasterData: { list: 'productMasterData', decode: (json) => ProductMasterData.fromJsonString(json).toJson() },
-  TaskProduct: { list: 'taskProducts', decode: decodeJsonObject },
-  ProductTransaction: { list: 'productTransactions', decode: decodeJsonObject },
+  TaskProduct: { list: 'taskProducts', decode: (json) => TaskProduct.fromJsonString(json).toJson() },
+  ProductTransaction: { list: 'productTransactions', decode: (json) => ProductTransaction.fromJsonString(json).toJson() },
   Comment: { list: 'comments', decode: decodeJsonObject },
 };
 

@@ -25,6 +25,9 @@ function entity(entityType: string, id: string, companyId = 'c1', extra: JsonMap
   return new Queued(id, 1);
 }
 
+// Task products are decoded by their model before they are sent, so they need every required key.
+const taskProductFields: JsonMap = { taskId: 't1', binId: 'b1', pmdId: 'p1', quantity: 1, updatedAt: '2026-01-01T00:00:00.000', updatedBy: 'u1', hasAnomaly: false };
+
 async function queuedRows(bed: Testbed) {
   return (await bed.queue.getEvents()).map((e) => [e._eventType, e._entityType, JSON.parse(e._json).id as string]);
 }
@@ -83,7 +86,7 @@ describe('SynchronizationService', () => {
 
   it('queues while offline, sends nothing, and sends on the next change to Wi-Fi but not to Ethernet', async () => {
     bed.net.kind = 'none';
-    await bed.sync.save(entity('TaskProduct', 'tp-1'));
+    await bed.sync.save(entity('TaskProduct', 'tp-1', 'c1', taskProductFields));
     expect(bed.transport.sent).toEqual([]);
     bed.connection();
     bed.net.set('ethernet');
@@ -160,7 +163,7 @@ describe('SynchronizationService', () => {
       entity('ProductMasterData', 'a1', 'A'),
       entity('Comment', 'b1', 'B'),
       entity('Product', 'mobileapp-s1', 'A'),
-      entity('TaskProduct', 'a2', 'A'),
+      entity('TaskProduct', 'a2', 'A', taskProductFields),
     ]);
     selectCompany(bed, 'B');
     bed.transport.failCompanies.add('A');

@@ -55,6 +55,13 @@ export function localDateTimeText(date: Date, microseconds = 0): string {
   return microseconds === 0 ? text : `${text}${String(Math.trunc(microseconds) % 1000).padStart(3, '0')}`;
 }
 
+/** A required date-time of a JSON map: anything but an ISO text fails, naming the key. */
+export function readDateTime(json: Record<string, unknown>, key: string, owner: string): DateTime {
+  const value = readOptionalDateTime(json, key, owner);
+  if (value === null) throw new Error(`${owner}: "${key}" must be an ISO-8601 text, got ${json[key] === null ? 'null' : 'nothing'}`);
+  return value;
+}
+
 /** An optional date-time of a JSON map: absent or null gives null; anything but an ISO text fails. */
 export function readOptionalDateTime(json: Record<string, unknown>, key: string, owner: string): DateTime | null {
   const value = json[key];

@@ -1,6 +1,7 @@
 import { EventBus } from '../../../globals/event-bus';
 // Test-only: a fresh locator wired to an in-process development backend, with the real store,
-// database (in memory), queue, connection instance, the organisation kinds and the catalogue kinds.
+// database (in memory), queue, connection instance, the organisation kinds, the catalogue kinds
+// and the stock kinds.
 import WebSocket from 'ws';
 import { signIn } from '../../../../backend/testing';
 import type { RunningBackend } from '../../../../backend/start-backend';
@@ -46,6 +47,12 @@ import { ProductMasterDataBinConstraintService } from '../../product_master_data
 import { ScanRuleGraphQLClient } from '../../scan_rules/scan-rule-graphql-client';
 import { ScanRuleRepository } from '../../scan_rules/scan-rule-repository';
 import { ScanRuleService } from '../../scan_rules/scan-rule-service';
+import { ProductGraphQLClient } from '../../products/product-graphql-client';
+import { ProductRepository } from '../../products/product-repository';
+import { ProductService } from '../../products/product-service';
+import { ProductTransactionRepository } from '../../product_transactions/product-transaction-repository';
+import { ProductTransactionService } from '../../product_transactions/product-transaction-service';
+import { ProductTransactionsGraphQLClient } from '../../product_transactions/product-transactions-graphql-client';
 import { StockLocationGraphQLClient } from '../../stock_locations/stock-location-graphql-client';
 import { StockLocationRepository } from '../../stock_locations/stock-location-repository';
 import { StockLocationService } from '../../stock_locations/stock-location-service';
@@ -57,6 +64,12 @@ import { SupportGraphQLClient } from '../../support/support-graphql-client';
 import { CompanyRoleGraphQLClient } from '../../users/company-role-graphql-client';
 import { CompanyRoleRepository } from '../../users/company-role-repository';
 import { CompanyRoleService } from '../../users/company-role-service';
+import { TaskProductGraphQLClient } from '../../task_products/task-product-graphql-client';
+import { TaskProductRepository } from '../../task_products/task-product-repository';
+import { TaskProductService } from '../../task_products/task-product-service';
+import { TaskGraphQLClient } from '../../tasks/task-graphql-client';
+import { TaskRepository } from '../../tasks/task-repository';
+import { TaskService } from '../../tasks/task-service';
 import { UserGraphQLClient } from '../../users/user-graphql-client';
 import { UserRepository } from '../../users/user-repository';
 import { UserService } from '../../users/user-service';
@@ -155,10 +168,13 @@ export async function createOrganisationTestbed(
     ScanRuleRepository, ScanRuleService, ScanRuleGraphQLClient,
     CustomFieldRepository, CustomFieldGraphqlClient, CustomFieldService,
     BinStatusGraphQLClient, BinStatusRepository, BinStatusService,
+    TaskService, TaskRepository, TaskGraphQLClient, TaskProductService, TaskProductRepository, TaskProductGraphQLClient,
+    ProductTransactionService, ProductService, ProductGraphQLClient, ProductRepository,
+    ProductTransactionRepository, ProductTransactionsGraphQLClient,
   ] as const) {
     locator.registerLazySingleton(token as never, () => new (token as new () => unknown)());
   }
-  // Only the organisation and catalogue kinds exist here; the other loaders do nothing.
+  // Only the organisation, catalogue, task and stock kinds exist here; the other loaders do nothing.
   locator.registerLazySingleton(
     ConnectionInstance,
     () =>
@@ -177,6 +193,10 @@ export async function createOrganisationTestbed(
           loadBins: locator.get(BinService),
           loadScanRules: locator.get(ScanRuleService),
           loadCustomFields: locator.get(CustomFieldService),
+          loadTasks: locator.get(TaskService),
+          loadTaskProducts: locator.get(TaskProductService),
+          loadProducts: locator.get(ProductService),
+          loadProductTransactions: locator.get(ProductTransactionService),
           ...extraServices,
         },
       }),

@@ -1,0 +1,18 @@
+import { ChangeNotifier } from '../_base/change-notifier';
+import { providerAccessors } from '../_base/provider-container';
+import type { ContainerType } from './model/container-type';
+
+/** The known container types; no query brings any to the device, so the list stays empty. */
+export class ContainerTypeProvider extends ChangeNotifier {
+  private readonly containerTypesById = new Map<string, ContainerType>();
+
+  get containerTypes(): ContainerType[] {
+    return [...this.containerTypesById.values()];
+  }
+}
+
+export const {
+  definition: containerTypeProvider,
+  read: readContainerTypeProvider,
+  watch: watchContainerTypeProvider,
+} = providerAccessors('ContainerTypeProvider', () => new ContainerTypeProvider());

@@ -1,0 +1,260 @@
+import { getIt } from '../../globals/get-it';
+import type { AppLocalizations } from '../../localization/catalogue';
+import type { BarcodeCombination } from '../../barcode_scanner/barcode-combination';
+import { BarcodeValidationField } from '../../barcode_scanner/barcode-validation-field';
+import { BarcodeScannerFeedbackType } from '../../scanner/barcode-scanner-output-result';
+import type { BarcodeScannerFeedbackState } from '../../scanner/BarcodeScannerFeedback';
+import { BaseChangeNotifier } from '../_base/base-change-notifier';
+import { makeTargetStockRowId, uuidV4 } from '../_base/device-id';
+import { EntityNames } from '../_base/entity-names';
+import { providerAccessors, type ProviderRef } from '../_base/provider-container';
+import { BinService } from '../bins/bin-service';
+import { readDeviceInfoProvider } from '../device/device-info-provider';
+import { readProductMasterDataProvider } from '../product_master_data/pmd-provider';
+import { readProductProvider } from '../products/product-provider';
+import { readStockLocationProvider } from '../stock_locations/stock-location-provider';
+import { ProductTransaction } from './model/product-transaction';
+import { ProductTransactionParentType, ProductTransactionType } from './model/product-transaction-enums';
+import { ProductTransactionSpecifier } from './model/product-transaction-specifier';
+import { ProductTransactionService } from './product-transaction-service';
+
+/** What the bulk view's scan handling asks of its feedback overlay. */
+export type BulkScanFeedback = Pick<BarcodeScannerFeedbackState, 'trigger' | 'vibrate' | 'displayCheckMark'>;
+
+/** A field's current error: the message shown and the value that caused it. */
+export type BulkFieldError = readonly [message: string, value: string];
+
+type SpecifierText = 'pmdId' | 'toBinId' | 'serialNbr' | 'lpn' | 'countryOfOrigin';
+
+/**
+ * Many inbound items scanned in one run: each is built from scans (product number, country of
+ * origin, LPN, serial), confirmed one by one, and all are stored together as inbound movements
+ * under one parent id.
+ */
+export class BulkProductTransactionProvider extends BaseChangeNotifier {
+  /** The confirmed items, in confirmation order. */
+  specifiers: ProductTransactionSpecifier[] = [];
+  /** The item being scanned. */
+  specifier = newItem(null);
+  /** The last value that changed the item; scanned again, it is ignored. */
+  lastScannedValue: string | null = null;
+  companyId: string | null = null;
+  readonly errors = new Map<BarcodeValidationField, BulkFieldError>();
+
+  private readonly _productService: ProductTransactionService;
+  private readonly _binService: BinService;
+
+  constructor() {
+    super(EntityNames.productTransaction);
+    this._productService = getIt.get(ProductTransactionService);
+    this._binService = getIt.get(BinService);
+  }
+
+  withPmdId(id: string | null): boolean {
+    return this.setText('pmdId', id);
+  }
+
+  withToBinId(id: string | null): boolean {
+    return this.setText('toBinId', id);
+  }
+
+  withSerial(serial: string | null): boolean {
+    return this.setText('serialNbr', serial);
+  }
+
+  withLPN(lpn: string | null): boolean {
+    return this.setText('lpn', lpn);
+  }
+
+  withCountryOfOrigin(countryOfOrigin: string | null): boolean {
+    return this.setText('countryOfOrigin', countryOfOrigin);
+  }
+
+  withQuantity(quantity: number): boolean {
+    this.specifier.quantity = quantity;
+    this.notifyListeners();
+    return true;
+  }
+
+  private setText(key: SpecifierText, value: string | null): boolean {
+    if (this.specifier[key] === value) return false;
+    this.specifier[key] = value;
+    this.notifyListeners();
+    return true;
+  }
+
+  getError(field: BarcodeValidationField): BulkFieldError | null {
+    return this.errors.get(field) ?? null;
+  }
+
+  /** The first error of a field stays until it is cleared. */
+  setError(field: BarcodeValidationField, message: string, value: string): void {
+    if (!this.errors.has(field)) this.errors.set(field, [message, value]);
+    this.notifyListeners();
+  }
+
+  resetError(field: BarcodeValidationField): void {
+    if (this.errors.delete(field)) this.notifyListeners();
+  }
+
+  /**
+   * Applies one scanned combination to the item: product number, then country of origin, LPN and
+   * serial (the last three only once the item has a product and a destination bin).
+   */
+  static async processBarcode(
+    localizations: AppLocalizations,
+    ref: ProviderRef,
+    feedback: BulkScanFeedback,
+    combination: BarcodeCombination,
+  ): Promise<void> {
+    const provider = readBulkProductTransactionProvider(ref);
+    const item = provider.specifier;
+    const value = (field: BarcodeValidationField) => {
+      const text = combination.get(field);
+      return text === null || text === '' ? null : text;
+    };
+    const showsCheckMark = !readDeviceInfoProvider(ref).isZebraDevice();
+    const changeFeedback = async (changed: boolean, scanned: string) => {
+      const type = changed ? BarcodeScannerFeedbackType.positive : BarcodeScannerFeedbackType.neutral;
+      if (showsCheckMark) feedback.displayCheckMark(type);
+      if (changed) {
+        provider.lastScannedValue = scanned;
+        await feedback.vibrate(type);
+      }
+    };
+    const refuse = async (field: BarcodeValidationField, message: string, scanned: string) => {
+      provider.setError(field, message, scanned);
+      await feedback.trigger(BarcodeScannerFeedbackType.negative);
+    };
+    const errorHolds = (field: BarcodeValidationField, scanned: string) => provider.getError(field)?.[1] === scanned;
+
+    const productNumber = value(BarcodeValidationField.productNumber);
+    if (productNumber !== null && item.pmdId === null) {
+      if (productNumber === provider.lastScannedValue) return;
+      const record = readProductMasterDataProvider(ref).findByProductNumber(productNumber);
+      if (!record) {
+        if (errorHolds(BarcodeValidationField.productNumber, productNumber)) return;
+        await refuse(BarcodeValidationField.productNumber, localizations.bulkUnknownProductNumber, productNumber);
+        return;
+      }
+      provider.resetError(BarcodeValidationField.productNumber);
+      await changeFeedback(provider.withPmdId(record.id), productNumber);
+    }
+
+    const placed = () => item.pmdId !== null && item.toBinId !== null;
+    const country = value(BarcodeValidationField.coo);
+    if (country !== null && placed()) {
+      provider.resetError(BarcodeValidationField.coo);
+      if (country === provider.lastScannedValue) return;
+      await changeFeedback(provider.withCountryOfOrigin(country), country);
+    }
+
+    const product = () => readProductMasterDataProvider(ref).findById(item.pmdId);
+    const stock = readProductProvider(ref);
+    const lpn = value(BarcodeValidationField.lpn);
+    if (lpn !== null && placed()) {
+      if (!product()?.lpnManaged) return;
+      if (lpn === provider.lastScannedValue) return;
+      if (stock.findProductByLPN(lpn)) {
+        if (!errorHolds(BarcodeValidationField.lpn, lpn)) await refuse(BarcodeValidationField.lpn, localizations.bulkLpnAlreadyExists, lpn);
+        return;
+      }
+      if (provider.specifiers.some((kept) => kept.lpn === lpn)) {
+        if (!errorHolds(BarcodeValidationField.lpn, lpn)) await refuse(BarcodeValidationField.lpn, localizations.bulkLpnAlreadyScanned, lpn);
+        return;
+      }
+      provider.resetError(BarcodeValidationField.lpn);
+      await changeFeedback(provider.withLPN(lpn), lpn);
+    }
+
+    const serial = value(BarcodeValidationField.serial);
+    if (serial !== null && placed()) {
+      if (!product()?.serialManaged) return;
+      if (serial === provider.lastScannedValue) return;
+      if (stock.findProductBySerial(serial)) {
+        if (!errorHolds(BarcodeValidationField.serial, serial)) await refuse(BarcodeValidationField.serial, localizations.bulkSerialAlreadyExists, serial);
+      } else if (provider.specifiers.some((kept) => kept.serialNbr === serial)) {
+        if (!errorHolds(BarcodeValidationField.serial, serial)) await refuse(BarcodeValidationField.serial, localizations.bulkSerialAlreadyScanned, serial);
+      } else {
+        provider.resetError(BarcodeValidationField.serial);
+        await changeFeedback(provider.withSerial(serial), serial);
+      }
+    }
+  }
+
+  /**
+   * Whether the item can be confirmed ("Next"): no error, a known product and a destination bin, the
+   * serial or LPN its product manages, and a quantity above 0 (the backend refuses an empty movement).
+   */
+  static validateForInbound(ref: ProviderRef): boolean {
+    const provider = readBulkProductTransactionProvider(ref);
+    const item = provider.specifier;
+    if (provider.errors.size > 0) return false;
+    if (!item.pmdId || !item.toBinId) return false;
+    const record = readProductMasterDataProvider(ref).findById(item.pmdId);
+    if (!record) return false;
+    if (record.serialManaged && !item.serialNbr) return false;
+    if (record.lpnManaged && !item.lpn) return false;
+    return item.quantity > 0;
+  }
+
+  /** Confirms the item; the next one starts in the same destination bin. */
+  save(): void {
+    this.specifiers.push(this.specifier);
+    this.reset();
+  }
+
+  /** Drops the item being scanned; the destination bin stays. */
+  reset(): void {
+    this.specifier = newItem(this.specifier.toBinId);
+    this.errors.clear();
+    this.lastScannedValue = null;
+    this.notifyListeners();
+  }
+
+  /** Leaves the run: nothing confirmed is kept, and the destination bin is forgotten. */
+  exit(): void {
+    this.reset();
+    this.specifiers = [];
+    this.specifier = newItem(null);
+  }
+
+  /**
+   * Stores every confirmed item as an inbound movement under one parent id, each into the stock
+   * location of its destination bin. Without a company nothing is stored and the list stays.
+   */
+  static async createForInbound(ref: ProviderRef): Promise<void> {
+    const provider = readBulkProductTransactionProvider(ref);
+    const parentId = uuidV4();
+    const companyId = provider.companyId;
+    if (companyId === null) return;
+    const currentStockLocationId = readStockLocationProvider(ref).stockLocation?.id ?? null;
+    const movements: ProductTransaction[] = [];
+    for (const item of provider.specifiers) {
+      const bin = item.toBinId === null ? null : await provider._binService.getById(item.toBinId);
+      item.toStockLocationId = bin?.stockLocationId ?? currentStockLocationId;
+      item.toProductId = makeTargetStockRowId();
+      movements.push(
+        ProductTransaction.forCreate(companyId, ProductTransactionType.inbound, item, parentId, ProductTransactionParentType.quickAction),
+      );
+    }
+    await provider._productService.saveAll(movements);
+    provider.exit();
+  }
+
+  /** Follows the current company; loads and stock-location changes are no concern of it. */
+  override async onCompanyChange(companyId: string): Promise<void> {
+    this.companyId = companyId;
+    this.notifyListeners();
+  }
+}
+
+function newItem(toBinId: string | null): ProductTransactionSpecifier {
+  return new ProductTransactionSpecifier({ quantity: 1, processedQuantity: 0, toBinId });
+}
+
+export const {
+  definition: bulkProductTransactionProvider,
+  read: readBulkProductTransactionProvider,
+  watch: watchBulkProductTransactionProvider,
+} = providerAccessors('BulkProductTransactionProvider', () => new BulkProductTransactionProvider());

@@ -1,0 +1,116 @@
+import { BaseChangeNotifier } from '../_base/base-change-notifier';
+import { EntityNames } from '../_base/entity-names';
+import { providerAccessors, type ProviderRef } from '../_base/provider-container';
+import { readProductProvider } from '../products/product-provider';
+import { GS1ApplicationIdentifier, type GS1ApplicationIdentifierMember } from './model/gs1-application-identifier';
+import { ProductTransactionSpecifier } from './model/product-transaction-specifier';
+
+/**
+ * One inbound item described by GS1 application identifiers, filled from GS1 barcodes; barcodes that
+ * are not GS1 element strings wait in `additionalBarcodes` until the user says which identifier
+ * they carry. Saved items are kept by their GS1 hash, so the same labels do not make a second item.
+ */
+export class GS1ProductTransactionProvider extends BaseChangeNotifier {
+  specifier = new ProductTransactionSpecifier();
+  additionalBarcodes = new Set<string>();
+  /** Items already saved, by their GS1 hash. */
+  savedSpecifiers = new Map<string, ProductTransactionSpecifier>();
+  destinationBinId: string | null = null;
+
+  constructor() {
+    super(EntityNames.productTransaction);
+  }
+
+  private identifiers(): Map<GS1ApplicationIdentifierMember, string> {
+    this.specifier.gs1ApplicationIdentifiers ??= new Map();
+    return this.specifier.gs1ApplicationIdentifiers;
+  }
+
+  /**
+   * Takes the elements of one GS1 barcode (code to data text) into the item. Answers whether the
+   * item changed, or null when it has become an item already saved (a new empty item replaces it).
+   */
+  withGS1Specifiers(elements: ReadonlyMap<string, string>): boolean | null {
+    const identifiers = this.identifiers();
+    let changed = false;
+    for (const [code, data] of elements) {
+      const identifier = GS1ApplicationIdentifier.fromString(code);
+      const value = identifier.format(data);
+      if (identifiers.get(identifier) === value) continue;
+      identifiers.set(identifier, value);
+      changed = true;
+    }
+    if (this.savedSpecifiers.has(this.specifier.toGS1Hash())) {
+      this.specifier = new ProductTransactionSpecifier();
+      return null;
+    }
+    if (changed) this.notifyListeners();
+    return changed;
+  }
+
+  /** Holds a barcode that is not a GS1 element string, unless it is held already or is a value of the item. */
+  withAdditionalBarcode(text: string): boolean {
+    if (this.additionalBarcodes.has(text)) return false;
+    const values = this.specifier.gs1ApplicationIdentifiers?.values() ?? [];
+    for (const value of values) if (value === text) return false;
+    this.additionalBarcodes.add(text);
+    this.notifyListeners();
+    return true;
+  }
+
+  /** The user says which identifier a held barcode carries. */
+  assignAdditionalIdentifier(text: string, identifier: GS1ApplicationIdentifierMember | null): void {
+    if (identifier === null) return;
+    this.identifiers().set(identifier, identifier.format(text));
+    this.additionalBarcodes.delete(text);
+    this.notifyListeners();
+  }
+
+  updateIdentifierValue(identifier: GS1ApplicationIdentifierMember, text: string): void {
+    const identifiers = this.identifiers();
+    if (identifiers.get(identifier) === text) return;
+    identifiers.set(identifier, identifier.format(text));
+    this.notifyListeners();
+  }
+
+  withToBinId(id: string | null): void {
+    this.destinationBinId = id;
+    this.notifyListeners();
+  }
+
+  /** A GTIN, no barcode left unassigned, and a serial number no stock row of the company holds. */
+  isValid(ref: ProviderRef): boolean {
+    const identifiers = this.specifier.gs1ApplicationIdentifiers;
+    const serial = identifiers?.get(GS1ApplicationIdentifier.serialNumber) ?? null;
+    if (serial !== null && readProductProvider(ref).findProductBySerial(serial) !== null) return false;
+    if (this.additionalBarcodes.size > 0) return false;
+    return identifiers?.has(GS1ApplicationIdentifier.globalTradeItemNumber) ?? false;
+  }
+
+  /** Keeps the item, with its quantity, under its GS1 hash and starts a new one. */
+  save(quantity: number): void {
+    this.specifier.quantity = quantity;
+    this.savedSpecifiers.set(this.specifier.toGS1Hash(), this.specifier);
+    this.reset();
+  }
+
+  /** A new item for the same destination bin. */
+  reset(): void {
+    this.specifier = new ProductTransactionSpecifier();
+    this.additionalBarcodes = new Set();
+    this.notifyListeners();
+  }
+
+  /** Forgets the saved items and the destination bin as well. */
+  finish(): void {
+    this.savedSpecifiers = new Map();
+    this.destinationBinId = null;
+    this.reset();
+  }
+}
+
+export const {
+  definition: gs1ProductTransactionProvider,
+  read: readGS1ProductTransactionProvider,
+  watch: watchGS1ProductTransactionProvider,
+} = providerAccessors('GS1ProductTransactionProvider', () => new GS1ProductTransactionProvider());

@@ -1,0 +1,139 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { ProviderContainer } from '../_base/provider-container';
+import { SynchronizationRepository } from '../_synchronization/synchronization-repository';
+import { createTestbed, type Testbed } from '../_synchronization/testing/testbed';
+import { ProductGraphQLClient } from '../products/product-graphql-client';
+import { ProductRepository } from '../products/product-repository';
+import { ProductService } from '../products/product-service';
+import { ProductTransaction } from './model/product-transaction';
+import { ProductTransactionStatus, type ProductTransactionParentType, type ProductTransactionType } from './model/product-transaction-enums';
+import { ProductTransactionSpecifier } from './model/product-transaction-specifier';
+import { readProductTransactionProvider } from './product-transaction-provider';
+import { ProductTransactionRepository } from './product-transaction-repository';
+import { ProductTransactionService } from './product-transaction-service';
+import { ProductTransactionsGraphQLClient } from './product-transactions-graphql-client';
+
+let bed: Testbed;
+let providers: ProviderContainer;
+
+beforeEach(async () => {
+  bed = await createTestbed({
+    online: false,
+    // offline, a load reads the local rows
+    services: (locator) => ({ loadProducts: locator.get(ProductService), loadProductTransactions: locator.get(ProductTransactionService) }),
+  });
+  bed.locator.registerLazySingleton(ProductRepository, () => new ProductRepository());
+  bed.locator.registerLazySingleton(ProductGraphQLClient, () => ({}) as ProductGraphQLClient);
+  bed.locator.registerLazySingleton(ProductService, () => new ProductService());
+  bed.locator.registerLazySingleton(ProductTransactionRepository, () => new ProductTransactionRepository());
+  bed.locator.registerLazySingleton(ProductTransactionsGraphQLClient, () => ({}) as ProductTransactionsGraphQLClient);
+  bed.locator.registerLazySingleton(ProductTransactionService, () => new ProductTransactionService());
+  providers = new ProviderContainer();
+});
+afterEach(async () => {
+  providers.dispose();
+  await bed.restore();
+});
+
+function line(
+  orderId: string | null,
+  options: { type?: ProductTransactionType; parentType?: ProductTransactionParentType | null; pmdId?: string; serialNbr?: string; processInBackend?: boolean } = {},
+): ProductTransaction {
+  const spec = new ProductTransactionSpecifier({
+    pmdId: options.pmdId ?? 'pmd-1',
+    fromStockLocationId: 'sl-1',
+    fromBinId: 'bin-A',
+    toStockLocationId: 'sl-1',
+    toBinId: 'bin-B',
+    serialNbr: options.serialNbr ?? null,
+    quantity: 2,
+  });
+  return ProductTransaction.forCreate('c1', options.type ?? 'inbound', spec, orderId, options.parentType === undefined ? 'order' : options.parentType, {
+    processInBackend: options.processInBackend ?? false,
+  });
+}
+
+async function stored(): Promise<{ rows: string[]; transactions: string[]; events: string[] }> {
+  const rows = await bed.locator.get(ProductRepository).getByCompanyId('c1');
+  const transactions = await bed.locator.get(ProductTransactionRepository).getByCompanyId('c1');
+  const events = await bed.locator.get(SynchronizationRepository).getEvents();
+  return {
+    rows: rows.map((r) => `${r.binId} ${r.quantityString}`).sort(),
+    transactions: transactions.map((t) => t.status.wire),
+    events: events.map((e) => `${e._eventType} ${e._entityType}`),
+  };
+}
+
+describe('ProductTransactionService', () => {
+  it('save writes the derived rows, the transaction and their events; a move without serial moves both ways', async () => {
+    await bed.locator.get(ProductTransactionService).save(line(null, { type: 'move', processInBackend: true }));
+    expect(await stored()).toEqual({
+      rows: ['bin-A -2.0', 'bin-B 2.0'],
+      transactions: ['created'],
+      events: ['CREATE Product', 'CREATE Product', 'PROCESS ProductTransaction'],
+    });
+  });
+
+  it('save of a cancelled line writes the line and no stock row', async () => {
+    await bed.locator.get(ProductTransactionService).save(line('o1').forCancel());
+    expect(await stored()).toEqual({ rows: [], transactions: ['cancelled'], events: ['CREATE ProductTransaction'] });
+  });
+
+  it.each([
+    ['an empty list', [], { rows: [], transactions: [], events: [] }],
+    ['created lines', [line('o1'), line('o1')], { rows: [], transactions: ['created', 'created'], events: ['CREATE ProductTransaction', 'CREATE ProductTransaction'] }],
+  ])('saveAll of %s writes no stock row', async (_label, list, expected) => {
+    expect(await bed.locator.get(ProductTransactionService).saveAll(list)).toEqual(list);
+    expect(await stored()).toEqual(expected);
+  });
+
+  it('saveAll of two processed moves of one serial each leaves one row per serial, where it went', async () => {
+    const moves = [line('o1', { type: 'move', serialNbr: 'S1' }).forProcess(), line('o1', { type: 'move', serialNbr: 'S2' }).forProcess()];
+    await bed.locator.get(ProductTransactionService).saveAll(moves);
+    const rows = await bed.locator.get(ProductRepository).getByCompanyId('c1');
+    expect(rows.map((r) => [r.serialNbr, r.binId, r.quantityString]).sort()).toEqual([
+      ['S1', 'bin-B', '2.0'],
+      ['S2', 'bin-B', '2.0'],
+    ]);
+  });
+});
+
+describe('ProductTransactionProvider', () => {
+  it('holds the whole company and answers the order lookups', async () => {
+    const created = line('o1', { pmdId: 'pmd-1' });
+    const other = line('o1', { parentType: 'quickAction', pmdId: 'pmd-2' });
+    const processed = line('o1', { pmdId: 'pmd-2' }).forProcess();
+    const elsewhere = line('o2');
+    await bed.locator.get(ProductTransactionRepository).saveAll([created, other, processed, elsewhere]);
+    const provider = readProductTransactionProvider(providers);
+    expect(provider.transactions).toEqual([]);
+    await provider.load('c1');
+    const ids = (list: ProductTransaction[]) => list.map((t) => t.id).sort();
+    expect(provider.transactions).toHaveLength(4);
+    expect(ids(provider.getCreatedTransactionByOrderId('o1'))).toEqual(ids([created, other]));
+    expect(ids(provider.getProductTransactionsByOrderId('o1'))).toEqual(ids([created, processed]));
+    expect(ids(provider.getProductTransactionsByOrderIdAndProductMasterDataId('o1', 'pmd-2'))).toEqual(ids([other, processed]));
+    expect(provider.findById(processed.id)?.status).toBe(ProductTransactionStatus.processed);
+    expect(provider.findById('nope')).toBeNull();
+    expect(provider.findById(null)).toBeNull();
+  });
+
+  it('a save starts the transaction and stock loads, after which it holds the saved line', async () => {
+    const connection = bed.connection();
+    connection.company.value = { ...connection.company.value, id: 'c1' } as typeof connection.company.value;
+    const loaded: string[] = [];
+    connection.loadingEntities.addListener(() => {
+      for (const name of ['ProductTransaction', 'Product']) if (connection.loadingEntities.has(name) && !loaded.includes(name)) loaded.push(name);
+    });
+    const provider = readProductTransactionProvider(providers);
+    const saved = line('o1');
+    await provider.saveProductTransaction(saved);
+    await expect.poll(() => provider.findById(saved.id)?.id).toBe(saved.id);
+    expect(loaded.sort()).toEqual(['Product', 'ProductTransaction']);
+  });
+
+  it('passes a failed save on to the caller', async () => {
+    await bed.database.execute('DROP TABLE ProductTransactions');
+    await expect(readProductTransactionProvider(providers).saveProductTransactions([line('o1')])).rejects.toThrow();
+  });
+});

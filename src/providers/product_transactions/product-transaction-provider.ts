@@ -1,0 +1,93 @@
+import { getIt } from '../../globals/get-it';
+import { logMessage } from '../../utils/log-message';
+import { BaseChangeNotifier } from '../_base/base-change-notifier';
+import { EntityNames } from '../_base/entity-names';
+import { providerAccessors } from '../_base/provider-container';
+import { ConnectionInstance } from '../connection/connection-instance';
+import type { ProductTransaction } from './model/product-transaction';
+import { ProductTransactionParentType, ProductTransactionStatus } from './model/product-transaction-enums';
+import { ProductTransactionService } from './product-transaction-service';
+
+/**
+ * Every product transaction of the current company, whatever its stock location: the order screens
+ * list, process and cancel an order's lines through it.
+ */
+export class ProductTransactionProvider extends BaseChangeNotifier {
+  private held = new Map<string, ProductTransaction>();
+  private readonly productTransactionService: ProductTransactionService;
+
+  constructor() {
+    super(EntityNames.productTransaction);
+    this.productTransactionService = getIt.get(ProductTransactionService);
+  }
+
+  /** Every transaction held, in the order they were read. */
+  get transactions(): ProductTransaction[] {
+    return [...this.held.values()];
+  }
+
+  /** The loaded transaction of that id, or null. */
+  findById(id: string | null | undefined): ProductTransaction | null {
+    if (id === null || id === undefined) return null;
+    return this.held.get(id) ?? null;
+  }
+
+  async load(companyId: string): Promise<void> {
+    await this.applyLatest(
+      () => this.productTransactionService.getByCompanyId(companyId),
+      (transactions) => {
+        this.held = new Map(transactions.map((t) => [t.id, t]));
+        this.notifyListeners();
+      },
+    );
+  }
+
+  override async onLoadingChange(companyId: string): Promise<void> {
+    await this.load(companyId);
+  }
+
+  override async onStockLocationChange(companyId: string): Promise<void> {
+    await this.load(companyId);
+  }
+
+  /** Saves the transaction (with its stock rows), then reloads transactions and stock. Failures reach the caller. */
+  async saveProductTransaction(transaction: ProductTransaction): Promise<void> {
+    await this.productTransactionService.save(transaction);
+    this.reloadProductsAndTransactions();
+  }
+
+  async saveProductTransactions(transactions: readonly ProductTransaction[]): Promise<void> {
+    await this.productTransactionService.saveAll(transactions);
+    this.reloadProductsAndTransactions();
+  }
+
+  /** The order's transactions still created, whatever their parent type. */
+  getCreatedTransactionByOrderId(orderId: string): ProductTransaction[] {
+    return this.transactions.filter((t) => t.parentId === orderId && t.status === ProductTransactionStatus.created);
+  }
+
+  /** The order's transactions, any status. */
+  getProductTransactionsByOrderId(orderId: string): ProductTransaction[] {
+    return this.transactions.filter((t) => t.parentType === ProductTransactionParentType.order && t.parentId === orderId);
+  }
+
+  getProductTransactionsByOrderIdAndProductMasterDataId(orderId: string, pmdId: string): ProductTransaction[] {
+    return this.transactions.filter((t) => t.parentId === orderId && t.product.pmdId === pmdId);
+  }
+
+  /** Starts both loads without waiting; each kind's providers re-read when its load ends. */
+  reloadProductsAndTransactions(): void {
+    const connection = getIt.get(ConnectionInstance);
+    for (const load of [connection.loadProductTransactions, connection.loadProducts]) {
+      load().catch((error: unknown) =>
+        logMessage('Reloading after a saved transaction failed', { error, stackTrace: error instanceof Error ? error.stack : undefined }),
+      );
+    }
+  }
+}
+
+export const {
+  read: readProductTransactionProvider,
+  watch: watchProductTransactionProvider,
+  definition: productTransactionProvider,
+} = providerAccessors('ProductTransactionProvider', () => new ProductTransactionProvider());

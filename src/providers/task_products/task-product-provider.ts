@@ -1,0 +1,159 @@
+import { getIt } from '../../globals/get-it';
+import { BaseChangeNotifier } from '../_base/base-change-notifier';
+import { EntityNames } from '../_base/entity-names';
+import { providerAccessors } from '../_base/provider-container';
+import { LotRepository } from '../lots/lot-repository';
+import { TaskProduct } from './model/task-product';
+import { TaskProductRepository } from './task-product-repository';
+import { TaskProductService } from './task-product-service';
+
+/** A count handed in for a task other than the one being worked on. */
+export class NotCurrentTaskError extends Error {
+  constructor(
+    readonly taskId: string,
+    readonly currentTaskId: string | null,
+  ) {
+    super(`Counts of task ${taskId} cannot be saved while ${currentTaskId === null ? 'no task' : `task ${currentTaskId}`} is being counted`);
+    this.name = 'NotCurrentTaskError';
+  }
+}
+
+/**
+ * The task products of the task being worked on, and the counting screens' queries and progress
+ * figures over them. Re-reads only when told to (`changeCurrentTask`, `load`).
+ */
+export class TaskProductProvider extends BaseChangeNotifier {
+  private readonly _taskProductService: TaskProductService;
+  private readonly _taskProductRepository: TaskProductRepository;
+  private readonly _lotRepository: LotRepository;
+  private currentTaskId: string | null = null;
+  private held = new Map<string, TaskProduct>();
+
+  constructor() {
+    super(EntityNames.taskProducts);
+    this._taskProductService = getIt.get(TaskProductService);
+    this._taskProductRepository = getIt.get(TaskProductRepository);
+    this._lotRepository = getIt.get(LotRepository);
+  }
+
+  get taskProducts(): TaskProduct[] {
+    return [...this.held.values()];
+  }
+
+  /** The task being counted; null until one is chosen. */
+  get currentTask(): string | null {
+    return this.currentTaskId;
+  }
+
+  async changeCurrentTask(taskId: string): Promise<void> {
+    this.currentTaskId = taskId;
+    await this.load(taskId);
+  }
+
+  /**
+   * Reads the task's records and holds them; the current task stays as it is. Records from the
+   * backend carry no lot number, only the lot id: it is filled from the lot records.
+   */
+  async load(taskId: string): Promise<void> {
+    await this.applyLatest(
+      async () => this.withLotNumbers(await this._taskProductRepository.getTaskProductsByTaskId(taskId)),
+      (records) => {
+        this.held = new Map(records.map((record) => [record.id, record]));
+        this.notifyListeners();
+      },
+    );
+  }
+
+  private async withLotNumbers(records: TaskProduct[]): Promise<TaskProduct[]> {
+    const lotIds = new Set<string>();
+    for (const record of records) if (record.lotNumber === null && record.lotId !== null) lotIds.add(record.lotId);
+    if (lotIds.size === 0) return records;
+    const lots = await Promise.all([...lotIds].map((id) => this._lotRepository.getById(id)));
+    const numbers = new Map(lots.filter((lot) => lot !== null).map((lot) => [lot.id, lot.number]));
+    for (const record of records) {
+      if (record.lotNumber === null && record.lotId !== null) record.lotNumber = numbers.get(record.lotId) ?? null;
+    }
+    return records;
+  }
+
+  /**
+   * Saves the counted records of the current task: ends once their rows and queued events are
+   * written (the send goes on), so a `load` right after shows them. A failed local save fails here
+   * and queues nothing; counts for another task fail with `NotCurrentTaskError` and save nothing.
+   * The held records stay as they are until the caller re-reads.
+   */
+  async countTaskProduct(taskId: string, taskProducts: readonly TaskProduct[]): Promise<void> {
+    if (taskId !== this.currentTaskId) throw new NotCurrentTaskError(taskId, this.currentTaskId);
+    await this._taskProductService.saveAllLocally(taskProducts);
+  }
+
+  /**
+   * The records of a bin, one per product and container (first in held order); with `countedOnly`,
+   * the counted ones, one per product whatever its container.
+   */
+  getUniqueProductsInBin(binId: string, options: { countedOnly?: boolean } = {}): TaskProduct[] {
+    const inBin = this.taskProducts.filter((record) => record.binId === binId);
+    if (options.countedOnly) return firstOfEach(inBin.filter((record) => record.countedQuantity !== null), (record) => record.pmdId);
+    return firstOfEach(inBin, (record) => `${record.pmdId}${record.containerId ?? 'null'}`);
+  }
+
+  /** Records of the product, narrowed to the bin and the container when they are given. */
+  getByBinIdAndPmdId(binId: string | null | undefined, pmdId: string, options: { containerId?: string | null } = {}): TaskProduct[] {
+    const { containerId } = options;
+    return this.taskProducts.filter(
+      (record) =>
+        record.pmdId === pmdId &&
+        (binId === null || binId === undefined || record.binId === binId) &&
+        (containerId === null || containerId === undefined || record.containerId === containerId),
+    );
+  }
+
+  /** The distinct bins of the held records, in order of first appearance. */
+  getAllBinIds(): string[] {
+    return [...new Set(this.taskProducts.map((record) => record.binId))];
+  }
+
+  /** Share of the bin's product-and-container pairs whose first record is counted; 0 for an empty bin. */
+  getProgressInBin(binId: string): number {
+    const unique = this.getUniqueProductsInBin(binId);
+    if (unique.length === 0) return 0;
+    return unique.filter((record) => record.countedQuantity !== null).length / unique.length;
+  }
+
+  /** Over all bins: products with any counted record, against product-and-container pairs; 0 when none. */
+  getProgress(): number {
+    let counted = 0;
+    let total = 0;
+    for (const binId of this.getAllBinIds()) {
+      counted += this.getUniqueProductsInBin(binId, { countedOnly: true }).length;
+      total += this.getUniqueProductsInBin(binId).length;
+    }
+    return total === 0 ? 0 : counted / total;
+  }
+
+  /** The latest update time of the held records, to the millisecond; null when none are held. */
+  lastUpdated(): Date | null {
+    let latest: number | null = null;
+    for (const record of this.held.values()) {
+      const time = record.updatedAt.date.getTime();
+      if (latest === null || time > latest) latest = time;
+    }
+    return latest === null ? null : new Date(latest);
+  }
+}
+
+function firstOfEach(records: readonly TaskProduct[], key: (record: TaskProduct) => string): TaskProduct[] {
+  const seen = new Set<string>();
+  return records.filter((record) => {
+    const k = key(record);
+    if (seen.has(k)) return false;
+    seen.add(k);
+    return true;
+  });
+}
+
+export const {
+  definition: taskProductProvider,
+  read: readTaskProductProvider,
+  watch: watchTaskProductProvider,
+} = providerAccessors('TaskProductProvider', () => new TaskProductProvider());

@@ -1,0 +1,27 @@
+import type { FeatureToggles } from '../companies/model/feature-toggles';
+import type { StockLocationRole } from '../stock_location_roles/model/stock-location-role';
+import type { TaskSettings } from '../task_settings/model/task-settings';
+
+/** What the rule reads; the task detail screen hands in the company, task-settings and user providers. */
+export interface StockUpdateRuleInput {
+  /** The selected company's toggles; throws "Selected company is unavailable" without a selection. */
+  readonly featureToggles: () => FeatureToggles;
+  readonly taskSettings: readonly TaskSettings[];
+  readonly hasStockLocationRole: (required: StockLocationRole) => boolean;
+}
+
+/**
+ * Whether a complete task offers "Update Stock": both task toggles on, and, when task settings
+ * exist, at least the first entry's role at the current stock location (an administrator always passes).
+ */
+export function canUpdateStock(input: StockUpdateRuleInput): boolean {
+  // 1. A selected company (the toggles' reader fails otherwise).
+  const toggles = input.featureToggles().tasks;
+  // 2. Both task toggles.
+  if (!toggles.tasks || !toggles.allowStockUpdate) return false;
+  // 3. The role of the first settings entry, when there is one.
+  const [settings] = input.taskSettings;
+  if (settings !== undefined && !input.hasStockLocationRole(settings.stockLocationRoleForUpdateStock)) return false;
+  // 4.
+  return true;
+}
