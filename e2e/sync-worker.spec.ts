@@ -68,8 +68,22 @@ const events: QueuedEvent[] = [
   },
   { rowId: 2, eventType: 'PROCESS', entityType: 'ProductTransaction', json: JSON.stringify(queuedMovement()) },
   { rowId: 3, eventType: 'CREATE', entityType: 'Product', json: '{"id":"mobileapp-mobileapp-process-x","companyId":"B"}' },
-  { rowId: 4, eventType: 'DELETE', entityType: 'Comment', json: '{"id":"c-1","companyId":"A"}' },
+  { rowId: 4, eventType: 'DELETE', entityType: 'Comment', json: '{"id":"c-1","version":1,"companyId":"A","entityId":"pmd-1","type":"pmd","content":"Worn label","createdAt":"2026-01-05T10:00:00.000Z","createdBy":"u1"}' },
 ];
+
+// rebuilt through the comment's reader too: absent parent and author id as null
+const commentJson = {
+  id: 'c-1',
+  version: 1,
+  companyId: 'A',
+  entityId: 'pmd-1',
+  type: 'pmd',
+  parentId: null,
+  content: 'Worn label',
+  userId: null,
+  createdAt: '2026-01-05T10:00:00.000Z',
+  createdBy: 'u1',
+};
 
 const filmJson = {
   id: 'mobileapp-1',
@@ -111,7 +125,7 @@ test('groups the queue in a Web Worker, one payload per company', async ({ page 
           task: [],
           taskProducts: [],
           productTransactions: [],
-          comments: [{ type: 'DELETE', entity: { id: 'c-1', companyId: 'A' } }],
+          comments: [{ type: 'DELETE', entity: commentJson }],
         },
         rowIds: [1, 4],
         items: [
@@ -121,7 +135,7 @@ test('groups the queue in a Web Worker, one payload per company', async ({ page 
             list: 'productMasterData',
             event: { type: 'CREATE', entity: filmJson },
           },
-          { rowId: 4, entityType: 'Comment', list: 'comments', event: { type: 'DELETE', entity: { id: 'c-1', companyId: 'A' } } },
+          { rowId: 4, entityType: 'Comment', list: 'comments', event: { type: 'DELETE', entity: commentJson } },
         ],
       },
       {

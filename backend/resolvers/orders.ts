@@ -5,6 +5,8 @@ import { badInput, requireCompany, requireRecord, type Context } from './context
 
 const orderTypes = new Set(['inbound', 'outbound', 'replenish']);
 const finished = new Set(['complete', 'cancelled', 'failed']);
+/** A serial line becomes one transaction per unit: bounded, so one request cannot flood the store. */
+export const maxSerialUnitsPerLine = 10000;
 
 function canBeUpdated(order: JsonRecord): boolean {
   if (order.status === 'shipped') return order.type === 'inbound';
@@ -113,23 +115,32 @@ export const orderResolvers: ResolverMap = {
             };
           });
           const now = new Date().toISOString();
-          products.forEach((spec, i) =>
-            ctx.records.put('ProductTransaction', {
-              id: `pt-${randomUUID()}`,
-              companyId,
-              type,
-              status: 'created',
-              product: spec,
-              createdAt: now,
-              updatedBy: userId,
-              parentId: orderId,
-              parentType: 'order',
-              processedAt: null,
-              processedBy: null,
-              reasonForFailure: null,
-              customFields: lines[i]?.customFields ?? [],
-            }),
-          );
+          products.forEach((spec, i) => {
+            // The serial screen processes one transaction per scanned item and splits none, so a
+            // serial-managed line becomes one transaction per unit; one LPN holds many units.
+            const pmd = ctx.records.getInCompany('ProductMasterData', companyId, spec.pmdId);
+            const serial = pmd?.serialManaged === true;
+            if (serial && !Number.isInteger(spec.quantity)) throw badInput(`products[${i}]: a serial-managed line needs a whole quantity, got ${spec.quantity}`);
+            if (serial && spec.quantity > maxSerialUnitsPerLine) throw badInput(`products[${i}]: a serial-managed line holds at most ${maxSerialUnitsPerLine} units, got ${spec.quantity}`);
+            const units = serial ? Array.from({ length: spec.quantity }, () => ({ ...spec, quantity: 1 })) : [spec];
+            for (const product of units) {
+              ctx.records.put('ProductTransaction', {
+                id: `pt-${randomUUID()}`,
+                companyId,
+                type,
+                status: 'created',
+                product,
+                createdAt: now,
+                updatedBy: userId,
+                parentId: orderId,
+                parentType: 'order',
+                processedAt: null,
+                processedBy: null,
+                reasonForFailure: null,
+                customFields: lines[i]?.customFields ?? [],
+              });
+            }
+          });
           companies.add(companyId);
           return ctx.records.put('Order', {
             id: orderId,

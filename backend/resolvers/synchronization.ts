@@ -4,7 +4,7 @@ import { recordShapeProblem } from '../schema/record-shape';
 import type { ResolverMap } from '../schema/resolver-map';
 import { applyStockChange } from '../store/stock';
 import type { JsonRecord } from '../store/record-store';
-import { badInput, forbidden, notFound, requireCompany, type Context } from './context';
+import { badInput, forbidden, notFound, requireCompany, roleOf, type Context } from './context';
 
 // ProcessSynchronizationEvents: the device's queued changes, grouped by kind. The whole payload is
 // applied in one transaction: one bad event changes nothing, so the device keeps its queue and the
@@ -214,6 +214,12 @@ function save(run: Run, entityType: EntityType, record: JsonRecord, existing: Js
   run.ctx.records.put(entityType, record);
 }
 
+/** A comment is deleted by its author or by an administrator of its company. */
+function mayDeleteComment(run: Run, comment: JsonRecord): boolean {
+  if (comment.createdBy === run.userId || comment.userId === run.userId) return true;
+  return roleOf(run.ctx, run.userId, run.companyId)?.role === 'COMPANY_ADMINISTRATOR';
+}
+
 function applyEvent(run: Run, entityType: EntityType, idPrefix: string, event: EventInput, where: string): void {
   const { records } = run.ctx;
   const entity = event.entity;
@@ -270,6 +276,9 @@ function applyEvent(run: Run, entityType: EntityType, idPrefix: string, event: E
         throw notFound(`${where}: ${entityType} ${deviceId} does not exist in company ${run.companyId}`);
       }
       if (entityType === 'ProductTransaction' && existing.status !== 'created') throw badInput(`${where}: a ${String(existing.status)} transaction cannot be deleted`);
+      if (entityType === 'Comment' && !mayDeleteComment(run, existing)) {
+        throw forbidden(`${where}: comment ${deviceId} was written by another user; only its author or a company administrator may delete it`);
+      }
       records.delete(entityType, id);
       records.db.prepare(`INSERT OR REPLACE INTO deleted_records (companyId, entityType, id, deletedAt) VALUES (?, ?, ?, ?)`).run(run.companyId, entityType, id, Date.now());
       break;

@@ -10,6 +10,31 @@ import { PreferenceKeys } from '../config/preference-keys';
 import { cameraList } from '../platform/camera-list';
 import { deviceInfoSource } from '../platform/device-info';
 import { pushMessaging } from '../platform/push-messaging';
+import { AlertGraphQLClient } from '../providers/alerts/alert-graphql-client';
+import { joinAlertLoaders } from '../providers/alerts/alert-loaders';
+import { readAlertProvider } from '../providers/alerts/alert-provider';
+import { AlertRepository } from '../providers/alerts/alert-repository';
+import { AlertService } from '../providers/alerts/alert-service';
+import { CommentGraphQLClient } from '../providers/comments/comment-graphql-client';
+import { joinCommentLoaders } from '../providers/comments/comment-loaders';
+import { readCommentProvider } from '../providers/comments/comment-provider';
+import { CommentRepostitory } from '../providers/comments/comment-repostitory';
+import { CommentService } from '../providers/comments/comment-service';
+import { ContactGraphQLClient } from '../providers/contacts/contact-graphql-client';
+import { joinContactLoaders } from '../providers/contacts/contact-loaders';
+import { readContactProvider } from '../providers/contacts/contact-provider';
+import { ContactRepository } from '../providers/contacts/contact-repository';
+import { ContactService } from '../providers/contacts/contact-service';
+import { BackgroundLocationService } from '../providers/mobile_stock_locations/background-location-service';
+import { readLocationProvider } from '../providers/mobile_stock_locations/location-provider';
+import { MobileStockLocationGraphQLClient } from '../providers/mobile_stock_locations/mobile-stock-location-graphql-client';
+import { MobileStockLocationService } from '../providers/mobile_stock_locations/mobile-stock-location-service';
+import { OrderGraphQLClient } from '../providers/orders/order-graphql-client';
+import { joinOrderLoaders } from '../providers/orders/order-loaders';
+import { readOrderProvider } from '../providers/orders/order-provider';
+import { OrderRepository } from '../providers/orders/order-repository';
+import { OrderService } from '../providers/orders/order-service';
+import { readUpsertOrderProvider } from '../providers/orders/upsert-order-provider';
 import { Database } from '../providers/_base/database/database';
 import { openAppDatabase } from '../providers/_base/database/open-database';
 import { GraphQLStore } from '../providers/_base/graphql/graphql-store';
@@ -218,14 +243,23 @@ function registerLazySingletons(getIt: GetIt, appConfig: AppConfig): void {
   getIt.registerLazySingleton(ProductMasterDataBinConstraintService, () => new ProductMasterDataBinConstraintService());
   getIt.registerLazySingleton(ProductMasterDataBinConstraintRepository, () => new ProductMasterDataBinConstraintRepository());
   getIt.registerLazySingleton(ProductMasterDataBinConstraintGraphQLClient, () => new ProductMasterDataBinConstraintGraphQLClient());
-  // CommentRepostitory, CommentGraphQLClient, CommentService,
+  getIt.registerLazySingleton(CommentRepostitory, () => new CommentRepostitory());
+  getIt.registerLazySingleton(CommentGraphQLClient, () => new CommentGraphQLClient());
+  getIt.registerLazySingleton(CommentService, () => new CommentService());
   getIt.registerLazySingleton(ScanRuleRepository, () => new ScanRuleRepository());
   getIt.registerLazySingleton(ScanRuleService, () => new ScanRuleService());
   getIt.registerLazySingleton(ScanRuleGraphQLClient, () => new ScanRuleGraphQLClient());
-  // MobileStockLocationGraphQLClient, MobileStockLocationService, BackgroundLocationService,
+  getIt.registerLazySingleton(MobileStockLocationGraphQLClient, () => new MobileStockLocationGraphQLClient());
+  getIt.registerLazySingleton(MobileStockLocationService, () => new MobileStockLocationService());
+  getIt.registerLazySingleton(BackgroundLocationService, () => new BackgroundLocationService());
   getIt.registerLazySingleton(ContainerTypeGraphQLClient, () => new ContainerTypeGraphQLClient());
   getIt.registerLazySingleton(ContainerGraphQLClient, () => new ContainerGraphQLClient());
-  // OrderRepository, OrderGraphQLClient, OrderService, ContactRepository, ContactGraphQLClient, ContactService,
+  getIt.registerLazySingleton(OrderRepository, () => new OrderRepository());
+  getIt.registerLazySingleton(OrderGraphQLClient, () => new OrderGraphQLClient());
+  getIt.registerLazySingleton(OrderService, () => new OrderService());
+  getIt.registerLazySingleton(ContactRepository, () => new ContactRepository());
+  getIt.registerLazySingleton(ContactGraphQLClient, () => new ContactGraphQLClient());
+  getIt.registerLazySingleton(ContactService, () => new ContactService());
   getIt.registerLazySingleton(SupportGraphQLClient, () => new SupportGraphQLClient());
   getIt.registerLazySingleton(CustomFieldRepository, () => new CustomFieldRepository());
   getIt.registerLazySingleton(CustomFieldGraphqlClient, () => new CustomFieldGraphqlClient());
@@ -238,7 +272,9 @@ function registerLazySingletons(getIt: GetIt, appConfig: AppConfig): void {
   getIt.registerLazySingleton(BinStatusService, () => new BinStatusService());
   getIt.registerLazySingleton(NotificationGraphQLClient, () => new NotificationGraphQLClient());
   getIt.registerLazySingleton(NotificationService, () => new NotificationService());
-  // AlertRepository, AlertGraphQLClient, AlertService,
+  getIt.registerLazySingleton(AlertRepository, () => new AlertRepository());
+  getIt.registerLazySingleton(AlertGraphQLClient, () => new AlertGraphQLClient());
+  getIt.registerLazySingleton(AlertService, () => new AlertService());
   getIt.registerLazySingleton(TaskSettingsGraphQLClient, () => new TaskSettingsGraphQLClient());
   getIt.registerLazySingleton(TaskSettingsRepository, () => new TaskSettingsRepository());
   getIt.registerLazySingleton(TaskSettingsService, () => new TaskSettingsService());
@@ -258,6 +294,10 @@ function registerLazySingletons(getIt: GetIt, appConfig: AppConfig): void {
   joinCustomFieldLoaders();
   joinTaskLoaders();
   joinTaskProductLoaders();
+  joinOrderLoaders();
+  joinAlertLoaders();
+  joinCommentLoaders();
+  joinContactLoaders();
 }
 
 /**
@@ -290,14 +330,20 @@ export const startUpProviderReads: readonly ((ref: ProviderRef) => unknown)[] = 
   readCreateProductTransactionProvider,
   readSettingsProvider,
   readCountryProvider,
+  readCommentProvider,
   readScanRuleProvider,
+  readLocationProvider,
   readContainerProvider,
   readContainerTypeProvider,
+  readContactProvider,
+  readOrderProvider,
   readBulkProductTransactionProvider,
   readSupportProvider,
   readGS1ProductTransactionProvider,
   readCustomFieldProvider,
+  readUpsertOrderProvider,
   readBinStatusProvider,
+  readAlertProvider,
   readTaskSettingsProvider,
   readProductTransactionProvider,
 ];

@@ -14,6 +14,8 @@ import { setDeviceInfoSource } from './device-info';
 import { FakeDeviceInfoSource } from './device-info.fake';
 import { setErrorReporter } from './error-reporting';
 import { FakeErrorReporter } from './error-reporting.fake';
+import { setLocationPermission } from './location-permission';
+import { FakeLocationPermission } from './location-permission.fake';
 import { FakeMethodChannel } from './method-channel.fake';
 import { setOrientationLock } from './orientation-lock';
 import { FakeOrientationLock } from './orientation-lock.fake';
@@ -41,6 +43,7 @@ export interface FakePlatform {
   readonly supportBeacon: FakeSupportBeaconChannel;
   readonly scannerCommands: FakeMethodChannel;
   readonly appLifecycle: FakeAppLifecycle;
+  readonly locationPermission: FakeLocationPermission;
   readonly audio: FakeAudioPlayers;
   readonly vibration: FakeVibration;
 }
@@ -64,6 +67,7 @@ export function installFakePlatform(
     supportBeacon: new FakeSupportBeaconChannel(),
     scannerCommands: new FakeMethodChannel('channels/command'),
     appLifecycle: new FakeAppLifecycle(),
+    locationPermission: new FakeLocationPermission(),
     audio: new FakeAudioPlayers(),
     vibration: new FakeVibration(),
   };
@@ -78,6 +82,7 @@ export function installFakePlatform(
   setSupportBeaconChannel(platform.supportBeacon);
   setScannerCommandChannel(platform.scannerCommands);
   setAppLifecycle(platform.appLifecycle);
+  setLocationPermission(platform.locationPermission);
   setAudioPlayers(platform.audio);
   setVibration(platform.vibration);
   return platform;

@@ -1,5 +1,12 @@
 import { PushMessageStreams } from './push-message-streams';
-import type { NotificationPermission, NotificationPermissionRequest, PushMessage, PushMessageData, PushMessaging } from './push-messaging';
+import type {
+  BackgroundMessageHandler,
+  NotificationPermission,
+  NotificationPermissionRequest,
+  PushMessage,
+  PushMessageData,
+  PushMessaging,
+} from './push-messaging';
 
 export class FakePushMessaging implements PushMessaging {
   readonly calls: string[] = [];
@@ -8,6 +15,7 @@ export class FakePushMessaging implements PushMessaging {
   private readonly tokenListeners = new Set<(token: string) => void>();
   private readonly messageListeners = new Set<(data: PushMessageData) => void>();
   private readonly streams = new PushMessageStreams();
+  backgroundHandler: BackgroundMessageHandler | null = null;
 
   constructor(private readonly permission: NotificationPermission = 'granted') {}
 
@@ -35,6 +43,9 @@ export class FakePushMessaging implements PushMessaging {
     this.messageListeners.add(listener);
     return () => this.messageListeners.delete(listener);
   }
+  onBackgroundMessage(handler: BackgroundMessageHandler) {
+    this.backgroundHandler = handler;
+  }
   onForegroundMessage(listener: (message: PushMessage) => void) {
     return this.streams.onForegroundMessage(listener);
   }
@@ -55,5 +66,9 @@ export class FakePushMessaging implements PushMessaging {
   }
   deliver(data: PushMessageData): void {
     for (const l of [...this.messageListeners]) l(data);
+  }
+  /** A message that arrived while the app was in the background; resolves when the handler has run. */
+  async deliverInBackground(data: PushMessageData): Promise<void> {
+    await this.backgroundHandler?.(data);
   }
 }

@@ -39,12 +39,20 @@ export interface PushMessaging {
   /** The device's push token; null where there is none (a browser). */
   getToken(): Promise<string | null>;
   onTokenRefresh(listener: (token: string) => void): () => void;
+  /** Messages while the app runs in the foreground. */
   onMessage(listener: (data: PushMessageData) => void): () => void;
+  /**
+   * The handler of messages that arrived while the app was in the background (one handler; a later
+   * call replaces it). Its failures stay inside the platform's delivery.
+   */
+  onBackgroundMessage(handler: BackgroundMessageHandler): void;
   /** Messages received while the app is in the foreground, with their notification. */
   onForegroundMessage(listener: (message: PushMessage) => void): () => void;
   /** Messages whose notification the user tapped to open the app. */
   onMessageOpenedApp(listener: (message: PushMessage) => void): () => void;
 }
+
+export type BackgroundMessageHandler = (data: PushMessageData) => Promise<void>;
 
 /**
  * A browser has no push service of this app: every answer says so, none pretends, and no message
@@ -76,6 +84,9 @@ export class WebPushMessaging implements PushMessaging {
   onMessage(): () => void {
     return () => undefined;
   }
+  onBackgroundMessage(): void {
+    platformLog('push messaging', 'background messages: unsupported in a browser');
+  }
   onForegroundMessage(listener: (message: PushMessage) => void): () => void {
     return this.streams.onForegroundMessage(listener);
   }
@@ -93,6 +104,7 @@ export class CapacitorPushMessaging implements PushMessaging {
   private readonly tokenListeners = new Set<(token: string) => void>();
   private readonly messageListeners = new Set<(data: PushMessageData) => void>();
   private readonly streams = new PushMessageStreams();
+  private backgroundHandler: BackgroundMessageHandler | null = null;
 
   // A Capacitor plugin is a proxy that also answers `then`: never resolve a promise with it.
   private async plugin() {
@@ -111,8 +123,14 @@ export class CapacitorPushMessaging implements PushMessaging {
         for (const l of [...this.messageListeners]) l(n.data ?? {});
         this.streams.emitForeground(toPushMessage(n));
       });
+      // A message that came while the app was in the background reaches it when the user opens it.
       await push.addListener('pushNotificationActionPerformed', ({ notification }) => {
         this.streams.emitOpenedApp(toPushMessage(notification));
+        const handler = this.backgroundHandler;
+        if (!handler) return;
+        handler(notification.data ?? {}).catch((error: unknown) =>
+          platformLog('push messaging', `background message handler failed (${describeFailure(error)})`),
+        );
       });
       return { supported: true };
     } catch (error) {
@@ -150,6 +168,10 @@ export class CapacitorPushMessaging implements PushMessaging {
   onMessage(listener: (data: PushMessageData) => void): () => void {
     this.messageListeners.add(listener);
     return () => this.messageListeners.delete(listener);
+  }
+
+  onBackgroundMessage(handler: BackgroundMessageHandler): void {
+    this.backgroundHandler = handler;
   }
 
   onForegroundMessage(listener: (message: PushMessage) => void): () => void {

@@ -1,4 +1,4 @@
-// The catalogue kinds against the in-process development backend: the demo seed loads whole, a
+// The catalogue kinds, contacts and comments against the in-process development backend: the demo seed loads whole, a
 // later delta brings one change and one deletion, and each provider re-reads on its hooks.
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { startBackend, type RunningBackend } from '../../backend/start-backend';
@@ -11,9 +11,13 @@ import { readBinProvider } from './bins/bin-provider';
 import { BinRepository } from './bins/bin-repository';
 import { readBinStatusProvider } from './bins/bin-status-provider';
 import { BinStatusRepository } from './bins/bin-status-repository';
+import { readCommentProvider } from './comments/comment-provider';
+import { CommentRepostitory } from './comments/comment-repostitory';
 import { readCompanyProvider } from './companies/company-provider';
 import { createOrganisationTestbed, eventually, type OrganisationTestbed } from './companies/testing/organisation-testbed';
 import type { ConnectionInstance } from './connection/connection-instance';
+import { readContactProvider } from './contacts/contact-provider';
+import { ContactRepository } from './contacts/contact-repository';
 import { readCustomFieldProvider } from './custom_fields/custom-field-provider';
 import { CustomFieldRepository } from './custom_fields/custom-field-repository';
 import { readLotProvider } from './lots/lot-provider';
@@ -110,6 +114,22 @@ const rows: KindRow[] = [
     held: (ref) => readCustomFieldProvider(ref).customFields.map((f) => f.id),
     change: (r) => ({ ...r, name: 'Renamed field' }),
     changedKey: 'name',
+  },
+  {
+    kind: 'Contact',
+    load: (c) => c.loadContacts(),
+    repository: ContactRepository,
+    held: (ref) => readContactProvider(ref).companyContacts.map((c) => c.id),
+    change: (r) => ({ ...r, name: 'Renamed contact' }),
+    changedKey: 'name',
+  },
+  {
+    kind: 'Comment',
+    load: (c) => c.loadComments(),
+    repository: CommentRepostitory,
+    held: (ref) => readCommentProvider(ref).comments.map((c) => c.id),
+    change: (r) => ({ ...r, content: 'Edited comment' }),
+    changedKey: 'content',
   },
 ];
 

@@ -9,6 +9,7 @@ import stockData from './stock-data';
 import database from './database';
 import organisation from './organisation';
 import shell from './shell';
+import mobileStockLocations from './mobile-stock-locations';
 import entry from './entry';
 import barcodeScanning from './barcode-scanning';
 import home from './home';
@@ -24,6 +25,7 @@ export const allMessages = {
   ...database,
   ...organisation,
   ...shell,
+  ...mobileStockLocations,
   ...entry,
   ...barcodeScanning,
   ...home,

@@ -9,6 +9,7 @@
  * other type (a kind whose decoder is missing) is kept and reported, never deleted.
  */
 import type { SynchronizationEventType } from '../_base/base-entity';
+import { Comment } from '../comments/model/comment';
 import { ProductMasterData } from '../product_master_data/model/product-master-data';
 import { TaskProduct } from '../task_products/model/task-product';
 import { ProductTransaction } from '../product_transactions/model/product-transaction';
@@ -49,14 +50,13 @@ type PayloadList = Exclude<keyof OutgoingSynchronizationEventDto, 'companyId' | 
 
 /**
  * The kinds that travel in the payload, with the decoder that rebuilds the entity from its queued
- * JSON and encodes it again. A kind whose model exists decodes through its own
- * `fromJsonString(json).toJson()`; until then the JSON object is passed on as it is.
+ * JSON through its own `fromJsonString(json).toJson()` and encodes it again.
  */
 export const payloadKinds: Readonly<Record<string, { readonly list: PayloadList; readonly decode: (json: string) => JsonMap }>> = {
   ProductMasterData: { list: 'productMasterData', decode: (json) => ProductMasterData.fromJsonString(json).toJson() },
   TaskProduct: { list: 'taskProducts', decode: (json) => TaskProduct.fromJsonString(json).toJson() },
   ProductTransaction: { list: 'productTransactions', decode: (json) => ProductTransaction.fromJsonString(json).toJson() },
-  Comment: { list: 'comments', decode: decodeJsonObject },
+  Comment: { list: 'comments', decode: (json) => Comment.fromJsonString(json).toJson() },
 };
 
 /**
@@ -137,10 +137,4 @@ export function getSynchronizationEventInput(input: SynchronizationEventIsolateI
     batches.push({ companyId: input.companyId, payload: emptyPayload(input.companyId), rowIds: [], items: [] });
   }
   return { batches, otherRowIds, unknownRows };
-}
-
-function decodeJsonObject(json: string): JsonMap {
-  const value: unknown = JSON.parse(json);
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) throw new Error('the JSON is not an object');
-  return value as JsonMap;
 }

@@ -7,12 +7,13 @@ import { ProductMasterData } from '../product_master_data/model/product-master-d
 import { OutgoingSynchronizationEvent } from './outgoing-synchronization-event';
 import { createTestbed, settle, type Testbed } from './testing/testbed';
 
-// A queued product master data must read back as one: the payload is rebuilt from its JSON.
+// A queued product master data or comment must read back as one: the payload is rebuilt from its JSON.
 const productMasterDataFields = { productName: 'Bolt', productNumber: 'B-1', lotManaged: false, serialManaged: false };
+const commentFields: JsonMap = { entityId: 'pmd-1', type: 'pmd', content: 'hello', createdAt: '2026-01-05T10:00:00.000Z', createdBy: 'u1' };
 
 /** A queued kind with a chosen class name, as the queue records it. */
 function entity(entityType: string, id: string, companyId = 'c1', extra: JsonMap = {}): BaseEntity {
-  const required = entityType === 'ProductMasterData' ? productMasterDataFields : {};
+  const required = entityType === 'ProductMasterData' ? productMasterDataFields : entityType === 'Comment' ? commentFields : {};
   class Queued extends BaseEntity {
     static readonly entityType = entityType;
     toJson(): JsonMap {
@@ -61,10 +62,10 @@ describe('SynchronizationService', () => {
 
   it('queues a deleted comment as DELETE with its full JSON', async () => {
     bed.net.kind = 'none';
-    await bed.sync.delete(entity('Comment', 'cm-1', 'c1', { text: 'hello' }));
+    await bed.sync.delete(entity('Comment', 'cm-1', 'c1', { content: 'goodbye' }));
     const [event] = await bed.queue.getEvents();
     expect(event?._eventType).toBe('DELETE');
-    expect(JSON.parse(event!._json)).toEqual({ id: 'cm-1', version: 1, companyId: 'c1', text: 'hello' });
+    expect(JSON.parse(event!._json)).toEqual({ id: 'cm-1', version: 1, companyId: 'c1', ...commentFields, content: 'goodbye' });
   });
 
   it('sends a saved product master data at once when online, with empty other lists, and empties the queue', async () => {

@@ -10,6 +10,20 @@ import type { ConnectivityKind } from '../../platform/connectivity';
 import { ConnectionInstance, deleteData } from './connection-instance';
 import { companyLoaderNames, type LoadableService, type LoaderName } from './kind-loaders';
 
+// A queued comment as the send decodes it.
+const queuedCommentJson = JSON.stringify({
+  id: 'c',
+  version: 1,
+  companyId: 'c1',
+  entityId: 'pmd-1',
+  type: 'pmd',
+  parentId: null,
+  content: 'hello',
+  userId: 'u1',
+  createdAt: '2026-01-05T10:00:00.000Z',
+  createdBy: 'u1',
+});
+
 /** A service whose loads stay open until the test ends them. */
 class HeldService implements LoadableService {
   readonly calls: string[] = [];
@@ -276,7 +290,7 @@ describe('ConnectionInstance and BaseChangeNotifier', () => {
 
   it('sets online from the first connectivity answer without sending, and sends on a change to Wi-Fi', async () => {
     const connection = await setUp(false);
-    await bed.queue.saveEvent(new OutgoingSynchronizationEvent('UPDATE', 'Comment', '{"id":"c","companyId":"c1"}'));
+    await bed.queue.saveEvent(new OutgoingSynchronizationEvent('UPDATE', 'Comment', queuedCommentJson));
     await settle();
     expect(connection.online.value).toBe(false);
     bed.net.kind = 'wifi';
@@ -323,7 +337,7 @@ describe('ConnectionInstance and BaseChangeNotifier', () => {
 
   it('deleteData sends the queue first when online', async () => {
     await setUp(true);
-    await bed.queue.saveEvent(new OutgoingSynchronizationEvent('UPDATE', 'Comment', '{"id":"c","companyId":"c1"}'));
+    await bed.queue.saveEvent(new OutgoingSynchronizationEvent('UPDATE', 'Comment', queuedCommentJson));
     await deleteData();
     expect(bed.transport.sent.map((p) => p.comments.length)).toEqual([1]);
   });

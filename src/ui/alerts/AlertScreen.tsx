@@ -48,7 +48,7 @@ export function AlertScreen() {
                   {alert.alertString}
                 </div>
               }
-              subtitle={alertCreatedText(alert.createdAt.date, languageCode)}
+              subtitle={alertCreatedText(alert.createdAt, languageCode)}
             />
           )}
         />

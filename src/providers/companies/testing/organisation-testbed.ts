@@ -73,6 +73,21 @@ import { TaskService } from '../../tasks/task-service';
 import { UserGraphQLClient } from '../../users/user-graphql-client';
 import { UserRepository } from '../../users/user-repository';
 import { UserService } from '../../users/user-service';
+import { AlertGraphQLClient } from '../../alerts/alert-graphql-client';
+import { AlertRepository } from '../../alerts/alert-repository';
+import { AlertService } from '../../alerts/alert-service';
+import { CommentGraphQLClient } from '../../comments/comment-graphql-client';
+import { CommentRepostitory } from '../../comments/comment-repostitory';
+import { CommentService } from '../../comments/comment-service';
+import { ContactGraphQLClient } from '../../contacts/contact-graphql-client';
+import { ContactRepository } from '../../contacts/contact-repository';
+import { ContactService } from '../../contacts/contact-service';
+import { BackgroundLocationService } from '../../mobile_stock_locations/background-location-service';
+import { MobileStockLocationGraphQLClient } from '../../mobile_stock_locations/mobile-stock-location-graphql-client';
+import { MobileStockLocationService } from '../../mobile_stock_locations/mobile-stock-location-service';
+import { OrderGraphQLClient } from '../../orders/order-graphql-client';
+import { OrderRepository } from '../../orders/order-repository';
+import { OrderService } from '../../orders/order-service';
 import { CompanyGraphQLClient } from '../company-graphql-client';
 import { CompanyRepository } from '../company-repository';
 import { CompanyService } from '../company-service';
@@ -171,10 +186,14 @@ export async function createOrganisationTestbed(
     TaskService, TaskRepository, TaskGraphQLClient, TaskProductService, TaskProductRepository, TaskProductGraphQLClient,
     ProductTransactionService, ProductService, ProductGraphQLClient, ProductRepository,
     ProductTransactionRepository, ProductTransactionsGraphQLClient,
+    // and the work data
+    OrderRepository, OrderGraphQLClient, OrderService, ContactRepository, ContactGraphQLClient, ContactService,
+    CommentRepostitory, CommentGraphQLClient, CommentService, AlertRepository, AlertGraphQLClient, AlertService,
+    MobileStockLocationGraphQLClient, MobileStockLocationService, BackgroundLocationService,
   ] as const) {
     locator.registerLazySingleton(token as never, () => new (token as new () => unknown)());
   }
-  // Only the organisation, catalogue, task and stock kinds exist here; the other loaders do nothing.
+  // Only the organisation, catalogue, task, stock and work-data kinds exist here; the other loaders do nothing.
   locator.registerLazySingleton(
     ConnectionInstance,
     () =>
@@ -193,6 +212,10 @@ export async function createOrganisationTestbed(
           loadBins: locator.get(BinService),
           loadScanRules: locator.get(ScanRuleService),
           loadCustomFields: locator.get(CustomFieldService),
+          loadOrders: locator.get(OrderService),
+          loadContacts: locator.get(ContactService),
+          loadComments: locator.get(CommentService),
+          loadAlerts: locator.get(AlertService),
           loadTasks: locator.get(TaskService),
           loadTaskProducts: locator.get(TaskProductService),
           loadProducts: locator.get(ProductService),

@@ -1,5 +1,4 @@
 import type { ReactNode } from 'react';
-import { AppOverviewFloatingAction } from '../app_bar/AppOverviewFloatingAction';
 import { StockLocationSelector } from '../navigation/StockLocationSelector';
 import { AppScreen } from './AppScreen';
 
@@ -13,7 +12,7 @@ export function AppOverviewScreen({ title, body, floatingActionButton }: { title
       title={title}
       subtitle={<StockLocationSelector />}
       body={body}
-      floatingActionButton={floatingActionButton ?? <AppOverviewFloatingAction />}
+      floatingActionButton={floatingActionButton}
     />
   );
 }

@@ -1,0 +1,73 @@
+import { getIt } from '../../globals/get-it';
+import { pushMessaging } from '../../platform/push-messaging';
+import { logMessage } from '../../utils/log-message';
+import { BaseChangeNotifier } from '../_base/base-change-notifier';
+import { EntityNames } from '../_base/entity-names';
+import { providerAccessors } from '../_base/provider-container';
+import { NotificationService } from '../notifications/notification-service';
+import { AlertRepository } from './alert-repository';
+import { handleBackgroundMessage } from './background-message-handler';
+import { alertsNewestFirst, type Alert } from './model/alert';
+
+/** The current company's alerts; also keeps the device's push token registered with the backend. */
+export class AlertProvider extends BaseChangeNotifier {
+  private loaded: Alert[] = [];
+  private readonly _notificationService: NotificationService;
+  private readonly _alertRepository: AlertRepository;
+  private readonly stopTokenRefresh: () => void;
+
+  constructor() {
+    // 1.
+    super(EntityNames.alert);
+    // 2.
+    this._notificationService = getIt.get(NotificationService);
+    // 3.
+    this.stopTokenRefresh = pushMessaging().onTokenRefresh((token) => {
+      this._handleTokenRefresh(token).catch((error: unknown) =>
+        logMessage('Error registering the renewed push token', { error, stackTrace: error instanceof Error ? error.stack : undefined }),
+      );
+    });
+    // 4.
+    pushMessaging().onBackgroundMessage(handleBackgroundMessage);
+    // 5.
+    this._alertRepository = getIt.get(AlertRepository);
+  }
+
+  /** The alerts with a message, newest first. */
+  get alerts(): Alert[] {
+    return alertsNewestFirst(this.loaded);
+  }
+
+  async load(companyId: string): Promise<void> {
+    await this.applyLatest(
+      () => this._alertRepository.getByCompanyId(companyId),
+      (alerts) => {
+        this.loaded = alerts;
+        this.notifyListeners();
+      },
+    );
+  }
+
+  override async onLoadingChange(companyId: string): Promise<void> {
+    await this.load(companyId);
+  }
+
+  override async onCompanyChange(companyId: string): Promise<void> {
+    await this.load(companyId);
+  }
+
+  async _handleTokenRefresh(token: string): Promise<void> {
+    await this._notificationService.setNotifcationToken(token);
+  }
+
+  override dispose(): void {
+    this.stopTokenRefresh();
+    super.dispose();
+  }
+}
+
+export const {
+  read: readAlertProvider,
+  watch: watchAlertProvider,
+  definition: alertProvider,
+} = providerAccessors('AlertProvider', () => new AlertProvider());
