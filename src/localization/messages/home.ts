@@ -6,7 +6,6 @@ export default defineMessages({
   tabHome: { en: 'Home', lt: 'Namai' },
   tabStock: { en: 'Stock', lt: 'Atsargos' },
   tabTasks: { en: 'Tasks', lt: 'Užduotys' },
-  alert: { en: ['Alert', 'Alerts'], lt: ['Įspėjimas', 'Įspėjimai'], counted: true },
 
   noStockLocationsTitle: { en: 'No stock locations', lt: 'Jokių atsargų vieta' },
   noStockLocationsFound: { en: 'No Stock Locations Found!', lt: 'Nerasta atsargų vieta!' },

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { AppOverviewFloatingAction } from '../app_bar/AppOverviewFloatingAction';
 import { StockLocationSelector } from '../navigation/StockLocationSelector';
 import { AppScreen } from './AppScreen';
 
@@ -12,7 +13,7 @@ export function AppOverviewScreen({ title, body, floatingActionButton }: { title
       title={title}
       subtitle={<StockLocationSelector />}
       body={body}
-      floatingActionButton={floatingActionButton}
+      floatingActionButton={floatingActionButton ?? <AppOverviewFloatingAction />}
     />
   );
 }
