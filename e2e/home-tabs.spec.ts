@@ -85,14 +85,14 @@ test('home at Main Warehouse: pending tasks, quick actions, the newest tasks and
   }
 });
 
-test('a changed order moves to the front of the home list', async ({ page }) => {
+test('entries updated at the same time keep the reversed combined order: the orders before the tasks', async ({ page }) => {
   await reachHome(page);
   await chooseStockLocation(page, 'Main Warehouse');
   const before = await cardIds(page);
   expect(before).toHaveLength(6);
   const last = before.at(-1)!;
-  // The newest update stands first: a tap on the indicator reloads after the backend changed nothing, so
-  // the order of equal times is the combined list's reversed (orders after tasks).
+  // The seed writes every task and order at one time; among equal times the later entry of the
+  // combined list (tasks, then orders) stands first.
   expect(before.slice(0, 4).every((id) => id?.startsWith('order-'))).toBe(true);
   expect(last.startsWith('task-')).toBe(true);
 });
