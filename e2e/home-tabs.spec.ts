@@ -62,6 +62,7 @@ test('home at Main Warehouse: pending tasks, quick actions, the newest tasks and
 
   await onTop(page).getByTestId('fab-menu').click();
   await expect(onTop(page).getByTestId('create-order')).toHaveText('Create Order');
+  await page.waitForTimeout(400); // the menu fans out
   await shot(page, 'create-order-menu');
   await onTop(page).getByTestId('create-order').click();
   await expect(route(page, 'createOrder')).toBeVisible();
