@@ -226,6 +226,6 @@ describe('the validated scanner', () => {
       { overrides: [[companyProvider, new NoCompany()]] },
     );
     expect(bed.view.getByTestId('route-error').textContent).toBe('Selected company is unavailable');
-    expect(bed.view.queryByTestId('barcode-scanner-view')).toBeNull();
+    expect(bed.view.queryByTestId('barcode-scanner')).toBeNull();
   });
 });
