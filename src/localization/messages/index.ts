@@ -13,6 +13,7 @@ import mobileStockLocations from './mobile-stock-locations';
 import entry from './entry';
 import barcodeScanning from './barcode-scanning';
 import home from './home';
+import manualInput from './manual-input';
 import scannerHosts from './scanner-hosts';
 
 export const allMessages = {
@@ -30,5 +31,6 @@ export const allMessages = {
   ...entry,
   ...barcodeScanning,
   ...home,
+  ...manualInput,
   ...scannerHosts,
 };
