@@ -71,23 +71,23 @@ function put(kind: Parameters<OwnApp['backend']['records']['put']>[0], record: J
 test('the tasks tab lists the newest first, marks the overdue task and searches', async ({ browser }) => {
   const { page, close } = await signedIn(browser, 'demo@example.com');
   await go(page, 'task');
-  const cards = top(page).getByTestId('task-item');
+  const cards = top(page).locator('[data-testid^="task-task-"]');
   const seeded = ['task-0002', 'task-0001', 'task-0003'];
   await expect(cards).toHaveCount(seeded.length + 6);
-  const ids = await cards.locator('[data-task-id]').evaluateAll((nodes) => nodes.map((n) => n.getAttribute('data-task-id')));
+  const ids = await cards.evaluateAll((nodes) => nodes.map((n) => n.getAttribute('data-testid')!.slice('task-'.length)));
   expect(ids.slice(0, 3)).toEqual(seeded);
-  const overdue = top(page).locator('[data-task-id="task-0002"]');
+  const overdue = onTop(page, 'task-task-0002');
   await expect(overdue.getByTestId('status-label')).toHaveText('Overdue');
-  await expect(overdue.getByTestId('task-status-marker')).toHaveAttribute('data-marker', 'overdue');
-  await expect(top(page).locator('[data-task-id="task-0001"]').getByTestId('task-title')).toHaveText('Cycle Count Products');
+  await expect(overdue.locator('svg[data-icon="date_range"]')).toBeVisible();
+  await expect(onTop(page, 'task-task-0001').getByTestId('task-title')).toHaveText('Cycle Count Products');
   await shot(page, 'tab-en');
 
   const search = onTop(page, 'search');
-  const shown = () => cards.locator('[data-task-id]').evaluateAll((nodes) => nodes.map((n) => n.getAttribute('data-task-id')));
+  const shown = () => cards.evaluateAll((nodes) => nodes.map((n) => n.getAttribute('data-testid')!.slice('task-'.length)));
   await search.fill('blind');
   await expect.poll(shown).toEqual(['task-0002']);
   await search.fill('INPROGRESS');
-  await expect.poll(shown).toEqual(ids.filter((id) => task(id!).status === 'inProgress'));
+  await expect.poll(shown).toEqual(ids.filter((id) => task(id).status === 'inProgress'));
   await search.fill('Created');
   await expect.poll(shown).toEqual(['task-0001', 'task-e2e-created']);
   await search.fill('WH-01');
@@ -106,7 +106,7 @@ const titles = (page: Page, testId: string) => top(page).getByTestId(testId).get
 test('"Start Task" starts a created cycle count and opens its bins by progress, then a bin\'s products', async ({ browser }) => {
   const { page, close } = await signedIn(browser, 'demo@example.com');
   await go(page, 'task');
-  await top(page).locator('[data-task-id="task-0001"]').click();
+  await onTop(page, 'task-task-0001').click();
   await expect(route(page, 'taskdetail')).toBeVisible();
   await expect(onTop(page, 'task-status').getByTestId('status-label')).toHaveText('Created');
   await expect(onTop(page, 'task-number')).toHaveText('TASK-0001');
@@ -288,7 +288,7 @@ test('the task screens in Lithuanian', async ({ browser }) => {
   put('Task', { ...task('task-0001'), status: 'inProgress' });
   const { page, close } = await signedIn(browser, 'lina@example.com');
   await go(page, 'task');
-  await expect(top(page).locator('[data-task-id="task-0001"]').getByTestId('status-label')).toHaveText('Tvarkoma');
+  await expect(onTop(page, 'task-task-0001').getByTestId('status-label')).toHaveText('Tvarkoma');
   await shot(page, 'tab-lt');
   await go(page, 'taskdetail', { tid: 'task-e2e-complete' });
   await expect(onTop(page, 'update-stock')).toHaveText('Atnaujinti atsargos');

@@ -13,6 +13,9 @@ import mobileStockLocations from './mobile-stock-locations';
 import entry from './entry';
 import barcodeScanning from './barcode-scanning';
 import tasks from './tasks';
+import quickActions from './quick-actions';
+import home from './home';
+import manualInput from './manual-input';
 import scannerHosts from './scanner-hosts';
 
 export const allMessages = {
@@ -30,5 +33,8 @@ export const allMessages = {
   ...entry,
   ...barcodeScanning,
   ...tasks,
+  ...quickActions,
+  ...home,
+  ...manualInput,
   ...scannerHosts,
 };

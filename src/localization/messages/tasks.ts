@@ -2,15 +2,6 @@ import { defineMessages } from '../define-messages';
 
 // The counting-task screens: tasks tab, task card, task detail, bin list and product list.
 export default defineMessages({
-  taskStatusOverdue: { en: 'Overdue', lt: 'Pradėlyje' },
-  taskStatusCreated: { en: 'Created', lt: 'Naujas' },
-  taskStatusInProgress: { en: 'In Progress', lt: 'Tvarkoma' },
-  taskStatusCompleted: { en: 'Completed', lt: 'Užbaigta' },
-  taskStatusProcessed: { en: 'Processed', lt: 'Atliktas' },
-  taskStatusFailed: { en: 'Failed', lt: 'Nepavyko' },
-  taskTypeBlindCount: { en: 'Blind Count', lt: 'Aklasis skaičiavimas' },
-  taskTypeCycleCount: { en: 'Cycle Count', lt: 'Ciklinis skaičiavimas' },
-  taskDueAsSoonAsPossible: { en: 'As soon as possible', lt: 'Kuo greičiau' },
   noTasksFound: { en: 'No tasks found', lt: 'Jokių užduotis nerasta' },
   noTasksOrOrdersFound: { en: 'No Tasks or Orders found!', lt: 'Nerasta užduotis ar užsakymai!' },
 

@@ -2,22 +2,7 @@ import { glyph } from './icons';
 
 // Glyphs of the counting-task screens.
 
-export const EventIcon = glyph(
-  'event',
-  <>
-    <rect x="3" y="5" width="18" height="16" rx="2" />
-    <path d="M3 10h18M8 3v4M16 3v4" />
-    <rect x="13" y="13" width="4" height="4" rx="0.5" />
-  </>,
-);
 
-export const DateRangeIcon = glyph(
-  'date_range',
-  <>
-    <rect x="3" y="5" width="18" height="16" rx="2" />
-    <path d="M3 10h18M8 3v4M16 3v4M7 14h2M11 14h2M15 14h2" />
-  </>,
-);
 
 export const CalendarIcon = glyph(
   'calendar_today',
@@ -27,23 +12,8 @@ export const CalendarIcon = glyph(
   </>,
 );
 
-export const CircleOutlineIcon = glyph('circle_outlined', <circle cx="12" cy="12" r="9" />);
 
-export const CancelIcon = glyph(
-  'cancel',
-  <>
-    <circle cx="12" cy="12" r="9" />
-    <path d="M9 9l6 6M15 9l-6 6" />
-  </>,
-);
 
-export const TaskAltIcon = glyph(
-  'task_alt',
-  <>
-    <path d="M21 11.5V12a9 9 0 1 1-5.3-8.2" />
-    <path d="M8 11.5l3 3L21 4.5" />
-  </>,
-);
 
 export const PeopleIcon = glyph(
   'people',

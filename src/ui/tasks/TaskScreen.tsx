@@ -7,11 +7,10 @@ import { readStockLocationProvider } from '../../providers/stock_locations/stock
 import { watchTaskProvider } from '../../providers/tasks/task-provider';
 import { secondaryTextColor } from '../../providers/theme';
 import { ItemNotFound } from '../common/components/ItemNotFound';
-import { AppScreen } from '../common/screens/AppScreen';
 import { SearchableListView } from '../common/components/SearchableListView';
 import { FactCheckIcon } from '../icons';
 import { LoadingIcon } from '../signup_signin/loading/LoadingIcon';
-import { TaskItem } from './item/TaskItem';
+import { TaskItem } from './TaskItem';
 import { entryMatches, taskListEntries, type EntryLookups, type OrderEntry, type TaskListEntry } from './task-list-entries';
 
 /** The tab's empty state. */
@@ -70,8 +69,3 @@ export function TaskScreen() {
   );
 }
 
-/** The tasks tab in the app's frame, titled with the word for tasks. */
-export function TaskTab() {
-  const l = t();
-  return <AppScreen title={l.task(2)} body={<TaskScreen />} />;
-}

@@ -29,11 +29,12 @@ import { UserItem } from '../../common/components/users';
 import { showErrorDialog } from '../../common/dialogs/dialogs';
 import { AppDetailScreen } from '../../common/screens/AppScreen';
 import { FactCheckIcon } from '../../icons';
-import { CalendarIcon, EventIcon, PeopleIcon } from '../../icons/task-icons';
+import { EventIcon } from '../../icons';
+import { CalendarIcon, PeopleIcon } from '../../icons/task-icons';
 import { connectionInstance, useLoadingAny } from '../common/connection-hooks';
 import { useKeepAwake } from '../common/use-keep-awake';
-import { TaskStatusLabel, TaskStatusMarker } from '../item/TaskItem';
-import { taskDueDate, taskToTitle } from '../item/task-presentation';
+import { TaskStatusLabel, TaskStatusMarker } from '../TaskItem';
+import { taskDueDate, taskToTitle } from '../task-presentation';
 import { showForceFinishDialog } from './force-finish-dialog';
 import { assignedUsersText, relativeTimeText } from './task-detail-texts';
 import { taskFooterButtons, type TaskFooterButton } from './task-footer';
@@ -73,7 +74,7 @@ export function TaskDetail({ taskId }: { taskId: string }) {
         leading={<BoxedIcon icon={FactCheckIcon} size={40} />}
         title={taskToTitle(task, l)}
         icon={EventIcon}
-        subtitle={taskDueDate(task, l.localeName, l)}
+        subtitle={taskDueDate(task, readUserProvider(ref).locale.languageCode, l)}
       />
       <AppTitledCard title={l.taskStatusCard}>
         <div data-testid="task-status" style={{ display: 'flex', alignItems: 'center' }}>
@@ -95,7 +96,7 @@ export function TaskDetail({ taskId }: { taskId: string }) {
           </span>
         </ScrollingOverflowText>
       </AppTitledCard>
-      <AppTitledCard title={task.status === 'complete' || task.status === 'failed' ? l.taskStatusCompleted : l.taskLastUpdated}>
+      <AppTitledCard title={task.status === 'complete' || task.status === 'failed' ? l.taskStatusComplete : l.taskLastUpdated}>
         <div style={{ display: 'flex', alignItems: 'center' }}>
           <CalendarIcon size={12} color={accent} />
           <div style={{ width: 12 }} />
@@ -171,7 +172,7 @@ function FooterButton({ button, actions }: { button: TaskFooterButton; actions: 
     case 'failed':
       return <DefaultButton {...common} text={l.taskStatusFailed} onPressed={() => undefined} />;
     case 'completed':
-      return <DefaultButton {...common} text={l.taskStatusCompleted} onPressed={() => undefined} />;
+      return <DefaultButton {...common} text={l.taskStatusComplete} onPressed={() => undefined} />;
   }
 }
 

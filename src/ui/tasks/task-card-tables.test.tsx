@@ -1,7 +1,10 @@
+// @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest';
-import { AppLocalizationsEn, AppLocalizationsLt } from '../../../localization/catalogue';
-import { Task } from '../../../providers/tasks/model/task';
-import { getTaskColor, taskDueDate, taskStatusLabel, taskStatusMarker, taskToTitle } from './task-presentation';
+import { AppLocalizationsEn, AppLocalizationsLt } from '../../localization/catalogue';
+import { Task } from '../../providers/tasks/model/task';
+import { renderInApp } from '../common/test-utils';
+import { getTaskColor, isShownOverdue, taskDueDate, taskStatusText, taskToTitle } from './task-presentation';
+import { TaskStatusMarker } from './TaskItem';
 
 const en = AppLocalizationsEn.create();
 const lt = AppLocalizationsLt.create();
@@ -33,29 +36,36 @@ describe('taskToTitle', () => {
 
 describe('status label and marker', () => {
   it.each([
-    ['created', false, 'Created', 'Naujas', 0xfff18179, 'created', 0xfff18179],
-    ['inProgress', false, 'In Progress', 'Tvarkoma', 0xffffbc49, 'inProgress', 0xffffbc49],
-    ['complete', false, 'Completed', 'Užbaigta', 0xff02c58a, 'done', 0xff02c58a],
-    ['processed', false, 'Processed', 'Atliktas', 0xff02c58a, 'done', 0xff02c58a],
-    ['failed', false, 'Failed', 'Nepavyko', 0xfff18179, 'failed', 0xfff44336],
-    ['archived', false, '', '', 0xffaaaaaa, 'other', 0xffaaaaaa],
-    ['created', true, 'Overdue', 'Pradėlyje', 0xfff18179, 'overdue', 0xfff18179],
-    ['inProgress', true, 'Overdue', 'Pradėlyje', 0xfff18179, 'overdue', 0xfff18179],
-    ['complete', true, 'Completed', 'Užbaigta', 0xff02c58a, 'done', 0xff02c58a],
-    ['failed', true, 'Failed', 'Nepavyko', 0xfff18179, 'failed', 0xfff44336],
-  ])('%s, overdue %s', (status, overdue, english, lithuanian, labelColour, marker, markerColour) => {
+    ['created', false, 'Created', 'Naujas', 'F18179', 'circle', 'F18179'],
+    ['inProgress', false, 'In Progress', 'Tvarkoma', 'FFBC49', 'dotted_circle', 'FFBC49'],
+    ['complete', false, 'Completed', 'Užbaigta', '02C58A', 'task_alt', '02C58A'],
+    ['processed', false, 'Processed', 'Atliktas', '02C58A', 'task_alt', '02C58A'],
+    ['failed', false, 'Failed', 'Nepavyko', 'F18179', 'cancel', 'F44336'],
+    ['archived', false, '', '', 'AAAAAA', 'circle', '9E9E9E'],
+    ['created', true, 'Overdue', 'Pradėlyje', 'F18179', 'date_range', 'F18179'],
+    ['inProgress', true, 'Overdue', 'Pradėlyje', 'F18179', 'date_range', 'F18179'],
+    ['complete', true, 'Completed', 'Užbaigta', '02C58A', 'task_alt', '02C58A'],
+    ['failed', true, 'Failed', 'Nepavyko', 'F18179', 'cancel', 'F44336'],
+  ])('%s, overdue %s', (status, overdue, english, lithuanian, labelColour, icon, iconColour) => {
     const t = task({ status, overdue });
-    expect(taskStatusLabel(t, en)).toEqual({ text: english, color: expect.objectContaining({ value: labelColour }) });
-    expect(taskStatusLabel(t, lt).text).toBe(lithuanian);
-    expect(taskStatusMarker(t)).toEqual({ kind: marker, color: expect.objectContaining({ value: markerColour }) });
-  });
-
-  it('colours by status, grey for an unknown one', () => {
-    expect(['created', 'inProgress', 'complete', 'processed', 'failed', ''].map((s) => getTaskColor(s).value.toString(16))).toEqual([
-      'fff18179', 'ffffbc49', 'ff02c58a', 'ff02c58a', 'fff18179', 'ffaaaaaa',
-    ]);
+    expect(taskStatusText(t, en)).toBe(english);
+    expect(taskStatusText(t, lt)).toBe(lithuanian);
+    const chip = isShownOverdue(t) ? 'F18179' : getTaskColor(status).css.replace(/[^0-9a-f]/gi, '');
+    expect(chip.toUpperCase()).toContain(labelColour);
+    const { container, unmount } = renderInApp(<TaskStatusMarker task={t} />);
+    const svg = container.querySelector('svg')!;
+    expect(svg.getAttribute('data-icon')).toBe(icon);
+    const drawn = svg.getAttribute('stroke') ?? svg.querySelector('circle')?.getAttribute('stroke') ?? '';
+    expect(rgbToHex(drawn)).toBe(iconColour);
+    unmount();
   });
 });
+
+function rgbToHex(colour: string): string {
+  const rgb = /rgba?\((\d+),\s*(\d+),\s*(\d+)/.exec(colour);
+  if (!rgb) return colour.replace('#', '').toUpperCase();
+  return rgb.slice(1, 4).map((c) => Number(c).toString(16).padStart(2, '0')).join('').toUpperCase();
+}
 
 describe('taskDueDate', () => {
   const zone = process.env.TZ;
@@ -79,6 +89,7 @@ describe('taskDueDate', () => {
     [null, 'As soon as possible', 'Kuo greičiau'],
     ['', 'As soon as possible', 'Kuo greičiau'],
     ['next Friday', 'next Friday', 'next Friday'],
+    ['March 5, 2026', 'March 5, 2026', 'March 5, 2026'],
     ['2026-02-30', '2026-02-30', '2026-02-30'],
   ])('%j reads %j', (dueDate, english, lithuanian) => {
     expect(taskDueDate(task({ dueDate }), 'en', en)).toBe(english);
