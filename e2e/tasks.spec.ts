@@ -94,6 +94,12 @@ test('the tasks tab lists the newest first, marks the overdue task and searches'
   await expect.poll(shown).toEqual(ids);
   await search.fill('as');
   await expect.poll(shown).toEqual(ids);
+  // Orders of the stock location (replenish orders left out) are listed beside the tasks.
+  const orders = top(page).locator('[data-testid^="order-"][role="button"]');
+  const mainOrders = records().list('Order', 'company-demo').filter((o) => o.stockLocationId === 'sl-main' && o.type !== 'replenish');
+  await search.fill('order');
+  await expect.poll(shown).toEqual([]);
+  await expect(orders).toHaveCount(mainOrders.length);
   await search.fill('nothing like it');
   await expect(onTop(page, 'item-not-found-title')).toHaveText('No Tasks or Orders found!');
   await shot(page, 'tab-search-empty');

@@ -3,6 +3,9 @@ import { t } from '../../localization/catalogue';
 import { goRouter } from '../../navigation/router';
 import { useProviderRef } from '../../providers/_base/provider-container';
 import { watchCompanyProvider } from '../../providers/companies/company-provider';
+import { readContactProvider } from '../../providers/contacts/contact-provider';
+import type { Order } from '../../providers/orders/model/order';
+import { watchOrderProvider } from '../../providers/orders/order-provider';
 import { readStockLocationProvider } from '../../providers/stock_locations/stock-location-provider';
 import { watchTaskProvider } from '../../providers/tasks/task-provider';
 import { secondaryTextColor } from '../../providers/theme';
@@ -10,8 +13,30 @@ import { ItemNotFound } from '../common/components/ItemNotFound';
 import { SearchableListView } from '../common/components/SearchableListView';
 import { FactCheckIcon } from '../icons';
 import { LoadingIcon } from '../signup_signin/loading/LoadingIcon';
+import { OrderItem } from '../orders/item/OrderItem';
 import { TaskItem } from './TaskItem';
 import { entryMatches, taskListEntries, type EntryLookups, type OrderEntry, type TaskListEntry } from './task-list-entries';
+
+/** What the search reads of an order, with the order for its card. */
+interface TabOrder extends OrderEntry {
+  readonly source: Order;
+}
+
+function tabOrder(order: Order): TabOrder {
+  return {
+    source: order,
+    updatedAt: order.updatedAt,
+    type: order.type.name,
+    status: order.status.name,
+    purchaseOrderNumber: order.purchaseOrderNumber,
+    externalReferenceId: order.externalReferenceId,
+    number: order.number,
+    stockLocationId: order.stockLocationId,
+    contactId: order.contactId,
+    contactLocation: order.contactLocation,
+    customFieldValues: order.customFields,
+  };
+}
 
 /** The tab's empty state. */
 export function TasksNotFound() {
@@ -25,14 +50,15 @@ export function TaskScreen() {
   const ref = useProviderRef();
   const tasks = watchTaskProvider(ref);
   const companies = watchCompanyProvider(ref);
-  const orders: readonly OrderEntry[] = [];
+  const orders = watchOrderProvider(ref).orders.map(tabOrder);
 
   const filter = useCallback(
-    (entry: TaskListEntry, query: string) => {
+    (entry: TaskListEntry<TabOrder>, query: string) => {
       const locations = readStockLocationProvider(ref);
+      const contacts = readContactProvider(ref);
       const lookups: EntryLookups = {
         stockLocation: (id) => locations.findById(id),
-        contactName: () => null,
+        contactName: (id) => contacts.findById(id)?.name ?? null,
       };
       return entryMatches(entry, query, lookups);
     },
@@ -62,7 +88,7 @@ export function TaskScreen() {
         entry.kind === 'task' ? (
           <TaskItem task={entry.task} onTap={(task) => goRouter().push('taskdetail', { pathParameters: { tid: task.id } })} />
         ) : (
-          <div />
+          <OrderItem order={entry.order.source} />
         )
       }
     />

@@ -15,21 +15,21 @@ export interface OrderEntry {
   readonly customFieldValues: readonly { readonly value: string | null }[];
 }
 
-export type TaskListEntry = { kind: 'task'; task: Task } | { kind: 'order'; order: OrderEntry };
+export type TaskListEntry<O extends OrderEntry = OrderEntry> = { kind: 'task'; task: Task } | { kind: 'order'; order: O };
 
 /**
  * The tab's entries: the tasks when the task toggle is on, then the non-replenish orders when the
  * order toggle is on; most recently updated first, and among equal times the later entry first.
  */
-export function taskListEntries(
+export function taskListEntries<O extends OrderEntry>(
   tasks: readonly Task[],
-  orders: readonly OrderEntry[],
+  orders: readonly O[],
   toggles: { tasks: boolean; orders: boolean },
-): TaskListEntry[] {
-  const entries: TaskListEntry[] = [];
+): TaskListEntry<O>[] {
+  const entries: TaskListEntry<O>[] = [];
   if (toggles.tasks) for (const task of tasks) entries.push({ kind: 'task', task });
   if (toggles.orders) for (const order of orders) if (order.type !== 'replenish') entries.push({ kind: 'order', order });
-  const time = (entry: TaskListEntry) => (entry.kind === 'task' ? entry.task.updatedAt : entry.order.updatedAt).getTime();
+  const time = (entry: TaskListEntry<O>) => (entry.kind === 'task' ? entry.task.updatedAt : entry.order.updatedAt).getTime();
   // A stable sort oldest first, then reversed: equal times keep the later entry in front.
   return entries.sort((a, b) => time(a) - time(b)).reverse();
 }

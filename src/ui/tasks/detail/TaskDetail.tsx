@@ -6,7 +6,7 @@ import { isUnanswered } from '../../../providers/_base/graphql/unanswered';
 import { OperationException } from '../../../providers/_base/graphql/operation-exception';
 import { useProviderRef, type ProviderRef } from '../../../providers/_base/provider-container';
 import { watchBinProvider } from '../../../providers/bins/bin-provider';
-import { readCompanyProvider } from '../../../providers/companies/company-provider';
+import { readCompanyProvider, watchCompanyProvider } from '../../../providers/companies/company-provider';
 import { watchProductMasterDataProvider } from '../../../providers/product_master_data/pmd-provider';
 import { readTaskSettingsProvider } from '../../../providers/task_settings/task-settings-provider';
 import { readTaskProductProvider, watchTaskProductProvider } from '../../../providers/task_products/task-product-provider';
@@ -15,7 +15,7 @@ import { canUpdateStock } from '../../../providers/tasks/stock-update-rule';
 import { TaskProductsUncountedError } from '../../../providers/tasks/task-products-uncounted-error';
 import { readTaskProvider, watchTaskProvider } from '../../../providers/tasks/task-provider';
 import { secondaryColor, secondaryStyle, useAppTheme } from '../../../providers/theme';
-import { readUserProvider } from '../../../providers/users/user-provider';
+import { readUserProvider, watchUserProvider } from '../../../providers/users/user-provider';
 import { logMessage } from '../../../utils/log-message';
 import { ButtonVariant, DefaultButton } from '../../common/buttons/DefaultButton';
 import { FooterButtons } from '../../common/buttons/FooterButtons';
@@ -56,6 +56,9 @@ export function TaskDetail({ taskId }: { taskId: string }) {
   const taskProducts = watchTaskProductProvider(ref);
   watchBinProvider(ref);
   watchProductMasterDataProvider(ref);
+  // The footer's role and toggle tests read these; a build after their first load sees them.
+  watchUserProvider(ref);
+  watchCompanyProvider(ref);
   const loading = useLoadingAny(loadingKinds);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
 
