@@ -12,6 +12,9 @@ import { SignInScreen } from '../ui/signup_signin/signin/SignInScreen';
 import { SignInWithCodeScreen } from '../ui/signup_signin/signin/SignInWithCodeScreen';
 import { SignUpScreen } from '../ui/signup_signin/signup/SignUpScreen';
 import { SplashScreen } from '../ui/signup_signin/splash/SplashScreen';
+import { InboundActionScreen, MoveActionScreen, OutboundActionScreen, productMasterDataIdFrom } from '../ui/home/view/quick_actions/QuickActionScreens';
+import { OverviewActionScreen } from '../ui/home/view/quick_actions/OverviewActionScreen';
+import { ScanActionScreen } from '../ui/home/view/quick_actions/ScanActionScreen';
 
 /** Every route name of the app. Screens navigate by these names only. */
 export const routeNames = [
@@ -128,11 +131,11 @@ export const routeTable: readonly (RouteDefinition & { name?: RouteName })[] = [
   { path: '/stock_locations', name: 'stocklocationsmap', builder: placeholder('AllStockLocationsMap') },
   // Exists only as the parent of the five transaction routes.
   { path: '/transaction', builder: () => null },
-  { path: '/transaction/overview/:action', name: 'transactionoverview', builder: placeholder('OverviewActionScreen', (s) => `action ${param(s, 'action')}`) },
-  { path: '/transaction/scan/:action', name: 'transactionscan', builder: placeholder('ScanActionScreen', (s) => `action ${param(s, 'action')}`) },
-  { path: '/transaction/inbound', name: 'transactioninbound', builder: placeholder('InboundActionScreen') },
-  { path: '/transaction/outbound', name: 'transactionoutbound', builder: placeholder('OutboundActionScreen') },
-  { path: '/transaction/move', name: 'transactionmove', builder: placeholder('MoveActionScreen') },
+  { path: '/transaction/overview/:action', name: 'transactionoverview', builder: (s) => <OverviewActionScreen action={param(s, 'action')} /> },
+  { path: '/transaction/scan/:action', name: 'transactionscan', builder: (s) => <ScanActionScreen action={param(s, 'action')} /> },
+  { path: '/transaction/inbound', name: 'transactioninbound', builder: (s) => <InboundActionScreen productMasterDataId={productMasterDataIdFrom(s.extra)} /> },
+  { path: '/transaction/outbound', name: 'transactionoutbound', builder: (s) => <OutboundActionScreen productMasterDataId={productMasterDataIdFrom(s.extra)} /> },
+  { path: '/transaction/move', name: 'transactionmove', builder: (s) => <MoveActionScreen productMasterDataId={productMasterDataIdFrom(s.extra)} /> },
   { path: '/create_order', name: 'createOrder', builder: placeholder('UpsertOrderScreen', () => 'new order') },
   { path: '/create_order/products', name: 'createOrderProducts', builder: placeholder('UpsertOrderProductsScreen') },
   { path: '/create_order/users', name: 'createOrderUsers', builder: placeholder('UpsertOrderUsersScreen') },

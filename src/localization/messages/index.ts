@@ -12,6 +12,7 @@ import shell from './shell';
 import mobileStockLocations from './mobile-stock-locations';
 import entry from './entry';
 import barcodeScanning from './barcode-scanning';
+import quickActions from './quick-actions';
 import manualInput from './manual-input';
 import scannerHosts from './scanner-hosts';
 
@@ -29,6 +30,7 @@ export const allMessages = {
   ...mobileStockLocations,
   ...entry,
   ...barcodeScanning,
+  ...quickActions,
   ...manualInput,
   ...scannerHosts,
 };
