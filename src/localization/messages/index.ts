@@ -15,6 +15,7 @@ import barcodeScanning from './barcode-scanning';
 import quickActions from './quick-actions';
 import manualInput from './manual-input';
 import scannerHosts from './scanner-hosts';
+import counting from './counting';
 
 export const allMessages = {
   ...core,
@@ -33,4 +34,5 @@ export const allMessages = {
   ...quickActions,
   ...manualInput,
   ...scannerHosts,
+  ...counting,
 };
