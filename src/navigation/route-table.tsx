@@ -1,7 +1,5 @@
-import type { ReactNode } from 'react';
-import { useProviderRef } from '../providers/_base/provider-container';
-import { watchCompanyProvider } from '../providers/companies/company-provider';
-import { AppScreen } from '../ui/common/screens/AppScreen';
+import { BottomNavigationScreen } from '../ui/common/navigation/BottomNavigationScreen';
+import { NoStockLocationsScreen } from '../ui/common/navigation/NoStockLocationsScreen';
 import type { RouteDefinition, RouteState } from './route';
 import { RoutePlaceholder } from './RoutePlaceholder';
 import { CompanySelectScreen } from '../ui/signup_signin/company_select/CompanySelectScreen';
@@ -79,15 +77,9 @@ const placeholder =
   (screen: string, detail?: (state: RouteState) => string | undefined) =>
   (state: RouteState) => <RoutePlaceholder state={state} screen={screen} detail={detail?.(state)} />;
 
-// The tab routes keep their placeholder inside the app's frame (header, indicator, drawer).
-const tab = (index: number) => (state: RouteState) => (
-  <TabFrame body={<RoutePlaceholder state={state} screen="BottomNavigationScreen" detail={`tab index ${index}`} />} />
-);
+// The four tab routes build a fresh bottom-navigation screen with their tab index.
+const tab = (index: number) => () => <BottomNavigationScreen initialIndex={index} />;
 
-function TabFrame({ body }: { body: ReactNode }) {
-  const companies = watchCompanyProvider(useProviderRef());
-  return <AppScreen title={companies.hasCompany ? companies.company.name : ''} body={body} />;
-}
 const withExtra = (screen: string) => placeholder(screen, (s) => (s.extra === undefined ? 'no extra' : undefined));
 
 /** The route table, in the router's order. */
@@ -101,7 +93,7 @@ export const routeTable: readonly (RouteDefinition & { name?: RouteName })[] = [
   { path: '/signup', name: 'signup', builder: () => <SignUpScreen /> },
   { path: '/company_select', name: 'companyselect', builder: () => <CompanySelectScreen /> },
   { path: '/invite', name: 'invite', builder: (s) => <InviteScreen assignment={s.extra} /> },
-  { path: '/no_stock_locations', name: 'nostocklocations', builder: placeholder('NoStockLocationsScreen') },
+  { path: '/no_stock_locations', name: 'nostocklocations', builder: () => <NoStockLocationsScreen /> },
   { path: '/onboarding', name: 'onboarding', builder: placeholder('OnboardingCompanyScreen') },
   { path: '/onboarding_scan_configurations', name: 'scanConfigurations', builder: withExtra('OnboardingScanConfigurationsScreen') },
   { path: '/onboarding_scan_configurations/detail', name: 'scanConfigurationDetail', builder: withExtra('OnboardingScanConfigurationDetailScreen') },

@@ -13,6 +13,7 @@ import mobileStockLocations from './mobile-stock-locations';
 import entry from './entry';
 import barcodeScanning from './barcode-scanning';
 import quickActions from './quick-actions';
+import home from './home';
 import manualInput from './manual-input';
 import scannerHosts from './scanner-hosts';
 import counting from './counting';
@@ -32,6 +33,7 @@ export const allMessages = {
   ...entry,
   ...barcodeScanning,
   ...quickActions,
+  ...home,
   ...manualInput,
   ...scannerHosts,
   ...counting,
