@@ -16,7 +16,7 @@ afterEach(cleanup);
 
 const B1 = bin('B1', 'A-01');
 const plain = pmd('P');
-const litres = pmd('W', { unitOfMeasure: new UnitOfMeasure('metric', 'volume', 'liter') });
+const litres = pmd('W', { unitOfMeasure: new UnitOfMeasure('metric', 'volume', 'base') });
 const serialised = pmd('S', { serialManaged: true });
 
 function quantityView(t: Task, rows = [row('B1', 'P', { quantity: 4 })], product = plain) {
