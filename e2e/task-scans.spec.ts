@@ -91,8 +91,8 @@ test('a camera scan of a product on the bin and product lists', async ({ browser
   await scanWithCamera(page);
   await expect(route(page, 'taskproduct')).toBeVisible({ timeout: 30_000 });
   expect(new URL(page.url()).pathname).toBe('/task/task_detail/task-0001/bin/bin-A-01-1/pmd/pmd-000004');
-  await expect(onTop(page, 'route-parameters').locator('[data-extra]')).toHaveText('extra: ScanOutput');
-  await expect(page.getByTestId('barcode-scanner-view')).toHaveCount(0);
+  // The product list's panel has closed.
+  await expect(page.getByTestId('scan-panel-overlay').nth(1)).toHaveAttribute('data-open', 'false');
 
   await close();
 });

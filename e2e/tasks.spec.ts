@@ -175,12 +175,10 @@ test('as a Zebra device: no bin-list footer, scans open a bin, a count with its 
   await onTop(page, 'back').click();
   await expect(route(page, 'taskbinlist')).toBeVisible();
 
-  // P-000002 lies in one bin of the task: straight to its count, with the scan handed on.
+  // P-000002 lies in one bin of the task: straight to its count, with the scan.
   await scan('P-000002');
   await expect(route(page, 'taskproduct')).toBeVisible();
   expect(new URL(page.url()).pathname).toBe('/task/task_detail/task-0001/bin/bin-A-03-2/pmd/pmd-000002');
-  await expect(onTop(page, 'route-parameters').locator('[data-extra]')).toHaveText('extra: ScanOutput');
-  // The count screen is not built yet: leave its placeholder through the router.
   await page.evaluate(() => (globalThis as unknown as { __appRouter: { pop(): void } }).__appRouter.pop());
   await expect(route(page, 'taskbinlist')).toBeVisible();
 

@@ -13,6 +13,9 @@ import { SplashScreen } from '../ui/signup_signin/splash/SplashScreen';
 import { TaskBinList } from '../ui/tasks/detail/bin_list/TaskBinList';
 import { TaskProductList } from '../ui/tasks/detail/product_list/TaskProductList';
 import { TaskDetail } from '../ui/tasks/detail/TaskDetail';
+import { TaskProductDetail } from '../ui/tasks/detail/product_quantity/TaskProductDetail';
+import { TaskScanBulkView } from '../ui/tasks/detail/product_quantity/TaskScanBulkView';
+import { ScanOutput } from '../scanner/scan-output';
 import { InboundActionScreen, MoveActionScreen, OutboundActionScreen, productMasterDataIdFrom } from '../ui/home/view/quick_actions/QuickActionScreens';
 import { OverviewActionScreen } from '../ui/home/view/quick_actions/OverviewActionScreen';
 import { ScanActionScreen } from '../ui/home/view/quick_actions/ScanActionScreen';
@@ -145,8 +148,19 @@ export const routeTable: readonly (RouteDefinition & { name?: RouteName })[] = [
     name: 'taskpmdlist',
     builder: (s) => <TaskProductList key={param(s, 'tid') + param(s, 'binid')} taskId={param(s, 'tid')} binId={param(s, 'binid')} />,
   },
-  { path: '/task/task_detail/:tid/bin/:binid/pmd/:pmdid', name: 'taskproduct', builder: placeholder('TaskProductDetail') },
-  { path: '/task/task_detail/:tid/bin/:binid/bulk', name: 'taskscanbulk', builder: placeholder('TaskScanBulkView') },
+  {
+    path: '/task/task_detail/:tid/bin/:binid/pmd/:pmdid',
+    name: 'taskproduct',
+    builder: (s) => (
+      <TaskProductDetail
+        taskId={param(s, 'tid')}
+        binId={param(s, 'binid')}
+        pmdId={param(s, 'pmdid')}
+        scanOutput={s.extra instanceof ScanOutput ? s.extra : null}
+      />
+    ),
+  },
+  { path: '/task/task_detail/:tid/bin/:binid/bulk', name: 'taskscanbulk', builder: (s) => <TaskScanBulkView taskId={param(s, 'tid')} binId={param(s, 'binid')} /> },
   { path: '/task/order_detail/:orderId', name: 'orderdetail', builder: placeholder('OrderDetail') },
   { path: '/task/order_detail/:orderId/transactions', name: 'ordertransactionlist', builder: placeholder('OrderTransactionList') },
   {

@@ -17,6 +17,7 @@ import quickActions from './quick-actions';
 import home from './home';
 import manualInput from './manual-input';
 import scannerHosts from './scanner-hosts';
+import counting from './counting';
 
 export const allMessages = {
   ...core,
@@ -37,4 +38,5 @@ export const allMessages = {
   ...home,
   ...manualInput,
   ...scannerHosts,
+  ...counting,
 };
