@@ -12,6 +12,7 @@ import { SignInScreen } from '../ui/signup_signin/signin/SignInScreen';
 import { SignInWithCodeScreen } from '../ui/signup_signin/signin/SignInWithCodeScreen';
 import { SignUpScreen } from '../ui/signup_signin/signup/SignUpScreen';
 import { SplashScreen } from '../ui/signup_signin/splash/SplashScreen';
+import { AllStockLocationsMap } from '../ui/common/drawer/AllStockLocationsMap';
 
 /** Every route name of the app. Screens navigate by these names only. */
 export const routeNames = [
@@ -125,7 +126,7 @@ export const routeTable: readonly (RouteDefinition & { name?: RouteName })[] = [
   { path: '/settings/account', name: 'settingsaccount', builder: placeholder('AccountSettings') },
   { path: '/settings/account/change_password', name: 'settingsaccountchangepassword', builder: placeholder('ChangePasswordView') },
   { path: '/settings/stock_locations', name: 'settingsmobilestocklocation', builder: placeholder('MobileStockLocationSettings') },
-  { path: '/stock_locations', name: 'stocklocationsmap', builder: placeholder('AllStockLocationsMap') },
+  { path: '/stock_locations', name: 'stocklocationsmap', builder: () => <AllStockLocationsMap /> },
   // Exists only as the parent of the five transaction routes.
   { path: '/transaction', builder: () => null },
   { path: '/transaction/overview/:action', name: 'transactionoverview', builder: placeholder('OverviewActionScreen', (s) => `action ${param(s, 'action')}`) },

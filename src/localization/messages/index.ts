@@ -12,6 +12,7 @@ import shell from './shell';
 import mobileStockLocations from './mobile-stock-locations';
 import entry from './entry';
 import barcodeScanning from './barcode-scanning';
+import sharedComponents from './shared-components';
 
 export const allMessages = {
   ...core,
@@ -27,4 +28,5 @@ export const allMessages = {
   ...mobileStockLocations,
   ...entry,
   ...barcodeScanning,
+  ...sharedComponents,
 };
