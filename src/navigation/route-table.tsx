@@ -13,6 +13,7 @@ import { SignInWithCodeScreen } from '../ui/signup_signin/signin/SignInWithCodeS
 import { SignUpScreen } from '../ui/signup_signin/signup/SignUpScreen';
 import { SplashScreen } from '../ui/signup_signin/splash/SplashScreen';
 import { AllStockLocationsMap } from '../ui/common/drawer/AllStockLocationsMap';
+import { CommentScreen } from '../ui/common/comments/CommentScreen';
 
 /** Every route name of the app. Screens navigate by these names only. */
 export const routeNames = [
@@ -111,11 +112,17 @@ export const routeTable: readonly (RouteDefinition & { name?: RouteName })[] = [
   {
     path: '/comments/:entityId',
     name: 'comments',
-    builder: placeholder('CommentScreen', (s) => {
+    builder: (s) => {
       const type = commentEntityTypeFrom(s.queryParameters.entityType);
       const parent = parentIdFrom(s.queryParameters.parentId);
-      return `entity ${param(s, 'entityId')}, type ${type ?? 'unknown'}, parent ${parent ?? 'none'}`;
-    }),
+      // keyed by what it shows, so that "Read more" opens a fresh section
+      const key = `${param(s, 'entityId')}|${type ?? ''}|${parent ?? ''}`;
+      return type ? (
+        <CommentScreen key={key} entityId={param(s, 'entityId')} entityType={type} parentId={parent} />
+      ) : (
+        <RoutePlaceholder state={s} screen="CommentScreen" detail={`entity ${param(s, 'entityId')}, type unknown`} />
+      );
+    },
   },
   { path: '/support', name: 'support', builder: placeholder('SupportScreen') },
   { path: '/support/incident_report', name: 'incidentreport', builder: placeholder('IncidentReportView') },
