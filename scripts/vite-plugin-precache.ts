@@ -7,6 +7,7 @@ import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 import type { Plugin, ResolvedConfig } from 'vite';
+import { neverLoaded, startUpFiles } from './build-contents.ts';
 import { skipWaitingMessageType } from '../src/app/service-worker-messages.ts';
 
 export const serviceWorkerFileName = 'sw.js';
@@ -94,12 +95,29 @@ export function precachePlugin(): Plugin {
     configResolved(resolved) {
       config = resolved;
     },
-    // After every other plugin has written its files (index.html included): list what is on disk.
-    writeBundle(options) {
+    // Start-up's chunks load side by side instead of each after the one that imports it, and the
+    // first paint has its font.
+    transformIndexHtml(_html, context) {
+      if (!context.bundle) return [];
+      const { modules, fonts } = startUpFiles(Object.values(context.bundle));
+      const href = (file: string) => config.base + file;
+      return [
+        ...fonts.map((file) => ({
+          tag: 'link',
+          attrs: { rel: 'preload', as: 'font', type: 'font/woff2', href: href(file), crossorigin: '' },
+          injectTo: 'head' as const,
+        })),
+        ...modules.map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', href: href(file) }, injectTo: 'head' as const })),
+      ];
+    },
+    // After every other plugin has written its files (index.html included): list what is on disk,
+    // less what a browser never loads.
+    writeBundle(options, bundle) {
       const outDir = options.dir ?? config.build.outDir;
+      const left = neverLoaded(Object.values(bundle), { errorReportingDsn: config.env['VITE_SENTRY_DSN'] ?? '' });
       const files = filesUnder(outDir)
         .map((f) => relative(outDir, f))
-        .filter((f) => !f.endsWith('.map') && f !== serviceWorkerFileName)
+        .filter((f) => !f.endsWith('.map') && f !== serviceWorkerFileName && !left.has(f.split(sep).join('/')))
         .sort();
       const hash = createHash('sha256');
       for (const file of files) hash.update(file).update(readFileSync(join(outDir, file)));

@@ -5,6 +5,7 @@ import { BaseRepository } from '../../src/providers/_base/base-repository';
 import { DatabaseInUseError } from '../../src/providers/_base/database/database-in-use-error';
 import { openAppDatabase } from '../../src/providers/_base/database/open-database';
 import { BenchItem } from './bench-entity';
+import { rawInsert } from './raw-insert';
 
 const status = document.getElementById('status')!;
 
@@ -51,20 +52,7 @@ async function start(): Promise<void> {
         return { ms, stored };
       },
       /** Baseline of the benchmark: raw prepared-statement inserts in a worker of their own. */
-      benchRaw(count: number, chunk: number): Promise<{ ms: number; stored: number }> {
-        const worker = new Worker(new URL('./raw-insert.worker.ts', import.meta.url), { type: 'module' });
-        return new Promise((resolve, reject) => {
-          worker.addEventListener(
-            'message',
-            (event: MessageEvent<{ ok: boolean; ms: number; stored: number; error?: string }>) => {
-              worker.terminate();
-              if (event.data.ok) resolve({ ms: event.data.ms, stored: event.data.stored });
-              else reject(new Error(event.data.error));
-            },
-          );
-          worker.postMessage({ count, chunk });
-        });
-      },
+      benchRaw: (count: number, chunk: number) => rawInsert({ count, chunk }),
     };
     (window as unknown as { __dbTest: typeof api }).__dbTest = api;
     show('ready', 'Database open');

@@ -4,27 +4,46 @@
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { insertSql } from '../../src/providers/_base/database/sql-builder';
 import { tableScript } from '../../src/providers/_base/database/table-script';
+import { FixtureRecord } from '../../src/providers/_synchronization/testing/fixture-kind';
 import { BenchItem } from './bench-entity';
 
 declare const self: DedicatedWorkerGlobalScope;
 
-self.addEventListener('message', (event: MessageEvent<{ count: number; chunk: number }>) => {
-  void run(event.data.count, event.data.chunk).then(
+/** The fixture kind's rows as the development backend serves them, instead of the default bench rows. */
+export interface FixtureRows {
+  readonly companyId: string;
+  readonly name: string;
+}
+
+export interface RawInsertRequest {
+  readonly count: number;
+  readonly chunk: number;
+  readonly fixture?: FixtureRows;
+}
+
+self.addEventListener('message', (event: MessageEvent<RawInsertRequest>) => {
+  void run(event.data).then(
     (result) => self.postMessage({ ok: true, ...result }),
     (error: unknown) => self.postMessage({ ok: false, error: String(error) }),
   );
 });
 
-async function run(count: number, chunk: number): Promise<{ ms: number; stored: number }> {
+function rowOf(i: number, fixture: FixtureRows | undefined) {
+  if (!fixture) return BenchItem.make(i).toDB();
+  const id = `fx-${String(i).padStart(6, '0')}`;
+  return new FixtureRecord(id, 1, fixture.companyId, `${fixture.name} ${id}`).toDB();
+}
+
+async function run({ count, chunk, fixture }: RawInsertRequest): Promise<{ ms: number; stored: number }> {
   const sqlite3 = await sqlite3InitModule();
   const pool = await sqlite3.installOpfsSAHPoolVfs({ name: 'bench-raw', directory: '.bench-raw' });
   // the file stays between runs, as the app's does: both sides write into an already grown file
   const db = new pool.OpfsSAHPoolDb('/raw.db');
   db.exec(tableScript.find((t) => t.table === 'ProductMasterData')!.sql);
   db.exec('DELETE FROM ProductMasterData');
-  const rows = Array.from({ length: count }, (_, i) => BenchItem.make(i).toDB());
+  const rows = Array.from({ length: count }, (_, i) => rowOf(i, fixture));
   const columns = Object.keys(rows[0]!);
-  const values = rows.map((row) => columns.map((c) => row[c] as string | number));
+  const values = rows.map((row) => columns.map((c) => row[c] as string | number | null));
   const started = performance.now();
   const statement = db.prepare(insertSql('ProductMasterData', columns, 'replace'));
   for (let start = 0; start < values.length; start += chunk) {

@@ -22,7 +22,8 @@ export interface PixelImage {
 
 /** Image in, every code found in it out. Pure: the same image gives the same codes. */
 export interface BarcodeDecoder {
-  decode(image: PixelImage): Promise<DecodedBarcode[]>;
+  /** `formats`: the decoder's names of the symbologies to look for; every one when absent or empty. */
+  decode(image: PixelImage, formats?: readonly string[]): Promise<DecodedBarcode[]>;
 }
 
 /** Where the decoder's wasm comes from: always the build's own file, never a download. */
@@ -74,9 +75,10 @@ export class ZxingBarcodeDecoder implements BarcodeDecoder {
 
   constructor(private readonly wasm: DecoderWasm) {}
 
-  async decode(image: PixelImage): Promise<DecodedBarcode[]> {
+  async decode(image: PixelImage, formats: readonly string[] = []): Promise<DecodedBarcode[]> {
     const reader = await this.prepared();
-    const results = await reader.readBarcodes(image as ImageData, readerOptions);
+    const options = formats.length === 0 ? readerOptions : { ...readerOptions, formats: [...formats] as ReaderOptions['formats'] };
+    const results = await reader.readBarcodes(image as ImageData, options);
     return results.filter((result) => result.isValid).map(toDecodedBarcode);
   }
 

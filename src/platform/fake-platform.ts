@@ -6,6 +6,10 @@ import { setAppLifecycle } from './app-lifecycle';
 import { FakeAppLifecycle } from './app-lifecycle.fake';
 import { setAudioPlayers } from './audio-player';
 import { FakeAudioPlayers } from './audio-player.fake';
+import { FakeBarcodeDecoder } from './barcode-decoder.fake';
+import { setCamera } from './camera';
+import { FakeCamera } from './camera.fake';
+import { setCameraDecoder } from './camera-decoder';
 import { setCameraList } from './camera-list';
 import { FakeCameraList } from './camera-list.fake';
 import { setConnectivity, type ConnectivityKind } from './connectivity';
@@ -25,6 +29,8 @@ import { setPushMessaging } from './push-messaging';
 import { FakePushMessaging } from './push-messaging.fake';
 import { setAppRestart } from './restart';
 import { FakeAppRestart } from './restart.fake';
+import { setScanChannel } from './scan-channel';
+import { ScriptedScanChannel } from './scan-channel.fake';
 import { setScannerCommandChannel } from './scanner-command-channel';
 import { setSupportBeaconChannel } from './support-beacon';
 import { FakeSupportBeaconChannel } from './support-beacon.fake';
@@ -46,6 +52,9 @@ export interface FakePlatform {
   readonly locationPermission: FakeLocationPermission;
   readonly audio: FakeAudioPlayers;
   readonly vibration: FakeVibration;
+  readonly scanChannel: ScriptedScanChannel;
+  readonly camera: FakeCamera;
+  readonly decoder: FakeBarcodeDecoder;
 }
 
 export function installFakePlatform(
@@ -70,6 +79,9 @@ export function installFakePlatform(
     locationPermission: new FakeLocationPermission(),
     audio: new FakeAudioPlayers(),
     vibration: new FakeVibration(),
+    scanChannel: new ScriptedScanChannel(),
+    camera: new FakeCamera(),
+    decoder: new FakeBarcodeDecoder(),
   };
   setPreferencesStore(platform.preferences);
   setConnectivity(platform.connectivity);
@@ -85,5 +97,8 @@ export function installFakePlatform(
   setLocationPermission(platform.locationPermission);
   setAudioPlayers(platform.audio);
   setVibration(platform.vibration);
+  setScanChannel(platform.scanChannel);
+  setCamera(platform.camera);
+  setCameraDecoder(platform.decoder);
   return platform;
 }

@@ -1,10 +1,11 @@
-import { platformLog } from './platform-log';
+import { cameraDecoder, cameraDecoderAvailable } from './camera-decoder';
+import { describeFailure, platformLog } from './platform-log';
 
 export type ScanningSdkStatus = 'ready' | 'deferred' | 'unsupported';
 
 /**
- * The camera scanning SDK's barcode module. The app's camera decoder loads on first use, so
- * start-up only announces it; never a failure.
+ * The camera scanning's barcode module. Start-up starts loading the decoder and goes on at once;
+ * never a failure.
  */
 export interface ScanningSdk {
   initializeBarcodeModule(): Promise<ScanningSdkStatus>;
@@ -12,7 +13,17 @@ export interface ScanningSdk {
 
 export class DeferredScanningSdk implements ScanningSdk {
   async initializeBarcodeModule(): Promise<ScanningSdkStatus> {
-    platformLog('scanning SDK', 'the camera decoder loads on first use');
+    if (!cameraDecoderAvailable()) {
+      platformLog('scanning SDK', 'no workers here: the camera decoder is not loaded');
+      return 'unsupported';
+    }
+    try {
+      cameraDecoder().prepare();
+    } catch (error) {
+      platformLog('scanning SDK', `the camera decoder could not start loading (${describeFailure(error)})`);
+      return 'unsupported';
+    }
+    platformLog('scanning SDK', 'the camera decoder is loading');
     return 'deferred';
   }
 }

@@ -12,6 +12,8 @@ import shell from './shell';
 import mobileStockLocations from './mobile-stock-locations';
 import entry from './entry';
 import barcodeScanning from './barcode-scanning';
+import manualInput from './manual-input';
+import scannerHosts from './scanner-hosts';
 import sharedComponents from './shared-components';
 
 export const allMessages = {
@@ -28,5 +30,7 @@ export const allMessages = {
   ...mobileStockLocations,
   ...entry,
   ...barcodeScanning,
+  ...manualInput,
+  ...scannerHosts,
   ...sharedComponents,
 };

@@ -291,3 +291,24 @@ describe('the database handle', () => {
     expect(await database.query('Contacts', { columns: ['id', 'companyId'] })).toEqual([{ id: 'k1', companyId: 'c1' }]);
   });
 });
+
+describe('getIdsByCompanyId', () => {
+  it("answers the company's ids, device-made ones included, in one row of one column", async () => {
+    const lots = repository('Lots');
+    await lots.saveAll([...items(3, 'c1'), ...items(2, 'c2', 'other-'), ...items(1, 'c1', 'mobileapp-')]);
+    selects.length = 0;
+    expect((await lots.getIdsByCompanyId('c1')).sort()).toEqual(['id-0', 'id-1', 'id-2', 'mobileapp-0']);
+    expect(selects).toEqual(['SELECT json_group_array(id) AS ids FROM "Lots" WHERE companyId=?']);
+  });
+
+  it('follows a kind that reads its rows without the company', async () => {
+    class EveryRow extends BaseRepository<Item> {
+      override getByCompanyId(): Promise<Item[]> {
+        return this.getAll();
+      }
+    }
+    const all = new EveryRow('Lots', Item, { database });
+    await all.saveAll([...items(2, 'c1'), ...items(1, 'c2', 'other-')]);
+    expect((await all.getIdsByCompanyId('c1')).sort()).toEqual(['id-0', 'id-1', 'other-0']);
+  });
+});

@@ -2,6 +2,7 @@ import { getIt } from '../../globals/get-it';
 import { logMessage } from '../../utils/log-message';
 import type { BaseEntity, EntityKind } from './base-entity';
 import { Database, type BatchOperation, type DatabaseRow, type SqlValue } from './database/database';
+import { quoteIdentifier } from './database/sql-builder';
 import { deviceIdPrefix } from './device-id';
 
 /** Reads page at this many rows per query, so that no single query returns an unbounded result. */
@@ -47,6 +48,24 @@ export class BaseRepository<T extends BaseEntity> {
   /** The company's entities. */
   getByCompanyId(companyId: string): Promise<T[]> {
     return this.getAll('companyId=?', [companyId]);
+  }
+
+  /**
+   * The ids of the rows `getByCompanyId` answers, without building the entities (the delta load
+   * needs no more). Kinds that read their rows otherwise build them and take their ids.
+   */
+  async getIdsByCompanyId(companyId: string): Promise<string[]> {
+    if (this.getByCompanyId !== BaseRepository.prototype.getByCompanyId) {
+      return (await this.getByCompanyId(companyId)).map((entity) => entity.id);
+    }
+    // one JSON text instead of a row per id: building a row object per id costs far more than the read
+    const [row] = await this._database.rawQuery(
+      `SELECT json_group_array(id) AS ids FROM ${quoteIdentifier(this.tableName)} WHERE companyId=?`,
+      [companyId],
+    );
+    const ids: unknown = JSON.parse(String(row?.['ids'] ?? '[]'));
+    if (!Array.isArray(ids)) throw new Error(`The ids of ${this.tableName} did not read as a list`);
+    return ids.map(String);
   }
 
   /** Inserts the entity's row, replacing any row it collides with (same id or a unique pair). */

@@ -39,6 +39,16 @@ describe('BaseService.load against the development backend', () => {
     expect(await bed.preferences.get(key)).toBe('kept');
   });
 
+  it('answers the kept entities of step 7, and none to a caller that uses none', async () => {
+    await repository.saveAll([new FixtureRecord('fx-000000', 1, demoCompanyId, 'Old'), new FixtureRecord('gone', 1, demoCompanyId, 'Gone')]);
+    server.putRecords(fixtureIds(2), longAgo());
+    const answer = await service.load(demoCompanyId);
+    // step 7 found fx-000000 and "gone"; step 10 removed "gone"; fx-000001 was fetched after step 7
+    expect(answer.map((r) => [r.id, r.productName])).toEqual([['fx-000000', 'Fixture fx-000000']]);
+    expect(await service.load(demoCompanyId, { answer: false })).toEqual([]);
+    expect(await localIds()).toEqual(fixtureIds(2));
+  });
+
   it('first load: asks the index with "date": null, fetches everything and stores the start time in the Brussels form', async () => {
     server.putRecords(fixtureIds(5), longAgo());
     const before = Date.now();

@@ -6,6 +6,7 @@ import { isDeviceId, type BaseEntity } from './base-entity';
 import { outgoingChangesToken, type OutgoingChanges, type QueuedKind } from './data-layer-ports';
 import type { BatchOperation } from './database/database';
 import type { DeltaLoadClient } from './graphql/delta-graphql-client';
+import type { IndexDictionary } from './graphql/index-dictionary';
 import { formatLastSyncTime, lastSyncKey, parseLastSyncTime } from './last-sync-time';
 
 /** Index pages and by-ids fetches go in this many ids. */
@@ -19,6 +20,8 @@ export interface DeltaRepository<T extends BaseEntity> {
   saveAll(entities: readonly T[]): Promise<T[]>;
   getById(id: string): Promise<T | null>;
   getByCompanyId(companyId: string): Promise<T[]>;
+  /** The ids of the rows `getByCompanyId` reads. */
+  getIdsByCompanyId(companyId: string): Promise<string[]>;
   delete(id: string): Promise<void>;
   deleteByIds(ids: readonly string[]): Promise<string[]>;
   deleteLocallyCreatedItems(): Promise<void>;
@@ -27,6 +30,15 @@ export interface DeltaRepository<T extends BaseEntity> {
   /** The statement that deletes the row of the id, likewise. */
   deleteOperation(id: string): BatchOperation;
 }
+
+export interface LoadOptions {
+  /** false: the caller does not use the answer (a loader), so no entity is read for it. Default true. */
+  readonly answer?: boolean;
+}
+
+const offline = Symbol('offline');
+/** What one run of the load leaves for its callers: the kept ids of step 7, or that it ran offline. */
+type LoadOutcome = ReadonlySet<string> | typeof offline;
 
 export interface BaseServiceOptions {
   /** Default: the locator's `AppPreferences`. */
@@ -52,7 +64,7 @@ export class BaseService<T extends BaseEntity> {
   protected readonly _outgoingChanges: OutgoingChanges;
   protected readonly _appPreferences: AppPreferences;
   readonly queuedKind: QueuedKind | undefined;
-  private readonly loads = new Map<string, { running?: Promise<T[]>; waiting?: Promise<T[]> }>();
+  private readonly loads = new Map<string, { running?: Promise<LoadOutcome>; waiting?: Promise<LoadOutcome> }>();
   private localChanges: Promise<void> = Promise.resolve();
 
   constructor(
@@ -70,9 +82,17 @@ export class BaseService<T extends BaseEntity> {
    * The delta load. Offline it answers the company's local entities and does nothing else. Online it
    * asks the backend which ids changed since the last load and which still exist, fetches the
    * changed and missing records, and deletes the local ones the backend no longer lists. Answers
-   * the entities read in step 7 less the removed ones (callers re-read the repository for fresh data).
+   * the entities read in step 7 less the removed ones (callers re-read the repository for fresh data);
+   * a caller that does not use them says `{ answer: false }`, and nothing is decoded for it.
    */
-  load(companyId: string): Promise<T[]> {
+  async load(companyId: string, options: LoadOptions = {}): Promise<T[]> {
+    const outcome = await this.sharedLoad(companyId);
+    if (options.answer === false) return [];
+    if (outcome === offline) return this.repository.getByCompanyId(companyId);
+    return this.readKept(companyId, outcome);
+  }
+
+  private sharedLoad(companyId: string): Promise<LoadOutcome> {
     // One load per company at a time: an older load whose index was read before a record existed
     // would otherwise delete that record after a newer load had fetched it. At most one load waits
     // behind the running one; every caller that comes meanwhile shares it, since it reads the index
@@ -84,7 +104,7 @@ export class BaseService<T extends BaseEntity> {
     }
     const current = lane;
     if (current.waiting) return current.waiting;
-    const start = (): Promise<T[]> => {
+    const start = (): Promise<LoadOutcome> => {
       current.waiting = undefined;
       const run = this.loadOnce(companyId);
       current.running = run;
@@ -101,9 +121,9 @@ export class BaseService<T extends BaseEntity> {
     return current.waiting;
   }
 
-  private async loadOnce(companyId: string): Promise<T[]> {
-    // 1. Offline: the local rows, nothing else.
-    if (!(await hasInternetConnection())) return this.repository.getByCompanyId(companyId);
+  private async loadOnce(companyId: string): Promise<LoadOutcome> {
+    // 1. Offline: the local rows (read for the caller), nothing else.
+    if (!(await hasInternetConnection())) return offline;
 
     // 2.-4. Read the last-sync time (less 5 s) and store the start of this load.
     const indexDate = await this.getAndSetLastUpdated(companyId);
@@ -113,16 +133,16 @@ export class BaseService<T extends BaseEntity> {
       await this.deleteLocallyCreatedItems();
       // 6. The index, page by page: M (modified) and C (constant).
       const { modified, constant } = await this.readIndex(companyId, indexDate);
-      // 7. The local entities of the company.
-      const local = await this.readLocal(companyId);
+      // 7. The ids of the company's local rows (what step 8 needs; nothing is decoded).
+      const local = await this.readLocalIds(companyId);
       // 8. D: local ids the backend no longer lists; M grows by the listed ids the device lacks.
       const { toFetch, toDelete } = groupIds(local, modified, constant);
       // 9. Fetch and store M in chunks of 3000 (fetched records queue no events).
       await this.fetchAndSave(companyId, toFetch);
       // 10. Remove D.
       await this.removeIds(local, toDelete);
-      // 11. What is left of step 7's read.
-      return [...local.values()];
+      // 11. What is left of step 7's rows (`load` reads them for a caller that uses them).
+      return local;
     } catch (error) {
       // Ask again for every change since the previous synchronisation next time.
       await this.setLastUpdated(companyId, indexDate).catch((restoreError: unknown) =>
@@ -221,24 +241,34 @@ export class BaseService<T extends BaseEntity> {
     });
   }
 
-  // Step 6.
+  // Step 6. A full page asks for the next one before it is read, so that the backend works on the
+  // next page meanwhile; a short page ends the index.
   private async readIndex(companyId: string, date: Date | null): Promise<{ modified: Set<string>; constant: Set<string> }> {
     const modified = new Set<string>();
     const constant = new Set<string>();
-    for (let page = 0; ; page++) {
-      const index = await this.graphQLClient.getIndexDictionary(companyId, page, deltaBatchSize, date);
+    let next: Promise<IndexDictionary> | null = this.graphQLClient.getIndexDictionary(companyId, 0, deltaBatchSize, date);
+    for (let page = 0; next; page++) {
+      const index: IndexDictionary = await next;
+      next =
+        index.modified.length + index.constant.length < deltaBatchSize
+          ? null
+          : this.graphQLClient.getIndexDictionary(companyId, page + 1, deltaBatchSize, date);
+      // a failure of the next page counts only once this one is read
+      next?.catch(() => {});
       for (const id of index.modified) modified.add(id);
       for (const id of index.constant) constant.add(id);
-      if (index.modified.length + index.constant.length < deltaBatchSize) break;
     }
     return { modified, constant };
   }
 
   // Step 7.
-  private async readLocal(companyId: string): Promise<Map<string, T>> {
-    const local = new Map<string, T>();
-    for (const entity of await this.repository.getByCompanyId(companyId)) local.set(entity.id, entity);
-    return local;
+  private async readLocalIds(companyId: string): Promise<Set<string>> {
+    return new Set(await this.repository.getIdsByCompanyId(companyId));
+  }
+
+  // Step 11: the company's entities among those step 7 found and step 10 kept.
+  private async readKept(companyId: string, kept: ReadonlySet<string>): Promise<T[]> {
+    return (await this.repository.getByCompanyId(companyId)).filter((entity) => kept.has(entity.id));
   }
 
   // Step 9.
@@ -251,7 +281,7 @@ export class BaseService<T extends BaseEntity> {
   }
 
   // Step 10.
-  private async removeIds(local: Map<string, T>, toDelete: readonly string[]): Promise<void> {
+  private async removeIds(local: Set<string>, toDelete: readonly string[]): Promise<void> {
     if (toDelete.length === 0) return;
     await this.repository.deleteByIds(toDelete);
     for (const id of toDelete) local.delete(id);
@@ -263,7 +293,7 @@ export class BaseService<T extends BaseEntity> {
  * rows are never in D: the backend cannot list them, and they are only there when step 5 kept them.
  */
 export function groupIds(
-  local: ReadonlyMap<string, unknown>,
+  local: { has(id: string): boolean; keys(): Iterable<string> },
   modified: ReadonlySet<string>,
   constant: ReadonlySet<string>,
 ): { toFetch: string[]; toDelete: string[] } {

@@ -194,7 +194,7 @@ export class ConnectionInstance extends ChangeNotifier {
       return;
     }
     const companyId = loader === 'loadCompanies' || loader === 'loadCompanyRoles' ? '' : company.id;
-    await this.load(service.name, () => service.load(companyId));
+    await this.load(service.name, () => service.load(companyId, { answer: false }));
   }
 
   private serviceOf(loader: LoaderName): LoadableService | undefined {

@@ -58,8 +58,8 @@ describe('the loader table and the service modules', () => {
     await connection.loadUsers();
     await connection.loadCompanies();
 
-    expect(users.load).toHaveBeenCalledWith('c1');
-    expect(companies.load).toHaveBeenCalledWith('');
+    expect(users.load).toHaveBeenCalledWith('c1', { answer: false });
+    expect(companies.load).toHaveBeenCalledWith('', { answer: false });
     expect(await connection.loadUser()).toBe('u1');
     connection.dispose();
   });

@@ -4,7 +4,8 @@ import type { FeatureToggles } from '../companies/model/feature-toggles';
 /** What a loader drives: a service with a delta load under its entity name (`BaseService` offers it). */
 export interface LoadableService {
   readonly name: string;
-  load(companyId: string): Promise<unknown>;
+  /** `{ answer: false }`: the loader uses no entities, so none need be read for it. */
+  load(companyId: string, options?: { readonly answer?: boolean }): Promise<unknown>;
 }
 
 /** The seventeen company loaders, in the order `refreshCompanyData` starts them. */

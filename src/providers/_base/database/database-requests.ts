@@ -1,6 +1,5 @@
 import {
   Database,
-  DatabaseError,
   type BatchOperation,
   type BatchOptions,
   type BatchResult,
@@ -12,7 +11,10 @@ import {
   type QueryOptions,
   type SqlValue,
 } from './database';
+import { packBatch, unpackResults, type PackedBatch, type PackedResults } from './packed-batch';
 import type { SqliteEngine } from './sqlite-engine';
+
+export { fromWireError, toWireError, type WireError } from './wire-error';
 
 /** One call on the database, as it crosses to the connection's owner (the worker in the browser). */
 export type DatabaseRequest =
@@ -22,7 +24,7 @@ export type DatabaseRequest =
   | { readonly method: 'query'; readonly table: string; readonly options: QueryOptions }
   | { readonly method: 'queryPages'; readonly table: string; readonly options: PagedQueryOptions }
   | { readonly method: 'delete'; readonly table: string; readonly options: DeleteOptions }
-  | { readonly method: 'batch'; readonly operations: readonly BatchOperation[]; readonly continueOnError: boolean }
+  | { readonly method: 'batch'; readonly batch: PackedBatch; readonly continueOnError: boolean }
   | { readonly method: 'getVersion' }
   | { readonly method: 'setVersion'; readonly version: number }
   | { readonly method: 'masterEntries' }
@@ -30,39 +32,6 @@ export type DatabaseRequest =
   | { readonly method: 'deleteDatabase' };
 
 export type DataRequest = Exclude<DatabaseRequest, { method: 'close' | 'deleteDatabase' }>;
-
-/** An error as it crosses the worker boundary (structured cloning keeps neither class nor extra fields). */
-export interface WireError {
-  readonly name: string;
-  readonly message: string;
-  readonly code: string;
-  readonly stack?: string;
-}
-
-export type WireBatchResult =
-  | { readonly ok: true; readonly changes: number; readonly lastInsertRowId: number }
-  | { readonly ok: false; readonly error: WireError };
-
-export function toWireError(error: unknown): WireError {
-  if (error instanceof Error) {
-    return {
-      name: error.name,
-      message: error.message,
-      code: error instanceof DatabaseError ? error.code : '',
-      stack: error.stack,
-    };
-  }
-  return { name: 'Error', message: String(error), code: '' };
-}
-
-export function fromWireError(wire: WireError): Error {
-  const error =
-    wire.name === 'DatabaseError'
-      ? new DatabaseError(wire.message, wire.code)
-      : Object.assign(new Error(wire.message), { name: wire.name });
-  if (wire.stack) error.stack = wire.stack;
-  return error;
-}
 
 /** Runs one data request on the engine; the answer is plain data that survives structured cloning. */
 export function dispatchRequest(engine: SqliteEngine, request: DataRequest): unknown {
@@ -80,9 +49,7 @@ export function dispatchRequest(engine: SqliteEngine, request: DataRequest): unk
     case 'delete':
       return engine.delete(request.table, request.options);
     case 'batch':
-      return engine
-        .batch(request.operations, request.continueOnError)
-        .map((r): WireBatchResult => (r.ok ? r : { ok: false, error: toWireError(r.error) }));
+      return engine.runBatch(request.batch, request.continueOnError);
     case 'getVersion':
       return engine.getVersion();
     case 'setVersion':
@@ -122,16 +89,12 @@ export abstract class RequestDatabase extends Database {
 
   async batch(operations: readonly BatchOperation[], options: BatchOptions = {}): Promise<BatchResult[]> {
     if (operations.length === 0) return [];
-    const wire = (await this.send({
+    const results = (await this.send({
       method: 'batch',
-      operations,
+      batch: packBatch(operations),
       continueOnError: options.continueOnError ?? false,
-    })) as WireBatchResult[];
-    return wire.map((r): BatchResult => {
-      if (r.ok) return r;
-      const error = fromWireError(r.error);
-      return { ok: false, error: error instanceof DatabaseError ? error : new DatabaseError(error.message) };
-    });
+    })) as PackedResults;
+    return unpackResults(results);
   }
 
   async getVersion(): Promise<number> {

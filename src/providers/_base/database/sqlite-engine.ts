@@ -11,7 +11,10 @@ import {
   type QueryOptions,
   type SqlValue,
 } from './database';
+import { packBatch, unpackResults, type PackedBatch, type PackedResults } from './packed-batch';
 import { deleteSql, insertSql, selectSql } from './sql-builder';
+import { StatementBinder } from './statement-binder';
+import { toWireError, type WireError } from './wire-error';
 
 export interface EngineOptions {
   /** Called with the text of every statement as it runs (each page of a paged read counts once). */
@@ -20,16 +23,29 @@ export interface EngineOptions {
 
 type Bindable = string | number | bigint | boolean | null | Uint8Array;
 
+interface StepExports {
+  sqlite3_step(statement: number): number;
+  sqlite3_reset(statement: number): number;
+}
+
+const sqliteRow = 100;
+const sqliteDone = 101;
+
 /**
  * The synchronous work on one open connection. The browser worker and the Node in-memory
  * database both drive this class, so both run exactly the same statements.
  */
 export class SqliteEngine {
+  private readonly binder: StatementBinder;
+  private readonly exports: StepExports;
+
   constructor(
     private readonly sqlite3: Sqlite3Static,
     private readonly connection: Connection,
     private readonly options: EngineOptions = {},
   ) {
+    this.binder = new StatementBinder(sqlite3);
+    this.exports = sqlite3.wasm.exports as StepExports;
     // Declared foreign keys stay unenforced: kinds load in parallel and in any order.
     connection.exec('PRAGMA foreign_keys = OFF');
   }
@@ -98,37 +114,70 @@ export class SqliteEngine {
     });
   }
 
+  /** Runs the operations in one transaction (see `runBatch`), answering a result per operation. */
   batch(operations: readonly BatchOperation[], continueOnError = false): BatchResult[] {
     if (operations.length === 0) return [];
-    const statements = new Map<string, PreparedStatement>();
-    const results: BatchResult[] = [];
+    return unpackResults(this.runBatch(packBatch(operations), continueOnError));
+  }
+
+  /**
+   * Runs a packed batch in one transaction, each statement text prepared once. Without
+   * `continueOnError` the first failure rolls everything back and is thrown.
+   */
+  runBatch(batch: PackedBatch, continueOnError = false): PackedResults {
+    const count = batch.steps.length;
+    const changes = new Int32Array(count);
+    const rowIds = new Float64Array(count);
+    const failures: { index: number; error: WireError }[] = [];
+    if (count === 0) return { changes, rowIds, failures };
+    const statements: (PreparedStatement | undefined)[] = [];
+    let from = 0;
     try {
       this.connection.exec('BEGIN');
-      for (const operation of operations) {
-        const [sql, args] = statementOf(operation);
+      for (let i = 0; i < count; i++) {
+        const at = batch.steps[i]!;
+        const sql = batch.statements[at]!;
+        const argCount = batch.argCounts[i]!;
         try {
-          let statement = statements.get(sql);
-          if (!statement) {
-            statement = this.connection.prepare(sql);
-            statements.set(sql, statement);
-          }
-          this.step(statement, sql, args);
-          results.push({ ok: true, changes: this.connection.changes(), lastInsertRowId: this.lastInsertRowId() });
+          const statement = (statements[at] ??= this.connection.prepare(sql));
+          this.options.onStatement?.(sql);
+          this.binder.bind(statement, batch.args, from, argCount);
+          this.runPrepared(statement, sql);
+          changes[i] = this.connection.changes();
+          rowIds[i] = this.lastInsertRowId();
         } catch (error) {
           const failure = this.toDatabaseError(error, sql);
           if (!continueOnError) throw failure;
           // Some failures (disk full, I/O) end the transaction themselves; nothing after them can commit.
           if (this.inAutocommit()) throw failure;
-          results.push({ ok: false, error: failure });
+          failures.push({ index: i, error: toWireError(failure) });
+        } finally {
+          from += argCount;
         }
       }
       this.connection.exec('COMMIT');
-      return results;
+      return { changes, rowIds, failures };
     } catch (error) {
       if (!this.inAutocommit()) this.connection.exec('ROLLBACK');
       throw this.toDatabaseError(error, '');
     } finally {
-      for (const statement of statements.values()) statement.finalize();
+      for (const statement of statements) statement?.finalize();
+    }
+  }
+
+  /** Steps a bound statement to its end through the C export, then makes it ready to run again. */
+  private runPrepared(statement: PreparedStatement, sql: string): void {
+    const pointer = statement.pointer as number;
+    let rc: number;
+    do rc = this.exports.sqlite3_step(pointer);
+    while (rc === sqliteRow);
+    this.exports.sqlite3_reset(pointer);
+    if (rc !== sqliteDone) {
+      const code = this.sqlite3.capi.sqlite3_extended_errcode(this.connection);
+      throw new DatabaseError(
+        `${this.sqlite3.capi.sqlite3_js_rc_str(code) ?? rc}: ${this.sqlite3.capi.sqlite3_errmsg(this.connection)} (while running: ${sql})`,
+        this.sqlite3.capi.sqlite3_js_rc_str(code) ?? '',
+      );
     }
   }
 
@@ -153,6 +202,7 @@ export class SqliteEngine {
   }
 
   close(): void {
+    this.binder.dispose();
     if (this.connection.isOpen()) this.connection.close();
   }
 
@@ -244,21 +294,5 @@ function rewind(statement: PreparedStatement): void {
     statement.reset();
   } catch {
     // the step's own failure is what the caller sees
-  }
-}
-
-function statementOf(operation: BatchOperation): [string, readonly SqlValue[]] {
-  switch (operation.type) {
-    case 'insert': {
-      const columns = Object.keys(operation.values);
-      return [
-        insertSql(operation.table, columns, operation.conflictAlgorithm),
-        columns.map((c) => operation.values[c] ?? null),
-      ];
-    }
-    case 'delete':
-      return [deleteSql(operation.table, operation), operation.whereArgs ?? []];
-    case 'execute':
-      return [operation.sql, operation.args ?? []];
   }
 }

@@ -4,30 +4,16 @@ import WebSocket from 'ws';
 import { startBackend, type RunningBackend } from '../../../../backend/start-backend';
 import { signIn } from '../../../../backend/testing';
 import { FakeSecureStorage } from '../../../platform/secure-storage.fake';
-import { DeltaGraphQLClient } from '../../_base/graphql/delta-graphql-client';
 import { GraphQLStore } from '../../_base/graphql/graphql-store';
 import type { HttpTimeouts } from '../../_base/graphql/http-link';
 import { SecureTokenStorage } from '../../_base/graphql/secure-token-storage';
-import { FixtureRecord, FixtureRepository, FixtureService } from './fixture-kind';
-import { fixtureProductIndexDictionaryQueryDocument, fixtureProductsByIdsQueryDocument } from './graphql/fixture-documents';
+import { FixtureRepository, FixtureService } from './fixture-kind';
+import { FixtureGraphQLClient } from './fixture-graphql-client';
+
+export { FixtureGraphQLClient };
 
 export const demoCompanyId = 'company-demo';
 const demoPassword = 'sync-tests-password';
-
-export class FixtureGraphQLClient extends DeltaGraphQLClient<FixtureRecord> {
-  constructor(store: GraphQLStore) {
-    super(
-      {
-        indexDictionaryDocument: fixtureProductIndexDictionaryQueryDocument,
-        indexDictionaryKey: 'productMasterDataIndexDictionary',
-        byIdsDocument: fixtureProductsByIdsQueryDocument,
-        byIdsKey: 'productMasterDataByIds',
-        fromJson: (json) => FixtureRecord.fromJson(json),
-      },
-      store,
-    );
-  }
-}
 
 export interface RecordedRequest {
   readonly operation: string;

@@ -1,0 +1,37 @@
+import { describe, expect, it } from 'vitest';
+import { neverLoaded, startUpFiles, type BuiltFile } from './build-contents.ts';
+
+const root = '/repo';
+const build: BuiltFile[] = [
+  { fileName: 'assets/index-1.js', facadeModuleId: `${root}/index.html`, isEntry: true },
+  { fileName: 'assets/memory-database-2.js', facadeModuleId: `${root}/src/providers/_base/database/memory-database.ts`, imports: ['assets/index-1.js', 'assets/database-requests-3.js'] },
+  { fileName: 'assets/worker-database-4.js', facadeModuleId: `${root}/src/providers/_base/database/worker-database.ts`, imports: ['assets/index-1.js', 'assets/database-requests-3.js'] },
+  { fileName: 'assets/database-requests-3.js', facadeModuleId: null, imports: ['assets/index-1.js'] },
+  { fileName: 'assets/esm-5.js', facadeModuleId: `${root}/node_modules/@sentry/react/build/esm/index.js` },
+  { fileName: 'assets/esm-6.js', facadeModuleId: `${root}/node_modules/@capacitor/preferences/dist/esm/index.js` },
+  { fileName: 'assets/web-7.js', facadeModuleId: `${root}/node_modules/@capacitor/network/dist/esm/web.js` },
+  { fileName: 'assets/web-8.js', facadeModuleId: `${root}/node_modules/@capacitor/camera/dist/esm/web.js` },
+  { fileName: 'assets/sqlite3-opfs-async-proxy-9.js', originalFileNames: ['node_modules/@sqlite.org/sqlite-wasm/dist/sqlite3-opfs-async-proxy.js'] },
+  { fileName: 'assets/sqlite3-10.wasm', originalFileNames: ['node_modules/@sqlite.org/sqlite-wasm/dist/sqlite3.wasm'] },
+  { fileName: 'assets/rubik-latin-400-normal-a.woff2' },
+  { fileName: 'assets/rubik-latin-400-normal-b.woff' },
+  { fileName: 'assets/rubik-latin-ext-400-normal-c.woff2' },
+];
+
+describe('files a browser never loads', () => {
+  it.each([
+    ['', ['assets/esm-5.js', 'assets/memory-database-2.js', 'assets/sqlite3-opfs-async-proxy-9.js']],
+    ['https://key@errors.example/1', ['assets/memory-database-2.js', 'assets/sqlite3-opfs-async-proxy-9.js']],
+  ])('with the DSN "%s"', (errorReportingDsn, expected) => {
+    expect([...neverLoaded(build, { errorReportingDsn })].sort()).toEqual(expected);
+  });
+});
+
+describe('what start-up loads', () => {
+  it('preloads the database client with its shared chunk and the start-up plugins, and the Latin font in woff2', () => {
+    expect(startUpFiles(build)).toEqual({
+      modules: ['assets/database-requests-3.js', 'assets/esm-6.js', 'assets/web-7.js', 'assets/worker-database-4.js'],
+      fonts: ['assets/rubik-latin-400-normal-a.woff2'],
+    });
+  });
+});

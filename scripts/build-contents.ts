@@ -1,0 +1,62 @@
+/**
+ * What the web build holds and a browser never loads, and what start-up always loads: read from the
+ * bundle's chunks, so the service worker's list and the page's preloads follow the code.
+ */
+
+/** The part of an output chunk or asset that the rules read. */
+export interface BuiltFile {
+  readonly fileName: string;
+  /** The module a chunk was made for (absolute path); absent for assets and shared chunks. */
+  readonly facadeModuleId?: string | null;
+  /** The source files an asset came from. */
+  readonly originalFileNames?: readonly string[];
+  readonly isEntry?: boolean;
+  /** Chunks a chunk imports statically. */
+  readonly imports?: readonly string[];
+}
+
+const nodeOnly = [/\/src\/providers\/_base\/database\/memory-database\.ts$/];
+// the engine's "opfs" storage needs cross-origin isolation, which the app does not ask for; it uses the pool
+const unusedEngineParts = [/sqlite3-opfs-async-proxy\.js$/];
+const errorReporting = [/\/node_modules\/@sentry\//];
+
+/** Start-up opens the database and reads preferences, connectivity, the device and the app state. */
+const startUpModules = [
+  /\/src\/providers\/_base\/database\/worker-database\.ts$/,
+  /\/node_modules\/@capacitor\/(preferences|network|device|app)\/dist\/esm\/(index|web)\.js$/,
+];
+
+/** The first paint's font: Rubik's Latin faces in the weights the start screens use. */
+const firstPaintFonts = /rubik-latin-(400|500|600)-normal-[\w-]+\.woff2$/;
+
+function sourcesOf(file: BuiltFile): string[] {
+  return [file.facadeModuleId ?? '', ...(file.originalFileNames ?? []).map((name) => `/${name}`)].filter(Boolean);
+}
+
+function matches(file: BuiltFile, patterns: readonly RegExp[]): boolean {
+  return sourcesOf(file).some((source) => patterns.some((p) => p.test(source)));
+}
+
+/** Files of the build that stay out of the precache; error reporting only when no DSN is configured. */
+export function neverLoaded(files: Iterable<BuiltFile>, options: { readonly errorReportingDsn: string }): Set<string> {
+  const rules = [...nodeOnly, ...unusedEngineParts, ...(options.errorReportingDsn ? [] : errorReporting)];
+  const out = new Set<string>();
+  for (const file of files) if (matches(file, rules)) out.add(file.fileName);
+  return out;
+}
+
+/** Module chunks that start-up always imports (preloaded together) and the fonts of its first paint. */
+export function startUpFiles(files: Iterable<BuiltFile>): { modules: string[]; fonts: string[] } {
+  const list = [...files];
+  const entries = new Set(list.filter((f) => f.isEntry).map((f) => f.fileName));
+  const modules = new Set<string>();
+  const fonts: string[] = [];
+  for (const file of list) {
+    if (matches(file, startUpModules)) {
+      modules.add(file.fileName);
+      // what they import comes along at once, not after them (the entry is loading already)
+      for (const imported of file.imports ?? []) if (!entries.has(imported)) modules.add(imported);
+    } else if (firstPaintFonts.test(file.fileName)) fonts.push(file.fileName);
+  }
+  return { modules: [...modules].sort(), fonts: fonts.sort() };
+}
