@@ -1,6 +1,6 @@
-import { deflateSync } from 'node:zlib';
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { png } from './png';
 
 // The comment threads of a product, as the demo user, in Vilnius time.
 test.use({ timezoneId: 'Europe/Vilnius' });
@@ -96,35 +96,6 @@ async function backendComments(request: APIRequestContext, baseURL: string): Pro
 async function setLanguage(request: APIRequestContext, baseURL: string, email: string, language: string): Promise<void> {
   const { user, ask } = await backendGraphQL(request, baseURL, email);
   await ask('mutation U($user: UserInput!) { updateUser(user: $user) { id } }', { user: { id: user.id, firstName: user.firstName, lastName: user.lastName, email: user.email, language } });
-}
-
-/** A solid PNG of the given size. */
-function png(width: number, height: number): Buffer {
-  const crcTable = Array.from({ length: 256 }, (_, n) => {
-    let c = n;
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    return c >>> 0;
-  });
-  const crc = (buf: Buffer) => {
-    let c = 0xffffffff;
-    for (const b of buf) c = crcTable[(c ^ b) & 0xff]! ^ (c >>> 8);
-    return (c ^ 0xffffffff) >>> 0;
-  };
-  const chunk = (type: string, data: Buffer) => {
-    const len = Buffer.alloc(4);
-    len.writeUInt32BE(data.length);
-    const body = Buffer.concat([Buffer.from(type), data]);
-    const sum = Buffer.alloc(4);
-    sum.writeUInt32BE(crc(body));
-    return Buffer.concat([len, body, sum]);
-  };
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header.set([8, 2, 0, 0, 0], 8);
-  const row = Buffer.concat([Buffer.from([0]), Buffer.alloc(width * 3, Buffer.from([5, 167, 185]))]);
-  const raw = Buffer.concat(Array.from({ length: height }, () => row));
-  return Buffer.concat([Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]), chunk('IHDR', header), chunk('IDAT', deflateSync(raw)), chunk('IEND', Buffer.alloc(0))]);
 }
 
 test('threads of a product: seeded thread in local time, a two-line comment today, reply, delete, deep chain and its section', async ({ page, request, baseURL }) => {
