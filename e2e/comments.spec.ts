@@ -1,5 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { backendGraphQL, setLanguage } from './backend-graphql';
 import { png } from './png';
 
 // The comment threads of a product, as the demo user, in Vilnius time.
@@ -64,21 +65,6 @@ async function replyTo(page: Page, target: string, text: string): Promise<void> 
   await expect(section(page).getByTestId('comment-reply-preview')).toHaveCount(0);
 }
 
-async function backendGraphQL(request: APIRequestContext, baseURL: string, email = 'demo@example.com') {
-  const post = async (query: string, variables: object, token?: string) => {
-    const response = await request.post(`${baseURL}/graphql`, { data: { query, variables }, headers: token ? { authorization: `Bearer ${token}` } : {} });
-    const body = (await response.json()) as { data: Record<string, unknown>; errors?: { message: string }[] };
-    if (body.errors) throw new Error(body.errors[0]!.message);
-    return body.data;
-  };
-  const signIn = (await post('mutation SignIn($email: String!, $password: String!) { signIn(email: $email, password: $password) { token { accessToken } user { id firstName lastName email } } }', {
-    email,
-    password: process.env.E2E_DEMO_PASSWORD,
-  })) as { signIn: { token: { accessToken: string }; user: { id: string; firstName: string; lastName: string; email: string } } };
-  const token = signIn.signIn.token.accessToken;
-  return { user: signIn.signIn.user, ask: (query: string, variables: object) => post(query, variables, token) };
-}
-
 /** The backend's comments on the product, read through its GraphQL as the demo user. */
 async function backendComments(request: APIRequestContext, baseURL: string): Promise<{ id: string; content: string; parentId: string | null }[]> {
   const { ask } = await backendGraphQL(request, baseURL);
@@ -90,12 +76,6 @@ async function backendComments(request: APIRequestContext, baseURL: string): Pro
     commentsByIds: { data: { id: string; content: string; parentId: string | null; entityId: string }[] };
   };
   return rows.commentsByIds.data.filter((c) => c.entityId === 'pmd-000001');
-}
-
-/** Sets a seeded colleague's language (the app speaks the signed-in user's language). */
-async function setLanguage(request: APIRequestContext, baseURL: string, email: string, language: string): Promise<void> {
-  const { user, ask } = await backendGraphQL(request, baseURL, email);
-  await ask('mutation U($user: UserInput!) { updateUser(user: $user) { id } }', { user: { id: user.id, firstName: user.firstName, lastName: user.lastName, email: user.email, language } });
 }
 
 test('threads of a product: seeded thread in local time, a two-line comment today, reply, delete, deep chain and its section', async ({ page, request, baseURL }) => {

@@ -65,6 +65,7 @@ export function AppMap<M extends LocationMarker>({ center, markers, clusterBuild
         inertia={false}
         closePopupOnClick
         attributionControl={false}
+        zoomControl={false}
         style={{ width: '100%', height: '100%' }}
       >
         {tiles ? <TileLayer url={tiles} maxZoom={mapMaxZoom} /> : null}

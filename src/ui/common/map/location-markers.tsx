@@ -77,12 +77,15 @@ function locationIcon(location: StockLocation, color: string): ReactNode {
   return <Icon size={10} color={color} />;
 }
 
+/** At most two lines of text; the rest is cut. */
+const twoLines = { display: 'block', lineHeight: 1.3, maxHeight: '2.6em', overflow: 'hidden', whiteSpace: 'normal', overflowWrap: 'anywhere' } as const;
+
 function stockLocationCard(location: StockLocation, lines: readonly ReactNode[]): ReactNode {
   return (
-    <div data-testid="marker-popup" style={{ minWidth: 40, maxWidth: 200, marginBottom: 4, position: 'relative' }}>
+    <div data-testid="marker-popup" style={{ minWidth: 40, maxWidth: 200, width: 'max-content', marginBottom: 4, position: 'relative' }}>
       <ElevatedItem padding={8}>
         <div style={{ display: 'flex', flexDirection: 'column', paddingRight: 14 }}>
-          <span data-testid="marker-popup-name" style={{ ...primaryHeaderStyle, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+          <span data-testid="marker-popup-name" style={{ ...primaryHeaderStyle, ...twoLines }}>
             {location.name}
           </span>
           {lines.map((line, i) => (
@@ -97,7 +100,7 @@ function stockLocationCard(location: StockLocation, lines: readonly ReactNode[])
 
 function popupLine(text: string, testId: string): ReactNode {
   return (
-    <span data-testid={testId} style={{ ...secondaryStyle, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+    <span data-testid={testId} style={{ ...secondaryStyle, ...twoLines }}>
       {text}
     </span>
   );
