@@ -1,4 +1,4 @@
-import { useRef, type CSSProperties } from 'react';
+import { useReducer, useRef, type CSSProperties } from 'react';
 import { useLocalizations } from '../use-localizations';
 import { DateTime } from '../../../providers/_base/model/date-time';
 import type { CustomField } from '../../../providers/custom_fields/model/custom-field';
@@ -147,7 +147,13 @@ export interface CustomFieldValueInputProps {
 }
 
 /** The editor of one custom-field value, chosen by its type, under its label. */
-export function CustomFieldValueInput({ customField, value, onChanged, locale }: CustomFieldValueInputProps) {
+export function CustomFieldValueInput({ customField, value, onChanged: reportChange, locale }: CustomFieldValueInputProps) {
+  // the record is the state; this only draws it again after a change, whatever the owner does
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const onChanged = (changed: CustomFieldValue) => {
+    redraw();
+    reportChange(changed);
+  };
   const editor = (() => {
     switch (value.type) {
       case 'text':
