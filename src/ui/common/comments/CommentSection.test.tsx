@@ -69,7 +69,7 @@ let snacks: string[];
 beforeEach(() => {
   comments = new FakeComments();
   snacks = [];
-  snackbarKey.current = { showSnackBar: (text) => snacks.push(text), hideCurrentSnackBar: () => {} };
+  snackbarKey.current = { showSnackBar: (content) => snacks.push(String(content)), hideCurrentSnackBar: () => {} };
 });
 
 function renderSection(parentId: string | null = null, locale: 'en' | 'lt' = 'en') {
