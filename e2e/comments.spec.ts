@@ -193,6 +193,12 @@ test('untrusted Markdown: an https image at most 200 high, offline its row; http
   await expect(script.getByTestId('comment-link')).toHaveText(['mail', 'site']);
   await expect(script.getByTestId('comment-link').nth(1)).toHaveAttribute('target', '_blank');
   await script.getByTestId('comment-inert-link').click();
+  // an https link opens outside the app; the comments stay where they were
+  await context.route('https://example.com/**', (r) => r.fulfill({ status: 200, contentType: 'text/html', body: '<p>docs</p>' }));
+  const opened = page.waitForEvent('popup');
+  await script.getByTestId('comment-link').nth(1).click();
+  expect((await opened).url()).toBe('https://example.com/docs');
+  await expect(route(page, 'comments')).toBeVisible();
   const raw = section(page).getByTestId('comment-content').filter({ hasText: 'Raw' });
   await expect(raw.locator('b, img')).toHaveCount(0);
   await shot(page, 'markdown');

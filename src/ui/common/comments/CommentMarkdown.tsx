@@ -1,4 +1,5 @@
 import Markdown, { type Components, type UrlTransform } from 'react-markdown';
+import { externalLinks } from '../../../platform/external-links';
 import { secondarySmallStyle } from '../../../providers/theme';
 import { WifiOffIcon } from '../../icons';
 import { useLocalizations } from '../use-localizations';
@@ -33,7 +34,20 @@ function components(offlineImages: boolean): Components {
   return {
     a: ({ href, children }) =>
       href ? (
-        <a href={href} target="_blank" rel="noopener noreferrer nofollow" data-testid="comment-link" onClick={(e) => e.stopPropagation()}>
+        <a
+          href={href}
+          target="_blank"
+          rel="noopener noreferrer nofollow"
+          data-testid="comment-link"
+          onClick={(e) => {
+            e.stopPropagation();
+            // web addresses go to the system's browser; mail addresses to its mail app
+            if (/^https:/i.test(href)) {
+              e.preventDefault();
+              externalLinks().open(href);
+            }
+          }}
+        >
           {children}
         </a>
       ) : (
