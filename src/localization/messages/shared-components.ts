@@ -18,6 +18,5 @@ export default defineMessages({
   takePicture: { en: 'Take Picture', lt: 'Nufotografuoti' },
   selectImage: { en: 'Select Image', lt: 'Iliustraciją' },
   removePicture: { en: 'Remove picture', lt: 'Pašalinti nuotrauką' },
-  addPicture: { en: 'Add picture', lt: 'Pridėti nuotrauką' },
   torch: { en: 'Torch', lt: 'Žibintuvėlis' },
 });
