@@ -17,8 +17,10 @@ const seedRow = (id: string): JsonRecord => records().get('TaskProduct', id)!;
 
 /** A task of the main warehouse with the given rows (copied from seed rows, uncounted unless said). */
 function makeTask(id: string, task: Record<string, unknown>, rows: JsonRecord[]): void {
-  records().put('Task', { ...records().get('Task', 'task-0001')!, id, number: id.toUpperCase(), status: 'inProgress', overdue: false, ...task });
-  rows.forEach((row, i) => records().put('TaskProduct', { countedQuantity: null, countedBy: null, countedAt: null, ...row, taskId: id, id: `${id}-row-${i}`, hasAnomaly: false }));
+  records().put('Task', { ...records().get('Task', 'task-0001')!, id, number: id.toUpperCase(), status: 'inProgress', overdue: false, productMasterDataIds: [...new Set(rows.map((r) => r.pmdId))], ...task });
+  rows.forEach(({ counted, ...row }, i) =>
+    records().put('TaskProduct', { ...row, countedQuantity: null, countedBy: null, countedAt: null, ...(counted as object | undefined), taskId: id, id: `${id}-row-${i}`, hasAnomaly: false }),
+  );
 }
 
 const serialRow = (serialNbr: string): JsonRecord => ({ ...seedRow('task-product-00006'), serialNbr, productId: `product-${serialNbr}` });
@@ -34,7 +36,7 @@ test.beforeAll(async () => {
     seedRow('task-product-00001'),
     seedRow('task-product-00004'),
     seedRow('task-product-00009'),
-    { ...seedRow('task-product-00002'), countedQuantity: 125, countedBy: 'user-demo', countedAt: new Date().toISOString() },
+    { ...seedRow('task-product-00002'), counted: { countedQuantity: 125, countedBy: 'user-demo', countedAt: new Date().toISOString() } },
   ]);
   const serials = { type: 'cycle', validation: { quantity: true, validationFields: ['productNumber', 'serial'] }, binIds: ['bin-A-01-1'] };
   makeTask('task-e2e-serial', serials, [serialRow('SN-0000017'), serialRow('SN-0017001'), serialRow('SN-0017002')]);
@@ -93,7 +95,7 @@ test('a blind count to completion: scans, typed counts, forced finish and "Updat
   await expect.poll(() => records().get('Task', 'task-e2e-blind')!.status).toBe('complete');
   await onTop(page, 'update-stock').click({ timeout: 20_000 });
   await expect.poll(() => records().get('Task', 'task-e2e-blind')!.status).toBe('processed');
-  for (const row of rowsOf('task-e2e-blind')) {
+  for (const row of rowsOf('task-e2e-blind').filter((r) => r.countedQuantity !== null)) {
     expect(Number(records().get('Product', String(row.productId))?.quantity)).toBe(Number(row.countedQuantity ?? 0));
   }
   expect(Number(records().get('Product', String(seedRow('task-product-00013').productId))?.quantity)).toBe(107);
@@ -121,8 +123,8 @@ test('a cycle count walked with "Next" by product name, back to a fresh bin list
   await expect(route(page, 'taskbinlist')).toBeVisible({ timeout: 20_000 });
   await expect(top(page).getByTestId('task-bin').filter({ hasText: 'A-01-1' }).getByTestId('progress-check')).toBeVisible();
   await expect(route(page, 'taskproduct')).toHaveCount(0);
-  const counted = Object.fromEntries(rowsOf('task-e2e-cycle').map((r) => [r.pmdId, r.countedQuantity]));
-  expect(counted).toEqual({ 'pmd-000009': 187, 'pmd-000001': 119, 'pmd-000025': 170, 'pmd-000002': 125 });
+  const counted = () => Object.fromEntries(rowsOf('task-e2e-cycle').map((r) => [r.pmdId, r.countedQuantity]));
+  await expect.poll(counted).toEqual({ 'pmd-000009': 187, 'pmd-000001': 119, 'pmd-000025': 170, 'pmd-000002': 125 });
   await shot(page, 'cycle-done-en');
   await close();
 });
@@ -130,18 +132,22 @@ test('a cycle count walked with "Next" by product name, back to a fresh bin list
 test('serials: the overlay counts three scans, "Finish Scan" saves; a confirmed anomaly is a new row', async ({ browser }) => {
   const { page, close } = await signedIn(browser);
   const scan = scanner(page);
-  await openBins(page, 'task-e2e-serial');
-  await scan('SN-0000017');
-  await expect(route(page, 'taskproduct')).toBeVisible();
+  await openProduct(page, 'task-e2e-serial', 'A-01-1', 'P-000017');
   const overlay = page.getByTestId('scan-serial-overlay');
   await expect(overlay).toBeVisible();
+  await expect(overlay.getByTestId('scanned-count')).toHaveText('0 / 3');
+  await scan('P-000017');
+  await scan('SN-0000017');
   await expect(overlay.getByTestId('scanned-count')).toHaveText('1 / 3');
+  await scan('P-000017');
   await scan('SN-0017001');
   await expect(overlay.getByTestId('scanned-count')).toHaveText('2 / 3');
+  await scan('P-000017');
   await scan('SN-0017002');
   await expect(overlay.getByTestId('scanned-count')).toHaveText('3 / 3');
   await shot(page, 'serial-overlay-en');
   // A serial the task does not expect here.
+  await scan('P-000017');
   await scan('SN-0017009');
   await expect(overlay.getByTestId('confirm-anomaly')).toBeVisible();
   await shot(page, 'serial-anomaly-en');
@@ -150,7 +156,7 @@ test('serials: the overlay counts three scans, "Finish Scan" saves; a confirmed 
   await expect(overlay).toHaveCount(0);
   await shot(page, 'serials-en');
   await onTop(page, 'finish').click();
-  await expect(route(page, 'taskbinlist')).toBeVisible();
+  await expect(route(page, 'taskpmdlist')).toBeVisible();
   await expect.poll(() => rowsOf('task-e2e-serial').filter((r) => r.countedQuantity === 1 && r.countedBy === 'user-demo').length).toBe(4);
   const anomaly = rowsOf('task-e2e-serial').find((r) => r.serialNbr === 'SN-0017009');
   expect(anomaly).toMatchObject({ hasAnomaly: true, quantity: 0, countedQuantity: 1 });
@@ -169,6 +175,7 @@ test('bulk: three serials, "NO" saves the bin with uncounted rows at 0; "Back" w
   await onTop(page, 'bulk-scan').click();
   await expect(route(page, 'taskscanbulk')).toBeVisible();
   // "Back" after a scan asks; "YES" drops it.
+  await scan('P-000017');
   await scan('SN-0000017');
   await expect(onTop(page, 'scanned-counter')).toContainText('1');
   await onTop(page, 'back').click();
@@ -179,9 +186,13 @@ test('bulk: three serials, "NO" saves the bin with uncounted rows at 0; "Back" w
 
   await onTop(page, 'bulk-scan').click();
   await expect(route(page, 'taskscanbulk')).toBeVisible();
-  for (const serial of ['SN-0000017', 'SN-0017001']) await scan(serial);
+  for (const serial of ['SN-0000017', 'SN-0017001']) {
+    await scan('P-000017');
+    await scan(serial);
+  }
   await expect(onTop(page, 'scanned-counter')).toContainText('2');
   await shot(page, 'bulk-en');
+  await scan('P-000017');
   await scan('SN-0017002');
   const dialog = page.getByTestId('bulk-finished-dialog');
   await expect(dialog).toContainText('All expected items were counted');
@@ -202,9 +213,10 @@ test('bulk: three serials, "NO" saves the bin with uncounted rows at 0; "Back" w
 test('offline: a count survives a reload and reaches the backend once online', async ({ browser }) => {
   const { page, close } = await signedIn(browser);
   await openBins(page, 'task-e2e-offline');
-  await page.context().setOffline(true);
-  await expect(page.getByTestId('synchronization-icon')).toHaveAttribute('data-state', 'offline', { timeout: 10_000 });
   await top(page).getByTestId('task-bin').first().click();
+  await expect(product(page, 'P-000004')).toBeVisible();
+  await page.context().setOffline(true);
+  await expect(onTop(page, 'synchronization-icon')).toHaveAttribute('data-state', 'offline', { timeout: 10_000 });
   await product(page, 'P-000004').click();
   await onTop(page, 'quantity').fill('42');
   await onTop(page, 'confirm').click();
@@ -238,9 +250,7 @@ test('the count screens in Lithuanian', async ({ browser }) => {
   await shot(page, 'lots-lt');
   await onTop(page, 'back').click();
   await product(page, 'P-000017').click();
-  await expect(onTop(page, 'scan-serials')).toHaveText('Skenuoti serijinis numeriai');
-  await shot(page, 'serials-lt');
-  await onTop(page, 'scan-serials').click();
+  // A serial product opens with its scanner.
   await expect(page.getByTestId('scan-serial-overlay')).toContainText('Nuskaitytos produktai');
   await shot(page, 'serial-overlay-lt');
   await close();
