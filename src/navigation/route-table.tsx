@@ -18,6 +18,8 @@ import { OverviewActionScreen } from '../ui/home/view/quick_actions/OverviewActi
 import { ScanActionScreen } from '../ui/home/view/quick_actions/ScanActionScreen';
 import { AllStockLocationsMap } from '../ui/common/drawer/AllStockLocationsMap';
 import { CommentScreen } from '../ui/common/comments/CommentScreen';
+import { OrderTransactionList } from '../ui/orders/transactions/OrderTransactionList';
+import { OrderTransactionQuantityDetail } from '../ui/orders/transactions/OrderTransactionQuantityDetail';
 
 /** Every route name of the app. Screens navigate by these names only. */
 export const routeNames = [
@@ -163,13 +165,13 @@ export const routeTable: readonly (RouteDefinition & { name?: RouteName })[] = [
   },
   { path: '/task/task_detail/:tid/bin/:binid/bulk', name: 'taskscanbulk', builder: (s) => <TaskScanBulkView taskId={param(s, 'tid')} binId={param(s, 'binid')} /> },
   { path: '/task/order_detail/:orderId', name: 'orderdetail', builder: placeholder('OrderDetail') },
-  { path: '/task/order_detail/:orderId/transactions', name: 'ordertransactionlist', builder: placeholder('OrderTransactionList') },
+  { path: '/task/order_detail/:orderId/transactions', name: 'ordertransactionlist', builder: (s) => <OrderTransactionList orderId={param(s, 'orderId')} /> },
   {
     path: '/task/order_detail/:orderId/transactions/detail/:transactionId',
     name: 'ordertransactionquantitydetail',
     // Keyed by its parameters so that another transaction always gets a fresh screen state.
     builder: (s) => (
-      <RoutePlaceholder key={param(s, 'transactionId')} state={s} screen="OrderTransactionQuantityDetail" />
+      <OrderTransactionQuantityDetail key={param(s, 'transactionId')} orderId={param(s, 'orderId')} transactionId={param(s, 'transactionId')} />
     ),
   },
   {

@@ -145,3 +145,42 @@ export function mayAddLines(input: { manager: boolean; supervisor: boolean; user
   if (!input.canBeUpdated) return false;
   return input.manager || (input.supervisor && input.userId !== null && input.userId === input.createdBy);
 }
+
+export type ScanTarget =
+  | { readonly kind: 'serial' }
+  | { readonly kind: 'quantity'; readonly transaction: ProductTransaction }
+  | { readonly kind: 'notInOrder' };
+
+/**
+ * Where a scanned product of the list leads: a serial- or LPN-managed product with lines in the
+ * order to its serial screen, another product to its first open line, else it is not in the order.
+ */
+export function scanTarget(
+  productMasterData: ProductMasterData,
+  orderTransactions: readonly ProductTransaction[],
+  openTransactions: readonly ProductTransaction[],
+): ScanTarget {
+  const ofProduct = (transaction: ProductTransaction) => transaction.product.pmdId === productMasterData.id;
+  if (productMasterData.serialManaged || productMasterData.lpnManaged) {
+    return orderTransactions.some(ofProduct) ? { kind: 'serial' } : { kind: 'notInOrder' };
+  }
+  const transaction = openTransactions.find(ofProduct);
+  return transaction ? { kind: 'quantity', transaction } : { kind: 'notInOrder' };
+}
+
+/** Whether a product's lines are processed by scanning each item. */
+export function isScannedItemProduct(productMasterData: Pick<ProductMasterData, 'serialManaged' | 'lpnManaged'>): boolean {
+  return productMasterData.serialManaged || productMasterData.lpnManaged;
+}
+
+/** The screen a line is processed on: scanned items on the serial screen (no bin yet), others by quantity. */
+export function processingRoute(
+  orderId: string,
+  transaction: ProductTransaction,
+  productMasterData: ProductMasterData,
+): { name: 'ordertransactionserialdetail' | 'ordertransactionquantitydetail'; pathParameters: Record<string, string> } {
+  if (isScannedItemProduct(productMasterData)) {
+    return { name: 'ordertransactionserialdetail', pathParameters: { orderId, pmdId: productMasterData.id, binId: 'null' } };
+  }
+  return { name: 'ordertransactionquantitydetail', pathParameters: { orderId, transactionId: transaction.id } };
+}
