@@ -19,6 +19,7 @@ import { ScanActionScreen } from '../ui/home/view/quick_actions/ScanActionScreen
 import { AllStockLocationsMap } from '../ui/common/drawer/AllStockLocationsMap';
 import { CommentScreen } from '../ui/common/comments/CommentScreen';
 import { OrderTransactionList } from '../ui/orders/transactions/OrderTransactionList';
+import { OrderTransactionSerialDetail } from '../ui/orders/transactions/OrderTransactionSerialDetail';
 import { OrderTransactionQuantityDetail } from '../ui/orders/transactions/OrderTransactionQuantityDetail';
 
 /** Every route name of the app. Screens navigate by these names only. */
@@ -178,11 +179,11 @@ export const routeTable: readonly (RouteDefinition & { name?: RouteName })[] = [
     path: '/task/order_detail/:orderId/transactions/serial_detail/:pmdId/:binId',
     name: 'ordertransactionserialdetail',
     builder: (s) => (
-      <RoutePlaceholder
+      <OrderTransactionSerialDetail
         key={param(s, 'pmdId') + param(s, 'binId')}
-        state={s}
-        screen="OrderTransactionSerialDetail"
-        detail={`bin ${binIdFrom(param(s, 'binId')) ?? 'none'}`}
+        orderId={param(s, 'orderId')}
+        pmdId={param(s, 'pmdId')}
+        binId={binIdFrom(param(s, 'binId')) ?? null}
       />
     ),
   },

@@ -44,6 +44,8 @@ export interface OrderTransactionDetailProps {
   binEnabled: boolean;
   customFields?: ReactNode;
   body?: ReactNode;
+  /** Footer buttons above the confirm row (the serial screen's "Scan"). */
+  aboveButtons?: ReactNode;
   hasUnsavedChanges: () => boolean;
   process: () => Promise<void>;
   cancel: () => Promise<void>;
@@ -97,6 +99,7 @@ export function OrderTransactionDetail(props: OrderTransactionDetailProps) {
 
   const footer = props.open ? (
     <div style={{ background: '#F9F9F9' }}>
+      {props.aboveButtons}
       <ButtonRow
         buttons={[
           <DefaultButton
