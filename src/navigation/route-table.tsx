@@ -18,6 +18,7 @@ import { OverviewActionScreen } from '../ui/home/view/quick_actions/OverviewActi
 import { ScanActionScreen } from '../ui/home/view/quick_actions/ScanActionScreen';
 import { AllStockLocationsMap } from '../ui/common/drawer/AllStockLocationsMap';
 import { CommentScreen } from '../ui/common/comments/CommentScreen';
+import { AddOrderTransactionsScreen } from '../ui/orders/transactions/AddOrderTransactionsScreen';
 import { OrderTransactionList } from '../ui/orders/transactions/OrderTransactionList';
 import { OrderTransactionSerialDetail } from '../ui/orders/transactions/OrderTransactionSerialDetail';
 import { OrderTransactionQuantityDetail } from '../ui/orders/transactions/OrderTransactionQuantityDetail';
@@ -187,7 +188,7 @@ export const routeTable: readonly (RouteDefinition & { name?: RouteName })[] = [
       />
     ),
   },
-  { path: '/task/order_detail/:orderId/transactions/new/:pmdId', name: 'ordernewtransactiondetail', builder: placeholder('AddOrderTransactionsScreen') },
+  { path: '/task/order_detail/:orderId/transactions/new/:pmdId', name: 'ordernewtransactiondetail', builder: (s) => <AddOrderTransactionsScreen orderId={param(s, 'orderId')} pmdId={param(s, 'pmdId')} /> },
   { path: '/stock', name: 'products', builder: tab(TabIndex.stock) },
   { path: '/stock/detail/:pid', name: 'productdetail', builder: placeholder('ProductDetail', (s) => `id ${param(s, 'pid')}`) },
   {
