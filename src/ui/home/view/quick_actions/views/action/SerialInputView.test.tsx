@@ -17,7 +17,7 @@ const product = (flags: { serial?: boolean; lpn?: boolean }) =>
   ({ id: 'pmd-1', serialManaged: flags.serial ?? false, lpnManaged: flags.lpn ?? false }) as ProductMasterData;
 
 interface Setup {
-  configurations: F[] | null;
+  configurations: readonly F[] | null;
   serial?: boolean;
   lpn?: boolean;
   multiple?: boolean;
