@@ -18,6 +18,7 @@ import { AppDetailScreen } from '../../../../ui/common/screens/AppScreen';
 import { ProductIcon, ScanIcon } from '../../../../ui/icons';
 import { DeleteIcon } from '../../../../ui/icons/quick-action-icons';
 import { ScannedProductCount } from './ScanActionScreen';
+import { createMovement } from './views/product-flow';
 
 /** One captured item: its LPN (or serial), its quantity, and delete. */
 export function OverviewActionSerialItem({ item, onDelete, productMasterData }: { item: SerialProductIdentifiers; onDelete: () => void; productMasterData: ProductMasterData }) {
@@ -98,7 +99,7 @@ export function OverviewActionScreen({ action }: { action: string }) {
               disabled={builder.productCount === 0}
               onSuccess={() => {}}
               onPressed={async () => {
-                await builder.create(readCompanyProvider(ref).company.id);
+                await createMovement(ref, builder);
                 router.pop();
                 router.pop();
                 router.pop();
