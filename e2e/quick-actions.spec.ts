@@ -1,7 +1,11 @@
-import type { Page } from '@playwright/test';
+import { execSync } from 'node:child_process';
+import { mkdirSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
+import { chromium, devices, type Page } from '@playwright/test';
 import { setUserLanguage } from './backend-admin';
 import { movements, stockIn, stockRows } from './backend-stock';
 import { expect, test } from './fixtures';
+import { writeBarcodeVideo } from './scanner-page/video';
 
 // Home's In, Out and Move against the development backend and its demo seed, as demo@example.com in
 // the Main Warehouse. Where the built-in scanner reads, the page poses as a Zebra handheld and the
@@ -172,7 +176,7 @@ test('inbound of a serial-managed product: three typed serials, one deleted, two
   await expect(onTop(page).getByTestId('product-count')).toHaveText('3');
   await onTop(page).getByTestId('finish').click();
   await expect(route(page, 'transactionoverview')).toBeVisible();
-  await expect(onTop(page).getByTestId('overview-item')).toHaveCount(3);
+  await expect(onTop(page).getByTestId('overview-item-text')).toHaveText(serials);
   await shot(page, 'overview-en');
   await onTop(page).getByTestId('overview-item-delete').first().click();
   await expect(onTop(page).getByTestId('overview-item')).toHaveCount(2);
@@ -285,5 +289,68 @@ test.describe('in Lithuanian (the user\'s language at the backend)', () => {
     await onTop(page).getByTestId('finish').click();
     await expect(onTop(page).getByTestId('overview-item')).toHaveCount(1);
     await shot(page, 'overview-lt');
+  });
+});
+
+/** A browser of its own whose camera shows `text` as a code 128, for one test. */
+async function cameraPage(name: string, text: string): Promise<{ page: Page; close: () => Promise<void> }> {
+  const video = join(process.cwd(), '.out', `quick-actions-${name}-${process.pid}.y4m`);
+  mkdirSync(join(process.cwd(), '.out'), { recursive: true });
+  await writeBarcodeVideo(video, [[{ bcid: 'code128', text, scale: 3, height: 14 }]]);
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH ?? execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8', shell: '/bin/sh' }).trim(),
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${video}`],
+  });
+  const context = await browser.newContext({ ...devices['Pixel 7'], baseURL: process.env.E2E_BASE_URL, permissions: ['camera'] });
+  const page = await context.newPage();
+  return {
+    page,
+    close: async () => {
+      await browser.close();
+      rmSync(video, { force: true });
+    },
+  };
+}
+
+test.describe('camera mode', () => {
+  test('a product code selects that product and clears the chosen bin', async () => {
+    const { page, close } = await cameraPage('product', 'P-000002');
+    try {
+      await reachHome(page);
+      await startProducts(page, 'inbound');
+      await choose(page, 'product-master-data', 'P-000001');
+      await choose(page, 'bin', 'A-01-1');
+      await onTop(page).getByTestId('product-master-data').getByTestId('scan').click();
+      // the camera closes once the code is read
+      await expect(onTop(page).getByTestId('product-master-data')).not.toContainText('P-000001', { timeout: 20_000 });
+      await expect(onTop(page).getByTestId('product-camera')).toHaveCount(0, { timeout: 20_000 });
+      await expect(onTop(page).getByTestId('bin')).not.toContainText('A-01-1');
+      await onTop(page).getByTestId('product-master-data-field').click();
+      await page.getByTestId('search').fill('P-000002');
+      await expect(page.getByTestId('dropdown-option')).toHaveCount(1);
+      const name = ((await page.getByTestId('dropdown-option').textContent()) ?? '').replace('P-000002', '');
+      await page.keyboard.press('Escape');
+      await expect(onTop(page).getByTestId('product-master-data')).toContainText(name);
+      await shot(page, 'camera-product-taken-en');
+    } finally {
+      await close();
+    }
+  });
+
+  test('a tapped unknown code opens the manual input', async () => {
+    const { page, close } = await cameraPage('unknown', 'UNKNOWN-4711');
+    try {
+      await reachHome(page);
+      await startProducts(page, 'inbound');
+      await onTop(page).getByTestId('product-master-data').getByTestId('scan').click();
+      const code = page.locator('[data-testid="tracked-code"][data-text="UNKNOWN-4711"]');
+      await expect(code).toBeVisible({ timeout: 20_000 });
+      await shot(page, 'camera-en');
+      await code.click();
+      await expect(page.getByTestId('manual-input-overlay')).toBeVisible();
+      await shot(page, 'camera-manual-input-en');
+    } finally {
+      await close();
+    }
   });
 });
