@@ -321,9 +321,9 @@ test.describe('camera mode', () => {
       await choose(page, 'product-master-data', 'P-000001');
       await choose(page, 'bin', 'A-01-1');
       await onTop(page).getByTestId('product-master-data').getByTestId('scan').click();
-      // the camera closes once the code is read
-      await expect(onTop(page).getByTestId('product-master-data')).not.toContainText('P-000001', { timeout: 20_000 });
-      await expect(onTop(page).getByTestId('product-camera')).toHaveCount(0, { timeout: 20_000 });
+      // once the code is read the camera closes and the form is back, the bin cleared
+      await expect(onTop(page).getByTestId('bin-field')).toBeVisible({ timeout: 20_000 });
+      await expect(onTop(page).getByTestId('product-camera')).toHaveCount(0);
       await expect(onTop(page).getByTestId('bin')).not.toContainText('A-01-1');
       await onTop(page).getByTestId('product-master-data-field').click();
       await page.getByTestId('search').fill('P-000002');
