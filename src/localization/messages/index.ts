@@ -16,6 +16,8 @@ import quickActions from './quick-actions';
 import home from './home';
 import manualInput from './manual-input';
 import scannerHosts from './scanner-hosts';
+import counting from './counting';
+import sharedComponents from './shared-components';
 
 export const allMessages = {
   ...core,
@@ -35,4 +37,6 @@ export const allMessages = {
   ...home,
   ...manualInput,
   ...scannerHosts,
+  ...counting,
+  ...sharedComponents,
 };
