@@ -37,7 +37,7 @@ export class ContainerProvider extends ChangeNotifier {
 
   /** Tags are compared folded, so a tag read in capitals finds its container. */
   findByIdentifier(identifier: string | null | undefined): QuorvelContainer | null {
-    if (identifier == null) return null;
+    if (identifier == null || this.containersById.size === 0) return null;
     const wanted = StringUtils.toFilter(identifier);
     return this.containers.find((container) => StringUtils.toFilter(container.identifier) === wanted) ?? null;
   }
