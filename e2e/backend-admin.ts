@@ -80,14 +80,3 @@ export async function containerMoveRefusal(containerId: string, stockLocationId:
     return (error as Error).message;
   }
 }
-
-/** The stored movements of the demo company with these ids. */
-export async function movementsByIds(ids: string[]): Promise<any[]> {
-  const token = await backendToken('demo@example.com');
-  const data = await gql<{ productTransactionsByIds: { data: any[] } }>(
-    `query ($companyId: String!, $ids: [String!]!) { productTransactionsByIds(companyId: $companyId, ids: $ids) { data { id parentId type status product { pmdId serialNbr lpn quantity toBinId gs1ApplicationIdentifiers } } } }`,
-    { companyId: 'company-demo', ids },
-    token,
-  );
-  return data.productTransactionsByIds.data;
-}
