@@ -80,3 +80,18 @@ export async function containerMoveRefusal(containerId: string, stockLocationId:
     return (error as Error).message;
   }
 }
+
+/** Sets the demo company's scan configurations (as its administrator); answers the previous list. */
+export async function setScanConfigurations(change: (list: any[]) => any[]): Promise<any[]> {
+  const token = await backendToken('demo@example.com');
+  const data = await gql<{ companiesByIds: { data: any[] } }>(
+    `query CompaniesByIds($companyId: String!, $ids: [String!]!) { companiesByIds(companyId: $companyId, ids: $ids) { data { ${companyFields} } } }`,
+    { companyId: 'company-demo', ids: ['company-demo'] },
+    token,
+  );
+  const company = data.companiesByIds.data[0];
+  const previous = company.settings.scanConfigurations as any[];
+  company.settings.scanConfigurations = change(previous);
+  await gql('mutation UpdateCompany($company: UpdateCompanyInput!) { updateCompany(company: $company) { id } }', { company }, token);
+  return previous;
+}

@@ -1,5 +1,5 @@
 import type { Page, Request, Response } from '@playwright/test';
-import { containerMoveRefusal, setProductsToggle, setUserLanguage } from './backend-admin';
+import { containerMoveRefusal, setProductsToggle, setScanConfigurations, setUserLanguage } from './backend-admin';
 import { expect, test } from './fixtures';
 
 // The container quick actions and bulk inbound, plain and GS1, against the development backend.
@@ -112,6 +112,7 @@ test('move of a container to the van: only the chosen location bins less its own
 
 test('inbound container in Lithuanian: the code typed and scanned, no types, the racks for inbound, Next disabled', async ({ page }) => {
   const previous = await setUserLanguage('demo@example.com', 'lt');
+  const configurations = await setScanConfigurations((list) => [...list, { type: 'container', barcodeFormat: 'all', regex: '^(BOX-\\d+)$', regexOption: null }]);
   try {
     await reachHome(page);
     await onTop(page).getByTestId('quick-action-inbound').click();
@@ -124,6 +125,11 @@ test('inbound container in Lithuanian: the code typed and scanned, no types, the
     await onTop(page).getByTestId('container-code').press('Enter');
     await expect(onTop(page).getByTestId('container-code')).toHaveValue('BOX-17');
     await expect(onTop(page)).toContainText('Konteinerio tipas');
+    // a tag from the built-in scanner replaces the typed code
+    await hooks(page, `h.read('BOX-18');`);
+    await expect(onTop(page).getByTestId('container-code')).toHaveValue('BOX-18');
+    await hooks(page, `h.read('NOT-A-TAG');`);
+    await expect(onTop(page).getByTestId('container-code')).toHaveValue('BOX-18');
     await expect(onTop(page)).toContainText('Sandėliavimo stovas');
     await onTop(page).getByTestId('container-type-field').click();
     await expect(page.getByTestId('dropdown-option')).toHaveCount(0);
@@ -139,6 +145,7 @@ test('inbound container in Lithuanian: the code typed and scanned, no types, the
     await shot(page, 'inbound-container-lt');
   } finally {
     await setUserLanguage('demo@example.com', previous ?? 'en');
+    await setScanConfigurations(() => configurations);
   }
 });
 
