@@ -286,3 +286,41 @@ test('GS1 bulk inbound: element strings fill GTIN and serial, a plain code is as
   expect(lot.product.gs1ApplicationIdentifiers).toMatchObject({ lotNumber: 'L00000121', expirationDate: '2027/12/31' });
   await expect.poll(() => accepted(bodies), { timeout: 30_000 }).toBe(true);
 });
+
+test('bulk inbound in Lithuanian, plain and GS1', async ({ page }) => {
+  const previousLanguage = await setUserLanguage('demo@example.com', 'lt');
+  const previousToggle = await setProductsToggle('gs1Barcodes', false);
+  try {
+    await reachHome(page);
+    await onTop(page).getByTestId('quick-action-inbound').click();
+    await hooks(page, 'h.openInboundBulk();');
+    await expect(onTop(page)).toContainText('Paskirties sekcija');
+    await choose(page, 'bin', 'B-01-3');
+    await onTop(page).getByTestId('productNumber-input').fill('P-999999');
+    await onTop(page).getByTestId('productNumber-input').press('Enter');
+    await expect(onTop(page).getByTestId('productNumber-error')).toHaveText('Nežinomas prekės numeris');
+    await expect(onTop(page)).toContainText('Nuskaitytos produktai');
+    for (const text of ['Toliau', 'Baigti']) await expect(page.getByText(text, { exact: true })).toBeVisible();
+    await shot(page, 'bulk-lt');
+    await onTop(page).getByTestId('back').click();
+
+    await setProductsToggle('gs1Barcodes', true);
+    await page.reload();
+    await expect(route(page, 'home')).toBeVisible({ timeout: 30_000 });
+    await expect(page.getByTestId('synchronization-icon')).toHaveAttribute('data-state', 'done', { timeout: 30_000 });
+    await onTop(page).getByTestId('quick-action-inbound').click();
+    await hooks(page, 'await h.becomeHandheld(); h.openInboundBulk();');
+    await choose(page, 'bin', 'B-01-3');
+    await expect(page.getByText('Baigti', { exact: true })).toBeVisible();
+    await hooks(page, `h.read('0109999999999999');`);
+    await expect(onTop(page)).toContainText('Produktas nerastas');
+    for (const text of ['Išsaugoti', 'Atšaukti']) await expect(page.getByText(text, { exact: true })).toBeVisible();
+    await page.getByTestId('gs1-additional').click();
+    await hooks(page, `h.read('NOTE-LT');`);
+    await expect(onTop(page)).toContainText('Priskirkite vertę');
+    await shot(page, 'gs1-lt');
+  } finally {
+    await setProductsToggle('gs1Barcodes', previousToggle);
+    await setUserLanguage('demo@example.com', previousLanguage ?? 'en');
+  }
+});
