@@ -18,6 +18,7 @@ import home from './home';
 import manualInput from './manual-input';
 import scannerHosts from './scanner-hosts';
 import counting from './counting';
+import containerBulk from './container-bulk';
 import sharedComponents from './shared-components';
 
 export const allMessages = {
@@ -40,5 +41,6 @@ export const allMessages = {
   ...manualInput,
   ...scannerHosts,
   ...counting,
+  ...containerBulk,
   ...sharedComponents,
 };
