@@ -12,11 +12,13 @@ import shell from './shell';
 import mobileStockLocations from './mobile-stock-locations';
 import entry from './entry';
 import barcodeScanning from './barcode-scanning';
+import tasks from './tasks';
 import quickActions from './quick-actions';
 import home from './home';
 import manualInput from './manual-input';
 import scannerHosts from './scanner-hosts';
 import counting from './counting';
+import containerBulk from './container-bulk';
 import sharedComponents from './shared-components';
 import orderProcessing from './order-processing';
 
@@ -34,11 +36,13 @@ export const allMessages = {
   ...mobileStockLocations,
   ...entry,
   ...barcodeScanning,
+  ...tasks,
   ...quickActions,
   ...home,
   ...manualInput,
   ...scannerHosts,
   ...counting,
+  ...containerBulk,
   ...sharedComponents,
   ...orderProcessing,
 };
