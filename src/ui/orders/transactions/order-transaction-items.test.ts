@@ -19,6 +19,8 @@ import {
   maxQuantity,
   mayAddLines,
   nextTransaction,
+  processingRoute,
+  scanTarget,
   shownQuantity,
   statusTooltip,
   type HasProductMasterData,
@@ -202,3 +204,30 @@ function describeItem(item: HasProductMasterData): string {
   if (item.kind === 'plain') return `plain ${item.transaction.id}`;
   return `${item.productMasterData.id} ${item.binId ?? '-'} [${item.transactions.map((t) => t.id).join(',')}]`;
 }
+
+describe('scanTarget', () => {
+  const open = line(outbound, { pmdId: 'plain' });
+  const done = line(outbound, { pmdId: 'plain' }, { status: ProductTransactionStatus.processed });
+  const serialDone = line(outbound, { pmdId: 'serial' }, { status: ProductTransactionStatus.processed });
+  it.each([
+    ['a plain product with an open line opens it', 'plain', [done, open], [open], { kind: 'quantity', transaction: open }],
+    ['a plain product whose lines are all processed is not in the order', 'plain', [done], [], { kind: 'notInOrder' }],
+    ['a serial product with only processed lines opens its serial screen', 'serial', [serialDone], [], { kind: 'serial' }],
+    ['an LPN product without lines is not in the order', 'lpn', [done], [open], { kind: 'notInOrder' }],
+  ] as const)('%s', (_name, pmdId, all, created, expected) => {
+    expect(scanTarget(pmds[pmdId]!, all, created)).toEqual(expected);
+  });
+});
+
+describe('processingRoute', () => {
+  it.each([
+    ['a plain line opens the quantity screen', 'plain', 'ordertransactionquantitydetail'],
+    ['a serial line opens the serial screen without bin', 'serial', 'ordertransactionserialdetail'],
+    ['an LPN line too', 'lpn', 'ordertransactionserialdetail'],
+  ] as const)('%s', (_name, pmdId, name) => {
+    const next = line(outbound, { pmdId });
+    const route = processingRoute('o1', next, pmds[pmdId]!);
+    expect(route.name).toBe(name);
+    expect(route.pathParameters).toEqual(name === 'ordertransactionserialdetail' ? { orderId: 'o1', pmdId, binId: 'null' } : { orderId: 'o1', transactionId: next.id });
+  });
+});
