@@ -133,7 +133,8 @@ export function OrderTransactionList({ orderId }: { orderId: string }) {
     );
   };
 
-  const scanConfiguration = new ScanConfigurationSettings(readCompanyProvider(providers).company.settings.scanConfigurations).getScanConfigurationFor();
+  const companies = readCompanyProvider(providers);
+  const scanConfiguration = companies.hasCompany ? new ScanConfigurationSettings(companies.company.settings.scanConfigurations).getScanConfigurationFor() : null;
   const zebra = readDeviceInfoProvider(providers).isZebraDevice();
 
   const onScan = async (output: ScanOutput): Promise<BarcodeScannerOutputResult> => {
