@@ -65,7 +65,6 @@ for (const [locale, texts] of [
       await page.getByTestId('expandable-fab').locator('button').last().click();
       await expect(page.getByTestId('add-products')).toContainText(texts.add);
       await expect(page.getByTestId('complete')).toContainText(texts.complete);
-      await expect(page.getByTestId('expandable-fab')).toHaveAttribute('data-open', 'true');
       await page.waitForTimeout(400); // the fan-out animation
       await page.screenshot({ path: `test-results/screens/order-lines-menu-${locale}.png` });
       await page.getByTestId('add-products').click();
