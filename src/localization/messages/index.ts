@@ -13,6 +13,8 @@ import mobileStockLocations from './mobile-stock-locations';
 import entry from './entry';
 import barcodeScanning from './barcode-scanning';
 import scannerHosts from './scanner-hosts';
+import settingsScreens from './settings-screens';
+import supportScreens from './support-screens';
 
 export const allMessages = {
   ...core,
@@ -29,4 +31,6 @@ export const allMessages = {
   ...entry,
   ...barcodeScanning,
   ...scannerHosts,
+  ...settingsScreens,
+  ...supportScreens,
 };
