@@ -12,6 +12,12 @@ import { SignInScreen } from '../ui/signup_signin/signin/SignInScreen';
 import { SignInWithCodeScreen } from '../ui/signup_signin/signin/SignInWithCodeScreen';
 import { SignUpScreen } from '../ui/signup_signin/signup/SignUpScreen';
 import { SplashScreen } from '../ui/signup_signin/splash/SplashScreen';
+import { DeveloperSettings } from '../ui/settings/DeveloperSettings';
+import { MobileStockLocationSettings } from '../ui/settings/MobileStockLocationSettings';
+import { ScanSettings } from '../ui/settings/ScanSettings';
+import { SettingsScreen } from '../ui/settings/SettingsScreen';
+import { AccountSettings } from '../ui/settings/views/acount_settings/AccountSettings';
+import { ChangePasswordView } from '../ui/settings/views/acount_settings/ChangePasswordView';
 
 /** Every route name of the app. Screens navigate by these names only. */
 export const routeNames = [
@@ -119,12 +125,12 @@ export const routeTable: readonly (RouteDefinition & { name?: RouteName })[] = [
   { path: '/support', name: 'support', builder: placeholder('SupportScreen') },
   { path: '/support/incident_report', name: 'incidentreport', builder: placeholder('IncidentReportView') },
   { path: '/support/feature_request', name: 'featurerequest', builder: placeholder('FeatureRequestView') },
-  { path: '/settings', name: 'settings', builder: placeholder('SettingsScreen') },
-  { path: '/settings/scanner', name: 'settingsscanner', builder: placeholder('ScanSettings') },
-  { path: '/settings/connection', name: 'settingsdeveloper', builder: placeholder('DeveloperSettings') },
-  { path: '/settings/account', name: 'settingsaccount', builder: placeholder('AccountSettings') },
-  { path: '/settings/account/change_password', name: 'settingsaccountchangepassword', builder: placeholder('ChangePasswordView') },
-  { path: '/settings/stock_locations', name: 'settingsmobilestocklocation', builder: placeholder('MobileStockLocationSettings') },
+  { path: '/settings', name: 'settings', builder: () => <SettingsScreen /> },
+  { path: '/settings/scanner', name: 'settingsscanner', builder: () => <ScanSettings /> },
+  { path: '/settings/connection', name: 'settingsdeveloper', builder: () => <DeveloperSettings /> },
+  { path: '/settings/account', name: 'settingsaccount', builder: () => <AccountSettings /> },
+  { path: '/settings/account/change_password', name: 'settingsaccountchangepassword', builder: () => <ChangePasswordView /> },
+  { path: '/settings/stock_locations', name: 'settingsmobilestocklocation', builder: () => <MobileStockLocationSettings /> },
   { path: '/stock_locations', name: 'stocklocationsmap', builder: placeholder('AllStockLocationsMap') },
   // Exists only as the parent of the five transaction routes.
   { path: '/transaction', builder: () => null },

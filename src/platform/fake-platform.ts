@@ -4,6 +4,8 @@
  */
 import { setAppLifecycle } from './app-lifecycle';
 import { FakeAppLifecycle } from './app-lifecycle.fake';
+import { setAudioFilePicker } from './audio-file-picker';
+import { FakeAudioFilePicker } from './audio-file-picker.fake';
 import { setAudioPlayers } from './audio-player';
 import { FakeAudioPlayers } from './audio-player.fake';
 import { FakeBarcodeDecoder } from './barcode-decoder.fake';
@@ -51,6 +53,7 @@ export interface FakePlatform {
   readonly appLifecycle: FakeAppLifecycle;
   readonly locationPermission: FakeLocationPermission;
   readonly audio: FakeAudioPlayers;
+  readonly audioFilePicker: FakeAudioFilePicker;
   readonly vibration: FakeVibration;
   readonly scanChannel: ScriptedScanChannel;
   readonly camera: FakeCamera;
@@ -78,6 +81,7 @@ export function installFakePlatform(
     appLifecycle: new FakeAppLifecycle(),
     locationPermission: new FakeLocationPermission(),
     audio: new FakeAudioPlayers(),
+    audioFilePicker: new FakeAudioFilePicker(),
     vibration: new FakeVibration(),
     scanChannel: new ScriptedScanChannel(),
     camera: new FakeCamera(),
@@ -96,6 +100,7 @@ export function installFakePlatform(
   setAppLifecycle(platform.appLifecycle);
   setLocationPermission(platform.locationPermission);
   setAudioPlayers(platform.audio);
+  setAudioFilePicker(platform.audioFilePicker);
   setVibration(platform.vibration);
   setScanChannel(platform.scanChannel);
   setCamera(platform.camera);
