@@ -13,6 +13,9 @@ import { SignInWithCodeScreen } from '../ui/signup_signin/signin/SignInWithCodeS
 import { SignUpScreen } from '../ui/signup_signin/signup/SignUpScreen';
 import { SplashScreen } from '../ui/signup_signin/splash/SplashScreen';
 import { DeveloperSettings } from '../ui/settings/DeveloperSettings';
+import { SupportScreen } from '../ui/support/SupportScreen';
+import { FeatureRequestView } from '../ui/support/views/FeatureRequestView';
+import { IncidentReportView } from '../ui/support/views/IncidentReportView';
 import { MobileStockLocationSettings } from '../ui/settings/MobileStockLocationSettings';
 import { ScanSettings } from '../ui/settings/ScanSettings';
 import { SettingsScreen } from '../ui/settings/SettingsScreen';
@@ -122,9 +125,9 @@ export const routeTable: readonly (RouteDefinition & { name?: RouteName })[] = [
       return `entity ${param(s, 'entityId')}, type ${type ?? 'unknown'}, parent ${parent ?? 'none'}`;
     }),
   },
-  { path: '/support', name: 'support', builder: placeholder('SupportScreen') },
-  { path: '/support/incident_report', name: 'incidentreport', builder: placeholder('IncidentReportView') },
-  { path: '/support/feature_request', name: 'featurerequest', builder: placeholder('FeatureRequestView') },
+  { path: '/support', name: 'support', builder: () => <SupportScreen /> },
+  { path: '/support/incident_report', name: 'incidentreport', builder: () => <IncidentReportView /> },
+  { path: '/support/feature_request', name: 'featurerequest', builder: () => <FeatureRequestView /> },
   { path: '/settings', name: 'settings', builder: () => <SettingsScreen /> },
   { path: '/settings/scanner', name: 'settingsscanner', builder: () => <ScanSettings /> },
   { path: '/settings/connection', name: 'settingsdeveloper', builder: () => <DeveloperSettings /> },
