@@ -144,7 +144,7 @@ export function startStopButton(online: boolean, serviceRunning: boolean): Start
   return { state: 'stopped', color: circleColors.stopped, icon: LocationOffIcon, tap: 'start' };
 }
 
-/** The folded query in the folded name, or in the identifier. */
+/** The folded query in the name or the identifier, each folded the same way (identifiers are mostly capitals). */
 export function stockLocationMatches(location: { name: string; identifier?: string | null }, query: string): boolean {
-  return StringUtils.toFilter(location.name).includes(query) || (location.identifier ?? '').includes(query);
+  return StringUtils.toFilter(location.name).includes(query) || StringUtils.toFilter(location.identifier).includes(query);
 }

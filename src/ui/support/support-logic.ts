@@ -133,3 +133,18 @@ export function submissionFailureMessage(error: unknown): string {
   if (error instanceof OperationException && error.graphqlErrors.length > 0) return error.graphqlErrors[0]!.message;
   return error instanceof Error ? error.message : String(error);
 }
+
+/** The submission after validation: a P1 report asks first; anything but "YES" sends nothing. */
+export async function sendIncidentReport(
+  values: IncidentFormValues,
+  dependencies: {
+    readonly companyId: () => string;
+    readonly device: DeviceFacts;
+    readonly confirmP1: () => Promise<boolean>;
+    readonly send: (report: IncidentReport) => Promise<void>;
+  },
+): Promise<'sent' | 'cancelled'> {
+  if (values.priority === Priorities.p1 && !(await dependencies.confirmP1())) return 'cancelled';
+  await dependencies.send(buildIncidentReport(dependencies.companyId(), values, dependencies.device));
+  return 'sent';
+}

@@ -27,11 +27,11 @@ import { showOptionDialog, showPopupDialog } from '../../common/dialogs/dialogs'
 import { AppDetailScreen } from '../../common/screens/AppScreen';
 import { InfoIcon } from '../../icons';
 import {
-  buildIncidentReport,
   defaultPriority,
   deviceFieldsShown,
   environmentPreselection,
   requiredText,
+  sendIncidentReport,
   type DeviceFacts,
   type IncidentFormValues,
 } from '../support-logic';
@@ -108,12 +108,18 @@ export function IncidentReportView() {
     // 1.-2.
     if (!form.current?.validate()) return;
     form.current.save();
-    // 3.
-    if (values.current.priority === IncidentPriorityLevel.p1 && !(await showOptionDialog(l.p1Message, l.p1Question))) return;
     try {
-      // 4.-5.
-      const report = buildIncidentReport(readCompanyProvider(ref).company.id, { ...values.current, application, attachments }, device);
-      await readSupportProvider(ref).submitIncidentReport(report);
+      // 3.-5.
+      const outcome = await sendIncidentReport(
+        { ...values.current, application, attachments },
+        {
+          companyId: () => readCompanyProvider(ref).company.id,
+          device,
+          confirmP1: () => showOptionDialog(l.p1Message, l.p1Question),
+          send: (report) => readSupportProvider(ref).submitIncidentReport(report),
+        },
+      );
+      if (outcome === 'cancelled') return;
     } catch (error) {
       // 6.
       await reportSubmissionFailure('Submitting the incident report', error);
