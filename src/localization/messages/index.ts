@@ -12,6 +12,7 @@ import shell from './shell';
 import mobileStockLocations from './mobile-stock-locations';
 import entry from './entry';
 import barcodeScanning from './barcode-scanning';
+import manualInput from './manual-input';
 import scannerHosts from './scanner-hosts';
 import settingsScreens from './settings-screens';
 import supportScreens from './support-screens';
@@ -30,6 +31,7 @@ export const allMessages = {
   ...mobileStockLocations,
   ...entry,
   ...barcodeScanning,
+  ...manualInput,
   ...scannerHosts,
   ...settingsScreens,
   ...supportScreens,
