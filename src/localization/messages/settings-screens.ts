@@ -24,7 +24,7 @@ export default defineMessages({
   settingsCancel: { en: 'Cancel', lt: 'Atšaukti' },
   oldPassword: { en: 'Old Password', lt: 'Senas slaptažodis' },
   newPassword: { en: 'New Password', lt: 'Naujas Slaptažodis' },
-  confirmPassword: { en: 'Confirm Password', lt: 'Patvirtinti slaptažodį' },
+  confirmNewPassword: { en: 'Confirm Password', lt: 'Patvirtinti slaptažodį' },
   passwordsDoNotMatch: { en: 'Does not match!', lt: 'Nesutampa!' },
   scanSettings: { en: 'Scan Settings', lt: 'Nuskaitymo nustatymai' },
   positiveScanSound: { en: 'Positive scan sound', lt: 'Teigiamas nuskaitymo garsas' },

@@ -93,7 +93,7 @@ export function ChangePasswordView() {
                 onSaved={(text) => (newPassword.current = text)}
               />
             </Labeled>
-            <Labeled label={l.confirmPassword}>
+            <Labeled label={l.confirmNewPassword}>
               <AppFormField
                 testId="confirm-password"
                 obscureText={!showConfirm}
