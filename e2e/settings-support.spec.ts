@@ -23,8 +23,14 @@ async function reachHome(page: Page, email: string, secret = password()): Promis
   await expect(page.getByTestId('synchronization-icon')).toHaveAttribute('data-state', 'done', { timeout: 30_000 });
 }
 
+/** The drawer stays open beneath the screens it pushed: it is opened only when closed. */
+async function openDrawer(page: Page): Promise<void> {
+  if (!(await onTop(page, 'app-drawer').isVisible())) await onTop(page, 'menu').click();
+  await expect(onTop(page, 'app-drawer')).toBeVisible();
+}
+
 async function openSettings(page: Page): Promise<void> {
-  await onTop(page, 'menu').click();
+  await openDrawer(page);
   await page.getByTestId('drawer-settings').click();
   await expect(route(page, 'settings')).toBeVisible();
 }
@@ -58,6 +64,19 @@ function lastLoggedRequest(kind: 'incidentReport' | 'featureRequest'): Record<st
   return line ? JSON.parse(line.slice(line.indexOf(' content ') + ' content '.length)) : undefined;
 }
 
+// Sign-ins with a full company load, restarts and reloads: these flows take longer than most.
+test.describe.configure({ timeout: 180_000 });
+
+// Every flow starts with the demo user in English, whatever an earlier (failed) run left.
+test.beforeEach(async ({ request }) => {
+  const token = await backendToken(request, 'demo@example.com');
+  await backend(request, 'mutation UpdateUser($user: UserInput!) { updateUser(user: $user) { id } }', { user: demoUser('en') }, token);
+});
+
+function demoUser(language: string) {
+  return { id: 'user-demo', firstName: 'Jonas', lastName: 'Petraitis', email: 'demo@example.com', language };
+}
+
 test('the demo user: settings, language saved at the backend and applied after a restart', async ({ page, request }) => {
   await reachHome(page, 'demo@example.com');
   await openSettings(page);
@@ -69,7 +88,8 @@ test('the demo user: settings, language saved at the backend and applied after a
 
   await onTop(page, 'settings-settingsaccount').click();
   await expect(route(page, 'settingsaccount')).toBeVisible();
-  await expect(onTop(page, 'language')).toContainText('English (United Kingdom)');
+  // the seeded "en" is none of the three offered languages
+  await expect(onTop(page, 'language').getByTestId('dropdown-value')).toHaveText('');
   await shot(page, 'account-en');
   await onTop(page, 'language-field').click();
   await page.getByTestId('search').fill('lithu');
@@ -115,7 +135,7 @@ test('the demo user: settings, language saved at the backend and applied after a
     await onTop(page, 'back').click();
     await onTop(page, 'back').click();
 
-    await onTop(page, 'menu').click();
+    await openDrawer(page);
     await page.getByTestId('drawer-support').click();
     await expect(route(page, 'support')).toBeVisible();
     await expect(onTop(page, 'beacon')).toHaveText('Švyturys');
@@ -131,7 +151,7 @@ test('the demo user: settings, language saved at the backend and applied after a
     await shot(page, 'feature-request-lt');
   } finally {
     // English again, for the tests after this one
-    await backend(request, 'mutation UpdateUser($user: UserInput!) { updateUser(user: $user) { id } }', { user: { id: 'user-demo', firstName: 'Jonas', lastName: 'Petraitis', email: 'demo@example.com', language: 'en-GB' } }, token);
+    await backend(request, 'mutation UpdateUser($user: UserInput!) { updateUser(user: $user) { id } }', { user: demoUser('en') }, token);
   }
 });
 
@@ -160,7 +180,8 @@ test('a user of the test: password changed at the backend, then the account dele
   expect(await backendToken(request, email, password())).toBeUndefined();
 
   await onTop(page, 'back').click();
-  await onTop(page, 'menu').click();
+  await onTop(page, 'back').click();
+  await openDrawer(page);
   await page.getByTestId('drawer-sign-out').click();
   await reachHome(page, email, newPassword);
 
@@ -254,7 +275,11 @@ test('mobile stock location: consent once, link, the red answer, grey offline', 
   await expect(onTop(page, 'linked-stock-location')).toContainText('Service Van 1');
   await expect(onTop(page, 'start-stop')).toHaveAttribute('data-state', 'stopped');
   await onTop(page, 'start-stop').click();
+  // the seeded van reports from another phone
+  await expect(page.getByTestId('alert-dialog-title')).toHaveText('There is already an existing link with this stock location');
+  await page.getByTestId('yes').click();
   await expect(onTop(page, 'start-stop-error')).toHaveText('No user or company found');
+  await expect(onTop(page, 'start-stop-error')).toHaveCSS('color', 'rgb(241, 129, 121)');
   await shot(page, 'mobile-stock-location-en');
 
   await context.setOffline(true);
@@ -272,7 +297,7 @@ test('mobile stock location: consent once, link, the red answer, grey offline', 
 
 test('support as the demo user: an incident report, a feature request, the beacon', async ({ page }) => {
   await reachHome(page, 'demo@example.com');
-  await onTop(page, 'menu').click();
+  await openDrawer(page);
   await page.getByTestId('drawer-support').click();
   await expect(route(page, 'support')).toBeVisible();
   await shot(page, 'support-en');
@@ -286,12 +311,11 @@ test('support as the demo user: an incident report, a feature request, the beaco
   await choose(page, 'network', 'Warehouse');
   await choose(page, 'environment', 'Production');
   await expect(onTop(page, 'device')).toHaveCount(0);
-  await choose(page, 'application', 'Web');
-  // a browser cannot tell its device: both fields are the user's
-  await expect(onTop(page, 'os-version')).toHaveValue('');
-  await choose(page, 'device', 'Android');
-  await onTop(page, 'os-version').fill('14');
-  await choose(page, 'element', 'Reference Data');
+  // the emulated phone is an Android device: its own values, shown for the mobile application
+  await choose(page, 'application', 'Mobile');
+  await expect(onTop(page, 'device')).toContainText('Android');
+  await expect(onTop(page, 'os-version')).not.toHaveValue('');
+  await choose(page, 'element', 'Tasks');
   await onTop(page, 'description').fill('The stock list stays empty after a reload.');
   await onTop(page, 'priority-info').click();
   await expect(onTop(page, 'priority-tooltip')).toContainText('P2 - Priority 2 Severe incident');
@@ -305,12 +329,14 @@ test('support as the demo user: an incident report, a feature request, the beaco
   await page.getByTestId('close').click();
   await expect(route(page, 'support')).toBeVisible();
   await expect.poll(() => lastLoggedRequest('incidentReport')).toMatchObject({
-    application: 'web',
+    application: 'mobile',
     device: 'android',
-    operatingSystemVersion: '14',
     priority: 'p1',
-    elementMobile: null,
-    elementWeb: 'reference_data',
+    phone: '+37060000000',
+    network: 'warehouse',
+    environment: 'production',
+    elementMobile: 'tasks',
+    elementWeb: null,
   });
 
   await onTop(page, 'support-featurerequest').click();
@@ -329,6 +355,45 @@ test('support as the demo user: an incident report, a feature request, the beaco
   await onTop(page, 'beacon').click();
   await expect(page.getByTestId('alert-dialog-content')).toHaveText('The support chat is only available in the mobile app.');
   await page.getByTestId('okay').click();
+});
+
+test('an incident report from a desktop browser carries the device and version the user gave', async ({ browser }) => {
+  const context = await browser.newContext({
+    baseURL: process.env.E2E_BASE_URL,
+    viewport: { width: 412, height: 900 },
+    userAgent: 'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/140.0.0.0 Safari/537.36',
+  });
+  const page = await context.newPage();
+  try {
+    await reachHome(page, 'demo@example.com');
+    await openDrawer(page);
+    await page.getByTestId('drawer-support').click();
+    await onTop(page, 'support-incidentreport').click();
+    await expect(onTop(page, 'device')).toHaveCount(0);
+    await choose(page, 'application', 'Web');
+    await expect(onTop(page, 'device').getByTestId('dropdown-value')).toHaveText('Device');
+    await expect(onTop(page, 'os-version')).toHaveValue('');
+    await choose(page, 'network', 'Office');
+    await choose(page, 'environment', 'Staging');
+    await choose(page, 'device', 'Apple');
+    await onTop(page, 'os-version').fill('17.4');
+    await choose(page, 'element', 'Reference Data');
+    await onTop(page, 'description').fill('Exports are empty');
+    await shot(page, 'incident-report-desktop');
+    await onTop(page, 'submit').click();
+    await expect(page.getByTestId('incident-report-done')).toBeVisible();
+    await expect.poll(() => lastLoggedRequest('incidentReport')).toMatchObject({
+      application: 'web',
+      device: 'apple',
+      operatingSystemVersion: '17.4',
+      priority: 'p2',
+      elementMobile: null,
+      elementWeb: 'reference_data',
+      attachments: [],
+    });
+  } finally {
+    await context.close();
+  }
 });
 
 export const sha256 = (bytes: Buffer) => createHash('sha256').update(bytes).digest('hex');
