@@ -12,10 +12,13 @@ import shell from './shell';
 import mobileStockLocations from './mobile-stock-locations';
 import entry from './entry';
 import barcodeScanning from './barcode-scanning';
+import quickActions from './quick-actions';
+import home from './home';
 import manualInput from './manual-input';
 import scannerHosts from './scanner-hosts';
 import settingsScreens from './settings-screens';
 import supportScreens from './support-screens';
+import counting from './counting';
 
 export const allMessages = {
   ...core,
@@ -31,8 +34,11 @@ export const allMessages = {
   ...mobileStockLocations,
   ...entry,
   ...barcodeScanning,
+  ...quickActions,
+  ...home,
   ...manualInput,
   ...scannerHosts,
   ...settingsScreens,
   ...supportScreens,
+  ...counting,
 };

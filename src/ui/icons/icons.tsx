@@ -11,7 +11,7 @@ export interface IconProps {
 /** A glyph: a component drawing one icon. Components take glyphs, not drawn elements. */
 export type IconGlyph = ((props: IconProps) => ReactNode) & { readonly glyphName: string };
 
-function glyph(glyphName: string, body: ReactNode, options: { filled?: boolean } = {}): IconGlyph {
+export function glyph(glyphName: string, body: ReactNode, options: { filled?: boolean } = {}): IconGlyph {
   const Icon = ({ size = 24, color = 'currentColor', style, title }: IconProps) => (
     <svg
       width={size}
@@ -177,15 +177,6 @@ export const WifiOffIcon = glyph(
 );
 
 // Settings and support.
-export const QrCodeIcon = glyph(
-  'qr_code',
-  <>
-    <rect x="3.5" y="3.5" width="6" height="6" rx="1" />
-    <rect x="14.5" y="3.5" width="6" height="6" rx="1" />
-    <rect x="3.5" y="14.5" width="6" height="6" rx="1" />
-    <path d="M14.5 14.5h2.5v2.5M20.5 14.5v.01M14.5 20.5h.01M17 20.5h3.5V17" />
-  </>,
-);
 export const LinkIcon = glyph('link', <path d="M10 14a4 4 0 0 0 5.7 0l3-3a4 4 0 0 0-5.7-5.7l-1 1M14 10a4 4 0 0 0-5.7 0l-3 3a4 4 0 0 0 5.7 5.7l1-1" />);
 export const AccountCircleIcon = glyph(
   'account_circle',
@@ -193,14 +184,6 @@ export const AccountCircleIcon = glyph(
     <circle cx="12" cy="12" r="9" />
     <circle cx="12" cy="10" r="3" />
     <path d="M6.5 18.5c1.2-2 3.2-3 5.5-3s4.3 1 5.5 3" />
-  </>,
-);
-export const LocalShippingIcon = glyph(
-  'local_shipping',
-  <>
-    <path d="M2.5 6.5h11v9h-11zM13.5 9.5h4l3 3.5v2.5h-7" />
-    <circle cx="6.5" cy="17" r="1.8" />
-    <circle cx="17" cy="17" r="1.8" />
   </>,
 );
 export const VolumeUpIcon = glyph(
