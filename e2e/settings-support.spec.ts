@@ -255,6 +255,43 @@ test('environment: a switch with nothing waiting restarts at sign-in without loc
   await expect(route(page, 'signin')).toBeVisible({ timeout: 30_000 });
 });
 
+test('environment: offline with a change waiting it asks first; "NO" keeps it, and online it reaches the backend', async ({ page, context, request }) => {
+  await reachHome(page, 'demo@example.com');
+  const quantity = async () => {
+    const token = await backendToken(request, 'demo@example.com');
+    const answer = await backend(request, 'query ProductTransactionIndexDictionary($companyId: String!) { productTransactionIndexDictionary(companyId: $companyId) { modified constant } }', { companyId: 'company-demo' }, token);
+    const ids = answer.data?.productTransactionIndexDictionary;
+    return ids ? ids.modified.length + ids.constant.length : -1;
+  };
+  const before = await quantity();
+  await context.setOffline(true);
+  // an inbound recorded offline waits in the queue
+  await onTop(page, 'quick-action-inbound').click();
+  await onTop(page, 'product').click();
+  await onTop(page, 'product-master-data-field').click();
+  await page.getByTestId('search').fill('P-000001');
+  await page.getByTestId('dropdown-option').first().click();
+  await onTop(page, 'bin-field').click();
+  await page.getByTestId('dropdown-option').first().click();
+  await onTop(page, 'quantity').fill('5');
+  await onTop(page, 'confirm').click();
+  await expect(route(page, 'transactioninbound')).toBeHidden();
+
+  await openSettings(page);
+  await onTop(page, 'settings-settingsdeveloper').click();
+  await onTop(page, 'environment-dev').click();
+  await expect(page.getByTestId('alert-dialog-title')).toHaveText('Delete all local data?');
+  await expect(page.getByTestId('queued-changes')).toContainText(/Changes not sent yet: [1-9]\d*\./);
+  await shot(page, 'environment-question');
+  await page.getByTestId('no').click();
+  await expect(route(page, 'settingsdeveloper')).toBeVisible();
+
+  await context.setOffline(false);
+  await expect.poll(quantity, { timeout: 30_000 }).toBeGreaterThan(before);
+  await onTop(page, 'environment-dev').click();
+  await expect(route(page, 'signin')).toBeVisible({ timeout: 30_000 });
+});
+
 test('mobile stock location: consent once, link, the red answer, grey offline', async ({ page, context }) => {
   await reachHome(page, 'demo@example.com');
   await openSettings(page);
