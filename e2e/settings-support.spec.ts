@@ -183,6 +183,7 @@ test('a user of the test: password changed at the backend, then the account dele
   await onTop(page, 'back').click();
   await openDrawer(page);
   await page.getByTestId('drawer-sign-out').click();
+  await expect(route(page, 'signin')).toBeVisible({ timeout: 30_000 });
   await reachHome(page, email, newPassword);
 
   await openSettings(page);
