@@ -106,6 +106,9 @@ test('the demo user: settings, language saved at the backend and applied after a
   try {
     await page.reload();
     await expect(route(page, 'home')).toBeVisible({ timeout: 30_000 });
+    await expect(page.getByTestId('synchronization-icon')).toHaveAttribute('data-state', 'done', { timeout: 30_000 });
+    // the start's own way home may still replace the stack once
+    await page.waitForTimeout(1500);
     await openSettings(page);
     await expect(onTop(page, 'settings-settingsscanner')).toContainText('Skaitytuvas');
     await shot(page, 'menu-lt');
@@ -114,6 +117,7 @@ test('the demo user: settings, language saved at the backend and applied after a
       ['settingsdeveloper', 'developer-lt'],
       ['settingsaccount', 'account-lt'],
     ] as const) {
+      if (!(await route(page, 'settings').isVisible())) await openSettings(page);
       await onTop(page, `settings-${entry}`).click();
       await expect(route(page, entry)).toBeVisible();
       await shot(page, name);
