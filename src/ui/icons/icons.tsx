@@ -210,8 +210,8 @@ export const LocationOnIcon = glyph(
 export const LocationOffIcon = glyph(
   'location_off',
   <>
-    <path d="M8.2 5.3A6.5 6.5 0 0 1 18.5 10c0 1.7-.8 3.6-1.9 5.3M14.6 17.9C13.3 19.7 12 21 12 21s-6.5-6-6.5-11c0-.6.1-1.2.2-1.8" />
-    <path d="M3 3l18 18" />
+    <path d="M12 21s-6.5-6-6.5-11a6.5 6.5 0 0 1 13 0c0 5-6.5 11-6.5 11z" />
+    <path d="M4 4l16 16" />
   </>,
 );
 export const BugReportIcon = glyph(
