@@ -19,6 +19,7 @@ import scannerHosts from './scanner-hosts';
 import settingsScreens from './settings-screens';
 import supportScreens from './support-screens';
 import counting from './counting';
+import sharedComponents from './shared-components';
 
 export const allMessages = {
   ...core,
@@ -41,4 +42,5 @@ export const allMessages = {
   ...settingsScreens,
   ...supportScreens,
   ...counting,
+  ...sharedComponents,
 };
