@@ -54,6 +54,19 @@ async function backendToken(request: APIRequestContext, email: string, secret = 
   return answer.data?.signIn?.token?.accessToken;
 }
 
+const sha256 = (bytes: Buffer) => createHash('sha256').update(bytes).digest('hex');
+
+// A 1x1 PNG picture, as a screenshot stands in for.
+const png = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64');
+
+async function attachPictures(page: Page, names: string[]): Promise<void> {
+  await onTop(page, 'picture-add').click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('select-image').click();
+  await (await chooser).setFiles(names.map((name) => ({ name, mimeType: 'image/png', buffer: png })));
+  await expect(onTop(page, 'picture-tile')).toHaveCount(names.length);
+}
+
 function backendLog(): string {
   return readFileSync(process.env.E2E_BACKEND_LOG_FILE ?? 'test-results/backend.log', 'utf8');
 }
@@ -359,6 +372,7 @@ test('support as the demo user: an incident report, a feature request, the beaco
   await expect(onTop(page, 'os-version')).not.toHaveValue('');
   await choose(page, 'element', 'Tasks');
   await onTop(page, 'description').fill('The stock list stays empty after a reload.');
+  await attachPictures(page, ['stock-list.png']);
   await onTop(page, 'priority-info').click();
   await expect(onTop(page, 'priority-tooltip')).toContainText('P2 - Priority 2 Severe incident');
   await shot(page, 'incident-report-en');
@@ -379,6 +393,7 @@ test('support as the demo user: an incident report, a feature request, the beaco
     environment: 'production',
     elementMobile: 'tasks',
     elementWeb: null,
+    attachments: [{ fileName: 'stock-list.png', mimeType: 'image/png', bytes: png.length, sha256: sha256(png) }],
   });
 
   await onTop(page, 'support-featurerequest').click();
@@ -387,12 +402,17 @@ test('support as the demo user: an incident report, a feature request, the beaco
   await choose(page, 'importance', 'Nice to have');
   await choose(page, 'target-users', 'Field Engineers');
   await onTop(page, 'description').fill('Scan two labels at once');
+  await attachPictures(page, ['first.png', 'second.png', 'third.png']);
+  await onTop(page, 'picture-remove').nth(1).click();
+  await expect(onTop(page, 'picture-tile')).toHaveCount(2);
   await shot(page, 'feature-request-en');
   await onTop(page, 'submit').click();
   await expect(page.getByTestId('feature-request-done')).toHaveText('Thank you for submitting your idea!');
   await page.getByTestId('close').click();
   await expect(route(page, 'support')).toBeVisible();
-  await expect.poll(() => lastLoggedRequest('featureRequest')).toMatchObject({ type: 'new_feature', importance: 'nice_to_have', targetUser: 'field_engineer', category: 'mobile_app', userId: 'user-demo' });
+  await expect.poll(() => lastLoggedRequest('featureRequest')).toMatchObject({ type: 'new_feature', importance: 'nice_to_have', targetUser: 'field_engineer', category: 'mobile_app', userId: 'user-demo',
+    attachments: ['first.png', 'third.png'].map((fileName) => ({ fileName, mimeType: 'image/png', bytes: png.length, sha256: sha256(png) })),
+  });
 
   await onTop(page, 'beacon').click();
   await expect(page.getByTestId('alert-dialog-content')).toHaveText('The support chat is only available in the mobile app.');
@@ -438,4 +458,3 @@ test('an incident report from a desktop browser carries the device and version t
   }
 });
 
-export const sha256 = (bytes: Buffer) => createHash('sha256').update(bytes).digest('hex');

@@ -17,7 +17,7 @@ import { AppFormField } from '../../common/components/AppFormField';
 import { showPopupDialog } from '../../common/dialogs/dialogs';
 import { AppDetailScreen } from '../../common/screens/AppScreen';
 import { buildFeatureRequest, requiredText, type FeatureFormValues } from '../support-logic';
-import { FormPart, OnBehalfOfDropdown, OptionDropdown, reportSubmissionFailure } from './form-parts';
+import { AttachmentsRow, FormPart, OnBehalfOfDropdown, OptionDropdown, reportSubmissionFailure } from './form-parts';
 
 /** "Submit an idea": a new feature or an upgrade, sent to the support desk. */
 export function FeatureRequestView() {
@@ -27,7 +27,7 @@ export function FeatureRequestView() {
   const form = useRef<AppFormHandle>(null);
   const online = getIt.get(ConnectionInstance).online.value;
   const values = useRef<FeatureFormValues>({ description: '', attachments: [] });
-  const [attachments] = useState<HelpScoutAttachment[]>([]);
+  const [attachments, setAttachments] = useState<HelpScoutAttachment[]>([]);
   const set = (patch: Partial<FeatureFormValues>) => (values.current = { ...values.current, ...patch });
 
   const submit = async (): Promise<void> => {
@@ -87,7 +87,7 @@ export function FeatureRequestView() {
               />
             </FormPart>
             <FormPart caption={l.featureAttachments} lines={2}>
-              <div data-testid="attachments" />
+              <AttachmentsRow onChange={setAttachments} />
             </FormPart>
           </div>
         </AppForm>

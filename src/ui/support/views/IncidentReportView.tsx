@@ -35,7 +35,7 @@ import {
   type DeviceFacts,
   type IncidentFormValues,
 } from '../support-logic';
-import { Caption, FormPart, OnBehalfOfDropdown, OptionDropdown, reportSubmissionFailure } from './form-parts';
+import { AttachmentsRow, Caption, FormPart, OnBehalfOfDropdown, OptionDropdown, reportSubmissionFailure } from './form-parts';
 
 const tooltipMs = 30_000;
 
@@ -98,7 +98,7 @@ export function IncidentReportView() {
   const online = getIt.get(ConnectionInstance).online.value;
   const [device] = useState(() => deviceFacts(ref));
   const [application, setApplication] = useState<IncidentApplication | undefined>(undefined);
-  const [attachments] = useState<HelpScoutAttachment[]>([]);
+  const [attachments, setAttachments] = useState<HelpScoutAttachment[]>([]);
   const values = useRef<IncidentFormValues>({ phone: '', operatingSystemVersion: '', description: '', attachments: [] });
   const set = (patch: Partial<IncidentFormValues>) => (values.current = { ...values.current, ...patch });
   const environment = environmentPreselection(readSettingsProvider(ref).appConfig.environment);
@@ -207,7 +207,7 @@ export function IncidentReportView() {
               />
             </FormPart>
             <FormPart caption={l.incidentAttachments} lines={2}>
-              <div data-testid="attachments" />
+              <AttachmentsRow onChange={setAttachments} />
             </FormPart>
           </div>
         </AppForm>

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { t } from '../../../localization/catalogue';
 import type { AppLocalizations } from '../../../localization/catalogue';
 import { useProviderRef } from '../../../providers/_base/provider-container';
@@ -8,7 +8,9 @@ import { watchUserProvider } from '../../../providers/users/user-provider';
 import { AppFormDropdownSearch } from '../../common/components/dropdowns';
 import { logMessage } from '../../../utils/log-message';
 import { showErrorDialog } from '../../common/dialogs/dialogs';
-import { requiredChoice, submissionFailureMessage, userMatches } from '../support-logic';
+import { HelpScoutAttachment } from '../../../providers/support/model/help-scout-attachment';
+import { AppImagePickerRow } from '../../common/components/image-pickers';
+import { requiredChoice, submissionFailureMessage, userMatches, withoutAt } from '../support-logic';
 
 /** A caption above its input, at most `lines` lines. */
 export function Caption({ text, lines }: { text: string; lines?: number }) {
@@ -93,4 +95,31 @@ export async function reportSubmissionFailure(what: string, error: unknown): Pro
   const message = submissionFailureMessage(error);
   void logMessage(`${what} failed: ${message}`, { error, stackTrace: error instanceof Error ? error.stack : undefined });
   await showErrorDialog(message);
+}
+
+/** At most six pictures, each kept as an attachment in the order added; removing one removes its attachment. */
+export function AttachmentsRow({ onChange }: { onChange: (update: (attachments: HelpScoutAttachment[]) => HelpScoutAttachment[]) => void }) {
+  // Conversions finish in their own time; a queue keeps the attachments in the order the pictures came.
+  const pending = useRef<Promise<void>>(Promise.resolve());
+  const add = (files: readonly File[]) => {
+    pending.current = pending.current.then(async () => {
+      try {
+        const converted = await Promise.all(files.map((file) => HelpScoutAttachment.fromFileAsync(file)));
+        onChange((list) => [...list, ...converted]);
+      } catch (error) {
+        await reportSubmissionFailure('Reading the picture', error);
+      }
+    });
+  };
+  return (
+    <AppImagePickerRow
+      height={120}
+      maxImages={6}
+      onImageTaken={(file) => add([file])}
+      onImagesSelected={(files) => add(files)}
+      onImageRemoved={(index) => {
+        pending.current = pending.current.then(() => onChange((list) => withoutAt(list, index)));
+      }}
+    />
+  );
 }
