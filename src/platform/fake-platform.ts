@@ -20,6 +20,8 @@ import { setDeviceInfoSource } from './device-info';
 import { FakeDeviceInfoSource } from './device-info.fake';
 import { setErrorReporter } from './error-reporting';
 import { FakeErrorReporter } from './error-reporting.fake';
+import { setKeepAwake } from './keep-awake';
+import { FakeKeepAwake } from './keep-awake.fake';
 import { setLocationPermission } from './location-permission';
 import { FakeLocationPermission } from './location-permission.fake';
 import { FakeMethodChannel } from './method-channel.fake';
@@ -55,6 +57,7 @@ export interface FakePlatform {
   readonly audio: FakeAudioPlayers;
   readonly audioFilePicker: FakeAudioFilePicker;
   readonly vibration: FakeVibration;
+  readonly keepAwake: FakeKeepAwake;
   readonly scanChannel: ScriptedScanChannel;
   readonly camera: FakeCamera;
   readonly decoder: FakeBarcodeDecoder;
@@ -83,6 +86,7 @@ export function installFakePlatform(
     audio: new FakeAudioPlayers(),
     audioFilePicker: new FakeAudioFilePicker(),
     vibration: new FakeVibration(),
+    keepAwake: new FakeKeepAwake(),
     scanChannel: new ScriptedScanChannel(),
     camera: new FakeCamera(),
     decoder: new FakeBarcodeDecoder(),
@@ -98,6 +102,7 @@ export function installFakePlatform(
   setSupportBeaconChannel(platform.supportBeacon);
   setScannerCommandChannel(platform.scannerCommands);
   setAppLifecycle(platform.appLifecycle);
+  setKeepAwake(platform.keepAwake);
   setLocationPermission(platform.locationPermission);
   setAudioPlayers(platform.audio);
   setAudioFilePicker(platform.audioFilePicker);
