@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { setUserLanguage } from './backend-admin';
+import { createOutboundOrder, orderStatus, setUserLanguage } from './backend-admin';
 import { expect, test } from './fixtures';
 
 // The screens of an order's lines, reached through the router hook on a seeded outbound order
@@ -84,3 +84,24 @@ for (const [locale, texts] of [
     });
   });
 }
+
+test('a line processed by quantity from a chosen bin reaches the backend, which starts the order', async ({ page }) => {
+  const orderId = await createOutboundOrder([{ pmdId: 'pmd-000007', quantity: 2 }]);
+  await reachHome(page);
+  await push(page, 'ordertransactionlist', { orderId });
+  const list = route(page, 'ordertransactionlist');
+  const card = list.locator('[data-testid^="transaction-"]');
+  await expect(card).toHaveCount(1);
+  await card.click();
+  const detail = route(page, 'ordertransactionquantitydetail');
+  await detail.getByTestId('bin-field').click();
+  await page.getByTestId('dropdown-option').first().click();
+  // choosing the bin presets the quantity to what may be taken
+  await expect(detail.getByTestId('quantity-card')).toBeVisible();
+  await expect(detail.getByTestId('confirm')).toBeEnabled();
+  await page.screenshot({ path: 'test-results/screens/order-lines-quantity-bin.png' });
+  await detail.getByTestId('confirm').click();
+  await expect(list).toBeVisible();
+  await expect(card.getByTestId('status-mark')).toHaveAttribute('data-status', 'processed');
+  await expect.poll(() => orderStatus(orderId), { timeout: 20_000 }).toBe('inProgress');
+});
