@@ -122,3 +122,18 @@ export function isDuplicateName(
   if (editing.index === null) return true;
   return (editing.storedName ?? '').trim() !== entered;
 }
+
+/**
+ * A complete scan on the bin scanner page: the bin value becomes a new available bin, unless that name
+ * was scanned already or is a bin of the open stock location. True when it was added.
+ */
+export function addScannedBin(manager: OnboardingManager, value: string | null): boolean {
+  const name = (value ?? '').trim();
+  if (name === '') return false;
+  const taken = (bins: readonly BinInput[]) => bins.some((bin) => (bin.name ?? '').trim() === name);
+  if (taken(manager.scannedBins) || taken(manager.stockLocation.bins)) return false;
+  const bin = new BinInput();
+  bin.name = value;
+  manager.scannedBins.push(bin);
+  return true;
+}
