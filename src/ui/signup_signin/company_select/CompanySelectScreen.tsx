@@ -88,5 +88,11 @@ export function CompanySelectScreen() {
         />
       </div>
     );
-  return <AppLandingScreen title={l.welcome} body={body} bottom={<LandingTextButton testId="sign-out" text={l.signOut} onPressed={() => void signOut()} />} />;
+  const bottom = (
+    <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', width: '100%' }}>
+      <LandingTextButton testId="sign-out" text={l.signOut} onPressed={() => void signOut()} />
+      <LandingTextButton testId="setup-company" text={l.onboardingSetupYourCompany} onPressed={() => void router.push('onboarding')} />
+    </div>
+  );
+  return <AppLandingScreen title={l.welcome} body={body} bottom={bottom} />;
 }

@@ -1,12 +1,14 @@
-import { useRef, useState } from 'react';
+import { lazy, Suspense, useRef, useState } from 'react';
 import { t } from '../../../../localization/catalogue';
 import { Address } from '../../../../providers/_base/model/address';
+import { Coordinates } from '../../../../providers/_base/model/coordinates';
 import type { Country } from '../../../../providers/_base/model/country';
 import { useProviderRef } from '../../../../providers/_base/provider-container';
 import { BinInput } from '../../../../providers/bins/model/bin-input';
 import { watchCountryProvider } from '../../../../providers/countries/country-provider';
 import { primaryHeaderStyle } from '../../../../providers/theme';
-import { WarehouseIcon } from '../../../icons';
+import { WarehouseIcon, WifiOffIcon } from '../../../icons';
+import { isOnlineNow } from '../../../common/map/online-now';
 import { ButtonVariant, DefaultButton } from '../../../common/buttons/DefaultButton';
 import { AppForm, type AppFormHandle } from '../../../common/components/AppForm';
 import { AppFormField } from '../../../common/components/AppFormField';
@@ -148,6 +150,45 @@ export function OnboardingStockLocationDetailScreen({ manager }: { manager: Onbo
             />
           </div>
         </AppForm>
+      }
+    />
+  );
+}
+
+const OnboardingMap = lazy(() => import('./OnboardingMap'));
+
+/** Confirms the geocoded position; a tap on the map moves it. */
+export function OnboardingStockLocationMapScreen({ manager }: { manager: OnboardingManager }) {
+  const l = t();
+  const router = useWizardRouter();
+  const address = manager.stockLocation.address;
+  const [online] = useState(() => isOnlineNow());
+  // Always set when this page opens: the detail page came here with a position.
+  const [current, setCurrent] = useState<Coordinates>(() => address.coordinates ?? new Coordinates(0, 0));
+  return (
+    <OnboardingScreen
+      step={OnboardingSteps.stocklocation}
+      title={l.onboardingConfirmLocation}
+      onNext={async () => {
+        if (current !== address.coordinates) {
+          if (!(await showOptionDialog(l.onboardingSaveCurrentState, l.onboardingMarkerChanged))) return;
+          address.coordinates = current;
+        }
+        router.replace('stockLocationBins', { extra: manager });
+      }}
+      body={
+        online ? (
+          <div style={{ position: 'relative', flex: 1, minHeight: 300, borderRadius: 12, overflow: 'hidden' }}>
+            <Suspense fallback={null}>
+              <OnboardingMap position={current} onTap={setCurrent} />
+            </Suspense>
+          </div>
+        ) : (
+          <div data-testid="map-unavailable" style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 8 }}>
+            <WifiOffIcon size={40} color="#19233A" />
+            <span style={primaryHeaderStyle}>{l.onboardingMapUnavailable}</span>
+          </div>
+        )
       }
     />
   );
