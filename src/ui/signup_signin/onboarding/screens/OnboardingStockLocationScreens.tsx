@@ -162,7 +162,8 @@ export function OnboardingStockLocationMapScreen({ manager }: { manager: Onboard
   const l = t();
   const router = useWizardRouter();
   const address = manager.stockLocation.address;
-  const [online] = useState(() => isOnlineNow());
+  // read at every build, not watched
+  const online = isOnlineNow();
   // Always set when this page opens: the detail page came here with a position.
   const [current, setCurrent] = useState<Coordinates>(() => address.coordinates ?? new Coordinates(0, 0));
   return (
