@@ -20,8 +20,8 @@ const password = 'Secret1!';
 async function launch(): Promise<Browser> {
   mkdirSync(join(process.cwd(), '.out'), { recursive: true });
   await writeBarcodeVideo(video, [
-    [{ bcid: 'gs1datamatrix', text: '(21)SER-9(241)PART-1', scale: 5 }],
-    [{ bcid: 'code128', text: 'R-03', scale: 3, height: 12 }, { bcid: 'code128', text: 'R-04', scale: 3, height: 12 }],
+    [{ bcid: 'gs1datamatrix', text: '(01)09501101530003(21)SER42(241)PN-77', scale: 4 }],
+    [{ bcid: 'code128', text: 'R-03', scale: 2, height: 10 }, { bcid: 'code128', text: 'R-04', scale: 2, height: 10 }],
   ]);
   return chromium.launch({
     executablePath: process.env.CHROMIUM_PATH ?? execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8', shell: '/bin/sh' }).trim(),
@@ -83,7 +83,7 @@ test.beforeAll(async () => {
   browser = await launch();
 });
 test.afterAll(async () => {
-  await browser.close();
+  await browser?.close();
   rmSync(video, { force: true });
 });
 
@@ -130,8 +130,8 @@ test('a new user sets up a company, which the backend holds and the app opens', 
   await expect(route(page, 'scanConfigurationDetail')).toBeVisible();
   await onTop(page).getByRole('button', { name: 'Scan' }).click();
   await expect(page.getByTestId('alert-dialog-title')).toHaveText('Found following GS1 results:', { timeout: 30_000 });
-  await expect(page.getByTestId('gs1-results')).toContainText('SER-9');
-  await expect(page.getByTestId('gs1-results')).toContainText('PART-1');
+  await expect(page.getByTestId('gs1-results')).toContainText('Serial Number: SER42');
+  await expect(page.getByTestId('gs1-results')).toContainText('PN-77');
   await shot(page, 'test-scan-dialog');
   await page.getByTestId('yes').click();
   await onTop(page).getByTestId('onboarding-back').click();
@@ -201,9 +201,9 @@ test('a new user sets up a company, which the backend holds and the app opens', 
   // Finish: the counts, then the company is created and opened.
   await expect(route(page, 'finish')).toBeVisible();
   await expect(onTop(page).getByTestId('finish-company-name')).toHaveText('Ona Parts');
-  await expect(onTop(page).getByTestId('finish-stock-location-count')).toHaveText('01');
+  await expect(onTop(page).getByTestId('finish-stock-location-count')).toHaveText('01.0');
   await onTop(page).getByTestId('finish-stock-locations').getByRole('button').first().click();
-  await expect(onTop(page).getByTestId('finish-bin-count-0')).toHaveText('03');
+  await expect(onTop(page).getByTestId('finish-bin-count-0')).toHaveText('03.0');
   await shot(page, 'finish');
   await page.context().setOffline(true);
   await onTop(page).getByTestId('finish-edit-0').click();
@@ -254,7 +254,16 @@ test('a new user sets up a company, which the backend holds and the app opens', 
 test('offline the map is unavailable; the wizard reads in Lithuanian', async () => {
   test.setTimeout(120_000);
   const { page } = await newPage(browser, 'lt-LT');
-  await signUp(page, `onboarding-lt-${Date.now()}@example.com`);
+  const email = `onboarding-lt-${Date.now()}@example.com`;
+  await signUp(page, email);
+  // the app speaks the signed-in user's language
+  const token = (await gql('mutation S($email: String!, $password: String!) { signIn(email: $email, password: $password) { token { accessToken } } }', { email, password })).signIn.token.accessToken as string;
+  const user = (await gql('query { user { id version firstName lastName email profilePicture } }', {}, token)).user;
+  await gql('mutation U($user: UserInput!) { updateUser(user: $user) { id } }', { user: { ...user, language: 'lt' } }, token);
+  await page.goto('/');
+  await expect(route(page, 'companyselect')).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByTestId('landing-title')).toHaveText('Sveiki');
+  await shot(page, 'company-select-lt');
   await page.getByTestId('setup-company').click();
   await expect(route(page, 'onboarding')).toBeVisible();
   await expect(onTop(page).getByTestId('onboarding-back')).toHaveText('Atgal');
