@@ -100,6 +100,7 @@ export function OnboardingScreen({ body, step, title, nextIcon: NextIcon, onNext
             disabled={nextDisabled}
             className="app-tappable"
             style={{
+              font: 'inherit',
               ...primaryHeaderStyle,
               color: onPrimary,
               background: primary.css,

@@ -87,7 +87,7 @@ export function OnboardingFinishScreen({ manager, steps }: { manager: Onboarding
                     <button type="button" data-testid={`finish-edit-${index}`} aria-label="edit" className="app-tappable" onClick={() => edit(index)} style={{ background: 'none', border: 'none', padding: 8, display: 'inline-flex' }}>
                       <EditIcon size={22} color="#89959A" />
                     </button>
-                    <span>{l.onboardingBins}</span>
+                    <span style={primaryHeaderStyle}>{l.onboardingBins}</span>
                     <span data-testid={`finish-bin-count-${index}`}><QuantityIndicator quantity={location.bins.length} /></span>
                   </div>
                 )),
