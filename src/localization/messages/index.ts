@@ -19,6 +19,7 @@ import manualInput from './manual-input';
 import scannerHosts from './scanner-hosts';
 import counting from './counting';
 import onboarding from './onboarding';
+import containerBulk from './container-bulk';
 import sharedComponents from './shared-components';
 
 export const allMessages = {
@@ -42,5 +43,6 @@ export const allMessages = {
   ...scannerHosts,
   ...counting,
   ...onboarding,
+  ...containerBulk,
   ...sharedComponents,
 };
