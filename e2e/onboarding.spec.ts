@@ -229,8 +229,8 @@ test('a new user sets up a company, which the backend holds and the app opens', 
   expect(company.settings.companyLogo).toMatch(/^data:image\/png;base64,iVBOR/);
   expect(company.settings.scanConfigurations).toEqual([
     { type: 'bin', barcodeFormat: 'code128', regex: '^(R-\\d{2})$' },
-    { type: 'productNumber', barcodeFormat: 'dataMatrix', regex: `${GS}?241([^${GS}]*)` },
-    { type: 'serial', barcodeFormat: 'dataMatrix', regex: `${GS}?21([^${GS}]*)` },
+    { type: 'productNumber', barcodeFormat: 'dataMatrix', regex: `[${GS}]?241([^${GS}]*)` },
+    { type: 'serial', barcodeFormat: 'dataMatrix', regex: `[${GS}]?21([^${GS}]*)` },
   ]);
   const roles = await load(token, '', 'companyRoleIndexDictionary', 'companyRolesByIds', 'companyId role state');
   expect(roles).toEqual([{ companyId: company.id, role: 'COMPANY_ADMINISTRATOR', state: 'accepted' }]);

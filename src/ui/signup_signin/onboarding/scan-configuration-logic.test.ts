@@ -38,8 +38,8 @@ describe('the GS1 test scan', () => {
 
   it('reads 241 and 21 up to the group separator', () => {
     expect(examples.map((e) => [e.type, e.barcodeFormat, e.regex])).toEqual([
-      ['productNumber', 'dataMatrix', `${GS}?241([^${GS}]*)`],
-      ['serial', 'dataMatrix', `${GS}?21([^${GS}]*)`],
+      ['productNumber', 'dataMatrix', `[${GS}]?241([^${GS}]*)`],
+      ['serial', 'dataMatrix', `[${GS}]?21([^${GS}]*)`],
     ]);
     expect(testScanLines(run(`21SER42${GS}241PN-77`))).toEqual(['Product Number: PN-77', 'Serial Number: SER42']);
   });

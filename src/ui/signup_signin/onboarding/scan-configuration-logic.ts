@@ -8,8 +8,8 @@ const GS = String.fromCharCode(29);
 /** The test scan's two GS1 examples: part number (241) and serial (21), each ended by a group separator. */
 export function gs1ExampleConfigurations(): readonly ScanConfiguration[] {
   return [
-    new ScanConfiguration('productNumber', 'dataMatrix', `${GS}?241([^${GS}]*)`),
-    new ScanConfiguration('serial', 'dataMatrix', `${GS}?21([^${GS}]*)`),
+    new ScanConfiguration('productNumber', 'dataMatrix', `[${GS}]?241([^${GS}]*)`),
+    new ScanConfiguration('serial', 'dataMatrix', `[${GS}]?21([^${GS}]*)`),
   ];
 }
 
