@@ -17,6 +17,8 @@ import quickActions from './quick-actions';
 import home from './home';
 import manualInput from './manual-input';
 import scannerHosts from './scanner-hosts';
+import settingsScreens from './settings-screens';
+import supportScreens from './support-screens';
 import counting from './counting';
 import onboarding from './onboarding';
 import containerBulk from './container-bulk';
@@ -41,6 +43,8 @@ export const allMessages = {
   ...home,
   ...manualInput,
   ...scannerHosts,
+  ...settingsScreens,
+  ...supportScreens,
   ...counting,
   ...onboarding,
   ...containerBulk,
