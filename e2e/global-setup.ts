@@ -29,6 +29,8 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     const backend = await startBackend({
       port: backendPort,
       store: 'memory',
+      // The map key of the test build (package.json), which the geocoding stand-in then accepts.
+      geocodeKey: 'e2e-test-map-key-0123456789abcdefghijklmnop',
       demoPassword: process.env.E2E_DEMO_PASSWORD || `e2e-${Math.random().toString(36).slice(2)}`,
       log: (line) => {
         appendFileSync(logFile, `${line}\n`);

@@ -10,6 +10,21 @@ import { SignInScreen } from '../ui/signup_signin/signin/SignInScreen';
 import { SignInWithCodeScreen } from '../ui/signup_signin/signin/SignInWithCodeScreen';
 import { SignUpScreen } from '../ui/signup_signin/signup/SignUpScreen';
 import { SplashScreen } from '../ui/signup_signin/splash/SplashScreen';
+import { requireManager } from '../ui/signup_signin/onboarding/screens/common';
+import { OnboardingCompanyScreen } from '../ui/signup_signin/onboarding/screens/OnboardingCompanyScreen';
+import { OnboardingFinishScreen } from '../ui/signup_signin/onboarding/screens/OnboardingFinishScreen';
+import { OnboardingScanConfigurationDetailScreen, OnboardingScanConfigurationsScreen } from '../ui/signup_signin/onboarding/screens/OnboardingScanConfigurationScreens';
+import {
+  OnboardingStockLocationBinDetailScreen,
+  OnboardingStockLocationBinsScannedListScreen,
+  OnboardingStockLocationBinsScannerScreen,
+  OnboardingStockLocationBinsScreen,
+} from '../ui/signup_signin/onboarding/screens/OnboardingBinScreens';
+import {
+  OnboardingStockLocationDetailScreen,
+  OnboardingStockLocationMapScreen,
+  OnboardingStockLocationsScreen,
+} from '../ui/signup_signin/onboarding/screens/OnboardingStockLocationScreens';
 import { DeveloperSettings } from '../ui/settings/DeveloperSettings';
 import { SupportScreen } from '../ui/support/SupportScreen';
 import { FeatureRequestView } from '../ui/support/views/FeatureRequestView';
@@ -98,8 +113,6 @@ const placeholder =
 // The four tab routes build a fresh bottom-navigation screen with their tab index.
 const tab = (index: number) => () => <BottomNavigationScreen initialIndex={index} />;
 
-const withExtra = (screen: string) => placeholder(screen, (s) => (s.extra === undefined ? 'no extra' : undefined));
-
 /** The route table, in the router's order. */
 export const routeTable: readonly (RouteDefinition & { name?: RouteName })[] = [
   { path: '/', name: 'splash', builder: () => <SplashScreen /> },
@@ -112,17 +125,17 @@ export const routeTable: readonly (RouteDefinition & { name?: RouteName })[] = [
   { path: '/company_select', name: 'companyselect', builder: () => <CompanySelectScreen /> },
   { path: '/invite', name: 'invite', builder: (s) => <InviteScreen assignment={s.extra} /> },
   { path: '/no_stock_locations', name: 'nostocklocations', builder: () => <NoStockLocationsScreen /> },
-  { path: '/onboarding', name: 'onboarding', builder: placeholder('OnboardingCompanyScreen') },
-  { path: '/onboarding_scan_configurations', name: 'scanConfigurations', builder: withExtra('OnboardingScanConfigurationsScreen') },
-  { path: '/onboarding_scan_configurations/detail', name: 'scanConfigurationDetail', builder: withExtra('OnboardingScanConfigurationDetailScreen') },
-  { path: '/onboarding_stock_locations', name: 'stockLocations', builder: withExtra('OnboardingStockLocationsScreen') },
-  { path: '/onboarding_stock_locations/detail', name: 'stockLocationDetail', builder: withExtra('OnboardingStockLocationDetailScreen') },
-  { path: '/onboarding_stock_locations/detail/map', name: 'stockLocationMap', builder: withExtra('OnboardingStockLocationMapScreen') },
-  { path: '/onboarding_stock_locations/detail/bins', name: 'stockLocationBins', builder: withExtra('OnboardingStockLocationBinsScreen') },
-  { path: '/onboarding_stock_locations/detail/bins/detail', name: 'stockLocationBinDetail', builder: withExtra('OnboardingStockLocationBinDetailScreen') },
-  { path: '/onboarding_stock_locations/detail/bins/scanner', name: 'stockLocationBinsScanner', builder: withExtra('OnboardingStockLocationBinsScannerScreen') },
-  { path: '/onboarding_stock_locations/detail/bins/scan_list', name: 'stockLocationBinsScannedList', builder: withExtra('OnboardingStockLocationBinsScannedListScreen') },
-  { path: '/onboarding_finish', name: 'finish', builder: withExtra('OnboardingFinishScreen') },
+  { path: '/onboarding', name: 'onboarding', builder: () => <OnboardingCompanyScreen /> },
+  { path: '/onboarding_scan_configurations', name: 'scanConfigurations', builder: (s) => <OnboardingScanConfigurationsScreen manager={requireManager(s.extra)} /> },
+  { path: '/onboarding_scan_configurations/detail', name: 'scanConfigurationDetail', builder: (s) => <OnboardingScanConfigurationDetailScreen manager={requireManager(s.extra)} /> },
+  { path: '/onboarding_stock_locations', name: 'stockLocations', builder: (s) => <OnboardingStockLocationsScreen manager={requireManager(s.extra)} /> },
+  { path: '/onboarding_stock_locations/detail', name: 'stockLocationDetail', builder: (s) => <OnboardingStockLocationDetailScreen manager={requireManager(s.extra)} /> },
+  { path: '/onboarding_stock_locations/detail/map', name: 'stockLocationMap', builder: (s) => <OnboardingStockLocationMapScreen manager={requireManager(s.extra)} /> },
+  { path: '/onboarding_stock_locations/detail/bins', name: 'stockLocationBins', builder: (s) => <OnboardingStockLocationBinsScreen manager={requireManager(s.extra)} /> },
+  { path: '/onboarding_stock_locations/detail/bins/detail', name: 'stockLocationBinDetail', builder: (s) => <OnboardingStockLocationBinDetailScreen manager={requireManager(s.extra)} /> },
+  { path: '/onboarding_stock_locations/detail/bins/scanner', name: 'stockLocationBinsScanner', builder: (s) => <OnboardingStockLocationBinsScannerScreen manager={requireManager(s.extra)} /> },
+  { path: '/onboarding_stock_locations/detail/bins/scan_list', name: 'stockLocationBinsScannedList', builder: (s) => <OnboardingStockLocationBinsScannedListScreen manager={requireManager(s.extra)} /> },
+  { path: '/onboarding_finish', name: 'finish', builder: (s) => <OnboardingFinishScreen manager={requireManager(s.extra)} /> },
   {
     path: '/comments/:entityId',
     name: 'comments',

@@ -20,6 +20,7 @@ import scannerHosts from './scanner-hosts';
 import settingsScreens from './settings-screens';
 import supportScreens from './support-screens';
 import counting from './counting';
+import onboarding from './onboarding';
 import containerBulk from './container-bulk';
 import sharedComponents from './shared-components';
 import orderProcessing from './order-processing';
@@ -46,6 +47,7 @@ export const allMessages = {
   ...settingsScreens,
   ...supportScreens,
   ...counting,
+  ...onboarding,
   ...containerBulk,
   ...sharedComponents,
   ...orderProcessing,
