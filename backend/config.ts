@@ -20,6 +20,7 @@ export function optionsFromEnvironment(env: NodeJS.ProcessEnv = process.env): Ba
   const maxMegabytes = positiveInt(env, 'BACKEND_MAX_REQUEST_MB');
   return {
     port: positiveInt(env, 'BACKEND_PORT') ?? 4000,
+    geocodeKey: textSetting(env, 'BACKEND_GEOCODE_KEY'),
     store: textSetting(env, 'BACKEND_STORE') === 'memory' ? 'memory' : { file: `${dataDir}/backend.sqlite` },
     demoPassword: textSetting(env, 'BACKEND_DEMO_PASSWORD'),
     tokenLifetimeSeconds: positiveInt(env, 'BACKEND_TOKEN_LIFETIME_SECONDS'),

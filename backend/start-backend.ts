@@ -10,10 +10,13 @@ import { buildBackendSchema } from './schema/build-schema';
 import { seedDemo, type SeedOptions, type SeedResult } from './seed/demo-seed';
 import { openDatabase } from './store/database';
 import { RecordStore } from './store/record-store';
+import { developmentGeocodeKey } from './geocode/geocode-stand-in';
 
 export interface BackendOptions {
   /** 0 picks a free port. */
   port?: number;
+  /** The subscription key the geocoding stand-in accepts. */
+  geocodeKey?: string;
   /** "memory", or the path of the database file. */
   store?: 'memory' | { file: string };
   /** The demo data to put into an empty store; false leaves it empty. */
@@ -80,7 +83,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
   const { seed, demo } = prepareSeed(services, options);
 
   const schema = buildBackendSchema(createResolvers());
-  const http = startGraphQLServer({ schema, services, maxRequestBytes: options.maxRequestBytes ?? defaultMaxRequestBytes });
+  const http = startGraphQLServer({ schema, services, maxRequestBytes: options.maxRequestBytes ?? defaultMaxRequestBytes, geocodeKey: options.geocodeKey ?? developmentGeocodeKey });
   await new Promise<void>((resolve, reject) => {
     http.server.once('error', reject);
     http.server.listen(options.port ?? 0, '127.0.0.1', () => resolve());

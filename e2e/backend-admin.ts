@@ -50,3 +50,78 @@ export async function setUserLanguage(email: string, language: string): Promise<
   await gql('mutation UpdateUser($user: UserInput!) { updateUser(user: $user) { id } }', { user: { ...data.user, language } }, token);
   return previous;
 }
+
+/** Sets one products toggle of the demo company (as its administrator); answers the previous value. */
+export async function setProductsToggle(toggle: 'gs1Barcodes' | 'container', enabled: boolean): Promise<boolean> {
+  const token = await backendToken('demo@example.com');
+  const data = await gql<{ companiesByIds: { data: any[] } }>(
+    `query CompaniesByIds($companyId: String!, $ids: [String!]!) { companiesByIds(companyId: $companyId, ids: $ids) { data { ${companyFields} } } }`,
+    { companyId: 'company-demo', ids: ['company-demo'] },
+    token,
+  );
+  const company = data.companiesByIds.data[0];
+  const previous = company.settings.featureToggles.products[toggle] as boolean;
+  company.settings.featureToggles.products[toggle] = enabled;
+  await gql('mutation UpdateCompany($company: UpdateCompanyInput!) { updateCompany(company: $company) { id } }', { company }, token);
+  return previous;
+}
+
+/** The backend's refusal of moving a demo container into a bin, or null when it would move it. */
+export async function containerMoveRefusal(containerId: string, stockLocationId: string, binId: string): Promise<string | null> {
+  const token = await backendToken('demo@example.com');
+  try {
+    await gql(
+      'mutation MoveContainerMove($container: UpdateContainerInput!) { moveContainerMove(container: $container) { id binId } }',
+      { container: { id: containerId, companyId: 'company-demo', stockLocationId, binId } },
+      token,
+    );
+    return null;
+  } catch (error) {
+    return (error as Error).message;
+  }
+}
+
+/** Sets the demo company's scan configurations (as its administrator); answers the previous list. */
+export async function setScanConfigurations(change: (list: any[]) => any[]): Promise<any[]> {
+  const token = await backendToken('demo@example.com');
+  const data = await gql<{ companiesByIds: { data: any[] } }>(
+    `query CompaniesByIds($companyId: String!, $ids: [String!]!) { companiesByIds(companyId: $companyId, ids: $ids) { data { ${companyFields} } } }`,
+    { companyId: 'company-demo', ids: ['company-demo'] },
+    token,
+  );
+  const company = data.companiesByIds.data[0];
+  const previous = company.settings.scanConfigurations as any[];
+  company.settings.scanConfigurations = change(previous);
+  await gql('mutation UpdateCompany($company: UpdateCompanyInput!) { updateCompany(company: $company) { id } }', { company }, token);
+  return previous;
+}
+
+/** A new outbound order of the main warehouse with the given lines, created by the demo user; answers its id. */
+export async function createOutboundOrder(products: { pmdId: string; quantity: number }[]): Promise<string> {
+  const token = await backendToken('demo@example.com');
+  const data = await gql<{ createOrder: { id: string }[] }>(
+    'mutation CreateOrder($orders: [CreateOrderInput!]!) { createOrder(orders: $orders) { id } }',
+    {
+      orders: [
+        {
+          companyId: 'company-demo', stockLocationId: 'sl-main', type: 'outbound', contactId: null, contactLocation: null, externalReferenceId: null,
+          purchaseOrderNumber: null, estimatedTimeOfArrival: null, assignedTo: [], customFields: [],
+          products: products.map((p) => ({ ...p, customFields: [] })),
+        },
+      ],
+    },
+    token,
+  );
+  return data.createOrder[0]!.id;
+}
+
+/** The backend's status of an order of the demo company. */
+export async function orderStatus(orderId: string): Promise<string> {
+  const token = await backendToken('demo@example.com');
+  const data = await gql<{ ordersByIds: { data: { status: string }[] } }>(
+    'query OrdersByIds($companyId: String!, $ids: [String!]!) { ordersByIds(companyId: $companyId, ids: $ids) { data { status } } }',
+    { companyId: 'company-demo', ids: [orderId] },
+    token,
+  );
+  return data.ordersByIds.data[0]!.status;
+}

@@ -6,6 +6,8 @@ import { existsSync, readFileSync } from 'node:fs';
 
 const children = [];
 const env = { ...process.env, BACKEND_PORT: process.env.BACKEND_PORT ?? '4000' };
+// The backend's geocoding stand-in takes this key (BACKEND_GEOCODE_KEY), the app sends it.
+env.VITE_MAP_SUBSCRIPTION_KEY ??= env.BACKEND_GEOCODE_KEY ?? 'development-map-key';
 const previewing = process.argv.includes('--preview');
 
 const appPort = env.APP_PORT ?? (previewing ? '4173' : '5173');

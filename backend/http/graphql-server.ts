@@ -3,11 +3,14 @@ import { execute, subscribe, GraphQLError, parse, validate, getOperationAST, typ
 import { WebSocketServer } from 'ws';
 import { useServer as attachGraphQLWebSocket } from 'graphql-ws/use/ws';
 import type { Context, Services } from '../resolvers/context';
+import { handleGeocode } from '../geocode/geocode-stand-in';
 
 export interface ServerOptions {
   schema: GraphQLSchema;
   services: Services;
   maxRequestBytes: number;
+  /** The subscription key the geocoding stand-in accepts. */
+  geocodeKey: string;
 }
 
 export interface GraphQLHttpServer {
@@ -151,6 +154,10 @@ export function startGraphQLServer(options: ServerOptions): GraphQLHttpServer {
         if (!res.headersSent) sendJson(res, 500, errorBody('Internal server error', 'INTERNAL_SERVER_ERROR'));
         else res.end();
       });
+      return;
+    }
+    if (path === '/geocode') {
+      handleGeocode(req, res, services.records, options.geocodeKey);
       return;
     }
     if (path === '/health') {

@@ -1,5 +1,6 @@
 import type { ResolverMap } from '../schema/resolver-map';
 import type { JsonRecord } from '../store/record-store';
+import { createCompany, type CreateCompanyInput } from './create-company';
 import { badInput, notFound, requireCompany, requireUser, type Context } from './context';
 
 function ownRole(ctx: Context, companyId: string, roleId: string): { userId: string; role: JsonRecord } {
@@ -20,6 +21,7 @@ export const companyResolvers: ResolverMap = {
       const existing = ctx.records.get('Company', company.id)!;
       return ctx.records.put('Company', { ...existing, name: company.name, settings: company.settings });
     },
+    createCompany: (_: unknown, args: { company: CreateCompanyInput }, ctx: Context) => createCompany(args.company, ctx),
     // Allowed for a pending role too: declining an invitation is leaving.
     leaveCompany: (_: unknown, args: { roleId: string; companyId: string }, ctx: Context) => {
       const { userId, role } = ownRole(ctx, args.companyId, args.roleId);

@@ -114,6 +114,7 @@ export const partDocuments: Record<string, string> = {
   ProductTransactionNotification: notification('ProductTransactionNotification', 'productTransactionNotification'),
   AlertNotification: notification('AlertNotification', 'alertNotification', 'companyId date topic'),
 
+  CreateCompany: `mutation CreateCompany($company: CreateCompanyInput!) { createCompany(company: $company) { id } }`,
   UpdateCompany: `mutation UpdateCompany($company: UpdateCompanyInput!) { updateCompany(company: $company) { id } }`,
   LeaveCompany: `mutation LeaveCompany($roleId: String!, $companyId: String!) { leaveCompany(roleId: $roleId, companyId: $companyId) { id } }`,
   AcceptCompanyRoleAssignment: `mutation AcceptCompanyRoleAssignment($companyId: String!, $roleId: String!) { acceptCompanyRoleAssignment(companyId: $companyId, roleId: $roleId) { id } }`,

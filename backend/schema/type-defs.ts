@@ -614,6 +614,31 @@ const inputTypes = `
     featureToggles: FeatureTogglesInput!
   }
 
+  input CreateCompanyLogoInput {
+    fileName: String!
+    mimeType: String!
+    data: String!
+  }
+
+  input CreateCompanyBinInput {
+    name: String!
+    status: String!
+  }
+
+  input CreateCompanyStockLocationInput {
+    name: String!
+    identifier: String
+    address: AddressInput
+    bins: [CreateCompanyBinInput!]!
+  }
+
+  input CreateCompanyInput {
+    name: String!
+    logo: CreateCompanyLogoInput
+    scanConfigurations: [ScanConfigurationInput!]!
+    stockLocations: [CreateCompanyStockLocationInput!]!
+  }
+
   input UpdateCompanyInput {
     id: String!
     version: Int
@@ -776,9 +801,12 @@ ${pageTypes()}
     setNotificationToken(token: String!): NotificationTokenResult!
     processSynchronizationEvents(events: SynchronizationInput!): Boolean!
     updateCompany(company: UpdateCompanyInput!): Company!
+    createCompany(company: CreateCompanyInput!): Company!
     leaveCompany(roleId: String!, companyId: String!): CompanyRoleAssignment!
     acceptCompanyRoleAssignment(companyId: String!, roleId: String!): CompanyRoleAssignment!
     updateUser(user: UserInput!): User!
+    "Deletes the signed-in user's account, with the companies he alone administers."
+    deleteAccount: Boolean!
     submitFeatureRequest(featureRequest: FeatureRequestInput!): SupportRequestResult!
     submitIncidentReport(incidentReport: IncidentReportInput!): SupportRequestResult!
     completeOrder(orderId: String!, companyId: String!): Order!

@@ -24,8 +24,12 @@ export function buildText(env: BuildEnv, name: string): string | undefined {
 
 /** The development backend is reached same-origin: the dev and preview servers proxy "/graphql" to it. */
 function sameOriginGraphQL(): string {
+  return sameOrigin('/graphql');
+}
+
+function sameOrigin(path: string): string {
   const origin = typeof location !== 'undefined' && /^https?:$/.test(location.protocol) ? location.origin : undefined;
-  return `${origin ?? 'http://127.0.0.1:5173'}/graphql`;
+  return `${origin ?? 'http://127.0.0.1:5173'}${path}`;
 }
 
 export interface BuildSettings {
@@ -48,6 +52,8 @@ export interface BuildSettings {
   /** The map tile service: its origin and subscription key; without both the map shows no tiles. */
   readonly mapTileHost: string;
   readonly mapSubscriptionKey: string;
+  /** The map service's geocoding address; the dev and preview servers proxy "/geocode" to the stand-in. */
+  readonly geocodingUrl: string;
 }
 
 export function readBuildSettings(env: BuildEnv = readBuildEnv()): BuildSettings {
@@ -78,6 +84,7 @@ export function readBuildSettings(env: BuildEnv = readBuildEnv()): BuildSettings
     },
     mapTileHost: buildText(env, 'VITE_MAP_TILE_HOST') ?? '',
     mapSubscriptionKey: buildText(env, 'VITE_MAP_SUBSCRIPTION_KEY') ?? '',
+    geocodingUrl: buildText(env, 'VITE_GEOCODING_URL') ?? sameOrigin('/geocode'),
   };
 }
 

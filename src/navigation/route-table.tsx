@@ -10,6 +10,30 @@ import { SignInScreen } from '../ui/signup_signin/signin/SignInScreen';
 import { SignInWithCodeScreen } from '../ui/signup_signin/signin/SignInWithCodeScreen';
 import { SignUpScreen } from '../ui/signup_signin/signup/SignUpScreen';
 import { SplashScreen } from '../ui/signup_signin/splash/SplashScreen';
+import { requireManager } from '../ui/signup_signin/onboarding/screens/common';
+import { OnboardingCompanyScreen } from '../ui/signup_signin/onboarding/screens/OnboardingCompanyScreen';
+import { OnboardingFinishScreen } from '../ui/signup_signin/onboarding/screens/OnboardingFinishScreen';
+import { OnboardingScanConfigurationDetailScreen, OnboardingScanConfigurationsScreen } from '../ui/signup_signin/onboarding/screens/OnboardingScanConfigurationScreens';
+import {
+  OnboardingStockLocationBinDetailScreen,
+  OnboardingStockLocationBinsScannedListScreen,
+  OnboardingStockLocationBinsScannerScreen,
+  OnboardingStockLocationBinsScreen,
+} from '../ui/signup_signin/onboarding/screens/OnboardingBinScreens';
+import {
+  OnboardingStockLocationDetailScreen,
+  OnboardingStockLocationMapScreen,
+  OnboardingStockLocationsScreen,
+} from '../ui/signup_signin/onboarding/screens/OnboardingStockLocationScreens';
+import { DeveloperSettings } from '../ui/settings/DeveloperSettings';
+import { SupportScreen } from '../ui/support/SupportScreen';
+import { FeatureRequestView } from '../ui/support/views/FeatureRequestView';
+import { IncidentReportView } from '../ui/support/views/IncidentReportView';
+import { MobileStockLocationSettings } from '../ui/settings/MobileStockLocationSettings';
+import { ScanSettings } from '../ui/settings/ScanSettings';
+import { SettingsScreen } from '../ui/settings/SettingsScreen';
+import { AccountSettings } from '../ui/settings/views/acount_settings/AccountSettings';
+import { ChangePasswordView } from '../ui/settings/views/acount_settings/ChangePasswordView';
 import { TaskBinList } from '../ui/tasks/detail/bin_list/TaskBinList';
 import { TaskProductList } from '../ui/tasks/detail/product_list/TaskProductList';
 import { TaskDetail } from '../ui/tasks/detail/TaskDetail';
@@ -21,6 +45,10 @@ import { OverviewActionScreen } from '../ui/home/view/quick_actions/OverviewActi
 import { ScanActionScreen } from '../ui/home/view/quick_actions/ScanActionScreen';
 import { AllStockLocationsMap } from '../ui/common/drawer/AllStockLocationsMap';
 import { CommentScreen } from '../ui/common/comments/CommentScreen';
+import { AddOrderTransactionsScreen } from '../ui/orders/transactions/AddOrderTransactionsScreen';
+import { OrderTransactionList } from '../ui/orders/transactions/OrderTransactionList';
+import { OrderTransactionSerialDetail } from '../ui/orders/transactions/OrderTransactionSerialDetail';
+import { OrderTransactionQuantityDetail } from '../ui/orders/transactions/OrderTransactionQuantityDetail';
 
 /** Every route name of the app. Screens navigate by these names only. */
 export const routeNames = [
@@ -85,8 +113,6 @@ const placeholder =
 // The four tab routes build a fresh bottom-navigation screen with their tab index.
 const tab = (index: number) => () => <BottomNavigationScreen initialIndex={index} />;
 
-const withExtra = (screen: string) => placeholder(screen, (s) => (s.extra === undefined ? 'no extra' : undefined));
-
 /** The route table, in the router's order. */
 export const routeTable: readonly (RouteDefinition & { name?: RouteName })[] = [
   { path: '/', name: 'splash', builder: () => <SplashScreen /> },
@@ -99,17 +125,17 @@ export const routeTable: readonly (RouteDefinition & { name?: RouteName })[] = [
   { path: '/company_select', name: 'companyselect', builder: () => <CompanySelectScreen /> },
   { path: '/invite', name: 'invite', builder: (s) => <InviteScreen assignment={s.extra} /> },
   { path: '/no_stock_locations', name: 'nostocklocations', builder: () => <NoStockLocationsScreen /> },
-  { path: '/onboarding', name: 'onboarding', builder: placeholder('OnboardingCompanyScreen') },
-  { path: '/onboarding_scan_configurations', name: 'scanConfigurations', builder: withExtra('OnboardingScanConfigurationsScreen') },
-  { path: '/onboarding_scan_configurations/detail', name: 'scanConfigurationDetail', builder: withExtra('OnboardingScanConfigurationDetailScreen') },
-  { path: '/onboarding_stock_locations', name: 'stockLocations', builder: withExtra('OnboardingStockLocationsScreen') },
-  { path: '/onboarding_stock_locations/detail', name: 'stockLocationDetail', builder: withExtra('OnboardingStockLocationDetailScreen') },
-  { path: '/onboarding_stock_locations/detail/map', name: 'stockLocationMap', builder: withExtra('OnboardingStockLocationMapScreen') },
-  { path: '/onboarding_stock_locations/detail/bins', name: 'stockLocationBins', builder: withExtra('OnboardingStockLocationBinsScreen') },
-  { path: '/onboarding_stock_locations/detail/bins/detail', name: 'stockLocationBinDetail', builder: withExtra('OnboardingStockLocationBinDetailScreen') },
-  { path: '/onboarding_stock_locations/detail/bins/scanner', name: 'stockLocationBinsScanner', builder: withExtra('OnboardingStockLocationBinsScannerScreen') },
-  { path: '/onboarding_stock_locations/detail/bins/scan_list', name: 'stockLocationBinsScannedList', builder: withExtra('OnboardingStockLocationBinsScannedListScreen') },
-  { path: '/onboarding_finish', name: 'finish', builder: withExtra('OnboardingFinishScreen') },
+  { path: '/onboarding', name: 'onboarding', builder: () => <OnboardingCompanyScreen /> },
+  { path: '/onboarding_scan_configurations', name: 'scanConfigurations', builder: (s) => <OnboardingScanConfigurationsScreen manager={requireManager(s.extra)} /> },
+  { path: '/onboarding_scan_configurations/detail', name: 'scanConfigurationDetail', builder: (s) => <OnboardingScanConfigurationDetailScreen manager={requireManager(s.extra)} /> },
+  { path: '/onboarding_stock_locations', name: 'stockLocations', builder: (s) => <OnboardingStockLocationsScreen manager={requireManager(s.extra)} /> },
+  { path: '/onboarding_stock_locations/detail', name: 'stockLocationDetail', builder: (s) => <OnboardingStockLocationDetailScreen manager={requireManager(s.extra)} /> },
+  { path: '/onboarding_stock_locations/detail/map', name: 'stockLocationMap', builder: (s) => <OnboardingStockLocationMapScreen manager={requireManager(s.extra)} /> },
+  { path: '/onboarding_stock_locations/detail/bins', name: 'stockLocationBins', builder: (s) => <OnboardingStockLocationBinsScreen manager={requireManager(s.extra)} /> },
+  { path: '/onboarding_stock_locations/detail/bins/detail', name: 'stockLocationBinDetail', builder: (s) => <OnboardingStockLocationBinDetailScreen manager={requireManager(s.extra)} /> },
+  { path: '/onboarding_stock_locations/detail/bins/scanner', name: 'stockLocationBinsScanner', builder: (s) => <OnboardingStockLocationBinsScannerScreen manager={requireManager(s.extra)} /> },
+  { path: '/onboarding_stock_locations/detail/bins/scan_list', name: 'stockLocationBinsScannedList', builder: (s) => <OnboardingStockLocationBinsScannedListScreen manager={requireManager(s.extra)} /> },
+  { path: '/onboarding_finish', name: 'finish', builder: (s) => <OnboardingFinishScreen manager={requireManager(s.extra)} /> },
   {
     path: '/comments/:entityId',
     name: 'comments',
@@ -125,15 +151,15 @@ export const routeTable: readonly (RouteDefinition & { name?: RouteName })[] = [
       );
     },
   },
-  { path: '/support', name: 'support', builder: placeholder('SupportScreen') },
-  { path: '/support/incident_report', name: 'incidentreport', builder: placeholder('IncidentReportView') },
-  { path: '/support/feature_request', name: 'featurerequest', builder: placeholder('FeatureRequestView') },
-  { path: '/settings', name: 'settings', builder: placeholder('SettingsScreen') },
-  { path: '/settings/scanner', name: 'settingsscanner', builder: placeholder('ScanSettings') },
-  { path: '/settings/connection', name: 'settingsdeveloper', builder: placeholder('DeveloperSettings') },
-  { path: '/settings/account', name: 'settingsaccount', builder: placeholder('AccountSettings') },
-  { path: '/settings/account/change_password', name: 'settingsaccountchangepassword', builder: placeholder('ChangePasswordView') },
-  { path: '/settings/stock_locations', name: 'settingsmobilestocklocation', builder: placeholder('MobileStockLocationSettings') },
+  { path: '/support', name: 'support', builder: () => <SupportScreen /> },
+  { path: '/support/incident_report', name: 'incidentreport', builder: () => <IncidentReportView /> },
+  { path: '/support/feature_request', name: 'featurerequest', builder: () => <FeatureRequestView /> },
+  { path: '/settings', name: 'settings', builder: () => <SettingsScreen /> },
+  { path: '/settings/scanner', name: 'settingsscanner', builder: () => <ScanSettings /> },
+  { path: '/settings/connection', name: 'settingsdeveloper', builder: () => <DeveloperSettings /> },
+  { path: '/settings/account', name: 'settingsaccount', builder: () => <AccountSettings /> },
+  { path: '/settings/account/change_password', name: 'settingsaccountchangepassword', builder: () => <ChangePasswordView /> },
+  { path: '/settings/stock_locations', name: 'settingsmobilestocklocation', builder: () => <MobileStockLocationSettings /> },
   { path: '/stock_locations', name: 'stocklocationsmap', builder: () => <AllStockLocationsMap /> },
   // Exists only as the parent of the five transaction routes.
   { path: '/transaction', builder: () => null },
@@ -170,28 +196,28 @@ export const routeTable: readonly (RouteDefinition & { name?: RouteName })[] = [
   },
   { path: '/task/task_detail/:tid/bin/:binid/bulk', name: 'taskscanbulk', builder: (s) => <TaskScanBulkView taskId={param(s, 'tid')} binId={param(s, 'binid')} /> },
   { path: '/task/order_detail/:orderId', name: 'orderdetail', builder: placeholder('OrderDetail') },
-  { path: '/task/order_detail/:orderId/transactions', name: 'ordertransactionlist', builder: placeholder('OrderTransactionList') },
+  { path: '/task/order_detail/:orderId/transactions', name: 'ordertransactionlist', builder: (s) => <OrderTransactionList orderId={param(s, 'orderId')} /> },
   {
     path: '/task/order_detail/:orderId/transactions/detail/:transactionId',
     name: 'ordertransactionquantitydetail',
     // Keyed by its parameters so that another transaction always gets a fresh screen state.
     builder: (s) => (
-      <RoutePlaceholder key={param(s, 'transactionId')} state={s} screen="OrderTransactionQuantityDetail" />
+      <OrderTransactionQuantityDetail key={param(s, 'transactionId')} orderId={param(s, 'orderId')} transactionId={param(s, 'transactionId')} />
     ),
   },
   {
     path: '/task/order_detail/:orderId/transactions/serial_detail/:pmdId/:binId',
     name: 'ordertransactionserialdetail',
     builder: (s) => (
-      <RoutePlaceholder
+      <OrderTransactionSerialDetail
         key={param(s, 'pmdId') + param(s, 'binId')}
-        state={s}
-        screen="OrderTransactionSerialDetail"
-        detail={`bin ${binIdFrom(param(s, 'binId')) ?? 'none'}`}
+        orderId={param(s, 'orderId')}
+        pmdId={param(s, 'pmdId')}
+        binId={binIdFrom(param(s, 'binId')) ?? null}
       />
     ),
   },
-  { path: '/task/order_detail/:orderId/transactions/new/:pmdId', name: 'ordernewtransactiondetail', builder: placeholder('AddOrderTransactionsScreen') },
+  { path: '/task/order_detail/:orderId/transactions/new/:pmdId', name: 'ordernewtransactiondetail', builder: (s) => <AddOrderTransactionsScreen orderId={param(s, 'orderId')} pmdId={param(s, 'pmdId')} /> },
   { path: '/stock', name: 'products', builder: tab(TabIndex.stock) },
   { path: '/stock/detail/:pid', name: 'productdetail', builder: placeholder('ProductDetail', (s) => `id ${param(s, 'pid')}`) },
   {

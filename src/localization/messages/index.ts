@@ -17,8 +17,13 @@ import quickActions from './quick-actions';
 import home from './home';
 import manualInput from './manual-input';
 import scannerHosts from './scanner-hosts';
+import settingsScreens from './settings-screens';
+import supportScreens from './support-screens';
 import counting from './counting';
+import onboarding from './onboarding';
+import containerBulk from './container-bulk';
 import sharedComponents from './shared-components';
+import orderProcessing from './order-processing';
 
 export const allMessages = {
   ...core,
@@ -39,6 +44,11 @@ export const allMessages = {
   ...home,
   ...manualInput,
   ...scannerHosts,
+  ...settingsScreens,
+  ...supportScreens,
   ...counting,
+  ...onboarding,
+  ...containerBulk,
   ...sharedComponents,
+  ...orderProcessing,
 };

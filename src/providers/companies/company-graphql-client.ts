@@ -4,10 +4,12 @@ import {
   acceptCompanyInviteMutationDocument,
   companiesByIds,
   companyIndexDictionary,
+  createCompanyMutationDocument,
   leaveCompanyMutationDocument,
   updateCompany,
 } from './graphql/company-documents';
 import { Company } from './model/company';
+import type { CreateCompanyJson } from './model/create-company-json';
 
 export class CompanyGraphQLClient extends DeltaGraphQLClient<Company> {
   constructor(store?: GraphQLStore) {
@@ -21,6 +23,13 @@ export class CompanyGraphQLClient extends DeltaGraphQLClient<Company> {
       },
       store,
     );
+  }
+
+  /** Creates a company with its stock locations and bins; answers the new company's id. */
+  async create(company: CreateCompanyJson): Promise<string> {
+    const created = await this.mutate<{ id?: unknown } | null>(['createCompany'], createCompanyMutationDocument, { company }, { large: true });
+    if (typeof created?.id !== 'string' || created.id === '') throw new Error('The backend answered no id for the created company');
+    return created.id;
   }
 
   async update(company: Company): Promise<void> {

@@ -4,6 +4,7 @@ import { EntityNames } from '../_base/entity-names';
 import { CompanyGraphQLClient } from './company-graphql-client';
 import { CompanyRepository } from './company-repository';
 import type { Company } from './model/company';
+import type { CreateCompanyJson } from './model/create-company-json';
 
 /** Companies load with the empty company id; changes go to the backend at once (no queued event). */
 export class CompanyService extends BaseService<Company> {
@@ -26,6 +27,11 @@ export class CompanyService extends BaseService<Company> {
     await this.client.update(company);
     await this.repository.save(company);
     return company;
+  }
+
+  /** Creates the company at the backend (nothing is stored locally); answers its id. Needs a connection. */
+  createCompany(company: CreateCompanyJson): Promise<string> {
+    return this.client.create(company);
   }
 
   acceptCompanyInvite(companyId: string, roleId: string): Promise<void> {

@@ -93,3 +93,11 @@ export const acceptCompanyInviteMutationDocument = /* GraphQL */ `
     }
   }
 `;
+
+export const createCompanyMutationDocument = /* GraphQL */ `
+  mutation CreateCompany($company: CreateCompanyInput!) {
+    createCompany(company: $company) {
+      id
+    }
+  }
+`;

@@ -30,7 +30,7 @@ export function ItemNotFound({ icon: Icon, title, subtitle }: ItemNotFoundProps)
       {subtitle !== undefined ? (
         <>
           <div style={{ height: 8 }} />
-          <div data-testid="item-not-found-subtitle" style={{ ...secondaryStyle, whiteSpace: 'normal', display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical' }}>
+          <div data-testid="item-not-found-subtitle" style={{ ...secondaryStyle, whiteSpace: 'pre-line', display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical' }}>
             {subtitle}
           </div>
         </>

@@ -17,10 +17,10 @@ import { AppLandingScreen } from '../../common/screens/AppLandingScreen';
 import '../../common/styles/common.css';
 import { pendingInvitationFor } from './company-choice';
 
-/** A text button of the landing frame's bottom row, 120 wide. */
-export function LandingTextButton({ text, onPressed, testId }: { text: string; onPressed: () => void; testId?: string }) {
+/** A text button of the landing frame's bottom row, 120 wide unless told otherwise. */
+export function LandingTextButton({ text, onPressed, testId, width = 120 }: { text: string; onPressed: () => void; testId?: string; width?: number | 'auto' }) {
   return (
-    <button type="button" data-testid={testId} className="app-tappable app-text-button" onClick={onPressed} style={{ ...primaryHeaderStyle, width: 120 }}>
+    <button type="button" data-testid={testId} className="app-tappable app-text-button" onClick={onPressed} style={{ ...primaryHeaderStyle, width }}>
       {text}
     </button>
   );
@@ -88,5 +88,11 @@ export function CompanySelectScreen() {
         />
       </div>
     );
-  return <AppLandingScreen title={l.welcome} body={body} bottom={<LandingTextButton testId="sign-out" text={l.signOut} onPressed={() => void signOut()} />} />;
+  const bottom = (
+    <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', width: '100%' }}>
+      <LandingTextButton testId="sign-out" text={l.signOut} onPressed={() => void signOut()} />
+      <LandingTextButton testId="setup-company" width="auto" text={l.onboardingSetupYourCompany} onPressed={() => void router.push('onboarding')} />
+    </div>
+  );
+  return <AppLandingScreen title={l.welcome} body={body} bottom={bottom} />;
 }
