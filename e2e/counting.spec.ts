@@ -154,6 +154,7 @@ test('serials: the overlay counts three scans, "Finish Scan" saves; a confirmed 
   await overlay.getByTestId('confirm-anomaly').click();
   await overlay.getByTestId('finish-scan').click();
   await expect(overlay).toHaveCount(0);
+  await expect(onTop(page, 'serial-list').getByTestId('serial-view')).toHaveCount(4);
   await shot(page, 'serials-en');
   await onTop(page, 'finish').click();
   await expect(route(page, 'taskpmdlist')).toBeVisible();

@@ -41,6 +41,15 @@ describe('TaskProductsManager: rows to save', () => {
     const saved = manager(task('blind'), rows, serialised, settings('lpn')).getTaskProductsForSaving();
     expect(saved.map((r) => r.id)).toEqual([rows[0]!.id, rows[1]!.id]);
   });
+
+  it.each([
+    ['a serial-only product where serials are read too: by serial', serialised, [['B1', 'A'], ['B1', 'B']]],
+    ['a product managed by LPN too: by LPN, rows without one left out', pmd('S', { serialManaged: true, lpnManaged: true }), [['B1', 'A']]],
+  ])('lists the items of %s', (_name, product, expected) => {
+    const rows = [row('B1', 'S', { serialNbr: 'A', lpn: 'L1' }), row('B1', 'S', { serialNbr: 'B' })];
+    const m = manager(task('cycle', ['serial']), rows, product, settings('lpn', 'serial'));
+    expect(m.getSerializedProducts().map((r) => [r.binId, r.serialNbr])).toEqual(expected);
+  });
 });
 
 describe('TaskProductsManager: a scan made on a list screen', () => {

@@ -90,8 +90,15 @@ export class TaskProductsManager {
     return row.binId === this.bin.id && row.pmdId === this.productMasterData.id;
   }
 
-  private get identifierIsLpn(): boolean {
-    return this.scanConfigurationSettings.hasLpnConfiguration();
+  /**
+   * Items are told apart by LPN where the company reads LPNs, except a serial-only product where
+   * serials are read too: its rows carry no LPN, so every scan of it would be an anomaly.
+   */
+  get identifierIsLpn(): boolean {
+    const pmd = this.productMasterData;
+    const config = this.scanConfigurationSettings;
+    if (!config.hasLpnConfiguration()) return false;
+    return !(pmd.serialManaged && !pmd.lpnManaged && config.hasSerialScanConfiguration());
   }
 
   /** The rows of this product to store, each uncounted one filled as the task's type asks. */

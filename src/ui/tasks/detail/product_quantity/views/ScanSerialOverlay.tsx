@@ -70,9 +70,7 @@ export function ScanSerialOverlay({ manager, taskProducts, lot, onClose }: ScanS
   const [, redraw] = useState(0);
   const refresh = () => redraw((n) => n + 1);
 
-  // a serial-only product is told apart by its serials even where the company also reads LPNs
-  const serialOnly = manager.productMasterData.serialManaged && !manager.productMasterData.lpnManaged;
-  const identifierField = settings.hasLpnConfiguration() && !serialOnly ? 'lpn' : 'serial';
+  const identifierField = manager.identifierIsLpn ? 'lpn' : 'serial';
   const validationFields = fromTask(manager.task);
   const combinations = (rows: readonly TaskProduct[]) =>
     toCombinationMap(
