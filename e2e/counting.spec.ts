@@ -211,15 +211,16 @@ test('bulk: three serials, "NO" saves the bin with uncounted rows at 0; "Back" w
   records().put('Company', company);
 });
 
-// The product list of this one-row blind task shows "No Products Found"; not yet understood.
-test.fixme('offline: a count survives a reload and reaches the backend once online', async ({ browser }) => {
+test('offline: a count survives a reload and reaches the backend once online', async ({ browser }) => {
   const { page, close } = await signedIn(browser);
   await openBins(page, 'task-e2e-offline');
   await top(page).getByTestId('task-bin').first().click();
-  await expect(product(page, 'P-000004')).toBeVisible();
+  await expect(route(page, 'taskpmdlist')).toBeVisible();
   await page.context().setOffline(true);
   await expect(onTop(page, 'synchronization-icon')).toHaveAttribute('data-state', 'offline', { timeout: 10_000 });
-  await product(page, 'P-000004').click();
+  // A blind count lists only what has been counted: the product is scanned.
+  await scanner(page)('P-000004');
+  await expect(route(page, 'taskproduct')).toBeVisible();
   await onTop(page, 'quantity').fill('42');
   await onTop(page, 'confirm').click();
   await expect(product(page, 'P-000004').getByTestId('progress-label')).toHaveText(/^42/);
