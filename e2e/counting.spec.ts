@@ -23,6 +23,14 @@ function makeTask(id: string, task: Record<string, unknown>, rows: JsonRecord[])
   );
 }
 
+/** Without an LPN scan configuration, serials identify the items of a bulk scan; gives the undo. */
+function serialsOnly(): () => void {
+  const company = records().get('Company', 'company-demo')!;
+  const settings = company.settings as { scanConfigurations: { type: string }[] };
+  records().put('Company', { ...company, settings: { ...settings, scanConfigurations: settings.scanConfigurations.filter((c) => c.type !== 'lpn') } });
+  return () => records().put('Company', company);
+}
+
 const serialRow = (serialNbr: string): JsonRecord => ({ ...seedRow('task-product-00006'), serialNbr, productId: `product-${serialNbr}` });
 
 test.beforeAll(async () => {
@@ -42,7 +50,7 @@ test.beforeAll(async () => {
   makeTask('task-e2e-serial', serials, [serialRow('SN-0000017'), serialRow('SN-0017001'), serialRow('SN-0017002')]);
   makeTask('task-e2e-bulk', serials, [serialRow('SN-0000017'), serialRow('SN-0017001'), serialRow('SN-0017002'), seedRow('task-product-00001')]);
   makeTask('task-e2e-offline', { type: 'blind', binIds: ['bin-B-03-1'] }, [seedRow('task-product-00013')]);
-  makeTask('task-e2e-lt', { type: 'cycle', binIds: ['bin-A-01-1'] }, [seedRow('task-product-00001'), serialRow('SN-0000017'), seedRow('task-product-00012')]);
+  makeTask('task-e2e-lt', { type: 'cycle', validation: { quantity: true, validationFields: ['productNumber', 'serial'] }, binIds: ['bin-A-01-1'] }, [seedRow('task-product-00001'), serialRow('SN-0000017'), seedRow('task-product-00012')]);
 });
 
 test.afterAll(async () => {
@@ -165,10 +173,7 @@ test('serials: the overlay counts three scans, "Finish Scan" saves; a confirmed 
 });
 
 test('bulk: three serials, "NO" saves the bin with uncounted rows at 0; "Back" with "YES" undoes', async ({ browser }) => {
-  // Serials identify the items here.
-  const company = records().get('Company', 'company-demo')!;
-  const settings = company.settings as { scanConfigurations: { type: string }[] };
-  records().put('Company', { ...company, settings: { ...settings, scanConfigurations: settings.scanConfigurations.filter((c) => c.type !== 'lpn') } });
+  const restoreCompany = serialsOnly();
   const { page, close } = await signedIn(browser);
   const scan = scanner(page);
   await openBins(page, 'task-e2e-bulk');
@@ -208,7 +213,7 @@ test('bulk: three serials, "NO" saves the bin with uncounted rows at 0; "Back" w
     'pmd-000001': 0,
   });
   await close();
-  records().put('Company', company);
+  restoreCompany();
 });
 
 test('offline: a count survives a reload and reaches the backend once online', async ({ browser }) => {
@@ -241,6 +246,7 @@ test('offline: a count survives a reload and reaches the backend once online', a
 test('the count screens in Lithuanian', async ({ browser }) => {
   const lina = records().get('User', 'user-lina')!;
   records().put('User', { ...lina, language: 'lt-LT' });
+  const restoreCompany = serialsOnly();
   const { page, close } = await signedIn(browser, 'lina@example.com');
   await openProduct(page, 'task-e2e-lt', 'A-01-1', 'Reinforced cable reel 02');
   await expect(onTop(page, 'next')).toHaveText('Toliau');
@@ -255,7 +261,37 @@ test('the count screens in Lithuanian', async ({ browser }) => {
   await product(page, 'P-000017').click();
   // A serial product opens with its scanner.
   await expect(page.getByTestId('scan-serial-overlay')).toContainText('Nuskaitytos produktai');
+  await expect(page.getByTestId('scan-serial-overlay').getByTestId('finish-scan')).toHaveText('Baigti');
   await shot(page, 'serial-overlay-lt');
+  await page.getByTestId('scan-serial-overlay').getByTestId('finish-scan').click();
+  // Finishing the scan with nothing found marks the expected serial missing: going back asks.
+  await onTop(page, 'back').click();
+  const ask = page.getByTestId('unsaved-changes-dialog');
+  await expect(ask.getByTestId('yes')).toHaveText('Taip');
+  await shot(page, 'unsaved-lt');
+  await ask.getByTestId('yes').click();
+  await expect(route(page, 'taskpmdlist')).toBeVisible();
+
+  // The bulk scan of the bin.
+  await onTop(page, 'bulk-scan').click();
+  await expect(route(page, 'taskscanbulk')).toBeVisible();
+  await expect(onTop(page, 'scanned-counter')).toContainText('Nuskaitytos produktai');
+  await expect(onTop(page, 'finish-scan')).toHaveText('Baigti');
+  await shot(page, 'bulk-lt');
+  const scan = scanner(page);
+  await scan('P-000017');
+  await scan('SN-0000017');
+  const dialog = page.getByTestId('bulk-finished-dialog');
+  await expect(dialog).toContainText('Visi laukiami daiktai buvo suskaičiuoti');
+  await expect(dialog).toContainText('Ar liko daiktai, kuriuos reikia skaičiuoti?');
+  await expect(dialog.getByTestId('no')).toHaveText('Ne');
+  await expect(dialog.getByTestId('yes')).toHaveText('Taip');
+  await shot(page, 'bulk-finished-lt');
+  await dialog.getByTestId('yes').click();
+  await onTop(page, 'back').click();
+  await page.getByTestId('unsaved-changes-dialog').getByTestId('yes').click();
+  await expect(route(page, 'taskpmdlist')).toBeVisible();
   await close();
   records().put('User', lina);
+  restoreCompany();
 });
