@@ -13,6 +13,7 @@ import mobileStockLocations from './mobile-stock-locations';
 import entry from './entry';
 import barcodeScanning from './barcode-scanning';
 import scannerHosts from './scanner-hosts';
+import products from './products';
 
 export const allMessages = {
   ...core,
@@ -29,4 +30,5 @@ export const allMessages = {
   ...entry,
   ...barcodeScanning,
   ...scannerHosts,
+  ...products,
 };

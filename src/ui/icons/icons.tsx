@@ -11,7 +11,7 @@ export interface IconProps {
 /** A glyph: a component drawing one icon. Components take glyphs, not drawn elements. */
 export type IconGlyph = ((props: IconProps) => ReactNode) & { readonly glyphName: string };
 
-function glyph(glyphName: string, body: ReactNode, options: { filled?: boolean } = {}): IconGlyph {
+export function glyph(glyphName: string, body: ReactNode, options: { filled?: boolean } = {}): IconGlyph {
   const Icon = ({ size = 24, color = 'currentColor', style, title }: IconProps) => (
     <svg
       width={size}

@@ -1,2 +1,3 @@
 export * from './icons';
 export { profilePictureUrl } from './profile-picture';
+export * from './product-icons';
