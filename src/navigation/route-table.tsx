@@ -12,6 +12,9 @@ import { SignInScreen } from '../ui/signup_signin/signin/SignInScreen';
 import { SignInWithCodeScreen } from '../ui/signup_signin/signin/SignInWithCodeScreen';
 import { SignUpScreen } from '../ui/signup_signin/signup/SignUpScreen';
 import { SplashScreen } from '../ui/signup_signin/splash/SplashScreen';
+import { ProductAddOrEditView } from '../ui/products/add_or_edit/ProductAddOrEditView';
+import { ProductDetail } from '../ui/products/detail/ProductDetail';
+import { ProductsScreen } from '../ui/products/ProductsScreen';
 
 /** Every route name of the app. Screens navigate by these names only. */
 export const routeNames = [
@@ -168,11 +171,11 @@ export const routeTable: readonly (RouteDefinition & { name?: RouteName })[] = [
     ),
   },
   { path: '/task/order_detail/:orderId/transactions/new/:pmdId', name: 'ordernewtransactiondetail', builder: placeholder('AddOrderTransactionsScreen') },
-  { path: '/stock', name: 'products', builder: tab(TabIndex.stock) },
-  { path: '/stock/detail/:pid', name: 'productdetail', builder: placeholder('ProductDetail', (s) => `id ${param(s, 'pid')}`) },
+  { path: '/stock', name: 'products', builder: () => <ProductsScreen /> },
+  { path: '/stock/detail/:pid', name: 'productdetail', builder: (s) => <ProductDetail key={param(s, 'pid')} id={param(s, 'pid')} /> },
   {
     path: '/stock/addoredit',
     name: 'productaddoredit',
-    builder: placeholder('ProductAddOrEditView', (s) => (typeof s.extra === 'string' ? `id ${s.extra}` : 'new product')),
+    builder: (s) => <ProductAddOrEditView id={typeof s.extra === 'string' ? s.extra : undefined} />,
   },
 ];
