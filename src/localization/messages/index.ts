@@ -12,6 +12,7 @@ import shell from './shell';
 import mobileStockLocations from './mobile-stock-locations';
 import entry from './entry';
 import barcodeScanning from './barcode-scanning';
+import manualInput from './manual-input';
 import scannerHosts from './scanner-hosts';
 import products from './products';
 
@@ -29,6 +30,7 @@ export const allMessages = {
   ...mobileStockLocations,
   ...entry,
   ...barcodeScanning,
+  ...manualInput,
   ...scannerHosts,
   ...products,
 };

@@ -59,6 +59,15 @@ export const ScanIcon = glyph(
   </>,
 );
 
+/** A tick in a circle: confirming a choice. */
+export const CheckCircleIcon = glyph(
+  'check_circle',
+  <>
+    <circle cx="12" cy="12" r="9" />
+    <path d="M8 12.5l2.8 2.8L16.5 9.5" />
+  </>,
+);
+
 /** The app's product glyph: a closed carton with its tape. */
 export const ProductIcon = glyph(
   'product',

@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { dialogStore } from '../dialogs/dialog-store';
 
@@ -9,6 +9,8 @@ export function BottomSheet({ maxHeight, onClose, children, testId = 'bottom-she
     latest.current = onClose;
   });
   useEffect(() => dialogStore.addOverlay(() => latest.current()), []);
+  // A sheet opened from inside a dialog (a dropdown in it) must lie over that dialog's barrier.
+  const [zIndex] = useState(() => (dialogStore.getSnapshot().length > 0 ? 1100 : 900));
   return createPortal(
     <div
       data-testid="bottom-sheet-barrier"
@@ -18,7 +20,7 @@ export function BottomSheet({ maxHeight, onClose, children, testId = 'bottom-she
       onKeyDown={(e) => {
         if (e.key === 'Escape') onClose();
       }}
-      style={{ position: 'fixed', inset: 0, zIndex: 900, background: 'rgba(0,0,0,0.54)', display: 'flex', flexDirection: 'column', justifyContent: 'flex-end' }}
+      style={{ position: 'fixed', inset: 0, zIndex, background: 'rgba(0,0,0,0.54)', display: 'flex', flexDirection: 'column', justifyContent: 'flex-end' }}
     >
       <div
         role="dialog"
