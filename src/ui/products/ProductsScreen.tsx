@@ -16,6 +16,7 @@ import { secondaryColor, secondaryTextColor, useAppTheme } from '../../providers
 import type { TrackedBarcode } from '../../barcode_scanner/scandit/code-tracker';
 import { ObservableSet } from '../../barcode_scanner/scandit/observable-set';
 import { ScanditScanView } from '../../barcode_scanner/scandit/ScanditScanView';
+import { showManualInputOverlay } from '../../barcode_scanner/manual_input/show-manual-input-overlay';
 import { logMessage } from '../../utils/log-message';
 import { ButtonVariant, DefaultButton } from '../common/buttons';
 import { AppListCard } from '../common/components/cards';
@@ -164,10 +165,16 @@ function ScanMode({ onEnd }: { onEnd: () => void }) {
       void logMessage('A scanned code could not be handled', { error, stackTrace: error instanceof Error ? error.stack : undefined });
     }
   };
+  // An unknown code is taught on the spot; the product it is linked to opens.
+  const onTap = (text: string) => {
+    showManualInputOverlay(ref, { text }, (pmd) => {
+      if (!opened.current) open(pmd);
+    }).catch((error: unknown) => void logMessage('The manual input could not open', { error, stackTrace: error instanceof Error ? error.stack : undefined }));
+  };
   return (
     <div data-testid="products-scan-mode" style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <div style={{ flex: 1, minHeight: 0, position: 'relative', borderRadius: 12, overflow: 'hidden' }}>
-        <ScanditScanView validValues={sets.valid} invalidValues={sets.invalid} onScan={onScan} />
+        <ScanditScanView validValues={sets.valid} invalidValues={sets.invalid} onScan={onScan} onTap={onTap} />
       </div>
       <div style={{ height: 8, flex: 'none' }} />
       <DefaultButton testId="cancel" text={l.productsCancel} variant={ButtonVariant.outlined} onPressed={onEnd} />
