@@ -50,9 +50,22 @@ const stockRow = (id: string, binId: string, quantity: string) => ({
   quantityString: quantity,
 });
 
+const emptyLocation = { id: 'sl-e2e-empty', version: 1, companyId: company, name: 'Empty Shelf', identifier: 'WH-09', address: null, mobile: false };
+const role = (id: string, userId: string, email: string, value: string) => ({
+  id, version: 1, companyId: company, stockLocationId: emptyLocation.id, userId, email, role: value,
+});
+const lina = {
+  id: 'user-lina', version: 1, email: 'lina@example.com', firstName: 'Lina', lastName: 'Stankevičiūtė', profilePicture: null, language: 'lt-LT',
+  unitSetting: 'metric', notificationsToken: null, acceptedAgreements: true, acceptedPrivacyPolicy: true, acceptedTerms: true, isOnboarded: true,
+};
+
 test.beforeAll(async () => {
   await writeStore({
     put: [
+      { kind: 'StockLocation', record: emptyLocation },
+      { kind: 'StockLocationRoleAssignment', record: role('sl-role-e2e-1', 'user-demo', 'demo@example.com', 'STOCK_LOCATION_MANAGER') },
+      { kind: 'StockLocationRoleAssignment', record: role('sl-role-e2e-2', 'user-marius', 'marius@example.com', 'STOCK_LOCATION_VIEWER') },
+      { kind: 'User', record: lina },
       { kind: 'ProductMasterData', record: lithuanianProduct },
       { kind: 'Product', record: stockRow('stock-e2e-lt-1', 'bin-A-01-1', '1.5') },
       { kind: 'Product', record: stockRow('stock-e2e-lt-2', 'bin-B-02-2', '2') },
@@ -112,4 +125,130 @@ test('stock tab: cards with totals and suffixes; search with and without diacrit
   await shot(page, 'detail-overview');
   await onTop(page).getByTestId('tab-detail').click();
   await shot(page, 'detail-details');
+});
+
+/** A press held for `ms` on the element's centre. */
+async function longPress(page: Page, locator: ReturnType<Page['locator']>, ms = 800): Promise<void> {
+  const box = (await locator.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(ms);
+  await page.mouse.up();
+}
+
+/** A sideways drag across the tab pages. */
+async function swipe(page: Page, dx: number): Promise<void> {
+  const box = (await onTop(page).getByTestId('product-tab-pages').boundingBox())!;
+  const y = box.y + box.height * 0.6;
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x + dx / 2, y, { steps: 4 });
+  await page.mouse.move(x + dx, y, { steps: 4 });
+  await page.mouse.up();
+}
+
+async function openDetail(page: Page, pmdId: string): Promise<void> {
+  await router(page, `r.push('productdetail', { pathParameters: { pid: '${pmdId}' } })`);
+  await expect(route(page, 'productdetail')).toBeVisible();
+}
+
+test('stock tab: the loading icon while stock rows load; a long press opens the comments', async ({ page }) => {
+  await reachHome(page, 'demo@example.com');
+  await chooseStockLocation(page, 'sl-main');
+  await openStock(page);
+  // Slow the stock rows' next load down so that the icon can be seen.
+  await page.route('**/graphql', async (r) => {
+    if ((r.request().postData() ?? '').includes('productIndexDictionary')) await new Promise((done) => setTimeout(done, 1500));
+    await r.fallback();
+  });
+  await page.getByTestId('synchronization-icon').click();
+  await expect(onTop(page).getByTestId('loading-icon')).toBeVisible();
+  await shot(page, 'stock-loading');
+  await expect(onTop(page).getByTestId('product-card').first()).toBeVisible({ timeout: 30_000 });
+  await page.unroute('**/graphql');
+  await onTop(page).getByTestId('search').fill('P-900001');
+  await longPress(page, onTop(page).getByTestId('product-card').first());
+  await expect(route(page, 'comments')).toBeVisible();
+  await expect(route(page, 'comments')).toContainText('pmd-e2e-lt');
+  await expect(route(page, 'comments')).toContainText('type pmd');
+});
+
+test('stock tab: an empty stock location shows "No Products Found" with "Create Product", which opens the add form', async ({ page }) => {
+  await reachHome(page, 'demo@example.com');
+  await chooseStockLocation(page, emptyLocation.id);
+  await openStock(page);
+  await expect(onTop(page).getByTestId('item-not-found-title')).toHaveText('No Products Found');
+  await shot(page, 'stock-empty');
+  await onTop(page).getByTestId('create').click();
+  await expect(route(page, 'productaddoredit')).toBeVisible();
+  await expect(page.getByTestId('app-header').last()).toContainText('Add product');
+});
+
+test('detail: lots of a lot-managed product, a serial bin expanded, swipes, Edit and Inbound', async ({ page }) => {
+  await reachHome(page, 'demo@example.com');
+  await chooseStockLocation(page, 'sl-main');
+  // pmd-000013 is lot-managed: its stock lies in its first lot only, so the second has no card.
+  await openDetail(page, 'pmd-000013');
+  await expect(onTop(page).getByRole('tab')).toHaveText(['Overview', 'Lots', 'Details', 'Map', 'Comments']);
+  await onTop(page).getByTestId('tab-lot').click();
+  await expect(onTop(page).getByTestId('lot-L00000131')).toBeVisible();
+  await expect(onTop(page).getByTestId('lot-L00000132')).toHaveCount(0);
+  await onTop(page).getByTestId('lot-L00000131').getByRole('button').click();
+  await expect(onTop(page).getByTestId('lot-location-line').first()).toContainText('Main Warehouse');
+  await shot(page, 'detail-lots');
+
+  // Swipes move between the pages, but not away from the map.
+  await onTop(page).getByTestId('tab-product').click();
+  await swipe(page, -200);
+  await expect(onTop(page).getByTestId('product-tab-pages')).toHaveAttribute('data-page', 'lot');
+  await swipe(page, -200);
+  await swipe(page, -200);
+  await expect(onTop(page).getByTestId('product-tab-pages')).toHaveAttribute('data-page', 'map');
+  await swipe(page, -200);
+  await swipe(page, 200);
+  await expect(onTop(page).getByTestId('product-tab-pages')).toHaveAttribute('data-page', 'map');
+  await onTop(page).getByTestId('tab-comments').click();
+  await expect(onTop(page).getByTestId('fab-menu')).toHaveCount(0);
+  await swipe(page, 200);
+  await expect(onTop(page).getByTestId('product-tab-pages')).toHaveAttribute('data-page', 'map');
+
+  // pmd-000016 is serial-managed: its bins list their serials.
+  await page.goBack();
+  await openDetail(page, 'pmd-000016');
+  const serialBin = onTop(page).getByTestId('serial-tile').first();
+  await serialBin.getByRole('button').click();
+  await expect(serialBin.getByTestId('serial-detail').first()).toContainText(/SN-\d{7}/);
+  await shot(page, 'detail-serials');
+
+  await onTop(page).getByTestId('fab-menu').click();
+  await shot(page, 'detail-menu');
+  await onTop(page).getByTestId('edit').click();
+  await expect(route(page, 'productaddoredit')).toBeVisible();
+  await expect(onTop(page).getByTestId('product-number')).toHaveValue('P-000016');
+  await page.goBack();
+  await onTop(page).getByTestId('fab-menu').click();
+  await onTop(page).getByTestId('inbound').click();
+  await expect(route(page, 'transactioninbound')).toBeVisible();
+  await expect(route(page, 'transactioninbound')).toContainText('pmd-000016');
+});
+
+test('a user without a role at the stock location: no Comments tab, no menu, no "Create Product", no long press', async ({ page }) => {
+  await reachHome(page, 'marius@example.com');
+  await chooseStockLocation(page, 'sl-main');
+  await openStock(page);
+  await onTop(page).getByTestId('search').fill('P-900001');
+  await longPress(page, onTop(page).getByTestId('product-card').first());
+  await page.waitForTimeout(300);
+  await expect(route(page, 'products')).toBeVisible();
+  await expect(route(page, 'comments')).toHaveCount(0);
+  await onTop(page).getByTestId('product-card').first().click();
+  await expect(route(page, 'productdetail')).toBeVisible();
+  await expect(onTop(page).getByRole('tab')).toHaveText(['Overview', 'Details', 'Map']);
+  await expect(onTop(page).getByTestId('fab-menu')).toHaveCount(0);
+  await shot(page, 'detail-viewer');
+  await chooseStockLocation(page, emptyLocation.id);
+  await openStock(page);
+  await expect(onTop(page).getByTestId('item-not-found-title')).toHaveText('No Products Found');
+  await expect(onTop(page).getByTestId('create')).toHaveCount(0);
 });

@@ -5,7 +5,7 @@ const slop = 10;
 
 /**
  * Tap and long-press handlers for one element: holding still for half a second runs `onLongPress`
- * and swallows the click that follows; without `onLongPress` a hold is an ordinary tap.
+ * (when there is one) and swallows the click that follows, so a hold is never a tap.
  */
 export function useLongPress(onTap: () => void, onLongPress: (() => void) | undefined) {
   const state = useRef<{ timer: ReturnType<typeof setTimeout> | null; fired: boolean; x: number; y: number }>({ timer: null, fired: false, x: 0, y: 0 });
@@ -19,11 +19,10 @@ export function useLongPress(onTap: () => void, onLongPress: (() => void) | unde
       state.current.fired = false;
       state.current.x = e.clientX;
       state.current.y = e.clientY;
-      if (!onLongPress) return;
       state.current.timer = setTimeout(() => {
         state.current.timer = null;
         state.current.fired = true;
-        onLongPress();
+        onLongPress?.();
       }, longPressMs);
     },
     onPointerMove: (e: PointerEvent) => {
