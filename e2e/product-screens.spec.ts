@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { writeStore } from './store-control';
+import { findInStore, writeStore } from './store-control';
 
 // The stock tab, the product detail and the product form against the development backend, signed in
 // through the screens. Test data that the seed lacks is written straight into the backend's store.
@@ -73,7 +73,6 @@ test.beforeAll(async () => {
   });
 });
 
-type HookedRouter = { go(name: string, options?: object): void; push(name: string, options?: object): Promise<unknown> };
 async function router(page: Page, run: string): Promise<void> {
   await page.waitForFunction(() => '__appRouter' in window);
   await page.evaluate(`((r) => { ${run} })(window.__appRouter)`);
@@ -251,4 +250,66 @@ test('a user without a role at the stock location: no Comments tab, no menu, no 
   await openStock(page);
   await expect(onTop(page).getByTestId('item-not-found-title')).toHaveText('No Products Found');
   await expect(onTop(page).getByTestId('create')).toHaveCount(0);
+});
+
+test('a product added offline reaches the backend under a server id; an edit keeps what the form does not show', async ({ page, context }) => {
+  await reachHome(page, 'demo@example.com');
+  await chooseStockLocation(page, 'sl-main');
+  await openStock(page);
+  await context.setOffline(true);
+  await expect(page.getByTestId('synchronization-icon')).toHaveAttribute('data-state', 'offline');
+  await router(page, `r.push('productaddoredit')`);
+  const form = route(page, 'productaddoredit');
+  await expect(form).toBeVisible();
+  await form.getByTestId('product-name').fill('   ');
+  await form.getByTestId('product-number').fill('E2E-0001');
+  await form.getByTestId('create').click();
+  await expect(form.getByTestId('product-name-error')).toHaveText('This field is required');
+  await shot(page, 'form-refused');
+  await form.getByTestId('product-name').fill('Įrankių dėžė');
+  await form.getByTestId('manufacturer').fill('Meistras');
+  await form.getByTestId('country-of-origin-field').click();
+  await page.locator('[data-testid="search"]:visible').fill('lith');
+  await page.getByTestId('dropdown-option').filter({ hasText: 'Lithuania' }).click();
+  await expect(form.getByTestId('dropdown-value')).toHaveText('Lithuania');
+  await form.getByTestId('lot-managed').check();
+  await shot(page, 'form-add');
+  await form.getByTestId('create').click();
+  await expect(route(page, 'products')).toBeVisible();
+  expect(await findInStore('ProductMasterData', 'productNumber', 'E2E-0001')).toEqual([]);
+
+  await context.setOffline(false);
+  await expect.poll(async () => (await findInStore('ProductMasterData', 'productNumber', 'E2E-0001')).length, { timeout: 30_000 }).toBe(1);
+  const [created] = await findInStore('ProductMasterData', 'productNumber', 'E2E-0001');
+  expect(created!.id).not.toMatch(/^mobileapp-/);
+  expect(created!.deviceId).toMatch(/^mobileapp-\d+$/);
+  expect(created).toMatchObject({ productName: 'Įrankių dėžė', manufacturer: 'Meistras', countryOfOrigin: 'LT', lotManaged: true, serialManaged: false });
+
+  // The backend's own fields, which the form does not show, then a reload of the app's data.
+  await writeStore({ put: [{ kind: 'ProductMasterData', record: { ...created, deviceId: undefined, reorderPoint: 12, labels: ['4779999000011'], unitOfMeasure: { system: 'metric', unitType: 'mass', unit: 'kilo' } } }] });
+  const [prepared] = await findInStore('ProductMasterData', 'productNumber', 'E2E-0001');
+  await page.getByTestId('synchronization-icon').click();
+  await expect(page.getByTestId('synchronization-icon')).toHaveAttribute('data-state', 'done', { timeout: 60_000 });
+  await openDetail(page, String(created!.id));
+  await expect(onTop(page).getByTestId('title').first()).toContainText('Įrankių dėžė', { timeout: 30_000 });
+  await onTop(page).getByTestId('fab-menu').click();
+  await onTop(page).getByTestId('edit').click();
+  await expect(form).toBeVisible();
+  await expect(page.getByTestId('app-header').last()).toContainText('Edit product');
+  await form.getByTestId('manufacturer').fill('Kitas meistras');
+  await shot(page, 'form-edit');
+  await form.getByTestId('create').click();
+  await expect(route(page, 'productdetail')).toBeVisible();
+  await expect.poll(async () => (await findInStore('ProductMasterData', 'productNumber', 'E2E-0001'))[0]?.manufacturer, { timeout: 30_000 }).toBe('Kitas meistras');
+  const [edited] = await findInStore('ProductMasterData', 'productNumber', 'E2E-0001');
+  expect(edited).toMatchObject({
+    id: created!.id,
+    version: Number(prepared!.version) + 1,
+    reorderPoint: 12,
+    labels: ['4779999000011'],
+    unitOfMeasure: { system: 'metric', unitType: 'mass', unit: 'kilo' },
+    countryOfOrigin: created!.countryOfOrigin,
+  });
+  await onTop(page).getByTestId('tab-detail').click();
+  await expect(onTop(page).getByTestId('manufacturer')).toContainText('Kitas meistras');
 });

@@ -8,7 +8,8 @@ import { readCompanyProvider } from '../../../providers/companies/company-provid
 import { watchCountryProvider } from '../../../providers/countries/country-provider';
 import { ProductMasterData, ProductMasterDataInput } from '../../../providers/product_master_data/model/product-master-data';
 import { readProductMasterDataProvider } from '../../../providers/product_master_data/pmd-provider';
-import { secondaryHeaderStyle, secondaryStyle } from '../../../providers/theme';
+import { secondaryColor, secondaryHeaderStyle, secondaryStyle, useAppTheme } from '../../../providers/theme';
+import './product-form.css';
 import { ButtonVariant, DefaultButton } from '../../common/buttons';
 import { AppForm, type AppFormHandle } from '../../common/components/AppForm';
 import { AppFormField } from '../../common/components/AppFormField';
@@ -24,6 +25,7 @@ const withoutBlanks = (text: string | undefined) => (text ?? '').replace(/\s+/g,
 export function ProductAddOrEditView({ id }: { id?: string }) {
   const ref = useProviderRef();
   const l = t();
+  const theme = useAppTheme();
   const router = useOptionalRouter() ?? goRouter();
   const countryProvider = watchCountryProvider(ref);
   const countries = useMemo(() => countryProvider.countries(l), [countryProvider, l]);
@@ -65,13 +67,13 @@ export function ProductAddOrEditView({ id }: { id?: string }) {
         type="checkbox"
         role="switch"
         data-testid={key}
-        className="app-switch"
+        className="product-switch"
         checked={value}
         onChange={(e) => {
           write(e.target.checked);
           changed();
         }}
-        style={{ width: 44, height: 24, accentColor: '#283784' }}
+        style={{ ['--product-switch-on' as string]: secondaryColor(theme).css }}
       />
     </label>
   );
