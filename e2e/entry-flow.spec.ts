@@ -3,6 +3,8 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 
 const password = () => process.env.E2E_DEMO_PASSWORD ?? '';
+/** The stock locations of the demo company; the header shows the current one. */
+const demoLocation = /Main Warehouse|Service Van 1/;
 const route = (page: Page, name: string) => page.locator(`[data-route-name="${name}"]:not([hidden])`);
 /** A test id on the page shown (pages beneath stay mounted). */
 const onTop = (page: Page, testId: string) => page.locator('[data-route-name]:not([hidden])').getByTestId(testId);
@@ -45,7 +47,8 @@ test('sign-in with blanks around the e-mail reaches home through loading', async
   await expect(route(page, 'loading').or(route(page, 'home'))).toBeVisible({ timeout: 30_000 });
   if (await route(page, 'loading').isVisible()) await shot(page, 'loading');
   await expect(route(page, 'home')).toBeVisible({ timeout: 30_000 });
-  await expect(page.getByTestId('app-header')).toContainText('Demo Warehouse Co');
+  // The home header names the current stock location of the company.
+  await expect(page.getByTestId('app-header')).toContainText(demoLocation);
   await expect(page.getByTestId('synchronization-icon')).toHaveAttribute('data-state', 'done', { timeout: 30_000 });
   await shot(page, 'home');
 });
@@ -85,7 +88,7 @@ test('the two-company user chooses on company selection, then switches in the dr
   await shot(page, 'company-select');
   await page.getByTestId('select-company').click();
   await expect(route(page, 'home')).toBeVisible({ timeout: 30_000 });
-  await expect(page.getByTestId('app-header')).toContainText('Harbour Logistics');
+  await expect(page.getByTestId('app-header')).toContainText('Harbour Depot');
 
   await page.getByTestId('menu').click();
   await expect(page.getByTestId('app-drawer')).toBeVisible();
@@ -93,7 +96,8 @@ test('the two-company user chooses on company selection, then switches in the dr
   await shot(page, 'drawer');
   await page.getByTestId('drawer-company-company-demo').click();
   await expect(page.getByTestId('app-drawer')).toBeHidden();
-  await expect(page.getByTestId('app-header')).toContainText('Demo Warehouse Co');
+  // The home header names the current stock location of the company.
+  await expect(page.getByTestId('app-header')).toContainText(demoLocation);
   await page.getByTestId('menu').click();
   await expect(page.getByTestId('drawer-company-company-demo')).toHaveAttribute('aria-checked', 'true');
   await expect(page.getByTestId('drawer-company-company-harbour')).toHaveAttribute('aria-checked', 'false');
@@ -176,7 +180,8 @@ test('an offline start reaches home from the local data; the indicator shows off
     await page.reload();
     await expect(route(page, 'home')).toBeVisible({ timeout: 30_000 });
     await expect(page.getByTestId('synchronization-icon')).toHaveAttribute('data-state', 'offline');
-    await expect(page.getByTestId('app-header')).toContainText('Demo Warehouse Co');
+    // The home header names the current stock location of the company.
+  await expect(page.getByTestId('app-header')).toContainText(demoLocation);
     await shot(page, 'home-offline');
   } finally {
     await context.setOffline(false);
@@ -194,7 +199,8 @@ test('a start with the backend unreachable continues offline from the local data
     await page.getByTestId('continue-offline').click();
   }
   await expect(route(page, 'home')).toBeVisible();
-  await expect(page.getByTestId('app-header')).toContainText('Demo Warehouse Co');
+  // The home header names the current stock location of the company.
+  await expect(page.getByTestId('app-header')).toContainText(demoLocation);
 });
 
 test('a newer published version asks to update; "NO" goes on', async ({ page }) => {

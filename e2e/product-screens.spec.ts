@@ -99,9 +99,12 @@ async function chooseStockLocation(page: Page, stockLocationId: string): Promise
   await expect(page.getByTestId('synchronization-icon')).toHaveAttribute('data-state', 'done', { timeout: 60_000 });
 }
 
+/** The stock tab, index 1 of the bottom navigation. */
+const stockTab = (page: Page) => onTop(page).locator('[data-testid="bottom-navigation-screen"][data-tab="stock"]');
+
 async function openStock(page: Page): Promise<void> {
-  await router(page, `r.go('products')`);
-  await expect(route(page, 'products')).toBeVisible();
+  await onTop(page).getByTestId('products').click();
+  await expect(stockTab(page)).toBeVisible();
 }
 
 test('stock tab: cards with totals and suffixes; search with and without diacritics; tap opens the detail', async ({ page }) => {
@@ -239,7 +242,7 @@ test('a user without a role at the stock location: no Comments tab, no menu, no 
   await onTop(page).getByTestId('search').fill('P-900001');
   await longPress(page, onTop(page).getByTestId('product-card').first());
   await page.waitForTimeout(300);
-  await expect(route(page, 'products')).toBeVisible();
+  await expect(stockTab(page)).toBeVisible();
   await expect(route(page, 'comments')).toHaveCount(0);
   await onTop(page).getByTestId('product-card').first().click();
   await expect(route(page, 'productdetail')).toBeVisible();
@@ -275,7 +278,7 @@ test('a product added offline reaches the backend under a server id; an edit kee
   await form.getByTestId('lot-managed').check();
   await shot(page, 'form-add');
   await form.getByTestId('create').click();
-  await expect(route(page, 'products')).toBeVisible();
+  await expect(stockTab(page)).toBeVisible();
   expect(await findInStore('ProductMasterData', 'productNumber', 'E2E-0001')).toEqual([]);
 
   await context.setOffline(false);

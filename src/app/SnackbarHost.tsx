@@ -1,12 +1,13 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { snackbarKey, type SnackbarMessenger } from '../globals/snackbar-key';
 
 const defaultDurationMs = 4000;
 
 interface Snack {
   readonly id: number;
-  readonly text: string;
+  readonly content: ReactNode;
   readonly durationMs: number;
+  readonly onTap?: () => void;
 }
 
 let nextId = 1;
@@ -17,8 +18,8 @@ export function SnackbarHost() {
 
   useEffect(() => {
     const messenger: SnackbarMessenger = {
-      showSnackBar: (text, options) =>
-        setQueue((q) => [...q, { id: nextId++, text, durationMs: options?.durationMs ?? defaultDurationMs }]),
+      showSnackBar: (content, options) =>
+        setQueue((q) => [...q, { id: nextId++, content, durationMs: options?.durationMs ?? defaultDurationMs, onTap: options?.onTap }]),
       hideCurrentSnackBar: () => setQueue((q) => q.slice(1)),
     };
     snackbarKey.current = messenger;
@@ -37,8 +38,21 @@ export function SnackbarHost() {
   return (
     <div role="status" aria-live="polite" style={hostStyle}>
       {current ? (
-        <div data-testid="snackbar" key={current.id} style={snackStyle}>
-          {current.text}
+        <div
+          data-testid="snackbar"
+          key={current.id}
+          role={current.onTap ? 'button' : undefined}
+          tabIndex={current.onTap ? 0 : undefined}
+          onClick={current.onTap}
+          onKeyDown={(e) => {
+            if (current.onTap && (e.key === 'Enter' || e.key === ' ')) {
+              e.preventDefault();
+              current.onTap();
+            }
+          }}
+          style={typeof current.content === 'string' ? snackStyle : customSnackStyle}
+        >
+          {current.content}
         </div>
       ) : null}
     </div>
@@ -53,6 +67,16 @@ const hostStyle = {
   padding: '0 8px calc(8px + env(safe-area-inset-bottom))',
   pointerEvents: 'none',
   zIndex: 1000,
+} as const;
+
+// A custom element brings its own look: the bar itself is transparent and flat.
+const customSnackStyle = {
+  pointerEvents: 'auto',
+  margin: '0 auto',
+  maxWidth: 560,
+  padding: 16,
+  background: 'transparent',
+  cursor: 'default',
 } as const;
 
 const snackStyle = {

@@ -220,11 +220,12 @@ describe('the validated scanner', () => {
       }
     }
     vi.spyOn(console, 'error').mockImplementation(() => {});
-    expect(() =>
-      mountScanner(
-        { a: () => <BarcodeScanner validationFields={new Set()} possibleCombinations={new Map()} scannedCombinations={new Map()} identifierField="lpn" onValidScan={() => {}} /> },
-        { overrides: [[companyProvider, new NoCompany()]] },
-      ),
-    ).toThrow('Selected company is unavailable');
+    // The page's error boundary holds the failure and shows it in place of the screen.
+    const bed = mountScanner(
+      { a: () => <BarcodeScanner validationFields={new Set()} possibleCombinations={new Map()} scannedCombinations={new Map()} identifierField="lpn" onValidScan={() => {}} /> },
+      { overrides: [[companyProvider, new NoCompany()]] },
+    );
+    expect(bed.view.getByTestId('route-error').textContent).toBe('Selected company is unavailable');
+    expect(bed.view.queryByTestId('barcode-scanner')).toBeNull();
   });
 });

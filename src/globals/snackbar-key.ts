@@ -1,6 +1,15 @@
+import type { ReactNode } from 'react';
+
+export interface SnackBarOptions {
+  durationMs?: number;
+  /** Called when the snack bar is tapped. */
+  onTap?: () => void;
+}
+
 /** What the snack-bar host offers to code outside the screen tree. */
 export interface SnackbarMessenger {
-  showSnackBar(text: string, options?: { durationMs?: number }): void;
+  /** A text shows on the dark bar; any other element stands on a transparent bar of its own. */
+  showSnackBar(content: ReactNode, options?: SnackBarOptions): void;
   hideCurrentSnackBar(): void;
 }
 

@@ -1,12 +1,15 @@
 import { goRouter } from './router';
 import { useOptionalRouter } from './RouterView';
 
-/** The page for a location that matches no route; its one button goes to "/". */
-export function ErrorPage({ error, onHome }: { error: string; onHome?: () => void }) {
+/**
+ * The page for a location that matches no route; its one button goes to "/". A page whose screen
+ * failed to build shows it without the heading.
+ */
+export function ErrorPage({ error, onHome, heading = true }: { error: string; onHome?: () => void; heading?: boolean }) {
   const router = useOptionalRouter();
   return (
     <main data-route-error style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', minHeight: '100%', padding: 24, gap: 16, fontFamily: 'Rubik, system-ui, sans-serif', color: '#19233A', textAlign: 'center' }}>
-      <h1 style={{ fontSize: 20, fontWeight: 500, margin: 0 }}>Page Not Found</h1>
+      {heading ? <h1 style={{ fontSize: 20, fontWeight: 500, margin: 0 }}>Page Not Found</h1> : null}
       <p data-testid="route-error" style={{ margin: 0, fontSize: 14, wordBreak: 'break-word', userSelect: 'text' }}>
         {error}
       </p>

@@ -1,6 +1,7 @@
 import { createContext, use, useSyncExternalStore } from 'react';
 import type { AppRouter } from './app-router';
 import type { Page, RouteState } from './route';
+import { RouteErrorBoundary } from './RouteErrorBoundary';
 
 const RouterContext = createContext<AppRouter | null>(null);
 const RouteStateContext = createContext<RouteState | null>(null);
@@ -54,7 +55,16 @@ function RoutedPage({ page, top }: { page: Page; top: boolean }) {
       inert={!top}
       style={{ position: 'absolute', inset: 0, overflow: 'auto', background: '#fff', display: top ? 'block' : 'none' }}
     >
-      <RouteStateContext value={page.state}>{page.builder(page.state)}</RouteStateContext>
+      <RouteStateContext value={page.state}>
+        <RouteErrorBoundary>
+          <PageContent page={page} />
+        </RouteErrorBoundary>
+      </RouteStateContext>
     </div>
   );
+}
+
+// The builder runs inside the boundary, so a screen that throws while it is made is held there too.
+function PageContent({ page }: { page: Page }) {
+  return page.builder(page.state);
 }

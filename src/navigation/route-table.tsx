@@ -1,7 +1,5 @@
-import type { ReactNode } from 'react';
-import { useProviderRef } from '../providers/_base/provider-container';
-import { watchCompanyProvider } from '../providers/companies/company-provider';
-import { AppScreen } from '../ui/common/screens/AppScreen';
+import { BottomNavigationScreen } from '../ui/common/navigation/BottomNavigationScreen';
+import { NoStockLocationsScreen } from '../ui/common/navigation/NoStockLocationsScreen';
 import type { RouteDefinition, RouteState } from './route';
 import { RoutePlaceholder } from './RoutePlaceholder';
 import { CompanySelectScreen } from '../ui/signup_signin/company_select/CompanySelectScreen';
@@ -14,7 +12,9 @@ import { SignUpScreen } from '../ui/signup_signin/signup/SignUpScreen';
 import { SplashScreen } from '../ui/signup_signin/splash/SplashScreen';
 import { ProductAddOrEditView } from '../ui/products/add_or_edit/ProductAddOrEditView';
 import { ProductDetail } from '../ui/products/detail/ProductDetail';
-import { ProductsScreen } from '../ui/products/ProductsScreen';
+import { InboundActionScreen, MoveActionScreen, OutboundActionScreen, productMasterDataIdFrom } from '../ui/home/view/quick_actions/QuickActionScreens';
+import { OverviewActionScreen } from '../ui/home/view/quick_actions/OverviewActionScreen';
+import { ScanActionScreen } from '../ui/home/view/quick_actions/ScanActionScreen';
 
 /** Every route name of the app. Screens navigate by these names only. */
 export const routeNames = [
@@ -76,15 +76,9 @@ const placeholder =
   (screen: string, detail?: (state: RouteState) => string | undefined) =>
   (state: RouteState) => <RoutePlaceholder state={state} screen={screen} detail={detail?.(state)} />;
 
-// The tab routes keep their placeholder inside the app's frame (header, indicator, drawer).
-const tab = (index: number) => (state: RouteState) => (
-  <TabFrame body={<RoutePlaceholder state={state} screen="BottomNavigationScreen" detail={`tab index ${index}`} />} />
-);
+// The four tab routes build a fresh bottom-navigation screen with their tab index.
+const tab = (index: number) => () => <BottomNavigationScreen initialIndex={index} />;
 
-function TabFrame({ body }: { body: ReactNode }) {
-  const companies = watchCompanyProvider(useProviderRef());
-  return <AppScreen title={companies.hasCompany ? companies.company.name : ''} body={body} />;
-}
 const withExtra = (screen: string) => placeholder(screen, (s) => (s.extra === undefined ? 'no extra' : undefined));
 
 /** The route table, in the router's order. */
@@ -98,7 +92,7 @@ export const routeTable: readonly (RouteDefinition & { name?: RouteName })[] = [
   { path: '/signup', name: 'signup', builder: () => <SignUpScreen /> },
   { path: '/company_select', name: 'companyselect', builder: () => <CompanySelectScreen /> },
   { path: '/invite', name: 'invite', builder: (s) => <InviteScreen assignment={s.extra} /> },
-  { path: '/no_stock_locations', name: 'nostocklocations', builder: placeholder('NoStockLocationsScreen') },
+  { path: '/no_stock_locations', name: 'nostocklocations', builder: () => <NoStockLocationsScreen /> },
   { path: '/onboarding', name: 'onboarding', builder: placeholder('OnboardingCompanyScreen') },
   { path: '/onboarding_scan_configurations', name: 'scanConfigurations', builder: withExtra('OnboardingScanConfigurationsScreen') },
   { path: '/onboarding_scan_configurations/detail', name: 'scanConfigurationDetail', builder: withExtra('OnboardingScanConfigurationDetailScreen') },
@@ -131,11 +125,11 @@ export const routeTable: readonly (RouteDefinition & { name?: RouteName })[] = [
   { path: '/stock_locations', name: 'stocklocationsmap', builder: placeholder('AllStockLocationsMap') },
   // Exists only as the parent of the five transaction routes.
   { path: '/transaction', builder: () => null },
-  { path: '/transaction/overview/:action', name: 'transactionoverview', builder: placeholder('OverviewActionScreen', (s) => `action ${param(s, 'action')}`) },
-  { path: '/transaction/scan/:action', name: 'transactionscan', builder: placeholder('ScanActionScreen', (s) => `action ${param(s, 'action')}`) },
-  { path: '/transaction/inbound', name: 'transactioninbound', builder: placeholder('InboundActionScreen') },
-  { path: '/transaction/outbound', name: 'transactionoutbound', builder: placeholder('OutboundActionScreen') },
-  { path: '/transaction/move', name: 'transactionmove', builder: placeholder('MoveActionScreen') },
+  { path: '/transaction/overview/:action', name: 'transactionoverview', builder: (s) => <OverviewActionScreen action={param(s, 'action')} /> },
+  { path: '/transaction/scan/:action', name: 'transactionscan', builder: (s) => <ScanActionScreen action={param(s, 'action')} /> },
+  { path: '/transaction/inbound', name: 'transactioninbound', builder: (s) => <InboundActionScreen productMasterDataId={productMasterDataIdFrom(s.extra)} /> },
+  { path: '/transaction/outbound', name: 'transactionoutbound', builder: (s) => <OutboundActionScreen productMasterDataId={productMasterDataIdFrom(s.extra)} /> },
+  { path: '/transaction/move', name: 'transactionmove', builder: (s) => <MoveActionScreen productMasterDataId={productMasterDataIdFrom(s.extra)} /> },
   { path: '/create_order', name: 'createOrder', builder: placeholder('UpsertOrderScreen', () => 'new order') },
   { path: '/create_order/products', name: 'createOrderProducts', builder: placeholder('UpsertOrderProductsScreen') },
   { path: '/create_order/users', name: 'createOrderUsers', builder: placeholder('UpsertOrderUsersScreen') },
@@ -171,7 +165,7 @@ export const routeTable: readonly (RouteDefinition & { name?: RouteName })[] = [
     ),
   },
   { path: '/task/order_detail/:orderId/transactions/new/:pmdId', name: 'ordernewtransactiondetail', builder: placeholder('AddOrderTransactionsScreen') },
-  { path: '/stock', name: 'products', builder: () => <ProductsScreen /> },
+  { path: '/stock', name: 'products', builder: tab(TabIndex.stock) },
   { path: '/stock/detail/:pid', name: 'productdetail', builder: (s) => <ProductDetail key={param(s, 'pid')} id={param(s, 'pid')} /> },
   {
     path: '/stock/addoredit',

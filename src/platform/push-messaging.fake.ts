@@ -1,4 +1,12 @@
-import type { BackgroundMessageHandler, NotificationPermission, NotificationPermissionRequest, PushMessageData, PushMessaging } from './push-messaging';
+import { PushMessageStreams } from './push-message-streams';
+import type {
+  BackgroundMessageHandler,
+  NotificationPermission,
+  NotificationPermissionRequest,
+  PushMessage,
+  PushMessageData,
+  PushMessaging,
+} from './push-messaging';
 
 export class FakePushMessaging implements PushMessaging {
   readonly calls: string[] = [];
@@ -6,6 +14,7 @@ export class FakePushMessaging implements PushMessaging {
   token: string | null = null;
   private readonly tokenListeners = new Set<(token: string) => void>();
   private readonly messageListeners = new Set<(data: PushMessageData) => void>();
+  private readonly streams = new PushMessageStreams();
   backgroundHandler: BackgroundMessageHandler | null = null;
 
   constructor(private readonly permission: NotificationPermission = 'granted') {}
@@ -36,6 +45,19 @@ export class FakePushMessaging implements PushMessaging {
   }
   onBackgroundMessage(handler: BackgroundMessageHandler) {
     this.backgroundHandler = handler;
+  }
+  onForegroundMessage(listener: (message: PushMessage) => void) {
+    return this.streams.onForegroundMessage(listener);
+  }
+  onMessageOpenedApp(listener: (message: PushMessage) => void) {
+    return this.streams.onMessageOpenedApp(listener);
+  }
+  /** Test helpers: a message received in the foreground, a notification that opened the app. */
+  receiveInForeground(message: PushMessage): void {
+    this.streams.emitForeground(message);
+  }
+  openAppFrom(message: PushMessage): void {
+    this.streams.emitOpenedApp(message);
   }
   /** Test helpers: a renewed token, an incoming data message. */
   renewToken(token: string): void {

@@ -1,4 +1,5 @@
 import { describeFailure, isNativeShell, platformLog } from './platform-log';
+import { installPushTestHook, PushMessageStreams, toPushMessage } from './push-message-streams';
 
 export type NotificationPermission = 'granted' | 'denied' | 'unsupported';
 
@@ -21,6 +22,12 @@ export interface ForegroundPresentation {
 /** A data message delivered while the app was in the background. */
 export type PushMessageData = Readonly<Record<string, unknown>>;
 
+/** A displayed message: its data, and the notification's title and body (null when it has none). */
+export interface PushMessage {
+  readonly data: PushMessageData;
+  readonly notification: { readonly title: string | null; readonly body: string | null } | null;
+}
+
 /**
  * The push-messaging service. Start-up calls (`initialize`, `requestPermission`,
  * `setForegroundPresentation`) never reject: what the platform cannot do is answered as "unsupported".
@@ -39,12 +46,24 @@ export interface PushMessaging {
    * call replaces it). Its failures stay inside the platform's delivery.
    */
   onBackgroundMessage(handler: BackgroundMessageHandler): void;
+  /** Messages received while the app is in the foreground, with their notification. */
+  onForegroundMessage(listener: (message: PushMessage) => void): () => void;
+  /** Messages whose notification the user tapped to open the app. */
+  onMessageOpenedApp(listener: (message: PushMessage) => void): () => void;
 }
 
 export type BackgroundMessageHandler = (data: PushMessageData) => Promise<void>;
 
-/** A browser has no push service of this app: every answer says so, none pretends. */
+/**
+ * A browser has no push service of this app: every answer says so, none pretends, and no message
+ * arrives (browser tests deliver theirs through the test hook).
+ */
 export class WebPushMessaging implements PushMessaging {
+  private readonly streams = new PushMessageStreams();
+
+  constructor() {
+    installPushTestHook(this.streams);
+  }
   async initialize() {
     platformLog('push messaging', 'unsupported in a browser');
     return { supported: false };
@@ -68,6 +87,12 @@ export class WebPushMessaging implements PushMessaging {
   onBackgroundMessage(): void {
     platformLog('push messaging', 'background messages: unsupported in a browser');
   }
+  onForegroundMessage(listener: (message: PushMessage) => void): () => void {
+    return this.streams.onForegroundMessage(listener);
+  }
+  onMessageOpenedApp(listener: (message: PushMessage) => void): () => void {
+    return this.streams.onMessageOpenedApp(listener);
+  }
 }
 
 /**
@@ -78,6 +103,7 @@ export class CapacitorPushMessaging implements PushMessaging {
   private token: string | null = null;
   private readonly tokenListeners = new Set<(token: string) => void>();
   private readonly messageListeners = new Set<(data: PushMessageData) => void>();
+  private readonly streams = new PushMessageStreams();
   private backgroundHandler: BackgroundMessageHandler | null = null;
 
   // A Capacitor plugin is a proxy that also answers `then`: never resolve a promise with it.
@@ -95,9 +121,11 @@ export class CapacitorPushMessaging implements PushMessaging {
       await push.addListener('registrationError', (e) => platformLog('push messaging', `registration failed (${e.error})`));
       await push.addListener('pushNotificationReceived', (n) => {
         for (const l of [...this.messageListeners]) l(n.data ?? {});
+        this.streams.emitForeground(toPushMessage(n));
       });
       // A message that came while the app was in the background reaches it when the user opens it.
       await push.addListener('pushNotificationActionPerformed', ({ notification }) => {
+        this.streams.emitOpenedApp(toPushMessage(notification));
         const handler = this.backgroundHandler;
         if (!handler) return;
         handler(notification.data ?? {}).catch((error: unknown) =>
@@ -144,6 +172,14 @@ export class CapacitorPushMessaging implements PushMessaging {
 
   onBackgroundMessage(handler: BackgroundMessageHandler): void {
     this.backgroundHandler = handler;
+  }
+
+  onForegroundMessage(listener: (message: PushMessage) => void): () => void {
+    return this.streams.onForegroundMessage(listener);
+  }
+
+  onMessageOpenedApp(listener: (message: PushMessage) => void): () => void {
+    return this.streams.onMessageOpenedApp(listener);
   }
 }
 

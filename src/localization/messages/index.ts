@@ -12,6 +12,8 @@ import shell from './shell';
 import mobileStockLocations from './mobile-stock-locations';
 import entry from './entry';
 import barcodeScanning from './barcode-scanning';
+import quickActions from './quick-actions';
+import home from './home';
 import manualInput from './manual-input';
 import scannerHosts from './scanner-hosts';
 import products from './products';
@@ -30,6 +32,8 @@ export const allMessages = {
   ...mobileStockLocations,
   ...entry,
   ...barcodeScanning,
+  ...quickActions,
+  ...home,
   ...manualInput,
   ...scannerHosts,
   ...products,

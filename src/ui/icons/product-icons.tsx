@@ -15,13 +15,6 @@ export const TimerIcon = glyph(
     <path d="M12 13.5V9.5M9.5 2.5h5" />
   </>,
 );
-export const WarehouseIcon = glyph(
-  'warehouse',
-  <>
-    <path d="M3 20V9l9-5 9 5v11" />
-    <path d="M7 20v-7h10v7M7 16.5h10" />
-  </>,
-);
 export const TagIcon = glyph('tag', <path d="M9.5 4L7.5 20M16.5 4l-2 16M4.5 9h16M3.5 15h16" />);
 export const SettingsIcon = glyph(
   'settings',
@@ -56,12 +49,3 @@ export const ArrowUpIcon = glyph('arrow_up', <path d="M12 20V4M6 10l6-6 6 6" />)
 /** Arrows out to the four corners. */
 export const MoveIcon = glyph('move', <path d="M4 9V4h5M15 4h5v5M20 15v5h-5M9 20H4v-5M4 4l6 6M20 4l-6 6M20 20l-6-6M4 20l6-6" />);
 export const PencilIcon = glyph('pencil', <path d="M4 20l1-4L16 5l3 3L8 19l-4 1zM14 7l3 3" />);
-export const QrCodeIcon = glyph(
-  'qr_code',
-  <>
-    <rect x="3.5" y="3.5" width="6" height="6" />
-    <rect x="14.5" y="3.5" width="6" height="6" />
-    <rect x="3.5" y="14.5" width="6" height="6" />
-    <path d="M14.5 14.5h2.5v2.5M20.5 14.5v0M17 20.5h3.5v-3M14.5 20.5v0" />
-  </>,
-);

@@ -22,7 +22,7 @@ import { ButtonVariant, DefaultButton } from '../common/buttons';
 import { AppListCard } from '../common/components/cards';
 import { ItemNotFound, ItemNotFoundWithButton } from '../common/components/ItemNotFound';
 import { SearchableListView } from '../common/components/SearchableListView';
-import { AppScreen } from '../common/screens/AppScreen';
+import { AppOverviewScreen } from '../common/screens/AppOverviewScreen';
 import { ProductIcon, QrCodeIcon } from '../icons';
 import { LoadingIcon } from '../signup_signin/loading/LoadingIcon';
 import { productRowFilter } from './product-filter';
@@ -35,10 +35,11 @@ export function ProductsScreen() {
   const l = t();
   const [scanning, setScanning] = useState(false);
   return (
-    <AppScreen
+    <AppOverviewScreen
       title={l.productsTitle}
       body={scanning ? <ScanMode onEnd={() => setScanning(false)} /> : <ProductList />}
-      floatingActionButton={scanning ? undefined : <ScanFloatingButton onPressed={() => setScanning(true)} />}
+      // scan mode has no floating button (an empty one keeps the frame's default scan action away)
+      floatingActionButton={scanning ? <></> : <ScanFloatingButton onPressed={() => setScanning(true)} />}
     />
   );
 }

@@ -1,0 +1,96 @@
+import { useEffect, useState } from 'react';
+import { getIt } from '../../../globals/get-it';
+import { snackbarKey } from '../../../globals/snackbar-key';
+import { t } from '../../../localization/catalogue';
+import { RoutePlaceholder } from '../../../navigation/RoutePlaceholder';
+import { useOptionalRouteState } from '../../../navigation/RouterView';
+import { goRouter } from '../../../navigation/router';
+import { TabIndex } from '../../../navigation/route-table';
+import { pushMessaging, type PushMessage } from '../../../platform/push-messaging';
+import { useProviderRef, type ProviderRef } from '../../../providers/_base/provider-container';
+import { readAlertProvider } from '../../../providers/alerts/alert-provider';
+import { readCompanyProvider } from '../../../providers/companies/company-provider';
+import { ConnectionInstance } from '../../../providers/connection/connection-instance';
+import { logMessage } from '../../../utils/log-message';
+import { AlertScreen } from '../../alerts/AlertScreen';
+import { HomeScreen } from '../../home/HomeScreen';
+import { ProductsScreen } from '../../products/ProductsScreen';
+import { AppOverviewScreen } from '../screens/AppOverviewScreen';
+import { AppNavigationBar } from './AppNavigationBar';
+import { handleForegroundMessage, handleMessageOpenedApp, type PushMessageDeps } from './push-message-handler';
+
+/** The tab an index shows: 0 Home, 2 Tasks, 3 Alerts, anything else Stock. */
+export function tabOf(index: number): 'home' | 'stock' | 'tasks' | 'alerts' {
+  if (index === TabIndex.home) return 'home';
+  if (index === TabIndex.tasks) return 'tasks';
+  if (index === TabIndex.alerts) return 'alerts';
+  return 'stock';
+}
+
+function pushDeps(ref: ProviderRef): PushMessageDeps {
+  return {
+    loadAlerts: () => getIt.get(ConnectionInstance).loadAlerts(),
+    reloadAlertProvider: (companyId) => readAlertProvider(ref).load(companyId),
+    companyId: () => readCompanyProvider(ref).company.id,
+    snackbar: () => snackbarKey.current,
+    go: (route) => goRouter().go(route),
+  };
+}
+
+/**
+ * The signed-in app: the current tab above the navigation bar. It also takes the push messages
+ * received in the foreground and those that opened the app.
+ */
+export function BottomNavigationScreen({ initialIndex }: { initialIndex: number }) {
+  const ref = useProviderRef();
+  const [currentIndex, setCurrentIndex] = useState(initialIndex);
+
+  useEffect(() => {
+    const deps = pushDeps(ref);
+    const stopForeground = pushMessaging().onForegroundMessage((message: PushMessage) => {
+      handleForegroundMessage(message, deps).catch((error: unknown) =>
+        logMessage('Handling a push message failed', { error, stackTrace: error instanceof Error ? error.stack : undefined }),
+      );
+    });
+    const stopOpened = pushMessaging().onMessageOpenedApp((message: PushMessage) => handleMessageOpenedApp(message, deps));
+    return () => {
+      stopForeground();
+      stopOpened();
+    };
+  }, [ref]);
+
+  return (
+    <div data-testid="bottom-navigation-screen" data-tab={tabOf(currentIndex)} style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+      <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+        <TabScreen index={currentIndex} />
+      </div>
+      <AppNavigationBar currentIndex={currentIndex} onChange={setCurrentIndex} />
+    </div>
+  );
+}
+
+function TabScreen({ index }: { index: number }) {
+  switch (tabOf(index)) {
+    case 'home':
+      return <HomeScreen />;
+    case 'alerts':
+      return <AlertScreen />;
+    case 'tasks':
+      return <PlaceholderTab screen="TaskScreen" />;
+    default:
+      return <ProductsScreen />;
+  }
+}
+
+// The Tasks tab keeps a placeholder in the tab frame until its screen is built.
+function PlaceholderTab({ screen }: { screen: string }) {
+  const state = useOptionalRouteState();
+  const l = t();
+  const title = screen === 'TaskScreen' ? l.tabTasks : l.tabStock;
+  return (
+    <AppOverviewScreen
+      title={title}
+      body={state ? <RoutePlaceholder state={state} screen={screen} /> : null}
+    />
+  );
+}

@@ -1,0 +1,112 @@
+import { t } from '../../../../localization/catalogue';
+import { useOptionalRouter } from '../../../../navigation/RouterView';
+import { goRouter } from '../../../../navigation/router';
+import { useProviderRef } from '../../../../providers/_base/provider-container';
+import { readCompanyProvider, watchCompanyProvider } from '../../../../providers/companies/company-provider';
+import type { ProductMasterData } from '../../../../providers/product_master_data/model/product-master-data';
+import { watchProductMasterDataProvider } from '../../../../providers/product_master_data/pmd-provider';
+import { watchCreateProductTransactionProvider } from '../../../../providers/product_transactions/create-product-transaction-provider';
+import type { SerialProductIdentifiers } from '../../../../providers/product_transactions/model/serial-product-identifiers';
+import { ScanConfigurationSettings } from '../../../../providers/scan_configurations/model/scan-configuration-settings';
+import { primaryHeaderStyle, secondaryStyle } from '../../../../providers/theme';
+import { ButtonVariant, DefaultButton } from '../../../../ui/common/buttons/DefaultButton';
+import { FooterButtons } from '../../../../ui/common/buttons/FooterButtons';
+import { BoxedIcon } from '../../../../ui/common/components/BoxedIcon';
+import { AppHeaderCard, ElevatedItem } from '../../../../ui/common/components/cards';
+import { ItemNotFound } from '../../../../ui/common/components/ItemNotFound';
+import { AppDetailScreen } from '../../../../ui/common/screens/AppScreen';
+import { ProductIcon, ScanIcon } from '../../../../ui/icons';
+import { DeleteIcon } from '../../../../ui/icons/quick-action-icons';
+import { ScannedProductCount } from './ScanActionScreen';
+
+/** One captured item: its LPN (or serial), its quantity, and delete. */
+export function OverviewActionSerialItem({ item, onDelete, productMasterData }: { item: SerialProductIdentifiers; onDelete: () => void; productMasterData: ProductMasterData }) {
+  const l = t();
+  const byLpn = new ScanConfigurationSettings(readCompanyProvider(useProviderRef()).company.settings.scanConfigurations).hasLpnConfiguration();
+  const text = byLpn ? (item.lpn ?? l.qaNoLpn) : (item.serial ?? l.qaNoSerial);
+  return (
+    <div data-testid="overview-item" style={{ display: 'flex', alignItems: 'center', minHeight: 32 }}>
+      <ScanIcon size={18} color="#19233A" />
+      <div style={{ width: 12 }} />
+      <span data-testid="overview-item-text" style={secondaryStyle}>
+        {text}
+      </span>
+      {item.quantity !== null ? <span style={{ ...secondaryStyle, marginLeft: 4 }}>({productMasterData.getDisplayQuantity(item.quantity)})</span> : null}
+      <div style={{ flex: 1 }} />
+      <button type="button" data-testid="overview-item-delete" aria-label="delete" className="app-tappable" onClick={onDelete} style={{ border: 'none', background: 'transparent', padding: 6 }}>
+        <DeleteIcon size={20} color="#F44336" />
+      </button>
+    </div>
+  );
+}
+
+/** The captured items before the movement is recorded; "Finish" records it and leaves the quick action. */
+export function OverviewActionScreen({ action }: { action: string }) {
+  const l = t();
+  const ref = useProviderRef();
+  const router = useOptionalRouter() ?? goRouter();
+  const builder = watchCreateProductTransactionProvider(ref);
+  watchProductMasterDataProvider(ref);
+  const company = watchCompanyProvider(ref).company;
+  const record = builder.productMasterData(ref);
+  const items = [...builder.serialProducts.values()];
+  const destination = action === 'inbound' || action === 'move';
+  const bin = destination ? builder.toBin(ref) : builder.fromBin(ref);
+  const byLpn = new ScanConfigurationSettings(company.settings.scanConfigurations).hasLpnConfiguration();
+
+  const list =
+    items.length === 0 ? null : record === null ? (
+      <ItemNotFound icon={ProductIcon} title={l.qaProductMasterDataNotFound} />
+    ) : (
+      <ElevatedItem testId="overview-list">
+        <div style={{ ...primaryHeaderStyle, marginBottom: 8 }}>{byLpn ? l.qaScannedLpns : l.qaScannedSerials}</div>
+        {items.map((item, i) => (
+          <div key={item.hash}>
+            {i > 0 ? <div style={{ height: 32, display: 'flex', alignItems: 'center' }}><div style={{ height: 1, width: '100%', background: 'rgba(25,35,58,0.12)' }} /></div> : null}
+            <OverviewActionSerialItem item={item} productMasterData={record} onDelete={() => builder.deleteSerialProduct(item)} />
+          </div>
+        ))}
+      </ElevatedItem>
+    );
+
+  return (
+    <AppDetailScreen
+      title={l.qaTransactionOverview}
+      body={
+        <div>
+          <AppHeaderCard
+            leading={<BoxedIcon icon={ProductIcon} size={40} />}
+            title={record?.productName ?? ''}
+            subtitle={record?.productNumber ?? ''}
+            contextLabel={destination ? l.qaDestinationBin : l.qaSourceBin}
+            contextValue={bin?.name ?? (destination ? '' : undefined)}
+          />
+          <div style={{ height: 12 }} />
+          <ScannedProductCount count={builder.productCount} />
+          <div style={{ height: 12 }} />
+          {list}
+        </div>
+      }
+      footer={
+        <FooterButtons
+          buttons={[
+            <DefaultButton
+              key="finish"
+              testId="finish"
+              text={l.qaFinish}
+              variant={ButtonVariant.contained}
+              disabled={builder.productCount === 0}
+              onSuccess={() => {}}
+              onPressed={async () => {
+                await builder.create(readCompanyProvider(ref).company.id);
+                router.pop();
+                router.pop();
+                router.pop();
+              }}
+            />,
+          ]}
+        />
+      }
+    />
+  );
+}

@@ -1,0 +1,103 @@
+import { t } from '../../../../../../localization/catalogue';
+import { useProviderRef } from '../../../../../../providers/_base/provider-container';
+import { watchCompanyProvider } from '../../../../../../providers/companies/company-provider';
+import { readDeviceInfoProvider } from '../../../../../../providers/device/device-info-provider';
+import type { ProductMasterData } from '../../../../../../providers/product_master_data/model/product-master-data';
+import { watchProductMasterDataProvider } from '../../../../../../providers/product_master_data/pmd-provider';
+import { ProductListExtensions } from '../../../../../../providers/products/model/product';
+import { readProductProvider, watchProductProvider } from '../../../../../../providers/products/product-provider';
+import { ScanFieldIdentifier } from '../../../../../../providers/scan_configurations/model/scan-field-identifier';
+import { primaryHeaderStyle } from '../../../../../../providers/theme';
+import { Dropdown, DropdownItem, DropdownWithLabel } from '../../../../../../ui/common/components/dropdowns';
+import { StringUtils } from '../../../../../../utils/string-utils';
+import { handleProductScan, stepScanInput } from './step-scans';
+import { StepScanListener } from './step-scan-hosts';
+
+export interface ProductMasterDataInputViewProps {
+  onChanged: (record: ProductMasterData | null) => void;
+  filter?: (record: ProductMasterData) => boolean;
+  selectedProductMasterDataId: string | null;
+  visible: boolean;
+  onScanTap: () => void;
+  showAvailableQuantity: boolean;
+}
+
+export const _defaultProductMasterDataFilter = (_record: ProductMasterData) => true;
+
+// Folded name and number per record, folded again only when the texts change: a keystroke then
+// folds only the query.
+interface FoldedTexts {
+  name: string;
+  number: string;
+  foldedName: string;
+  foldedNumber: string;
+}
+const foldedTexts = new WeakMap<ProductMasterData, FoldedTexts>();
+
+function folded(record: ProductMasterData): FoldedTexts {
+  let texts = foldedTexts.get(record);
+  if (texts === undefined || texts.name !== record.productName || texts.number !== record.productNumber) {
+    texts = {
+      name: record.productName,
+      number: record.productNumber,
+      foldedName: StringUtils.toFilter(record.productName),
+      foldedNumber: StringUtils.toFilter(record.productNumber),
+    };
+    foldedTexts.set(record, texts);
+  }
+  return texts;
+}
+
+/** A product search: the folded name holds the folded query, else the folded number does. */
+export function productMatches(record: ProductMasterData, query: string): boolean {
+  const texts = folded(record);
+  return texts.foldedName.includes(query) || texts.foldedNumber.includes(query);
+}
+
+/** Label and searchable product dropdown; its scan icon is the host's; the built-in scanner fills it. */
+export function ProductMasterDataInputView({
+  onChanged,
+  filter = _defaultProductMasterDataFilter,
+  selectedProductMasterDataId,
+  visible,
+  onScanTap,
+  showAvailableQuantity,
+}: ProductMasterDataInputViewProps) {
+  const ref = useProviderRef();
+  const l = t();
+  const pmds = watchProductMasterDataProvider(ref);
+  watchProductProvider(ref);
+  const company = watchCompanyProvider(ref).company;
+  if (!visible) return null;
+
+  const items = pmds.productMasterData.filter(filter);
+  const scanInput = stepScanInput(company.settings.scanConfigurations, ScanFieldIdentifier.productNumber);
+  const onScan = (output: Parameters<typeof handleProductScan>[1]) => handleProductScan(ref, output, onChanged);
+  const available = (record: ProductMasterData) =>
+    record.getDisplayQuantity(ProductListExtensions.totalQuantity(readProductProvider(ref).getProductsByProductMasterDataId(record.id)));
+
+  return (
+    <StepScanListener scanInput={scanInput} onScan={onScan}>
+      <DropdownWithLabel label={l.qaProductLabel} required>
+        <Dropdown<ProductMasterData>
+          testId="product-master-data"
+          items={items}
+          itemBuilder={(record) => (
+            <DropdownItem
+              title={record.productName}
+              subtitle={record.productNumber}
+              trailing={showAvailableQuantity ? <span style={primaryHeaderStyle}>{available(record)}</span> : undefined}
+            />
+          )}
+          itemAsString={(record) => record.productName}
+          filter={productMatches}
+          onChanged={(record) => onChanged(record ?? null)}
+          showScanIcon={!readDeviceInfoProvider(ref).isZebraDevice()}
+          onScanTap={onScanTap}
+          selectedItem={pmds.findById(selectedProductMasterDataId) ?? undefined}
+          enabled
+        />
+      </DropdownWithLabel>
+    </StepScanListener>
+  );
+}

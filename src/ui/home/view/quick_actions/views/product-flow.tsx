@@ -1,0 +1,147 @@
+import { useEffect, useRef, useState } from 'react';
+import { t } from '../../../../../localization/catalogue';
+import { useOptionalRouter } from '../../../../../navigation/RouterView';
+import { goRouter } from '../../../../../navigation/router';
+import { useProviderRef, type ProviderRef } from '../../../../../providers/_base/provider-container';
+import { readCompanyProvider } from '../../../../../providers/companies/company-provider';
+import type { ProductMasterData } from '../../../../../providers/product_master_data/model/product-master-data';
+import { readProductMasterDataProvider } from '../../../../../providers/product_master_data/pmd-provider';
+import { ProductTransactionType } from '../../../../../providers/product_transactions/model/product-transaction-enums';
+import {
+  readCreateProductTransactionProvider,
+  watchCreateProductTransactionProvider,
+  type CreateProductTransactionProvider,
+} from '../../../../../providers/product_transactions/create-product-transaction-provider';
+import type { ScanConfiguration } from '../../../../../providers/scan_configurations/model/scan-configuration';
+import { ScanFieldIdentifier } from '../../../../../providers/scan_configurations/model/scan-field-identifier';
+import { capturedValue, maxScannedTextLength } from '../../../../../scanner/captured-value';
+import { ButtonVariant, DefaultButton } from '../../../../../ui/common/buttons/DefaultButton';
+import { FooterButtons } from '../../../../../ui/common/buttons/FooterButtons';
+import type { QuantityInputHandle } from '../../../../../ui/common/components/QuantityInput';
+import { openManualInput, ProductCameraView } from './camera-hosts';
+
+/**
+ * The product number in a scanned text: group 1 of the first product-number configuration whose
+ * pattern matches, else the text itself. Unusable patterns are passed over; an over-long text gives
+ * none, as no code is that long.
+ */
+export function toProductNumber(scanConfigurations: readonly ScanConfiguration[] | null | undefined, text: string | null | undefined): string | null {
+  if (text === null || text === undefined) return '';
+  if (text.length > maxScannedTextLength) return null;
+  if (scanConfigurations === null || scanConfigurations === undefined) return null;
+  for (const configuration of scanConfigurations) {
+    if (configuration.type !== ScanFieldIdentifier.productNumber) continue;
+    const pattern = configuration.getRegex();
+    if (pattern === null) continue;
+    const value = capturedValue(pattern, text);
+    if (value !== null && value !== '') return value;
+  }
+  return text;
+}
+
+/** The product of the last code of an update that names a known product. */
+export function productOfCodes(ref: ProviderRef, texts: readonly string[]): ProductMasterData | null {
+  const scanConfigurations = readCompanyProvider(ref).company.settings.scanConfigurations;
+  const pmds = readProductMasterDataProvider(ref);
+  let found: ProductMasterData | null = null;
+  for (const text of texts) {
+    const number = toProductNumber(scanConfigurations, text);
+    const record = number === null ? null : pmds.findByProductNumber(number);
+    if (record) found = record;
+  }
+  return found;
+}
+
+export interface ProductFlow {
+  ref: ProviderRef;
+  builder: CreateProductTransactionProvider;
+  record: ProductMasterData | null;
+  serialized: boolean;
+  quantityKey: React.RefObject<QuantityInputHandle | null>;
+  scanning: boolean;
+  setScanning: (on: boolean) => void;
+  /** A product from the camera or the manual input: chosen as a picked one, with no quantity yet. */
+  takeProduct: (record: ProductMasterData) => void;
+}
+
+/**
+ * What every product flow shares: the movement type set once, the start product handed in while the
+ * movement has none, the watched builder and the camera mode.
+ */
+export function useProductFlow(type: ProductTransactionType, productMasterDataId: string | null, onCreate?: (builder: CreateProductTransactionProvider, ref: ProviderRef) => void): ProductFlow {
+  const ref = useProviderRef();
+  const [initialised] = useState(() => {
+    const builder = readCreateProductTransactionProvider(ref);
+    builder.type = type;
+    onCreate?.(builder, ref);
+    return true;
+  });
+  void initialised;
+  const builder = watchCreateProductTransactionProvider(ref);
+  if (builder.specifier.pmdId === null) builder.setProductMasterDataId(productMasterDataId);
+  const record = builder.productMasterData(ref);
+  const quantityKey = useRef<QuantityInputHandle>(null);
+  const [scanning, setScanning] = useState(false);
+  const takeProduct = (chosen: ProductMasterData) => {
+    builder.setProductMasterData(chosen);
+    builder.setQuantity(0);
+    quantityKey.current?.reset();
+    setScanning(false);
+  };
+  return { ref, builder, record, serialized: record !== null && (record.serialManaged || record.lpnManaged), quantityKey, scanning, setScanning, takeProduct };
+}
+
+/** The camera body of a flow's scanning mode. */
+export function ProductCameraBody({ flow }: { flow: ProductFlow }) {
+  const mounted = useRef(true);
+  useEffect(() => () => void (mounted.current = false), []);
+  return (
+    <ProductCameraView
+      onCodes={(texts) => {
+        const record = productOfCodes(flow.ref, texts);
+        if (record) flow.takeProduct(record);
+      }}
+      onTap={(text) =>
+        void openManualInput(flow.ref, text, (record) => {
+          if (mounted.current) flow.takeProduct(record);
+        })
+      }
+    />
+  );
+}
+
+/** The flow's one footer button: "Next" towards the serial screen, else "Confirm". */
+export function ConfirmFooter({ flow, valid, onComplete }: { flow: ProductFlow; valid: boolean; onComplete: () => Promise<void> }) {
+  const l = t();
+  return (
+    <FooterButtons
+      buttons={[
+        <DefaultButton
+          key="confirm"
+          testId="confirm"
+          variant={ButtonVariant.contained}
+          disabled={!valid}
+          onSuccess={() => {}}
+          resetLoadingWhenDone
+          text={flow.serialized ? l.qaNext : l.qaConfirm}
+          onPressed={onComplete}
+        />,
+      ]}
+    />
+  );
+}
+
+/** Confirm: a serialized product goes on to the serial screen; any other is recorded and the route left. */
+export function useCompleteMovement(flow: ProductFlow, action: 'inbound' | 'outbound' | 'move'): () => Promise<void> {
+  const router = useOptionalRouter() ?? goRouter();
+  return async () => {
+    if (flow.serialized) {
+      void router.push('transactionscan', { pathParameters: { action } });
+      return;
+    }
+    const companyId = readCompanyProvider(flow.ref).company.id;
+    await flow.builder.create(companyId);
+    router.pop();
+  };
+}
+
