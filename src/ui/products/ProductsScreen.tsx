@@ -1,4 +1,4 @@
-import { useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { getIt } from '../../globals/get-it';
 import { t } from '../../localization/catalogue';
 import { ConnectionInstance } from '../../providers/connection/connection-instance';
@@ -25,7 +25,7 @@ import { SearchableListView } from '../common/components/SearchableListView';
 import { AppOverviewScreen } from '../common/screens/AppOverviewScreen';
 import { ProductIcon, QrCodeIcon } from '../icons';
 import { LoadingIcon } from '../signup_signin/loading/LoadingIcon';
-import { productRowFilter } from './product-filter';
+import { stockTabEntries, stockTabFilter, type StockTabEntry } from './product-filter';
 import { quantityText } from './quantity-text';
 import { toProductNumber } from './to-product-number';
 import { useLongPress } from './use-long-press';
@@ -73,6 +73,9 @@ function ProductList() {
   // Read when the tab is built, as the product detail reads it.
   const [mayWork] = useState(() => readUserProvider(ref).hasStockLocationRole(StockLocationRole.user));
   const rows = products.products;
+  const pmdRevision = useRevision(pmds);
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the products' revision stands for their contents
+  const entries = useMemo(() => stockTabEntries(rows, (id) => pmds.findById(id)), [rows, pmds, pmdRevision]);
   const totals = useMemo(() => {
     const byProduct = new Map<string, Product[]>();
     for (const row of rows) {
@@ -100,9 +103,7 @@ function ProductList() {
     <ItemNotFound icon={ProductIcon} title={l.noProductsFound} />
   );
   if (rows.length === 0) return noProducts;
-  const card = (row: Product) => {
-    const pmd = pmds.findById(row.productMasterDataId);
-    if (pmd === null) return null;
+  const card = ({ row, pmd }: StockTabEntry) => {
     return (
       <ProductCard
         key={row.id}
@@ -120,14 +121,25 @@ function ProductList() {
   };
   return (
     <SearchableListView
-      items={rows}
-      filter={productRowFilter((id) => pmds.findById(id))}
+      items={entries}
+      filter={stockTabFilter}
       emptyView={noProducts}
       itemBuilder={card}
       virtualize
       estimatedItemHeight={88}
     />
   );
+}
+
+/** A number that grows with every notification of the notifier. */
+function useRevision(notifier: { addListener(listener: () => void): void; removeListener(listener: () => void): void }): number {
+  const [revision, setRevision] = useState(0);
+  useEffect(() => {
+    const listener = () => setRevision((r) => r + 1);
+    notifier.addListener(listener);
+    return () => notifier.removeListener(listener);
+  }, [notifier]);
+  return revision;
 }
 
 function ProductCard({ row, pmd, quantity, onTap, onLongPress }: { row: Product; pmd: ProductMasterData; quantity: string; onTap: () => void; onLongPress?: () => void }) {

@@ -15,15 +15,30 @@ export function foldedProductTexts(pmd: ProductMasterData): readonly [string, st
   return texts;
 }
 
+/** One stock row of the list with its product and the product's folded name and number. */
+export interface StockTabEntry {
+  readonly row: Product;
+  readonly pmd: ProductMasterData;
+  readonly name: string;
+  readonly number: string;
+}
+
 /**
- * The stock tab's filter: a row passes when its product master data is known and the folded name
- * or number contains the (already folded) query; a row of an unknown product never passes.
+ * The list's entries, made once per load of the rows or the products (not per keystroke): a row
+ * whose product master data is unknown would never pass the filter, so it has no entry.
  */
-export function productRowFilter(findById: (id: string) => ProductMasterData | null): (row: Product, query: string) => boolean {
-  return (row, query) => {
+export function stockTabEntries(rows: readonly Product[], findById: (id: string) => ProductMasterData | null): StockTabEntry[] {
+  const entries: StockTabEntry[] = [];
+  for (const row of rows) {
     const pmd = findById(row.productMasterDataId);
-    if (pmd === null) return false;
+    if (pmd === null) continue;
     const [name, number] = foldedProductTexts(pmd);
-    return name.includes(query) || number.includes(query);
-  };
+    entries.push({ row, pmd, name, number });
+  }
+  return entries;
+}
+
+/** The stock tab's filter: the folded name or number contains the (already folded) query. */
+export function stockTabFilter(entry: StockTabEntry, query: string): boolean {
+  return entry.name.includes(query) || entry.number.includes(query);
 }
