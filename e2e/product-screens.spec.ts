@@ -65,6 +65,7 @@ test.beforeAll(async () => {
       { kind: 'StockLocation', record: emptyLocation },
       { kind: 'StockLocationRoleAssignment', record: role('sl-role-e2e-1', 'user-demo', 'demo@example.com', 'STOCK_LOCATION_MANAGER') },
       { kind: 'StockLocationRoleAssignment', record: role('sl-role-e2e-2', 'user-marius', 'marius@example.com', 'STOCK_LOCATION_VIEWER') },
+      { kind: 'StockLocationRoleAssignment', record: role('sl-role-e2e-3', 'user-lina', 'lina@example.com', 'STOCK_LOCATION_USER') },
       { kind: 'User', record: lina },
       { kind: 'ProductMasterData', record: lithuanianProduct },
       { kind: 'Product', record: stockRow('stock-e2e-lt-1', 'bin-A-01-1', '1.5') },
@@ -319,4 +320,56 @@ test('a product added offline reaches the backend under a server id; an edit kee
   });
   await onTop(page).getByTestId('tab-detail').click();
   await expect(onTop(page).getByTestId('manufacturer')).toContainText('Kitas meistras');
+});
+
+test('in Lithuanian: the stock tab, the detail with its tabs and menu, the form and the empty location', async ({ page }) => {
+  await reachHome(page, 'lina@example.com');
+  await chooseStockLocation(page, 'sl-main');
+  await openStock(page);
+  await expect(stockTab(page).getByTestId('app-header')).toContainText('Atsargos');
+  await onTop(page).getByTestId('search').fill('azuol');
+  await expect(onTop(page).getByTestId('product-card')).toHaveCount(2);
+  await expect(onTop(page).getByTestId('search')).toHaveAttribute('placeholder', 'Filtruoti...');
+  await shot(page, 'stock-lt');
+  await onTop(page).getByTestId('product-card').first().click();
+  await expect(onTop(page).getByRole('tab')).toHaveText(['Apžvalga', 'Detalės', 'Planas', 'Komentarai']);
+  await expect(onTop(page).getByTestId('app-header-card')).toContainText('Atsargos');
+  await expect(onTop(page).getByTestId('product-view')).toContainText('Sekcijos');
+  await onTop(page).getByTestId('fab-menu').click();
+  await expect(onTop(page).getByTestId('inbound')).toHaveText('Įeinantis');
+  await expect(onTop(page).getByTestId('move')).toHaveText('Judėti');
+  await expect(onTop(page).getByTestId('outbound')).toHaveText('Išeinantis');
+  await expect(onTop(page).getByTestId('edit')).toHaveText('Redaguoti');
+  await shot(page, 'detail-lt');
+  await onTop(page).getByTestId('fab-close').click();
+  await onTop(page).getByTestId('tab-detail').click();
+  await expect(onTop(page).getByTestId('detail-group')).toHaveCount(1);
+  await expect(onTop(page).getByTestId('detail-group')).toContainText('Bendrasis');
+  await expect(onTop(page).getByTestId('product-name')).toContainText('prekės pavadinimas');
+  await expect(onTop(page).getByTestId('country-of-origin')).toContainText('Kilmės šalis');
+  await shot(page, 'details-lt');
+  await page.goBack();
+  await page.goBack().catch(() => undefined);
+  await router(page, `r.push('productdetail', { pathParameters: { pid: 'pmd-000013' } })`);
+  await expect(onTop(page).getByRole('tab')).toHaveText(['Apžvalga', 'Partijos', 'Detalės', 'Planas', 'Komentarai']);
+  await onTop(page).getByTestId('tab-detail').click();
+  await expect(onTop(page).getByTestId('detail-group')).toContainText(['Bendrasis', 'Kaina']);
+  await onTop(page).getByTestId('fab-menu').click();
+  await onTop(page).getByTestId('edit').click();
+  const form = route(page, 'productaddoredit');
+  await expect(form.getByTestId('app-header')).toContainText('Redaguoti produktą');
+  await expect(form.getByTestId('create')).toHaveText('Išsaugoti');
+  await expect(form).toContainText('Partija privaloma');
+  await shot(page, 'form-edit-lt');
+  await page.goBack();
+  await chooseStockLocation(page, emptyLocation.id);
+  await openStock(page);
+  await expect(onTop(page).getByTestId('item-not-found-title')).toHaveText('Jokių produktai nerasta');
+  await expect(onTop(page).getByTestId('create')).toHaveText('Sukurkite produktą');
+  await onTop(page).getByTestId('create').click();
+  await expect(form.getByTestId('app-header')).toContainText('Pridėkite produktą');
+  await expect(form.getByTestId('create')).toHaveText('Kurti');
+  await form.getByTestId('create').click();
+  await expect(form.getByTestId('product-name-error')).toHaveText('Šį lauką būtina užpildyti');
+  await shot(page, 'form-add-lt');
 });
