@@ -223,12 +223,14 @@ test('detail: lots of a lot-managed product, a serial bin expanded, swipes, Edit
   // pmd-000016 is serial-managed: its bins list their serials.
   await page.goBack();
   await openDetail(page, 'pmd-000016');
+  const name = (await onTop(page).getByTestId('app-header').locator('span').first().textContent()) ?? '';
   const serialBin = onTop(page).getByTestId('serial-tile').first();
   await serialBin.getByRole('button').click();
   await expect(serialBin.getByTestId('serial-detail').first()).toContainText(/SN-\d{7}/);
   await shot(page, 'detail-serials');
 
   await onTop(page).getByTestId('fab-menu').click();
+  await page.waitForTimeout(400);
   await shot(page, 'detail-menu');
   await onTop(page).getByTestId('edit').click();
   await expect(route(page, 'productaddoredit')).toBeVisible();
@@ -237,7 +239,15 @@ test('detail: lots of a lot-managed product, a serial bin expanded, swipes, Edit
   await onTop(page).getByTestId('fab-menu').click();
   await onTop(page).getByTestId('inbound').click();
   await expect(route(page, 'transactioninbound')).toBeVisible();
+  expect(name).not.toBe('');
+  await expect(route(page, 'transactioninbound')).toContainText(name);
   await shot(page, 'detail-inbound');
+
+  await openDetail(page, 'pmd-does-not-exist');
+  await expect(onTop(page).getByTestId('item-not-found-title')).toHaveText('Product Not Found');
+  await expect(onTop(page).getByTestId('app-header')).toContainText('Product');
+  await expect(onTop(page).getByRole('tab')).toHaveCount(0);
+  await expect(onTop(page).getByTestId('fab-menu')).toHaveCount(0);
 });
 
 test('a user without a role at the stock location: no Comments tab, no menu, no "Create Product", no long press', async ({ page }) => {
@@ -340,6 +350,7 @@ test('in Lithuanian: the stock tab, the detail with its tabs and menu, the form 
   await expect(onTop(page).getByTestId('move')).toHaveText('Judėti');
   await expect(onTop(page).getByTestId('outbound')).toHaveText('Išeinantis');
   await expect(onTop(page).getByTestId('edit')).toHaveText('Redaguoti');
+  await page.waitForTimeout(400);
   await shot(page, 'detail-lt');
   await onTop(page).getByTestId('fab-close').click();
   await onTop(page).getByTestId('tab-detail').click();
