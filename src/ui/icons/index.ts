@@ -2,3 +2,4 @@ export * from './icons';
 export { profilePictureUrl } from './profile-picture';
 export * from './product-icons';
 export * from './shell-icons';
+export * from './component-icons';
