@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { png } from './png';
 import { findInStore, writeStore } from './store-control';
 
 // The stock tab, the product detail and the product form against the development backend, signed in
@@ -70,6 +71,7 @@ test.beforeAll(async () => {
       { kind: 'ProductMasterData', record: lithuanianProduct },
       { kind: 'Product', record: stockRow('stock-e2e-lt-1', 'bin-A-01-1', '1.5') },
       { kind: 'Product', record: stockRow('stock-e2e-lt-2', 'bin-B-02-2', '2') },
+      { kind: 'Product', record: { ...stockRow('stock-e2e-lt-3', 'bin-VAN-1', '4'), stockLocationId: 'sl-van' } },
     ],
   });
 });
@@ -383,4 +385,38 @@ test('in Lithuanian: the stock tab, the detail with its tabs and menu, the form 
   await form.getByTestId('create').click();
   await expect(form.getByTestId('product-name-error')).toHaveText('Šį lauką būtina užpildyti');
   await shot(page, 'form-add-lt');
+});
+
+test('detail: Map shows the stock locations that a phone reports with the quantity there; Comments holds the thread', async ({ page }) => {
+  const tileHost = 'https://tiles.e2e.test';
+  const outside: string[] = [];
+  const tile = png(256, 256, [226, 232, 236]);
+  await page.context().route(`${tileHost}/**`, (r) => r.fulfill({ status: 200, contentType: 'image/png', body: tile }));
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.origin !== tileHost && url.hostname !== '127.0.0.1' && url.protocol !== 'data:' && url.protocol !== 'blob:') outside.push(request.url());
+  });
+  await reachHome(page, 'demo@example.com');
+  await chooseStockLocation(page, 'sl-main');
+  await openStock(page);
+  await onTop(page).getByTestId('search').fill('P-900001');
+  await onTop(page).getByTestId('product-card').first().click();
+  await onTop(page).getByTestId('tab-map').click();
+  // the product lies at Main Warehouse and in the van; only the van's phone reports where it is
+  const marker = onTop(page).getByTestId('map-marker');
+  await expect(marker).toHaveCount(1, { timeout: 30_000 });
+  await expect(marker.getByTestId('marker-quantity')).toHaveText('4');
+  await marker.click();
+  const popup = onTop(page).getByTestId('marker-popup');
+  await expect(popup.getByTestId('marker-popup-name')).toHaveText('Service Van 1');
+  await expect(popup.getByTestId('marker-popup-quantity')).toHaveText('Quantity: 4.0');
+  await shot(page, 'detail-map');
+  await onTop(page).getByTestId('tab-comments').click();
+  await expect(onTop(page).getByTestId('comment-section')).toBeVisible();
+  await onTop(page).getByTestId('comment-input').fill('Tikrinti prieš išsiunčiant');
+  await onTop(page).getByTestId('comment-send').click();
+  await expect(onTop(page).getByTestId('comment-content')).toContainText(['Tikrinti prieš išsiunčiant']);
+  await shot(page, 'detail-comments');
+  await expect.poll(async () => (await findInStore('Comment', 'entityId', 'pmd-e2e-lt')).map((c) => c.content), { timeout: 30_000 }).toContain('Tikrinti prieš išsiunčiant');
+  expect(outside).toEqual([]);
 });

@@ -44,8 +44,8 @@ export const PriceTagIcon = glyph(
     <circle cx="7.5" cy="8.5" r="1.5" />
   </>,
 );
-export const ArrowDownIcon = glyph('arrow_down', <path d="M12 4v16M6 14l6 6 6-6" />);
-export const ArrowUpIcon = glyph('arrow_up', <path d="M12 20V4M6 10l6-6 6 6" />);
+export const ArrowDownwardIcon = glyph('arrow_downward', <path d="M12 4v16M6 14l6 6 6-6" />);
+export const ArrowUpwardIcon = glyph('arrow_upward', <path d="M12 20V4M6 10l6-6 6 6" />);
 /** Arrows out to the four corners. */
 export const MoveIcon = glyph('move', <path d="M4 9V4h5M15 4h5v5M20 15v5h-5M9 20H4v-5M4 4l6 6M20 4l-6 6M20 20l-6-6M4 20l6-6" />);
 export const PencilIcon = glyph('pencil', <path d="M4 20l1-4L16 5l3 3L8 19l-4 1zM14 7l3 3" />);

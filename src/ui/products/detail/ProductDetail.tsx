@@ -15,7 +15,7 @@ import { ActionButton, ExpandableFloatingActionButton, type ExpandableFloatingAc
 import { ItemNotFound } from '../../common/components/ItemNotFound';
 import { AppTabBar } from '../../common/app_bar/AppHeader';
 import { AppDetailScreen } from '../../common/screens/AppScreen';
-import { ArrowDownIcon, ArrowUpIcon, MoveIcon, PencilIcon, ProductIcon, type IconGlyph } from '../../icons';
+import { ArrowDownwardIcon, ArrowUpwardIcon, MoveIcon, PencilIcon, ProductIcon, type IconGlyph } from '../../icons';
 import { productTabKinds, tabTitle, type AppTabView, type ProductTabKind } from './app-tab-view';
 import { CommentsView } from './views/CommentsView';
 import { DetailView } from './views/DetailView';
@@ -32,9 +32,9 @@ export enum ProductDetailFloatingAction {
 }
 
 const actions: readonly { action: ProductDetailFloatingAction; icon: IconGlyph; route: RouteName; label: (l: ReturnType<typeof t>) => string }[] = [
-  { action: ProductDetailFloatingAction.inbound, icon: ArrowDownIcon, route: 'transactioninbound', label: (l) => l.productActionInbound },
+  { action: ProductDetailFloatingAction.inbound, icon: ArrowDownwardIcon, route: 'transactioninbound', label: (l) => l.productActionInbound },
   { action: ProductDetailFloatingAction.move, icon: MoveIcon, route: 'transactionmove', label: (l) => l.productActionMove },
-  { action: ProductDetailFloatingAction.outbound, icon: ArrowUpIcon, route: 'transactionoutbound', label: (l) => l.productActionOutbound },
+  { action: ProductDetailFloatingAction.outbound, icon: ArrowUpwardIcon, route: 'transactionoutbound', label: (l) => l.productActionOutbound },
   { action: ProductDetailFloatingAction.edit, icon: PencilIcon, route: 'productaddoredit', label: (l) => l.productActionEdit },
 ];
 
