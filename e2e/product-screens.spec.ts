@@ -179,8 +179,9 @@ test('stock tab: the loading icon while stock rows load; a long press opens the 
   await onTop(page).getByTestId('search').fill('P-900001');
   await longPress(page, onTop(page).getByTestId('product-card').first());
   await expect(route(page, 'comments')).toBeVisible();
-  await expect(route(page, 'comments')).toContainText('pmd-e2e-lt');
-  await expect(route(page, 'comments')).toContainText('type pmd');
+  // the product's thread from its top: its id, the entity type "pmd" and no parent
+  await expect(route(page, 'comments')).toHaveAttribute('data-location', '/comments/pmd-e2e-lt?entityType=pmd');
+  await expect(route(page, 'comments').getByTestId('comment-section')).toBeVisible();
 });
 
 test('stock tab: an empty stock location shows "No Products Found" with "Create Product", which opens the add form', async ({ page }) => {
