@@ -12,12 +12,14 @@ import shell from './shell';
 import mobileStockLocations from './mobile-stock-locations';
 import entry from './entry';
 import barcodeScanning from './barcode-scanning';
+import tasks from './tasks';
 import quickActions from './quick-actions';
 import home from './home';
 import manualInput from './manual-input';
 import scannerHosts from './scanner-hosts';
 import products from './products';
 import counting from './counting';
+import containerBulk from './container-bulk';
 import sharedComponents from './shared-components';
 
 export const allMessages = {
@@ -34,11 +36,13 @@ export const allMessages = {
   ...mobileStockLocations,
   ...entry,
   ...barcodeScanning,
+  ...tasks,
   ...quickActions,
   ...home,
   ...manualInput,
   ...scannerHosts,
   ...products,
   ...counting,
+  ...containerBulk,
   ...sharedComponents,
 };

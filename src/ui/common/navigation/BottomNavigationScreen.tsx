@@ -2,8 +2,6 @@ import { useEffect, useState } from 'react';
 import { getIt } from '../../../globals/get-it';
 import { snackbarKey } from '../../../globals/snackbar-key';
 import { t } from '../../../localization/catalogue';
-import { RoutePlaceholder } from '../../../navigation/RoutePlaceholder';
-import { useOptionalRouteState } from '../../../navigation/RouterView';
 import { goRouter } from '../../../navigation/router';
 import { TabIndex } from '../../../navigation/route-table';
 import { pushMessaging, type PushMessage } from '../../../platform/push-messaging';
@@ -15,6 +13,7 @@ import { logMessage } from '../../../utils/log-message';
 import { AlertScreen } from '../../alerts/AlertScreen';
 import { HomeScreen } from '../../home/HomeScreen';
 import { ProductsScreen } from '../../products/ProductsScreen';
+import { TaskScreen } from '../../tasks/TaskScreen';
 import { AppOverviewScreen } from '../screens/AppOverviewScreen';
 import { AppNavigationBar } from './AppNavigationBar';
 import { handleForegroundMessage, handleMessageOpenedApp, type PushMessageDeps } from './push-message-handler';
@@ -76,21 +75,13 @@ function TabScreen({ index }: { index: number }) {
     case 'alerts':
       return <AlertScreen />;
     case 'tasks':
-      return <PlaceholderTab screen="TaskScreen" />;
+      return <TasksTab />;
     default:
       return <ProductsScreen />;
   }
 }
 
-// The Tasks tab keeps a placeholder in the tab frame until its screen is built.
-function PlaceholderTab({ screen }: { screen: string }) {
-  const state = useOptionalRouteState();
+function TasksTab() {
   const l = t();
-  const title = screen === 'TaskScreen' ? l.tabTasks : l.tabStock;
-  return (
-    <AppOverviewScreen
-      title={title}
-      body={state ? <RoutePlaceholder state={state} screen={screen} /> : null}
-    />
-  );
+  return <AppOverviewScreen title={l.task(2)} body={<TaskScreen />} />;
 }
