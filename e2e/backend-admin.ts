@@ -95,3 +95,33 @@ export async function setScanConfigurations(change: (list: any[]) => any[]): Pro
   await gql('mutation UpdateCompany($company: UpdateCompanyInput!) { updateCompany(company: $company) { id } }', { company }, token);
   return previous;
 }
+
+/** A new outbound order of the main warehouse with the given lines, created by the demo user; answers its id. */
+export async function createOutboundOrder(products: { pmdId: string; quantity: number }[]): Promise<string> {
+  const token = await backendToken('demo@example.com');
+  const data = await gql<{ createOrder: { id: string }[] }>(
+    'mutation CreateOrder($orders: [CreateOrderInput!]!) { createOrder(orders: $orders) { id } }',
+    {
+      orders: [
+        {
+          companyId: 'company-demo', stockLocationId: 'sl-main', type: 'outbound', contactId: null, contactLocation: null, externalReferenceId: null,
+          purchaseOrderNumber: null, estimatedTimeOfArrival: null, assignedTo: [], customFields: [],
+          products: products.map((p) => ({ ...p, customFields: [] })),
+        },
+      ],
+    },
+    token,
+  );
+  return data.createOrder[0]!.id;
+}
+
+/** The backend's status of an order of the demo company. */
+export async function orderStatus(orderId: string): Promise<string> {
+  const token = await backendToken('demo@example.com');
+  const data = await gql<{ ordersByIds: { data: { status: string }[] } }>(
+    'query OrdersByIds($companyId: String!, $ids: [String!]!) { ordersByIds(companyId: $companyId, ids: $ids) { data { status } } }',
+    { companyId: 'company-demo', ids: [orderId] },
+    token,
+  );
+  return data.ordersByIds.data[0]!.status;
+}

@@ -34,9 +34,8 @@ test('"/" shows the splash route; go reaches a route with parameters, which rend
   );
   const detail = route(page, 'ordertransactionserialdetail');
   await expect(detail).toBeVisible();
-  await expect(detail.locator('[data-param="orderId"] dd')).toHaveText('ord-7');
-  await expect(detail.locator('[data-param="pmdId"] dd')).toHaveText('pmd 1');
-  await expect(detail).toContainText('bin none');
+  // no order of that id is stored on this device: the screen says so
+  await expect(detail.getByTestId('item-not-found-title')).toHaveText('Order Not Found');
   await expect(page).toHaveURL(/\/task\/order_detail\/ord-7\/transactions\/serial_detail\/pmd%201\/null$/);
   await page.screenshot({ path: '.out/screens/navigation-params.png' });
 

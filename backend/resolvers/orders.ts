@@ -8,7 +8,7 @@ const finished = new Set(['complete', 'cancelled', 'failed']);
 /** A serial line becomes one transaction per unit: bounded, so one request cannot flood the store. */
 export const maxSerialUnitsPerLine = 10000;
 
-function canBeUpdated(order: JsonRecord): boolean {
+export function canBeUpdated(order: JsonRecord): boolean {
   if (order.status === 'shipped') return order.type === 'inbound';
   return ['open', 'created', 'inProgress', 'arrived', 'released'].includes(String(order.status));
 }

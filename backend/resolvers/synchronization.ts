@@ -5,6 +5,7 @@ import type { ResolverMap } from '../schema/resolver-map';
 import { applyStockChange } from '../store/stock';
 import type { JsonRecord } from '../store/record-store';
 import { badInput, forbidden, notFound, requireCompany, roleOf, type Context } from './context';
+import { canBeUpdated } from './orders';
 
 // ProcessSynchronizationEvents: the device's queued changes, grouped by kind. The whole payload is
 // applied in one transaction: one bad event changes nothing, so the device keeps its queue and the
@@ -207,7 +208,44 @@ function mayCount(run: Run, stockLocationId: string): boolean {
     .some((a) => a.companyId === run.companyId && a.stockLocationId === stockLocationId && (stockLocationRoleRank[String(a.role)] ?? 0) >= stockLocationRoleRank.STOCK_LOCATION_USER!);
 }
 
-function checkReferences(run: Run, entityType: EntityType, record: JsonRecord, where: string): void {
+/** At the order's stock location, the held role ranks at least `required`. */
+function hasRoleAt(run: Run, stockLocationId: string, required: number): boolean {
+  return run.ctx.records
+    .listWhere('StockLocationRoleAssignment', 'userId', run.userId)
+    .some((a) => a.companyId === run.companyId && a.stockLocationId === stockLocationId && (stockLocationRoleRank[String(a.role)] ?? 0) >= required);
+}
+
+/**
+ * A line added to an order: by a manager of its stock location, or by the supervisor who created
+ * it (company administrators pass), and only while the order can still change.
+ */
+function checkOrderLine(run: Run, record: JsonRecord, where: string): void {
+  const order = run.ctx.records.getInCompany('Order', run.companyId, String(record.parentId));
+  if (!order) throw notFound(`${where}: order ${String(record.parentId)} does not exist in company ${run.companyId}`);
+  const stockLocationId = String(order.stockLocationId);
+  const admin = roleOf(run.ctx, run.userId, run.companyId)?.role === 'COMPANY_ADMINISTRATOR';
+  const allowed =
+    admin ||
+    hasRoleAt(run, stockLocationId, stockLocationRoleRank.STOCK_LOCATION_MANAGER!) ||
+    (order.createdBy === run.userId && hasRoleAt(run, stockLocationId, stockLocationRoleRank.STOCK_LOCATION_SUPERVISOR!));
+  const label = String(order.number ?? order.id);
+  if (!allowed) {
+    throw forbidden(`${where}: CREATE of a product transaction under order ${label} needs a manager of stock location ${stockLocationId} or the supervisor who created the order`);
+  }
+  if (!canBeUpdated(order)) throw forbidden(`${where}: CREATE of a product transaction under order ${label}: the order is ${String(order.status)} and can no longer be changed`);
+}
+
+/** The first line processed or cancelled starts the order's processing. */
+function startOrder(run: Run, record: JsonRecord): void {
+  if (record.parentType !== 'order' || (record.status !== 'processed' && record.status !== 'cancelled')) return;
+  const order = run.ctx.records.getInCompany('Order', run.companyId, String(record.parentId));
+  if (!order || !['open', 'created', 'released'].includes(String(order.status))) return;
+  run.ctx.records.put('Order', { ...order, status: 'inProgress' });
+  run.touched.add('order');
+}
+
+function checkReferences(run: Run, entityType: EntityType, record: JsonRecord, existing: JsonRecord | undefined, where: string): void {
+  if (entityType === 'ProductTransaction' && existing === undefined && record.parentType === 'order') checkOrderLine(run, record, where);
   if (entityType !== 'TaskProduct') return;
   const task = run.ctx.records.getInCompany('Task', run.companyId, String(record.taskId));
   if (!task) throw notFound(`${where}: task ${String(record.taskId)} does not exist in company ${run.companyId}`);
@@ -220,7 +258,7 @@ function save(run: Run, entityType: EntityType, record: JsonRecord, existing: Js
   // The version and update time are the store's to stamp.
   const problem = recordShapeProblem(entityType, record, ['version', 'updatedAt']);
   if (problem) throw badInput(`${where}: ${problem}`);
-  checkReferences(run, entityType, record, where);
+  checkReferences(run, entityType, record, existing, where);
   if (entityType === 'ProductTransaction') {
     if (existing && existing.status !== 'created') {
       // What the backend has processed, failed or cancelled stays so (a resent event must not
@@ -229,6 +267,7 @@ function save(run: Run, entityType: EntityType, record: JsonRecord, existing: Js
       return;
     }
     storeTransaction(run, record, processNow);
+    startOrder(run, record);
     return;
   }
   run.ctx.records.put(entityType, record);

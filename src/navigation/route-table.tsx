@@ -12,6 +12,15 @@ import { SignUpScreen } from '../ui/signup_signin/signup/SignUpScreen';
 import { SplashScreen } from '../ui/signup_signin/splash/SplashScreen';
 import { ProductAddOrEditView } from '../ui/products/add_or_edit/ProductAddOrEditView';
 import { ProductDetail } from '../ui/products/detail/ProductDetail';
+import { DeveloperSettings } from '../ui/settings/DeveloperSettings';
+import { SupportScreen } from '../ui/support/SupportScreen';
+import { FeatureRequestView } from '../ui/support/views/FeatureRequestView';
+import { IncidentReportView } from '../ui/support/views/IncidentReportView';
+import { MobileStockLocationSettings } from '../ui/settings/MobileStockLocationSettings';
+import { ScanSettings } from '../ui/settings/ScanSettings';
+import { SettingsScreen } from '../ui/settings/SettingsScreen';
+import { AccountSettings } from '../ui/settings/views/acount_settings/AccountSettings';
+import { ChangePasswordView } from '../ui/settings/views/acount_settings/ChangePasswordView';
 import { TaskBinList } from '../ui/tasks/detail/bin_list/TaskBinList';
 import { TaskProductList } from '../ui/tasks/detail/product_list/TaskProductList';
 import { TaskDetail } from '../ui/tasks/detail/TaskDetail';
@@ -23,6 +32,10 @@ import { OverviewActionScreen } from '../ui/home/view/quick_actions/OverviewActi
 import { ScanActionScreen } from '../ui/home/view/quick_actions/ScanActionScreen';
 import { AllStockLocationsMap } from '../ui/common/drawer/AllStockLocationsMap';
 import { CommentScreen } from '../ui/common/comments/CommentScreen';
+import { AddOrderTransactionsScreen } from '../ui/orders/transactions/AddOrderTransactionsScreen';
+import { OrderTransactionList } from '../ui/orders/transactions/OrderTransactionList';
+import { OrderTransactionSerialDetail } from '../ui/orders/transactions/OrderTransactionSerialDetail';
+import { OrderTransactionQuantityDetail } from '../ui/orders/transactions/OrderTransactionQuantityDetail';
 
 /** Every route name of the app. Screens navigate by these names only. */
 export const routeNames = [
@@ -127,15 +140,15 @@ export const routeTable: readonly (RouteDefinition & { name?: RouteName })[] = [
       );
     },
   },
-  { path: '/support', name: 'support', builder: placeholder('SupportScreen') },
-  { path: '/support/incident_report', name: 'incidentreport', builder: placeholder('IncidentReportView') },
-  { path: '/support/feature_request', name: 'featurerequest', builder: placeholder('FeatureRequestView') },
-  { path: '/settings', name: 'settings', builder: placeholder('SettingsScreen') },
-  { path: '/settings/scanner', name: 'settingsscanner', builder: placeholder('ScanSettings') },
-  { path: '/settings/connection', name: 'settingsdeveloper', builder: placeholder('DeveloperSettings') },
-  { path: '/settings/account', name: 'settingsaccount', builder: placeholder('AccountSettings') },
-  { path: '/settings/account/change_password', name: 'settingsaccountchangepassword', builder: placeholder('ChangePasswordView') },
-  { path: '/settings/stock_locations', name: 'settingsmobilestocklocation', builder: placeholder('MobileStockLocationSettings') },
+  { path: '/support', name: 'support', builder: () => <SupportScreen /> },
+  { path: '/support/incident_report', name: 'incidentreport', builder: () => <IncidentReportView /> },
+  { path: '/support/feature_request', name: 'featurerequest', builder: () => <FeatureRequestView /> },
+  { path: '/settings', name: 'settings', builder: () => <SettingsScreen /> },
+  { path: '/settings/scanner', name: 'settingsscanner', builder: () => <ScanSettings /> },
+  { path: '/settings/connection', name: 'settingsdeveloper', builder: () => <DeveloperSettings /> },
+  { path: '/settings/account', name: 'settingsaccount', builder: () => <AccountSettings /> },
+  { path: '/settings/account/change_password', name: 'settingsaccountchangepassword', builder: () => <ChangePasswordView /> },
+  { path: '/settings/stock_locations', name: 'settingsmobilestocklocation', builder: () => <MobileStockLocationSettings /> },
   { path: '/stock_locations', name: 'stocklocationsmap', builder: () => <AllStockLocationsMap /> },
   // Exists only as the parent of the five transaction routes.
   { path: '/transaction', builder: () => null },
@@ -172,28 +185,28 @@ export const routeTable: readonly (RouteDefinition & { name?: RouteName })[] = [
   },
   { path: '/task/task_detail/:tid/bin/:binid/bulk', name: 'taskscanbulk', builder: (s) => <TaskScanBulkView taskId={param(s, 'tid')} binId={param(s, 'binid')} /> },
   { path: '/task/order_detail/:orderId', name: 'orderdetail', builder: placeholder('OrderDetail') },
-  { path: '/task/order_detail/:orderId/transactions', name: 'ordertransactionlist', builder: placeholder('OrderTransactionList') },
+  { path: '/task/order_detail/:orderId/transactions', name: 'ordertransactionlist', builder: (s) => <OrderTransactionList orderId={param(s, 'orderId')} /> },
   {
     path: '/task/order_detail/:orderId/transactions/detail/:transactionId',
     name: 'ordertransactionquantitydetail',
     // Keyed by its parameters so that another transaction always gets a fresh screen state.
     builder: (s) => (
-      <RoutePlaceholder key={param(s, 'transactionId')} state={s} screen="OrderTransactionQuantityDetail" />
+      <OrderTransactionQuantityDetail key={param(s, 'transactionId')} orderId={param(s, 'orderId')} transactionId={param(s, 'transactionId')} />
     ),
   },
   {
     path: '/task/order_detail/:orderId/transactions/serial_detail/:pmdId/:binId',
     name: 'ordertransactionserialdetail',
     builder: (s) => (
-      <RoutePlaceholder
+      <OrderTransactionSerialDetail
         key={param(s, 'pmdId') + param(s, 'binId')}
-        state={s}
-        screen="OrderTransactionSerialDetail"
-        detail={`bin ${binIdFrom(param(s, 'binId')) ?? 'none'}`}
+        orderId={param(s, 'orderId')}
+        pmdId={param(s, 'pmdId')}
+        binId={binIdFrom(param(s, 'binId')) ?? null}
       />
     ),
   },
-  { path: '/task/order_detail/:orderId/transactions/new/:pmdId', name: 'ordernewtransactiondetail', builder: placeholder('AddOrderTransactionsScreen') },
+  { path: '/task/order_detail/:orderId/transactions/new/:pmdId', name: 'ordernewtransactiondetail', builder: (s) => <AddOrderTransactionsScreen orderId={param(s, 'orderId')} pmdId={param(s, 'pmdId')} /> },
   { path: '/stock', name: 'products', builder: tab(TabIndex.stock) },
   { path: '/stock/detail/:pid', name: 'productdetail', builder: (s) => <ProductDetail key={param(s, 'pid')} id={param(s, 'pid')} /> },
   {

@@ -18,9 +18,12 @@ import home from './home';
 import manualInput from './manual-input';
 import scannerHosts from './scanner-hosts';
 import products from './products';
+import settingsScreens from './settings-screens';
+import supportScreens from './support-screens';
 import counting from './counting';
 import containerBulk from './container-bulk';
 import sharedComponents from './shared-components';
+import orderProcessing from './order-processing';
 
 export const allMessages = {
   ...core,
@@ -42,7 +45,10 @@ export const allMessages = {
   ...manualInput,
   ...scannerHosts,
   ...products,
+  ...settingsScreens,
+  ...supportScreens,
   ...counting,
   ...containerBulk,
   ...sharedComponents,
+  ...orderProcessing,
 };

@@ -1,0 +1,107 @@
+import type { Page } from '@playwright/test';
+import { createOutboundOrder, orderStatus, setUserLanguage } from './backend-admin';
+import { expect, test } from './fixtures';
+
+// The screens of an order's lines, reached through the router hook on a seeded outbound order
+// (ORD-0003: open, three plain lines), as the demo user. Nothing is saved here.
+test.beforeEach(async ({ page }) => {
+  await page.addInitScript(() => {
+    (globalThis as { __E2E_HOOKS__?: boolean }).__E2E_HOOKS__ = true;
+  });
+});
+
+const route = (page: Page, name: string) => page.locator(`[data-route-name="${name}"]:not([hidden])`);
+
+async function reachHome(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(route(page, 'signin')).toBeVisible();
+  await page.getByTestId('email').fill('demo@example.com');
+  await page.getByTestId('password').fill(process.env.E2E_DEMO_PASSWORD ?? '');
+  await page.getByTestId('sign-in').click();
+  await expect(route(page, 'home')).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByTestId('synchronization-icon')).toHaveAttribute('data-state', 'done', { timeout: 30_000 });
+  // the seeded orders are the main warehouse's
+  const home = route(page, 'home');
+  if ((await home.getByTestId('stock-location-name').textContent()) !== 'Main Warehouse') {
+    await home.getByTestId('stock-location-selector').click();
+    await page.getByTestId('stock-location-dialog').getByTestId('Main Warehouse').click();
+    await expect(home.getByTestId('stock-location-name')).toHaveText('Main Warehouse');
+  }
+}
+
+async function push(page: Page, name: string, pathParameters: Record<string, string>): Promise<void> {
+  await page.waitForFunction(() => '__appRouter' in window);
+  await page.evaluate(
+    ([n, p]) => void (window as unknown as { __appRouter: { push(name: string, options: object): Promise<unknown> } }).__appRouter.push(n as string, { pathParameters: p }),
+    [name, pathParameters] as const,
+  );
+  await expect(route(page, name)).toBeVisible();
+}
+
+for (const [locale, texts] of [
+  ['en-GB', { title: 'Transactions', add: 'Add Additional Products', complete: 'Complete Order', addTitle: 'Add Products', bin: 'Bin' }],
+  ['lt-LT', { title: 'Operacijas', add: 'Pridėkite papildomų produktai', complete: 'Užbaigti užsakymas', addTitle: 'Pridėkite produktai', bin: 'Sekcija' }],
+] as const) {
+  test.describe(`under the locale ${locale}`, () => {
+    test.use({ locale });
+    let previous: string | null = null;
+    test.beforeEach(async () => {
+      previous = await setUserLanguage('demo@example.com', locale.slice(0, 2));
+    });
+    test.afterEach(async () => {
+      await setUserLanguage('demo@example.com', previous ?? 'en');
+    });
+
+    test('the line list, a line by quantity and the add screen', async ({ page }) => {
+      await reachHome(page);
+      await push(page, 'ordertransactionlist', { orderId: 'order-0003' });
+      const list = route(page, 'ordertransactionlist');
+      await expect(list.getByTestId('app-bar-title').or(list.getByTestId('title')).first()).toContainText(texts.title);
+      const cards = list.locator('[data-testid^="transaction-"]');
+      await expect(cards).toHaveCount(3);
+      await expect(cards.first().getByTestId('status-mark').or(cards.first().getByTestId('shortage-warning'))).toBeVisible();
+      await page.screenshot({ path: `test-results/screens/order-lines-list-${locale}.png` });
+
+      await page.getByTestId('expandable-fab').locator('button').last().click();
+      await expect(page.getByTestId('add-products')).toContainText(texts.add);
+      await expect(page.getByTestId('complete')).toContainText(texts.complete);
+      await page.waitForTimeout(400); // the fan-out animation
+      await page.screenshot({ path: `test-results/screens/order-lines-menu-${locale}.png` });
+      await page.getByTestId('add-products').click();
+      const add = route(page, 'ordernewtransactiondetail');
+      await expect(add).toBeVisible();
+      await expect(add.getByTestId('add-products')).toContainText(texts.addTitle);
+      await page.screenshot({ path: `test-results/screens/order-lines-add-${locale}.png` });
+      await page.goBack();
+
+      await expect(list).toBeVisible();
+      await cards.first().click();
+      const detail = route(page, 'ordertransactionquantitydetail');
+      await expect(detail).toBeVisible();
+      await expect(detail.getByTestId('order-transaction-detail')).toContainText(texts.bin);
+      await expect(detail.getByTestId('confirm')).toBeDisabled();
+      await page.screenshot({ path: `test-results/screens/order-lines-quantity-${locale}.png` });
+    });
+  });
+}
+
+test('a line processed by quantity from a chosen bin reaches the backend, which starts the order', async ({ page }) => {
+  const orderId = await createOutboundOrder([{ pmdId: 'pmd-000007', quantity: 2 }]);
+  await reachHome(page);
+  await push(page, 'ordertransactionlist', { orderId });
+  const list = route(page, 'ordertransactionlist');
+  const card = list.locator('[data-testid^="transaction-"]');
+  await expect(card).toHaveCount(1);
+  await card.click();
+  const detail = route(page, 'ordertransactionquantitydetail');
+  await detail.getByTestId('bin-field').click();
+  await page.getByTestId('dropdown-option').first().click();
+  // choosing the bin presets the quantity to what may be taken
+  await expect(detail.getByTestId('quantity-card')).toBeVisible();
+  await expect(detail.getByTestId('confirm')).toBeEnabled();
+  await page.screenshot({ path: 'test-results/screens/order-lines-quantity-bin.png' });
+  await detail.getByTestId('confirm').click();
+  await expect(list).toBeVisible();
+  await expect(card.getByTestId('status-mark')).toHaveAttribute('data-status', 'processed');
+  await expect.poll(() => orderStatus(orderId), { timeout: 20_000 }).toBe('inProgress');
+});

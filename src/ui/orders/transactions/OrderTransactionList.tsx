@@ -1,0 +1,218 @@
+import { useRef } from 'react';
+import { getIt } from '../../../globals/get-it';
+import { t } from '../../../localization/catalogue';
+import { useOptionalRouter } from '../../../navigation/RouterView';
+import { goRouter } from '../../../navigation/router';
+import { useProviderRef } from '../../../providers/_base/provider-container';
+import { readBinProvider } from '../../../providers/bins/bin-provider';
+import { readCompanyProvider } from '../../../providers/companies/company-provider';
+import { ConnectionInstance } from '../../../providers/connection/connection-instance';
+import { readDeviceInfoProvider } from '../../../providers/device/device-info-provider';
+import { readOrderProvider } from '../../../providers/orders/order-provider';
+import { readProductMasterDataProvider } from '../../../providers/product_master_data/pmd-provider';
+import { watchProductTransactionProvider } from '../../../providers/product_transactions/product-transaction-provider';
+import { readProductProvider } from '../../../providers/products/product-provider';
+import { ScanConfigurationSettings } from '../../../providers/scan_configurations/model/scan-configuration-settings';
+import { ScanFieldIdentifier } from '../../../providers/scan_configurations/model/scan-field-identifier';
+import { StockLocationRole } from '../../../providers/stock_location_roles/model/stock-location-role';
+import { primaryHeaderStyle } from '../../../providers/theme';
+import { readUserProvider } from '../../../providers/users/user-provider';
+import { BarcodeScannerFeedbackType, BarcodeScannerOutputResult } from '../../../scanner/barcode-scanner-output-result';
+import { BarcodeScannerSlideUpPanel } from '../../../scanner/BarcodeScannerSlideUpPanel';
+import { ScanInput } from '../../../scanner/scan-input';
+import type { ScanOutput } from '../../../scanner/scan-output';
+import { logMessage } from '../../../utils/log-message';
+import { ButtonVariant } from '../../common/buttons/DefaultButton';
+import { ActionButton, ExpandableFloatingActionButton, type ExpandableFloatingActionButtonHandle } from '../../common/buttons/ExpandableFloatingActionButton';
+import { AppListCard } from '../../common/components/cards';
+import { CustomFieldStyle, CustomFieldValueWidget } from '../../common/components/custom-field-inputs';
+import { ItemNotFound } from '../../common/components/ItemNotFound';
+import { LabelOrientation } from '../../common/components/labels';
+import { SearchableListView } from '../../common/components/SearchableListView';
+import { showErrorDialog, showOptionDialog } from '../../common/dialogs/dialogs';
+import { AppDetailScreen } from '../../common/screens/AppScreen';
+import { AddIcon, CheckIcon, ProductIcon } from '../../icons';
+import {
+  buildTransactionItems,
+  groupQuantity,
+  hasShortage,
+  matchesSearch,
+  mayAddLines,
+  scanTarget,
+  shownQuantity,
+  type HasProductMasterData,
+  type ProductTransactionWithMasterData,
+  type SerializedProductTransactionGroup,
+} from './order-transaction-items';
+import { OrderProductTransactionStatus, ShortageWarning } from './OrderProductTransactionStatus';
+
+/** The bin text "null" stands for a serial screen without a bin. */
+export const noBinParameter = 'null';
+/** The product text that stands for no preselected product on "Add Products". */
+export const noProductParameter = 'pmdId';
+
+/** "Transactions": the lines of one order, from which the user processes them. */
+export function OrderTransactionList({ orderId }: { orderId: string }) {
+  const l = t();
+  const providers = useProviderRef();
+  const router = useOptionalRouter() ?? goRouter();
+  const menu = useRef<ExpandableFloatingActionButtonHandle>(null);
+  const transactions = watchProductTransactionProvider(providers);
+  const pmds = readProductMasterDataProvider(providers);
+  const products = readProductProvider(providers);
+  const bins = readBinProvider(providers);
+  const users = readUserProvider(providers);
+  const order = readOrderProvider(providers).findById(orderId);
+  const online = getIt.get(ConnectionInstance).online.value;
+
+  const items = buildTransactionItems(transactions.getProductTransactionsByOrderId(orderId), (id) => pmds.findById(id));
+  const canAdd =
+    order !== null &&
+    mayAddLines({
+      manager: users.hasStockLocationRole(StockLocationRole.manager),
+      supervisor: users.hasStockLocationRole(StockLocationRole.supervisor),
+      userId: users.user.id,
+      createdBy: order.createdBy,
+      canBeUpdated: order.canBeUpdated,
+    });
+  const canComplete = order !== null && online && order.canBeUpdated && users.hasStockLocationRole(StockLocationRole.user);
+
+  const openQuantity = (transactionId: string) =>
+    void router.push('ordertransactionquantitydetail', { pathParameters: { orderId, transactionId } });
+  const openSerial = (pmdId: string, binId: string | null, extra: unknown) =>
+    void router.push('ordertransactionserialdetail', { pathParameters: { orderId, pmdId, binId: binId ?? noBinParameter }, extra });
+  const openAdd = (pmdId: string) => void router.push('ordernewtransactiondetail', { pathParameters: { orderId, pmdId } });
+
+  const stockOf = (pmdId: string) => products.getProductCountByProductMasterDataId(pmdId);
+
+  const plainCard = (item: ProductTransactionWithMasterData) => {
+    const { transaction, productMasterData } = item;
+    return (
+      <AppListCard
+        key={transaction.id}
+        testId={`transaction-${transaction.id}`}
+        title={productMasterData.productName}
+        subtitle={productMasterData.productNumber}
+        leading={
+          <span style={{ display: 'inline-flex', marginRight: -4 }}>
+            {hasShortage(item, stockOf(productMasterData.id)) ? <ShortageWarning /> : <OrderProductTransactionStatus transaction={transaction} />}
+          </span>
+        }
+        additional={transaction.customFields.map((value) => (
+          <CustomFieldValueWidget key={value.id} value={value} orientation={LabelOrientation.horizontal} style={CustomFieldStyle.small} />
+        ))}
+        trailing={<span style={primaryHeaderStyle}>{productMasterData.getDisplayQuantity(shownQuantity(transaction))}</span>}
+        onTap={() => openQuantity(transaction.id)}
+      />
+    );
+  };
+
+  const groupSubtitle = (binId: string | null) => {
+    if (binId === null) return l.opNoBinYet;
+    const bin = bins.findById(binId);
+    return bin ? `${l.opBin}: ${bin.name}` : l.opUnknownBin;
+  };
+
+  const groupCard = (item: SerializedProductTransactionGroup) => {
+    const { productMasterData, binId, dateCustomField } = item;
+    return (
+      <AppListCard
+        key={`${productMasterData.id}${binId ?? ''}${dateCustomField?.value ?? ''}`}
+        testId={`group-${productMasterData.id}-${binId ?? noBinParameter}`}
+        title={productMasterData.productName}
+        subtitle={groupSubtitle(binId)}
+        leading={hasShortage(item, stockOf(productMasterData.id)) ? <ShortageWarning /> : undefined}
+        additional={
+          dateCustomField
+            ? [<CustomFieldValueWidget key="date" value={dateCustomField} orientation={LabelOrientation.horizontal} style={CustomFieldStyle.small} />]
+            : undefined
+        }
+        trailing={<span style={primaryHeaderStyle}>{productMasterData.getDisplayQuantity(groupQuantity(item))}</span>}
+        onTap={() => openSerial(productMasterData.id, binId, productMasterData)}
+      />
+    );
+  };
+
+  const companies = readCompanyProvider(providers);
+  const scanConfiguration = companies.hasCompany ? new ScanConfigurationSettings(companies.company.settings.scanConfigurations).getScanConfigurationFor() : null;
+  const zebra = readDeviceInfoProvider(providers).isZebraDevice();
+
+  const onScan = async (output: ScanOutput): Promise<BarcodeScannerOutputResult> => {
+    const value = output.getScanResultValue(ScanFieldIdentifier.productNumber);
+    if (value === null) return new BarcodeScannerOutputResult({ feedbackType: BarcodeScannerFeedbackType.neutral, done: true });
+    const product = pmds.findByProductNumber(value);
+    if (!product) {
+      return new BarcodeScannerOutputResult({ feedbackType: BarcodeScannerFeedbackType.negative, done: false, message: l.opProductNumberNotFound });
+    }
+    const target = scanTarget(product, transactions.getProductTransactionsByOrderId(orderId), transactions.getCreatedTransactionByOrderId(orderId));
+    const positive = (afterClose?: () => Promise<void>) =>
+      new BarcodeScannerOutputResult({ feedbackType: BarcodeScannerFeedbackType.positive, done: true, afterClose });
+    switch (target.kind) {
+      case 'serial':
+        openSerial(product.id, null, product);
+        return positive();
+      case 'quantity':
+        openQuantity(target.transaction.id);
+        return positive();
+      case 'notInOrder':
+        // Only those who may add lines are offered to add one.
+        if (!canAdd) return new BarcodeScannerOutputResult({ feedbackType: BarcodeScannerFeedbackType.negative, done: false, message: l.opNotInOrder });
+        return positive(async () => {
+          if (await showOptionDialog(l.opAddToOrderQuestion, l.opNotInOrder)) openAdd(product.id);
+        });
+    }
+  };
+
+  const complete = async () => {
+    menu.current?.close();
+    if (!order) return;
+    if (!(await showOptionDialog(l.opCompleteOrderQuestion, `${l.opCompleteOrder}?`))) return;
+    try {
+      await readOrderProvider(providers).complete(order);
+    } catch (error) {
+      void logMessage('Completing the order failed', { error, stackTrace: error instanceof Error ? error.stack : undefined });
+      await showErrorDialog(error instanceof Error ? error.message : String(error));
+      return;
+    }
+    router.pop();
+  };
+
+  const actions = [
+    canAdd ? (
+      <ActionButton
+        key="add-products"
+        testId="add-products"
+        icon={AddIcon}
+        text={l.opAddAdditionalProducts}
+        width={300}
+        onPressed={() => {
+          menu.current?.close();
+          openAdd(noProductParameter);
+        }}
+      />
+    ) : null,
+    canComplete ? <ActionButton key="complete" testId="complete" icon={CheckIcon} text={l.opCompleteOrder} width={300} onPressed={() => void complete()} /> : null,
+  ].filter((action) => action !== null);
+
+  return (
+    <AppDetailScreen
+      title={l.opTransactions}
+      body={
+        <div data-testid="order-transaction-list" style={{ height: '100%' }}>
+          <SearchableListView<HasProductMasterData>
+            items={items}
+            filter={matchesSearch}
+            emptyView={<ItemNotFound icon={ProductIcon} title={l.opTransactionsNotFound} />}
+            itemBuilder={(item) => (item.kind === 'plain' ? plainCard(item) : groupCard(item))}
+          />
+        </div>
+      }
+      footer={
+        !zebra && scanConfiguration ? (
+          <BarcodeScannerSlideUpPanel text={l.opScanProduct} variant={ButtonVariant.contained} scanInput={new ScanInput([scanConfiguration])} onScan={onScan} />
+        ) : undefined
+      }
+      floatingActionButton={order ? <ExpandableFloatingActionButton ref={menu}>{actions}</ExpandableFloatingActionButton> : undefined}
+    />
+  );
+}
