@@ -25,6 +25,8 @@ import {
   OnboardingStockLocationMapScreen,
   OnboardingStockLocationsScreen,
 } from '../ui/signup_signin/onboarding/screens/OnboardingStockLocationScreens';
+import { ProductAddOrEditView } from '../ui/products/add_or_edit/ProductAddOrEditView';
+import { ProductDetail } from '../ui/products/detail/ProductDetail';
 import { DeveloperSettings } from '../ui/settings/DeveloperSettings';
 import { SupportScreen } from '../ui/support/SupportScreen';
 import { FeatureRequestView } from '../ui/support/views/FeatureRequestView';
@@ -219,10 +221,10 @@ export const routeTable: readonly (RouteDefinition & { name?: RouteName })[] = [
   },
   { path: '/task/order_detail/:orderId/transactions/new/:pmdId', name: 'ordernewtransactiondetail', builder: (s) => <AddOrderTransactionsScreen orderId={param(s, 'orderId')} pmdId={param(s, 'pmdId')} /> },
   { path: '/stock', name: 'products', builder: tab(TabIndex.stock) },
-  { path: '/stock/detail/:pid', name: 'productdetail', builder: placeholder('ProductDetail', (s) => `id ${param(s, 'pid')}`) },
+  { path: '/stock/detail/:pid', name: 'productdetail', builder: (s) => <ProductDetail key={param(s, 'pid')} id={param(s, 'pid')} /> },
   {
     path: '/stock/addoredit',
     name: 'productaddoredit',
-    builder: placeholder('ProductAddOrEditView', (s) => (typeof s.extra === 'string' ? `id ${s.extra}` : 'new product')),
+    builder: (s) => <ProductAddOrEditView id={typeof s.extra === 'string' ? s.extra : undefined} />,
   },
 ];

@@ -17,6 +17,7 @@ import quickActions from './quick-actions';
 import home from './home';
 import manualInput from './manual-input';
 import scannerHosts from './scanner-hosts';
+import products from './products';
 import settingsScreens from './settings-screens';
 import supportScreens from './support-screens';
 import counting from './counting';
@@ -44,6 +45,7 @@ export const allMessages = {
   ...home,
   ...manualInput,
   ...scannerHosts,
+  ...products,
   ...settingsScreens,
   ...supportScreens,
   ...counting,
