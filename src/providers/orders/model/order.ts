@@ -51,6 +51,7 @@ export interface OrderChanges {
   readonly estimatedTimeOfArrival?: Date | null;
   readonly externalReferenceId?: string | null;
   readonly purchaseOrderNumber?: string | null;
+  readonly assignedTo?: readonly string[];
 }
 
 const updatableStatuses: ReadonlySet<OrderStatus> = new Set([
@@ -129,6 +130,7 @@ export class Order extends UpdatedAtEntity {
       estimatedTimeOfArrival: eta === undefined ? this.fields.estimatedTimeOfArrival : eta === null ? null : DateTime.fromDate(eta),
       externalReferenceId: pick(changes.externalReferenceId, this.externalReferenceId),
       purchaseOrderNumber: pick(changes.purchaseOrderNumber, this.purchaseOrderNumber),
+      assignedTo: pick(changes.assignedTo, this.assignedTo),
     });
   }
 
