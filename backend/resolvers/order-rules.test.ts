@@ -53,7 +53,7 @@ async function outcome(query: string, variables: Record<string, unknown>, who: W
 }
 
 /** The order as the app sends it for an update, with some fields changed. */
-function edited(order: JsonRecord, changes: JsonRecord): JsonRecord {
+function edited(order: JsonRecord, changes: Record<string, unknown>): JsonRecord {
   const { updatedAt: _u, ...rest } = order;
   return { ...rest, updatedAt: order.updatedAt, ...changes };
 }

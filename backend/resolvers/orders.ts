@@ -56,7 +56,8 @@ function changedBesidesAssignees(existing: JsonRecord, input: JsonRecord): strin
 }
 
 function checkMayUpdate(ctx: Context, userId: string, existing: JsonRecord, input: JsonRecord): void {
-  const { companyId, stockLocationId } = existing as { companyId: string; stockLocationId: string };
+  const companyId = String(existing.companyId);
+  const stockLocationId = String(existing.stockLocationId);
   if (hasRole(ctx, userId, companyId, stockLocationId, 'manager')) return;
   if (existing.createdBy === userId && hasRole(ctx, userId, companyId, stockLocationId, 'supervisor')) return;
   const assigned = Array.isArray(existing.assignedTo) && existing.assignedTo.includes(userId);

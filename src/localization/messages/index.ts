@@ -16,6 +16,7 @@ import quickActions from './quick-actions';
 import home from './home';
 import manualInput from './manual-input';
 import scannerHosts from './scanner-hosts';
+import orderScreens from './order-screens';
 
 export const allMessages = {
   ...core,
@@ -35,4 +36,5 @@ export const allMessages = {
   ...home,
   ...manualInput,
   ...scannerHosts,
+  ...orderScreens,
 };

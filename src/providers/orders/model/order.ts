@@ -67,6 +67,11 @@ function readText(element: unknown): string {
   return element;
 }
 
+// An unchanged arrival time keeps the text it was read with.
+function sameInstant(current: DateTime | null, date: Date): boolean {
+  return current !== null && current.date.getTime() === date.getTime();
+}
+
 function pick<T>(given: T | undefined, current: T): T {
   return given === undefined ? current : given;
 }
@@ -127,7 +132,7 @@ export class Order extends UpdatedAtEntity {
       contactId: pick(changes.contactId, this.contactId),
       contactLocation: pick(changes.contactLocation, this.contactLocation),
       customFields: pick(changes.customFields, this.customFields),
-      estimatedTimeOfArrival: eta === undefined ? this.fields.estimatedTimeOfArrival : eta === null ? null : DateTime.fromDate(eta),
+      estimatedTimeOfArrival: eta === undefined ? this.fields.estimatedTimeOfArrival : eta === null ? null : sameInstant(this.fields.estimatedTimeOfArrival, eta) ? this.fields.estimatedTimeOfArrival : DateTime.fromDate(eta),
       externalReferenceId: pick(changes.externalReferenceId, this.externalReferenceId),
       purchaseOrderNumber: pick(changes.purchaseOrderNumber, this.purchaseOrderNumber),
       assignedTo: pick(changes.assignedTo, this.assignedTo),
