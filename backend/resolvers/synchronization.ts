@@ -190,9 +190,27 @@ function countOnly(existing: JsonRecord, record: JsonRecord): JsonRecord {
   return updated;
 }
 
+const stockLocationRoleRank: Readonly<Record<string, number>> = {
+  STOCK_LOCATION_VIEWER: 1,
+  STOCK_LOCATION_USER: 2,
+  STOCK_LOCATION_SUPERVISOR: 3,
+  STOCK_LOCATION_MANAGER: 4,
+};
+
+/** Counting needs the role user (or above) at the task's stock location; company administrators pass. */
+function mayCount(run: Run, stockLocationId: string): boolean {
+  if (roleOf(run.ctx, run.userId, run.companyId)?.role === 'COMPANY_ADMINISTRATOR') return true;
+  return run.ctx.records
+    .listWhere('StockLocationRoleAssignment', 'userId', run.userId)
+    .some((a) => a.companyId === run.companyId && a.stockLocationId === stockLocationId && (stockLocationRoleRank[String(a.role)] ?? 0) >= stockLocationRoleRank.STOCK_LOCATION_USER!);
+}
+
 function checkReferences(run: Run, entityType: EntityType, record: JsonRecord, where: string): void {
-  if (entityType === 'TaskProduct' && !run.ctx.records.getInCompany('Task', run.companyId, String(record.taskId))) {
-    throw notFound(`${where}: task ${String(record.taskId)} does not exist in company ${run.companyId}`);
+  if (entityType !== 'TaskProduct') return;
+  const task = run.ctx.records.getInCompany('Task', run.companyId, String(record.taskId));
+  if (!task) throw notFound(`${where}: task ${String(record.taskId)} does not exist in company ${run.companyId}`);
+  if (!mayCount(run, String(task.stockLocationId))) {
+    throw forbidden(`${where}: counting task ${String(task.number ?? task.id)} needs the role user at stock location ${String(task.stockLocationId)}`);
   }
 }
 

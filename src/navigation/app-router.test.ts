@@ -104,6 +104,28 @@ describe('AppRouter', () => {
     expect(names(r)).toEqual(['home']);
   });
 
+  it('popTo drops the pages above the nearest page of the route and builds it afresh', async () => {
+    const r = createAppRouter();
+    r.go('taskdetail', { pathParameters: { tid: 't1' } });
+    r.push('taskbinlist', { pathParameters: { tid: 't1' } });
+    const binList = r.current.key;
+    r.push('taskproduct', { pathParameters: { tid: 't1', binid: 'b1', pmdid: 'p1' } });
+    const counting = r.push('taskproduct', { pathParameters: { tid: 't1', binid: 'b1', pmdid: 'p2' } });
+    expect(r.popTo('taskbinlist', { pathParameters: { tid: 't1' } })).toBe(true);
+    expect(names(r)).toEqual(['task', 'taskdetail', 'taskbinlist']);
+    expect(r.current.key).not.toBe(binList);
+    expect(await counting).toBeUndefined();
+  });
+
+  it('popTo without a page of the route changes nothing', () => {
+    const r = createAppRouter();
+    r.go('home');
+    r.push('taskproduct', { pathParameters: { tid: 't1', binid: 'b1', pmdid: 'p1' } });
+    const before = r.stack;
+    expect(r.popTo('taskbinlist', { pathParameters: { tid: 't1' } })).toBe(false);
+    expect(r.stack).toBe(before);
+  });
+
   it('pop on the last page does nothing', () => {
     const r = createAppRouter();
     r.pop();

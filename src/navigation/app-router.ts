@@ -40,6 +40,7 @@ function safeDecode(segment: string): string | undefined {
  * - `go`: the stack becomes the route and its parents;
  * - `push`: the route is stacked on top (back returns); the promise answers what `pop` hands back;
  * - `replace`: the top page is swapped for the route;
+ * - `popTo`: the pages above the nearest page of a route go, and that page is built afresh;
  * - `pop`: the top page goes.
  */
 export class AppRouter<Name extends string = string> {
@@ -163,6 +164,25 @@ export class AppRouter<Name extends string = string> {
   replace(name: Name, options: NavigateOptions = {}): void {
     const page = this.singlePage(this.namedLocation(name, options), options.extra);
     this.setPages([...this.pages.slice(0, -1), page]);
+  }
+
+  /**
+   * Removes the pages above the nearest page of the named route and builds that page afresh with
+   * the given options (a new screen state). Answers false, changing nothing, when no page of that
+   * route is in the stack.
+   */
+  popTo(name: Name, options: NavigateOptions = {}): boolean {
+    let index = -1;
+    for (let i = this.pages.length - 1; i >= 0; i--) {
+      if (this.pages[i]!.state.name === name) {
+        index = i;
+        break;
+      }
+    }
+    if (index < 0) return false;
+    const page = this.singlePage(this.namedLocation(name, options), options.extra);
+    this.setPages([...this.pages.slice(0, index), page]);
+    return true;
   }
 
   /** Removes the top page, handing `result` to whoever pushed it. Nothing happens on the last page. */

@@ -10,6 +10,9 @@ import { SignInScreen } from '../ui/signup_signin/signin/SignInScreen';
 import { SignInWithCodeScreen } from '../ui/signup_signin/signin/SignInWithCodeScreen';
 import { SignUpScreen } from '../ui/signup_signin/signup/SignUpScreen';
 import { SplashScreen } from '../ui/signup_signin/splash/SplashScreen';
+import { TaskProductDetail } from '../ui/tasks/detail/product_quantity/TaskProductDetail';
+import { TaskScanBulkView } from '../ui/tasks/detail/product_quantity/TaskScanBulkView';
+import { ScanOutput } from '../scanner/scan-output';
 import { InboundActionScreen, MoveActionScreen, OutboundActionScreen, productMasterDataIdFrom } from '../ui/home/view/quick_actions/QuickActionScreens';
 import { OverviewActionScreen } from '../ui/home/view/quick_actions/OverviewActionScreen';
 import { ScanActionScreen } from '../ui/home/view/quick_actions/ScanActionScreen';
@@ -143,8 +146,19 @@ export const routeTable: readonly (RouteDefinition & { name?: RouteName })[] = [
   { path: '/task/task_detail/:tid', name: 'taskdetail', builder: placeholder('TaskDetail', (s) => `id ${param(s, 'tid')}`) },
   { path: '/task/task_detail/:tid/bin', name: 'taskbinlist', builder: placeholder('TaskBinList') },
   { path: '/task/task_detail/:tid/bin/:binid', name: 'taskpmdlist', builder: placeholder('TaskProductList') },
-  { path: '/task/task_detail/:tid/bin/:binid/pmd/:pmdid', name: 'taskproduct', builder: placeholder('TaskProductDetail') },
-  { path: '/task/task_detail/:tid/bin/:binid/bulk', name: 'taskscanbulk', builder: placeholder('TaskScanBulkView') },
+  {
+    path: '/task/task_detail/:tid/bin/:binid/pmd/:pmdid',
+    name: 'taskproduct',
+    builder: (s) => (
+      <TaskProductDetail
+        taskId={param(s, 'tid')}
+        binId={param(s, 'binid')}
+        pmdId={param(s, 'pmdid')}
+        scanOutput={s.extra instanceof ScanOutput ? s.extra : null}
+      />
+    ),
+  },
+  { path: '/task/task_detail/:tid/bin/:binid/bulk', name: 'taskscanbulk', builder: (s) => <TaskScanBulkView taskId={param(s, 'tid')} binId={param(s, 'binid')} /> },
   { path: '/task/order_detail/:orderId', name: 'orderdetail', builder: (s) => <OrderDetail key={param(s, 'orderId')} orderId={param(s, 'orderId')} /> },
   { path: '/task/order_detail/:orderId/transactions', name: 'ordertransactionlist', builder: placeholder('OrderTransactionList') },
   {

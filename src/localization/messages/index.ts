@@ -17,6 +17,7 @@ import home from './home';
 import manualInput from './manual-input';
 import scannerHosts from './scanner-hosts';
 import orderScreens from './order-screens';
+import counting from './counting';
 
 export const allMessages = {
   ...core,
@@ -37,4 +38,5 @@ export const allMessages = {
   ...manualInput,
   ...scannerHosts,
   ...orderScreens,
+  ...counting,
 };

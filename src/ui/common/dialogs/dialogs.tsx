@@ -16,7 +16,7 @@ function clamp(lines: number | undefined): CSSProperties {
   return { ...base, overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: lines, WebkitBoxOrient: 'vertical' };
 }
 
-function AlertDialog({
+export function AlertDialog({
   title,
   titleStyle = primaryHeaderStyle,
   titleLines,
@@ -40,7 +40,7 @@ function AlertDialog({
   );
 }
 
-function Message({ text, lines }: { text: string; lines?: number }) {
+export function Message({ text, lines }: { text: string; lines?: number }) {
   return (
     <p data-testid="alert-dialog-content" data-max-lines={lines} style={{ ...secondaryHeaderStyle, ...clamp(lines), margin: 0, lineHeight: '20px' }}>
       {text}
@@ -48,7 +48,7 @@ function Message({ text, lines }: { text: string; lines?: number }) {
   );
 }
 
-function DialogButton({ testId, label, color, onPress }: { testId: string; label: string; color?: string; onPress: () => void }) {
+export function DialogButton({ testId, label, color, onPress }: { testId: string; label: string; color?: string; onPress: () => void }) {
   return (
     <button
       type="button"

@@ -1,0 +1,202 @@
+import { useRef, useState } from 'react';
+import { BarcodeCombination } from '../../../../barcode_scanner/barcode-combination';
+import { BarcodeScanner, type BarcodeScannerState } from '../../../../barcode_scanner/BarcodeScanner';
+import { fromTask } from '../../../../barcode_scanner/barcode-validation-field';
+import { toCombinationMap } from '../../../../barcode_scanner/combination-map';
+import { snackbarKey } from '../../../../globals/snackbar-key';
+import { getIt } from '../../../../globals/get-it';
+import { t } from '../../../../localization/catalogue';
+import { useOptionalRouter } from '../../../../navigation/RouterView';
+import { goRouter } from '../../../../navigation/router';
+import { useProviderRef } from '../../../../providers/_base/provider-container';
+import { readBinProvider } from '../../../../providers/bins/bin-provider';
+import { readCompanyProvider } from '../../../../providers/companies/company-provider';
+import { ConnectionInstance } from '../../../../providers/connection/connection-instance';
+import { readLotProvider } from '../../../../providers/lots/lot-provider';
+import { readProductMasterDataProvider } from '../../../../providers/product_master_data/pmd-provider';
+import { readScanRuleProvider } from '../../../../providers/scan_rules/scan-rule-provider';
+import { ScanConfigurationSettings } from '../../../../providers/scan_configurations/model/scan-configuration-settings';
+import type { TaskProduct } from '../../../../providers/task_products/model/task-product';
+import { readTaskProductProvider } from '../../../../providers/task_products/task-product-provider';
+import { watchTaskProvider } from '../../../../providers/tasks/task-provider';
+import { readUserProvider } from '../../../../providers/users/user-provider';
+import { ButtonVariant, DefaultButton } from '../../../common/buttons/DefaultButton';
+import { ButtonRow, FooterButtons } from '../../../common/buttons/FooterButtons';
+import { ItemNotFound } from '../../../common/components/ItemNotFound';
+import { showDialog } from '../../../common/dialogs/dialog-store';
+import { AlertDialog, DialogButton, Message, showErrorDialog, showUnsavedChangesDialog } from '../../../common/dialogs/dialogs';
+import { AppDetailScreen } from '../../../common/screens/AppScreen';
+import { FactCheckIcon } from '../../../icons';
+import { BinIcon } from '../../../icons/counting-icons';
+import { showQuantityInputModal } from '../../common/show-quantity-input-modal';
+import { TaskProductManager } from './utils/task-product-manager';
+import { ScannedCounter } from './views/ScanSerialOverlay';
+
+type Identifier = 'lpn' | 'serial';
+
+/** Distinct identifier values of the rows; rows without one together count as one value. */
+export function distinctIdentifiers(rows: Iterable<TaskProduct>, field: Identifier): number {
+  const values = new Set<string | null>();
+  for (const row of rows) values.add(field === 'lpn' ? row.lpn : row.serialNbr);
+  return values.size;
+}
+
+/** What the bin expects still to be found: identified items not counted exactly 1 and expected. */
+export function expectedItemCount(rows: readonly TaskProduct[], binId: string, field: Identifier): number {
+  return distinctIdentifiers(
+    rows.filter((row) => row.binId === binId && (row.serialNbr !== null || row.lpn !== null) && row.countedQuantity !== 1 && row.quantity !== 0),
+    field,
+  );
+}
+
+/** Every serial or LPN item of one bin counted in one scanning pass, straight on the task's rows. */
+export function TaskScanBulkView({ taskId, binId }: { taskId: string; binId: string }) {
+  const l = t();
+  const providers = useProviderRef();
+  const router = useOptionalRouter() ?? goRouter();
+  const company = readCompanyProvider(providers).company;
+  const taskProducts = readTaskProductProvider(providers);
+  const pmds = readProductMasterDataProvider(providers);
+  const task = watchTaskProvider(providers).findById(taskId);
+  const bin = readBinProvider(providers).findById(binId);
+  const identifierField: Identifier = new ScanConfigurationSettings(company.settings.scanConfigurations).hasLpnConfiguration() ? 'lpn' : 'serial';
+  const [expected] = useState(() => expectedItemCount(taskProducts.taskProducts, binId, identifierField));
+  const [manager] = useState(() => new TaskProductManager(taskProducts.taskProducts, readUserProvider(providers).user.id, taskId, company.id));
+  const scannedItems = useRef(new Map<string, TaskProduct>());
+  const scanner = useRef<BarcodeScannerState>(null);
+  const [, redraw] = useState(0);
+  const refresh = () => redraw((n) => n + 1);
+
+  const finish = async () => {
+    const zeroed: TaskProduct[] = [];
+    for (const row of taskProducts.taskProducts) {
+      if (row.binId === binId && row.countedQuantity === null) zeroed.push(row.setCountedQuantity(0, manager.userId, { anomaly: row.hasAnomaly }));
+    }
+    const seen = new Set<string>();
+    const rows = [...scannedItems.current.values(), ...zeroed].filter((row) => !seen.has(row.id) && seen.add(row.id));
+    await taskProducts.countTaskProduct(taskId, rows);
+    await taskProducts.load(taskId);
+  };
+
+  const askFinished = async () => {
+    const finishNow = await showDialog<boolean>('bulk-finished-dialog', (dialog) => (
+      <AlertDialog
+        title={l.countAllExpectedCounted}
+        titleLines={2}
+        content={<Message text={l.countItemsLeft} />}
+        actions={
+          <>
+            <DialogButton testId="no" label={l.countNo} onPress={() => dialog.close(true)} />
+            <DialogButton testId="yes" label={l.countYes} color="#F18179" onPress={() => dialog.close(false)} />
+          </>
+        }
+      />
+    ));
+    if (finishNow !== true) return;
+    try {
+      await finish();
+      router.pop();
+    } catch (error) {
+      void showErrorDialog(error instanceof Error ? error.message : String(error));
+    }
+  };
+
+  const onValidScan = async (combination: BarcodeCombination, anomaly = false) => {
+    const productNumber = combination.get('productNumber');
+    if (productNumber === null || getIt.get(ConnectionInstance).stockLocation.value.id === '') return;
+    const pmd = pmds.findByProductNumber(productNumber);
+    if (pmd === null && manager.sameItemRows(combination).length === 0) {
+      snackbarKey.current?.showSnackBar(l.countUnknownProductNumber);
+      return;
+    }
+    let amount: number | undefined;
+    if (pmd && pmd.lpnManaged && pmd.lotManaged && !pmd.serialManaged) {
+      amount = await showQuantityInputModal();
+      if (amount === undefined || amount === 0) return;
+    }
+    for (const row of manager.process(binId, pmd?.id, combination, anomaly, amount)) scannedItems.current.set(row.id, row);
+    const found = [...scannedItems.current.values()].filter((row) => row.countedQuantity === 1 && row.quantity !== 0).length;
+    if (found === expected) void askFinished();
+    refresh();
+  };
+
+  const back = () => {
+    if (scannedItems.current.size === 0) router.pop();
+    else
+      void showUnsavedChangesDialog({
+        onYes: (dialog) => {
+          void taskProducts.load(taskId).finally(() => {
+            dialog.close();
+            router.pop();
+          });
+        },
+      });
+  };
+
+  const body = !task ? (
+    <ItemNotFound icon={FactCheckIcon} title={l.taskNotFound} />
+  ) : !bin ? (
+    <ItemNotFound icon={BinIcon} title={l.countBinNotFound} />
+  ) : (
+    <BarcodeScanner
+      ref={scanner}
+      identifierField={identifierField}
+      validationFields={fromTask(task)}
+      possibleCombinations={combinationsOf(taskProducts.taskProducts, fromTask(task), identifierField, false)}
+      scannedCombinations={combinationsOf(taskProducts.taskProducts.filter((row) => row.countedQuantity === 1), fromTask(task), identifierField, true)}
+      binId={binId}
+      scanRules={readScanRuleProvider(providers).scanRules}
+      validate
+      header={<ScannedCounter text={String(distinctIdentifiers(scannedItems.current.values(), identifierField))} />}
+      onValidScan={(combination) => void onValidScan(combination)}
+      onAnomaly={refresh}
+      onDuplicate={refresh}
+    />
+  );
+
+  function combinationsOf(rows: readonly TaskProduct[], fields: ReturnType<typeof fromTask>, field: Identifier, bulk: boolean) {
+    const lots = readLotProvider(providers);
+    const items = rows.map((row) => {
+      if (row.lotId !== null) {
+        const known = lots.findById(row.lotId);
+        if (known) row.lotNumber = known.number;
+      }
+      return BarcodeCombination.fromTaskProduct(row, pmds.findById(row.pmdId));
+    });
+    return toCombinationMap(items, fields, field, { bulk });
+  }
+
+  const validator = scanner.current?.validator;
+  const footer = validator?.hasAnomaly() ? (
+    <ButtonRow
+      buttons={[
+        <DefaultButton
+          key="cancel"
+          testId="cancel"
+          text={l.countCancel}
+          variant={ButtonVariant.outlined}
+          onPressed={() => {
+            validator.resetScan();
+            validator.resetErrors();
+            refresh();
+          }}
+        />,
+        <DefaultButton
+          key="confirm-anomaly"
+          testId="confirm-anomaly"
+          text={l.countConfirmAnomaly}
+          variant={ButtonVariant.contained}
+          onPressed={() => {
+            void onValidScan(validator.currentCombination, true);
+            validator.saveAndReset();
+            refresh();
+          }}
+        />,
+      ]}
+    />
+  ) : (
+    <DefaultButton testId="finish-scan" text={l.countFinishScan} variant={ButtonVariant.contained} onPressed={finish} onSuccess={() => router.pop()} />
+  );
+
+  return <AppDetailScreen title={bin?.name ?? l.countBinNotFound} onBack={back} body={body} footer={<FooterButtons buttons={[footer]} />} />;
+}
