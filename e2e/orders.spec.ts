@@ -1,0 +1,144 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { cancelAll, catalogueAtMain, contacts, linesOf, orderById, setOrderToggles } from './order-backend';
+
+// Order entry and order detail against the development backend, as the seeded users.
+const route = (page: Page, name: string) => page.locator(`[data-route-name="${name}"]:not([hidden])`);
+const onTop = (page: Page) => page.locator('[data-route-name]:not([hidden])');
+const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/screens/orders-${name}.png` });
+const made = new Set<string>();
+
+test.afterAll(async () => {
+  await cancelAll(made);
+});
+
+async function signIn(page: Page, email = 'demo@example.com', locale?: string): Promise<void> {
+  if (locale) await page.addInitScript(() => {});
+  await page.goto('/');
+  await expect(route(page, 'signin')).toBeVisible();
+  await page.getByTestId('email').fill(email);
+  await page.getByTestId('password').fill(process.env.E2E_DEMO_PASSWORD ?? '');
+  await page.getByTestId('sign-in').click();
+  await expect(route(page, 'home')).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByTestId('synchronization-icon')).toHaveAttribute('data-state', 'done', { timeout: 30_000 });
+  if ((await onTop(page).getByTestId('stock-location-name').textContent()) !== 'Main Warehouse') {
+    await onTop(page).getByTestId('stock-location-selector').click();
+    await page.getByTestId('stock-location-dialog').getByTestId('Main Warehouse').click();
+    await expect(onTop(page).getByTestId('stock-location-name')).toHaveText('Main Warehouse');
+  }
+}
+
+/** Opens a dropdown of the top screen and picks the option holding `text` (searched for first). */
+async function choose(page: Page, testId: string, text: string, search = text): Promise<void> {
+  await onTop(page).getByTestId(`${testId}-field`).click();
+  const sheet = page.getByTestId('bottom-sheet');
+  await sheet.getByTestId('search').fill(search);
+  await sheet.getByTestId('dropdown-option').filter({ hasText: text }).first().click();
+  await expect(sheet).toBeHidden();
+}
+
+async function optionsFor(page: Page, testId: string, search: string): Promise<number> {
+  await onTop(page).getByTestId(`${testId}-field`).click();
+  const sheet = page.getByTestId('bottom-sheet');
+  await sheet.getByTestId('search').fill(search);
+  await page.waitForTimeout(200);
+  const count = await sheet.getByTestId('dropdown-option').count();
+  await page.keyboard.press('Escape');
+  await expect(sheet).toBeHidden();
+  return count;
+}
+
+async function typeInto(page: Page, testId: string, text: string): Promise<void> {
+  const field = onTop(page).getByTestId(testId);
+  await field.fill(text);
+  await field.blur();
+}
+
+const disabled = (page: Page, testId: string) => expect(onTop(page).getByTestId(testId)).toHaveAttribute('aria-disabled', 'true');
+const enabled = (page: Page, testId: string) => expect(onTop(page).getByTestId(testId)).toHaveAttribute('aria-disabled', 'false');
+
+async function openCreateOrder(page: Page): Promise<void> {
+  await onTop(page).getByTestId('fab-menu').click();
+  await onTop(page).getByTestId('create-order').click();
+  await expect(route(page, 'createOrder')).toBeVisible();
+}
+
+async function addLine(page: Page, number: string, quantity: string): Promise<void> {
+  await choose(page, 'product-master-data', number);
+  const input = onTop(page).getByTestId('quantity');
+  await input.fill(quantity);
+  await input.blur();
+  await onTop(page).getByTestId('add').click();
+}
+
+test('an outbound order from home: fields, lines within the stock, assignees, and the backend holds it as sent', async ({ page }) => {
+  const catalogue = await catalogueAtMain();
+  const [plain, other] = catalogue.stocked;
+  const serial = catalogue.serialStocked[0];
+  const unstocked = catalogue.unstocked[0];
+  const contact = (await contacts()).find((c) => c.shippingLocations.length > 0);
+  await signIn(page);
+  await openCreateOrder(page);
+  await shot(page, 'create-inbound');
+  await choose(page, 'type', 'Outbound', '');
+  await expect(onTop(page).getByTestId('order-custom-fields')).toContainText('Carrier');
+  await typeInto(page, 'external-reference-id', 'EXT-E2E-1');
+  await typeInto(page, 'purchase-order-number', 'PO-E2E-1');
+  await choose(page, 'contact', contact.name);
+  await choose(page, 'shipping-location', contact.shippingLocations[0].name);
+  // the mandatory "Carrier" still holds Next
+  await disabled(page, 'next');
+  await choose(page, 'list-of-valeus', 'DPD', '');
+  await enabled(page, 'next');
+  await shot(page, 'create-outbound');
+  await onTop(page).getByTestId('next').click();
+
+  await expect(route(page, 'createOrderProducts')).toBeVisible();
+  await disabled(page, 'next');
+  expect(await optionsFor(page, 'product-master-data', unstocked.productNumber)).toBe(0);
+  // the quantity is capped at the stock here
+  await choose(page, 'product-master-data', plain.productNumber);
+  const stock = catalogue.stockOf(plain.id);
+  const quantity = onTop(page).getByTestId('quantity');
+  await quantity.fill(String(stock + 5));
+  await quantity.blur();
+  await expect(onTop(page)).toContainText(`The maximum quantity for this product is ${stock}`);
+  await quantity.fill('2');
+  await quantity.blur();
+  await onTop(page).getByTestId('add').click();
+  await expect(onTop(page).getByTestId(`order-line-${plain.id}`)).toBeVisible();
+  await addLine(page, serial.productNumber, '2');
+  await addLine(page, other.productNumber, '1');
+  await shot(page, 'products');
+  await onTop(page).getByTestId(`order-line-${other.id}`).getByTestId('delete-line').click();
+  await expect(onTop(page).getByTestId(`order-line-${other.id}`)).toHaveCount(0);
+  await addLine(page, other.productNumber, '3');
+  await enabled(page, 'next');
+  await onTop(page).getByTestId('next').click();
+
+  await expect(route(page, 'createOrderUsers')).toBeVisible();
+  await choose(page, 'users', 'Jonas Petraitis', 'demo@');
+  await choose(page, 'users', 'Lina', 'lina');
+  expect(await optionsFor(page, 'users', 'lina')).toBe(0);
+  await shot(page, 'users');
+  await onTop(page).getByTestId('finish').click();
+
+  await expect(route(page, 'ordertransactionlist')).toBeVisible({ timeout: 20_000 });
+  const stack = await page.locator('[data-route-name]').evaluateAll((els) => els.map((e) => e.getAttribute('data-route-name')));
+  expect(stack.slice(-2)).toEqual(['orderdetail', 'ordertransactionlist']);
+  const orderId = decodeURIComponent(new URL(page.url()).pathname.split('/')[3]!);
+  made.add(orderId);
+
+  const stored = await orderById(orderId);
+  expect(stored).toMatchObject({
+    type: 'outbound', status: 'open', contactId: contact.id, externalReferenceId: 'EXT-E2E-1', purchaseOrderNumber: 'PO-E2E-1',
+    assignedTo: ['user-demo', 'user-lina'], createdBy: 'user-demo', stockLocationId: 'sl-main',
+  });
+  expect(stored.contactLocation.name).toBe(contact.shippingLocations[0].name);
+  expect(stored.customFields.find((f: any) => f.name === 'Carrier').value).toBe('DPD');
+  expect(stored.products.map((p: any) => [p.pmdId, p.quantity])).toEqual([[plain.id, 2], [serial.id, 2], [other.id, 3]]);
+  const lines = await linesOf(orderId);
+  const byProduct = (id: string) => lines.filter((l) => l.product.pmdId === id).map((l) => l.product.quantity);
+  expect([byProduct(plain.id), byProduct(serial.id), byProduct(other.id)]).toEqual([[2], [1, 1], [3]]);
+  expect(lines.every((l) => l.status === 'created' && l.type === 'outbound')).toBe(true);
+});
