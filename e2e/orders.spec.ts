@@ -1,6 +1,6 @@
-import type { Page } from '@playwright/test';
+import { devices, type Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { cancelAll, catalogueAtMain, contacts, linesOf, orderById, setOrderToggles } from './order-backend';
+import { cancelAll, cancelDocument, catalogueAtMain, contacts, createOrderAtMain, gqlAnswer, linesOf, orderById, setOrderToggles, tokenOf } from './order-backend';
 
 // Order entry and order detail against the development backend, as the seeded users.
 const route = (page: Page, name: string) => page.locator(`[data-route-name="${name}"]:not([hidden])`);
@@ -141,4 +141,138 @@ test('an outbound order from home: fields, lines within the stock, assignees, an
   const byProduct = (id: string) => lines.filter((l) => l.product.pmdId === id).map((l) => l.product.quantity);
   expect([byProduct(plain.id), byProduct(serial.id), byProduct(other.id)]).toEqual([[2], [1, 1], [3]]);
   expect(lines.every((l) => l.status === 'created' && l.type === 'outbound')).toBe(true);
+});
+
+async function openDetail(page: Page, orderId: string): Promise<void> {
+  await page.evaluate((id) => {
+    void (window as any).__appRouter.push('orderdetail', { pathParameters: { orderId: id } });
+  }, orderId);
+  await expect(route(page, 'orderdetail').getByTestId('order-detail')).toBeVisible({ timeout: 20_000 });
+}
+
+async function openMenu(page: Page): Promise<void> {
+  await onTop(page).getByTestId('fab-menu').click();
+  await page.waitForTimeout(300);
+}
+
+test.describe('with E2E hooks', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.addInitScript(() => {
+      (globalThis as { __E2E_HOOKS__?: boolean }).__E2E_HOOKS__ = true;
+    });
+  });
+
+  test('edit: another contact saves without a shipping place; reassigning returns to the detail; an abandoned edit changes nothing', async ({ page }) => {
+    const [first, second] = (await contacts()).filter((c) => c.shippingLocations.length > 0);
+    const orderId = await createOrderAtMain({ type: 'inbound', contactId: first.id, contactLocation: first.shippingLocations[0], assignedTo: ['user-demo', 'user-lina'] });
+    made.add(orderId);
+    await signIn(page);
+    await openDetail(page, orderId);
+    await expect(onTop(page).getByTestId('contact')).toContainText(`${first.shippingLocations[0].name} (${first.name})`);
+    await shot(page, 'detail');
+    await openMenu(page);
+    await expect(onTop(page).locator('[data-testid="edit"], [data-testid="reassignUsers"], [data-testid="cancel"], [data-testid="complete"]')).toHaveCount(4);
+    await shot(page, 'detail-menu');
+
+    // abandoned: the assignees and a reference changed, then left
+    await onTop(page).getByTestId('edit').click();
+    await expect(route(page, 'updateOrder')).toBeVisible();
+    await expect(onTop(page).getByTestId('type-field')).toHaveAttribute('aria-disabled', 'true');
+    await typeInto(page, 'external-reference-id', 'EXT-ABANDONED');
+    await onTop(page).getByTestId('next').click();
+    await expect(route(page, 'createOrderUsers')).toBeVisible();
+    await onTop(page).getByTestId('assignee-user-lina').getByTestId('remove-assignee').click();
+    await onTop(page).getByTestId('back').click();
+    await onTop(page).getByTestId('back').click();
+    await page.getByTestId('yes').click();
+    await expect(route(page, 'orderdetail')).toBeVisible();
+    await onTop(page).getByTestId('assigned-users').getByRole('button').first().click();
+    await expect(onTop(page).getByTestId('assigned-users').getByTestId('user-item')).toHaveCount(2);
+    expect((await orderById(orderId)).externalReferenceId).toBe('EXT-E2E');
+
+    // another contact, saved
+    await openMenu(page);
+    await onTop(page).getByTestId('edit').click();
+    await expect(onTop(page).getByTestId('shipping-location-field')).toContainText(first.shippingLocations[0].name);
+    await choose(page, 'contact', second.name);
+    await expect(onTop(page).getByTestId('shipping-location-field')).toHaveText('');
+    await shot(page, 'update');
+    await onTop(page).getByTestId('save').click();
+    await expect(route(page, 'orderdetail')).toBeVisible();
+    await expect.poll(async () => (await orderById(orderId)).contactId).toBe(second.id);
+    const saved = await orderById(orderId);
+    expect([saved.contactLocation, saved.assignedTo, saved.externalReferenceId]).toEqual([null, ['user-demo', 'user-lina'], 'EXT-E2E']);
+
+    // reassigned straight from the detail
+    await expect(onTop(page).getByTestId('contact')).toContainText(second.name, { timeout: 20_000 });
+    await openMenu(page);
+    await onTop(page).getByTestId('reassignUsers').click();
+    await expect(route(page, 'createOrderUsers')).toBeVisible();
+    await onTop(page).getByTestId('assignee-user-lina').getByTestId('remove-assignee').click();
+    await choose(page, 'users', 'Rasa', 'both@');
+    await onTop(page).getByTestId('save').click();
+    await expect(route(page, 'orderdetail')).toBeVisible();
+    await expect.poll(async () => (await orderById(orderId)).assignedTo).toEqual(['user-demo', 'user-both']);
+  });
+
+  test('roles: the supervisor sees only "Complete" and may not cancel; the demo user cancels and completes; offline there is no menu', async ({ page: linaPage, context: linaContext, browser }) => {
+    let page = linaPage;
+    let context = linaContext;
+    const first = await createOrderAtMain({ assignedTo: ['user-demo'] });
+    const second = await createOrderAtMain({ assignedTo: ['user-demo'] });
+    made.add(first);
+    made.add(second);
+    await signIn(page, 'lina@example.com');
+    await openDetail(page, first);
+    await openMenu(page);
+    await expect(onTop(page).getByTestId('complete')).toBeVisible();
+    await expect(onTop(page).locator('[data-testid="edit"], [data-testid="reassignUsers"], [data-testid="cancel"]')).toHaveCount(0);
+    await shot(page, 'detail-supervisor');
+    const lina = await tokenOf('lina@example.com');
+    const refused = await gqlAnswer(cancelDocument, { companyId: 'company-demo', orderId: first }, lina);
+    expect(refused.errors?.[0]?.extensions?.code).toBe('FORBIDDEN');
+    expect((await orderById(first)).status).toBe('open');
+
+    await context.close();
+    const demoContext = await browser.newContext({ ...devices['Pixel 7'], baseURL: process.env.E2E_BASE_URL });
+    await demoContext.addInitScript(() => {
+      (globalThis as { __E2E_HOOKS__?: boolean }).__E2E_HOOKS__ = true;
+    });
+    page = await demoContext.newPage();
+    context = demoContext;
+    await signIn(page);
+    await openDetail(page, first);
+    await openMenu(page);
+    await onTop(page).getByTestId('cancel').click();
+    await expect(page.getByTestId('alert-dialog-title')).toHaveText('Cancel Order?');
+    await shot(page, 'cancel-dialog');
+    await page.getByTestId('yes').click();
+    await expect.poll(async () => (await orderById(first)).status).toBe('cancelled');
+    await expect(route(page, 'orderdetail')).toBeVisible();
+    await expect(onTop(page).getByTestId('order-status')).toContainText('Cancelled', { timeout: 20_000 });
+    await expect(onTop(page).getByTestId('fab-menu')).toHaveCount(0);
+
+    await page.evaluate(() => (window as any).__appRouter.pop());
+    await openDetail(page, second);
+    await openMenu(page);
+    await onTop(page).getByTestId('complete').click();
+    await page.getByTestId('yes').click();
+    await expect(route(page, 'orderdetail')).toHaveCount(0);
+    await expect.poll(async () => (await orderById(second)).status).toBe('complete');
+
+    const third = await createOrderAtMain({ assignedTo: ['user-demo'] });
+    made.add(third);
+    await openDetail(page, third);
+    await page.evaluate(() => (window as any).__appRouter.pop());
+    await context.setOffline(true);
+    try {
+      await expect(page.getByTestId('synchronization-icon').first()).toHaveAttribute('data-state', 'offline', { timeout: 15_000 });
+      await openDetail(page, third);
+      await expect(onTop(page).getByTestId('fab-menu')).toHaveCount(0);
+      await expect(onTop(page).getByTestId('start')).toBeVisible();
+      await shot(page, 'detail-offline');
+    } finally {
+      await context.setOffline(false);
+    }
+  });
 });
