@@ -107,3 +107,7 @@ export async function contacts(): Promise<any[]> {
   const ids = [...index.contactIndexDictionary.modified, ...index.contactIndexDictionary.constant];
   return (await gql(partDocuments.ContactsByIds!, { companyId: company, ids }, token)).contactsByIds.data as any[];
 }
+
+export async function allOrders(): Promise<any[]> {
+  return all('Order', await tokenOf('demo@example.com'));
+}

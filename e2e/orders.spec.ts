@@ -1,6 +1,10 @@
-import { devices, type Page } from '@playwright/test';
+import { execSync } from 'node:child_process';
+import { mkdirSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
+import { chromium, devices, type Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { cancelAll, cancelDocument, catalogueAtMain, contacts, createOrderAtMain, gqlAnswer, linesOf, orderById, setOrderToggles, tokenOf } from './order-backend';
+import { writeBarcodeVideo } from './scanner-page/video';
+import { allOrders, cancelAll, cancelDocument, catalogueAtMain, contacts, createOrderAtMain, gqlAnswer, linesOf, orderById, setOrderToggles, tokenOf } from './order-backend';
 
 // Order entry and order detail against the development backend, as the seeded users.
 const route = (page: Page, name: string) => page.locator(`[data-route-name="${name}"]:not([hidden])`);
@@ -275,4 +279,114 @@ test.describe('with E2E hooks', () => {
       await context.setOffline(false);
     }
   });
+});
+
+const dayText = (date: Date) => `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`;
+
+test('products first, then the fields: the arrival time holds Next until picked, and a dismissed picker keeps it', async ({ page }) => {
+  const previous = await setOrderToggles({ productSelectionFirst: true, estimatedTimeOfArrival: true });
+  try {
+    const [plain] = (await catalogueAtMain()).stocked;
+    await signIn(page);
+    await openCreateOrder(page);
+    await expect(onTop(page).getByTestId('type-field')).toBeVisible();
+    await expect(onTop(page).getByTestId('contact-field')).toHaveCount(0);
+    await enabled(page, 'next');
+    await shot(page, 'create-type-only');
+    await onTop(page).getByTestId('next').click();
+    await expect(route(page, 'createOrderProducts')).toBeVisible();
+    await addLine(page, plain.productNumber, '4');
+    await onTop(page).getByTestId('next').click();
+
+    await expect(route(page, 'createOrderFields')).toBeVisible();
+    await typeInto(page, 'external-reference-id', 'EXT-PSF');
+    await typeInto(page, 'purchase-order-number', 'PO-PSF');
+    await disabled(page, 'next');
+    const day = new Date(Date.now() + 10 * 24 * 3600 * 1000);
+    await onTop(page).getByTestId('estimated-time-of-arrival').click();
+    await onTop(page).getByTestId('estimated-time-of-arrival-picker').fill(dayText(day));
+    await expect(onTop(page).getByTestId('estimated-time-of-arrival-text')).toHaveText(day.toLocaleDateString('en-US'));
+    await enabled(page, 'next');
+    // opened again and dismissed: the date stays
+    await onTop(page).getByTestId('estimated-time-of-arrival').click();
+    await page.keyboard.press('Escape');
+    await expect(onTop(page).getByTestId('estimated-time-of-arrival-text')).toHaveText(day.toLocaleDateString('en-US'));
+    await enabled(page, 'next');
+    await shot(page, 'fields');
+    await onTop(page).getByTestId('next').click();
+
+    await expect(route(page, 'createOrderUsers')).toBeVisible();
+    await choose(page, 'users', 'Lina', 'lina');
+    await onTop(page).getByTestId('finish').click();
+    // not among the assignees: home
+    await expect(route(page, 'home')).toBeVisible({ timeout: 20_000 });
+    const stored = (await allOrders()).find((o) => o.externalReferenceId === 'EXT-PSF');
+    made.add(stored.id);
+    expect(stored).toMatchObject({ type: 'inbound', purchaseOrderNumber: 'PO-PSF', assignedTo: ['user-lina'] });
+    // sent as the picked local day, without a zone
+    expect(new Date(stored.estimatedTimeOfArrival).getTime()).toBe(new Date(day.getFullYear(), day.getMonth(), day.getDate()).getTime());
+    expect(stored.products.map((p: any) => [p.pmdId, p.quantity])).toEqual([[plain.id, 4]]);
+  } finally {
+    await setOrderToggles(previous);
+  }
+});
+
+/** A browser of its own whose camera shows `text` as a code 128. */
+async function cameraPage(name: string, text: string): Promise<{ page: Page; close: () => Promise<void> }> {
+  mkdirSync(join(process.cwd(), '.out'), { recursive: true });
+  const file = join(process.cwd(), '.out', `orders-${name}-${process.pid}.y4m`);
+  await writeBarcodeVideo(file, [[{ bcid: 'code128', text, scale: 3, height: 14 }]]);
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH ?? execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8', shell: '/bin/sh' }).trim(),
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${file}`],
+  });
+  const context = await browser.newContext({ ...devices['Pixel 7'], baseURL: process.env.E2E_BASE_URL, permissions: ['camera'] });
+  return {
+    page: await context.newPage(),
+    close: async () => {
+      await browser.close();
+      rmSync(file, { force: true });
+    },
+  };
+}
+
+async function productsScreen(page: Page): Promise<void> {
+  await signIn(page);
+  await openCreateOrder(page);
+  await typeInto(page, 'external-reference-id', 'EXT-CAMERA');
+  await typeInto(page, 'purchase-order-number', 'PO-CAMERA');
+  await onTop(page).getByTestId('next').click();
+  await expect(route(page, 'createOrderProducts')).toBeVisible();
+  await onTop(page).getByTestId('add-product').getByTestId('scan').click();
+  await expect(onTop(page).getByTestId('product-camera')).toBeVisible();
+}
+
+test('the camera selects the product of a scanned number', async () => {
+  const [plain] = (await catalogueAtMain()).stocked;
+  const { page, close } = await cameraPage('product', plain.productNumber);
+  try {
+    await productsScreen(page);
+    await expect(onTop(page).getByTestId('product-master-data-field')).toContainText(plain.productName, { timeout: 20_000 });
+    await expect(onTop(page).getByTestId('product-camera')).toHaveCount(0);
+    await expect(onTop(page).getByTestId('quantity')).toBeVisible();
+    await expect(onTop(page).getByTestId('add')).toHaveCount(0);
+    await shot(page, 'products-scanned');
+  } finally {
+    await close();
+  }
+});
+
+test('an unknown code tapped in the camera opens the manual input', async () => {
+  const { page, close } = await cameraPage('unknown', 'UNKNOWN-4711');
+  try {
+    await productsScreen(page);
+    const code = page.locator('[data-testid="tracked-code"][data-text="UNKNOWN-4711"]');
+    await expect(code).toBeVisible({ timeout: 20_000 });
+    await shot(page, 'products-camera');
+    await code.click();
+    await expect(page.getByTestId('manual-input-dialog')).toBeVisible();
+    await shot(page, 'products-manual-input');
+  } finally {
+    await close();
+  }
 });
