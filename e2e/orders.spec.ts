@@ -3,6 +3,7 @@ import { mkdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium, devices, type Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { setUserLanguage } from './backend-admin';
 import { writeBarcodeVideo } from './scanner-page/video';
 import { allOrders, cancelAll, cancelDocument, catalogueAtMain, contacts, createOrderAtMain, gqlAnswer, linesOf, orderById, setOrderToggles, tokenOf } from './order-backend';
 
@@ -16,8 +17,7 @@ test.afterAll(async () => {
   await cancelAll(made);
 });
 
-async function signIn(page: Page, email = 'demo@example.com', locale?: string): Promise<void> {
-  if (locale) await page.addInitScript(() => {});
+async function signIn(page: Page, email = 'demo@example.com'): Promise<void> {
   await page.goto('/');
   await expect(route(page, 'signin')).toBeVisible();
   await page.getByTestId('email').fill(email);
@@ -389,4 +389,85 @@ test('an unknown code tapped in the camera opens the manual input', async () => 
   } finally {
     await close();
   }
+});
+
+test.describe('under the locale lt-LT', () => {
+  test.use({ locale: 'lt-LT' });
+  test.beforeEach(async ({ page }) => {
+    await page.addInitScript(() => {
+      (globalThis as { __E2E_HOOKS__?: boolean }).__E2E_HOOKS__ = true;
+    });
+  });
+
+  let language: string | null = null;
+  test.beforeAll(async () => {
+    language = await setUserLanguage('demo@example.com', 'lt');
+  });
+  test.afterAll(async () => {
+    await setUserLanguage('demo@example.com', language ?? 'en');
+  });
+
+  test('every order screen in Lithuanian', async ({ page }) => {
+    const [plain] = (await catalogueAtMain()).stocked;
+    const contact = (await contacts()).find((c) => c.shippingLocations.length > 0);
+    const orderId = await createOrderAtMain({ type: 'inbound', contactId: contact.id, contactLocation: contact.shippingLocations[0], assignedTo: ['user-demo', 'user-lina'] });
+    made.add(orderId);
+    await signIn(page);
+    await openDetail(page, orderId);
+    await expect(onTop(page).locator('header')).toContainText('Užsakymas informacija');
+    for (const text of ['Užsakymas', 'Statusas', 'Paskutinį kartą atnaujintas', 'Tiekėjas', 'Priskirtam', '2 Vartotojai', 'Papildomi laukai', 'Pirkimo užsakymas numeris', 'Išorinis nuorodos ID', 'Pradėti']) {
+      await expect(onTop(page)).toContainText(text);
+    }
+    await expect(onTop(page).getByTestId('last-updated')).toContainText('prieš');
+    await shot(page, 'lt-detail');
+    await openMenu(page);
+    for (const key of ['edit', 'reassignUsers', 'cancel', 'complete'] as const) {
+      await expect(onTop(page).getByTestId(key)).toHaveText({ edit: 'Redaguoti', reassignUsers: 'Paskirkite vartotojus', cancel: 'Atšaukti', complete: 'Užbaigti' }[key]);
+    }
+    await shot(page, 'lt-detail-menu');
+    await onTop(page).getByTestId('complete').click();
+    await expect(page.getByTestId('alert-dialog-title')).toHaveText('Užbaigti užsakymas?');
+    await expect(page.getByTestId('alert-dialog-content')).toHaveText('Ar tikrai norite įvykdyti šį užsakymas?');
+    await shot(page, 'lt-complete-dialog');
+    await page.getByTestId('no').click();
+    await openMenu(page);
+    await onTop(page).getByTestId('edit').click();
+    await expect(route(page, 'updateOrder')).toContainText('Atnaujinkite užsakymą');
+    for (const text of ['Tipas', 'Įeinantis', 'kontaktinis', 'Pristatymo vieta', 'Papildomi laukai', 'Išsaugoti', 'Toliau']) {
+      await expect(onTop(page)).toContainText(text);
+    }
+    await shot(page, 'lt-update');
+    await onTop(page).getByTestId('next').click();
+    await expect(route(page, 'createOrderUsers')).toContainText('Paskirkite vartotojus');
+    await expect(onTop(page)).toContainText('Vartotojas');
+    await expect(onTop(page).getByTestId('save')).toHaveText('Išsaugoti');
+    await shot(page, 'lt-users');
+    await page.evaluate(() => (window as any).__appRouter.go('home'));
+
+    await openCreateOrder(page);
+    await expect(route(page, 'createOrder')).toContainText('Sukurkite užsakymą');
+    await expect(onTop(page)).toContainText('Pasirinktiniai laukai');
+    await shot(page, 'lt-create');
+    await typeInto(page, 'external-reference-id', 'EXT-LT');
+    await typeInto(page, 'purchase-order-number', 'PO-LT');
+    await onTop(page).getByTestId('next').click();
+    await expect(route(page, 'createOrderProducts')).toContainText('Pasirinkti produktai');
+    await choose(page, 'product-master-data', plain.productNumber);
+    const quantity = onTop(page).getByTestId('quantity');
+    await quantity.fill('1');
+    await quantity.blur();
+    await expect(onTop(page).getByTestId('add')).toHaveText('Pridėti');
+    await shot(page, 'lt-products');
+    await onTop(page).getByTestId('add').click();
+    await onTop(page).getByTestId('next').click();
+    await expect(onTop(page).getByTestId('finish')).toHaveText('Baigti');
+    await page.evaluate(() => (window as any).__appRouter.go('home'));
+
+    await page.evaluate(() => {
+      void (window as any).__appRouter.push('orderdetail', { pathParameters: { orderId: 'order-none' } });
+    });
+    await expect(onTop(page)).toContainText('Užsakymas nerastas');
+    await expect(onTop(page).getByTestId('start')).toHaveCount(0);
+    await shot(page, 'lt-not-found');
+  });
 });
