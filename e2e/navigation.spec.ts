@@ -56,7 +56,8 @@ test('push stacks a page; back returns to the page beneath with its location', a
   });
   const comments = route(page, 'comments');
   await expect(comments).toBeVisible();
-  await expect(comments).toContainText('entity e1, type lot, parent none');
+  await expect(comments.getByTestId('title')).toHaveText('Comments');
+  await expect(comments.getByTestId('comment-section')).toBeVisible();
   await expect(page).toHaveURL(/\/comments\/e1\?entityType=lot&parentId=$/);
   await page.goBack();
   await expect(route(page, 'home')).toBeVisible();

@@ -45,6 +45,9 @@ export interface BuildSettings {
   readonly sentryDsn: string;
   /** The app's pages in the two stores, offered by the update prompt. */
   readonly storePageUrl: { readonly android: string; readonly ios: string };
+  /** The map tile service: its origin and subscription key; without both the map shows no tiles. */
+  readonly mapTileHost: string;
+  readonly mapSubscriptionKey: string;
 }
 
 export function readBuildSettings(env: BuildEnv = readBuildEnv()): BuildSettings {
@@ -73,6 +76,8 @@ export function readBuildSettings(env: BuildEnv = readBuildEnv()): BuildSettings
         `https://play.google.com/store/apps/details?id=${encodeURIComponent(buildText(env, 'VITE_APP_PACKAGE_NAME') ?? 'com.stockapp.mobile.dev')}`,
       ios: buildText(env, 'VITE_APP_STORE_URL') ?? '',
     },
+    mapTileHost: buildText(env, 'VITE_MAP_TILE_HOST') ?? '',
+    mapSubscriptionKey: buildText(env, 'VITE_MAP_SUBSCRIPTION_KEY') ?? '',
   };
 }
 

@@ -21,6 +21,8 @@ import { UpsertOrderFieldsScreen } from '../ui/orders/upsert/UpsertOrderFieldsSc
 import { UpsertOrderProductsScreen } from '../ui/orders/upsert/UpsertOrderProductsScreen';
 import { UpsertOrderScreen } from '../ui/orders/upsert/UpsertOrderScreen';
 import { UpsertOrderUsersScreen } from '../ui/orders/upsert/UpsertOrderUsersScreen';
+import { AllStockLocationsMap } from '../ui/common/drawer/AllStockLocationsMap';
+import { CommentScreen } from '../ui/common/comments/CommentScreen';
 
 /** Every route name of the app. Screens navigate by these names only. */
 export const routeNames = [
@@ -113,11 +115,17 @@ export const routeTable: readonly (RouteDefinition & { name?: RouteName })[] = [
   {
     path: '/comments/:entityId',
     name: 'comments',
-    builder: placeholder('CommentScreen', (s) => {
+    builder: (s) => {
       const type = commentEntityTypeFrom(s.queryParameters.entityType);
       const parent = parentIdFrom(s.queryParameters.parentId);
-      return `entity ${param(s, 'entityId')}, type ${type ?? 'unknown'}, parent ${parent ?? 'none'}`;
-    }),
+      // keyed by what it shows, so that "Read more" opens a fresh section
+      const key = `${param(s, 'entityId')}|${type ?? ''}|${parent ?? ''}`;
+      return type ? (
+        <CommentScreen key={key} entityId={param(s, 'entityId')} entityType={type} parentId={parent} />
+      ) : (
+        <RoutePlaceholder state={s} screen="CommentScreen" detail={`entity ${param(s, 'entityId')}, type unknown`} />
+      );
+    },
   },
   { path: '/support', name: 'support', builder: placeholder('SupportScreen') },
   { path: '/support/incident_report', name: 'incidentreport', builder: placeholder('IncidentReportView') },
@@ -128,7 +136,7 @@ export const routeTable: readonly (RouteDefinition & { name?: RouteName })[] = [
   { path: '/settings/account', name: 'settingsaccount', builder: placeholder('AccountSettings') },
   { path: '/settings/account/change_password', name: 'settingsaccountchangepassword', builder: placeholder('ChangePasswordView') },
   { path: '/settings/stock_locations', name: 'settingsmobilestocklocation', builder: placeholder('MobileStockLocationSettings') },
-  { path: '/stock_locations', name: 'stocklocationsmap', builder: placeholder('AllStockLocationsMap') },
+  { path: '/stock_locations', name: 'stocklocationsmap', builder: () => <AllStockLocationsMap /> },
   // Exists only as the parent of the five transaction routes.
   { path: '/transaction', builder: () => null },
   { path: '/transaction/overview/:action', name: 'transactionoverview', builder: (s) => <OverviewActionScreen action={param(s, 'action')} /> },

@@ -8,6 +8,8 @@ export class FakeCameraSession implements CameraSession {
   stopped = false;
   readonly zooms: number[] = [];
   readonly focusPoints: ({ x: number; y: number } | null)[] = [];
+  readonly torchStates: boolean[] = [];
+  pictures = 0;
   frames = 0;
   constructor(readonly capabilities: CameraCapabilities) {}
   grabFrame(): PixelImage | null {
@@ -21,6 +23,14 @@ export class FakeCameraSession implements CameraSession {
   async focusAt(point: { x: number; y: number } | null): Promise<void> {
     if (this.capabilities.focus) this.focusPoints.push(point);
   }
+  async setTorch(on: boolean): Promise<void> {
+    if (this.capabilities.torch) this.torchStates.push(on);
+  }
+  async takePicture(): Promise<File | null> {
+    if (this.stopped) return null;
+    this.pictures++;
+    return new File([new Uint8Array([0xff, 0xd8, 0xff, 0xd9])], `picture-${this.pictures}.jpg`, { type: 'image/jpeg' });
+  }
   async stop(): Promise<void> {
     this.stopped = true;
   }
@@ -32,6 +42,8 @@ export class FakeCamera implements Camera {
   present = true;
   capabilities: CameraCapabilities = { focus: true, zoom: { min: 1, max: 4 } };
   readonly sessions: FakeCameraSession[] = [];
+  /** The camera id each open asked for (undefined: the default one). */
+  readonly openedIds: (string | undefined)[] = [];
   permissionRequests = 0;
 
   async requestPermission(): Promise<CameraPermission> {
@@ -39,7 +51,8 @@ export class FakeCamera implements Camera {
     return this.permission;
   }
 
-  async open(): Promise<CameraSession | null> {
+  async open(options: { deviceId?: string } = {}): Promise<CameraSession | null> {
+    this.openedIds.push(options.deviceId);
     if (this.permission !== 'granted' || !this.present) return null;
     const session = new FakeCameraSession(this.capabilities);
     this.sessions.push(session);

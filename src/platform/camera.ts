@@ -5,6 +5,8 @@ import { describeFailure, platformLog } from './platform-log';
 export interface CameraCapabilities {
   readonly focus: boolean;
   readonly zoom: { readonly min: number; readonly max: number } | null;
+  /** The track can light its torch. */
+  readonly torch?: boolean;
 }
 
 /** An opened camera: its live picture, frames as pixels, focus and zoom, and the way to let it go. */
@@ -18,6 +20,10 @@ export interface CameraSession {
   setZoom(factor: number): Promise<void>;
   /** Manual focus at a point of the picture (0..1 each way); null returns to continuous focus. */
   focusAt(point: { x: number; y: number } | null): Promise<void>;
+  /** Lights or puts out the torch; nothing where the track offers none. */
+  setTorch(on: boolean): Promise<void>;
+  /** The current picture as a JPEG file; null before the first frame or once stopped. */
+  takePicture(): Promise<File | null>;
   /** Stops the picture and frees the camera; a stopped session stays stopped. */
   stop(): Promise<void>;
   readonly stopped: boolean;
@@ -28,12 +34,15 @@ export type CameraPermission = 'granted' | 'denied';
 export interface Camera {
   /** Asks the platform for the camera (the user is prompted when needed). */
   requestPermission(): Promise<CameraPermission>;
-  /** The default (back) camera, or null when the device has none or access is refused. */
-  open(): Promise<CameraSession | null>;
+  /**
+   * The camera of that id (a listed camera's `name`), else the default (back) one; null when the
+   * device has none or access is refused.
+   */
+  open(options?: { deviceId?: string }): Promise<CameraSession | null>;
 }
 
-type FocusConstraints = MediaTrackConstraintSet & { focusMode?: string; pointsOfInterest?: { x: number; y: number }[]; zoom?: number };
-type TrackCapabilities = MediaTrackCapabilities & { focusMode?: string[]; zoom?: { min: number; max: number } };
+type FocusConstraints = MediaTrackConstraintSet & { focusMode?: string; pointsOfInterest?: { x: number; y: number }[]; zoom?: number; torch?: boolean };
+type TrackCapabilities = MediaTrackCapabilities & { focusMode?: string[]; zoom?: { min: number; max: number }; torch?: boolean };
 
 class MediaStreamSession implements CameraSession {
   stopped = false;
@@ -52,6 +61,7 @@ class MediaStreamSession implements CameraSession {
     this.capabilities = {
       focus: (caps.focusMode ?? []).includes('manual') || (caps.focusMode ?? []).includes('single-shot'),
       zoom: caps.zoom && caps.zoom.max > caps.zoom.min ? { min: caps.zoom.min, max: caps.zoom.max } : null,
+      torch: caps.torch === true,
     };
   }
 
@@ -81,6 +91,22 @@ class MediaStreamSession implements CameraSession {
   async focusAt(point: { x: number; y: number } | null): Promise<void> {
     if (!this.capabilities.focus) return;
     await this.apply(point ? { focusMode: 'single-shot', pointsOfInterest: [point] } : { focusMode: 'continuous' });
+  }
+
+  async setTorch(on: boolean): Promise<void> {
+    if (!this.capabilities.torch) return;
+    await this.apply({ torch: on });
+  }
+
+  async takePicture(): Promise<File | null> {
+    const { videoWidth: width, videoHeight: height } = this.video;
+    if (this.stopped || width === 0 || height === 0) return null;
+    const canvas = document.createElement('canvas');
+    canvas.width = width;
+    canvas.height = height;
+    canvas.getContext('2d')?.drawImage(this.video, 0, 0, width, height);
+    const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', 0.9));
+    return blob ? new File([blob], `picture-${Date.now()}.jpg`, { type: 'image/jpeg', lastModified: Date.now() }) : null;
   }
 
   private async apply(constraints: FocusConstraints): Promise<void> {
@@ -115,13 +141,15 @@ export class MediaDevicesCamera implements Camera {
     }
   }
 
-  async open(): Promise<CameraSession | null> {
+  async open(options: { deviceId?: string } = {}): Promise<CameraSession | null> {
     const media = typeof navigator !== 'undefined' ? navigator.mediaDevices : undefined;
     if (!media?.getUserMedia) return null;
+    // before the first permission the listed ids are empty: the back camera is asked for instead
+    const which = options.deviceId ? { deviceId: { exact: options.deviceId } } : { facingMode: { ideal: 'environment' } };
     try {
       const stream = await media.getUserMedia({
         audio: false,
-        video: { facingMode: { ideal: 'environment' }, width: { ideal: 1280 }, height: { ideal: 720 } },
+        video: { ...which, width: { ideal: 1280 }, height: { ideal: 720 } },
       });
       return new MediaStreamSession(stream);
     } catch (error) {

@@ -26,6 +26,8 @@ describe('scrubText', () => {
     ['a brace inside a variable text', '{"variables":{"note":"}","email":"s3cr3t-value"}}'],
     ['a one-time code in snake case', '{"one_time_code":"s3cr3t-value"}'],
     ['web-socket connection parameters', 'connectionParams {"authorization":"s3cr3t-value"}'],
+    ['a map key in a tile address', 'GET https://tiles.example/map/tile?api-version=2.1&zoom=3&subscription-key=s3cr3t-value failed'],
+    ['a map key in JSON', '{"subscriptionKey":"s3cr3t-value"}'],
   ])('filters %s', (_, text) => {
     expect(scrubText(text)).not.toContain('s3cr3t');
   });
@@ -38,6 +40,10 @@ describe('scrubText', () => {
 });
 
 describe('scrubValue', () => {
+  it('filters a map key held under its query name', () => {
+    expect(scrubValue({ 'subscription-key': 's3cr3t-value', zoom: 3 })).toEqual({ 'subscription-key': '[Filtered]', zoom: 3 });
+  });
+
   it('filters secret keys at any depth and scrubs every text, without touching the original', () => {
     const request = {
       headers: { Authorization: 'Bearer t', 'Content-Type': 'application/json' },

@@ -5,7 +5,7 @@
 const FILTERED = '[Filtered]';
 
 /** Keys whose values are never reported, whatever they hold. */
-const SECRET_KEY = /pass(word)?|pwd|token|secret|authori[sz]ation|cookie|api[-_]?key|dsn|^code$|one[-_]?time|otp|^variables$/i;
+const SECRET_KEY = /pass(word)?|pwd|token|secret|authori[sz]ation|cookie|api[-_]?key|subscription[-_]?key|dsn|^code$|one[-_]?time|otp|^variables$/i;
 
 export function isSecretKey(key: string): boolean {
   return SECRET_KEY.test(key);
@@ -19,7 +19,7 @@ const TEXT_RULES: readonly [RegExp, string][] = [
   // "password": "…", 'accessToken': '…', variables=… and the like in JSON-ish or query text, also where
   // the JSON sits escaped inside another JSON text (\"password\":\"…\")
   [
-    /((?<![\w-])\\?["']?(?:[\w-]*(?:pass(?:word)?|pwd|token|secret|otp|oneTimeCode|one[-_]time[-_]?code)[\w-]*|code|variables)\\?["']?\s*[:=]\s*)(\\"(?:[^"\\]|\\[^"])*?\\"|"(?:[^"\\]|\\.)*"|'(?:[^'\\]|\\.)*'|[^\s,&}\]]+)/gi,
+    /((?<![\w-])\\?["']?(?:[\w-]*(?:pass(?:word)?|pwd|token|secret|otp|oneTimeCode|one[-_]time[-_]?code|subscription[-_]?key)[\w-]*|code|variables)\\?["']?\s*[:=]\s*)(\\"(?:[^"\\]|\\[^"])*?\\"|"(?:[^"\\]|\\.)*"|'(?:[^'\\]|\\.)*'|[^\s,&}\]]+)/gi,
     `$1"${FILTERED}"`,
   ],
   // a quoted authorization value without a scheme ({"authorization":"…"}); "Authorization: Bearer …" is above

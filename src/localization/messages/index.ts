@@ -18,6 +18,7 @@ import manualInput from './manual-input';
 import scannerHosts from './scanner-hosts';
 import orderScreens from './order-screens';
 import counting from './counting';
+import sharedComponents from './shared-components';
 
 export const allMessages = {
   ...core,
@@ -39,4 +40,5 @@ export const allMessages = {
   ...scannerHosts,
   ...orderScreens,
   ...counting,
+  ...sharedComponents,
 };

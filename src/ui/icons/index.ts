@@ -1,4 +1,5 @@
 export * from './icons';
 export { profilePictureUrl } from './profile-picture';
 export * from './shell-icons';
+export * from './component-icons';
 export * from './order-icons';

@@ -1,0 +1,248 @@
+import { useReducer, useRef, type CSSProperties } from 'react';
+import { useLocalizations } from '../use-localizations';
+import { DateTime } from '../../../providers/_base/model/date-time';
+import type { CustomField } from '../../../providers/custom_fields/model/custom-field';
+import type { CustomFieldValue } from '../../../providers/custom_fields/model/custom-field-value';
+import { Color, primaryTextColor, secondaryColor, secondarySmallStyle, useAppTheme, type TextStyle } from '../../../providers/theme';
+import { StringUtils } from '../../../utils/string-utils';
+import { formatSkeleton } from '../../../utils/date-skeletons';
+import { CalendarIcon } from '../../icons';
+import '../styles/common.css';
+import { Dropdown, DropdownItem } from './dropdowns';
+import { LabeledWidget, LabelOrientation } from './labels';
+import { TextInput } from './TextInput';
+
+/** How large a read-only custom-field value is written. */
+export enum CustomFieldStyle {
+  small = 'small',
+  normal = 'normal',
+}
+
+const normalTextStyle: TextStyle = Object.freeze({
+  fontSize: 16,
+  fontWeight: 400,
+  color: primaryTextColor.css,
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+  whiteSpace: 'nowrap',
+  minWidth: 0,
+});
+
+export function customFieldTextStyle(style: CustomFieldStyle): TextStyle {
+  return style === CustomFieldStyle.small ? secondarySmallStyle : normalTextStyle;
+}
+
+/** A colour and its ten shades 50…900: the same colour at opacity 0.1…1.0. */
+export interface MaterialColor {
+  readonly value: Color;
+  readonly shades: ReadonlyMap<number, Color>;
+}
+
+const shadeKeys = [50, 100, 200, 300, 400, 500, 600, 700, 800, 900] as const;
+
+export function getMaterialColor(color: Color): MaterialColor {
+  const shades = new Map<number, Color>();
+  shadeKeys.forEach((key, i) => shades.set(key, color.withAlpha(Math.trunc(((i + 1) / 10) * 255))));
+  return { value: color, shades };
+}
+
+/** The picker's limits: a year (365 days) before and after today. */
+const pickerRangeMs = 31_536_000_000;
+
+/** "yyyy-MM-dd" of a day in local time, the form a date field takes. */
+function dayText(date: Date): string {
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+}
+
+/** The stored date in the locale's short numeric form; a text that is no ISO-8601 date shows as stored. */
+export function customFieldDateText(value: string, locale: string): string {
+  try {
+    return formatSkeleton(DateTime.parse(value).date, 'yMd', locale);
+  } catch {
+    return value;
+  }
+}
+
+function DateEditor({ value, onChanged, locale }: { value: CustomFieldValue; onChanged: (value: CustomFieldValue) => void; locale: string }) {
+  const theme = useAppTheme();
+  const input = useRef<HTMLInputElement>(null);
+  const now = new Date();
+  const swatch = getMaterialColor(secondaryColor(theme));
+  const open = () => {
+    const field = input.current;
+    if (!field) return;
+    // The picker always starts at today, whatever is stored.
+    field.value = '';
+    try {
+      field.showPicker();
+    } catch {
+      field.focus();
+    }
+  };
+  return (
+    <div style={{ position: 'relative', width: '100%' }}>
+      <button
+        type="button"
+        data-testid={`custom-field-date-${value.id}`}
+        className="app-tappable app-light"
+        onClick={open}
+        style={{ display: 'flex', alignItems: 'center', gap: 8, minHeight: 48, width: '100%', border: 'none', background: 'transparent', padding: 0, font: 'inherit', fontSize: 16, color: primaryTextColor.css, textAlign: 'left' }}
+      >
+        <CalendarIcon size={24} color={primaryTextColor.css} />
+        {value.value !== '' ? <span data-testid="custom-field-date-text">{customFieldDateText(value.value, locale)}</span> : null}
+      </button>
+      <input
+        ref={input}
+        type="date"
+        data-testid={`custom-field-date-picker-${value.id}`}
+        tabIndex={-1}
+        aria-hidden
+        min={dayText(new Date(now.getTime() - pickerRangeMs))}
+        max={dayText(new Date(now.getTime() + pickerRangeMs))}
+        onChange={(e) => {
+          const picked = e.target.value;
+          if (!/^\d{4}-\d{2}-\d{2}$/.test(picked)) return;
+          const [y, m, d] = picked.split('-').map(Number) as [number, number, number];
+          value.setValue(new Date(y, m - 1, d));
+          e.target.value = '';
+          onChanged(value);
+        }}
+        style={{ position: 'absolute', left: 0, bottom: 0, width: 1, height: 1, opacity: 0, border: 0, padding: 0, pointerEvents: 'none', accentColor: swatch.value.css }}
+      />
+    </div>
+  );
+}
+
+function Switch({ checked, onToggle, testId }: { checked: boolean; onToggle?: (checked: boolean) => void; testId?: string }) {
+  const theme = useAppTheme();
+  const on = secondaryColor(theme);
+  return (
+    <button
+      type="button"
+      role="switch"
+      aria-checked={checked}
+      data-testid={testId}
+      className="app-tappable app-light"
+      onClick={() => onToggle?.(!checked)}
+      style={{ width: 52, minWidth: 52, height: 48, border: 'none', background: 'transparent', padding: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: onToggle ? 'pointer' : 'default' }}
+    >
+      <span style={{ position: 'relative', width: 44, height: 24, borderRadius: 12, background: checked ? on.css : 'rgba(25,35,58,0.2)', transition: 'background 150ms' }}>
+        <span style={{ position: 'absolute', top: 2, left: checked ? 22 : 2, width: 20, height: 20, borderRadius: 10, background: '#fff', boxShadow: '0 1px 2px rgba(0,0,0,0.3)', transition: 'left 150ms' }} />
+      </span>
+    </button>
+  );
+}
+
+const foldedIncludes = (item: string, query: string) => StringUtils.toFilter(item).includes(query);
+
+export interface CustomFieldValueInputProps {
+  /** The definition; without one the text editor is keyed by the value's name and the list offers nothing. */
+  customField?: CustomField | null;
+  /** Written in place before `onChanged` is called with it. */
+  value: CustomFieldValue;
+  onChanged: (value: CustomFieldValue) => void;
+  /** The language code dates are written in. */
+  locale: string;
+}
+
+/** The editor of one custom-field value, chosen by its type, under its label. */
+export function CustomFieldValueInput({ customField, value, onChanged: reportChange, locale }: CustomFieldValueInputProps) {
+  // the record is the state; this only draws it again after a change, whatever the owner does
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const onChanged = (changed: CustomFieldValue) => {
+    redraw();
+    reportChange(changed);
+  };
+  const editor = (() => {
+    switch (value.type) {
+      case 'text':
+        return (
+          <TextInput
+            key={customField?.name ?? value.name}
+            testId={`custom-field-text-${value.id}`}
+            value={value.value}
+            showScanIcon={false}
+            readOnly={false}
+            onFocusLost={(text) => {
+              value.setValue(text);
+              onChanged(value);
+            }}
+          />
+        );
+      case 'date':
+        return <DateEditor value={value} onChanged={onChanged} locale={locale} />;
+      case 'bool':
+        return (
+          <Switch
+            testId={`custom-field-switch-${value.id}`}
+            checked={value.getBoolean()}
+            onToggle={(checked) => {
+              value.setValue(checked);
+              onChanged(value);
+            }}
+          />
+        );
+      case 'listOfValues':
+        return (
+          <Dropdown<string>
+            testId="list-of-valeus"
+            items={customField?.values ?? []}
+            itemBuilder={(item) => <DropdownItem title={item} />}
+            itemAsString={(item) => item}
+            filter={foldedIncludes}
+            selectedItem={value.value}
+            enabled
+            showScanIcon={false}
+            onChanged={(item) => {
+              if (item === undefined) return;
+              value.setValue(item);
+              onChanged(value);
+            }}
+          />
+        );
+    }
+  })();
+  return (
+    <div data-testid={`custom-field-input-${value.id}`} style={{ width: '100%' }}>
+      <LabeledWidget label={value.name} required={value.mandatory} orientation={LabelOrientation.vertical}>
+        {editor}
+      </LabeledWidget>
+    </div>
+  );
+}
+
+function CustomFieldDateWidget({ value, style, locale }: { value: CustomFieldValue; style: CustomFieldStyle; locale: string }) {
+  if (value.value === '') return <div />;
+  const small = style === CustomFieldStyle.small;
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', gap: small ? 8 : 16, minWidth: 0 }}>
+      <CalendarIcon size={small ? 12 : 20} color={primaryTextColor.css} />
+      <span style={customFieldTextStyle(style) as CSSProperties}>{customFieldDateText(value.value, locale)}</span>
+    </div>
+  );
+}
+
+/** The read-only form of one custom-field value; nothing at all while the value is empty. */
+export function CustomFieldValueWidget({ value, orientation, style }: { value: CustomFieldValue; orientation: LabelOrientation; style: CustomFieldStyle }) {
+  const l = useLocalizations();
+  if (value.value === '') return <div data-testid={`custom-field-empty-${value.id}`} />;
+  const content = (() => {
+    switch (value.type) {
+      case 'date':
+        return <CustomFieldDateWidget value={value} style={style} locale={l.localeName} />;
+      case 'bool':
+        return <Switch checked={value.getBoolean()} testId={`custom-field-display-switch-${value.id}`} />;
+      case 'text':
+      case 'listOfValues':
+        return <span style={customFieldTextStyle(style) as CSSProperties}>{value.value}</span>;
+    }
+  })();
+  return (
+    <div data-testid={`custom-field-display-${value.id}`}>
+      <LabeledWidget label={value.name} required={false} orientation={orientation} labelStyle={customFieldTextStyle(style) as CSSProperties}>
+        {content}
+      </LabeledWidget>
+    </div>
+  );
+}
