@@ -1,11 +1,10 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useReducer, useRef, useState } from 'react';
 import { t } from '../../../localization/catalogue';
 import { useOptionalRouter } from '../../../navigation/RouterView';
 import { goRouter } from '../../../navigation/router';
 import { useProviderRef } from '../../../providers/_base/provider-container';
 import { readCompanyProvider } from '../../../providers/companies/company-provider';
 import { readCustomFieldProvider } from '../../../providers/custom_fields/custom-field-provider';
-import type { CustomFieldValue } from '../../../providers/custom_fields/model/custom-field-value';
 import { CreateOrderProductTransactionSpecifier } from '../../../providers/orders/model/create-order-input';
 import { OrderType } from '../../../providers/orders/model/order-type';
 import { watchUpsertOrderProvider } from '../../../providers/orders/upsert-order-provider';
@@ -23,9 +22,9 @@ import { AppDetailScreen } from '../../common/screens/AppScreen';
 import { CancelIcon } from '../../icons';
 import { DeleteIcon } from '../../icons/quick-action-icons';
 import { openManualInput, ProductCameraView } from '../../home/view/quick_actions/views/camera-hosts';
-import { productOfCodes } from '../../home/view/quick_actions/views/product-flow';
 import { ProductMasterDataInputView } from '../../home/view/quick_actions/views/action/ProductMasterDataInputView';
 import { QuantityInputView } from '../../home/view/quick_actions/views/action/QuantityInputView';
+import { AddLineCard } from './model/add-line-card';
 import { canAddProduct, lineCustomFields, maximumQuantity, offersProduct } from './model/order-product-rules';
 
 const red = '#F18179';
@@ -39,10 +38,10 @@ export function UpsertOrderProductsScreen() {
   const pmds = watchProductMasterDataProvider(ref);
   const stock = watchProductProvider(ref);
   const toggles = readCompanyProvider(ref).company.settings.featureToggles.orders;
-  const [selectedProductMasterDataId, setSelected] = useState<string | null>(null);
-  const [quantity, setQuantity] = useState(0);
   const quantityInputKey = useRef<QuantityInputHandle>(null);
-  const [enteredCustomFieldValues, setEntered] = useState<ReadonlyMap<string, CustomFieldValue>>(new Map());
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [card] = useState(() => new AddLineCard(redraw, () => quantityInputKey.current?.reset()));
+  const { selectedProductMasterDataId, quantity, enteredCustomFieldValues } = card;
   const [productCustomFields] = useState(() => lineCustomFields(readCustomFieldProvider(ref).customFields, entry.type));
   const [scanning, setScanning] = useState(false);
   const mounted = useRef(true);
@@ -50,36 +49,24 @@ export function UpsertOrderProductsScreen() {
 
   const totalStock = (pmdId: string) => ProductListExtensions.totalQuantity(stock.getProductsByProductMasterDataId(pmdId));
   const maximum = selectedProductMasterDataId === null ? -1 : maximumQuantity(entry.type, toggles, totalStock(selectedProductMasterDataId));
-  // Whatever way a product is chosen, the quantity starts again from 0 so that it fits the product.
-  const select = (id: string | null) => {
-    setSelected(id);
-    setQuantity(0);
-    quantityInputKey.current?.reset();
-  };
   const record = pmds.findById(selectedProductMasterDataId);
 
   const handleAddProduct = () => {
     if (selectedProductMasterDataId === null) return;
     entry.addProduct(new CreateOrderProductTransactionSpecifier(selectedProductMasterDataId, quantity, [...enteredCustomFieldValues.values()]));
-    setSelected(null);
-    setQuantity(0);
-    setEntered(new Map());
+    card.reset();
   };
   const canAdd = canAddProduct({ selectedProductMasterDataId, quantity, maximum, inOrder: entry.pmdIds, productCustomFields, enteredCustomFieldValues });
 
   const camera = (
     <ProductCameraView
       onCodes={(texts) => {
-        const found = productOfCodes(ref, texts);
-        if (found) {
-          select(found.id);
-          setScanning(false);
-        }
+        if (card.selectFromCodes(ref, texts)) setScanning(false);
       }}
       onTap={(text) =>
         void openManualInput(ref, text, (linked: ProductMasterData) => {
           if (!mounted.current) return;
-          select(linked.id);
+          card.select(linked.id);
           setScanning(false);
         })
       }
@@ -95,10 +82,7 @@ export function UpsertOrderProductsScreen() {
             data-testid="clear-product"
             aria-label="clear"
             className="app-tappable app-light"
-            onClick={() => {
-              setSelected(null);
-              setQuantity(0);
-            }}
+            onClick={() => card.clearProduct()}
             style={{ position: 'absolute', top: -8, right: -8, border: 'none', background: 'transparent', padding: 4, zIndex: 1 }}
           >
             <CancelIcon size={20} color={red} />
@@ -108,7 +92,7 @@ export function UpsertOrderProductsScreen() {
           selectedProductMasterDataId={selectedProductMasterDataId}
           filter={(candidate) => offersProduct(candidate.id, entry.pmdIds, entry.type, toggles, totalStock(candidate.id))}
           showAvailableQuantity={entry.type === OrderType.outbound}
-          onChanged={(chosen) => select(chosen?.id ?? null)}
+          onChanged={(chosen) => card.select(chosen?.id ?? null)}
           onScanTap={() => setScanning(true)}
           visible
         />
@@ -120,7 +104,7 @@ export function UpsertOrderProductsScreen() {
                 customField={definition}
                 value={enteredCustomFieldValues.get(definition.id) ?? definition.toCustomFieldValue()}
                 locale={l.localeName}
-                onChanged={(value) => setEntered((held) => new Map(held).set(definition.id, value))}
+                onChanged={(value) => card.setValue(definition.id, value)}
               />
             ))}
           </div>
@@ -128,7 +112,7 @@ export function UpsertOrderProductsScreen() {
         {selectedProductMasterDataId !== null ? (
           <QuantityInputView
             quantity={quantity}
-            onChanged={setQuantity}
+            onChanged={(value) => card.setQuantity(value)}
             max={maximum}
             unitOfMeasure={record?.unitOfMeasure ?? null}
             inputKey={quantityInputKey}
