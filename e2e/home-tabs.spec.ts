@@ -54,7 +54,7 @@ test('home at Main Warehouse: pending tasks, quick actions, the newest tasks and
   }
 
   await onTop(page).getByTestId('task-task-0002').click();
-  await expect(route(page, 'taskdetail').locator('[data-param="tid"] dd')).toHaveText('task-0002');
+  await expect(route(page, 'taskdetail').getByTestId('task-number')).toHaveText('TASK-0002');
   await router(page, 'r.pop();');
   await onTop(page).getByTestId('order-order-0003').click();
   await expect(route(page, 'orderdetail').getByTestId('order-number')).toHaveText('ORD-0003');

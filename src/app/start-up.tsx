@@ -10,6 +10,7 @@ import { orientationLock } from '../platform/orientation-lock';
 import { scanningSdk } from '../platform/scanning-sdk';
 import { DatabaseInUseError } from '../providers/_base/database/database-in-use-error';
 import { logMessage } from '../utils/log-message';
+import { installE2eDevice } from './e2e-device';
 import { MainApp } from './MainApp';
 import { router, setRouter } from './router-variable';
 
@@ -51,6 +52,7 @@ export async function main({ isTest = false }: { isTest?: boolean } = {}): Promi
 
 /** The configuration step of `main`. */
 export async function _preInitApp(): Promise<void> {
+  installE2eDevice();
   await configureApp();
   await orientationLock().lockPortraitUp();
   setRouter(goRouter());

@@ -10,6 +10,9 @@ import { SignInScreen } from '../ui/signup_signin/signin/SignInScreen';
 import { SignInWithCodeScreen } from '../ui/signup_signin/signin/SignInWithCodeScreen';
 import { SignUpScreen } from '../ui/signup_signin/signup/SignUpScreen';
 import { SplashScreen } from '../ui/signup_signin/splash/SplashScreen';
+import { TaskBinList } from '../ui/tasks/detail/bin_list/TaskBinList';
+import { TaskProductList } from '../ui/tasks/detail/product_list/TaskProductList';
+import { TaskDetail } from '../ui/tasks/detail/TaskDetail';
 import { TaskProductDetail } from '../ui/tasks/detail/product_quantity/TaskProductDetail';
 import { TaskScanBulkView } from '../ui/tasks/detail/product_quantity/TaskScanBulkView';
 import { ScanOutput } from '../scanner/scan-output';
@@ -151,9 +154,13 @@ export const routeTable: readonly (RouteDefinition & { name?: RouteName })[] = [
   { path: '/update_order/:orderId', name: 'updateOrder', builder: (s) => <UpsertOrderScreen orderId={param(s, 'orderId')} /> },
   { path: '/alert', name: 'alert', builder: tab(TabIndex.alerts) },
   { path: '/task', name: 'task', builder: tab(TabIndex.tasks) },
-  { path: '/task/task_detail/:tid', name: 'taskdetail', builder: placeholder('TaskDetail', (s) => `id ${param(s, 'tid')}`) },
-  { path: '/task/task_detail/:tid/bin', name: 'taskbinlist', builder: placeholder('TaskBinList') },
-  { path: '/task/task_detail/:tid/bin/:binid', name: 'taskpmdlist', builder: placeholder('TaskProductList') },
+  { path: '/task/task_detail/:tid', name: 'taskdetail', builder: (s) => <TaskDetail key={param(s, 'tid')} taskId={param(s, 'tid')} /> },
+  { path: '/task/task_detail/:tid/bin', name: 'taskbinlist', builder: (s) => <TaskBinList key={param(s, 'tid')} taskId={param(s, 'tid')} /> },
+  {
+    path: '/task/task_detail/:tid/bin/:binid',
+    name: 'taskpmdlist',
+    builder: (s) => <TaskProductList key={param(s, 'tid') + param(s, 'binid')} taskId={param(s, 'tid')} binId={param(s, 'binid')} />,
+  },
   {
     path: '/task/task_detail/:tid/bin/:binid/pmd/:pmdid',
     name: 'taskproduct',

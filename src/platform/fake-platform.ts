@@ -18,6 +18,8 @@ import { setDeviceInfoSource } from './device-info';
 import { FakeDeviceInfoSource } from './device-info.fake';
 import { setErrorReporter } from './error-reporting';
 import { FakeErrorReporter } from './error-reporting.fake';
+import { setKeepAwake } from './keep-awake';
+import { FakeKeepAwake } from './keep-awake.fake';
 import { setLocationPermission } from './location-permission';
 import { FakeLocationPermission } from './location-permission.fake';
 import { FakeMethodChannel } from './method-channel.fake';
@@ -52,6 +54,7 @@ export interface FakePlatform {
   readonly locationPermission: FakeLocationPermission;
   readonly audio: FakeAudioPlayers;
   readonly vibration: FakeVibration;
+  readonly keepAwake: FakeKeepAwake;
   readonly scanChannel: ScriptedScanChannel;
   readonly camera: FakeCamera;
   readonly decoder: FakeBarcodeDecoder;
@@ -79,6 +82,7 @@ export function installFakePlatform(
     locationPermission: new FakeLocationPermission(),
     audio: new FakeAudioPlayers(),
     vibration: new FakeVibration(),
+    keepAwake: new FakeKeepAwake(),
     scanChannel: new ScriptedScanChannel(),
     camera: new FakeCamera(),
     decoder: new FakeBarcodeDecoder(),
@@ -94,6 +98,7 @@ export function installFakePlatform(
   setSupportBeaconChannel(platform.supportBeacon);
   setScannerCommandChannel(platform.scannerCommands);
   setAppLifecycle(platform.appLifecycle);
+  setKeepAwake(platform.keepAwake);
   setLocationPermission(platform.locationPermission);
   setAudioPlayers(platform.audio);
   setVibration(platform.vibration);

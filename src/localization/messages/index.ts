@@ -12,6 +12,7 @@ import shell from './shell';
 import mobileStockLocations from './mobile-stock-locations';
 import entry from './entry';
 import barcodeScanning from './barcode-scanning';
+import tasks from './tasks';
 import quickActions from './quick-actions';
 import home from './home';
 import manualInput from './manual-input';
@@ -34,6 +35,7 @@ export const allMessages = {
   ...mobileStockLocations,
   ...entry,
   ...barcodeScanning,
+  ...tasks,
   ...quickActions,
   ...home,
   ...manualInput,

@@ -88,6 +88,13 @@ describe('TaskProductProvider figures', () => {
     expect(provider.getProgressInBin(binId)).toBeCloseTo(progress, 10);
   });
 
+  it('works out the progress of every bin in one pass as each bin alone does', async () => {
+    await hold(fixture());
+    const byBin = provider.getProgressByBin();
+    expect([...byBin.keys()]).toEqual(provider.getAllBinIds());
+    for (const binId of provider.getAllBinIds()) expect(byBin.get(binId)).toBe(provider.getProgressInBin(binId));
+  });
+
   it('counts a product of a bin as counted once any of its records there is, whatever its container', async () => {
     await hold(fixture());
     // counted unique products 1 + 1 + 0 against pairs 3 + 1 + 1

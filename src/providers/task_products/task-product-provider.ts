@@ -120,6 +120,24 @@ export class TaskProductProvider extends BaseChangeNotifier {
     return unique.filter((record) => record.countedQuantity !== null).length / unique.length;
   }
 
+  /**
+   * `getProgressInBin` of every bin of the held records, in one pass over them (a bin list of a
+   * large task would otherwise read every record once per bin).
+   */
+  getProgressByBin(): Map<string, number> {
+    const perBin = new Map<string, { seen: Set<string>; unique: number; counted: number }>();
+    for (const record of this.held.values()) {
+      let bin = perBin.get(record.binId);
+      if (bin === undefined) perBin.set(record.binId, (bin = { seen: new Set(), unique: 0, counted: 0 }));
+      const key = `${record.pmdId}${record.containerId ?? 'null'}`;
+      if (bin.seen.has(key)) continue;
+      bin.seen.add(key);
+      bin.unique++;
+      if (record.countedQuantity !== null) bin.counted++;
+    }
+    return new Map([...perBin].map(([binId, bin]) => [binId, bin.counted / bin.unique]));
+  }
+
   /** Over all bins: products with any counted record, against product-and-container pairs; 0 when none. */
   getProgress(): number {
     let counted = 0;

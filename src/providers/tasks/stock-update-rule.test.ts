@@ -35,4 +35,18 @@ describe('the stock-update rule', () => {
   ])('%s', (_name, featureToggles, taskSettings, expected) => {
     expect(canUpdateStock({ featureToggles: () => featureToggles, taskSettings, hasStockLocationRole: supervisorOnly })).toBe(expected);
   });
+  it.each([
+    ['a viewer', (required: StockLocationRole) => required === 'viewer', false],
+    ['no role at the location', () => false, false],
+    ['a user', (required: StockLocationRole) => required === 'viewer' || required === 'user', true],
+  ])('without task settings, %s needs the role of starting a task', (_name, hasStockLocationRole, expected) => {
+    const asked: StockLocationRole[] = [];
+    const result = canUpdateStock({
+      featureToggles: () => toggles(true, true),
+      taskSettings: [],
+      hasStockLocationRole: (required) => (asked.push(required), hasStockLocationRole(required)),
+    });
+    expect(result).toBe(expected);
+    expect(asked).toEqual(['user']);
+  });
 });

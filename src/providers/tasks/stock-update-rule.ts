@@ -11,17 +11,18 @@ export interface StockUpdateRuleInput {
 }
 
 /**
- * Whether a complete task offers "Update Stock": both task toggles on, and, when task settings
- * exist, at least the first entry's role at the current stock location (an administrator always passes).
+ * Whether a complete task offers "Update Stock": both task toggles on, and at least the first task
+ * settings entry's role at the current stock location, or the role "user" when there are no task
+ * settings, so that a viewer never sets a location's stock (an administrator always passes).
  */
 export function canUpdateStock(input: StockUpdateRuleInput): boolean {
   // 1. A selected company (the toggles' reader fails otherwise).
   const toggles = input.featureToggles().tasks;
   // 2. Both task toggles.
   if (!toggles.tasks || !toggles.allowStockUpdate) return false;
-  // 3. The role of the first settings entry, when there is one.
+  // 3. The role of the first settings entry; without settings, the role that starting a task needs.
   const [settings] = input.taskSettings;
-  if (settings !== undefined && !input.hasStockLocationRole(settings.stockLocationRoleForUpdateStock)) return false;
+  if (!input.hasStockLocationRole(settings?.stockLocationRoleForUpdateStock ?? 'user')) return false;
   // 4.
   return true;
 }

@@ -1,4 +1,5 @@
 import type { AppLocalizations } from '../../localization/catalogue';
+import { DateTime } from '../../providers/_base/model/date-time';
 import { Color } from '../../providers/theme/color';
 
 /** What the task card and the task detail read of a task. */
@@ -63,18 +64,28 @@ export function taskStatusText(task: Pick<TaskFacts, 'overdue' | 'status'>, l: A
   }
 }
 
-const dateOnly = /^(\d{4})-(\d{2})-(\d{2})$/;
-
 /**
  * The due date as a short numeric date of the language ("yMd"). A date without a time is the day
- * written (no zone can move it); a date-time is shown in local time. A text that is no date is
- * shown as it came.
+ * written (no zone can move it); a date-time is shown in local time. A text that is no ISO-8601
+ * date, or names a day the calendar lacks, is shown as it came.
  */
 export function taskDueDate(task: Pick<TaskFacts, 'dueDate'>, languageCode: string, l: AppLocalizations): string {
   const text = task.dueDate;
   if (text === null || text.trim() === '') return l.taskAsSoonAsPossible;
-  const day = dateOnly.exec(text.trim());
-  const date = day ? new Date(Number(day[1]), Number(day[2]) - 1, Number(day[3])) : new Date(text);
-  if (Number.isNaN(date.getTime())) return text;
+  let parsed: DateTime;
+  try {
+    parsed = DateTime.parse(text);
+  } catch {
+    return text;
+  }
+  const date = text.length === 10 ? calendarDay(parsed.writtenDate) : parsed.date;
+  if (date === null) return text;
   return new Intl.DateTimeFormat(languageCode, { year: 'numeric', month: 'numeric', day: 'numeric' }).format(date);
+}
+
+/** The local midnight of a written calendar day; null for a day the calendar lacks (February 30). */
+function calendarDay(written: string): Date | null {
+  const [year, month, day] = written.split('-').map(Number) as [number, number, number];
+  const date = new Date(year, month - 1, day);
+  return date.getFullYear() === year && date.getMonth() === month - 1 && date.getDate() === day ? date : null;
 }

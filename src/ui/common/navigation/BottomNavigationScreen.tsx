@@ -14,6 +14,7 @@ import { ConnectionInstance } from '../../../providers/connection/connection-ins
 import { logMessage } from '../../../utils/log-message';
 import { AlertScreen } from '../../alerts/AlertScreen';
 import { HomeScreen } from '../../home/HomeScreen';
+import { TaskScreen } from '../../tasks/TaskScreen';
 import { AppOverviewScreen } from '../screens/AppOverviewScreen';
 import { AppNavigationBar } from './AppNavigationBar';
 import { handleForegroundMessage, handleMessageOpenedApp, type PushMessageDeps } from './push-message-handler';
@@ -75,17 +76,22 @@ function TabScreen({ index }: { index: number }) {
     case 'alerts':
       return <AlertScreen />;
     case 'tasks':
-      return <PlaceholderTab screen="TaskScreen" />;
+      return <TasksTab />;
     default:
       return <PlaceholderTab screen="ProductsScreen" />;
   }
 }
 
-// The Stock and Tasks tabs keep a placeholder in the tab frame until their screens are built.
+function TasksTab() {
+  const l = t();
+  return <AppOverviewScreen title={l.task(2)} body={<TaskScreen />} />;
+}
+
+// The Stock tab keeps a placeholder in the tab frame until its screen is built.
 function PlaceholderTab({ screen }: { screen: string }) {
   const state = useOptionalRouteState();
   const l = t();
-  const title = screen === 'TaskScreen' ? l.tabTasks : l.tabStock;
+  const title = l.tabStock;
   return (
     <AppOverviewScreen
       title={title}
