@@ -25,7 +25,7 @@ describe('AddLineCard', () => {
   const cases: [string, (card: AddLineCard, first: ProductMasterData, second: ProductMasterData) => void, 'second' | 'first', boolean][] = [
     ['the picker (and the built-in scanner through it)', (card, _f, second) => card.select(second.id), 'second', true],
     ['a camera code of a product number', (card, _f, second) => card.selectFromCodes(bed!.bed.providers, [second.productNumber]), 'second', true],
-    ['a camera code of a product label', (card, _f, second) => card.selectFromCodes(bed!.bed.providers, [second.labels[0]!]), 'second', true],
+    ['a camera code of a product label', (card, _f, second) => card.selectFromCodes(bed!.bed.providers, [(second.labels ?? [])[0]!]), 'second', true],
     ['two codes in one update: the last known one', (card, first, second) => card.selectFromCodes(bed!.bed.providers, [second.productNumber, 'UNKNOWN-1', first.productNumber]), 'first', true],
     ['a camera code naming no product', (card) => card.selectFromCodes(bed!.bed.providers, ['UNKNOWN-1']), 'first', false],
     ['the manual input linking a product', (card, _f, second) => card.select(second.id), 'second', true],
