@@ -50,3 +50,48 @@ export async function setUserLanguage(email: string, language: string): Promise<
   await gql('mutation UpdateUser($user: UserInput!) { updateUser(user: $user) { id } }', { user: { ...data.user, language } }, token);
   return previous;
 }
+
+/** Sets one products toggle of the demo company (as its administrator); answers the previous value. */
+export async function setProductsToggle(toggle: 'gs1Barcodes' | 'container', enabled: boolean): Promise<boolean> {
+  const token = await backendToken('demo@example.com');
+  const data = await gql<{ companiesByIds: { data: any[] } }>(
+    `query CompaniesByIds($companyId: String!, $ids: [String!]!) { companiesByIds(companyId: $companyId, ids: $ids) { data { ${companyFields} } } }`,
+    { companyId: 'company-demo', ids: ['company-demo'] },
+    token,
+  );
+  const company = data.companiesByIds.data[0];
+  const previous = company.settings.featureToggles.products[toggle] as boolean;
+  company.settings.featureToggles.products[toggle] = enabled;
+  await gql('mutation UpdateCompany($company: UpdateCompanyInput!) { updateCompany(company: $company) { id } }', { company }, token);
+  return previous;
+}
+
+/** The backend's refusal of moving a demo container into a bin, or null when it would move it. */
+export async function containerMoveRefusal(containerId: string, stockLocationId: string, binId: string): Promise<string | null> {
+  const token = await backendToken('demo@example.com');
+  try {
+    await gql(
+      'mutation MoveContainerMove($container: UpdateContainerInput!) { moveContainerMove(container: $container) { id binId } }',
+      { container: { id: containerId, companyId: 'company-demo', stockLocationId, binId } },
+      token,
+    );
+    return null;
+  } catch (error) {
+    return (error as Error).message;
+  }
+}
+
+/** Sets the demo company's scan configurations (as its administrator); answers the previous list. */
+export async function setScanConfigurations(change: (list: any[]) => any[]): Promise<any[]> {
+  const token = await backendToken('demo@example.com');
+  const data = await gql<{ companiesByIds: { data: any[] } }>(
+    `query CompaniesByIds($companyId: String!, $ids: [String!]!) { companiesByIds(companyId: $companyId, ids: $ids) { data { ${companyFields} } } }`,
+    { companyId: 'company-demo', ids: ['company-demo'] },
+    token,
+  );
+  const company = data.companiesByIds.data[0];
+  const previous = company.settings.scanConfigurations as any[];
+  company.settings.scanConfigurations = change(previous);
+  await gql('mutation UpdateCompany($company: UpdateCompanyInput!) { updateCompany(company: $company) { id } }', { company }, token);
+  return previous;
+}

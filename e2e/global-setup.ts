@@ -36,6 +36,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
       },
     });
     started.push(() => backend.stop());
+    addSettingsTestUser(backend);
 
     const preview = spawn('node_modules/.bin/vite', ['preview', '--strictPort', '--bypass-lock'], {
       stdio: 'inherit',
@@ -54,6 +55,21 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     throw error;
   }
   return stopAll;
+}
+
+/**
+ * An employee of the demo company whose password and account the settings tests change and delete,
+ * so that the demo user stays as seeded (E2E_SETTINGS_EMAIL, with the demo password).
+ */
+function addSettingsTestUser(backend: Awaited<ReturnType<typeof startBackend>>): void {
+  const demo = backend.demo;
+  if (!demo?.password) return;
+  const email = 'settings.e2e@example.com';
+  const user = backend.accounts.createUser({ id: 'user-settings-e2e', email, firstName: 'Aistė', lastName: 'Testaitė', password: demo.password });
+  const now = backend.records.now();
+  backend.records.put('CompanyRole', { id: 'company-role-settings-e2e', version: 1, companyId: 'company-demo', state: 'accepted', role: 'COMPANY_EMPLOYEE', userId: user.id, email }, { now });
+  backend.records.put('StockLocationRoleAssignment', { id: 'sl-role-settings-e2e', version: 1, companyId: 'company-demo', stockLocationId: 'sl-main', userId: user.id, email, role: 'STOCK_LOCATION_USER' }, { now });
+  process.env.E2E_SETTINGS_EMAIL = email;
 }
 
 /** Ends a child process and waits until it has gone (killed outright when it ignores SIGTERM). */

@@ -14,7 +14,7 @@ if (unitPath && existsSync(unitPath)) {
 }
 if (e2ePath && existsSync(e2ePath)) {
   const e2e = JSON.parse(readFileSync(e2ePath, 'utf8'));
-  passed += e2e.stats?.expected ?? 0;
+  passed += (e2e.stats?.expected ?? 0) + (e2e.stats?.flaky ?? 0);
   failed += (e2e.stats?.unexpected ?? 0) + (e2e.errors?.length ?? 0);
 } else {
   failed += 1;

@@ -1,4 +1,4 @@
-import { randomUUID } from 'node:crypto';
+import { createHash, randomUUID } from 'node:crypto';
 import type { ResolverMap } from '../schema/resolver-map';
 import { badInput, requireCompany, roleOf, type Context } from './context';
 
@@ -36,7 +36,20 @@ function submit(ctx: Context, kind: 'featureRequest' | 'incidentReport', input: 
     .run(id, companyId, callerId, kind, JSON.stringify(input), Date.now());
   const attachments = Array.isArray(input.attachments) ? input.attachments.length : 0;
   ctx.settings.log(`${kind} ${id} received for company ${companyId} (${attachments} attachments)`);
+  ctx.settings.log(`${kind} ${id} content ${JSON.stringify(summary(input))}`);
   return { companyId };
+}
+
+/** What the log tells of a request: its fields, each attachment by name, type, size and digest. */
+function summary(input: Record<string, unknown>): Record<string, unknown> {
+  const attachments = Array.isArray(input.attachments) ? (input.attachments as Record<string, unknown>[]) : [];
+  return {
+    ...input,
+    attachments: attachments.map((a) => {
+      const bytes = Buffer.from(String(a.data ?? ''), 'base64');
+      return { fileName: a.fileName, mimeType: a.mimeType, bytes: bytes.length, sha256: createHash('sha256').update(bytes).digest('hex') };
+    }),
+  };
 }
 
 export const supportResolvers: ResolverMap = {

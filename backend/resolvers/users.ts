@@ -1,3 +1,5 @@
+import { kinds } from '../store/kinds';
+import type { RecordStore } from '../store/record-store';
 import type { ResolverMap } from '../schema/resolver-map';
 import { badInput, forbidden, notFound, requireUser, type Context } from './context';
 
@@ -14,8 +16,63 @@ interface UserInput {
 
 const emailPattern = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
+const administrator = 'COMPANY_ADMINISTRATOR';
+
+interface RoleRow {
+  companyId: string;
+  userId: string;
+  role: string;
+  state: string;
+}
+
+function rolesWhere(records: RecordStore, column: 'userId' | 'companyId', value: string): RoleRow[] {
+  const rows = records.db.prepare(`SELECT json FROM company_roles WHERE ${column} = ?`).all(value) as { json: string }[];
+  return rows.map((row) => JSON.parse(row.json) as RoleRow);
+}
+
+/** The companies in which the user is the one accepted administrator. */
+export function companiesAdministeredAlone(records: RecordStore, userId: string): string[] {
+  const administered = rolesWhere(records, 'userId', userId).filter((r) => r.role === administrator && r.state === 'accepted');
+  return [...new Set(administered.map((r) => r.companyId))].filter((companyId) =>
+    rolesWhere(records, 'companyId', companyId).every((r) => r.userId === userId || r.role !== administrator || r.state !== 'accepted'),
+  );
+}
+
+/** Every record of the company in every table; the users themselves stay (they may belong elsewhere). */
+function deleteCompany(records: RecordStore, companyId: string): void {
+  for (const def of kinds.values()) {
+    if (def.name === 'User') continue;
+    records.db.prepare(`DELETE FROM ${def.table} WHERE companyId = ?`).run(companyId);
+  }
+  for (const table of ['processed_events', 'deleted_records', 'support_requests']) {
+    records.db.prepare(`DELETE FROM ${table} WHERE companyId = ?`).run(companyId);
+  }
+}
+
+/**
+ * One transaction: the companies he alone administers with all their records, his company and
+ * stock-location roles, his credentials, tokens and codes, and his user record.
+ */
+export function deleteAccount(records: RecordStore, userId: string): void {
+  records.transaction(() => {
+    for (const companyId of companiesAdministeredAlone(records, userId)) deleteCompany(records, companyId);
+    records.db.prepare(`DELETE FROM company_roles WHERE userId = ?`).run(userId);
+    records.db.prepare(`DELETE FROM stock_location_roles WHERE userId = ?`).run(userId);
+    for (const table of ['credentials', 'tokens', 'one_time_codes']) {
+      records.db.prepare(`DELETE FROM ${table} WHERE userId = ?`).run(userId);
+    }
+    records.delete('User', userId);
+  });
+}
+
 export const userResolvers: ResolverMap = {
   Mutation: {
+    deleteAccount: (_: unknown, __: unknown, ctx: Context) => {
+      const userId = requireUser(ctx);
+      deleteAccount(ctx.records, userId);
+      ctx.settings.log(`account ${userId} deleted`);
+      return true;
+    },
     updateUser: (_: unknown, args: { user: UserInput }, ctx: Context) => {
       const userId = requireUser(ctx);
       const { user } = args;

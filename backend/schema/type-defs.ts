@@ -779,6 +779,8 @@ ${pageTypes()}
     leaveCompany(roleId: String!, companyId: String!): CompanyRoleAssignment!
     acceptCompanyRoleAssignment(companyId: String!, roleId: String!): CompanyRoleAssignment!
     updateUser(user: UserInput!): User!
+    "Deletes the signed-in user's account, with the companies he alone administers."
+    deleteAccount: Boolean!
     submitFeatureRequest(featureRequest: FeatureRequestInput!): SupportRequestResult!
     submitIncidentReport(incidentReport: IncidentReportInput!): SupportRequestResult!
     completeOrder(orderId: String!, companyId: String!): Order!

@@ -184,6 +184,7 @@ export function seedDemo(records: RecordStore, accounts: Accounts, password: str
     return m < 12 ? 'plain' : m < 15 ? 'lot' : m < 18 ? 'serial' : 'lpn';
   };
   const pmds: { record: JsonRecord; managed: Managed; lots: string[] }[] = [];
+  const gs1Products = new Set(['P-000001', 'P-000012', 'P-000015']);
   const makePmd = (companyId: string, id: string, number: string, i: number, createdBy: string) => {
     const managed = managedOf(i);
     const name = `${random.pick(adjectives)} ${random.pick(nouns)} ${pad((i % 97) + 1, 2)}`;
@@ -212,7 +213,8 @@ export function seedDemo(records: RecordStore, accounts: Accounts, password: str
       unitOfMeasure: measured ? { system: 'metric', unitType: 'mass', unit: 'kilo' } : i % 7 === 0 ? { system: 'metric', unitType: 'unit', unit: 'base' } : { system: 'metric', unitType: 'quantity', unit: 'base' },
       originalEquipmentManufacturer: random.pick(makers),
       manufacturer: random.pick(makers),
-      labels: [ean13(`477${pad(i, 9)}`)],
+      // three products (plain, lot, serial) also carry their GTIN-14, so that GS1 codes find them
+      labels: gs1Products.has(number) ? [ean13(`477${pad(i, 9)}`), `0${ean13(`477${pad(i, 9)}`)}`] : [ean13(`477${pad(i, 9)}`)],
     };
     add('ProductMasterData', record);
     return { record, managed };

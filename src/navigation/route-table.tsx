@@ -10,6 +10,15 @@ import { SignInScreen } from '../ui/signup_signin/signin/SignInScreen';
 import { SignInWithCodeScreen } from '../ui/signup_signin/signin/SignInWithCodeScreen';
 import { SignUpScreen } from '../ui/signup_signin/signup/SignUpScreen';
 import { SplashScreen } from '../ui/signup_signin/splash/SplashScreen';
+import { DeveloperSettings } from '../ui/settings/DeveloperSettings';
+import { SupportScreen } from '../ui/support/SupportScreen';
+import { FeatureRequestView } from '../ui/support/views/FeatureRequestView';
+import { IncidentReportView } from '../ui/support/views/IncidentReportView';
+import { MobileStockLocationSettings } from '../ui/settings/MobileStockLocationSettings';
+import { ScanSettings } from '../ui/settings/ScanSettings';
+import { SettingsScreen } from '../ui/settings/SettingsScreen';
+import { AccountSettings } from '../ui/settings/views/acount_settings/AccountSettings';
+import { ChangePasswordView } from '../ui/settings/views/acount_settings/ChangePasswordView';
 import { TaskBinList } from '../ui/tasks/detail/bin_list/TaskBinList';
 import { TaskProductList } from '../ui/tasks/detail/product_list/TaskProductList';
 import { TaskDetail } from '../ui/tasks/detail/TaskDetail';
@@ -130,15 +139,15 @@ export const routeTable: readonly (RouteDefinition & { name?: RouteName })[] = [
       );
     },
   },
-  { path: '/support', name: 'support', builder: placeholder('SupportScreen') },
-  { path: '/support/incident_report', name: 'incidentreport', builder: placeholder('IncidentReportView') },
-  { path: '/support/feature_request', name: 'featurerequest', builder: placeholder('FeatureRequestView') },
-  { path: '/settings', name: 'settings', builder: placeholder('SettingsScreen') },
-  { path: '/settings/scanner', name: 'settingsscanner', builder: placeholder('ScanSettings') },
-  { path: '/settings/connection', name: 'settingsdeveloper', builder: placeholder('DeveloperSettings') },
-  { path: '/settings/account', name: 'settingsaccount', builder: placeholder('AccountSettings') },
-  { path: '/settings/account/change_password', name: 'settingsaccountchangepassword', builder: placeholder('ChangePasswordView') },
-  { path: '/settings/stock_locations', name: 'settingsmobilestocklocation', builder: placeholder('MobileStockLocationSettings') },
+  { path: '/support', name: 'support', builder: () => <SupportScreen /> },
+  { path: '/support/incident_report', name: 'incidentreport', builder: () => <IncidentReportView /> },
+  { path: '/support/feature_request', name: 'featurerequest', builder: () => <FeatureRequestView /> },
+  { path: '/settings', name: 'settings', builder: () => <SettingsScreen /> },
+  { path: '/settings/scanner', name: 'settingsscanner', builder: () => <ScanSettings /> },
+  { path: '/settings/connection', name: 'settingsdeveloper', builder: () => <DeveloperSettings /> },
+  { path: '/settings/account', name: 'settingsaccount', builder: () => <AccountSettings /> },
+  { path: '/settings/account/change_password', name: 'settingsaccountchangepassword', builder: () => <ChangePasswordView /> },
+  { path: '/settings/stock_locations', name: 'settingsmobilestocklocation', builder: () => <MobileStockLocationSettings /> },
   { path: '/stock_locations', name: 'stocklocationsmap', builder: () => <AllStockLocationsMap /> },
   // Exists only as the parent of the five transaction routes.
   { path: '/transaction', builder: () => null },

@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { storedSoundId, storedSounds, type StoredSoundStore } from './audio-file-picker';
 
 /** The platform could not load or play the sound (no such file, format not supported, playback refused). */
 export class AudioPlatformError extends Error {
@@ -41,13 +42,24 @@ export function assetUrl(path: string): string {
  */
 export class HtmlAudioPlayer implements AudioPlayer {
   private audio: HTMLAudioElement | null = null;
+  private objectUrl: string | null = null;
+
+  constructor(private readonly sounds: () => StoredSoundStore = storedSounds) {}
 
   async setAsset(path: string): Promise<void> {
     this.load(assetUrl(path));
   }
 
+  /** A sound the user picked is kept by the app (see audio-file-picker) and played from its bytes. */
   async setSource(pathOrUrl: string): Promise<void> {
-    this.load(Capacitor.convertFileSrc(pathOrUrl));
+    const id = storedSoundId(pathOrUrl);
+    if (id === null) {
+      this.load(Capacitor.convertFileSrc(pathOrUrl));
+      return;
+    }
+    const sound = await this.sounds().get(id);
+    if (!sound) throw new AudioPlatformError(`The picked sound ${pathOrUrl} is no longer on this device`);
+    this.load(URL.createObjectURL(new Blob([sound.bytes], { type: sound.type || 'audio/mpeg' })), true);
   }
 
   async play(): Promise<void> {
@@ -64,6 +76,7 @@ export class HtmlAudioPlayer implements AudioPlayer {
   }
 
   dispose(): void {
+    this.releaseObjectUrl();
     if (this.audio === null) return;
     this.audio.pause();
     this.audio.removeAttribute('src');
@@ -71,9 +84,16 @@ export class HtmlAudioPlayer implements AudioPlayer {
     this.audio = null;
   }
 
-  private load(src: string): void {
+  private load(src: string, isObjectUrl = false): void {
+    this.releaseObjectUrl();
+    if (isObjectUrl) this.objectUrl = src;
     this.audio ??= new Audio();
     this.audio.src = src;
+  }
+
+  private releaseObjectUrl(): void {
+    if (this.objectUrl !== null) URL.revokeObjectURL(this.objectUrl);
+    this.objectUrl = null;
   }
 }
 

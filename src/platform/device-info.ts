@@ -89,7 +89,7 @@ export class CapacitorDeviceInfoSource implements DeviceInfoSource {
     if (platform === 'android') {
       return {
         kind: 'android',
-        brand: isNativeShell() ? await this.nativeBrand() : null,
+        brand: isNativeShell() ? await this.nativeBrand() : browserTestBrand(),
         manufacturer: info.manufacturer,
         model: info.model,
         release: info.osVersion.replace(/^Android\s+/i, ''),
@@ -129,6 +129,13 @@ export class CapacitorDeviceInfoSource implements DeviceInfoSource {
 }
 
 let current: DeviceInfoSource = new CapacitorDeviceInfoSource();
+
+// Browser tests that opt in before the app loads (`window.__E2E_HOOKS__ = true`) may name the brand
+// (`window.__E2E_DEVICE_BRAND__ = 'Zebra'`), so the built-in scanner's paths run in the browser.
+function browserTestBrand(): string | null {
+  const g = globalThis as { __E2E_HOOKS__?: unknown; __E2E_DEVICE_BRAND__?: unknown };
+  return g.__E2E_HOOKS__ === true && typeof g.__E2E_DEVICE_BRAND__ === 'string' ? g.__E2E_DEVICE_BRAND__ : null;
+}
 
 export function deviceInfoSource(): DeviceInfoSource {
   return current;

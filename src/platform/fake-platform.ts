@@ -4,6 +4,8 @@
  */
 import { setAppLifecycle } from './app-lifecycle';
 import { FakeAppLifecycle } from './app-lifecycle.fake';
+import { setAudioFilePicker } from './audio-file-picker';
+import { FakeAudioFilePicker } from './audio-file-picker.fake';
 import { setAudioPlayers } from './audio-player';
 import { FakeAudioPlayers } from './audio-player.fake';
 import { FakeBarcodeDecoder } from './barcode-decoder.fake';
@@ -53,6 +55,7 @@ export interface FakePlatform {
   readonly appLifecycle: FakeAppLifecycle;
   readonly locationPermission: FakeLocationPermission;
   readonly audio: FakeAudioPlayers;
+  readonly audioFilePicker: FakeAudioFilePicker;
   readonly vibration: FakeVibration;
   readonly keepAwake: FakeKeepAwake;
   readonly scanChannel: ScriptedScanChannel;
@@ -81,6 +84,7 @@ export function installFakePlatform(
     appLifecycle: new FakeAppLifecycle(),
     locationPermission: new FakeLocationPermission(),
     audio: new FakeAudioPlayers(),
+    audioFilePicker: new FakeAudioFilePicker(),
     vibration: new FakeVibration(),
     keepAwake: new FakeKeepAwake(),
     scanChannel: new ScriptedScanChannel(),
@@ -101,6 +105,7 @@ export function installFakePlatform(
   setKeepAwake(platform.keepAwake);
   setLocationPermission(platform.locationPermission);
   setAudioPlayers(platform.audio);
+  setAudioFilePicker(platform.audioFilePicker);
   setVibration(platform.vibration);
   setScanChannel(platform.scanChannel);
   setCamera(platform.camera);

@@ -46,12 +46,26 @@ export class CapacitorScanChannel implements ScanChannel {
   }
 }
 
-/** A browser has no hardware scanner and no keyboard wedge: nothing is ever delivered. */
+/**
+ * A browser has no hardware scanner and no keyboard wedge: nothing is ever delivered. Browser tests
+ * that opt in before the app loads (`window.__E2E_HOOKS__ = true`) hand reads to the subscription
+ * through `window.__hardwareScans.read(scanData, labelType)`; nothing is exposed otherwise.
+ */
 export class WebScanChannel implements ScanChannel {
   readonly name = 'channels/scan';
   private said = false;
 
-  listen(): () => void {
+  listen(onEvent: (event: string) => void): () => void {
+    const g = globalThis as { __E2E_HOOKS__?: unknown; __hardwareScans?: unknown };
+    if (g.__E2E_HOOKS__ === true) {
+      const hook = {
+        read: (scanData: string, labelType = 'LABEL-TYPE-CODE128') => onEvent(JSON.stringify({ EVENT_NAME: 'SCAN_RESULT', scanData, labelType, source: 'scanner' })),
+      };
+      g.__hardwareScans = hook;
+      return () => {
+        if (g.__hardwareScans === hook) delete g.__hardwareScans;
+      };
+    }
     if (!this.said) {
       this.said = true;
       platformLog('scan channel', 'no hardware scanner in the browser: no reads are delivered');

@@ -18,7 +18,10 @@ import home from './home';
 import manualInput from './manual-input';
 import scannerHosts from './scanner-hosts';
 import orderScreens from './order-screens';
+import settingsScreens from './settings-screens';
+import supportScreens from './support-screens';
 import counting from './counting';
+import containerBulk from './container-bulk';
 import sharedComponents from './shared-components';
 
 export const allMessages = {
@@ -41,6 +44,9 @@ export const allMessages = {
   ...manualInput,
   ...scannerHosts,
   ...orderScreens,
+  ...settingsScreens,
+  ...supportScreens,
   ...counting,
+  ...containerBulk,
   ...sharedComponents,
 };

@@ -26,8 +26,8 @@ export interface OutgoingChanges {
   /** Sends the queue when the device is online; never fails towards its caller. */
   sendWhenOnline(): Promise<void>;
   /**
-   * Whether changes made on the device may still be unknown to the backend: a send is running, or
-   * events wait that a send would carry. Never waits for a send.
+   * Whether changes made on the device may still be unknown to the backend: a send is still running
+   * after a short wait for it, or events wait that a send would carry. Never waits long for a send.
    */
   hasPendingChanges(): Promise<boolean>;
 }

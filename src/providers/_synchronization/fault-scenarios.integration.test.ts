@@ -40,6 +40,22 @@ describe('against the development backend', () => {
     await bed.restore();
   });
 
+  it('a load started while a change is being sent waits for that send and then drops the device-made rows', async () => {
+    const { repository, service: own } = fixtureKind(server.store);
+    const dropped = vi.spyOn(repository, 'deleteLocallyCreatedItems');
+    // the backend's announcement of the change arrives while its send is still being answered
+    let load: Promise<unknown> | null = null;
+    server.failWhen = (request) => {
+      if (request.operation === 'ProcessSynchronizationEvents' && load === null) load = own.load(demoCompanyId);
+      return false;
+    };
+    await own.save(record('mobileapp-during-send', 'Sent while loading'));
+    await load;
+    expect(dropped).toHaveBeenCalledTimes(1);
+    expect(await bed.queue.countEvents()).toBe(0);
+    expect(backendNamed('Sent while loading')).toHaveLength(1);
+  });
+
   it('ten queued changes of which the fourth is refused: nine arrive in order, the fourth is kept aside and counted, later changes flow, and it is retried at the next start', async () => {
     bed.net.kind = 'none';
     const ids = Array.from({ length: 10 }, (_, i) => (i === 3 ? 'pmd-deleted-on-the-backend' : `mobileapp-ten-${i}`));

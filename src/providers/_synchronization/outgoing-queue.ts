@@ -21,6 +21,9 @@ import {
 import { SynchronizationGraphQLClient } from './synchronization-graphql-client';
 import { SynchronizationRepository } from './synchronization-repository';
 
+/** How long step 5 of a load waits for a running send before it keeps the device-made rows. */
+export const pendingSendWaitMs = 3000;
+
 export interface OutgoingQueueOptions {
   readonly repository?: SynchronizationRepository;
   readonly graphQLClient?: SynchronizationGraphQLClient;
@@ -125,12 +128,15 @@ export class OutgoingQueue implements OutgoingChanges {
   }
 
   /**
-   * Step 5 of a load never waits for a send (one that hangs would stop every load): a running send
-   * counts as pending, and so does any event that a send would carry. Refused events, events of an
+   * Step 5 of a load waits for a running send only briefly (one that hangs would stop every load):
+   * a send still running then counts as pending, and so does any event that a send would carry. Refused events, events of an
    * unknown type and other users' events count as sent, or device-made rows would stay for ever.
    */
   async hasPendingChanges(): Promise<boolean> {
-    if (this.running) return true;
+    // The backend announces a processed change while its send is still being answered; the load that
+    // announcement starts waits that short while, else the device-made rows would stay beside the
+    // backend's new rows (stock counted twice until the next load).
+    if (this.running && !(await this.sendEndsWithin(pendingSendWaitMs))) return true;
     const carried = [...Object.keys(payloadKinds), ...localEntityTypes];
     return (await this.repository.countSendable(await this.signedInUserId(), carried)) > 0;
   }
@@ -152,6 +158,18 @@ export class OutgoingQueue implements OutgoingChanges {
       return this.sendEventsToBackend();
     });
     return this.again;
+  }
+
+  private async sendEndsWithin(ms: number): Promise<boolean> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const late = new Promise<false>((resolve) => {
+      timer = setTimeout(() => resolve(false), ms);
+    });
+    try {
+      return await Promise.race([this.sendsEnded().then(() => true as const), late]);
+    } finally {
+      clearTimeout(timer);
+    }
   }
 
   /** Whether nothing waits to be sent, once the send that is running (if any) has ended. */

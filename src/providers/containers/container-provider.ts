@@ -2,6 +2,7 @@ import { getIt } from '../../globals/get-it';
 import { ChangeNotifier } from '../_base/change-notifier';
 import { providerAccessors } from '../_base/provider-container';
 import { ProductTransactionSpecifier } from '../product_transactions/model/product-transaction-specifier';
+import { StringUtils } from '../../utils/string-utils';
 import { ContainerGraphQLClient } from './container-graphql-client';
 import { ContainerInput } from './model/container-input';
 import type { QuorvelContainer } from './model/quorvel-container';
@@ -34,9 +35,23 @@ export class ContainerProvider extends ChangeNotifier {
     return this.containersById.get(id) ?? null;
   }
 
+  /** Tags are compared folded, so a tag read in capitals finds its container. */
   findByIdentifier(identifier: string | null | undefined): QuorvelContainer | null {
-    if (identifier == null) return null;
-    return this.containers.find((container) => container.identifier === identifier) ?? null;
+    if (identifier == null || this.containersById.size === 0) return null;
+    const wanted = StringUtils.toFilter(identifier);
+    return this.containers.find((container) => StringUtils.toFilter(container.identifier) === wanted) ?? null;
+  }
+
+  /** Replaces the known containers (nothing loads them onto the device; browser tests hand some in). */
+  hold(containers: readonly QuorvelContainer[]): void {
+    this.containersById.clear();
+    for (const container of containers) this.containersById.set(container.id, container);
+    this.notifyListeners();
+  }
+
+  /** The backend's answer to a move or an outbound replaces what was known of that container. */
+  private settle(container: QuorvelContainer): void {
+    if (this.containersById.has(container.id)) this.containersById.set(container.id, container);
   }
 
   withId(id: string | null): void {
@@ -100,7 +115,7 @@ export class ContainerProvider extends ChangeNotifier {
   async update(): Promise<void> {
     const input = this.containerInput.forUpdate();
     if (input === null) return;
-    await this.containerGraphQLClient.containerMove(input);
+    this.settle(await this.containerGraphQLClient.containerMove(input));
     this.reset();
   }
 
@@ -109,6 +124,7 @@ export class ContainerProvider extends ChangeNotifier {
     const { companyId, id } = this.containerInput;
     if (companyId == null || id == null) return;
     await this.containerGraphQLClient.containerOutbound(id, companyId);
+    this.containersById.delete(id);
     this.reset();
   }
 
@@ -116,6 +132,7 @@ export class ContainerProvider extends ChangeNotifier {
     this.containerInput = new ContainerInput();
     this.selectedPmdId = null;
     this.specifiers = [];
+    this.specifier = new ProductTransactionSpecifier();
   }
 }
 

@@ -1,7 +1,17 @@
+import { getIt } from '../../globals/get-it';
 import { BaseChangeNotifier } from '../_base/base-change-notifier';
+import { makeTargetStockRowId, uuidV4 } from '../_base/device-id';
 import { EntityNames } from '../_base/entity-names';
 import { providerAccessors, type ProviderRef } from '../_base/provider-container';
+import { BinService } from '../bins/bin-service';
+import { selectedCompanyUnavailable } from '../companies/company-provider';
+import { readLotProvider } from '../lots/lot-provider';
+import { readProductMasterDataProvider } from '../product_master_data/pmd-provider';
 import { readProductProvider } from '../products/product-provider';
+import { readStockLocationProvider } from '../stock_locations/stock-location-provider';
+import { ProductTransaction } from './model/product-transaction';
+import { ProductTransactionParentType, ProductTransactionType } from './model/product-transaction-enums';
+import { ProductTransactionService } from './product-transaction-service';
 import { GS1ApplicationIdentifier, type GS1ApplicationIdentifierMember } from './model/gs1-application-identifier';
 import { ProductTransactionSpecifier } from './model/product-transaction-specifier';
 
@@ -16,9 +26,61 @@ export class GS1ProductTransactionProvider extends BaseChangeNotifier {
   /** Items already saved, by their GS1 hash. */
   savedSpecifiers = new Map<string, ProductTransactionSpecifier>();
   destinationBinId: string | null = null;
+  companyId: string | null = null;
 
   constructor() {
     super(EntityNames.productTransaction);
+  }
+
+  /** The product the item's GTIN names (its number or one of its labels). */
+  static productOf(ref: ProviderRef, item: ProductTransactionSpecifier) {
+    const gtin = item.gs1ApplicationIdentifiers?.get(GS1ApplicationIdentifier.globalTradeItemNumber) ?? null;
+    return readProductMasterDataProvider(ref).findByProductNumber(gtin);
+  }
+
+  /**
+   * Stores every saved item as an inbound movement under one parent id, into the destination bin and
+   * its stock location, with its GS1 values; then forgets the batch. A failure keeps everything.
+   */
+  static async createForInbound(ref: ProviderRef): Promise<void> {
+    const provider = readGS1ProductTransactionProvider(ref);
+    const companyId = provider.companyId;
+    if (companyId === null) throw new Error(selectedCompanyUnavailable);
+    const items = [...provider.savedSpecifiers.values()];
+    if (items.length > 0) {
+      const bin = provider.destinationBinId === null ? null : await getIt.get(BinService).getById(provider.destinationBinId);
+      const stockLocationId = bin?.stockLocationId ?? readStockLocationProvider(ref).stockLocation?.id ?? null;
+      const lots = readLotProvider(ref);
+      const parentId = uuidV4();
+      const movements = items.map((saved) => {
+        const record = GS1ProductTransactionProvider.productOf(ref, saved);
+        const values = saved.gs1ApplicationIdentifiers;
+        const lotNumber = values?.get(GS1ApplicationIdentifier.lotNumber) ?? null;
+        const lot = record && record.lotManaged && lotNumber !== null
+          ? (lots.getLotsByProductMasterDataId(record.id).find((candidate) => candidate.number === lotNumber) ?? null)
+          : null;
+        const item = new ProductTransactionSpecifier({
+          pmdId: record?.id ?? null,
+          toBinId: provider.destinationBinId,
+          toStockLocationId: stockLocationId,
+          toProductId: makeTargetStockRowId(),
+          serialNbr: values?.get(GS1ApplicationIdentifier.serialNumber) ?? null,
+          lotId: lot?.id ?? null,
+          quantity: saved.quantity,
+          processedQuantity: 0,
+          gs1ApplicationIdentifiers: values ? new Map(values) : null,
+        });
+        return ProductTransaction.forCreate(companyId, ProductTransactionType.inbound, item, parentId, ProductTransactionParentType.quickAction);
+      });
+      await getIt.get(ProductTransactionService).saveAll(movements);
+    }
+    provider.finish();
+  }
+
+  /** Follows the current company; loads and stock-location changes are no concern of it. */
+  override async onCompanyChange(companyId: string): Promise<void> {
+    this.companyId = companyId;
+    this.notifyListeners();
   }
 
   private identifiers(): Map<GS1ApplicationIdentifierMember, string> {

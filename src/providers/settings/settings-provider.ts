@@ -23,7 +23,7 @@ export class SettingsProvider extends ChangeNotifier {
   storedVersion: string | null = null;
 
   private readonly preferences: AppPreferences;
-  private readonly appConfig: AppConfig;
+  readonly appConfig: AppConfig;
   // the unreadable texts already logged, so that each is reported once and not on every load
   private readonly reported = new Map<SoundKey, string>();
 

@@ -1,6 +1,6 @@
 import { DeltaGraphQLClient } from '../_base/graphql/delta-graphql-client';
 import type { GraphQLStore } from '../_base/graphql/graphql-store';
-import { updateUserMutationDocument, userIndexDictionary, userQueryDocument, usersByIds } from './graphql/user-documents';
+import { deleteAccountMutationDocument, updateUserMutationDocument, userIndexDictionary, userQueryDocument, usersByIds } from './graphql/user-documents';
 import { User } from './model/user';
 
 export class UserGraphQLClient extends DeltaGraphQLClient<User> {
@@ -22,6 +22,11 @@ export class UserGraphQLClient extends DeltaGraphQLClient<User> {
     const json = await this.query<Record<string, unknown> | null>(['user'], userQueryDocument);
     if (json == null) throw new Error('The backend answered no signed-in user');
     return User.fromJson(json);
+  }
+
+  /** Whether the backend deleted the signed-in user's account. */
+  async deleteAccount(): Promise<boolean> {
+    return (await this.mutate<unknown>(['deleteAccount'], deleteAccountMutationDocument)) === true;
   }
 
   async updateUser(user: User): Promise<void> {

@@ -16,6 +16,7 @@ const person = (id: string, email = `${id}@example.test`, notificationsToken: st
 
 class FakeUserClient {
   current: () => Promise<User> = async () => person('u-me', 'me@example.test');
+  deleteAccount: () => Promise<boolean> = async () => true;
 }
 
 let bed: Testbed;
@@ -58,13 +59,34 @@ describe('UserProvider', () => {
     expect(users.user.email).toBe('me@example.test');
   });
 
-  it('deletes the signed-in user locally and queues the deletion', async () => {
+  it.each([
+    ['confirmed', async () => true, true],
+    ['answered false', async () => false, false],
+    [
+      'refused',
+      async () => {
+        throw new Error('Cannot query field "deleteAccount" on type "Mutation".');
+      },
+      false,
+    ],
+  ])('deleting the account: %s by the backend', async (_label, answer, wiped) => {
     const users = readUserProvider(providers);
     await users.setCurrentUser('u-me');
-    bed.net.kind = 'none';
-    await users.deleteUser();
-    expect(await bed.locator.get(UserRepository).getById('u-me')).toBeNull();
-    expect((await bed.queue.getEvents()).map((e) => [e._eventType, e._entityType])).toEqual([['DELETE', 'User']]);
+    const steps: string[] = [];
+    client.deleteAccount = async () => {
+      steps.push('deleteAccount');
+      return answer();
+    };
+    const wipe = async () => {
+      steps.push('wipe');
+    };
+    const deletion = users.deleteUser(wipe);
+    if (wiped) await deletion;
+    else await expect(deletion).rejects.toThrow();
+    expect(steps).toEqual(wiped ? ['deleteAccount', 'wipe'] : ['deleteAccount']);
+    // nothing is removed or queued on the device: the backend's answer decides
+    expect(await bed.locator.get(UserRepository).getById('u-me')).not.toBeNull();
+    expect(await bed.queue.getEvents()).toEqual([]);
   });
 
   it('keeps the id but saves and reloads nothing when the backend cannot be asked', async () => {

@@ -5,6 +5,7 @@ import { BaseChangeNotifier } from '../_base/base-change-notifier';
 import { EntityNames } from '../_base/entity-names';
 import { providerAccessors } from '../_base/provider-container';
 import { CompanyRepository } from '../companies/company-repository';
+import { deleteAllData } from '../settings/delete-all-data';
 import type { Company } from '../companies/model/company';
 import type { StockLocationRoleAssignment } from '../stock_location_roles/model/stock-location-role-assignment';
 import type { StockLocationRole } from '../stock_location_roles/model/stock-location-role';
@@ -119,9 +120,13 @@ export class UserProvider extends BaseChangeNotifier {
     this.loadUsers(companyId).catch((error: unknown) => logFailure('Reloading the users failed', error));
   }
 
-  /** Removes the signed-in user locally and queues the deletion. */
-  async deleteUser(): Promise<void> {
-    await this.userService.delete(this.user);
+  /**
+   * Deletes the signed-in user's account at the backend, then, only once it confirmed, wipes the
+   * device (`wipe`). A refusal leaves everything as it was, the user still signed in.
+   */
+  async deleteUser(wipe: () => Promise<void> = () => deleteAllData()): Promise<void> {
+    await this.userService.deleteAccount();
+    await wipe();
   }
 
   async loadUsers(companyId: string): Promise<void> {

@@ -1,4 +1,6 @@
 import { getIt } from '../../globals/get-it';
+import { activeLocalizations } from '../../localization/catalogue';
+import { SynchronizationService } from '../_synchronization/synchronization-service';
 import { BaseService, type BaseServiceOptions } from '../_base/base-service';
 import { EntityNames } from '../_base/entity-names';
 import type { User } from './model/user';
@@ -20,6 +22,16 @@ export class UserService extends BaseService<User> {
   /** The signed-in user as the backend sees him. */
   current(): Promise<User> {
     return this.client.current();
+  }
+
+  /**
+   * Deletes the signed-in user's account at the backend. The queue goes first, so that the changes he
+   * made reach his companies before the account (and perhaps a company) goes. A refusal, or an answer
+   * other than true, fails with its message; nothing is queued or removed locally.
+   */
+  async deleteAccount(): Promise<void> {
+    if (getIt.isRegistered(SynchronizationService)) await getIt.get(SynchronizationService).sendEventsToBackend();
+    if (!(await this.client.deleteAccount())) throw new Error(activeLocalizations().accountNotDeleted);
   }
 
   /**

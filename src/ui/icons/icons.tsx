@@ -175,3 +175,56 @@ export const WifiOffIcon = glyph(
     <path d="M12 19h.01M3.5 3.5l17 17" />
   </>,
 );
+
+// Settings and support.
+export const LinkIcon = glyph('link', <path d="M10 14a4 4 0 0 0 5.7 0l3-3a4 4 0 0 0-5.7-5.7l-1 1M14 10a4 4 0 0 0-5.7 0l-3 3a4 4 0 0 0 5.7 5.7l1-1" />);
+export const AccountCircleIcon = glyph(
+  'account_circle',
+  <>
+    <circle cx="12" cy="12" r="9" />
+    <circle cx="12" cy="10" r="3" />
+    <path d="M6.5 18.5c1.2-2 3.2-3 5.5-3s4.3 1 5.5 3" />
+  </>,
+);
+export const VolumeUpIcon = glyph(
+  'volume_up',
+  <>
+    <path d="M4 9.5h3.5L12 5.5v13l-4.5-4H4z" />
+    <path d="M15.5 9a4 4 0 0 1 0 6M18 6.5a7.5 7.5 0 0 1 0 11" />
+  </>,
+);
+export const VolumeOffIcon = glyph(
+  'volume_off',
+  <>
+    <path d="M4 9.5h3.5L12 5.5v13l-4.5-4H4z" />
+    <path d="M16 9.5l5 5M21 9.5l-5 5" />
+  </>,
+);
+export const LocationOnIcon = glyph(
+  'location_on',
+  <>
+    <path d="M12 21s-6.5-6-6.5-11a6.5 6.5 0 0 1 13 0c0 5-6.5 11-6.5 11z" />
+    <circle cx="12" cy="10" r="2.3" />
+  </>,
+);
+export const LocationOffIcon = glyph(
+  'location_off',
+  <>
+    <path d="M12 21s-6.5-6-6.5-11a6.5 6.5 0 0 1 13 0c0 5-6.5 11-6.5 11z" />
+    <path d="M4 4l16 16" />
+  </>,
+);
+export const BugReportIcon = glyph(
+  'bug_report',
+  <>
+    <rect x="7.5" y="7.5" width="9" height="12" rx="4.5" />
+    <path d="M9.5 7.5a2.5 2.5 0 0 1 5 0M12 11v8.5M3.5 13h4M16.5 13h4M4.5 8.5l3 1.5M19.5 8.5l-3 1.5M4.5 18.5l3-2M19.5 18.5l-3-2" />
+  </>,
+);
+export const LightbulbIcon = glyph(
+  'lightbulb',
+  <>
+    <path d="M9 18h6M10 21h4" />
+    <path d="M12 3a6 6 0 0 0-3.5 10.9c.6.5 1 1.2 1 2.1h5c0-.9.4-1.6 1-2.1A6 6 0 0 0 12 3z" />
+  </>,
+);

@@ -65,33 +65,40 @@ export function TaskScreen() {
     [ref],
   );
 
-  // 1. While tasks load, only the loading icon.
-  if (tasks.loading) {
-    return (
-      <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <LoadingIcon color={secondaryTextColor.css} />
-      </div>
-    );
-  }
   // 2.-4. The entries of the selected company's switched-on kinds.
   const toggles = companies.company.settings.featureToggles;
   const entries = taskListEntries(tasks.tasks, orders, { tasks: toggles.tasks.tasks, orders: toggles.orders.orders });
-  // 5. Nothing at all: no search field either.
-  if (entries.length === 0) return <TasksNotFound />;
-  // 6.
+  // 5. Nothing at all: no search field either. 6. Otherwise the searchable list.
+  const body =
+    entries.length === 0 ? (
+      <TasksNotFound />
+    ) : (
+      <SearchableListView
+        items={entries}
+        filter={filter}
+        emptyView={<ItemNotFound icon={FactCheckIcon} title={l.noTasksOrOrdersFound} />}
+        itemBuilder={(entry) =>
+          entry.kind === 'task' ? (
+            <TaskItem task={entry.task} onTap={(task) => goRouter().push('taskdetail', { pathParameters: { tid: task.id } })} />
+          ) : (
+            <OrderItem order={entry.order.source} />
+          )
+        }
+      />
+    );
+  // 1. While tasks load, only the loading icon shows; the list stays mounted, hidden, so that a
+  // background load does not wipe a search being typed.
   return (
-    <SearchableListView
-      items={entries}
-      filter={filter}
-      emptyView={<ItemNotFound icon={FactCheckIcon} title={l.noTasksOrOrdersFound} />}
-      itemBuilder={(entry) =>
-        entry.kind === 'task' ? (
-          <TaskItem task={entry.task} onTap={(task) => goRouter().push('taskdetail', { pathParameters: { tid: task.id } })} />
-        ) : (
-          <OrderItem order={entry.order.source} />
-        )
-      }
-    />
+    <>
+      {tasks.loading ? (
+        <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <LoadingIcon color={secondaryTextColor.css} />
+        </div>
+      ) : null}
+      <div data-testid="task-list-body" style={{ display: tasks.loading ? 'none' : 'contents' }}>
+        {body}
+      </div>
+    </>
   );
 }
 

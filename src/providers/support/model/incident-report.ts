@@ -12,8 +12,6 @@ import {
 
 /** The input of `SubmitIncidentReport`. */
 export class IncidentReport {
-  readonly application = IncidentApplication.mobile;
-
   constructor(
     readonly companyId: string,
     /** The user on whose behalf the report is raised (a chosen colleague), as the form passes it. */
@@ -28,6 +26,8 @@ export class IncidentReport {
     readonly elementWeb: IncidentElementWeb | null,
     readonly description: string,
     readonly attachments: readonly HelpScoutAttachment[] = [],
+    /** The application the problem occurs in, as chosen on the form. */
+    readonly application: IncidentApplication = IncidentApplication.mobile,
   ) {}
 
   toJson(): JsonMap {

@@ -56,3 +56,9 @@ export const updateUserMutationDocument = /* GraphQL */ `
     }
   }
 `;
+
+export const deleteAccountMutationDocument = /* GraphQL */ `
+  mutation DeleteAccount {
+    deleteAccount
+  }
+`;

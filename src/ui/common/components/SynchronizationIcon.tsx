@@ -84,24 +84,29 @@ export async function showDeleteLocalDataDialog(source: SynchronizationSource): 
   } catch (error) {
     reportFailure('Counting the queued changes failed', error);
   }
-  await showDialog<void>('delete-local-data-dialog', (dialog) => <DeleteLocalDataDialog dialog={dialog} source={source} queued={queued} />);
+  await showDeleteAllLocalDataQuestion(queued, async () => {
+    await source.deleteData();
+    source.refreshCompanyData().catch((error: unknown) => reportFailure('Reloading the company data failed', error));
+  });
 }
 
-function DeleteLocalDataDialog({ dialog, source, queued }: { dialog: DialogHandle; source: SynchronizationSource; queued: number }) {
+/** The same question before any other wipe of the local data: "YES" runs `onYes`, "NO" changes nothing. */
+export async function showDeleteAllLocalDataQuestion(queued: number, onYes: () => Promise<void>): Promise<void> {
+  await showDialog<void>('delete-local-data-dialog', (dialog) => <DeleteLocalDataDialog dialog={dialog} queued={queued} onYes={onYes} />);
+}
+
+function DeleteLocalDataDialog({ dialog, queued, onYes }: { dialog: DialogHandle; queued: number; onYes: () => Promise<void> }) {
   const l = useLocalizations();
   const busy = useRef(false);
   const yes = async () => {
     if (busy.current) return;
     busy.current = true;
     try {
-      await source.deleteData();
+      await onYes();
     } catch (error) {
       reportFailure('Deleting the local data failed', error);
       busy.current = false;
-      dialog.close();
-      return;
     }
-    source.refreshCompanyData().catch((error: unknown) => reportFailure('Reloading the company data failed', error));
     dialog.close();
   };
   return (

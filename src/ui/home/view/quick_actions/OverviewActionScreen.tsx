@@ -7,6 +7,7 @@ import type { ProductMasterData } from '../../../../providers/product_master_dat
 import { watchProductMasterDataProvider } from '../../../../providers/product_master_data/pmd-provider';
 import { watchCreateProductTransactionProvider } from '../../../../providers/product_transactions/create-product-transaction-provider';
 import type { SerialProductIdentifiers } from '../../../../providers/product_transactions/model/serial-product-identifiers';
+import type { ScanConfiguration } from '../../../../providers/scan_configurations/model/scan-configuration';
 import { ScanConfigurationSettings } from '../../../../providers/scan_configurations/model/scan-configuration-settings';
 import { primaryHeaderStyle, secondaryStyle } from '../../../../providers/theme';
 import { ButtonVariant, DefaultButton } from '../../../../ui/common/buttons/DefaultButton';
@@ -18,11 +19,20 @@ import { AppDetailScreen } from '../../../../ui/common/screens/AppScreen';
 import { ProductIcon, ScanIcon } from '../../../../ui/icons';
 import { DeleteIcon } from '../../../../ui/icons/quick-action-icons';
 import { ScannedProductCount } from './ScanActionScreen';
+import { createMovement } from './views/product-flow';
+
+/**
+ * Items are listed by LPN where the company scans LPNs and the product carries them; a product with
+ * serials alone is listed by serial, or every row would read "No LPN" and none could be told apart.
+ */
+export function listsLpns(scanConfigurations: readonly ScanConfiguration[] | null, record: ProductMasterData | null): boolean {
+  return new ScanConfigurationSettings(scanConfigurations).hasLpnConfiguration() && (record === null || record.lpnManaged || !record.serialManaged);
+}
 
 /** One captured item: its LPN (or serial), its quantity, and delete. */
 export function OverviewActionSerialItem({ item, onDelete, productMasterData }: { item: SerialProductIdentifiers; onDelete: () => void; productMasterData: ProductMasterData }) {
   const l = t();
-  const byLpn = new ScanConfigurationSettings(readCompanyProvider(useProviderRef()).company.settings.scanConfigurations).hasLpnConfiguration();
+  const byLpn = listsLpns(readCompanyProvider(useProviderRef()).company.settings.scanConfigurations, productMasterData);
   const text = byLpn ? (item.lpn ?? l.qaNoLpn) : (item.serial ?? l.qaNoSerial);
   return (
     <div data-testid="overview-item" style={{ display: 'flex', alignItems: 'center', minHeight: 32 }}>
@@ -52,7 +62,7 @@ export function OverviewActionScreen({ action }: { action: string }) {
   const items = [...builder.serialProducts.values()];
   const destination = action === 'inbound' || action === 'move';
   const bin = destination ? builder.toBin(ref) : builder.fromBin(ref);
-  const byLpn = new ScanConfigurationSettings(company.settings.scanConfigurations).hasLpnConfiguration();
+  const byLpn = listsLpns(company.settings.scanConfigurations, record);
 
   const list =
     items.length === 0 ? null : record === null ? (
@@ -98,7 +108,7 @@ export function OverviewActionScreen({ action }: { action: string }) {
               disabled={builder.productCount === 0}
               onSuccess={() => {}}
               onPressed={async () => {
-                await builder.create(readCompanyProvider(ref).company.id);
+                await createMovement(ref, builder);
                 router.pop();
                 router.pop();
                 router.pop();

@@ -9,8 +9,13 @@ import { ElevatedItem } from '../../../../ui/common/components/cards';
 import { AppDetailScreen } from '../../../../ui/common/screens/AppScreen';
 import { ProductIcon, type IconGlyph } from '../../../../ui/icons';
 import { StackedBlocksIcon } from '../../../../ui/icons/quick-action-icons';
+import { useQuickActionTestHooks } from './e2e-hooks';
+import { InboundBulkView } from './views/inbound/InboundBulkView';
+import { InboundContainerView } from './views/inbound/InboundContainerView';
 import { InboundProductView } from './views/inbound/InboundProductView';
+import { MoveContainerView } from './views/move/MoveContainerView';
 import { MoveProductView } from './views/move/MoveProductView';
+import { OutboundContainerView } from './views/outbound/OutboundContainerView';
 import { OutboundProductView } from './views/outbound/OutboundProductView';
 
 /** The quick-action kinds of Home's buttons. */
@@ -68,29 +73,42 @@ type ProductView = (props: { productMasterDataId: string | null; onBack: () => v
  * One quick-action screen: with a product it is that product's flow, whose back leaves the route;
  * without, the tiles first, and the flow's back returns to them.
  */
-function useQuickActionScreen(productMasterDataId: string | null, title: string, Product: ProductView, container: (back: () => void) => ReactNode) {
-  const [view, setView] = useState<'product' | 'container' | 'overview'>('overview');
+function useQuickActionScreen(
+  productMasterDataId: string | null,
+  title: string,
+  Product: ProductView,
+  container: (back: () => void) => ReactNode,
+  bulk: ((back: () => void) => ReactNode) | null = null,
+) {
+  const [view, setView] = useState<InboundActionView>('overview');
   const router = useOptionalRouter() ?? goRouter();
+  // nothing in the app opens the bulk view; browser tests reach it through their hooks
+  useQuickActionTestHooks(useProviderRef(), bulk === null ? null : () => setView('bulk'));
   const productBack = () => {
     if (productMasterDataId === null) setView('overview');
     else router.pop();
   };
+  const toTiles = () => setView('overview');
   if (view === 'product' || productMasterDataId !== null) return <Product productMasterDataId={productMasterDataId} onBack={productBack} />;
-  if (view === 'container') return container(() => setView('overview'));
+  if (view === 'container') return container(toTiles);
+  if (view === 'bulk' && bulk !== null) return bulk(toTiles);
   return <TileChoice title={title} onChoose={setView} />;
 }
 
-// The container flows plug in here.
-const noContainerFlow = () => null;
-
 export function InboundActionScreen({ productMasterDataId }: { productMasterDataId: string | null }) {
-  return useQuickActionScreen(productMasterDataId, t().qaInboundTitle, InboundProductView, noContainerFlow);
+  return useQuickActionScreen(
+    productMasterDataId,
+    t().qaInboundTitle,
+    InboundProductView,
+    (back) => <InboundContainerView onBack={back} />,
+    (back) => <InboundBulkView onBack={back} />,
+  );
 }
 
 export function OutboundActionScreen({ productMasterDataId }: { productMasterDataId: string | null }) {
-  return useQuickActionScreen(productMasterDataId, t().qaOutboundTitle, OutboundProductView, noContainerFlow);
+  return useQuickActionScreen(productMasterDataId, t().qaOutboundTitle, OutboundProductView, () => <OutboundContainerView />);
 }
 
 export function MoveActionScreen({ productMasterDataId }: { productMasterDataId: string | null }) {
-  return useQuickActionScreen(productMasterDataId, t().qaMoveTitle, MoveProductView, noContainerFlow);
+  return useQuickActionScreen(productMasterDataId, t().qaMoveTitle, MoveProductView, () => <MoveContainerView />);
 }

@@ -6,6 +6,8 @@ import { useProviderRef, type ProviderRef } from '../../../../../providers/_base
 import { readCompanyProvider } from '../../../../../providers/companies/company-provider';
 import type { ProductMasterData } from '../../../../../providers/product_master_data/model/product-master-data';
 import { readProductMasterDataProvider } from '../../../../../providers/product_master_data/pmd-provider';
+import { readProductProvider } from '../../../../../providers/products/product-provider';
+import { readStockLocationProvider } from '../../../../../providers/stock_locations/stock-location-provider';
 import { ProductTransactionType } from '../../../../../providers/product_transactions/model/product-transaction-enums';
 import {
   readCreateProductTransactionProvider,
@@ -131,6 +133,17 @@ export function ConfirmFooter({ flow, valid, onComplete }: { flow: ProductFlow; 
   );
 }
 
+/**
+ * Records the movement, then re-reads the stock rows it derived: the stock provider otherwise only
+ * re-reads after a load from the backend, so offline the screens would not show the change.
+ */
+export async function createMovement(ref: ProviderRef, builder: CreateProductTransactionProvider): Promise<void> {
+  const companyId = readCompanyProvider(ref).company.id;
+  await builder.create(companyId);
+  const stockLocationId = readStockLocationProvider(ref).stockLocation?.id;
+  if (stockLocationId !== undefined) await readProductProvider(ref).load(companyId, stockLocationId);
+}
+
 /** Confirm: a serialized product goes on to the serial screen; any other is recorded and the route left. */
 export function useCompleteMovement(flow: ProductFlow, action: 'inbound' | 'outbound' | 'move'): () => Promise<void> {
   const router = useOptionalRouter() ?? goRouter();
@@ -139,8 +152,7 @@ export function useCompleteMovement(flow: ProductFlow, action: 'inbound' | 'outb
       void router.push('transactionscan', { pathParameters: { action } });
       return;
     }
-    const companyId = readCompanyProvider(flow.ref).company.id;
-    await flow.builder.create(companyId);
+    await createMovement(flow.ref, flow.builder);
     router.pop();
   };
 }

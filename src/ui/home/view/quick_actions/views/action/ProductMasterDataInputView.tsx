@@ -9,7 +9,7 @@ import { readProductProvider, watchProductProvider } from '../../../../../../pro
 import { ScanFieldIdentifier } from '../../../../../../providers/scan_configurations/model/scan-field-identifier';
 import { primaryHeaderStyle } from '../../../../../../providers/theme';
 import { Dropdown, DropdownItem, DropdownWithLabel } from '../../../../../../ui/common/components/dropdowns';
-import { StringUtils } from '../../../../../../utils/string-utils';
+import { productMatches } from './product-search';
 import { handleProductScan, stepScanInput } from './step-scans';
 import { StepScanListener } from './step-scan-hosts';
 
@@ -22,37 +22,9 @@ export interface ProductMasterDataInputViewProps {
   showAvailableQuantity: boolean;
 }
 
+export { productMatches };
+
 export const _defaultProductMasterDataFilter = (_record: ProductMasterData) => true;
-
-// Folded name and number per record, folded again only when the texts change: a keystroke then
-// folds only the query.
-interface FoldedTexts {
-  name: string;
-  number: string;
-  foldedName: string;
-  foldedNumber: string;
-}
-const foldedTexts = new WeakMap<ProductMasterData, FoldedTexts>();
-
-function folded(record: ProductMasterData): FoldedTexts {
-  let texts = foldedTexts.get(record);
-  if (texts === undefined || texts.name !== record.productName || texts.number !== record.productNumber) {
-    texts = {
-      name: record.productName,
-      number: record.productNumber,
-      foldedName: StringUtils.toFilter(record.productName),
-      foldedNumber: StringUtils.toFilter(record.productNumber),
-    };
-    foldedTexts.set(record, texts);
-  }
-  return texts;
-}
-
-/** A product search: the folded name holds the folded query, else the folded number does. */
-export function productMatches(record: ProductMasterData, query: string): boolean {
-  const texts = folded(record);
-  return texts.foldedName.includes(query) || texts.foldedNumber.includes(query);
-}
 
 /** Label and searchable product dropdown; its scan icon is the host's; the built-in scanner fills it. */
 export function ProductMasterDataInputView({

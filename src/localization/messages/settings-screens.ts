@@ -1,0 +1,48 @@
+import { defineMessages, sameInBothLanguages } from '../define-messages';
+
+// The settings menu, account, password, scan sounds, developer and mobile stock-location screens.
+export default defineMessages({
+  settingsScanner: { en: 'Scanner', lt: 'Skaitytuvas' },
+  settingsScannerSubtitle: { en: 'Sounds - Flashlight', lt: 'Garsai - žibintuvėlis' },
+  developerSettings: { en: 'Developer Settings', lt: 'Kūrėjo nustatymai' },
+  developerSettingsSubtitle: { en: 'Manage API Connection', lt: 'Tvarkykite API ryšį' },
+  accountSettings: { en: 'Account Settings', lt: 'Profilis nustatymai' },
+  accountSettingsSubtitle: { en: 'Delete account', lt: 'Ištrinti paskyrą' },
+  mobileStockLocations: { en: 'Mobile Stock Locations', lt: 'Mobiliosios atsargos vietos' },
+  appVersion: sameInBothLanguages('Version '),
+  accountDetails: { en: 'Details', lt: 'Detalės' },
+  changePassword: { en: 'Change Password', lt: 'Pakeisti slaptažodį' },
+  language: { en: 'Language', lt: 'Kalba' },
+  deleteAccount: { en: 'Delete Account', lt: 'Ištrinti paskyrą' },
+  deleteAccountQuestion: { en: 'Are you sure you want to delete your account?', lt: 'Ar tikrai norite Ištrinti savo paskyrą?' },
+  deleteAccountWarning: {
+    en: 'This will also delete any companies that you are the only admin of!',
+    lt: 'Tai taip pat ištrins visas įmones, kuriose esate vienintelis administratorius!',
+  },
+  accountNotDeleted: sameInBothLanguages('The backend did not delete the account.'),
+  settingsSave: { en: 'Save', lt: 'Išsaugoti' },
+  settingsCancel: { en: 'Cancel', lt: 'Atšaukti' },
+  oldPassword: { en: 'Old Password', lt: 'Senas slaptažodis' },
+  newPassword: { en: 'New Password', lt: 'Naujas Slaptažodis' },
+  confirmNewPassword: { en: 'Confirm Password', lt: 'Patvirtinti slaptažodį' },
+  passwordsDoNotMatch: { en: 'Does not match!', lt: 'Nesutampa!' },
+  scanSettings: { en: 'Scan Settings', lt: 'Nuskaitymo nustatymai' },
+  positiveScanSound: { en: 'Positive scan sound', lt: 'Teigiamas nuskaitymo garsas' },
+  negativeScanSound: { en: 'Negative scan sound', lt: 'Neigiamas nuskaitymo garsas' },
+  chooseCustomSound: { en: 'Choose a custom sound', lt: 'Pasirinkti pasirinktinį garsą' },
+  connections: { en: 'Connections', lt: 'Jungtys' },
+  mobileStockLocation: { en: 'Mobile Stock Location', lt: 'Mobilioji atsargų vieta' },
+  linkedStockLocation: { en: 'Linked stock location', lt: 'Susieta atsargų vieta' },
+  existingLinkTitle: { en: 'There is already an existing link with this stock location', lt: 'Jau yra esama nuoroda su šia akcijų vieta' },
+  existingLinkMessage: {
+    en: 'Starting a link will break the existing one, are you sure you want to start?',
+    lt: 'Pradėjus nuorodą, bus sulaužyta esama, ar tikrai norite pradėti?',
+  },
+  locationConsentTitle: { en: 'Location Runtime Permission', lt: 'Vietos vykdymo laikas' },
+  locationConsentMessage: {
+    en: 'Quorvel collects location data to visualize the location of stock in real time even when the app is closed or not in use.',
+    lt: '„Quorvl“ renka vietos duomenis, kad būtų galima vizualizuoti atsargų vieta realiuoju laiku, net kai programa uždaryta ar nenaudojama.',
+  },
+  notNow: { en: 'Not now', lt: 'Ne dabar' },
+  agree: { en: 'Agree', lt: 'Sutikti' },
+});

@@ -1,0 +1,372 @@
+import { useRef, useState, type ReactNode } from 'react';
+import { BarcodeScanView } from '../../../../../../barcode_scanner/BarcodeScanView';
+import { t, type AppLocalizations } from '../../../../../../localization/catalogue';
+import { useOptionalRouter } from '../../../../../../navigation/RouterView';
+import { goRouter } from '../../../../../../navigation/router';
+import { fnc1Marker, gs1Parser, groupSeparator, type GS1Parser } from '../../../../../../platform/gs1-parser';
+import { UnitOfMeasure } from '../../../../../../providers/_base/model/unit-of-measure';
+import { useProviderRef, type ProviderRef } from '../../../../../../providers/_base/provider-container';
+import { watchProductMasterDataProvider } from '../../../../../../providers/product_master_data/pmd-provider';
+import {
+  GS1ProductTransactionProvider,
+  watchGS1ProductTransactionProvider,
+} from '../../../../../../providers/product_transactions/gs1-product-transaction-provider';
+import { GS1ApplicationIdentifier, type GS1ApplicationIdentifierMember } from '../../../../../../providers/product_transactions/model/gs1-application-identifier';
+import { ProductTransactionType } from '../../../../../../providers/product_transactions/model/product-transaction-enums';
+import { readProductProvider, watchProductProvider } from '../../../../../../providers/products/product-provider';
+import { useAppTheme } from '../../../../../../providers/theme';
+import { primaryButtonColor } from '../../../../../../providers/theme/theme-accessors';
+import { BarcodeScannerFeedbackType } from '../../../../../../scanner/barcode-scanner-output-result';
+import { BarcodeScannerFeedback, type BarcodeScannerFeedbackState } from '../../../../../../scanner/BarcodeScannerFeedback';
+import { HardwareScannerListener } from '../../../../../../scanner/HardwareScannerListener';
+import { ButtonVariant, DefaultButton } from '../../../../../../ui/common/buttons/DefaultButton';
+import { FooterButtons } from '../../../../../../ui/common/buttons/FooterButtons';
+import { ElevatedItem } from '../../../../../../ui/common/components/cards';
+import { Dropdown, DropdownItem } from '../../../../../../ui/common/components/dropdowns';
+import { fieldStyle, TextInput } from '../../../../../../ui/common/components/TextInput';
+import { AppDetailScreen } from '../../../../../../ui/common/screens/AppScreen';
+import { CloseIcon, ScanIcon } from '../../../../../../ui/icons';
+import { StringUtils } from '../../../../../../utils/string-utils';
+import { logMessage } from '../../../../../../utils/log-message';
+import { BinInputView, _defaultBinFilter } from '../action/BinInputView';
+import { QuantityInputView } from '../action/QuantityInputView';
+import { ScannedProductsCard } from './InboundBulkView';
+
+export type GS1ScanView = 'scanView' | 'quantityView' | 'additionalView';
+
+/** What a scan calls for: the positive feedback (and the quantity step), the neutral check mark, or nothing. */
+export type GS1ScanOutcome = 'positive' | 'neutral' | 'none';
+
+const symbologyPrefix = ']C1';
+
+/**
+ * One scanned text for the GS1 item: a GS1 element string fills its identifiers; anything else may
+ * wait as a barcode to assign (a text with a symbology prefix in any step, any other only in the
+ * additional step).
+ */
+export async function handleGS1Scan(
+  text: string | null | undefined,
+  step: GS1ScanView,
+  holder: Pick<GS1ProductTransactionProvider, 'withGS1Specifiers' | 'withAdditionalBarcode'>,
+  parser: GS1Parser,
+  log: (message: string) => unknown = (message) => logMessage(message),
+): Promise<GS1ScanOutcome> {
+  if (text === null || text === undefined || text === '') return 'none';
+  try {
+    const elements = parser.parse(text.split(symbologyPrefix + groupSeparator).join(fnc1Marker));
+    if (elements.size > 0) {
+      const changed = holder.withGS1Specifiers(elements);
+      return changed === true ? 'positive' : changed === null ? 'neutral' : 'none';
+    }
+  } catch (error) {
+    await log(error instanceof Error ? error.message : String(error));
+  }
+  const additional = step === 'additionalView';
+  const prefixAt = text.indexOf(symbologyPrefix);
+  if (prefixAt >= 0) {
+    const rest = text.slice(prefixAt + symbologyPrefix.length).split(/\r?\n/)[0]!;
+    if (holder.withAdditionalBarcode(rest)) return 'positive';
+    return additional ? 'neutral' : 'none';
+  }
+  if (!additional) return 'none';
+  return holder.withAdditionalBarcode(text.split(/\r?\n/)[0]!) ? 'positive' : 'neutral';
+}
+
+/** The footer buttons of a step, by their text. */
+export function gs1FooterFor(step: GS1ScanView, hasBin: boolean): ('save' | 'cancel' | 'finish')[] {
+  if (!hasBin) return [];
+  if (step === 'scanView') return ['finish'];
+  if (step === 'quantityView') return ['save', 'cancel'];
+  return ['cancel', 'finish'];
+}
+
+/** Save: a quantity (or a serial), a valid item, and a product that the GTIN names. */
+export function gs1CanSave(ref: ProviderRef, holder: GS1ProductTransactionProvider, quantity: number): boolean {
+  const values = holder.specifier.gs1ApplicationIdentifiers;
+  const hasSerial = values?.has(GS1ApplicationIdentifier.serialNumber) ?? false;
+  return (quantity > 0 || hasSerial) && holder.isValid(ref) && GS1ProductTransactionProvider.productOf(ref, holder.specifier) !== null;
+}
+
+const red = '#D32F2F';
+
+function IdentifierRow({ caption, value, error, hint, onComplete, trailing }: {
+  caption: string;
+  value: string;
+  error: string | null;
+  hint?: string;
+  onComplete?: (text: string) => void;
+  trailing?: ReactNode;
+}) {
+  const theme = useAppTheme();
+  const marked = error !== null || value === '';
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', gap: 4 }} data-testid="gs1-row">
+      <span style={{ fontSize: 13, color: '#19233A', display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{caption}</span>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <TextInput
+            key={value}
+            value={value}
+            hintText={hint}
+            showScanIcon={false}
+            readOnly={false}
+            onEditingComplete={onComplete}
+            decoration={marked && hint !== undefined ? { ...fieldStyle(theme.inputDecorationTheme, false, true), border: `1px solid ${red}` } : undefined}
+          />
+        </div>
+        {trailing}
+      </div>
+      {error ? <span data-testid="gs1-row-error" style={{ color: red, fontSize: 13 }}>{error}</span> : null}
+    </div>
+  );
+}
+
+function RemoveButton({ onTap, label }: { onTap: () => void; label: string }) {
+  return (
+    <button type="button" aria-label={label} data-testid="gs1-remove" onClick={onTap} style={{ border: 'none', background: 'transparent', padding: 4, display: 'flex' }}>
+      <CloseIcon size={24} color={red} />
+    </button>
+  );
+}
+
+type IdentifierChoice = GS1ApplicationIdentifierMember | string;
+
+function QuantityStep({ holder, quantity, setQuantity, onAdditional, l }: {
+  holder: GS1ProductTransactionProvider;
+  quantity: number;
+  setQuantity: (quantity: number) => void;
+  onAdditional: () => void;
+  l: AppLocalizations;
+}) {
+  const ref = useProviderRef();
+  const theme = useAppTheme();
+  const [, redraw] = useState(0);
+  const values = holder.specifier.gs1ApplicationIdentifiers ?? new Map<GS1ApplicationIdentifierMember, string>();
+  const pending = holder.additionalBarcodes.size > 0;
+  const record = GS1ProductTransactionProvider.productOf(ref, holder.specifier);
+  const gtin = values.get(GS1ApplicationIdentifier.globalTradeItemNumber) ?? null;
+  const serial = values.get(GS1ApplicationIdentifier.serialNumber) ?? null;
+  const lot = values.get(GS1ApplicationIdentifier.lotNumber) ?? null;
+  const serialInStock = serial !== null && readProductProvider(ref).findProductBySerial(serial) !== null;
+  const update = (identifier: GS1ApplicationIdentifierMember) => (text: string) => holder.updateIdentifierValue(identifier, text);
+  const rows: ReactNode[] = [];
+  if (!pending || gtin !== null) {
+    rows.push(
+      <IdentifierRow
+        key="gtin"
+        caption={GS1ApplicationIdentifier.globalTradeItemNumber.toLocalizedString(l)}
+        value={gtin ?? ''}
+        hint={gtin === null ? l.gs1ProductNumberHint : undefined}
+        error={gtin !== null && record === null ? l.qaProductNotFound : null}
+        onComplete={update(GS1ApplicationIdentifier.globalTradeItemNumber)}
+      />,
+    );
+  }
+  if (record?.serialManaged) {
+    if (serialInStock) {
+      rows.push(<IdentifierRow key="serial" caption={GS1ApplicationIdentifier.serialNumber.toLocalizedString(l)} value={serial ?? ''} hint={l.gs1SerialHint} error={l.gs1SerialExists} onComplete={update(GS1ApplicationIdentifier.serialNumber)} />);
+    } else if (!pending || serial !== null) {
+      rows.push(
+        <IdentifierRow key="serial" caption={GS1ApplicationIdentifier.serialNumber.toLocalizedString(l)} value={serial ?? ''} hint={serial === null ? l.gs1SerialHint : undefined} error={serial === null ? l.gs1SerialPrompt : null} onComplete={update(GS1ApplicationIdentifier.serialNumber)} />,
+      );
+    }
+  }
+  if (record?.lotManaged && (!pending || lot !== null)) {
+    rows.push(
+      <IdentifierRow key="lot" caption={GS1ApplicationIdentifier.lotNumber.toLocalizedString(l)} value={lot ?? ''} hint={lot === null ? l.gs1LotHint : undefined} error={lot === null ? l.gs1LotPrompt : null} onComplete={update(GS1ApplicationIdentifier.lotNumber)} />,
+    );
+  }
+  for (const [identifier, value] of values) {
+    if (identifier === GS1ApplicationIdentifier.globalTradeItemNumber) continue;
+    if (identifier === GS1ApplicationIdentifier.lotNumber && record?.lotManaged) continue;
+    if (identifier === GS1ApplicationIdentifier.serialNumber && record?.serialManaged) continue;
+    rows.push(
+      <IdentifierRow
+        key={`value-${identifier.name}`}
+        caption={identifier.toLocalizedString(l)}
+        value={value}
+        error={null}
+        trailing={
+          <RemoveButton
+            label={identifier.toLocalizedString(l)}
+            onTap={() => {
+              values.delete(identifier);
+              redraw((n) => n + 1);
+            }}
+          />
+        }
+      />,
+    );
+  }
+  for (const barcode of holder.additionalBarcodes) {
+    rows.push(
+      <div key={`pending-${barcode}`} data-testid="gs1-pending" style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>
+        <span style={{ color: red, fontSize: 13 }}>{l.gs1AssignValue}</span>
+        <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+          <Dropdown<IdentifierChoice>
+            testId="gs1-identifier"
+            items={GS1ApplicationIdentifier.values}
+            itemBuilder={(choice) => <DropdownItem title={typeof choice === 'string' ? choice : choice.toLocalizedString(l)} />}
+            itemAsString={(choice) => (typeof choice === 'string' ? choice : choice.toLocalizedString(l))}
+            filter={(choice, query) => typeof choice !== 'string' && StringUtils.toFilter(choice.toLocalizedString(l)).includes(query)}
+            onChanged={(choice) => {
+              if (choice !== undefined && typeof choice !== 'string') holder.assignAdditionalIdentifier(barcode, choice);
+            }}
+            selectedItem={barcode}
+            showScanIcon={false}
+            enabled
+          />
+          <RemoveButton
+            label={barcode}
+            onTap={() => {
+              holder.additionalBarcodes.delete(barcode);
+              redraw((n) => n + 1);
+            }}
+          />
+        </div>
+      </div>,
+    );
+  }
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
+      <div style={{ display: 'flex', flexDirection: 'column', gap: 12, maxHeight: 360, overflowY: 'auto' }}>{rows}</div>
+      <hr style={{ width: '100%', border: 'none', borderTop: '1px solid #DFE3E4', margin: 0 }} />
+      <QuantityInputView
+        unitOfMeasure={new UnitOfMeasure('metric')}
+        max={-1}
+        visible
+        quantity={serial !== null ? 1 : quantity}
+        enabled={serial === null}
+        onChanged={(next) => setQuantity(next)}
+      />
+      <hr style={{ width: '100%', border: 'none', borderTop: '1px solid #DFE3E4', margin: 0 }} />
+      <button
+        type="button"
+        data-testid="gs1-additional"
+        onClick={onAdditional}
+        style={{ border: 'none', background: 'transparent', display: 'flex', alignItems: 'center', gap: 8, font: 'inherit', fontSize: 15, color: '#19233A', padding: 0 }}
+      >
+        <ScanIcon size={24} color={primaryButtonColor(theme).css} />
+        {l.gs1ScanAdditional}
+      </button>
+    </div>
+  );
+}
+
+/** Bulk inbound from GS1 element strings: each item built from its codes, saved, all recorded at Finish. */
+export function GS1BulkProductsView({ onBack }: { onBack: () => void }) {
+  const l = t();
+  const ref = useProviderRef();
+  const router = useOptionalRouter() ?? goRouter();
+  const holder = watchGS1ProductTransactionProvider(ref);
+  watchProductMasterDataProvider(ref);
+  watchProductProvider(ref);
+  const feedback = useRef<BarcodeScannerFeedbackState>(null);
+  const [parser] = useState(() => gs1Parser());
+  const [step, setStep] = useState<GS1ScanView>('scanView');
+  const [quantity, setQuantity] = useState(0);
+  const stepRef = useRef(step);
+  stepRef.current = step;
+
+  const onScan = async (text: string) => {
+    const outcome = await handleGS1Scan(text, stepRef.current, holder, parser);
+    if (outcome === 'positive') {
+      void feedback.current?.trigger(BarcodeScannerFeedbackType.positive);
+      setStep('quantityView');
+    } else if (outcome === 'neutral') {
+      feedback.current?.displayCheckMark(BarcodeScannerFeedbackType.neutral);
+    }
+  };
+  const toScan = () => {
+    setQuantity(0);
+    setStep('scanView');
+  };
+  const hasBin = holder.destinationBinId !== null;
+  const hasSerial = holder.specifier.gs1ApplicationIdentifiers?.has(GS1ApplicationIdentifier.serialNumber) ?? false;
+
+  const buttons = gs1FooterFor(step, hasBin).map((button, index) => {
+    const contained = index === 0 && step !== 'scanView' ? ButtonVariant.contained : ButtonVariant.outlined;
+    switch (button) {
+      case 'save':
+        return (
+          <DefaultButton
+            key="save"
+            variant={ButtonVariant.contained}
+            text={l.gs1BulkSave}
+            disabled={!gs1CanSave(ref, holder, quantity)}
+            onPressed={() => holder.save(hasSerial ? 1 : quantity)}
+            onSuccess={toScan}
+          />
+        );
+      case 'cancel':
+        return step === 'quantityView' ? (
+          <DefaultButton key="cancel" variant={ButtonVariant.outlined} text={l.gs1BulkCancel} onPressed={() => holder.reset()} onSuccess={toScan} />
+        ) : (
+          <DefaultButton key="cancel" variant={contained} text={l.gs1BulkCancel} onPressed={() => setStep('quantityView')} />
+        );
+      case 'finish':
+        return (
+          <DefaultButton
+            key="finish"
+            variant={ButtonVariant.outlined}
+            text={l.gs1BulkFinish}
+            onPressed={() => GS1ProductTransactionProvider.createForInbound(ref)}
+            onSuccess={() => router.go('home')}
+          />
+        );
+    }
+  });
+
+  const scanning = step !== 'quantityView' ? (
+    <HardwareScannerListener onRawScan={(text) => void onScan(text)} stopOnDone={false} multiScan>
+      <div style={{ position: 'relative', height: 240 }}>
+        <BarcodeScannerFeedback ref={feedback}>
+          <BarcodeScanView onScan={(barcode) => void onScan(barcode.text)} />
+        </BarcodeScannerFeedback>
+      </div>
+    </HardwareScannerListener>
+  ) : null;
+
+  return (
+    <AppDetailScreen
+      title={l.qaInboundTitle}
+      onBack={() => {
+        holder.finish();
+        onBack();
+      }}
+      body={
+        !hasBin ? (
+          <ElevatedItem>
+            <BinInputView
+              label={l.qaDestinationBin}
+              visible
+              enabled
+              selectedBinId={null}
+              filter={_defaultBinFilter}
+              transactionType={ProductTransactionType.inbound}
+              productMasterDataId={null}
+              onChanged={(bin) => holder.withToBinId(bin?.id ?? null)}
+            />
+          </ElevatedItem>
+        ) : (
+          <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
+            <ScannedProductsCard text={l.qaScannedProducts} count={holder.savedSpecifiers.size} />
+            <ElevatedItem>
+              {step === 'quantityView' ? (
+                <QuantityStep
+                  holder={holder}
+                  quantity={quantity}
+                  setQuantity={setQuantity}
+                  onAdditional={() => setStep('additionalView')}
+                  l={l}
+                />
+              ) : null}
+              {scanning}
+            </ElevatedItem>
+          </div>
+        )
+      }
+      footer={buttons.length > 0 ? <FooterButtons buttons={buttons} /> : undefined}
+    />
+  );
+}

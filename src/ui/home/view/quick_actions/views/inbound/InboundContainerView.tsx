@@ -1,0 +1,286 @@
+import { useRef, useState } from 'react';
+import { BarcodeCombination } from '../../../../../../barcode_scanner/barcode-combination';
+import { BarcodeScanner, type BarcodeScannerState } from '../../../../../../barcode_scanner/BarcodeScanner';
+import { toCombinationMap } from '../../../../../../barcode_scanner/combination-map';
+import { t } from '../../../../../../localization/catalogue';
+import { useOptionalRouter } from '../../../../../../navigation/RouterView';
+import { goRouter } from '../../../../../../navigation/router';
+import { useProviderRef, type ProviderRef } from '../../../../../../providers/_base/provider-container';
+import { readCompanyProvider } from '../../../../../../providers/companies/company-provider';
+import { watchContainerProvider, type ContainerProvider } from '../../../../../../providers/containers/container-provider';
+import { readProductMasterDataProvider, watchProductMasterDataProvider } from '../../../../../../providers/product_master_data/pmd-provider';
+import type { ProductMasterData } from '../../../../../../providers/product_master_data/model/product-master-data';
+import { ProductTransactionType } from '../../../../../../providers/product_transactions/model/product-transaction-enums';
+import { ScanFieldIdentifier } from '../../../../../../providers/scan_configurations/model/scan-field-identifier';
+import { readStockLocationProvider } from '../../../../../../providers/stock_locations/stock-location-provider';
+import { primaryHeaderStyle } from '../../../../../../providers/theme';
+import { BarcodeScannerFeedbackType, BarcodeScannerOutputResult } from '../../../../../../scanner/barcode-scanner-output-result';
+import { BarcodeScannerFeedback, type BarcodeScannerFeedbackState } from '../../../../../../scanner/BarcodeScannerFeedback';
+import type { ScanOutput } from '../../../../../../scanner/scan-output';
+import { ButtonVariant, DefaultButton } from '../../../../../../ui/common/buttons/DefaultButton';
+import { FooterButtons } from '../../../../../../ui/common/buttons/FooterButtons';
+import { ElevatedItem } from '../../../../../../ui/common/components/cards';
+import { AppDetailScreen } from '../../../../../../ui/common/screens/AppScreen';
+import { ScanIcon } from '../../../../../../ui/icons';
+import { SerializedProductInputField } from '../../../../../../ui/products/components/SerializedProductInputField';
+import { BinInputView, _defaultBinFilter } from '../action/BinInputView';
+import { ContainerTypeInputView, _defaultContainerTypeFilter } from '../action/ContainerTypeInputView';
+import { ProductMasterDataInputView, _defaultProductMasterDataFilter } from '../action/ProductMasterDataInputView';
+import { QuantityInputView } from '../action/QuantityInputView';
+import { stepScanInput } from '../action/step-scans';
+import { StepScanListener, StepScanPanel, type StepScanPanelHandle } from '../action/step-scan-hosts';
+
+export type InboundContainerViewScreen = 'container' | 'products';
+
+/** The edited container follows the selected company and the current stock location at every build. */
+function followSelection(ref: ProviderRef, containers: ContainerProvider): void {
+  const companyId = readCompanyProvider(ref).company.id;
+  const stockLocationId = readStockLocationProvider(ref).stockLocation?.id ?? null;
+  // set in place: a notification while drawing would redraw the watchers again and again
+  containers.containerInput.companyId = companyId;
+  containers.containerInput.stockLocationId = stockLocationId;
+}
+
+/** A scanned container tag becomes the edited container's code. */
+export async function handleContainerCodeScan(output: ScanOutput, containers: ContainerProvider): Promise<BarcodeScannerOutputResult> {
+  const value = output.getScanResultValue(ScanFieldIdentifier.container);
+  if (value === null || value === '') return new BarcodeScannerOutputResult({ feedbackType: BarcodeScannerFeedbackType.none, done: false });
+  containers.withIdentifier(value);
+  return new BarcodeScannerOutputResult({ feedbackType: BarcodeScannerFeedbackType.none, done: true });
+}
+
+/** Whether the container step may go on: a container the backend would accept, and a product. */
+export function containerStepValid(containers: ContainerProvider): boolean {
+  return containers.containerInput.validateForCreate() && containers.selectedPmdId !== null;
+}
+
+/** An arriving container: its code, type, storage rack and product, then what it holds. */
+export function InboundContainerView({ onBack }: { onBack: () => void }) {
+  const l = t();
+  const ref = useProviderRef();
+  const containers = watchContainerProvider(ref);
+  const [step, setStep] = useState<InboundContainerViewScreen>('container');
+  const panel = useRef<StepScanPanelHandle>(null);
+  followSelection(ref, containers);
+  if (step === 'products') return <InboundContainerProductsView />;
+
+  const input = containers.containerInput;
+  const scanInput = stepScanInput(readCompanyProvider(ref).company.settings.scanConfigurations, ScanFieldIdentifier.container);
+  const onScan = (output: ScanOutput) => handleContainerCodeScan(output, containers);
+  const hasCode = input.identifier !== null && input.identifier !== '';
+  return (
+    <StepScanListener scanInput={scanInput} onScan={onScan}>
+      <AppDetailScreen
+        title={l.qaInboundTitle}
+        onBack={() => {
+          containers.reset();
+          onBack();
+        }}
+        body={
+          <ElevatedItem>
+            <div style={{ display: 'flex', flexDirection: 'column', gap: 16 }}>
+              <SerializedProductInputField
+                testId="container-code"
+                hintText={l.containerCode}
+                initialText={input.identifier}
+                onSubmit={(text) => containers.withIdentifier(text)}
+                trailing={
+                  <button
+                    type="button"
+                    data-testid="container-code-scan"
+                    aria-label={l.containerScanPanel}
+                    onClick={() => panel.current?.open()}
+                    style={{ border: 'none', background: 'transparent', padding: 4, display: 'flex' }}
+                  >
+                    <ScanIcon size={28} color="#19233A" />
+                  </button>
+                }
+              />
+              <ContainerTypeInputView
+                label={l.containerType}
+                visible={hasCode}
+                filter={_defaultContainerTypeFilter}
+                onChanged={(type) => containers.withContainerTypeId(type?.id ?? null)}
+              />
+              <BinInputView
+                label={l.containerStorageRack}
+                visible={hasCode}
+                selectedBinId={input.binId}
+                filter={_defaultBinFilter}
+                transactionType={ProductTransactionType.inbound}
+                enabled
+                productMasterDataId={null}
+                onChanged={(bin) => containers.withBinId(bin?.id ?? null)}
+              />
+              <ProductMasterDataInputView
+                visible={input.binId !== null}
+                selectedProductMasterDataId={containers.selectedPmdId}
+                filter={_defaultProductMasterDataFilter}
+                onScanTap={() => {}}
+                showAvailableQuantity={false}
+                onChanged={(record) => containers.withPmdId(record?.id ?? null)}
+              />
+              <StepScanPanel ref={panel} title={l.containerScanPanel} scanInput={scanInput} onScan={onScan} />
+            </div>
+          </ElevatedItem>
+        }
+        footer={
+          <FooterButtons
+            buttons={[
+              <DefaultButton
+                key="confirm"
+                testId="confirm"
+                variant={ButtonVariant.contained}
+                text={l.qaNext}
+                disabled={!containerStepValid(containers)}
+                resetLoadingWhenDone
+                onSuccess={() => {}}
+                onPressed={() => setStep('products')}
+              />,
+            ]}
+          />
+        }
+      />
+    </StepScanListener>
+  );
+}
+
+/** What the container holds: one quantity, or the serials of a serial-managed product. */
+export function InboundContainerProductsView() {
+  const ref = useProviderRef();
+  const containers = watchContainerProvider(ref);
+  watchProductMasterDataProvider(ref);
+  followSelection(ref, containers);
+  const record = readProductMasterDataProvider(ref).findById(containers.selectedPmdId);
+  if (record === null) return null;
+  return record.serialManaged ? <InboundContainerProductsSerialView /> : <InboundContainerProductsQuantityView />;
+}
+
+function useLeaveFlow(containers: ContainerProvider) {
+  const router = useOptionalRouter() ?? goRouter();
+  return {
+    back: () => {
+      containers.reset();
+      router.pop();
+    },
+    home: () => router.go('home'),
+  };
+}
+
+export function InboundContainerProductsQuantityView() {
+  const l = t();
+  const ref = useProviderRef();
+  const containers = watchContainerProvider(ref);
+  const leave = useLeaveFlow(containers);
+  const record = readProductMasterDataProvider(ref).findById(containers.selectedPmdId);
+  if (record === null) return null;
+  return (
+    <AppDetailScreen
+      title={l.qaInboundTitle}
+      onBack={leave.back}
+      body={
+        <ElevatedItem>
+          <QuantityInputView
+            unitOfMeasure={record.unitOfMeasure}
+            quantity={containers.specifier.quantity}
+            max={-1}
+            enabled
+            visible
+            onChanged={(quantity) => containers.withQuantity(quantity)}
+          />
+        </ElevatedItem>
+      }
+      footer={
+        <FooterButtons
+          buttons={[
+            <DefaultButton
+              key="confirm"
+              testId="confirm"
+              variant={ButtonVariant.contained}
+              text={l.containerCompleted}
+              disabled={containers.specifier.quantity === 0}
+              onPressed={() => containers.create()}
+              onSuccess={leave.home}
+            />,
+          ]}
+        />
+      }
+    />
+  );
+}
+
+function ScannedCount({ text, count }: { text: string; count: number }) {
+  return (
+    <ElevatedItem>
+      <div data-testid="scanned-count" style={{ display: 'flex', justifyContent: 'space-between' }}>
+        <span style={primaryHeaderStyle}>{text}</span>
+        <span style={primaryHeaderStyle}>{count}</span>
+      </div>
+    </ElevatedItem>
+  );
+}
+
+export function InboundContainerProductsSerialView() {
+  const l = t();
+  const ref = useProviderRef();
+  const containers = watchContainerProvider(ref);
+  const leave = useLeaveFlow(containers);
+  const scanner = useRef<BarcodeScannerState>(null);
+  const feedback = useRef<BarcodeScannerFeedbackState>(null);
+  const [, redraw] = useState(0);
+  const refresh = () => redraw((n) => n + 1);
+  const record: ProductMasterData | null = readProductMasterDataProvider(ref).findById(containers.selectedPmdId);
+  if (record === null) return null;
+  const serialOnly = new Set(['serial'] as const);
+  const scanned = toCombinationMap(
+    containers.specifiers.map((specifier) => BarcodeCombination.fromProductTransactionSpecifier(specifier, record)),
+    serialOnly,
+    'serial',
+  );
+  const onValidScan = (combination: BarcodeCombination) => {
+    const serial = combination.get('serial');
+    if (serial === null) return;
+    containers.withSerial(serial);
+    scanner.current?.validator.saveAndReset();
+    void feedback.current?.trigger(BarcodeScannerFeedbackType.positive);
+    feedback.current?.displayCheckMark(BarcodeScannerFeedbackType.positive);
+    refresh();
+  };
+  return (
+    <AppDetailScreen
+      title={l.qaInboundTitle}
+      onBack={leave.back}
+      body={
+        <BarcodeScannerFeedback ref={feedback}>
+          <BarcodeScanner
+            ref={scanner}
+            validationFields={serialOnly}
+            possibleCombinations={new Map()}
+            scannedCombinations={scanned}
+            identifierField="serial"
+            validate={false}
+            header={<ScannedCount text={l.containerScannedProducts} count={containers.specifiers.length} />}
+            onValidScan={onValidScan}
+            onAnomaly={refresh}
+            onDuplicate={refresh}
+          />
+        </BarcodeScannerFeedback>
+      }
+      footer={
+        <FooterButtons
+          buttons={[
+            <DefaultButton
+              key="confirm"
+              testId="confirm"
+              variant={ButtonVariant.contained}
+              text={l.containerComplete}
+              disabled={containers.specifiers.length === 0}
+              onPressed={() => containers.create()}
+              onSuccess={leave.home}
+            />,
+          ]}
+        />
+      }
+    />
+  );
+}

@@ -1,0 +1,119 @@
+import { useRef, type ReactNode } from 'react';
+import { t } from '../../../../localization/catalogue';
+import { useOptionalRouter } from '../../../../navigation/RouterView';
+import { goRouter } from '../../../../navigation/router';
+import { useProviderRef } from '../../../../providers/_base/provider-container';
+import { OperationException } from '../../../../providers/_base/graphql/operation-exception';
+import { readAuthenticationProvider } from '../../../../providers/authentication/authentication-provider';
+import { secondaryStyle } from '../../../../providers/theme';
+import { logMessage } from '../../../../utils/log-message';
+import { ButtonVariant, DefaultButton } from '../../../common/buttons/DefaultButton';
+import { ButtonRow } from '../../../common/buttons/FooterButtons';
+import { AppForm, type AppFormHandle } from '../../../common/components/AppForm';
+import { AppFormField } from '../../../common/components/AppFormField';
+import { showErrorDialog } from '../../../common/dialogs/dialogs';
+import { AppDetailScreen } from '../../../common/screens/AppScreen';
+import { PasswordVisibilityButton, useToggle } from '../../../signup_signin/common';
+import { confirmationError } from '../../settings-logic';
+
+function Labeled({ label, children }: { label: string; children: ReactNode }) {
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', gap: 6 }}>
+      <span style={secondaryStyle}>
+        {label}
+        <span style={{ color: '#F18179' }}> *</span>
+      </span>
+      {children}
+    </div>
+  );
+}
+
+/** What a failed change shows: the backend's first error, else the failure's own message. */
+export function passwordChangeFailureMessage(error: unknown): string {
+  if (error instanceof OperationException && error.graphqlErrors.length > 0) return error.graphqlErrors[0]!.message;
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** Old, new and confirmed password; the backend decides whether the old one is right. */
+export function ChangePasswordView() {
+  const ref = useProviderRef();
+  const router = useOptionalRouter() ?? goRouter();
+  const l = t();
+  const form = useRef<AppFormHandle>(null);
+  const oldPassword = useRef<string | undefined>(undefined);
+  const newPassword = useRef<string | undefined>(undefined);
+  const [showOld, toggleOld] = useToggle();
+  const [showNew, toggleNew] = useToggle();
+  const [showConfirm, toggleConfirm] = useToggle();
+
+  const save = async (): Promise<void> => {
+    // 1. saved first, so that the confirmation compares with the new password as typed
+    form.current?.save();
+    if (!form.current?.validate()) return;
+    try {
+      // 2.-3.
+      await readAuthenticationProvider(ref).changePassword(oldPassword.current ?? '', newPassword.current ?? '');
+      router.pop();
+    } catch (error) {
+      // 4. the fields keep what was typed
+      const message = passwordChangeFailureMessage(error);
+      void logMessage(`Changing the password failed: ${message}`, { error, stackTrace: error instanceof Error ? error.stack : undefined });
+      await showErrorDialog(message);
+    }
+  };
+
+  // An open eye while the text is hidden.
+  const eye = (shown: boolean, toggle: () => void, testId: string) => (
+    <PasswordVisibilityButton testId={testId} shown={!shown} onToggle={toggle} />
+  );
+
+  return (
+    <AppDetailScreen
+      title={l.changePassword}
+      body={
+        <AppForm ref={form}>
+          <div style={{ display: 'flex', flexDirection: 'column', gap: 16 }}>
+            <Labeled label={l.oldPassword}>
+              <AppFormField
+                testId="old-password"
+                obscureText={!showOld}
+                required
+                autofillHints={['password']}
+                suffixIcon={eye(showOld, toggleOld, 'show-old-password')}
+                onSaved={(text) => (oldPassword.current = text)}
+              />
+            </Labeled>
+            <Labeled label={l.newPassword}>
+              <AppFormField
+                testId="new-password"
+                obscureText={!showNew}
+                required
+                autofillHints={['new-password']}
+                suffixIcon={eye(showNew, toggleNew, 'show-new-password')}
+                onSaved={(text) => (newPassword.current = text)}
+              />
+            </Labeled>
+            <Labeled label={l.confirmNewPassword}>
+              <AppFormField
+                testId="confirm-password"
+                obscureText={!showConfirm}
+                required
+                autofillHints={['new-password']}
+                suffixIcon={eye(showConfirm, toggleConfirm, 'show-confirm-password')}
+                validator={(text) => confirmationError(text, newPassword.current, l)}
+              />
+            </Labeled>
+          </div>
+        </AppForm>
+      }
+      footer={
+        <ButtonRow
+          buttons={[
+            <DefaultButton key="cancel" testId="cancel" text={l.settingsCancel} variant={ButtonVariant.outlined} onPressed={() => router.pop()} />,
+            <DefaultButton key="save" testId="save" text={l.settingsSave} variant={ButtonVariant.contained} onPressed={save} onSuccess={() => undefined} />,
+          ]}
+        />
+      }
+    />
+  );
+}
