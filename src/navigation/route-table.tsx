@@ -45,6 +45,11 @@ import { ScanOutput } from '../scanner/scan-output';
 import { InboundActionScreen, MoveActionScreen, OutboundActionScreen, productMasterDataIdFrom } from '../ui/home/view/quick_actions/QuickActionScreens';
 import { OverviewActionScreen } from '../ui/home/view/quick_actions/OverviewActionScreen';
 import { ScanActionScreen } from '../ui/home/view/quick_actions/ScanActionScreen';
+import { OrderDetail } from '../ui/orders/detail/OrderDetail';
+import { UpsertOrderFieldsScreen } from '../ui/orders/upsert/UpsertOrderFieldsScreen';
+import { UpsertOrderProductsScreen } from '../ui/orders/upsert/UpsertOrderProductsScreen';
+import { UpsertOrderScreen } from '../ui/orders/upsert/UpsertOrderScreen';
+import { UpsertOrderUsersScreen } from '../ui/orders/upsert/UpsertOrderUsersScreen';
 import { AllStockLocationsMap } from '../ui/common/drawer/AllStockLocationsMap';
 import { CommentScreen } from '../ui/common/comments/CommentScreen';
 import { AddOrderTransactionsScreen } from '../ui/orders/transactions/AddOrderTransactionsScreen';
@@ -170,11 +175,11 @@ export const routeTable: readonly (RouteDefinition & { name?: RouteName })[] = [
   { path: '/transaction/inbound', name: 'transactioninbound', builder: (s) => <InboundActionScreen productMasterDataId={productMasterDataIdFrom(s.extra)} /> },
   { path: '/transaction/outbound', name: 'transactionoutbound', builder: (s) => <OutboundActionScreen productMasterDataId={productMasterDataIdFrom(s.extra)} /> },
   { path: '/transaction/move', name: 'transactionmove', builder: (s) => <MoveActionScreen productMasterDataId={productMasterDataIdFrom(s.extra)} /> },
-  { path: '/create_order', name: 'createOrder', builder: placeholder('UpsertOrderScreen', () => 'new order') },
-  { path: '/create_order/products', name: 'createOrderProducts', builder: placeholder('UpsertOrderProductsScreen') },
-  { path: '/create_order/users', name: 'createOrderUsers', builder: placeholder('UpsertOrderUsersScreen') },
-  { path: '/create_order/fields', name: 'createOrderFields', builder: placeholder('UpsertOrderFieldsScreen') },
-  { path: '/update_order/:orderId', name: 'updateOrder', builder: placeholder('UpsertOrderScreen', (s) => `order ${param(s, 'orderId')}`) },
+  { path: '/create_order', name: 'createOrder', builder: () => <UpsertOrderScreen /> },
+  { path: '/create_order/products', name: 'createOrderProducts', builder: () => <UpsertOrderProductsScreen /> },
+  { path: '/create_order/users', name: 'createOrderUsers', builder: () => <UpsertOrderUsersScreen /> },
+  { path: '/create_order/fields', name: 'createOrderFields', builder: () => <UpsertOrderFieldsScreen /> },
+  { path: '/update_order/:orderId', name: 'updateOrder', builder: (s) => <UpsertOrderScreen orderId={param(s, 'orderId')} /> },
   { path: '/alert', name: 'alert', builder: tab(TabIndex.alerts) },
   { path: '/task', name: 'task', builder: tab(TabIndex.tasks) },
   { path: '/task/task_detail/:tid', name: 'taskdetail', builder: (s) => <TaskDetail key={param(s, 'tid')} taskId={param(s, 'tid')} /> },
@@ -197,7 +202,7 @@ export const routeTable: readonly (RouteDefinition & { name?: RouteName })[] = [
     ),
   },
   { path: '/task/task_detail/:tid/bin/:binid/bulk', name: 'taskscanbulk', builder: (s) => <TaskScanBulkView taskId={param(s, 'tid')} binId={param(s, 'binid')} /> },
-  { path: '/task/order_detail/:orderId', name: 'orderdetail', builder: placeholder('OrderDetail') },
+  { path: '/task/order_detail/:orderId', name: 'orderdetail', builder: (s) => <OrderDetail key={param(s, 'orderId')} orderId={param(s, 'orderId')} /> },
   { path: '/task/order_detail/:orderId/transactions', name: 'ordertransactionlist', builder: (s) => <OrderTransactionList orderId={param(s, 'orderId')} /> },
   {
     path: '/task/order_detail/:orderId/transactions/detail/:transactionId',

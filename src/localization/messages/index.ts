@@ -18,6 +18,7 @@ import home from './home';
 import manualInput from './manual-input';
 import scannerHosts from './scanner-hosts';
 import products from './products';
+import orderScreens from './order-screens';
 import settingsScreens from './settings-screens';
 import supportScreens from './support-screens';
 import counting from './counting';
@@ -46,6 +47,7 @@ export const allMessages = {
   ...manualInput,
   ...scannerHosts,
   ...products,
+  ...orderScreens,
   ...settingsScreens,
   ...supportScreens,
   ...counting,

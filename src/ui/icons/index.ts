@@ -4,3 +4,4 @@ export * from './product-icons';
 export * from './shell-icons';
 export * from './component-icons';
 export * from './order-processing-icons';
+export * from './order-icons';
