@@ -112,11 +112,6 @@ function param(state: RouteState, name: string): string {
   return value;
 }
 
-// Until a screen lands, its route shows a placeholder with the route's name.
-const placeholder =
-  (screen: string, detail?: (state: RouteState) => string | undefined) =>
-  (state: RouteState) => <RoutePlaceholder state={state} screen={screen} detail={detail?.(state)} />;
-
 // The four tab routes build a fresh bottom-navigation screen with their tab index.
 const tab = (index: number) => () => <BottomNavigationScreen initialIndex={index} />;
 
