@@ -3,6 +3,7 @@ import { appendFileSync, mkdirSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { setTimeout as delay } from 'node:timers/promises';
 import { startBackend } from '../backend/start-backend';
+import { startStoreControl } from './store-control';
 
 // Serves the built app with `vite preview` on a free port; its proxy forwards /graphql to the
 // development backend, started here in-process on its own free port with the demo data.
@@ -38,6 +39,9 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
       },
     });
     started.push(() => backend.stop());
+    const storeControl = await startStoreControl(backend.records);
+    started.push(() => storeControl.close());
+    process.env.E2E_STORE_URL = storeControl.url;
     addSettingsTestUser(backend);
 
     const preview = spawn('node_modules/.bin/vite', ['preview', '--strictPort', '--bypass-lock'], {

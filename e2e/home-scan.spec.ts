@@ -62,7 +62,8 @@ test('a product number opens the product detail with its id', async () => {
   try {
       await openPanelAtMain(page);
       await expect(route(page, 'productdetail')).toBeVisible({ timeout: 20_000 });
-      await expect(route(page, 'productdetail').locator('[data-param="pid"] dd')).toHaveText('pmd-000001');
+      // the detail of pmd-000001 shows its product number under its name
+      await expect(route(page, 'productdetail').getByTestId('app-header')).toContainText('P-000001');
       await expect(page.getByTestId('scan-panel-overlay')).toHaveAttribute('data-open', 'false');
   } finally {
     await close();

@@ -57,7 +57,7 @@ test('home at Main Warehouse: pending tasks, quick actions, the newest tasks and
   await expect(route(page, 'taskdetail').getByTestId('task-number')).toHaveText('TASK-0002');
   await router(page, 'r.pop();');
   await onTop(page).getByTestId('order-order-0003').click();
-  await expect(route(page, 'orderdetail').locator('[data-param="orderId"] dd')).toHaveText('order-0003');
+  await expect(route(page, 'orderdetail').getByTestId('order-number')).toHaveText('ORD-0003');
   await router(page, 'r.pop();');
 
   await onTop(page).getByTestId('fab-menu').click();

@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import type { ResolverMap } from '../schema/resolver-map';
 import type { JsonRecord } from '../store/record-store';
-import { badInput, requireCompany, requireRecord, type Context } from './context';
+import { badInput, forbidden, requireCompany, requireRecord, roleOf, type Context } from './context';
 
 const orderTypes = new Set(['inbound', 'outbound', 'replenish']);
 const finished = new Set(['complete', 'cancelled', 'failed']);
@@ -11,6 +11,62 @@ export const maxSerialUnitsPerLine = 10000;
 export function canBeUpdated(order: JsonRecord): boolean {
   if (order.status === 'shipped') return order.type === 'inbound';
   return ['open', 'created', 'inProgress', 'arrived', 'released'].includes(String(order.status));
+}
+
+const roleRanks: Readonly<Record<string, number>> = {
+  STOCK_LOCATION_VIEWER: 0,
+  STOCK_LOCATION_USER: 1,
+  STOCK_LOCATION_SUPERVISOR: 2,
+  STOCK_LOCATION_MANAGER: 3,
+};
+type Rank = 'user' | 'supervisor' | 'manager';
+const rankOf: Readonly<Record<Rank, number>> = { user: 1, supervisor: 2, manager: 3 };
+
+/** Company administrators pass every role test; others need at least that role at the stock location. */
+function hasRole(ctx: Context, userId: string, companyId: string, stockLocationId: unknown, least: Rank): boolean {
+  if (roleOf(ctx, userId, companyId)?.role === 'COMPANY_ADMINISTRATOR') return true;
+  return ctx.records
+    .list('StockLocationRoleAssignment', companyId)
+    .some((r) => r.userId === userId && r.stockLocationId === stockLocationId && (roleRanks[String(r.role)] ?? -1) >= rankOf[least]);
+}
+
+/** JSON with sorted keys and null members left out, so that equal contents compare equal. */
+function canonical(value: unknown): string {
+  return JSON.stringify(value ?? null, (_key, v: unknown) => {
+    if (v === null || typeof v !== 'object' || Array.isArray(v)) return v;
+    const entries = Object.entries(v as Record<string, unknown>).filter(([, member]) => member !== null && member !== undefined);
+    return Object.fromEntries(entries.sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0)));
+  });
+}
+
+function sameInstant(a: unknown, b: unknown): boolean {
+  if (a === null || a === undefined || b === null || b === undefined) return (a ?? null) === (b ?? null);
+  return Date.parse(String(a)) === Date.parse(String(b));
+}
+
+/** The fields an update applies, other than the assignees, that differ from the stored order. */
+function changedBesidesAssignees(existing: JsonRecord, input: JsonRecord): string[] {
+  const changed: string[] = [];
+  for (const key of ['contactId', 'contactLocation', 'externalReferenceId', 'purchaseOrderNumber'] as const) {
+    if (canonical(input[key]) !== canonical(existing[key])) changed.push(key);
+  }
+  if (canonical(input.customFields ?? existing.customFields ?? []) !== canonical(existing.customFields ?? [])) changed.push('customFields');
+  if (!sameInstant(input.estimatedTimeOfArrival, existing.estimatedTimeOfArrival)) changed.push('estimatedTimeOfArrival');
+  return changed;
+}
+
+function checkMayUpdate(ctx: Context, userId: string, existing: JsonRecord, input: JsonRecord): void {
+  const companyId = String(existing.companyId);
+  const stockLocationId = String(existing.stockLocationId);
+  if (hasRole(ctx, userId, companyId, stockLocationId, 'manager')) return;
+  if (existing.createdBy === userId && hasRole(ctx, userId, companyId, stockLocationId, 'supervisor')) return;
+  const assigned = Array.isArray(existing.assignedTo) && existing.assignedTo.includes(userId);
+  if (assigned && hasRole(ctx, userId, companyId, stockLocationId, 'user')) {
+    const changed = changedBesidesAssignees(existing, input);
+    if (changed.length === 0) return;
+    throw forbidden(`Order ${label(existing)}: a user assigned to it may only change its assignees, not ${changed.join(', ')}`);
+  }
+  throw forbidden(`Order ${label(existing)}: only a manager, the supervisor who created it or a user assigned to it may update it`);
 }
 
 function checkDate(value: unknown, name: string): string | null {
@@ -37,9 +93,16 @@ function checkContact(ctx: Context, companyId: string, contactId: unknown): stri
 }
 
 function finish(ctx: Context, args: { orderId: string; companyId: string }, status: 'complete' | 'cancelled'): JsonRecord {
-  requireCompany(ctx, args.companyId);
+  const userId = requireCompany(ctx, args.companyId);
   const order = requireRecord(ctx, 'Order', args.companyId, args.orderId, 'Order');
+  if (status === 'cancelled' && !hasRole(ctx, userId, args.companyId, order.stockLocationId, 'manager')) {
+    throw forbidden(`Order ${label(order)}: only a manager of its stock location may cancel it`);
+  }
+  if (status === 'complete' && !hasRole(ctx, userId, args.companyId, order.stockLocationId, 'user')) {
+    throw forbidden(`Order ${label(order)}: only a user (or higher) of its stock location may complete it`);
+  }
   if (finished.has(String(order.status))) throw badInput(`Order ${label(order)} is already ${String(order.status)}`);
+  if (!canBeUpdated(order)) throw badInput(`Order ${label(order)} is ${String(order.status)} and can no longer be changed`);
   const saved = ctx.records.transaction(() => {
     if (status === 'cancelled') {
       for (const t of ctx.records.list('ProductTransaction', args.companyId)) {
@@ -62,8 +125,9 @@ export const orderResolvers: ResolverMap = {
       const saved = ctx.records.transaction(() =>
         args.orders.map((input) => {
           const companyId = String(input.companyId);
-          requireCompany(ctx, companyId);
-          const existing = requireRecord(ctx, 'Order', companyId, input.id, 'Order');
+          const userId = requireCompany(ctx, companyId);
+          const existing = requireRecord(ctx, 'Order', companyId, String(input.id), 'Order');
+          checkMayUpdate(ctx, userId, existing, input);
           if (!canBeUpdated(existing)) throw badInput(`Order ${label(existing)} is ${String(existing.status)} and can no longer be changed`);
           companies.add(companyId);
           // What an order form edits; type, lines, status and number stay the backend's.
@@ -75,7 +139,7 @@ export const orderResolvers: ResolverMap = {
             estimatedTimeOfArrival: checkDate(input.estimatedTimeOfArrival, 'estimatedTimeOfArrival'),
             externalReferenceId: input.externalReferenceId ?? null,
             purchaseOrderNumber: input.purchaseOrderNumber ?? null,
-            assignedTo: input.assignedTo,
+            assignedTo: input.assignedTo ?? existing.assignedTo ?? [],
           });
         }),
       );
@@ -90,6 +154,9 @@ export const orderResolvers: ResolverMap = {
           const userId = requireCompany(ctx, companyId);
           const stockLocationId = String(input.stockLocationId);
           requireRecord(ctx, 'StockLocation', companyId, stockLocationId, 'Stock location');
+          if (!hasRole(ctx, userId, companyId, stockLocationId, 'supervisor')) {
+            throw forbidden(`Only a supervisor or manager of stock location ${stockLocationId} may create its orders`);
+          }
           const type = String(input.type);
           if (!orderTypes.has(type)) throw badInput(`Order type must be inbound, outbound or replenish, got ${type}`);
           const lines = (input.products as { pmdId: string; quantity: number; customFields?: unknown[] | null }[]) ?? [];

@@ -163,6 +163,20 @@ describe('ProcessSynchronizationEvents', () => {
     await send(payload({ comments: [{ type: 'DELETE', entity: comment }] }));
     expect(backend.records.list('Comment', company).find((c) => c.content === 'New product')).toBeUndefined();
   });
+
+  it('keeps the stored reorder point when an update carries none, and takes one that it carries', async () => {
+    const stored = backend.records.get('ProductMasterData', 'pmd-000002')!;
+    backend.records.put('ProductMasterData', { ...stored, reorderPoint: 25 });
+    const { updatedAt: _stamped, ...current } = backend.records.get('ProductMasterData', 'pmd-000002')! as Record<string, unknown>;
+    const edited = { ...current, productName: 'Edited on a phone', reorderPoint: null };
+    await send(payload({ productMasterData: [{ type: 'UPDATE', entity: edited }] }));
+    expect(backend.records.get('ProductMasterData', 'pmd-000002')).toMatchObject({ productName: 'Edited on a phone', reorderPoint: 25 });
+    const { reorderPoint: _dropped, ...withoutKey } = edited;
+    await send(payload({ productMasterData: [{ type: 'UPDATE', entity: { ...withoutKey, productName: 'Edited again' } }] }));
+    expect(backend.records.get('ProductMasterData', 'pmd-000002')).toMatchObject({ productName: 'Edited again', reorderPoint: 25 });
+    await send(payload({ productMasterData: [{ type: 'UPDATE', entity: { ...edited, reorderPoint: 7 } }] }));
+    expect(backend.records.get('ProductMasterData', 'pmd-000002')?.reorderPoint).toBe(7);
+  });
 });
 
 describe('a bad payload changes nothing and says why', () => {

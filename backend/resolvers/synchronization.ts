@@ -137,6 +137,8 @@ function normalise(run: Run, entityType: EntityType, entity: Record<string, unkn
       record.lpnManaged = entity.lpnManaged === true;
       record.labels = Array.isArray(entity.labels) ? entity.labels : (existing?.labels ?? []);
       record.unitOfMeasure = entity.unitOfMeasure ?? existing?.unitOfMeasure ?? { system: 'metric', unitType: 'quantity', unit: 'base' };
+      // The app's by-ids query does not select the reorder point, so its edits carry none: keep the stored one.
+      if (entity.reorderPoint === undefined || entity.reorderPoint === null) record.reorderPoint = existing?.reorderPoint ?? null;
       break;
     case 'TaskProduct':
       record.pmdId = serverIdOf(run, 'ProductMasterData', entity.pmdId);

@@ -1,6 +1,8 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { useState } from 'react';
+import { useState, type ReactElement } from 'react';
+import { ProductAddOrEditView } from '../ui/products/add_or_edit/ProductAddOrEditView';
+import { routeTable } from './route-table';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ProviderScope } from '../providers/_base/provider-container';
 import { renderInApp } from '../ui/common/test-utils';
@@ -51,20 +53,14 @@ describe('RouterView', () => {
   });
 
   it.each([
-    [undefined, 'new product'],
-    ['pmd-1', 'id pmd-1'],
-  ])('productaddoredit with extra %j opens the editor for %s', (extra, text) => {
-    const router = createAppRouter();
-    // the app's routes start on the splash screen, which reads the providers
-    renderInApp(
-      <ProviderScope>
-        <RouterView router={router} />
-      </ProviderScope>,
-    );
-    act(() => {
-      void router.push('productaddoredit', { extra });
-    });
-    expect(screen.getByText(`ProductAddOrEditView (${text})`)).toBeTruthy();
+    [undefined, undefined],
+    ['pmd-1', 'pmd-1'],
+    [42, undefined],
+  ])('productaddoredit with extra %j opens the editor for id %j', (extra, id) => {
+    const route = routeTable.find((r) => r.name === 'productaddoredit')!;
+    const element = route.builder({ name: 'productaddoredit', fullPath: '/stock/addoredit', location: '/stock/addoredit', pathParameters: {}, queryParameters: {}, extra } satisfies RouteState) as ReactElement<{ id?: string }>;
+    expect(element.type).toBe(ProductAddOrEditView);
+    expect(element.props.id).toBe(id);
   });
 
   it('the error page for an unknown location leads back to "/"', () => {

@@ -89,6 +89,21 @@ describe('AppRouter', () => {
     expect(r.current.key).not.toBe(before);
   });
 
+  it('popUntil leaves the named route on top; pushed pages above it answer undefined; without it only the first page stays', async () => {
+    const r = createAppRouter();
+    r.go('home');
+    r.push('orderdetail', { pathParameters: { orderId: 'o1' } });
+    const users = r.push('createOrderUsers');
+    r.push('createOrderFields');
+    r.popUntil('orderdetail');
+    expect(names(r)).toEqual(['home', 'orderdetail']);
+    await expect(users).resolves.toBeUndefined();
+    r.popUntil('orderdetail');
+    expect(names(r)).toEqual(['home', 'orderdetail']);
+    r.popUntil('createOrder');
+    expect(names(r)).toEqual(['home']);
+  });
+
   it('popTo drops the pages above the nearest page of the route and builds it afresh', async () => {
     const r = createAppRouter();
     r.go('taskdetail', { pathParameters: { tid: 't1' } });

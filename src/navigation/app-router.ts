@@ -193,6 +193,14 @@ export class AppRouter<Name extends string = string> {
     this.setPages(this.pages.slice(0, -1));
   }
 
+  /** Removes pages from the top until the route of that name is on top (never the last page). */
+  popUntil(name: Name): void {
+    let end = this.pages.length;
+    while (end > 1 && this.pages[end - 1]!.state.name !== name) end--;
+    if (end === this.pages.length) return;
+    this.setPages(this.pages.slice(0, end));
+  }
+
   /** A back request from outside (the browser's back button): an interceptor (an open dialog) first. */
   handleBack(): boolean {
     for (let i = this.backInterceptors.length - 1; i >= 0; i--) {

@@ -25,6 +25,8 @@ import {
   OnboardingStockLocationMapScreen,
   OnboardingStockLocationsScreen,
 } from '../ui/signup_signin/onboarding/screens/OnboardingStockLocationScreens';
+import { ProductAddOrEditView } from '../ui/products/add_or_edit/ProductAddOrEditView';
+import { ProductDetail } from '../ui/products/detail/ProductDetail';
 import { DeveloperSettings } from '../ui/settings/DeveloperSettings';
 import { SupportScreen } from '../ui/support/SupportScreen';
 import { FeatureRequestView } from '../ui/support/views/FeatureRequestView';
@@ -43,6 +45,11 @@ import { ScanOutput } from '../scanner/scan-output';
 import { InboundActionScreen, MoveActionScreen, OutboundActionScreen, productMasterDataIdFrom } from '../ui/home/view/quick_actions/QuickActionScreens';
 import { OverviewActionScreen } from '../ui/home/view/quick_actions/OverviewActionScreen';
 import { ScanActionScreen } from '../ui/home/view/quick_actions/ScanActionScreen';
+import { OrderDetail } from '../ui/orders/detail/OrderDetail';
+import { UpsertOrderFieldsScreen } from '../ui/orders/upsert/UpsertOrderFieldsScreen';
+import { UpsertOrderProductsScreen } from '../ui/orders/upsert/UpsertOrderProductsScreen';
+import { UpsertOrderScreen } from '../ui/orders/upsert/UpsertOrderScreen';
+import { UpsertOrderUsersScreen } from '../ui/orders/upsert/UpsertOrderUsersScreen';
 import { AllStockLocationsMap } from '../ui/common/drawer/AllStockLocationsMap';
 import { CommentScreen } from '../ui/common/comments/CommentScreen';
 import { AddOrderTransactionsScreen } from '../ui/orders/transactions/AddOrderTransactionsScreen';
@@ -105,11 +112,6 @@ function param(state: RouteState, name: string): string {
   return value;
 }
 
-// Until a screen lands, its route shows a placeholder with the route's name.
-const placeholder =
-  (screen: string, detail?: (state: RouteState) => string | undefined) =>
-  (state: RouteState) => <RoutePlaceholder state={state} screen={screen} detail={detail?.(state)} />;
-
 // The four tab routes build a fresh bottom-navigation screen with their tab index.
 const tab = (index: number) => () => <BottomNavigationScreen initialIndex={index} />;
 
@@ -168,11 +170,11 @@ export const routeTable: readonly (RouteDefinition & { name?: RouteName })[] = [
   { path: '/transaction/inbound', name: 'transactioninbound', builder: (s) => <InboundActionScreen productMasterDataId={productMasterDataIdFrom(s.extra)} /> },
   { path: '/transaction/outbound', name: 'transactionoutbound', builder: (s) => <OutboundActionScreen productMasterDataId={productMasterDataIdFrom(s.extra)} /> },
   { path: '/transaction/move', name: 'transactionmove', builder: (s) => <MoveActionScreen productMasterDataId={productMasterDataIdFrom(s.extra)} /> },
-  { path: '/create_order', name: 'createOrder', builder: placeholder('UpsertOrderScreen', () => 'new order') },
-  { path: '/create_order/products', name: 'createOrderProducts', builder: placeholder('UpsertOrderProductsScreen') },
-  { path: '/create_order/users', name: 'createOrderUsers', builder: placeholder('UpsertOrderUsersScreen') },
-  { path: '/create_order/fields', name: 'createOrderFields', builder: placeholder('UpsertOrderFieldsScreen') },
-  { path: '/update_order/:orderId', name: 'updateOrder', builder: placeholder('UpsertOrderScreen', (s) => `order ${param(s, 'orderId')}`) },
+  { path: '/create_order', name: 'createOrder', builder: () => <UpsertOrderScreen /> },
+  { path: '/create_order/products', name: 'createOrderProducts', builder: () => <UpsertOrderProductsScreen /> },
+  { path: '/create_order/users', name: 'createOrderUsers', builder: () => <UpsertOrderUsersScreen /> },
+  { path: '/create_order/fields', name: 'createOrderFields', builder: () => <UpsertOrderFieldsScreen /> },
+  { path: '/update_order/:orderId', name: 'updateOrder', builder: (s) => <UpsertOrderScreen orderId={param(s, 'orderId')} /> },
   { path: '/alert', name: 'alert', builder: tab(TabIndex.alerts) },
   { path: '/task', name: 'task', builder: tab(TabIndex.tasks) },
   { path: '/task/task_detail/:tid', name: 'taskdetail', builder: (s) => <TaskDetail key={param(s, 'tid')} taskId={param(s, 'tid')} /> },
@@ -195,7 +197,7 @@ export const routeTable: readonly (RouteDefinition & { name?: RouteName })[] = [
     ),
   },
   { path: '/task/task_detail/:tid/bin/:binid/bulk', name: 'taskscanbulk', builder: (s) => <TaskScanBulkView taskId={param(s, 'tid')} binId={param(s, 'binid')} /> },
-  { path: '/task/order_detail/:orderId', name: 'orderdetail', builder: placeholder('OrderDetail') },
+  { path: '/task/order_detail/:orderId', name: 'orderdetail', builder: (s) => <OrderDetail key={param(s, 'orderId')} orderId={param(s, 'orderId')} /> },
   { path: '/task/order_detail/:orderId/transactions', name: 'ordertransactionlist', builder: (s) => <OrderTransactionList orderId={param(s, 'orderId')} /> },
   {
     path: '/task/order_detail/:orderId/transactions/detail/:transactionId',
@@ -219,10 +221,10 @@ export const routeTable: readonly (RouteDefinition & { name?: RouteName })[] = [
   },
   { path: '/task/order_detail/:orderId/transactions/new/:pmdId', name: 'ordernewtransactiondetail', builder: (s) => <AddOrderTransactionsScreen orderId={param(s, 'orderId')} pmdId={param(s, 'pmdId')} /> },
   { path: '/stock', name: 'products', builder: tab(TabIndex.stock) },
-  { path: '/stock/detail/:pid', name: 'productdetail', builder: placeholder('ProductDetail', (s) => `id ${param(s, 'pid')}`) },
+  { path: '/stock/detail/:pid', name: 'productdetail', builder: (s) => <ProductDetail key={param(s, 'pid')} id={param(s, 'pid')} /> },
   {
     path: '/stock/addoredit',
     name: 'productaddoredit',
-    builder: placeholder('ProductAddOrEditView', (s) => (typeof s.extra === 'string' ? `id ${s.extra}` : 'new product')),
+    builder: (s) => <ProductAddOrEditView id={typeof s.extra === 'string' ? s.extra : undefined} />,
   },
 ];

@@ -17,6 +17,8 @@ import quickActions from './quick-actions';
 import home from './home';
 import manualInput from './manual-input';
 import scannerHosts from './scanner-hosts';
+import products from './products';
+import orderScreens from './order-screens';
 import settingsScreens from './settings-screens';
 import supportScreens from './support-screens';
 import counting from './counting';
@@ -44,6 +46,8 @@ export const allMessages = {
   ...home,
   ...manualInput,
   ...scannerHosts,
+  ...products,
+  ...orderScreens,
   ...settingsScreens,
   ...supportScreens,
   ...counting,

@@ -1,27 +1,7 @@
-import type { IconGlyph, IconProps } from './icons';
+import { glyph, type IconGlyph } from './icons';
 
-function outline(glyphName: string, body: React.ReactNode): IconGlyph {
-  const Icon = ({ size = 24, color = 'currentColor', style, title }: IconProps) => (
-    <svg
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      fill="none"
-      stroke={color}
-      strokeWidth={2}
-      strokeLinecap="round"
-      strokeLinejoin="round"
-      role={title ? 'img' : undefined}
-      aria-hidden={title ? undefined : true}
-      aria-label={title}
-      data-icon={glyphName}
-      style={{ display: 'block', flex: 'none', ...style }}
-    >
-      {body}
-    </svg>
-  );
-  return Object.assign(Icon, { glyphName });
-}
+// Outlined glyphs, drawn like every other glyph of the app.
+const outline = (glyphName: string, body: React.ReactNode): IconGlyph => glyph(glyphName, body);
 
 /** Not counted yet. */
 export const EmptyCircleIcon = outline('circle_outlined', <circle cx="12" cy="12" r="9" />);

@@ -51,6 +51,7 @@ export interface OrderChanges {
   readonly estimatedTimeOfArrival?: Date | null;
   readonly externalReferenceId?: string | null;
   readonly purchaseOrderNumber?: string | null;
+  readonly assignedTo?: readonly string[];
 }
 
 const updatableStatuses: ReadonlySet<OrderStatus> = new Set([
@@ -64,6 +65,11 @@ const updatableStatuses: ReadonlySet<OrderStatus> = new Set([
 function readText(element: unknown): string {
   if (typeof element !== 'string') throw new JsonReadError(`Order: "assignedTo" must hold user ids, got ${JSON.stringify(element)}`);
   return element;
+}
+
+// An unchanged arrival time keeps the text it was read with.
+function sameInstant(current: DateTime | null, date: Date): boolean {
+  return current !== null && current.date.getTime() === date.getTime();
 }
 
 function pick<T>(given: T | undefined, current: T): T {
@@ -126,9 +132,10 @@ export class Order extends UpdatedAtEntity {
       contactId: pick(changes.contactId, this.contactId),
       contactLocation: pick(changes.contactLocation, this.contactLocation),
       customFields: pick(changes.customFields, this.customFields),
-      estimatedTimeOfArrival: eta === undefined ? this.fields.estimatedTimeOfArrival : eta === null ? null : DateTime.fromDate(eta),
+      estimatedTimeOfArrival: eta === undefined ? this.fields.estimatedTimeOfArrival : eta === null ? null : sameInstant(this.fields.estimatedTimeOfArrival, eta) ? this.fields.estimatedTimeOfArrival : DateTime.fromDate(eta),
       externalReferenceId: pick(changes.externalReferenceId, this.externalReferenceId),
       purchaseOrderNumber: pick(changes.purchaseOrderNumber, this.purchaseOrderNumber),
+      assignedTo: pick(changes.assignedTo, this.assignedTo),
     });
   }
 

@@ -33,7 +33,7 @@ export function shortestNumber(value: number): string {
 }
 
 /** Whole numbers round half away from zero, as the counted units do. */
-function wholeNumber(value: number): string {
+export function wholeNumber(value: number): string {
   const rounded = Math.sign(value) * Math.round(Math.abs(value));
   return String(Object.is(rounded, -0) ? 0 : rounded);
 }

@@ -2,8 +2,6 @@ import { useEffect, useState } from 'react';
 import { getIt } from '../../../globals/get-it';
 import { snackbarKey } from '../../../globals/snackbar-key';
 import { t } from '../../../localization/catalogue';
-import { RoutePlaceholder } from '../../../navigation/RoutePlaceholder';
-import { useOptionalRouteState } from '../../../navigation/RouterView';
 import { goRouter } from '../../../navigation/router';
 import { TabIndex } from '../../../navigation/route-table';
 import { pushMessaging, type PushMessage } from '../../../platform/push-messaging';
@@ -14,6 +12,7 @@ import { ConnectionInstance } from '../../../providers/connection/connection-ins
 import { logMessage } from '../../../utils/log-message';
 import { AlertScreen } from '../../alerts/AlertScreen';
 import { HomeScreen } from '../../home/HomeScreen';
+import { ProductsScreen } from '../../products/ProductsScreen';
 import { TaskScreen } from '../../tasks/TaskScreen';
 import { AppOverviewScreen } from '../screens/AppOverviewScreen';
 import { AppNavigationBar } from './AppNavigationBar';
@@ -78,24 +77,11 @@ function TabScreen({ index }: { index: number }) {
     case 'tasks':
       return <TasksTab />;
     default:
-      return <PlaceholderTab screen="ProductsScreen" />;
+      return <ProductsScreen />;
   }
 }
 
 function TasksTab() {
   const l = t();
   return <AppOverviewScreen title={l.task(2)} body={<TaskScreen />} />;
-}
-
-// The Stock tab keeps a placeholder in the tab frame until its screen is built.
-function PlaceholderTab({ screen }: { screen: string }) {
-  const state = useOptionalRouteState();
-  const l = t();
-  const title = l.tabStock;
-  return (
-    <AppOverviewScreen
-      title={title}
-      body={state ? <RoutePlaceholder state={state} screen={screen} /> : null}
-    />
-  );
 }

@@ -1,0 +1,260 @@
+import { useEffect, useRef, type ReactNode } from 'react';
+import { getIt } from '../../../globals/get-it';
+import { t } from '../../../localization/catalogue';
+import { useOptionalRouter } from '../../../navigation/RouterView';
+import { goRouter } from '../../../navigation/router';
+import { keepAwake } from '../../../platform/keep-awake';
+import { useProviderRef } from '../../../providers/_base/provider-container';
+import { readCompanyProvider } from '../../../providers/companies/company-provider';
+import { ConnectionInstance } from '../../../providers/connection/connection-instance';
+import type { Order } from '../../../providers/orders/model/order';
+import { OrderStatus } from '../../../providers/orders/model/order-status';
+import { OrderType } from '../../../providers/orders/model/order-type';
+import { readOrderProvider, watchOrderProvider } from '../../../providers/orders/order-provider';
+import { readUpsertOrderProvider } from '../../../providers/orders/upsert-order-provider';
+import { ProductTransctionListExtension } from '../../../providers/product_transactions/model/product-transaction';
+import { watchProductTransactionProvider } from '../../../providers/product_transactions/product-transaction-provider';
+import { readUserProvider } from '../../../providers/users/user-provider';
+import { primaryHeaderStyle, secondaryStyle } from '../../../providers/theme';
+import { logMessage } from '../../../utils/log-message';
+import { ButtonVariant, DefaultButton } from '../../common/buttons/DefaultButton';
+import { ActionButton, ExpandableFloatingActionButton, type ExpandableFloatingActionButtonHandle } from '../../common/buttons/ExpandableFloatingActionButton';
+import { FooterButtons } from '../../common/buttons/FooterButtons';
+import { Spinner } from '../../common/buttons/Spinner';
+import { BoxedIcon } from '../../common/components/BoxedIcon';
+import { AppTitledCard, ElevatedItem } from '../../common/components/cards';
+import { CustomFieldStyle, CustomFieldValueWidget } from '../../common/components/custom-field-inputs';
+import { ItemNotFound } from '../../common/components/ItemNotFound';
+import { AppExpansionTile, LabeledWidget, LabelOrientation } from '../../common/components/labels';
+import { ScrollingOverflowText } from '../../common/components/ScrollingOverflowText';
+import { UserItem } from '../../common/components/users';
+import { showErrorDialog, showOptionDialog } from '../../common/dialogs/dialogs';
+import { AppDetailScreen } from '../../common/screens/AppScreen';
+import { CancelIcon, CheckIcon, EditIcon, EventIcon, OrderIcon, PeopleIcon, PersonAddIcon, type IconGlyph } from '../../icons';
+import { OrderContactItem } from '../item/OrderContactItem';
+import { OrderStatusLabel, OrderStatusMarker } from '../item/OrderItem';
+import { orderFooterButton, orderMenuActions, relativeTime, yearMonthDay, type OrderMenuAction } from './order-detail-rules';
+
+const menuWidth = 200;
+
+async function guarded(what: string, action: () => Promise<void>): Promise<void> {
+  try {
+    await action();
+  } catch (error) {
+    const message = error instanceof Error ? error.message : String(error);
+    void logMessage(`${what} failed: ${message}`, { error, stackTrace: error instanceof Error ? error.stack : undefined });
+    await showErrorDialog(message);
+  }
+}
+
+/** One order of the current stock location: what it is, who works on it, and its management actions. */
+export function OrderDetail({ orderId }: { orderId: string }) {
+  const ref = useProviderRef();
+  const l = t();
+  const router = useOptionalRouter() ?? goRouter();
+  const menu = useRef<ExpandableFloatingActionButtonHandle>(null);
+  const order = watchOrderProvider(ref).findById(orderId);
+  const transactionsHeld = watchProductTransactionProvider(ref).transactions;
+
+  // The task screens take the screen lock; leaving an order lets the device sleep again.
+  useEffect(() => () => void keepAwake().disable(), []);
+
+  if (order === null) {
+    return <AppDetailScreen title={l.orderDetailsTitle} body={<ItemNotFound icon={OrderIcon} title={l.orderNotFound} />} />;
+  }
+
+  const transactions = transactionsHeld.filter((transaction) => transaction.parentId === order.id);
+  const users = readUserProvider(ref);
+  const toggles = readCompanyProvider(ref).featureToggles.orders;
+  const online = getIt.get(ConnectionInstance).online.value;
+  const languageCode = users.locale.languageCode;
+  const mayWork = users.hasStockLocationRole('user');
+  const actions = orderMenuActions({ order, online, hasRole: (role) => users.hasStockLocationRole(role), userId: () => users.user.id });
+
+  const run = (action: OrderMenuAction) => async () => {
+    menu.current?.close();
+    switch (action) {
+      case 'edit':
+        await guarded('Opening the order for editing', async () => {
+          await readUpsertOrderProvider(ref).initialize(ref, order);
+          void router.push('updateOrder', { pathParameters: { orderId } });
+        });
+        return;
+      case 'reassignUsers':
+        await guarded('Opening the order assignees', async () => {
+          await readUpsertOrderProvider(ref).initialize(ref, order);
+          void router.push('createOrderUsers');
+        });
+        return;
+      case 'cancel':
+        if (!(await showOptionDialog(l.orderCancelMessage, `${l.orderCancelTitle}?`))) return;
+        await guarded('Cancelling the order', () => readOrderProvider(ref).cancel(order));
+        return;
+      case 'complete': {
+        if (!(await showOptionDialog(l.orderCompleteMessage, `${l.orderCompleteTitle}?`))) return;
+        let completed = false;
+        await guarded('Completing the order', async () => {
+          await readOrderProvider(ref).complete(order);
+          completed = true;
+        });
+        if (completed) router.pop();
+        return;
+      }
+    }
+  };
+  const menuEntries: Record<OrderMenuAction, [string, IconGlyph]> = {
+    edit: [l.orderActionEdit, EditIcon],
+    reassignUsers: [l.orderActionAssignUsers, PersonAddIcon],
+    cancel: [l.orderActionCancel, CancelIcon],
+    complete: [l.orderActionComplete, CheckIcon],
+  };
+
+  const footerKind = orderFooterButton(order.status);
+  const footer =
+    footerKind === null ? undefined : (
+      <FooterButtons
+        buttons={[
+          <DefaultButton
+            key={footerKind}
+            testId={footerKind}
+            variant={ButtonVariant.contained}
+            text={footerKind === 'start' ? l.orderStart : l.orderContinue}
+            disabled={!mayWork}
+            onPressed={() => void router.push('ordertransactionlist', { pathParameters: { orderId } })}
+          />,
+        ]}
+      />
+    );
+
+  return (
+    <AppDetailScreen
+      title={l.orderDetailsTitle}
+      body={<OrderDetailBody order={order} progress={ProductTransctionListExtension.progress(transactions)} lastUpdated={ProductTransctionListExtension.lastUpdated(transactions, order.updatedAt)} showsContact={(order.type === OrderType.inbound && toggles.supplier) || (order.type === OrderType.outbound && toggles.customer)} languageCode={languageCode} />}
+      footer={footer}
+      floatingActionButton={
+        actions === null ? undefined : (
+          <ExpandableFloatingActionButton ref={menu}>
+            {actions.map((action) => (
+              <ActionButton key={action} testId={action} text={menuEntries[action][0]} icon={menuEntries[action][1]} width={menuWidth} onPressed={() => void run(action)()} />
+            ))}
+          </ExpandableFloatingActionButton>
+        )
+      }
+    />
+  );
+}
+
+function Row({ children, testId }: { children: ReactNode; testId?: string }) {
+  return (
+    <div data-testid={testId} style={{ display: 'flex', alignItems: 'center', gap: 8, minWidth: 0 }}>
+      {children}
+    </div>
+  );
+}
+
+function OrderDetailBody({ order, progress, lastUpdated, showsContact, languageCode }: {
+  order: Order;
+  progress: number;
+  lastUpdated: Date;
+  showsContact: boolean;
+  languageCode: string;
+}) {
+  const l = t();
+  const references: ReactNode[] = [];
+  if (order.purchaseOrderNumber !== null && order.purchaseOrderNumber !== '') {
+    references.push(
+      <LabeledWidget key="po" label={l.orderPurchaseOrderNumber} orientation={LabelOrientation.vertical}>
+        <span data-testid="purchase-order-number" style={primaryHeaderStyle}>{order.purchaseOrderNumber}</span>
+      </LabeledWidget>,
+    );
+  }
+  if (order.estimatedTimeOfArrival !== null) {
+    references.push(
+      <LabeledWidget key="eta" label={l.orderEstimatedTimeOfArrival} orientation={LabelOrientation.vertical}>
+        <Row testId="estimated-time-of-arrival">
+          <EventIcon size={18} />
+          <span style={primaryHeaderStyle}>{yearMonthDay(order.estimatedTimeOfArrival, languageCode)}</span>
+        </Row>
+      </LabeledWidget>,
+    );
+  }
+  if (order.externalReferenceId !== null) {
+    references.push(
+      <LabeledWidget key="ext" label={l.orderExternalReferenceId} orientation={LabelOrientation.vertical}>
+        <span data-testid="external-reference-id" style={primaryHeaderStyle}>{order.externalReferenceId}</span>
+      </LabeledWidget>,
+    );
+  }
+  const working = order.status === OrderStatus.created || order.status === OrderStatus.inProgress;
+  return (
+    <div data-testid="order-detail" style={{ display: 'flex', flexDirection: 'column', paddingBottom: 80 }}>
+      <ElevatedItem>
+        <Row>
+          <BoxedIcon icon={OrderIcon} size={40} />
+          <span data-testid="order-type" style={primaryHeaderStyle}>{order.type.toLocalizedLabel(l)}</span>
+        </Row>
+      </ElevatedItem>
+      <AppTitledCard title={l.orderCardOrder}>
+        <ScrollingOverflowText>
+          <span data-testid="order-number" style={primaryHeaderStyle}>{order.number ?? order.id}</span>
+        </ScrollingOverflowText>
+      </AppTitledCard>
+      <AppTitledCard title={l.orderCardStatus}>
+        <Row testId="order-status">
+          <OrderStatusMarker status={order.status} />
+          <OrderStatusLabel status={order.status} />
+          <span style={{ flex: 1 }} />
+          {working ? (
+            <span data-testid="order-progress" data-value={progress} style={{ width: 28, height: 28, display: 'flex' }}>
+              <Spinner size={28} value={progress} />
+            </span>
+          ) : null}
+        </Row>
+      </AppTitledCard>
+      <AppTitledCard title={l.orderCardLastUpdated}>
+        <Row testId="last-updated">
+          <EventIcon size={16} />
+          <span style={secondaryStyle}>{relativeTime(lastUpdated, new Date(), languageCode)}</span>
+        </Row>
+      </AppTitledCard>
+      {showsContact ? (
+        <AppTitledCard title={order.type === OrderType.inbound ? l.orderCardSupplier : l.orderCardCustomer}>
+          <OrderContactItem order={order} />
+        </AppTitledCard>
+      ) : null}
+      {order.assignedTo.length > 0 ? (
+        <AppTitledCard title={l.orderCardAssignedTo}>
+          <AppExpansionTile
+            testId="assigned-users"
+            title={
+              <Row>
+                <PeopleIcon size={20} />
+                <span>{`${order.assignedTo.length} ${l.user(order.assignedTo.length)}`}</span>
+              </Row>
+            }
+          >
+            {order.assignedTo.map((userId) => (
+              <div key={userId} style={{ paddingLeft: 8 }}>
+                <UserItem userId={userId} />
+              </div>
+            ))}
+          </AppExpansionTile>
+        </AppTitledCard>
+      ) : null}
+      {references.length > 0 ? (
+        <AppTitledCard title={l.orderAdditionalFields}>
+          <div data-testid="additional-fields" style={{ display: 'flex', flexDirection: 'column', gap: 16 }}>{references}</div>
+        </AppTitledCard>
+      ) : null}
+      {order.customFields.length > 0 ? (
+        <AppTitledCard title={l.orderCustomFields}>
+          <div data-testid="custom-fields" style={{ display: 'flex', flexDirection: 'column', gap: 16 }}>
+            {order.customFields.map((value) => (
+              <CustomFieldValueWidget key={value.id} value={value} orientation={LabelOrientation.vertical} style={CustomFieldStyle.normal} />
+            ))}
+          </div>
+        </AppTitledCard>
+      ) : null}
+    </div>
+  );
+}

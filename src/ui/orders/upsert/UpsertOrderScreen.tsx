@@ -1,0 +1,67 @@
+import { getIt } from '../../../globals/get-it';
+import { t } from '../../../localization/catalogue';
+import { useOptionalRouter } from '../../../navigation/RouterView';
+import { goRouter } from '../../../navigation/router';
+import { useProviderRef } from '../../../providers/_base/provider-container';
+import { ConnectionInstance } from '../../../providers/connection/connection-instance';
+import { watchUpsertOrderProvider, type UpsertOrderProvider } from '../../../providers/orders/upsert-order-provider';
+import { ButtonVariant, DefaultButton } from '../../common/buttons/DefaultButton';
+import { FooterButtons } from '../../common/buttons/FooterButtons';
+import { AppDetailScreen } from '../../common/screens/AppScreen';
+import { UpsertOrderFieldsView } from './view/UpsertOrderFieldsView';
+import { UpsertOrderTypeView } from './view/UpsertOrderTypeView';
+
+/** A new order with products chosen first goes on with the type alone; otherwise the fields must hold. */
+export function canNext(entry: Pick<UpsertOrderProvider, 'order' | 'featureToggles' | 'customFieldsValid' | 'featureTogglesValid'>): boolean {
+  if (entry.order === null && entry.featureToggles.productSelectionFirst) return true;
+  return entry.customFieldsValid && entry.featureTogglesValid;
+}
+
+/** The first step of a new order (type and fields) and the edit of an existing one. */
+export function UpsertOrderScreen({ orderId: _orderId }: { orderId?: string }) {
+  const l = t();
+  const ref = useProviderRef();
+  const router = useOptionalRouter() ?? goRouter();
+  const entry = watchUpsertOrderProvider(ref);
+  const online = getIt.get(ConnectionInstance).online.value;
+  const editing = entry.order !== null;
+  const next = canNext(entry);
+  const typeOnly = !editing && entry.featureToggles.productSelectionFirst;
+  return (
+    <AppDetailScreen
+      title={editing ? l.orderUpdateTitle : l.orderCreateTitle}
+      hasUnsavedChanges={() => entry.changed}
+      body={
+        <div data-testid="upsert-order" style={{ display: 'flex', flexDirection: 'column', gap: 16 }}>
+          <UpsertOrderTypeView />
+          {typeOnly ? null : <UpsertOrderFieldsView />}
+        </div>
+      }
+      footer={
+        <FooterButtons
+          buttons={[
+            editing ? (
+              <DefaultButton
+                key="save"
+                testId="save"
+                variant={ButtonVariant.outlined}
+                text={l.orderSave}
+                disabled={!next || !online}
+                onPressed={() => entry.update()}
+                onSuccess={() => router.pop()}
+              />
+            ) : null,
+            <DefaultButton
+              key="next"
+              testId="next"
+              variant={ButtonVariant.contained}
+              text={l.orderNext}
+              disabled={!next}
+              onPressed={() => void router.push(editing ? 'createOrderUsers' : 'createOrderProducts')}
+            />,
+          ]}
+        />
+      }
+    />
+  );
+}

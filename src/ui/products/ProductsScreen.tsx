@@ -1,0 +1,196 @@
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { getIt } from '../../globals/get-it';
+import { t } from '../../localization/catalogue';
+import { ConnectionInstance } from '../../providers/connection/connection-instance';
+import { useOptionalRouter } from '../../navigation/RouterView';
+import { goRouter } from '../../navigation/router';
+import { useNotifier, useProviderRef } from '../../providers/_base/provider-container';
+import { readCompanyProvider } from '../../providers/companies/company-provider';
+import type { ProductMasterData } from '../../providers/product_master_data/model/product-master-data';
+import { readProductMasterDataProvider, watchProductMasterDataProvider } from '../../providers/product_master_data/pmd-provider';
+import { ProductListExtensions, type Product } from '../../providers/products/model/product';
+import { watchProductProvider } from '../../providers/products/product-provider';
+import { StockLocationRole } from '../../providers/stock_location_roles/model/stock-location-role';
+import { readUserProvider } from '../../providers/users/user-provider';
+import { secondaryColor, secondaryTextColor, useAppTheme } from '../../providers/theme';
+import type { TrackedBarcode } from '../../barcode_scanner/scandit/code-tracker';
+import { ObservableSet } from '../../barcode_scanner/scandit/observable-set';
+import { ScanditScanView } from '../../barcode_scanner/scandit/ScanditScanView';
+import { showManualInputOverlay } from '../../barcode_scanner/manual_input/show-manual-input-overlay';
+import { logMessage } from '../../utils/log-message';
+import { ButtonVariant, DefaultButton } from '../common/buttons';
+import { AppListCard } from '../common/components/cards';
+import { ItemNotFound, ItemNotFoundWithButton } from '../common/components/ItemNotFound';
+import { SearchableListView } from '../common/components/SearchableListView';
+import { AppOverviewScreen } from '../common/screens/AppOverviewScreen';
+import { ProductIcon, QrCodeIcon } from '../icons';
+import { LoadingIcon } from '../signup_signin/loading/LoadingIcon';
+import { stockTabEntries, stockTabFilter, type StockTabEntry } from './product-filter';
+import { quantityText } from './quantity-text';
+import { toProductNumber } from './to-product-number';
+import { useLongPress } from './use-long-press';
+
+/** The "Stock" tab: the current stock location's stock rows, searchable, and a camera scan mode. */
+export function ProductsScreen() {
+  const l = t();
+  const [scanning, setScanning] = useState(false);
+  return (
+    <AppOverviewScreen
+      title={l.productsTitle}
+      body={scanning ? <ScanMode onEnd={() => setScanning(false)} /> : <ProductList />}
+      // scan mode has no floating button (an empty one keeps the frame's default scan action away)
+      floatingActionButton={scanning ? <></> : <ScanFloatingButton onPressed={() => setScanning(true)} />}
+    />
+  );
+}
+
+function ScanFloatingButton({ onPressed }: { onPressed: () => void }) {
+  const l = t();
+  const theme = useAppTheme();
+  return (
+    <button
+      type="button"
+      data-testid="scan"
+      title={l.productsScan}
+      aria-label={l.productsScan}
+      className="app-tappable"
+      onClick={onPressed}
+      style={{ width: 56, height: 56, borderRadius: 28, border: 'none', background: secondaryColor(theme).css, display: 'flex', alignItems: 'center', justifyContent: 'center', boxShadow: '0 3px 6px rgba(0,0,0,0.2)' }}
+    >
+      <QrCodeIcon size={26} color="#fff" />
+    </button>
+  );
+}
+
+function ProductList() {
+  const ref = useProviderRef();
+  const l = t();
+  const router = useOptionalRouter() ?? goRouter();
+  const products = watchProductProvider(ref);
+  const pmds = watchProductMasterDataProvider(ref);
+  const [connection] = useState(() => getIt.get(ConnectionInstance));
+  const loadingEntities = useNotifier(connection.loadingEntities);
+  // Read when the tab is built, as the product detail reads it.
+  const [mayWork] = useState(() => readUserProvider(ref).hasStockLocationRole(StockLocationRole.user));
+  const rows = products.products;
+  const pmdRevision = useRevision(pmds);
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the products' revision stands for their contents
+  const entries = useMemo(() => stockTabEntries(rows, (id) => pmds.findById(id)), [rows, pmds, pmdRevision]);
+  const totals = useMemo(() => {
+    const byProduct = new Map<string, Product[]>();
+    for (const row of rows) {
+      const list = byProduct.get(row.productMasterDataId);
+      if (list) list.push(row);
+      else byProduct.set(row.productMasterDataId, [row]);
+    }
+    return new Map([...byProduct].map(([id, list]) => [id, ProductListExtensions.totalQuantity(list)]));
+  }, [rows]);
+
+  if (loadingEntities.has(products.entityName)) {
+    return (
+      <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <LoadingIcon color={secondaryTextColor.css} />
+      </div>
+    );
+  }
+  const noProducts = mayWork ? (
+    <ItemNotFoundWithButton
+      icon={ProductIcon}
+      title={l.noProductsFound}
+      button={<DefaultButton testId="create" text={l.createProduct} variant={ButtonVariant.contained} onPressed={() => void router.push('productaddoredit')} />}
+    />
+  ) : (
+    <ItemNotFound icon={ProductIcon} title={l.noProductsFound} />
+  );
+  if (rows.length === 0) return noProducts;
+  const card = ({ row, pmd }: StockTabEntry) => {
+    return (
+      <ProductCard
+        key={row.id}
+        row={row}
+        pmd={pmd}
+        quantity={quantityText(totals.get(pmd.id) ?? 0, pmd.unitOfMeasure)}
+        onTap={() => void router.push('productdetail', { pathParameters: { pid: row.productMasterDataId } })}
+        onLongPress={
+          mayWork
+            ? () => void router.push('comments', { pathParameters: { entityId: row.productMasterDataId }, queryParameters: { parentId: undefined, entityType: 'pmd' } })
+            : undefined
+        }
+      />
+    );
+  };
+  return (
+    <SearchableListView
+      items={entries}
+      filter={stockTabFilter}
+      emptyView={noProducts}
+      itemBuilder={card}
+      virtualize
+      estimatedItemHeight={88}
+    />
+  );
+}
+
+/** A number that grows with every notification of the notifier. */
+function useRevision(notifier: { addListener(listener: () => void): void; removeListener(listener: () => void): void }): number {
+  const [revision, setRevision] = useState(0);
+  useEffect(() => {
+    const listener = () => setRevision((r) => r + 1);
+    notifier.addListener(listener);
+    return () => notifier.removeListener(listener);
+  }, [notifier]);
+  return revision;
+}
+
+function ProductCard({ row, pmd, quantity, onTap, onLongPress }: { row: Product; pmd: ProductMasterData; quantity: string; onTap: () => void; onLongPress?: () => void }) {
+  const handlers = useLongPress(onTap, onLongPress);
+  return (
+    <div data-testid="product-card" data-pmd={row.productMasterDataId} {...handlers} style={{ userSelect: 'none', WebkitTouchCallout: 'none' } as React.CSSProperties}>
+      <AppListCard leadingIcon={ProductIcon} title={pmd.productName} subtitle={pmd.productNumber} trailingText={quantity} onTap={() => {}} />
+    </div>
+  );
+}
+
+/** The camera: the first code of an update that names a product opens it; the rest is ignored until scanning starts again. */
+function ScanMode({ onEnd }: { onEnd: () => void }) {
+  const ref = useProviderRef();
+  const l = t();
+  const router = useOptionalRouter() ?? goRouter();
+  const [sets] = useState(() => ({ valid: new ObservableSet(), invalid: new ObservableSet() }));
+  const opened = useRef(false);
+
+  const open = (pmd: ProductMasterData) => {
+    opened.current = true;
+    void router.push('productdetail', { pathParameters: { pid: pmd.id } });
+    onEnd();
+  };
+  const onScan = (codes: TrackedBarcode[]) => {
+    if (opened.current) return;
+    const pmds = readProductMasterDataProvider(ref);
+    try {
+      for (const code of codes) {
+        const pmd = pmds.findByProductNumber(toProductNumber(code.data, readCompanyProvider(ref)));
+        if (pmd === null) continue;
+        open(pmd);
+        return;
+      }
+    } catch (error) {
+      void logMessage('A scanned code could not be handled', { error, stackTrace: error instanceof Error ? error.stack : undefined });
+    }
+  };
+  // An unknown code is taught on the spot; the product it is linked to opens.
+  const onTap = (text: string) => {
+    showManualInputOverlay(ref, { text }, (pmd) => {
+      if (!opened.current) open(pmd);
+    }).catch((error: unknown) => void logMessage('The manual input could not open', { error, stackTrace: error instanceof Error ? error.stack : undefined }));
+  };
+  return (
+    <div data-testid="products-scan-mode" style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <div style={{ flex: 1, minHeight: 0, position: 'relative', borderRadius: 12, overflow: 'hidden' }}>
+        <ScanditScanView validValues={sets.valid} invalidValues={sets.invalid} onScan={onScan} onTap={onTap} />
+      </div>
+      <div style={{ height: 8, flex: 'none' }} />
+      <DefaultButton testId="cancel" text={l.productsCancel} variant={ButtonVariant.outlined} onPressed={onEnd} />
+    </div>
+  );
+}

@@ -1,0 +1,132 @@
+import { useMemo, useRef, useState } from 'react';
+import { t } from '../../../localization/catalogue';
+import { useOptionalRouter } from '../../../navigation/RouterView';
+import { goRouter } from '../../../navigation/router';
+import type { Country } from '../../../providers/_base/model/country';
+import { useProviderRef } from '../../../providers/_base/provider-container';
+import { readCompanyProvider } from '../../../providers/companies/company-provider';
+import { watchCountryProvider } from '../../../providers/countries/country-provider';
+import { ProductMasterData, ProductMasterDataInput } from '../../../providers/product_master_data/model/product-master-data';
+import { readProductMasterDataProvider } from '../../../providers/product_master_data/pmd-provider';
+import { secondaryColor, secondaryHeaderStyle, secondaryStyle, useAppTheme } from '../../../providers/theme';
+import './product-form.css';
+import { ButtonVariant, DefaultButton } from '../../common/buttons';
+import { AppForm, type AppFormHandle } from '../../common/components/AppForm';
+import { AppFormField } from '../../common/components/AppFormField';
+import { Dropdown, DropdownItem, DropdownWithLabel } from '../../common/components/dropdowns';
+import { seperated } from '../../common/components/display-utils';
+import { AppDetailScreen } from '../../common/screens/AppScreen';
+import { StringUtils } from '../../../utils/string-utils';
+
+/** A required field counts as empty when nothing but blanks was typed. */
+const withoutBlanks = (text: string | undefined) => (text ?? '').replace(/\s+/g, '');
+
+/** The form that creates a product master data record, or edits the one `id` names. */
+export function ProductAddOrEditView({ id }: { id?: string }) {
+  const ref = useProviderRef();
+  const l = t();
+  const theme = useAppTheme();
+  const router = useOptionalRouter() ?? goRouter();
+  const countryProvider = watchCountryProvider(ref);
+  const countries = useMemo(() => countryProvider.countries(l), [countryProvider, l]);
+  const [setUp] = useState(() => {
+    const existing = readProductMasterDataProvider(ref).findById(id ?? '');
+    // Adding needs the selected company; without one this throws "Selected company is unavailable".
+    const input = existing ? ProductMasterDataInput.fromExisting(existing) : new ProductMasterDataInput(readCompanyProvider(ref).company.id);
+    return { isEdit: existing !== null, input };
+  });
+  const input = setUp.input;
+  const [, rebuild] = useState(0);
+  const changed = () => rebuild((n) => n + 1);
+  const form = useRef<AppFormHandle>(null);
+  const selectedCountry = countries.find((c) => c.countryCode === input.countryOfOrigin);
+
+  const save = async (): Promise<boolean> => {
+    if (!form.current?.validate()) return false;
+    form.current.save();
+    await readProductMasterDataProvider(ref).save(ProductMasterData.forCreate(input));
+    return form.current?.validate() ?? false;
+  };
+
+  const text = (key: string, label: string, value: string | null, write: (v: string) => void, required = false) => (
+    <AppFormField
+      key={key}
+      testId={key}
+      labelText={label}
+      required={required}
+      validator={required ? (v) => (withoutBlanks(v) === '' ? l.fieldRequired : undefined) : undefined}
+      initialValue={value ?? ''}
+      onSaved={write}
+    />
+  );
+  const optional = (v: string) => (v === '' ? null : v);
+  const flag = (key: string, label: string, value: boolean, write: (v: boolean) => void) => (
+    <label key={key} style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 6 }}>
+      <span style={{ ...secondaryStyle, textAlign: 'center' }}>{label}</span>
+      <input
+        type="checkbox"
+        role="switch"
+        data-testid={key}
+        className="product-switch"
+        checked={value}
+        onChange={(e) => {
+          write(e.target.checked);
+          changed();
+        }}
+        style={{ ['--product-switch-on' as string]: secondaryColor(theme).css }}
+      />
+    </label>
+  );
+
+  const body = (
+    <div data-testid="product-form" style={{ height: '100%', overflowY: 'auto' }}>
+      <AppForm ref={form}>
+        {seperated([
+          <div key="heading" style={secondaryHeaderStyle}>
+            {l.productGroupGeneral}
+          </div>,
+          text('product-name', l.productFieldName, input.productName, (v) => (input.productName = v), true),
+          text('product-number', l.productFieldNumber, input.productNumber, (v) => (input.productNumber = v), true),
+          text('original-equipment-manufacturer', l.productFieldOem, input.originalEquipmentManufacturer, (v) => (input.originalEquipmentManufacturer = optional(v))),
+          text('manufacturer', l.productFieldManufacturer, input.manufacturer, (v) => (input.manufacturer = optional(v))),
+          <DropdownWithLabel key="country" label={l.productFieldCountryOfOrigin} required={false}>
+            <Dropdown<Country>
+              testId="country-of-origin"
+              items={countries}
+              itemBuilder={(c) => <DropdownItem title={c.name} />}
+              itemAsString={(c) => c.name}
+              filter={(c, query) => StringUtils.toFilter(c.name).includes(query)}
+              selectedItem={selectedCountry}
+              onChanged={(c) => {
+                input.countryOfOrigin = c?.countryCode ?? null;
+                changed();
+              }}
+              showScanIcon={false}
+              enabled
+            />
+          </DropdownWithLabel>,
+          <div key="flags" style={{ display: 'flex', gap: 8 }}>
+            {flag('serial-managed', l.productFieldSerialManaged, input.serialManaged, (v) => (input.serialManaged = v))}
+            {flag('lot-managed', l.productFieldLotManaged, input.lotManaged, (v) => (input.lotManaged = v))}
+            {flag('lpn-managed', l.productFieldLpnManaged, input.lpnManaged, (v) => (input.lpnManaged = v))}
+          </div>,
+        ])}
+      </AppForm>
+    </div>
+  );
+  return (
+    <AppDetailScreen
+      title={setUp.isEdit ? l.productEditTitle : l.productAddTitle}
+      body={body}
+      footer={
+        <DefaultButton
+          testId="create"
+          text={setUp.isEdit ? l.productSave : l.productCreate}
+          variant={ButtonVariant.contained}
+          onPressed={save}
+          onSuccess={() => router.pop()}
+        />
+      }
+    />
+  );
+}
