@@ -1,4 +1,4 @@
-// A backend of the spec's own (its store reachable from the test) and the built app served against it.
+// A backend of the test file's own (its store reachable from the test) and the built app served against it.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { createServer } from 'node:net';
 import { setTimeout as delay } from 'node:timers/promises';
