@@ -1,4 +1,4 @@
-// Signing in to the app of a spec's own backend and moving between the task screens.
+// Signing in to the app of a test file's own backend and moving between the task screens.
 import type { Browser, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import type { OwnApp } from './own-app';
