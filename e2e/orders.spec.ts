@@ -1,12 +1,9 @@
-import { execSync } from 'node:child_process';
-import { mkdirSync, rmSync } from 'node:fs';
-import { join } from 'node:path';
-import { chromium, devices, type Page } from '@playwright/test';
+import { devices, type Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { setUserLanguage } from './backend-admin';
-import { writeBarcodeVideo } from './scanner-page/video';
 import { allOrders, cancelAll, cancelDocument, catalogueAtMain, contacts, createOrderAtMain, gqlAnswer, linesOf, orderById, setOrderToggles, tokenOf } from './order-backend';
 import { signInAtMain } from './sign-in';
+import { cameraBrowser, code128 } from './fake-camera';
 
 // Order entry and order detail against the development backend, as the seeded users.
 const route = (page: Page, name: string) => page.locator(`[data-route-name="${name}"]:not([hidden])`);
@@ -318,23 +315,7 @@ test('products first, then the fields: the arrival time holds Next until picked,
 });
 
 /** A browser of its own whose camera shows `text` as a code 128. */
-async function cameraPage(name: string, text: string): Promise<{ page: Page; close: () => Promise<void> }> {
-  mkdirSync(join(process.cwd(), '.out'), { recursive: true });
-  const file = join(process.cwd(), '.out', `orders-${name}-${process.pid}.y4m`);
-  await writeBarcodeVideo(file, [[{ bcid: 'code128', text, scale: 3, height: 14 }]]);
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8', shell: '/bin/sh' }).trim(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${file}`],
-  });
-  const context = await browser.newContext({ ...devices['Pixel 7'], baseURL: process.env.E2E_BASE_URL, permissions: ['camera'] });
-  return {
-    page: await context.newPage(),
-    close: async () => {
-      await browser.close();
-      rmSync(file, { force: true });
-    },
-  };
-}
+const cameraPage = (name: string, text: string) => cameraBrowser(`orders-${name}`, [code128(text)]);
 
 async function productsScreen(page: Page): Promise<void> {
   await signInAtMain(page);
