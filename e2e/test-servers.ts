@@ -21,9 +21,7 @@ export async function startTestServers(logFile: string): Promise<() => Promise<v
     }
   };
   try {
-    const appPort = await freePort();
     const backendPort = await freePort();
-    const env = { ...process.env, APP_PORT: String(appPort), BACKEND_PORT: String(backendPort) };
 
     mkdirSync('test-results', { recursive: true });
     writeFileSync(logFile, '');
@@ -44,13 +42,9 @@ export async function startTestServers(logFile: string): Promise<() => Promise<v
     process.env.E2E_STORE_URL = storeControl.url;
     addSettingsTestUser(backend);
 
-    const preview = spawn('node_modules/.bin/vite', ['preview', '--strictPort', '--bypass-lock'], {
-      stdio: 'inherit',
-      env,
-    });
-    started.push(() => stopChild(preview));
-    const baseUrl = `http://127.0.0.1:${appPort}`;
-    await waitFor(`${baseUrl}/`, preview);
+    const preview = await servePreview(backendPort, 'inherit');
+    started.push(preview.stop);
+    const baseUrl = preview.url;
     process.env.E2E_BASE_URL = baseUrl;
     process.env.E2E_BACKEND_URL = `http://127.0.0.1:${backendPort}`;
     process.env.E2E_DEMO_EMAIL = backend.demo?.email ?? '';
@@ -61,6 +55,23 @@ export async function startTestServers(logFile: string): Promise<() => Promise<v
     throw error;
   }
   return stopAll;
+}
+
+/** The built app served by `vite preview` on a free port, its /graphql proxied to the backend at `backendPort`. */
+export async function servePreview(backendPort: number, stdio: 'inherit' | 'ignore'): Promise<{ url: string; stop: () => Promise<void> }> {
+  const appPort = await freePort();
+  const preview = spawn('node_modules/.bin/vite', ['preview', '--strictPort', '--bypass-lock'], {
+    stdio,
+    env: { ...process.env, APP_PORT: String(appPort), BACKEND_PORT: String(backendPort) },
+  });
+  const url = `http://127.0.0.1:${appPort}`;
+  try {
+    await waitFor(`${url}/`, preview);
+  } catch (error) {
+    await stopChild(preview);
+    throw error;
+  }
+  return { url, stop: () => stopChild(preview) };
 }
 
 /**
