@@ -7,9 +7,8 @@ import { readAuthenticationProvider } from '../../../providers/authentication/au
 import { ButtonVariant, DefaultButton, type DefaultButtonHandle } from '../../common/buttons/DefaultButton';
 import { AppForm, type AppFormHandle } from '../../common/components/AppForm';
 import { AppFormField } from '../../common/components/AppFormField';
-import { isEmailValid } from '../../common/components/validation-utils';
 import { AppLandingScreen } from '../../common/screens/AppLandingScreen';
-import { Gapped, Heading, PasswordVisibilityButton, TextDivider, useToggle } from '../common';
+import { EmailField, Gapped, Heading, PasswordVisibilityButton, TextDivider, useToggle } from '../common';
 import { useSignInAnswer } from './sign-in-answer';
 
 /** E-mail and password; on to the code screen when the backend asks for one. */
@@ -47,16 +46,7 @@ export function SignInScreen() {
             <div style={{ height: 12 }} />
             <AppForm ref={form}>
               <Gapped gap={12}>
-                <AppFormField
-                  testId="email"
-                  labelText={l.emailLabel}
-                  keyboardType="email"
-                  textInputAction="next"
-                  required
-                  validator={(text) => (isEmailValid(text) ? undefined : l.invalidEmail)}
-                  autofillHints={['email']}
-                  onSaved={(text) => (email.current = text)}
-                />
+                <EmailField onSaved={(text) => (email.current = text)} />
                 <AppFormField
                   testId="password"
                   labelText={l.passwordLabel}
