@@ -1,6 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { t } from '../../localization/catalogue';
 import { primaryHeaderStyle, secondaryColor, secondaryStyle, useAppTheme } from '../../providers/theme';
+import { ButtonVariant, DefaultButton } from '../common/buttons/DefaultButton';
 import { AppFormField } from '../common/components/AppFormField';
 import { isEmailValid } from '../common/components/validation-utils';
 import { VisibilityIcon, VisibilityOffIcon } from '../icons';
@@ -68,5 +69,19 @@ export function EmailField({ errorText, onSaved }: { errorText?: string; onSaved
       autofillHints={['email']}
       onSaved={onSaved}
     />
+  );
+}
+
+/** Below an "or" rule, the way to the other entry screen: a heading over one outlined button. */
+export function OtherWayIn({ heading, testId, text, onPressed }: { heading: string; testId: string; text: string; onPressed: () => void }) {
+  return (
+    <>
+      <TextDivider text={t().orDivider} />
+      <div>
+        <Heading text={heading} />
+        <div style={{ height: 12 }} />
+        <DefaultButton testId={testId} text={text} variant={ButtonVariant.outlined} onPressed={onPressed} />
+      </div>
+    </>
   );
 }

@@ -8,7 +8,7 @@ import { ButtonVariant, DefaultButton, type DefaultButtonHandle } from '../../co
 import { AppForm, type AppFormHandle } from '../../common/components/AppForm';
 import { AppFormField } from '../../common/components/AppFormField';
 import { AppLandingScreen } from '../../common/screens/AppLandingScreen';
-import { EmailField, Gapped, Heading, PasswordVisibilityButton, TextDivider, useToggle } from '../common';
+import { EmailField, Gapped, Heading, OtherWayIn, PasswordVisibilityButton, useToggle } from '../common';
 import { useSignInAnswer } from './sign-in-answer';
 
 /** E-mail and password; on to the code screen when the backend asks for one. */
@@ -63,12 +63,7 @@ export function SignInScreen() {
               </Gapped>
             </AppForm>
           </div>
-          <TextDivider text={l.orDivider} />
-          <div>
-            <Heading text={l.noAccountYet} />
-            <div style={{ height: 12 }} />
-            <DefaultButton testId="sign-up" text={l.signUp} variant={ButtonVariant.outlined} onPressed={() => router.go('signup')} />
-          </div>
+          <OtherWayIn heading={l.noAccountYet} testId="sign-up" text={l.signUp} onPressed={() => router.go('signup')} />
         </Gapped>
       }
     />
