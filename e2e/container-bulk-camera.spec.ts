@@ -1,58 +1,17 @@
-import { execSync } from 'node:child_process';
-import { mkdirSync, rmSync } from 'node:fs';
-import { join } from 'node:path';
-import { chromium, devices, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { cameraBrowser } from './fake-camera';
 import { expect, test } from './fixtures';
-import { writeBarcodeVideo } from './scanner-page/video';
+import { signInAtMain } from './sign-in';
 
 // GS1 bulk inbound through the camera: Chromium's fake camera shows one GS1 code (bwip-js), which the
 // app's decoder worker reads; the bulk view is opened through the app's browser-test hooks.
-const route = (page: Page, name: string) => page.locator(`[data-route-name="${name}"]:not([hidden])`);
 const onTop = (page: Page) => page.locator('[data-route-name]:not([hidden])');
-const video = (name: string) => join(process.cwd(), '.out', `container-bulk-${name}-${process.pid}.y4m`);
 
-async function cameraPage(name: string, bcid: string, text: string): Promise<{ page: Page; close: () => Promise<void> }> {
-  mkdirSync(join(process.cwd(), '.out'), { recursive: true });
-  await writeBarcodeVideo(video(name), [[{ bcid, text, scale: bcid === 'gs1-128' ? 2 : 4, height: 14 }]]);
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8', shell: '/bin/sh' }).trim(),
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--use-fake-device-for-media-stream',
-      `--use-file-for-fake-video-capture=${video(name)}`,
-    ],
-  });
-  const context = await browser.newContext({ ...devices['Pixel 7'], baseURL: process.env.E2E_BASE_URL, permissions: ['camera'] });
-  await context.addInitScript(() => {
-    (globalThis as { __E2E_HOOKS__?: boolean }).__E2E_HOOKS__ = true;
-  });
-  const page = await context.newPage();
-  return {
-    page,
-    close: async () => {
-      await browser.close();
-      rmSync(video(name), { force: true });
-    },
-  };
-}
+const cameraPage = (name: string, bcid: string, text: string) =>
+  cameraBrowser(`container-bulk-${name}`, [[{ bcid, text, scale: bcid === 'gs1-128' ? 2 : 4, height: 14 }]], { hooks: true });
 
 async function openGS1Bulk(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(route(page, 'signin')).toBeVisible();
-  await page.getByTestId('email').fill('demo@example.com');
-  await page.getByTestId('password').fill(process.env.E2E_DEMO_PASSWORD ?? '');
-  await page.getByTestId('sign-in').click();
-  await expect(route(page, 'home')).toBeVisible({ timeout: 30_000 });
-  await expect(page.getByTestId('synchronization-icon')).toHaveAttribute('data-state', 'done', { timeout: 30_000 });
-  if ((await onTop(page).getByTestId('stock-location-name').textContent()) !== 'Main Warehouse') {
-    await onTop(page).getByTestId('stock-location-selector').click();
-    await page.getByTestId('stock-location-dialog').getByTestId('Main Warehouse').click();
-  }
+  await signInAtMain(page);
   await onTop(page).getByTestId('quick-action-inbound').click();
   await page.evaluate('window.__quickActions.openInboundBulk()');
   await onTop(page).getByTestId('bin-field').click();

@@ -1,56 +1,18 @@
-import { execSync } from 'node:child_process';
-import { mkdirSync, rmSync } from 'node:fs';
-import { join } from 'node:path';
-import { chromium, devices, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { cameraBrowser, code128 } from './fake-camera';
 import { expect, test } from './fixtures';
-import { writeBarcodeVideo } from './scanner-page/video';
+import { signInAtMain } from './sign-in';
 
 // The tabs' scan button against the development backend: Chromium's fake camera shows one bwip-js
 // code per scenario, which the app's own decoder worker reads.
 const route = (page: Page, name: string) => page.locator(`[data-route-name="${name}"]:not([hidden])`);
 const onTop = (page: Page) => page.locator('[data-route-name]:not([hidden])');
-const video = (name: string) => join(process.cwd(), '.out', `home-scan-${name}-${process.pid}.y4m`);
 
 /** A browser of its own whose camera shows `text` as a code 128, for one test. */
-async function cameraPage(name: string, text: string): Promise<{ page: Page; close: () => Promise<void> }> {
-  mkdirSync(join(process.cwd(), '.out'), { recursive: true });
-  await writeBarcodeVideo(video(name), [[{ bcid: 'code128', text, scale: 3, height: 14 }]]);
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8', shell: '/bin/sh' }).trim(),
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--use-fake-device-for-media-stream',
-      `--use-file-for-fake-video-capture=${video(name)}`,
-    ],
-  });
-  const context = await browser.newContext({ ...devices['Pixel 7'], baseURL: process.env.E2E_BASE_URL, permissions: ['camera'] });
-  const page = await context.newPage();
-  return {
-    page,
-    close: async () => {
-      await browser.close();
-      rmSync(video(name), { force: true });
-    },
-  };
-}
+const cameraPage = (name: string, text: string) => cameraBrowser(`home-scan-${name}`, [code128(text)]);
 
 async function openPanelAtMain(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(route(page, 'signin')).toBeVisible();
-  await page.getByTestId('email').fill('demo@example.com');
-  await page.getByTestId('password').fill(process.env.E2E_DEMO_PASSWORD ?? '');
-  await page.getByTestId('sign-in').click();
-  await expect(route(page, 'home')).toBeVisible({ timeout: 30_000 });
-  await expect(page.getByTestId('synchronization-icon')).toHaveAttribute('data-state', 'done', { timeout: 30_000 });
-  if ((await onTop(page).getByTestId('stock-location-name').textContent()) !== 'Main Warehouse') {
-    await onTop(page).getByTestId('stock-location-selector').click();
-    await page.getByTestId('stock-location-dialog').getByTestId('Main Warehouse').click();
-  }
+  await signInAtMain(page);
   // the alerts tab brings the default scan button
   await page.getByTestId('alerts').click();
   await onTop(page).getByTestId('overview-scan').click();

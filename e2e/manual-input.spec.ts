@@ -1,10 +1,10 @@
-import { execSync } from 'node:child_process';
 import { mkdirSync, rmSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { join } from 'node:path';
 import type { BrowserContext, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { buildManualInputPage } from './manual-input-page/build-page';
+import { fakeCameraLaunchOptions } from './fake-camera';
 import { writeBarcodeVideo } from './scanner-page/video';
 import { serveTestPage, type ServedPage } from './test-page';
 
@@ -15,21 +15,7 @@ const video = join(process.cwd(), '.out', `manual-input-codes-${process.pid}.y4m
 const shots = join(process.cwd(), '.out', 'screenshots');
 let server: ServedPage;
 
-test.use({
-  launchOptions: {
-    executablePath: process.env.CHROMIUM_PATH ?? execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8', shell: '/bin/sh' }).trim(),
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--use-fake-device-for-media-stream',
-      `--use-file-for-fake-video-capture=${video}`,
-    ],
-  },
-});
+test.use({ launchOptions: fakeCameraLaunchOptions(video) });
 
 /** Forwards the page's GraphQL requests to the development backend. */
 function graphQLProxy(request: IncomingMessage, response: ServerResponse): void {

@@ -6,6 +6,7 @@ import { expect, test } from './fixtures';
 import { setUserLanguage } from './backend-admin';
 import { writeBarcodeVideo } from './scanner-page/video';
 import { allOrders, cancelAll, cancelDocument, catalogueAtMain, contacts, createOrderAtMain, gqlAnswer, linesOf, orderById, setOrderToggles, tokenOf } from './order-backend';
+import { signInAtMain } from './sign-in';
 
 // Order entry and order detail against the development backend, as the seeded users.
 const route = (page: Page, name: string) => page.locator(`[data-route-name="${name}"]:not([hidden])`);
@@ -16,21 +17,6 @@ const made = new Set<string>();
 test.afterAll(async () => {
   await cancelAll(made);
 });
-
-async function signIn(page: Page, email = 'demo@example.com'): Promise<void> {
-  await page.goto('/');
-  await expect(route(page, 'signin')).toBeVisible();
-  await page.getByTestId('email').fill(email);
-  await page.getByTestId('password').fill(process.env.E2E_DEMO_PASSWORD ?? '');
-  await page.getByTestId('sign-in').click();
-  await expect(route(page, 'home')).toBeVisible({ timeout: 30_000 });
-  await expect(page.getByTestId('synchronization-icon')).toHaveAttribute('data-state', 'done', { timeout: 30_000 });
-  if ((await onTop(page).getByTestId('stock-location-name').textContent()) !== 'Main Warehouse') {
-    await onTop(page).getByTestId('stock-location-selector').click();
-    await page.getByTestId('stock-location-dialog').getByTestId('Main Warehouse').click();
-    await expect(onTop(page).getByTestId('stock-location-name')).toHaveText('Main Warehouse');
-  }
-}
 
 /** Opens a dropdown of the top screen and picks the option holding `text` (searched for first). */
 async function choose(page: Page, testId: string, text: string, search = text): Promise<void> {
@@ -81,7 +67,7 @@ test('an outbound order from home: fields, lines within the stock, assignees, an
   const serial = catalogue.serialStocked[0];
   const unstocked = catalogue.unstocked[0];
   const contact = (await contacts()).find((c) => c.shippingLocations.length > 0);
-  await signIn(page);
+  await signInAtMain(page);
   await openCreateOrder(page);
   await shot(page, 'create-inbound');
   await choose(page, 'type', 'Outbound', '');
@@ -170,7 +156,7 @@ test.describe('with E2E hooks', () => {
     const [first, second] = (await contacts()).filter((c) => c.shippingLocations.length > 0);
     const orderId = await createOrderAtMain({ type: 'inbound', contactId: first.id, contactLocation: first.shippingLocations[0], assignedTo: ['user-demo', 'user-lina'] });
     made.add(orderId);
-    await signIn(page);
+    await signInAtMain(page);
     await openDetail(page, orderId);
     await expect(onTop(page).getByTestId('contact')).toContainText(`${first.shippingLocations[0].name} (${first.name})`);
     await shot(page, 'detail');
@@ -226,7 +212,7 @@ test.describe('with E2E hooks', () => {
     const second = await createOrderAtMain({ assignedTo: ['user-demo'] });
     made.add(first);
     made.add(second);
-    await signIn(page, 'lina@example.com');
+    await signInAtMain(page, 'lina@example.com');
     await openDetail(page, first);
     await openMenu(page);
     await expect(onTop(page).getByTestId('complete')).toBeVisible();
@@ -244,7 +230,7 @@ test.describe('with E2E hooks', () => {
     });
     page = await demoContext.newPage();
     context = demoContext;
-    await signIn(page);
+    await signInAtMain(page);
     await openDetail(page, first);
     await openMenu(page);
     await onTop(page).getByTestId('cancel').click();
@@ -287,7 +273,7 @@ test('products first, then the fields: the arrival time holds Next until picked,
   const previous = await setOrderToggles({ productSelectionFirst: true, estimatedTimeOfArrival: true });
   try {
     const [plain] = (await catalogueAtMain()).stocked;
-    await signIn(page);
+    await signInAtMain(page);
     await openCreateOrder(page);
     await expect(onTop(page).getByTestId('type-field')).toBeVisible();
     await expect(onTop(page).getByTestId('contact-field')).toHaveCount(0);
@@ -351,7 +337,7 @@ async function cameraPage(name: string, text: string): Promise<{ page: Page; clo
 }
 
 async function productsScreen(page: Page): Promise<void> {
-  await signIn(page);
+  await signInAtMain(page);
   await openCreateOrder(page);
   await typeInto(page, 'external-reference-id', 'EXT-CAMERA');
   await typeInto(page, 'purchase-order-number', 'PO-CAMERA');
@@ -412,7 +398,7 @@ test.describe('under the locale lt-LT', () => {
     const contact = (await contacts()).find((c) => c.shippingLocations.length > 0);
     const orderId = await createOrderAtMain({ type: 'inbound', contactId: contact.id, contactLocation: contact.shippingLocations[0], assignedTo: ['user-demo', 'user-lina'] });
     made.add(orderId);
-    await signIn(page);
+    await signInAtMain(page);
     await openDetail(page, orderId);
     await expect(onTop(page).locator('header')).toContainText('Užsakymas informacija');
     for (const text of ['Užsakymas', 'Statusas', 'Paskutinį kartą atnaujintas', 'Tiekėjas', 'Priskirtam', '2 Vartotojai', 'Papildomi laukai', 'Pirkimo užsakymas numeris', 'Išorinis nuorodos ID', 'Pradėti']) {

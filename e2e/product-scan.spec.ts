@@ -1,25 +1,23 @@
-import { mkdirSync, rmSync } from 'node:fs';
-import { join } from 'node:path';
-import { devices, type Page, type PlaywrightWorkerArgs } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import type { BarcodeDrawing } from '../src/platform/barcode-test-images';
+import { cameraBrowser, code128 as code128Row } from './fake-camera';
 import { expect, test } from './fixtures';
-import { writeBarcodeVideo } from './scanner-page/video';
 import { findInStore, writeStore } from './store-control';
+import { signInHome } from './sign-in';
 
 // The stock tab's scan mode in the built app against the development backend. The camera is
 // Chromium's fake capture device showing one still picture of bwip-js codes; each group of tests
 // has a picture of its own, so each group runs in a browser of its own.
-const videos = join(process.cwd(), '.out', `product-scan-${process.pid}`);
-const videoOf = (name: string) => join(videos, `${name}.y4m`);
+const pictures: Record<string, BarcodeDrawing[][]> = {};
 const route = (page: Page, name: string) => page.locator(`[data-route-name="${name}"]:not([hidden])`);
 const onTop = (page: Page) => page.locator('[data-route-name]:not([hidden])');
 const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/screens/products-scan-${name}.png` });
-const code128 = (text: string) => [{ bcid: 'code128', text, scale: 2, height: 12 }];
+const code128 = (text: string) => code128Row(text, 2, 12);
 const company = 'company-demo';
 const pattern = '^PN:(P-\\d{6}):END$';
 
 test.beforeAll(async () => {
   test.setTimeout(120_000);
-  mkdirSync(videos, { recursive: true });
   // A second product-number configuration whose capture group takes the number out of a longer code.
   const [demo] = await findInStore('Company', 'id', company);
   const settings = demo!.settings as { scanConfigurations: { regex: string }[] };
@@ -28,39 +26,25 @@ test.beforeAll(async () => {
     await writeStore({ put: [{ kind: 'Company', record: { ...demo, deviceId: undefined, settings } }] });
   }
   const [labelled] = await findInStore('ProductMasterData', 'id', 'pmd-000007');
-  await writeBarcodeVideo(videoOf('pattern'), [code128('PN:P-000005:END')]);
-  await writeBarcodeVideo(videoOf('label'), [[{ bcid: 'ean13', text: (labelled!.labels as string[])[0]!, scale: 3, height: 20, includetext: false }]]);
-  await writeBarcodeVideo(videoOf('two'), [code128('P-000003'), code128('P-000004')]);
-  await writeBarcodeVideo(videoOf('unknown'), [code128('ZZ-UNTAUGHT-77')]);
+  pictures.pattern = [code128('PN:P-000005:END')];
+  pictures.label = [[{ bcid: 'ean13', text: (labelled!.labels as string[])[0]!, scale: 3, height: 20, includetext: false }]];
+  pictures.two = [code128('P-000003'), code128('P-000004')];
+  pictures.unknown = [code128('ZZ-UNTAUGHT-77')];
 });
 
-test.afterAll(() => rmSync(videos, { recursive: true, force: true }));
-
 /** A page in a browser of its own whose camera shows the named picture; closed after the test. */
-async function withCamera(playwright: PlaywrightWorkerArgs['playwright'], name: string, run: (page: Page) => Promise<void>): Promise<void> {
-  const launchOptions = test.info().project.use.launchOptions ?? {};
-  const browser = await playwright.chromium.launch({
-    ...launchOptions,
-    args: [...(launchOptions.args ?? []), '--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${videoOf(name)}`],
-  });
+async function withCamera(name: string, run: (page: Page) => Promise<void>): Promise<void> {
+  const { page, close } = await cameraBrowser(`product-scan-${name}`, pictures[name]!);
   try {
-    const context = await browser.newContext({ ...devices['Pixel 7'], baseURL: process.env.E2E_BASE_URL });
-    await context.grantPermissions(['camera'], { origin: process.env.E2E_BASE_URL! });
-    await run(await context.newPage());
+    await run(page);
   } finally {
-    await browser.close();
+    await close();
   }
 }
 
 /** Signed in as the demo user, on the stock tab in scan mode. */
 async function scanOnStockTab(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(route(page, 'signin')).toBeVisible();
-  await page.getByTestId('email').fill('demo@example.com');
-  await page.getByTestId('password').fill(process.env.E2E_DEMO_PASSWORD ?? '');
-  await page.getByTestId('sign-in').click();
-  await expect(route(page, 'home')).toBeVisible({ timeout: 30_000 });
-  await expect(page.getByTestId('synchronization-icon')).toHaveAttribute('data-state', 'done', { timeout: 60_000 });
+  await signInHome(page, 'demo@example.com', { loadTimeout: 60_000 });
   await onTop(page).getByTestId('products').click();
   await onTop(page).getByTestId('scan').click();
   await expect(onTop(page).getByTestId('products-scan-mode')).toBeVisible();
@@ -68,8 +52,8 @@ async function scanOnStockTab(page: Page): Promise<void> {
 
 const detailTitle = (page: Page) => route(page, 'productdetail').getByTestId('app-header').getByTestId('title');
 
-test('a code read through the pattern\'s capture group opens its product and ends scan mode', async ({ playwright }) => {
-  await withCamera(playwright, 'pattern', async (page) => {
+test('a code read through the pattern\'s capture group opens its product and ends scan mode', async () => {
+  await withCamera('pattern', async (page) => {
     const requests: string[] = [];
     page.on('request', (r) => requests.push(r.url()));
     await scanOnStockTab(page);
@@ -83,16 +67,16 @@ test('a code read through the pattern\'s capture group opens its product and end
   });
 });
 
-test('a product\'s label opens that product', async ({ playwright }) => {
-  await withCamera(playwright, 'label', async (page) => {
+test('a product\'s label opens that product', async () => {
+  await withCamera('label', async (page) => {
     await scanOnStockTab(page);
     await expect(route(page, 'productdetail')).toBeVisible({ timeout: 30_000 });
     await expect(detailTitle(page)).toContainText('P-000007');
   });
 });
 
-test('one frame with two product codes opens one detail page', async ({ playwright }) => {
-  await withCamera(playwright, 'two', async (page) => {
+test('one frame with two product codes opens one detail page', async () => {
+  await withCamera('two', async (page) => {
     await scanOnStockTab(page);
     await expect(route(page, 'productdetail')).toBeVisible({ timeout: 30_000 });
     await page.waitForTimeout(2000);
@@ -101,8 +85,8 @@ test('one frame with two product codes opens one detail page', async ({ playwrig
   });
 });
 
-test('an unknown code tapped, opens the manual input; linked to a product, opens that product', async ({ playwright }) => {
-  await withCamera(playwright, 'unknown', async (page) => {
+test('an unknown code tapped, opens the manual input; linked to a product, opens that product', async () => {
+  await withCamera('unknown', async (page) => {
     await scanOnStockTab(page);
     const tracked = onTop(page).locator('[data-testid="tracked-code"][data-text="ZZ-UNTAUGHT-77"]');
     await expect(tracked).toHaveCount(1, { timeout: 30_000 });

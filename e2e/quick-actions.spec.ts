@@ -6,11 +6,11 @@ import { setUserLanguage } from './backend-admin';
 import { movements, stockIn, stockRows } from './backend-stock';
 import { expect, test } from './fixtures';
 import { writeBarcodeVideo } from './scanner-page/video';
+import { signInAtMain } from './sign-in';
 
 // Home's In, Out and Move against the development backend and its demo seed, as demo@example.com in
 // the Main Warehouse. Where the built-in scanner reads, the page poses as a Zebra handheld and the
 // reads come from the scripted source (`__hardwareScans`) the app exposes when a test opts in.
-const password = () => process.env.E2E_DEMO_PASSWORD ?? '';
 const route = (page: Page, name: string) => page.locator(`[data-route-name="${name}"]:not([hidden])`);
 const onTop = (page: Page) => page.locator('[data-route-name]:not([hidden])');
 const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/screens/quick-actions-${name}.png` });
@@ -23,18 +23,7 @@ test.beforeEach(async ({ page }) => {
 
 async function reachHome(page: Page, { zebra = false } = {}): Promise<void> {
   if (zebra) await page.addInitScript(() => void ((globalThis as { __E2E_DEVICE_BRAND__?: string }).__E2E_DEVICE_BRAND__ = 'Zebra'));
-  await page.goto('/');
-  await expect(route(page, 'signin')).toBeVisible();
-  await page.getByTestId('email').fill('demo@example.com');
-  await page.getByTestId('password').fill(password());
-  await page.getByTestId('sign-in').click();
-  await expect(route(page, 'home')).toBeVisible({ timeout: 30_000 });
-  await expect(page.getByTestId('synchronization-icon')).toHaveAttribute('data-state', 'done', { timeout: 30_000 });
-  if ((await onTop(page).getByTestId('stock-location-name').textContent()) !== 'Main Warehouse') {
-    await onTop(page).getByTestId('stock-location-selector').click();
-    await page.getByTestId('stock-location-dialog').getByTestId('Main Warehouse').click();
-    await expect(onTop(page).getByTestId('stock-location-name')).toHaveText('Main Warehouse');
-  }
+  await signInAtMain(page);
 }
 
 type Action = 'inbound' | 'outbound' | 'move';

@@ -1,9 +1,9 @@
-import { execSync } from 'node:child_process';
 import { mkdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import type { BrowserContext, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { buildScannerPage } from './scanner-page/build-page';
+import { fakeCameraLaunchOptions } from './fake-camera';
 import { writeBarcodeVideo } from './scanner-page/video';
 import { serveTestPage, type ServedPage } from './test-page';
 
@@ -15,21 +15,7 @@ const shots = join(process.cwd(), '.out', 'screenshots');
 let server: ServedPage;
 
 // this file's browser has a camera of its own; the rest is as in the configuration
-test.use({
-  launchOptions: {
-    executablePath: process.env.CHROMIUM_PATH ?? execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8', shell: '/bin/sh' }).trim(),
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--use-fake-device-for-media-stream',
-      `--use-file-for-fake-video-capture=${video}`,
-    ],
-  },
-});
+test.use({ launchOptions: fakeCameraLaunchOptions(video) });
 
 test.beforeAll(async () => {
   test.setTimeout(180_000);

@@ -1,10 +1,10 @@
-import { execSync } from 'node:child_process';
 import { mkdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import type { JsonRecord } from '../backend/store/record-store';
 import { expect, test } from './fixtures';
 import { startOwnApp, type OwnApp } from './own-app';
+import { fakeCameraLaunchOptions } from './fake-camera';
 import { writeBarcodeVideo } from './scanner-page/video';
 import { go, onTop, route, signInAt, top } from './task-session';
 
@@ -14,21 +14,7 @@ const video = join(process.cwd(), '.out', `task-scan-codes-${process.pid}.y4m`);
 const shots = 'test-results/screens';
 let app: OwnApp;
 
-test.use({
-  launchOptions: {
-    executablePath: process.env.CHROMIUM_PATH ?? execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8', shell: '/bin/sh' }).trim(),
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--use-fake-device-for-media-stream',
-      `--use-file-for-fake-video-capture=${video}`,
-    ],
-  },
-});
+test.use({ launchOptions: fakeCameraLaunchOptions(video) });
 
 test.beforeAll(async () => {
   test.setTimeout(180_000);

@@ -5,12 +5,13 @@ import { setTimeout as delay } from 'node:timers/promises';
 import { startBackend } from '../backend/start-backend';
 import { startStoreControl } from './store-control';
 
-// Serves the built app with `vite preview` on a free port; its proxy forwards /graphql to the
-// development backend, started here in-process on its own free port with the demo data.
+// Each test worker has servers of its own, so that workers share no state: the built app served with
+// `vite preview` on a free port, whose proxy forwards /graphql to the development backend, started
+// in the worker's process on its own free port with the demo data.
 // Tests read the addresses from E2E_BASE_URL / E2E_BACKEND_URL and the demo sign-in from
 // E2E_DEMO_EMAIL / E2E_DEMO_PASSWORD (every seeded user has that password). The backend's log
 // (one-time codes among it) goes to the file E2E_BACKEND_LOG_FILE.
-export default async function globalSetup(): Promise<() => Promise<void>> {
+export async function startTestServers(logFile: string): Promise<() => Promise<void>> {
   // What has been started so far, stopped in reverse order at teardown or when a later step fails,
   // so that a failed start leaves no server behind.
   const started: (() => Promise<void>)[] = [];
@@ -24,7 +25,6 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     const backendPort = await freePort();
     const env = { ...process.env, APP_PORT: String(appPort), BACKEND_PORT: String(backendPort) };
 
-    const logFile = 'test-results/backend.log';
     mkdirSync('test-results', { recursive: true });
     writeFileSync(logFile, '');
     const backend = await startBackend({
