@@ -1,15 +1,39 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { initializeProviders } from '../../../app/initialize-providers';
 import { t } from '../../../localization/catalogue';
+import { useOptionalRouteState } from '../../../navigation/RouterView';
 import { loadUserSequence } from '../../../navigation/user-sequence-steps';
-import { useProviderRef } from '../../../providers/_base/provider-container';
+import { useProviderRef, type ProviderRef } from '../../../providers/_base/provider-container';
 import { secondaryStyle } from '../../../providers/theme';
 import { logMessage } from '../../../utils/log-message';
 import { ButtonVariant, DefaultButton } from '../../common/buttons/DefaultButton';
 import { LogoVariant, QuorvelLogo } from '../../common/components/QuorvelLogo';
+import { StartUpRuns } from './start-up-runs';
 
 function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
+}
+
+function logFailure(what: string, error: unknown): void {
+  logMessage(`${what}: ${messageOf(error)}`, { error, stackTrace: error instanceof Error ? error.stack : undefined });
+}
+
+// Once per visit of the splash page (its route state), however often the page is built (see StartUpRuns).
+const providerRuns = new StartUpRuns<void>();
+const sequenceRuns = new StartUpRuns<void>();
+
+function startProviders(visit: object, ref: ProviderRef): void {
+  void providerRuns.join(visit, () => initializeProviders(ref).catch((error: unknown) => logFailure('Creating the providers failed', error)));
+}
+
+/** The sequence of this visit; it settles with the failure message, or null when it went on. */
+function sequenceRun(visit: object, ref: ProviderRef, fresh: boolean): Promise<string | null> {
+  const start = () => loadUserSequence(ref).catch((error: unknown) => {
+    logFailure('The start-up sequence failed', error);
+    throw error;
+  });
+  const run = fresh ? sequenceRuns.restart(visit, start) : sequenceRuns.join(visit, start);
+  return run.then(() => null, messageOf);
 }
 
 /**
@@ -18,40 +42,40 @@ function messageOf(error: unknown): string {
  */
 export function SplashScreen() {
   const ref = useProviderRef();
+  // outside a routed page (a harness) the scope stands for the visit
+  const visit = useOptionalRouteState() ?? ref;
   const l = t();
   const [opacity, setOpacity] = useState(0);
   const [failure, setFailure] = useState<string | null>(null);
   const started = useRef(false);
   const mounted = useRef(true);
 
-  const runSequence = useCallback(async () => {
-    setFailure(null);
-    try {
-      await loadUserSequence(ref);
-    } catch (error) {
-      logMessage(`The start-up sequence failed: ${messageOf(error)}`, { error, stackTrace: error instanceof Error ? error.stack : undefined });
-      if (mounted.current) setFailure(messageOf(error));
-    }
-  }, [ref]);
+  const runSequence = useCallback(
+    async (fresh: boolean) => {
+      setFailure(null);
+      const failed = await sequenceRun(visit, ref, fresh);
+      if (failed !== null && mounted.current) setFailure(failed);
+    },
+    [visit, ref],
+  );
+  const retry = useCallback(() => runSequence(true), [runSequence]);
 
   useEffect(() => {
     mounted.current = true;
     if (!started.current) {
       started.current = true;
-      initializeProviders(ref).catch((error: unknown) =>
-        logMessage(`Creating the providers failed: ${messageOf(error)}`, { error, stackTrace: error instanceof Error ? error.stack : undefined }),
-      );
+      startProviders(visit, ref);
       // After the first frame is on the screen.
       requestAnimationFrame(() => {
         if (!mounted.current) return;
         setOpacity(1);
-        void runSequence();
+        void runSequence(false);
       });
     }
     return () => {
       mounted.current = false;
     };
-  }, [ref, runSequence]);
+  }, [visit, ref, runSequence]);
 
   return (
     <div data-testid="splash-screen" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', background: '#fff', padding: 24, boxSizing: 'border-box' }}>
@@ -63,7 +87,7 @@ export function SplashScreen() {
           <p role="alert" style={{ ...secondaryStyle, whiteSpace: 'normal', textAlign: 'center', margin: 0 }}>
             {failure}
           </p>
-          <DefaultButton testId="retry" text={l.retry} variant={ButtonVariant.contained} onPressed={runSequence} />
+          <DefaultButton testId="retry" text={l.retry} variant={ButtonVariant.contained} onPressed={retry} />
         </div>
       ) : null}
     </div>
