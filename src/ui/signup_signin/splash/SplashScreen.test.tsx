@@ -71,6 +71,7 @@ describe('SplashScreen', () => {
   });
 
   it('a failure of the joined run shows on the rebuilt page, and "Retry" runs the sequence again', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
     start();
     await nextFrame();
     act(() => rebuild());
