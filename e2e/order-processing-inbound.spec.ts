@@ -111,7 +111,7 @@ test('receiving an LPN- and lot-managed product: a lot is needed, the LPN is cou
     await dialog.getByTestId('quantity').fill('3');
     await dialog.getByTestId('confirm').click();
     await expect(dialog).toHaveCount(0);
-    await onTop(page, 'finish').click();
+    // one item per open line: with the only line's item scanned the screen goes back by itself
 
     await expect(onTop(page, 'scanned-card')).toHaveText('1 Scanned LPN');
     // without a lot nothing is received
