@@ -375,10 +375,10 @@ test('a line the backend refuses is set aside on the device while the rest of it
 
     await expect.poll(() => linesOf(going)[0]?.status, { timeout: 30_000 }).toBe('processed');
     await expect
-      .poll(() => log.some((line) => line.includes('The backend refused queued ProductTransaction event')), {
+      .poll(() => log.find((line) => line.includes('The backend refused queued ProductTransaction event')), {
         timeout: 20_000,
       })
-      .toBe(true);
+      .toContain('the order is complete and can no longer be changed');
     expect(linesOf(closing)).toHaveLength(1);
 
     // The refused change stays in the device's queue, counted as not sent.
