@@ -2,15 +2,15 @@ import { mkdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import type { JsonRecord } from '../backend/store/record-store';
-import { cameraVideo, code128, fakeCameraLaunchOptions } from './fake-camera';
+import { cameraVideo, fakeCameraLaunchOptions } from './fake-camera';
 import { expect, test } from './fixtures';
 import { startOwnApp, type OwnApp } from './own-app';
 import { go, onTop, route, signInAt } from './task-session';
 
 // Outbound orders worked through on the phone: lines by quantity and by serial, offline, cancelled
 // and completed. A backend of this file's own, since processing takes stock away. Chromium's fake
-// camera shows four serials: two of one product in bin C-05-1, one of it in C-05-2 and one of a
-// second product in C-05-1.
+// camera shows four serials, two of one product in bin C-05-1, one of it in C-05-2 and one of a
+// second product in C-05-1, and two LPNs of a third product in C-05-1.
 const shots = 'test-results/screens';
 const plain = 'pmd-000002';
 const serial = 'pmd-000016';
@@ -21,12 +21,16 @@ const otherBin = 'bin-C-05-2';
 const inBin = ['SN-9160001', 'SN-9160002'];
 const elsewhere = 'SN-9160003';
 const singleSerial = 'SN-9170001';
+const lpnProduct = 'pmd-000018';
+const lpns = ['LPN-9180001', 'LPN-9180002'];
 let app: OwnApp;
 let video = '';
 
 test.beforeAll(async () => {
   mkdirSync(shots, { recursive: true });
-  video = await cameraVideo('order-outbound-codes', [...inBin, elsewhere, singleSerial].map((text) => code128(text)));
+  // low codes with little margin above and below: the scan view shows only the middle of the picture
+  const low = (text: string) => [{ bcid: 'code128', text, scale: 3, height: 4, paddingwidth: 10, paddingheight: 2 }];
+  video = await cameraVideo('order-outbound-codes', [...inBin, elsewhere, singleSerial, ...lpns].map(low));
   app = await startOwnApp();
   // A still picture cannot pair each serial with a product number read just before it, so this
   // company has no product-number configuration: a serial alone is a complete item.
@@ -50,7 +54,7 @@ const stockRow = (id: string, pmdId: string, binId: string, fields: { serialNbr?
 /** The three products' stock at the main warehouse, as each test wants it: only the rows of this file. */
 function arrangeStock(): void {
   const records = app.backend.records;
-  for (const pmdId of [plain, serial, single]) {
+  for (const pmdId of [plain, serial, single, lpnProduct]) {
     for (const row of records.list('Product', 'company-demo').filter((row) => row.productMasterDataId === pmdId)) records.delete('Product', row.id as string);
   }
   records.put('Product', stockRow('stock-e2e-plain', plain, plainBin, { quantity: 3 }));
@@ -58,6 +62,7 @@ function arrangeStock(): void {
   inBin.forEach((serialNbr, i) => records.put('Product', stockRow(`stock-e2e-serial-${i}`, serial, serialBin, { serialNbr })));
   records.put('Product', stockRow('stock-e2e-serial-elsewhere', serial, otherBin, { serialNbr: elsewhere }));
   records.put('Product', stockRow('stock-e2e-single', single, serialBin, { serialNbr: singleSerial }));
+  lpns.forEach((lpn, i) => records.put('Product', { ...stockRow(`stock-e2e-lpn-${i}`, lpnProduct, serialBin), lpn }));
 }
 
 async function gql(query: string, variables: Record<string, unknown>): Promise<any> {
@@ -120,6 +125,11 @@ async function settled(page: Page, backend: () => unknown, expected: unknown): P
   await expect(onTop(page, 'synchronization-icon')).toHaveAttribute('data-state', 'done', { timeout: 20_000 });
 }
 
+/** Every code of the picture has been read (each reaches the scanner once, as it is first tracked). */
+async function allCodesRead(page: Page): Promise<void> {
+  await expect(page.getByTestId('tracked-code')).toHaveCount(6, { timeout: 30_000 });
+}
+
 async function chooseBin(page: Page, name: string): Promise<void> {
   await onTop(page, 'bin-field').click();
   await page.getByTestId('dropdown-option').filter({ hasText: name }).click();
@@ -141,6 +151,7 @@ test('an outbound order by quantity and by serial: the backend holds the lines w
   await expect(quantityScreen).toBeVisible();
   await chooseBin(page, 'C-04-1');
   await expect(quantityScreen.getByTestId('quantity-value')).toHaveText('3');
+  await page.screenshot({ path: `${shots}/order-outbound-quantity-preset.png` });
   await quantityScreen.getByTestId('quantity').fill('2');
   await quantityScreen.getByTestId('confirm').click();
   await expect(list).toBeVisible();
@@ -157,10 +168,12 @@ test('an outbound order by quantity and by serial: the backend holds the lines w
   await serialScreen.getByTestId('app-screen-footer').getByTestId('scan').click();
   await expect(page.getByTestId('alert-dialog-content').filter({ hasText: 'Product does not belong to this bin!' })).toBeVisible({ timeout: 30_000 });
   await page.getByTestId('okay').click();
+  await allCodesRead(page);
   await onTop(page, 'finish').click();
   await expect(serialScreen.getByTestId('scanned-card')).toHaveText('2 Scanned Products', { timeout: 30_000 });
   await serialScreen.getByTestId('confirm').click();
   await expect(list).toBeVisible();
+  await page.screenshot({ path: `${shots}/order-outbound-list-processed.png` });
 
   await expect.poll(() => linesOf(orderId).filter((line) => line.status === 'processed').length, { timeout: 20_000 }).toBe(3);
   const processed = linesOf(orderId).filter((line) => line.status === 'processed').map((line) => line.product as JsonRecord);
@@ -226,8 +239,8 @@ test('a line processed offline, a line cancelled and the order completed all rea
 });
 
 for (const [locale, language, words] of [
-  ['en-GB', 'en', { two: '2 Scanned Products', one: '1 Scanned Product', processedTwo: '2 Processed Products', processedOne: '1 Processed Product', cancelled: '1 Cancelled Transaction' }],
-  ['lt-LT', 'lt', { two: '2 Nuskenuotas produktai', one: '1 Nuskenuotas Produktas', processedTwo: '2 Atliktas produktai', processedOne: '1 Atliktas Produktas', cancelled: '1 Atšaukta Operaciją' }],
+  ['en-GB', 'en', { two: '2 Scanned Products', one: '1 Scanned Product', processedTwo: '2 Processed Products', processedOne: '1 Processed Product', cancelled: '1 Cancelled Transaction', lpns: '2 Scanned LPNs', processedLpns: '2 Processed LPNs', notInBin: 'Product does not belong to this bin!' }],
+  ['lt-LT', 'lt', { two: '2 Nuskenuotas produktai', one: '1 Nuskenuotas Produktas', processedTwo: '2 Atliktas produktai', processedOne: '1 Atliktas Produktas', cancelled: '1 Atšaukta Operaciją', lpns: '2 Nuskenuotas LPNs', processedLpns: '2 Atliktas LPNs', notInBin: 'Produktas nepriklauso šiai sekcija!' }],
 ] as const) {
   test.describe(`the serial screen's views under ${locale}`, () => {
     test.use({ locale });
@@ -236,7 +249,7 @@ for (const [locale, language, words] of [
       test.setTimeout(120_000);
       arrangeStock();
       setLanguage(language);
-      const orderId = await outboundOrder([{ pmdId: serial, quantity: 3 }, { pmdId: single, quantity: 1 }]);
+      const orderId = await outboundOrder([{ pmdId: serial, quantity: 3 }, { pmdId: single, quantity: 1 }, { pmdId: lpnProduct, quantity: 1 }, { pmdId: lpnProduct, quantity: 1 }]);
       const { page, close } = await signIn(browser);
       const shot = (name: string) => page.screenshot({ path: `${shots}/order-serial-${name}-${locale}.png` });
       await startOrder(page, orderId);
@@ -248,16 +261,19 @@ for (const [locale, language, words] of [
       await chooseBin(page, 'C-05-1');
       await shot('overview');
       await screen.getByTestId('app-screen-footer').getByTestId('scan').click();
-      await expect(page.getByTestId('alert-dialog-content')).toBeVisible({ timeout: 30_000 });
+      await expect(page.getByTestId('alert-dialog-content')).toHaveText(words.notInBin, { timeout: 30_000 });
+      await shot('bin-warning');
       await page.getByTestId('okay').click();
-      await expect(onTop(page, 'serial-scan-view')).toBeVisible();
-      await page.waitForTimeout(500);
+      await allCodesRead(page);
       await shot('scanning');
       await onTop(page, 'finish').click();
       await expect(screen.getByTestId('scanned-card')).toHaveText(words.two);
       await shot('scanned-count');
       await screen.getByTestId('scanned-card').click();
       await expect(onTop(page, 'scanned-products').getByTestId('serial-item')).toHaveCount(2);
+      await onTop(page, 'scanned-products').getByTestId('serial-item').first().click();
+      await expect(onTop(page, 'scanned-products').getByTestId('data-row-serial').first()).toBeVisible();
+      await page.waitForTimeout(400); // the tile's turning arrow
       await shot('scanned-products');
       await onTop(page, 'back').click();
       await screen.getByTestId('confirm').click();
@@ -295,6 +311,18 @@ for (const [locale, language, words] of [
       await settled(page, () => lineOf(orderId, single).status, 'processed');
       await list.getByTestId(`group-${single}-${serialBin}`).click();
       await expect(screen.getByTestId('processed-card')).toHaveText(words.processedOne);
+      await onTop(page, 'back').click();
+
+      // Two LPNs: the view returns by itself once both lines have theirs.
+      await list.getByTestId(`group-${lpnProduct}-null`).click();
+      await chooseBin(page, 'C-05-1');
+      await screen.getByTestId('app-screen-footer').getByTestId('scan').click();
+      await expect(screen.getByTestId('scanned-card')).toHaveText(words.lpns, { timeout: 30_000 });
+      await shot('scanned-lpns');
+      await screen.getByTestId('confirm').click();
+      await settled(page, () => linesOf(orderId).filter((line) => (line.product as JsonRecord).pmdId === lpnProduct && line.status === 'processed').length, 2);
+      await list.getByTestId(`group-${lpnProduct}-${serialBin}`).click();
+      await expect(screen.getByTestId('processed-card')).toHaveText(words.processedLpns);
       await close();
     });
   });
