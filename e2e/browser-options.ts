@@ -1,19 +1,5 @@
-import { execSync } from 'node:child_process';
 import type { LaunchOptions } from '@playwright/test';
-
-// Debian's chromium (or CHROMIUM_PATH); never a downloaded browser.
-export function chromiumPath(): string | undefined {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const found = execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // not on PATH
-    }
-  }
-  return undefined;
-}
+import { chromiumPath } from '../scripts/chromium-path';
 
 const quietArgs = [
   '--disable-gpu',

@@ -2,6 +2,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { backendGraphQL, setLanguage } from './backend-graphql';
 import { png } from './png';
+import { signInHome } from './sign-in';
 
 // The comment threads of a product, as the demo user, in Vilnius time.
 test.use({ timezoneId: 'Europe/Vilnius' });
@@ -14,16 +15,6 @@ test.beforeEach(async ({ page }) => {
 
 const route = (page: Page, name: string) => page.locator(`[data-route-name="${name}"]:not([hidden])`);
 const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/screens/comments-${name}.png` });
-
-async function reachHome(page: Page, email = 'demo@example.com'): Promise<void> {
-  await page.goto('/');
-  await expect(route(page, 'signin')).toBeVisible();
-  await page.getByTestId('email').fill(email);
-  await page.getByTestId('password').fill(process.env.E2E_DEMO_PASSWORD ?? '');
-  await page.getByTestId('sign-in').click();
-  await expect(route(page, 'home')).toBeVisible({ timeout: 30_000 });
-  await expect(page.getByTestId('synchronization-icon')).toHaveAttribute('data-state', 'done', { timeout: 30_000 });
-}
 
 async function openComments(page: Page, parentId = ''): Promise<void> {
   await page.waitForFunction(() => '__appRouter' in window);
@@ -80,7 +71,7 @@ async function backendComments(request: APIRequestContext, baseURL: string): Pro
 
 test('threads of a product: seeded thread in local time, a two-line comment today, reply, delete, deep chain and its section', async ({ page, request, baseURL }) => {
   test.setTimeout(120_000);
-  await reachHome(page);
+  await signInHome(page);
   await openComments(page);
 
   // Lina's comment with the demo user's reply in one thread, then the demo user's other comment; 18:00Z is 20:00 in Vilnius
@@ -150,7 +141,7 @@ test('threads of a product: seeded thread in local time, a two-line comment toda
 });
 
 test('offline a comment shows at once and reaches the backend once online', async ({ page, context, request, baseURL }) => {
-  await reachHome(page);
+  await signInHome(page);
   await openComments(page);
   await context.setOffline(true);
   await send(page, 'Written offline');
@@ -176,7 +167,7 @@ test('untrusted Markdown: an https image at most 200 high, offline its row; http
     alerted = true;
     void d.dismiss();
   });
-  await reachHome(page);
+  await signInHome(page);
   await openComments(page);
   await send(page, 'Pallet ![pallet photo](https://img.e2e.test/pallet.png)');
   const image = commentWith(page, 'Pallet').getByTestId('comment-image');
@@ -219,7 +210,7 @@ test.describe('in Lithuanian', () => {
   test('the section, its menu and its input speak Lithuanian', async ({ page, request, baseURL }) => {
     await setLanguage(request, baseURL!, 'marius@example.com', 'lt');
     try {
-      await reachHome(page, 'marius@example.com');
+      await signInHome(page, 'marius@example.com');
       await openComments(page);
       await expect(route(page, 'comments').getByTestId('title')).toHaveText('Komentarai');
       await expect(section(page).getByTestId('comment-input')).toHaveAttribute('placeholder', 'Pridėti komentarą');

@@ -1,4 +1,3 @@
-import { execSync } from 'node:child_process';
 import { rmSync } from 'node:fs';
 import { join } from 'node:path';
 import type { BrowserContext, Page } from '@playwright/test';
@@ -6,15 +5,13 @@ import { buildComponentsGallery } from './components-gallery/build-gallery';
 import { expect, test } from './fixtures';
 import { png } from './png';
 import { serveTestPage, type ServedPage } from './test-page';
+import { browserLaunchOptions } from './browser-options';
 
 // The custom-field inputs and the picture pickers on a page of their own; the camera is Chromium's
 // fake capture device.
 test.use({
   timezoneId: 'Europe/Vilnius',
-  launchOptions: {
-    executablePath: process.env.CHROMIUM_PATH ?? execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8', shell: '/bin/sh' }).trim(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--use-fake-device-for-media-stream'],
-  },
+  launchOptions: browserLaunchOptions(['--use-fake-device-for-media-stream']),
 });
 
 let server: ServedPage;

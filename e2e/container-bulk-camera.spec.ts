@@ -1,27 +1,17 @@
 import type { Page } from '@playwright/test';
 import { cameraBrowser } from './fake-camera';
 import { expect, test } from './fixtures';
+import { signInAtMain } from './sign-in';
 
 // GS1 bulk inbound through the camera: Chromium's fake camera shows one GS1 code (bwip-js), which the
 // app's decoder worker reads; the bulk view is opened through the app's browser-test hooks.
-const route = (page: Page, name: string) => page.locator(`[data-route-name="${name}"]:not([hidden])`);
 const onTop = (page: Page) => page.locator('[data-route-name]:not([hidden])');
 
 const cameraPage = (name: string, bcid: string, text: string) =>
   cameraBrowser(`container-bulk-${name}`, [[{ bcid, text, scale: bcid === 'gs1-128' ? 2 : 4, height: 14 }]], { hooks: true });
 
 async function openGS1Bulk(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(route(page, 'signin')).toBeVisible();
-  await page.getByTestId('email').fill('demo@example.com');
-  await page.getByTestId('password').fill(process.env.E2E_DEMO_PASSWORD ?? '');
-  await page.getByTestId('sign-in').click();
-  await expect(route(page, 'home')).toBeVisible({ timeout: 30_000 });
-  await expect(page.getByTestId('synchronization-icon')).toHaveAttribute('data-state', 'done', { timeout: 30_000 });
-  if ((await onTop(page).getByTestId('stock-location-name').textContent()) !== 'Main Warehouse') {
-    await onTop(page).getByTestId('stock-location-selector').click();
-    await page.getByTestId('stock-location-dialog').getByTestId('Main Warehouse').click();
-  }
+  await signInAtMain(page);
   await onTop(page).getByTestId('quick-action-inbound').click();
   await page.evaluate('window.__quickActions.openInboundBulk()');
   await onTop(page).getByTestId('bin-field').click();

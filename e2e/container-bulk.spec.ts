@@ -1,6 +1,7 @@
 import type { Page, Request, Response } from '@playwright/test';
 import { containerMoveRefusal, setProductsToggle, setScanConfigurations, setUserLanguage } from './backend-admin';
 import { expect, test } from './fixtures';
+import { signInAtMain } from './sign-in';
 
 // The container quick actions and bulk inbound, plain and GS1, against the development backend.
 // No company of the backend uses containers and nothing opens the bulk view, so the app's browser-test
@@ -30,20 +31,6 @@ test.beforeEach(async ({ page }) => {
   });
 });
 
-async function reachHome(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(route(page, 'signin')).toBeVisible();
-  await page.getByTestId('email').fill('demo@example.com');
-  await page.getByTestId('password').fill(process.env.E2E_DEMO_PASSWORD ?? '');
-  await page.getByTestId('sign-in').click();
-  await expect(route(page, 'home')).toBeVisible({ timeout: 30_000 });
-  await expect(page.getByTestId('synchronization-icon')).toHaveAttribute('data-state', 'done', { timeout: 30_000 });
-  if ((await onTop(page).getByTestId('stock-location-name').textContent()) !== 'Main Warehouse') {
-    await onTop(page).getByTestId('stock-location-selector').click();
-    await page.getByTestId('stock-location-dialog').getByTestId('Main Warehouse').click();
-  }
-}
-
 async function hooks(page: Page, script: string): Promise<void> {
   await page.evaluate(`(async (h) => { ${script} })(window.__quickActions)`);
 }
@@ -63,7 +50,7 @@ async function choose(page: Page, field: string, search: string, option = search
 }
 
 test('outbound of a whole container: Confirm goes home and the backend holds it no more', async ({ page }) => {
-  await reachHome(page);
+  await signInAtMain(page);
   await openWithContainers(page, 'outbound');
   await shot(page, 'tiles-en');
   await onTop(page).getByTestId('container').click();
@@ -77,7 +64,7 @@ test('outbound of a whole container: Confirm goes home and the backend holds it 
 });
 
 test('move of a container to the van: only the chosen location bins less its own; offline the error shows and the choice stays', async ({ page, context }) => {
-  await reachHome(page);
+  await signInAtMain(page);
   await openWithContainers(page, 'move');
   await onTop(page).getByTestId('container').click();
   await choose(page, 'container', 'C-0002');
@@ -114,7 +101,7 @@ test('inbound container in Lithuanian: the code typed and scanned, no types, the
   const previous = await setUserLanguage('demo@example.com', 'lt');
   const configurations = await setScanConfigurations((list) => [...list, { type: 'container', barcodeFormat: 'all', regex: '^(BOX-\\d+)$', regexOption: null }]);
   try {
-    await reachHome(page);
+    await signInAtMain(page);
     await onTop(page).getByTestId('quick-action-inbound').click();
     await hooks(page, `h.enableContainers(); await h.becomeHandheld();`);
     await onTop(page).getByTestId('container').click();
@@ -173,7 +160,7 @@ test('plain bulk inbound: typed rows and hardware reads, refusals, a quantity, t
   const previous = await setProductsToggle('gs1Barcodes', false);
   try {
     const bodies = syncRequests(page);
-    await reachHome(page);
+    await signInAtMain(page);
     await onTop(page).getByTestId('quick-action-inbound').click();
     await hooks(page, 'await h.becomeHandheld(); h.openInboundBulk();');
     await expect(onTop(page).getByTestId('title')).toHaveText('Inbound');
@@ -241,7 +228,7 @@ test('plain bulk inbound: typed rows and hardware reads, refusals, a quantity, t
 
 test('GS1 bulk inbound: element strings fill GTIN and serial, a plain code is assigned, Save, Finish records them with their GS1 values', async ({ page }) => {
   const bodies = syncRequests(page);
-  await reachHome(page);
+  await signInAtMain(page);
   await onTop(page).getByTestId('quick-action-inbound').click();
   await hooks(page, 'await h.becomeHandheld(); h.openInboundBulk();');
   await choose(page, 'bin', 'B-01-2');
@@ -291,7 +278,7 @@ test('bulk inbound in Lithuanian, plain and GS1', async ({ page }) => {
   const previousLanguage = await setUserLanguage('demo@example.com', 'lt');
   const previousToggle = await setProductsToggle('gs1Barcodes', false);
   try {
-    await reachHome(page);
+    await signInAtMain(page);
     await onTop(page).getByTestId('quick-action-inbound').click();
     await hooks(page, 'h.openInboundBulk();');
     await expect(onTop(page)).toContainText('Paskirties sekcija');

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { cameraBrowser, code128 } from './fake-camera';
 import { expect, test } from './fixtures';
+import { signInAtMain } from './sign-in';
 
 // The tabs' scan button against the development backend: Chromium's fake camera shows one bwip-js
 // code per scenario, which the app's own decoder worker reads.
@@ -11,17 +12,7 @@ const onTop = (page: Page) => page.locator('[data-route-name]:not([hidden])');
 const cameraPage = (name: string, text: string) => cameraBrowser(`home-scan-${name}`, [code128(text)]);
 
 async function openPanelAtMain(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(route(page, 'signin')).toBeVisible();
-  await page.getByTestId('email').fill('demo@example.com');
-  await page.getByTestId('password').fill(process.env.E2E_DEMO_PASSWORD ?? '');
-  await page.getByTestId('sign-in').click();
-  await expect(route(page, 'home')).toBeVisible({ timeout: 30_000 });
-  await expect(page.getByTestId('synchronization-icon')).toHaveAttribute('data-state', 'done', { timeout: 30_000 });
-  if ((await onTop(page).getByTestId('stock-location-name').textContent()) !== 'Main Warehouse') {
-    await onTop(page).getByTestId('stock-location-selector').click();
-    await page.getByTestId('stock-location-dialog').getByTestId('Main Warehouse').click();
-  }
+  await signInAtMain(page);
   // the alerts tab brings the default scan button
   await page.getByTestId('alerts').click();
   await onTop(page).getByTestId('overview-scan').click();

@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
 import { setAlertsToggle, setUserLanguage } from './backend-admin';
 import { expect, test } from './fixtures';
+import { signInHome } from './sign-in';
 
-const password = () => process.env.E2E_DEMO_PASSWORD ?? '';
 const route = (page: Page, name: string) => page.locator(`[data-route-name="${name}"]:not([hidden])`);
 const onTop = (page: Page) => page.locator('[data-route-name]:not([hidden])');
 const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/screens/home-${name}.png` });
@@ -12,16 +12,6 @@ test.beforeEach(async ({ page }) => {
     (globalThis as { __E2E_HOOKS__?: boolean }).__E2E_HOOKS__ = true;
   });
 });
-
-async function reachHome(page: Page, email = 'demo@example.com'): Promise<void> {
-  await page.goto('/');
-  await expect(route(page, 'signin')).toBeVisible();
-  await page.getByTestId('email').fill(email);
-  await page.getByTestId('password').fill(password());
-  await page.getByTestId('sign-in').click();
-  await expect(route(page, 'home')).toBeVisible({ timeout: 30_000 });
-  await expect(page.getByTestId('synchronization-icon')).toHaveAttribute('data-state', 'done', { timeout: 30_000 });
-}
 
 async function router(page: Page, script: string): Promise<void> {
   await page.evaluate(`(async (r) => { ${script} })(window.__appRouter)`);
@@ -38,7 +28,7 @@ const cardIds = (page: Page) =>
   onTop(page).getByTestId('horizontal-list').locator('[data-testid^="task-"][role="button"], [data-testid^="order-"][role="button"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')));
 
 test('home at Main Warehouse: pending tasks, quick actions, the newest tasks and orders, and "Create Order"', async ({ page, context }) => {
-  await reachHome(page);
+  await signInHome(page);
   await chooseStockLocation(page, 'Main Warehouse');
   await expect(onTop(page).getByTestId('pending-tasks')).toContainText('Pending Tasks');
   await expect(onTop(page).getByTestId('pending-tasks')).toContainText('2');
@@ -87,7 +77,7 @@ test('home at Main Warehouse: pending tasks, quick actions, the newest tasks and
 });
 
 test('entries updated at the same time keep the reversed combined order: the orders before the tasks', async ({ page }) => {
-  await reachHome(page);
+  await signInHome(page);
   await chooseStockLocation(page, 'Main Warehouse');
   const before = await cardIds(page);
   expect(before).toHaveLength(6);
@@ -99,7 +89,7 @@ test('entries updated at the same time keep the reversed combined order: the ord
 });
 
 test('the selector finds "Service Van 1" by its identifier and switches the app to it', async ({ page }) => {
-  await reachHome(page);
+  await signInHome(page);
   await chooseStockLocation(page, 'Main Warehouse');
   await onTop(page).getByTestId('stock-location-selector').click();
   const dialog = page.getByTestId('stock-location-dialog');
@@ -120,7 +110,7 @@ test('the selector finds "Service Van 1" by its identifier and switches the app 
 });
 
 test('alerts: the four with a text, newest first, found by a piece of their text in any case', async ({ page }) => {
-  await reachHome(page);
+  await signInHome(page);
   await page.getByTestId('alerts').click();
   const titles = onTop(page).getByTestId('searchable-list').getByTestId('title');
   await expect(titles).toHaveText([
@@ -139,7 +129,7 @@ test('alerts: the four with a text, newest first, found by a piece of their text
 
 test.describe('roles at the stock location', () => {
   test('a supervisor at Main Warehouse gets the quick actions and "Create Order"', async ({ page }) => {
-    await reachHome(page, 'lina@example.com');
+    await signInHome(page, 'lina@example.com');
     await chooseStockLocation(page, 'Main Warehouse');
     await expect(onTop(page).getByTestId('quick-actions')).toBeVisible();
     await expect(onTop(page).getByTestId('fab-menu')).toBeVisible();
@@ -147,7 +137,7 @@ test.describe('roles at the stock location', () => {
   });
 
   test('a viewer elsewhere without a role at Main Warehouse gets neither, at either location', async ({ page }) => {
-    await reachHome(page, 'marius@example.com');
+    await signInHome(page, 'marius@example.com');
     for (const name of ['Main Warehouse', 'Service Van 1']) {
       await chooseStockLocation(page, name);
       await expect(onTop(page).getByTestId('home-screen')).toBeVisible();
@@ -164,7 +154,7 @@ async function push(page: Page, kind: 'receive' | 'open', message: object): Prom
 }
 
 test('push messages through the test hook: alerts reloaded, the banner, its tap, and an opened app', async ({ page }) => {
-  await reachHome(page);
+  await signInHome(page);
   const alertLoads: string[] = [];
   page.on('request', (request) => {
     if (request.url().endsWith('/graphql') && (request.postData() ?? '').includes('alertIndexDictionary')) alertLoads.push(request.url());
@@ -205,7 +195,7 @@ test.describe('with alerts switched off for the company', () => {
   });
 
   test('no Alerts item; the route "alert" still shows the Alerts tab with no item highlighted', async ({ page }) => {
-    await reachHome(page);
+    await signInHome(page);
     await expect(page.getByTestId('app-navigation-bar')).toBeVisible();
     await expect(page.getByTestId('alerts')).toHaveCount(0);
     await router(page, "r.go('alert');");
@@ -217,7 +207,7 @@ test.describe('with alerts switched off for the company', () => {
 });
 
 test('the no-stock-locations screen: its texts, the link, and "Company Select"', async ({ page }) => {
-  await reachHome(page);
+  await signInHome(page);
   await router(page, "r.go('nostocklocations');");
   const screen = route(page, 'nostocklocations');
   await expect(screen.getByTestId('app-header')).toContainText('No stock locations');
@@ -243,7 +233,7 @@ test.describe('in Lithuanian (the user\'s language at the backend)', () => {
   });
 
   test('home, selector, alerts and the no-stock-locations screen speak Lithuanian', async ({ page }) => {
-    await reachHome(page);
+    await signInHome(page);
     await chooseStockLocation(page, 'Main Warehouse');
     await expect(onTop(page).getByTestId('app-header')).toContainText('Namai');
     await expect(onTop(page).getByTestId('pending-tasks')).toContainText('Laukiančios užduotys');

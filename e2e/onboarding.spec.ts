@@ -1,10 +1,10 @@
-import { execSync } from 'node:child_process';
 import { mkdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium, devices, type Browser, type Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { png } from './png';
 import { writeBarcodeVideo } from './scanner-page/video';
+import { fakeCameraLaunchOptions } from './fake-camera';
 
 // A new user sets up a company through the onboarding wizard against the development backend. The
 // fake camera shows a GS1 DataMatrix (241 and 21) and two bin labels in one picture; the address is
@@ -23,10 +23,7 @@ async function launch(): Promise<Browser> {
     [{ bcid: 'gs1datamatrix', text: '(01)09501101530003(21)SER42(241)PN-77', scale: 4 }],
     [{ bcid: 'code128', text: 'R-03', scale: 2, height: 10 }, { bcid: 'code128', text: 'R-04', scale: 2, height: 10 }],
   ]);
-  return chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8', shell: '/bin/sh' }).trim(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${video}`],
-  });
+  return chromium.launch(fakeCameraLaunchOptions(video));
 }
 
 async function newPage(browser: Browser, locale = 'en-US'): Promise<{ page: Page; outside: string[] }> {

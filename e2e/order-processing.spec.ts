@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { createOutboundOrder, orderStatus, setUserLanguage } from './backend-admin';
 import { expect, test } from './fixtures';
+import { signInAtMain } from './sign-in';
 
 // The screens of an order's lines, reached through the router hook on a seeded outbound order
 // (ORD-0003: open, three plain lines), as the demo user. Nothing is saved here.
@@ -11,23 +12,6 @@ test.beforeEach(async ({ page }) => {
 });
 
 const route = (page: Page, name: string) => page.locator(`[data-route-name="${name}"]:not([hidden])`);
-
-async function reachHome(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(route(page, 'signin')).toBeVisible();
-  await page.getByTestId('email').fill('demo@example.com');
-  await page.getByTestId('password').fill(process.env.E2E_DEMO_PASSWORD ?? '');
-  await page.getByTestId('sign-in').click();
-  await expect(route(page, 'home')).toBeVisible({ timeout: 30_000 });
-  await expect(page.getByTestId('synchronization-icon')).toHaveAttribute('data-state', 'done', { timeout: 30_000 });
-  // the seeded orders are the main warehouse's
-  const home = route(page, 'home');
-  if ((await home.getByTestId('stock-location-name').textContent()) !== 'Main Warehouse') {
-    await home.getByTestId('stock-location-selector').click();
-    await page.getByTestId('stock-location-dialog').getByTestId('Main Warehouse').click();
-    await expect(home.getByTestId('stock-location-name')).toHaveText('Main Warehouse');
-  }
-}
 
 async function push(page: Page, name: string, pathParameters: Record<string, string>): Promise<void> {
   await page.waitForFunction(() => '__appRouter' in window);
@@ -53,7 +37,7 @@ for (const [locale, texts] of [
     });
 
     test('the line list, a line by quantity and the add screen', async ({ page }) => {
-      await reachHome(page);
+      await signInAtMain(page);
       await push(page, 'ordertransactionlist', { orderId: 'order-0003' });
       const list = route(page, 'ordertransactionlist');
       await expect(list.getByTestId('app-bar-title').or(list.getByTestId('title')).first()).toContainText(texts.title);
@@ -87,7 +71,7 @@ for (const [locale, texts] of [
 
 test('a line processed by quantity from a chosen bin reaches the backend, which starts the order', async ({ page }) => {
   const orderId = await createOutboundOrder([{ pmdId: 'pmd-000007', quantity: 2 }]);
-  await reachHome(page);
+  await signInAtMain(page);
   await push(page, 'ordertransactionlist', { orderId });
   const list = route(page, 'ordertransactionlist');
   const card = list.locator('[data-testid^="transaction-"]');

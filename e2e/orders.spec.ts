@@ -1,11 +1,9 @@
-import { execSync } from 'node:child_process';
-import { mkdirSync, rmSync } from 'node:fs';
-import { join } from 'node:path';
-import { chromium, devices, type Page } from '@playwright/test';
+import { devices, type Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { setUserLanguage } from './backend-admin';
-import { writeBarcodeVideo } from './scanner-page/video';
 import { allOrders, cancelAll, cancelDocument, catalogueAtMain, contacts, createOrderAtMain, gqlAnswer, linesOf, orderById, setOrderToggles, tokenOf } from './order-backend';
+import { signInAtMain } from './sign-in';
+import { cameraBrowser, code128 } from './fake-camera';
 
 // Order entry and order detail against the development backend, as the seeded users.
 const route = (page: Page, name: string) => page.locator(`[data-route-name="${name}"]:not([hidden])`);
@@ -16,21 +14,6 @@ const made = new Set<string>();
 test.afterAll(async () => {
   await cancelAll(made);
 });
-
-async function signIn(page: Page, email = 'demo@example.com'): Promise<void> {
-  await page.goto('/');
-  await expect(route(page, 'signin')).toBeVisible();
-  await page.getByTestId('email').fill(email);
-  await page.getByTestId('password').fill(process.env.E2E_DEMO_PASSWORD ?? '');
-  await page.getByTestId('sign-in').click();
-  await expect(route(page, 'home')).toBeVisible({ timeout: 30_000 });
-  await expect(page.getByTestId('synchronization-icon')).toHaveAttribute('data-state', 'done', { timeout: 30_000 });
-  if ((await onTop(page).getByTestId('stock-location-name').textContent()) !== 'Main Warehouse') {
-    await onTop(page).getByTestId('stock-location-selector').click();
-    await page.getByTestId('stock-location-dialog').getByTestId('Main Warehouse').click();
-    await expect(onTop(page).getByTestId('stock-location-name')).toHaveText('Main Warehouse');
-  }
-}
 
 /** Opens a dropdown of the top screen and picks the option holding `text` (searched for first). */
 async function choose(page: Page, testId: string, text: string, search = text): Promise<void> {
@@ -81,7 +64,7 @@ test('an outbound order from home: fields, lines within the stock, assignees, an
   const serial = catalogue.serialStocked[0];
   const unstocked = catalogue.unstocked[0];
   const contact = (await contacts()).find((c) => c.shippingLocations.length > 0);
-  await signIn(page);
+  await signInAtMain(page);
   await openCreateOrder(page);
   await shot(page, 'create-inbound');
   await choose(page, 'type', 'Outbound', '');
@@ -170,7 +153,7 @@ test.describe('with E2E hooks', () => {
     const [first, second] = (await contacts()).filter((c) => c.shippingLocations.length > 0);
     const orderId = await createOrderAtMain({ type: 'inbound', contactId: first.id, contactLocation: first.shippingLocations[0], assignedTo: ['user-demo', 'user-lina'] });
     made.add(orderId);
-    await signIn(page);
+    await signInAtMain(page);
     await openDetail(page, orderId);
     await expect(onTop(page).getByTestId('contact')).toContainText(`${first.shippingLocations[0].name} (${first.name})`);
     await shot(page, 'detail');
@@ -226,7 +209,7 @@ test.describe('with E2E hooks', () => {
     const second = await createOrderAtMain({ assignedTo: ['user-demo'] });
     made.add(first);
     made.add(second);
-    await signIn(page, 'lina@example.com');
+    await signInAtMain(page, 'lina@example.com');
     await openDetail(page, first);
     await openMenu(page);
     await expect(onTop(page).getByTestId('complete')).toBeVisible();
@@ -244,7 +227,7 @@ test.describe('with E2E hooks', () => {
     });
     page = await demoContext.newPage();
     context = demoContext;
-    await signIn(page);
+    await signInAtMain(page);
     await openDetail(page, first);
     await openMenu(page);
     await onTop(page).getByTestId('cancel').click();
@@ -287,7 +270,7 @@ test('products first, then the fields: the arrival time holds Next until picked,
   const previous = await setOrderToggles({ productSelectionFirst: true, estimatedTimeOfArrival: true });
   try {
     const [plain] = (await catalogueAtMain()).stocked;
-    await signIn(page);
+    await signInAtMain(page);
     await openCreateOrder(page);
     await expect(onTop(page).getByTestId('type-field')).toBeVisible();
     await expect(onTop(page).getByTestId('contact-field')).toHaveCount(0);
@@ -332,26 +315,10 @@ test('products first, then the fields: the arrival time holds Next until picked,
 });
 
 /** A browser of its own whose camera shows `text` as a code 128. */
-async function cameraPage(name: string, text: string): Promise<{ page: Page; close: () => Promise<void> }> {
-  mkdirSync(join(process.cwd(), '.out'), { recursive: true });
-  const file = join(process.cwd(), '.out', `orders-${name}-${process.pid}.y4m`);
-  await writeBarcodeVideo(file, [[{ bcid: 'code128', text, scale: 3, height: 14 }]]);
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8', shell: '/bin/sh' }).trim(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${file}`],
-  });
-  const context = await browser.newContext({ ...devices['Pixel 7'], baseURL: process.env.E2E_BASE_URL, permissions: ['camera'] });
-  return {
-    page: await context.newPage(),
-    close: async () => {
-      await browser.close();
-      rmSync(file, { force: true });
-    },
-  };
-}
+const cameraPage = (name: string, text: string) => cameraBrowser(`orders-${name}`, [code128(text)]);
 
 async function productsScreen(page: Page): Promise<void> {
-  await signIn(page);
+  await signInAtMain(page);
   await openCreateOrder(page);
   await typeInto(page, 'external-reference-id', 'EXT-CAMERA');
   await typeInto(page, 'purchase-order-number', 'PO-CAMERA');
@@ -412,7 +379,7 @@ test.describe('under the locale lt-LT', () => {
     const contact = (await contacts()).find((c) => c.shippingLocations.length > 0);
     const orderId = await createOrderAtMain({ type: 'inbound', contactId: contact.id, contactLocation: contact.shippingLocations[0], assignedTo: ['user-demo', 'user-lina'] });
     made.add(orderId);
-    await signIn(page);
+    await signInAtMain(page);
     await openDetail(page, orderId);
     await expect(onTop(page).locator('header')).toContainText('Užsakymas informacija');
     for (const text of ['Užsakymas', 'Statusas', 'Paskutinį kartą atnaujintas', 'Tiekėjas', 'Priskirtam', '2 Vartotojai', 'Papildomi laukai', 'Pirkimo užsakymas numeris', 'Išorinis nuorodos ID', 'Pradėti']) {

@@ -3,6 +3,7 @@ import type { BarcodeDrawing } from '../src/platform/barcode-test-images';
 import { cameraBrowser, code128 as code128Row } from './fake-camera';
 import { expect, test } from './fixtures';
 import { findInStore, writeStore } from './store-control';
+import { signInHome } from './sign-in';
 
 // The stock tab's scan mode in the built app against the development backend. The camera is
 // Chromium's fake capture device showing one still picture of bwip-js codes; each group of tests
@@ -43,13 +44,7 @@ async function withCamera(name: string, run: (page: Page) => Promise<void>): Pro
 
 /** Signed in as the demo user, on the stock tab in scan mode. */
 async function scanOnStockTab(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(route(page, 'signin')).toBeVisible();
-  await page.getByTestId('email').fill('demo@example.com');
-  await page.getByTestId('password').fill(process.env.E2E_DEMO_PASSWORD ?? '');
-  await page.getByTestId('sign-in').click();
-  await expect(route(page, 'home')).toBeVisible({ timeout: 30_000 });
-  await expect(page.getByTestId('synchronization-icon')).toHaveAttribute('data-state', 'done', { timeout: 60_000 });
+  await signInHome(page, 'demo@example.com', { loadTimeout: 60_000 });
   await onTop(page).getByTestId('products').click();
   await onTop(page).getByTestId('scan').click();
   await expect(onTop(page).getByTestId('products-scan-mode')).toBeVisible();

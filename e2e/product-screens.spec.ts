@@ -2,10 +2,10 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { png } from './png';
 import { findInStore, writeStore } from './store-control';
+import { signInHome } from './sign-in';
 
 // The stock tab, the product detail and the product form against the development backend, signed in
 // through the screens. Test data that the seed lacks is written straight into the backend's store.
-const password = () => process.env.E2E_DEMO_PASSWORD ?? '';
 const route = (page: Page, name: string) => page.locator(`[data-route-name="${name}"]:not([hidden])`);
 const onTop = (page: Page) => page.locator('[data-route-name]:not([hidden])');
 const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/screens/products-${name}.png` });
@@ -85,13 +85,7 @@ async function reachHome(page: Page, email: string): Promise<void> {
   await page.addInitScript(() => {
     (globalThis as { __E2E_HOOKS__?: boolean }).__E2E_HOOKS__ = true;
   });
-  await page.goto('/');
-  await expect(route(page, 'signin')).toBeVisible();
-  await page.getByTestId('email').fill(email);
-  await page.getByTestId('password').fill(password());
-  await page.getByTestId('sign-in').click();
-  await expect(route(page, 'home')).toBeVisible({ timeout: 30_000 });
-  await expect(page.getByTestId('synchronization-icon')).toHaveAttribute('data-state', 'done', { timeout: 60_000 });
+  await signInHome(page, email, { loadTimeout: 60_000 });
 }
 
 /** Makes the stock location current as the app remembers a choice, then starts the app again. */

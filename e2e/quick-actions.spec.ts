@@ -1,16 +1,13 @@
-import { execSync } from 'node:child_process';
-import { mkdirSync, rmSync } from 'node:fs';
-import { join } from 'node:path';
-import { chromium, devices, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { setUserLanguage } from './backend-admin';
 import { movements, stockIn, stockRows } from './backend-stock';
 import { expect, test } from './fixtures';
-import { writeBarcodeVideo } from './scanner-page/video';
+import { signInAtMain } from './sign-in';
+import { cameraBrowser, code128 } from './fake-camera';
 
 // Home's In, Out and Move against the development backend and its demo seed, as demo@example.com in
 // the Main Warehouse. Where the built-in scanner reads, the page poses as a Zebra handheld and the
 // reads come from the scripted source (`__hardwareScans`) the app exposes when a test opts in.
-const password = () => process.env.E2E_DEMO_PASSWORD ?? '';
 const route = (page: Page, name: string) => page.locator(`[data-route-name="${name}"]:not([hidden])`);
 const onTop = (page: Page) => page.locator('[data-route-name]:not([hidden])');
 const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/screens/quick-actions-${name}.png` });
@@ -23,18 +20,7 @@ test.beforeEach(async ({ page }) => {
 
 async function reachHome(page: Page, { zebra = false } = {}): Promise<void> {
   if (zebra) await page.addInitScript(() => void ((globalThis as { __E2E_DEVICE_BRAND__?: string }).__E2E_DEVICE_BRAND__ = 'Zebra'));
-  await page.goto('/');
-  await expect(route(page, 'signin')).toBeVisible();
-  await page.getByTestId('email').fill('demo@example.com');
-  await page.getByTestId('password').fill(password());
-  await page.getByTestId('sign-in').click();
-  await expect(route(page, 'home')).toBeVisible({ timeout: 30_000 });
-  await expect(page.getByTestId('synchronization-icon')).toHaveAttribute('data-state', 'done', { timeout: 30_000 });
-  if ((await onTop(page).getByTestId('stock-location-name').textContent()) !== 'Main Warehouse') {
-    await onTop(page).getByTestId('stock-location-selector').click();
-    await page.getByTestId('stock-location-dialog').getByTestId('Main Warehouse').click();
-    await expect(onTop(page).getByTestId('stock-location-name')).toHaveText('Main Warehouse');
-  }
+  await signInAtMain(page);
 }
 
 type Action = 'inbound' | 'outbound' | 'move';
@@ -293,24 +279,7 @@ test.describe('in Lithuanian (the user\'s language at the backend)', () => {
 });
 
 /** A browser of its own whose camera shows `text` as a code 128, for one test. */
-async function cameraPage(name: string, text: string): Promise<{ page: Page; close: () => Promise<void> }> {
-  const video = join(process.cwd(), '.out', `quick-actions-${name}-${process.pid}.y4m`);
-  mkdirSync(join(process.cwd(), '.out'), { recursive: true });
-  await writeBarcodeVideo(video, [[{ bcid: 'code128', text, scale: 3, height: 14 }]]);
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8', shell: '/bin/sh' }).trim(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${video}`],
-  });
-  const context = await browser.newContext({ ...devices['Pixel 7'], baseURL: process.env.E2E_BASE_URL, permissions: ['camera'] });
-  const page = await context.newPage();
-  return {
-    page,
-    close: async () => {
-      await browser.close();
-      rmSync(video, { force: true });
-    },
-  };
-}
+const cameraPage = (name: string, text: string) => cameraBrowser(`quick-actions-${name}`, [code128(text)]);
 
 test.describe('camera mode', () => {
   test('a product code selects that product and clears the chosen bin', async () => {

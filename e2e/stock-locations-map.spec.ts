@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { setLanguage } from './backend-graphql';
 import { expect, test } from './fixtures';
 import { png } from './png';
+import { signInHome } from './sign-in';
 
 // The drawer's map of the stock locations that phones report: tiles from the test build's host
 // (answered here, nothing leaves 127.0.0.1), the seeded van's live marker, offline and failures.
@@ -28,13 +29,7 @@ async function watchRequests(page: Page): Promise<{ tiles: URL[]; outside: strin
 }
 
 async function openMap(page: Page, email = 'demo@example.com'): Promise<void> {
-  await page.goto('/');
-  await expect(route(page, 'signin')).toBeVisible();
-  await page.getByTestId('email').fill(email);
-  await page.getByTestId('password').fill(process.env.E2E_DEMO_PASSWORD ?? '');
-  await page.getByTestId('sign-in').click();
-  await expect(route(page, 'home')).toBeVisible({ timeout: 30_000 });
-  await expect(page.getByTestId('synchronization-icon')).toHaveAttribute('data-state', 'done', { timeout: 30_000 });
+  await signInHome(page, email);
   await fromDrawer(page);
 }
 

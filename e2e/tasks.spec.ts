@@ -74,8 +74,10 @@ test('the tasks tab lists the newest first, marks the overdue task and searches'
   const cards = top(page).locator('[data-testid^="task-task-"]');
   const seeded = ['task-0002', 'task-0001', 'task-0003'];
   await expect(cards).toHaveCount(seeded.length + 6);
-  const ids = await cards.evaluateAll((nodes) => nodes.map((n) => n.getAttribute('data-testid')!.slice('task-'.length)));
-  expect(ids.slice(0, 3)).toEqual(seeded);
+  // read again until it holds: a delta load arriving meanwhile renders the list anew
+  await expect
+    .poll(async () => (await cards.evaluateAll((nodes) => nodes.map((n) => n.getAttribute('data-testid')!.slice('task-'.length)))).slice(0, 3))
+    .toEqual(seeded);
   const overdue = onTop(page, 'task-task-0002');
   await expect(overdue.getByTestId('status-label')).toHaveText('Overdue');
   await expect(overdue.locator('svg[data-icon="date_range"]')).toBeVisible();

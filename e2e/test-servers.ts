@@ -5,12 +5,13 @@ import { setTimeout as delay } from 'node:timers/promises';
 import { startBackend } from '../backend/start-backend';
 import { startStoreControl } from './store-control';
 
-// Serves the built app with `vite preview` on a free port; its proxy forwards /graphql to the
-// development backend, started here in-process on its own free port with the demo data.
+// Each test worker has servers of its own, so that workers share no state: the built app served with
+// `vite preview` on a free port, whose proxy forwards /graphql to the development backend, started
+// in the worker's process on its own free port with the demo data.
 // Tests read the addresses from E2E_BASE_URL / E2E_BACKEND_URL and the demo sign-in from
 // E2E_DEMO_EMAIL / E2E_DEMO_PASSWORD (every seeded user has that password). The backend's log
 // (one-time codes among it) goes to the file E2E_BACKEND_LOG_FILE.
-export default async function globalSetup(): Promise<() => Promise<void>> {
+export async function startTestServers(logFile: string): Promise<() => Promise<void>> {
   // What has been started so far, stopped in reverse order at teardown or when a later step fails,
   // so that a failed start leaves no server behind.
   const started: (() => Promise<void>)[] = [];
@@ -20,11 +21,8 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     }
   };
   try {
-    const appPort = await freePort();
     const backendPort = await freePort();
-    const env = { ...process.env, APP_PORT: String(appPort), BACKEND_PORT: String(backendPort) };
 
-    const logFile = 'test-results/backend.log';
     mkdirSync('test-results', { recursive: true });
     writeFileSync(logFile, '');
     const backend = await startBackend({
@@ -44,13 +42,9 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     process.env.E2E_STORE_URL = storeControl.url;
     addSettingsTestUser(backend);
 
-    const preview = spawn('node_modules/.bin/vite', ['preview', '--strictPort', '--bypass-lock'], {
-      stdio: 'inherit',
-      env,
-    });
-    started.push(() => stopChild(preview));
-    const baseUrl = `http://127.0.0.1:${appPort}`;
-    await waitFor(`${baseUrl}/`, preview);
+    const preview = await servePreview(backendPort, 'inherit');
+    started.push(preview.stop);
+    const baseUrl = preview.url;
     process.env.E2E_BASE_URL = baseUrl;
     process.env.E2E_BACKEND_URL = `http://127.0.0.1:${backendPort}`;
     process.env.E2E_DEMO_EMAIL = backend.demo?.email ?? '';
@@ -61,6 +55,23 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     throw error;
   }
   return stopAll;
+}
+
+/** The built app served by `vite preview` on a free port, its /graphql proxied to the backend at `backendPort`. */
+export async function servePreview(backendPort: number, stdio: 'inherit' | 'ignore'): Promise<{ url: string; stop: () => Promise<void> }> {
+  const appPort = await freePort();
+  const preview = spawn('node_modules/.bin/vite', ['preview', '--strictPort', '--bypass-lock'], {
+    stdio,
+    env: { ...process.env, APP_PORT: String(appPort), BACKEND_PORT: String(backendPort) },
+  });
+  const url = `http://127.0.0.1:${appPort}`;
+  try {
+    await waitFor(`${url}/`, preview);
+  } catch (error) {
+    await stopChild(preview);
+    throw error;
+  }
+  return { url, stop: () => stopChild(preview) };
 }
 
 /**
