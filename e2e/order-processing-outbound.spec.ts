@@ -51,7 +51,7 @@ const stockRow = (id: string, pmdId: string, binId: string, fields: { serialNbr?
   countryOfOrigin: null, quantity: String(fields.quantity ?? 1), quantityString: String(fields.quantity ?? 1),
 });
 
-/** The three products' stock at the main warehouse, as each test wants it: only the rows of this file. */
+/** The four products' stock at the main warehouse, as each test wants it: only the rows of this file. */
 function arrangeStock(): void {
   const records = app.backend.records;
   for (const pmdId of [plain, serial, single, lpnProduct]) {
