@@ -249,6 +249,8 @@ test('scan sounds: a built-in and a picked sound kept after a reload, the picked
 
   await page.reload();
   await expect(route(page, 'home')).toBeVisible({ timeout: 30_000 });
+  // the start after a reload loads again; the drawer is used once that is done
+  await expect(page.getByTestId('synchronization-icon')).toHaveAttribute('data-state', 'done', { timeout: 30_000 });
   await openScanner();
   await expect(onTop(page, 'positive-sound-deep-scan')).toHaveAttribute('aria-checked', 'true');
   await expect(onTop(page, 'negative-sound-custom')).toHaveAttribute('aria-checked', 'true');

@@ -74,10 +74,10 @@ test('the tasks tab lists the newest first, marks the overdue task and searches'
   const cards = top(page).locator('[data-testid^="task-task-"]');
   const seeded = ['task-0002', 'task-0001', 'task-0003'];
   await expect(cards).toHaveCount(seeded.length + 6);
+  const readIds = () => cards.evaluateAll((nodes) => nodes.map((n) => n.getAttribute('data-testid')!.slice('task-'.length)));
   // read again until it holds: a delta load arriving meanwhile renders the list anew
-  await expect
-    .poll(async () => (await cards.evaluateAll((nodes) => nodes.map((n) => n.getAttribute('data-testid')!.slice('task-'.length)))).slice(0, 3))
-    .toEqual(seeded);
+  await expect.poll(async () => (await readIds()).slice(0, 3)).toEqual(seeded);
+  const ids = await readIds();
   const overdue = onTop(page, 'task-task-0002');
   await expect(overdue.getByTestId('status-label')).toHaveText('Overdue');
   await expect(overdue.locator('svg[data-icon="date_range"]')).toBeVisible();

@@ -1,5 +1,9 @@
 import { useState, type ReactNode } from 'react';
+import { t } from '../../localization/catalogue';
 import { primaryHeaderStyle, secondaryColor, secondaryStyle, useAppTheme } from '../../providers/theme';
+import { ButtonVariant, DefaultButton } from '../common/buttons/DefaultButton';
+import { AppFormField } from '../common/components/AppFormField';
+import { isEmailValid } from '../common/components/validation-utils';
 import { VisibilityIcon, VisibilityOffIcon } from '../icons';
 import '../common/styles/common.css';
 
@@ -48,4 +52,36 @@ export function PasswordVisibilityButton({ shown, onToggle, testId }: { shown: b
 export function useToggle(initial = false): [boolean, () => void] {
   const [value, setValue] = useState(initial);
   return [value, () => setValue((v) => !v)];
+}
+
+/** The e-mail address an account is known by, checked for its form; the browser may fill it in. */
+export function EmailField({ errorText, onSaved }: { errorText?: string; onSaved: (text: string) => void }) {
+  const l = t();
+  return (
+    <AppFormField
+      testId="email"
+      labelText={l.emailLabel}
+      keyboardType="email"
+      textInputAction="next"
+      required
+      validator={(text) => (isEmailValid(text) ? undefined : l.invalidEmail)}
+      errorText={errorText}
+      autofillHints={['email']}
+      onSaved={onSaved}
+    />
+  );
+}
+
+/** Below an "or" rule, the way to the other entry screen: a heading over one outlined button. */
+export function OtherWayIn({ heading, testId, text, onPressed }: { heading: string; testId: string; text: string; onPressed: () => void }) {
+  return (
+    <>
+      <TextDivider text={t().orDivider} />
+      <div>
+        <Heading text={heading} />
+        <div style={{ height: 12 }} />
+        <DefaultButton testId={testId} text={text} variant={ButtonVariant.outlined} onPressed={onPressed} />
+      </div>
+    </>
+  );
 }

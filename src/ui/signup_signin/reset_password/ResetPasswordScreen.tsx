@@ -7,11 +7,9 @@ import { readAuthenticationProvider } from '../../../providers/authentication/au
 import { secondaryHeaderStyle } from '../../../providers/theme';
 import { ButtonVariant, DefaultButton } from '../../common/buttons/DefaultButton';
 import { AppForm, type AppFormHandle } from '../../common/components/AppForm';
-import { AppFormField } from '../../common/components/AppFormField';
-import { isEmailValid } from '../../common/components/validation-utils';
 import { showPopupDialog } from '../../common/dialogs/dialogs';
 import { AppLandingScreen } from '../../common/screens/AppLandingScreen';
-import { Gapped, Heading } from '../common';
+import { EmailField, Gapped, Heading } from '../common';
 
 /** Asks the backend to reset the password of an address; a done reset returns to sign-in. */
 export function ResetPasswordScreen() {
@@ -56,17 +54,7 @@ export function ResetPasswordScreen() {
           <div style={{ height: 12 }} />
           <AppForm ref={form}>
             <Gapped gap={12}>
-              <AppFormField
-                testId="email"
-                labelText={l.emailLabel}
-                keyboardType="email"
-                textInputAction="next"
-                required
-                validator={(text) => (isEmailValid(text) ? undefined : l.invalidEmail)}
-                errorText={error}
-                autofillHints={['email']}
-                onSaved={(text) => (email.current = text)}
-              />
+              <EmailField errorText={error} onSaved={(text) => (email.current = text)} />
               <DefaultButton testId="reset-password" text={l.resetPassword} variant={ButtonVariant.contained} onPressed={reset} onSuccess={() => undefined} />
               <DefaultButton testId="back" text={l.back} variant={ButtonVariant.outlined} onPressed={() => undefined} onSuccess={() => router.go('signin')} />
             </Gapped>

@@ -2,15 +2,14 @@ import { useRef, useState } from 'react';
 import { t } from '../../../localization/catalogue';
 import { useOptionalRouter } from '../../../navigation/RouterView';
 import { goRouter } from '../../../navigation/router';
-import { loadUserSequence } from '../../../navigation/user-sequence-steps';
 import { useProviderRef } from '../../../providers/_base/provider-container';
-import { authenticationCodeRequiredResult, readAuthenticationProvider } from '../../../providers/authentication/authentication-provider';
+import { readAuthenticationProvider } from '../../../providers/authentication/authentication-provider';
 import { ButtonVariant, DefaultButton, type DefaultButtonHandle } from '../../common/buttons/DefaultButton';
 import { AppForm, type AppFormHandle } from '../../common/components/AppForm';
 import { AppFormField } from '../../common/components/AppFormField';
-import { isEmailValid } from '../../common/components/validation-utils';
 import { AppLandingScreen } from '../../common/screens/AppLandingScreen';
-import { Gapped, Heading, PasswordVisibilityButton, TextDivider, useToggle } from '../common';
+import { EmailField, Gapped, Heading, OtherWayIn, PasswordVisibilityButton, useToggle } from '../common';
+import { useSignInAnswer } from './sign-in-answer';
 
 /** E-mail and password; on to the code screen when the backend asks for one. */
 export function SignInScreen() {
@@ -23,6 +22,7 @@ export function SignInScreen() {
   const password = useRef<string | undefined>(undefined);
   const [error, setError] = useState<string | undefined>(undefined);
   const [showPassword, toggleShowPassword] = useToggle();
+  const onAnswer = useSignInAnswer(setError);
 
   const signIn = async (): Promise<void> => {
     // 1.-3.
@@ -32,12 +32,7 @@ export function SignInScreen() {
     // 4.
     const answer = await readAuthenticationProvider(ref).signIn(email.current ?? '', password.current ?? '');
     // 5.-7.
-    if (answer === authenticationCodeRequiredResult) router.go('signinwithcode');
-    else if (answer === null) await loadUserSequence(ref);
-    else {
-      setError(answer);
-      console.debug(answer);
-    }
+    await onAnswer(answer);
   };
 
   return (
@@ -51,16 +46,7 @@ export function SignInScreen() {
             <div style={{ height: 12 }} />
             <AppForm ref={form}>
               <Gapped gap={12}>
-                <AppFormField
-                  testId="email"
-                  labelText={l.emailLabel}
-                  keyboardType="email"
-                  textInputAction="next"
-                  required
-                  validator={(text) => (isEmailValid(text) ? undefined : l.invalidEmail)}
-                  autofillHints={['email']}
-                  onSaved={(text) => (email.current = text)}
-                />
+                <EmailField onSaved={(text) => (email.current = text)} />
                 <AppFormField
                   testId="password"
                   labelText={l.passwordLabel}
@@ -77,12 +63,7 @@ export function SignInScreen() {
               </Gapped>
             </AppForm>
           </div>
-          <TextDivider text={l.orDivider} />
-          <div>
-            <Heading text={l.noAccountYet} />
-            <div style={{ height: 12 }} />
-            <DefaultButton testId="sign-up" text={l.signUp} variant={ButtonVariant.outlined} onPressed={() => router.go('signup')} />
-          </div>
+          <OtherWayIn heading={l.noAccountYet} testId="sign-up" text={l.signUp} onPressed={() => router.go('signup')} />
         </Gapped>
       }
     />

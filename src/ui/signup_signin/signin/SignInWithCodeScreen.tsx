@@ -2,14 +2,14 @@ import { useRef, useState } from 'react';
 import { t } from '../../../localization/catalogue';
 import { useOptionalRouter } from '../../../navigation/RouterView';
 import { goRouter } from '../../../navigation/router';
-import { loadUserSequence } from '../../../navigation/user-sequence-steps';
 import { useProviderRef } from '../../../providers/_base/provider-container';
-import { authenticationCodeRequiredResult, readAuthenticationProvider } from '../../../providers/authentication/authentication-provider';
+import { readAuthenticationProvider } from '../../../providers/authentication/authentication-provider';
 import { ButtonVariant, DefaultButton, type DefaultButtonHandle } from '../../common/buttons/DefaultButton';
 import { AppForm, type AppFormHandle } from '../../common/components/AppForm';
 import { AppFormField } from '../../common/components/AppFormField';
 import { AppLandingScreen } from '../../common/screens/AppLandingScreen';
 import { Gapped, Heading } from '../common';
+import { useSignInAnswer } from './sign-in-answer';
 
 /** The one-time code that the backend e-mailed, for the sign-in waiting in the authentication provider. */
 export function SignInWithCodeScreen() {
@@ -21,6 +21,7 @@ export function SignInWithCodeScreen() {
   const button = useRef<DefaultButtonHandle>(null);
   const code = useRef<string | undefined>(undefined);
   const [error, setError] = useState<string | undefined>(undefined);
+  const onAnswer = useSignInAnswer(setError);
 
   const signIn = async (): Promise<void> => {
     setError(undefined);
@@ -32,12 +33,7 @@ export function SignInWithCodeScreen() {
       return;
     }
     const answer = await auth.signInWithCode(pendingEmail, pendingPassword, code.current ?? '');
-    if (answer === authenticationCodeRequiredResult) router.go('signinwithcode');
-    else if (answer === null) await loadUserSequence(ref);
-    else {
-      setError(answer);
-      console.debug(answer);
-    }
+    await onAnswer(answer);
   };
 
   return (

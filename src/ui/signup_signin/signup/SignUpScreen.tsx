@@ -15,7 +15,7 @@ import { AppFormField } from '../../common/components/AppFormField';
 import { ItemNotFound } from '../../common/components/ItemNotFound';
 import { isEmailValid, isPasswordValid } from '../../common/components/validation-utils';
 import { AppLandingScreen } from '../../common/screens/AppLandingScreen';
-import { Gapped, Heading, PasswordVisibilityButton, TextDivider, useToggle } from '../common';
+import { Gapped, Heading, OtherWayIn, PasswordVisibilityButton, useToggle } from '../common';
 
 /** A new account; once the backend has made it, the start-up sequence takes the new user on. */
 export function SignUpScreen() {
@@ -99,12 +99,7 @@ export function SignUpScreen() {
           ) : null}
         </Gapped>
       </AppForm>
-      <TextDivider text={l.orDivider} />
-      <div>
-        <Heading text={l.alreadyHaveAccount} />
-        <div style={{ height: 12 }} />
-        <DefaultButton testId="sign-in" text={l.signIn} variant={ButtonVariant.outlined} onPressed={() => router.go('signin')} />
-      </div>
+      <OtherWayIn heading={l.alreadyHaveAccount} testId="sign-in" text={l.signIn} onPressed={() => router.go('signin')} />
     </Gapped>
   );
   return <AppLandingScreen title={l.welcome} subtitle={l.createYourAccount} body={body} />;

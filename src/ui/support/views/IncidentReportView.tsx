@@ -1,11 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
-import { getIt } from '../../../globals/get-it';
 import { t, type AppLocalizations } from '../../../localization/catalogue';
-import { useOptionalRouter } from '../../../navigation/RouterView';
-import { goRouter } from '../../../navigation/router';
 import { useProviderRef, type ProviderRef } from '../../../providers/_base/provider-container';
 import { readCompanyProvider } from '../../../providers/companies/company-provider';
-import { ConnectionInstance } from '../../../providers/connection/connection-instance';
 import { readDeviceInfoProvider } from '../../../providers/device/device-info-provider';
 import { readSettingsProvider } from '../../../providers/settings/settings-provider';
 import type { HelpScoutAttachment } from '../../../providers/support/model/help-scout-attachment';
@@ -19,23 +15,21 @@ import {
   IncidentPriorityLevel,
 } from '../../../providers/support/model/incident-enums';
 import { readSupportProvider } from '../../../providers/support/support-provider';
-import { secondaryColor, secondaryHeaderStyle, useAppTheme } from '../../../providers/theme';
-import { ButtonVariant, DefaultButton } from '../../common/buttons/DefaultButton';
+import { secondaryColor, useAppTheme } from '../../../providers/theme';
 import { AppForm, type AppFormHandle } from '../../common/components/AppForm';
 import { AppFormField } from '../../common/components/AppFormField';
-import { showOptionDialog, showPopupDialog } from '../../common/dialogs/dialogs';
+import { showOptionDialog } from '../../common/dialogs/dialogs';
 import { AppDetailScreen } from '../../common/screens/AppScreen';
 import { InfoIcon } from '../../icons';
 import {
   defaultPriority,
   deviceFieldsShown,
   environmentPreselection,
-  requiredText,
   sendIncidentReport,
   type DeviceFacts,
   type IncidentFormValues,
 } from '../support-logic';
-import { AttachmentsRow, Caption, FormPart, OnBehalfOfDropdown, OptionDropdown, reportSubmissionFailure } from './form-parts';
+import { AttachmentsRow, Caption, DescriptionPart, FormPart, OnBehalfOfDropdown, OptionDropdown, SupportSubmitButton, useSupportSubmit } from './form-parts';
 
 const tooltipMs = 30_000;
 
@@ -92,10 +86,8 @@ function PriorityCaption() {
 /** "Report an Incident": a problem with its circumstances, a description and screenshots. */
 export function IncidentReportView() {
   const ref = useProviderRef();
-  const router = useOptionalRouter() ?? goRouter();
   const l = t();
   const form = useRef<AppFormHandle>(null);
-  const online = getIt.get(ConnectionInstance).online.value;
   const [device] = useState(() => deviceFacts(ref));
   const [application, setApplication] = useState<IncidentApplication | undefined>(undefined);
   const [attachments, setAttachments] = useState<HelpScoutAttachment[]>([]);
@@ -104,13 +96,10 @@ export function IncidentReportView() {
   const environment = environmentPreselection(readSettingsProvider(ref).appConfig.environment);
   const showDevice = deviceFieldsShown(application, device);
 
-  const submit = async (): Promise<void> => {
-    // 1.-2.
-    if (!form.current?.validate()) return;
-    form.current.save();
-    try {
-      // 3.-5.
-      const outcome = await sendIncidentReport(
+  const submit = useSupportSubmit(form, {
+    what: 'Submitting the incident report',
+    send: () =>
+      sendIncidentReport(
         { ...values.current, application, attachments },
         {
           companyId: () => readCompanyProvider(ref).company.id,
@@ -118,25 +107,9 @@ export function IncidentReportView() {
           confirmP1: () => showOptionDialog(l.p1Message, l.p1Question),
           send: (report) => readSupportProvider(ref).submitIncidentReport(report),
         },
-      );
-      if (outcome === 'cancelled') return;
-    } catch (error) {
-      // 6.
-      await reportSubmissionFailure('Submitting the incident report', error);
-      return;
-    }
-    // 7.
-    await showPopupDialog(
-      <p data-testid="incident-report-done" style={{ ...secondaryHeaderStyle, whiteSpace: 'normal', margin: 0 }}>
-        {l.incidentReportThanks}
-      </p>,
-      (dialog) => {
-        dialog.close();
-        router.pop();
-      },
-      l.incidentReportSubmitted,
-    );
-  };
+      ),
+    done: { testId: 'incident-report-done', text: l.incidentReportThanks, title: l.incidentReportSubmitted },
+  });
 
   return (
     <AppDetailScreen
@@ -195,24 +168,14 @@ export function IncidentReportView() {
                 )}
               </FormPart>
             ) : null}
-            <FormPart caption={l.reproduceSteps}>
-              <AppFormField
-                testId="description"
-                hintText={l.descriptionHint}
-                keyboardType="multiline"
-                minLines={3}
-                maxLines={10}
-                validator={(text) => requiredText(text, l)}
-                onSaved={(description) => set({ description })}
-              />
-            </FormPart>
+            <DescriptionPart caption={l.reproduceSteps} onSaved={(description) => set({ description })} />
             <FormPart caption={l.incidentAttachments} lines={2}>
               <AttachmentsRow onChange={setAttachments} />
             </FormPart>
           </div>
         </AppForm>
       }
-      footer={<DefaultButton testId="submit" text={l.supportSubmit} variant={ButtonVariant.outlined} disabled={!online} onPressed={submit} onSuccess={() => undefined} />}
+      footer={<SupportSubmitButton onPressed={submit} />}
     />
   );
 }

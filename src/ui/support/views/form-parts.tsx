@@ -1,4 +1,4 @@
-import { useRef, type ReactNode } from 'react';
+import { useRef, type ReactNode, type RefObject } from 'react';
 import { t } from '../../../localization/catalogue';
 import type { AppLocalizations } from '../../../localization/catalogue';
 import { useProviderRef } from '../../../providers/_base/provider-container';
@@ -7,10 +7,17 @@ import type { User } from '../../../providers/users/model/user';
 import { watchUserProvider } from '../../../providers/users/user-provider';
 import { AppFormDropdownSearch } from '../../common/components/dropdowns';
 import { logMessage } from '../../../utils/log-message';
-import { showErrorDialog } from '../../common/dialogs/dialogs';
+import { showErrorDialog, showPopupDialog } from '../../common/dialogs/dialogs';
+import { getIt } from '../../../globals/get-it';
+import { useOptionalRouter } from '../../../navigation/RouterView';
+import { goRouter } from '../../../navigation/router';
+import { ConnectionInstance } from '../../../providers/connection/connection-instance';
+import { ButtonVariant, DefaultButton } from '../../common/buttons/DefaultButton';
+import type { AppFormHandle } from '../../common/components/AppForm';
+import { AppFormField } from '../../common/components/AppFormField';
 import { HelpScoutAttachment } from '../../../providers/support/model/help-scout-attachment';
 import { AppImagePickerRow } from '../../common/components/image-pickers';
-import { requiredChoice, submissionFailureMessage, userMatches, withoutAt } from '../support-logic';
+import { requiredChoice, requiredText, submissionFailureMessage, userMatches, withoutAt } from '../support-logic';
 
 /** A caption above its input, at most `lines` lines. */
 export function Caption({ text, lines }: { text: string; lines?: number }) {
@@ -122,4 +129,61 @@ export function AttachmentsRow({ onChange }: { onChange: (update: (attachments: 
       }}
     />
   );
+}
+
+/**
+ * Submit of a support form: a form that fails its checks stays; otherwise it is saved and sent. A
+ * failure is logged and shown and the form kept; a send the user called off leaves it as it is; a
+ * sent one is thanked for and the screen left.
+ */
+export function useSupportSubmit(
+  form: RefObject<AppFormHandle | null>,
+  { what, send, done }: { what: string; send: () => Promise<'sent' | 'cancelled'>; done: { testId: string; text: string; title: string } },
+): () => Promise<void> {
+  const router = useOptionalRouter() ?? goRouter();
+  return async () => {
+    if (!form.current?.validate()) return;
+    form.current.save();
+    try {
+      if ((await send()) === 'cancelled') return;
+    } catch (error) {
+      await reportSubmissionFailure(what, error);
+      return;
+    }
+    await showPopupDialog(
+      <p data-testid={done.testId} style={{ ...secondaryHeaderStyle, whiteSpace: 'normal', margin: 0 }}>
+        {done.text}
+      </p>,
+      (dialog) => {
+        dialog.close();
+        router.pop();
+      },
+      done.title,
+    );
+  };
+}
+
+/** The required free-text description of a support form. */
+export function DescriptionPart({ caption, lines, onSaved }: { caption: string; lines?: number; onSaved: (description: string) => void }) {
+  const l = t();
+  return (
+    <FormPart caption={caption} lines={lines}>
+      <AppFormField
+        testId="description"
+        hintText={l.descriptionHint}
+        keyboardType="multiline"
+        minLines={3}
+        maxLines={10}
+        validator={(text) => requiredText(text, l)}
+        onSaved={onSaved}
+      />
+    </FormPart>
+  );
+}
+
+/** The submit button of a support form, usable only online. */
+export function SupportSubmitButton({ onPressed }: { onPressed: () => Promise<void> }) {
+  const l = t();
+  const online = getIt.get(ConnectionInstance).online.value;
+  return <DefaultButton testId="submit" text={l.supportSubmit} variant={ButtonVariant.outlined} disabled={!online} onPressed={onPressed} onSuccess={() => undefined} />;
 }

@@ -10,7 +10,7 @@ import { logMessage } from '../../../../utils/log-message';
 import { ButtonVariant, DefaultButton } from '../../../common/buttons/DefaultButton';
 import { ButtonRow } from '../../../common/buttons/FooterButtons';
 import { AppForm, type AppFormHandle } from '../../../common/components/AppForm';
-import { AppFormField } from '../../../common/components/AppFormField';
+import { AppFormField, type AppFormFieldProps } from '../../../common/components/AppFormField';
 import { showErrorDialog } from '../../../common/dialogs/dialogs';
 import { AppDetailScreen } from '../../../common/screens/AppScreen';
 import { PasswordVisibilityButton, useToggle } from '../../../signup_signin/common';
@@ -28,6 +28,39 @@ function Labeled({ label, children }: { label: string; children: ReactNode }) {
   );
 }
 
+/**
+ * A required password under its label, hidden until its eye is tapped; the eye is `show-<testId>`
+ * and shows open while the text is hidden.
+ */
+function PasswordField({
+  label,
+  testId,
+  autofill,
+  onSaved,
+  validator,
+}: {
+  label: string;
+  testId: string;
+  autofill: 'password' | 'new-password';
+  onSaved?: (text: string) => void;
+  validator?: AppFormFieldProps['validator'];
+}) {
+  const [shown, toggle] = useToggle();
+  return (
+    <Labeled label={label}>
+      <AppFormField
+        testId={testId}
+        obscureText={!shown}
+        required
+        autofillHints={[autofill]}
+        suffixIcon={<PasswordVisibilityButton testId={`show-${testId}`} shown={!shown} onToggle={toggle} />}
+        onSaved={onSaved}
+        validator={validator}
+      />
+    </Labeled>
+  );
+}
+
 /** What a failed change shows: the backend's first error, else the failure's own message. */
 export function passwordChangeFailureMessage(error: unknown): string {
   if (error instanceof OperationException && error.graphqlErrors.length > 0) return error.graphqlErrors[0]!.message;
@@ -42,9 +75,6 @@ export function ChangePasswordView() {
   const form = useRef<AppFormHandle>(null);
   const oldPassword = useRef<string | undefined>(undefined);
   const newPassword = useRef<string | undefined>(undefined);
-  const [showOld, toggleOld] = useToggle();
-  const [showNew, toggleNew] = useToggle();
-  const [showConfirm, toggleConfirm] = useToggle();
 
   const save = async (): Promise<void> => {
     // 1. saved first, so that the confirmation compares with the new password as typed
@@ -62,47 +92,20 @@ export function ChangePasswordView() {
     }
   };
 
-  // An open eye while the text is hidden.
-  const eye = (shown: boolean, toggle: () => void, testId: string) => (
-    <PasswordVisibilityButton testId={testId} shown={!shown} onToggle={toggle} />
-  );
-
   return (
     <AppDetailScreen
       title={l.changePassword}
       body={
         <AppForm ref={form}>
           <div style={{ display: 'flex', flexDirection: 'column', gap: 16 }}>
-            <Labeled label={l.oldPassword}>
-              <AppFormField
-                testId="old-password"
-                obscureText={!showOld}
-                required
-                autofillHints={['password']}
-                suffixIcon={eye(showOld, toggleOld, 'show-old-password')}
-                onSaved={(text) => (oldPassword.current = text)}
-              />
-            </Labeled>
-            <Labeled label={l.newPassword}>
-              <AppFormField
-                testId="new-password"
-                obscureText={!showNew}
-                required
-                autofillHints={['new-password']}
-                suffixIcon={eye(showNew, toggleNew, 'show-new-password')}
-                onSaved={(text) => (newPassword.current = text)}
-              />
-            </Labeled>
-            <Labeled label={l.confirmNewPassword}>
-              <AppFormField
-                testId="confirm-password"
-                obscureText={!showConfirm}
-                required
-                autofillHints={['new-password']}
-                suffixIcon={eye(showConfirm, toggleConfirm, 'show-confirm-password')}
-                validator={(text) => confirmationError(text, newPassword.current, l)}
-              />
-            </Labeled>
+            <PasswordField label={l.oldPassword} testId="old-password" autofill="password" onSaved={(text) => (oldPassword.current = text)} />
+            <PasswordField label={l.newPassword} testId="new-password" autofill="new-password" onSaved={(text) => (newPassword.current = text)} />
+            <PasswordField
+              label={l.confirmNewPassword}
+              testId="confirm-password"
+              autofill="new-password"
+              validator={(text) => confirmationError(text, newPassword.current, l)}
+            />
           </div>
         </AppForm>
       }

@@ -17,7 +17,7 @@ import { ItemNotFoundWithButton } from '../../../common/components/ItemNotFound'
 import { requiredValidator } from '../../../common/components/validation-utils';
 import { addScannedBin, isDuplicateName, listProtocol, OnboardingSteps, type OnboardingManager } from '../onboarding-manager';
 import { OnboardingScreen } from '../OnboardingScreen';
-import { Gap, RowActions, useRebuild, useWizardRouter } from './common';
+import { Gap, useRebuild, useWizardRouter, WizardList } from './common';
 
 function hasBinBarcodeConfigurations(manager: OnboardingManager): boolean {
   return manager.company.settings.scanConfigurations.some((configuration) => configuration.type === 'bin');
@@ -73,14 +73,7 @@ export function OnboardingStockLocationBinsScreen({ manager }: { manager: Onboar
       button={buttons}
     />
   ) : (
-    <div data-testid="bin-list" style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
-      {bins.map((bin, index) => (
-        <AppListCard key={index} testId={`bin-${index}`} leadingIcon={BinIcon} title={bin.name ?? ''} subtitle={bin.status} trailing={<RowActions index={index} onEdit={() => openBin(index)} onDelete={() => {
-          listProtocol.remove(bins, index);
-          rebuild();
-        }} />} />
-      ))}
-    </div>
+    <WizardList testId="bin" entries={bins} icon={BinIcon} title={(bin) => bin.name ?? ''} subtitle={(bin) => bin.status} onEdit={openBin} onChanged={rebuild} />
   );
   return (
     <OnboardingScreen
@@ -200,14 +193,7 @@ export function OnboardingStockLocationBinsScannedListScreen({ manager }: { mana
         router.pop();
       }}
       body={
-        <div data-testid="scanned-bin-list" style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
-          {manager.scannedBins.map((bin, index) => (
-            <AppListCard key={index} testId={`scanned-bin-${index}`} leadingIcon={BinIcon} title={bin.name ?? ''} subtitle={bin.status} trailing={<RowActions index={index} onDelete={() => {
-              listProtocol.remove(manager.scannedBins, index);
-              rebuild();
-            }} />} />
-          ))}
-        </div>
+        <WizardList testId="scanned-bin" entries={manager.scannedBins} icon={BinIcon} title={(bin) => bin.name ?? ''} subtitle={(bin) => bin.status} onChanged={rebuild} />
       }
     />
   );

@@ -13,7 +13,6 @@ import { QrCodeIcon } from '../../../icons';
 import { ButtonVariant, DefaultButton } from '../../../common/buttons/DefaultButton';
 import { AppForm, type AppFormHandle } from '../../../common/components/AppForm';
 import { AppFormField } from '../../../common/components/AppFormField';
-import { AppListCard } from '../../../common/components/cards';
 import { AppFormDropdownSearch } from '../../../common/components/dropdowns';
 import { ItemNotFoundWithButton } from '../../../common/components/ItemNotFound';
 import { requiredValidator } from '../../../common/components/validation-utils';
@@ -22,7 +21,7 @@ import { showDialog } from '../../../common/dialogs/dialog-store';
 import { listProtocol, OnboardingSteps, type OnboardingManager } from '../onboarding-manager';
 import { OnboardingScreen } from '../OnboardingScreen';
 import { adoptExamples, barcodeFormatLabel, gs1ExampleConfigurations, initialRegex, regexError, testScanLines } from '../scan-configuration-logic';
-import { Gap, RowActions, useRebuild, useWizardRouter } from './common';
+import { Gap, useRebuild, useWizardRouter, WizardList } from './common';
 
 /** The company's scan configurations: add, edit, delete; Next goes on to the stock locations. */
 export function OnboardingScanConfigurationsScreen({ manager }: { manager: OnboardingManager }) {
@@ -51,20 +50,7 @@ export function OnboardingScanConfigurationsScreen({ manager }: { manager: Onboa
         button={<DefaultButton testId="create-configuration" text={l.onboardingCreateBarcodeConfiguration} variant={ButtonVariant.contained} onPressed={add} />}
       />
     ) : (
-      <div data-testid="configuration-list" style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
-        {list.map((entry, index) => (
-          <AppListCard
-            key={index}
-            testId={`configuration-${index}`}
-            leadingIcon={QrCodeIcon}
-            title={entry.type ? scanFieldToLocalizedString(entry.type) : ''}
-            trailing={<RowActions index={index} onEdit={() => edit(index)} onDelete={() => {
-              listProtocol.remove(list, index);
-              rebuild();
-            }} />}
-          />
-        ))}
-      </div>
+      <WizardList testId="configuration" entries={list} icon={QrCodeIcon} title={(entry) => (entry.type ? scanFieldToLocalizedString(entry.type) : '')} onEdit={edit} onChanged={rebuild} />
     );
   return (
     <OnboardingScreen

@@ -12,14 +12,13 @@ import { isOnlineNow } from '../../../common/map/online-now';
 import { ButtonVariant, DefaultButton } from '../../../common/buttons/DefaultButton';
 import { AppForm, type AppFormHandle } from '../../../common/components/AppForm';
 import { AppFormField } from '../../../common/components/AppFormField';
-import { AppListCard } from '../../../common/components/cards';
 import { AppFormDropdownSearch } from '../../../common/components/dropdowns';
 import { ItemNotFoundWithButton } from '../../../common/components/ItemNotFound';
 import { showOptionDialog } from '../../../common/dialogs/dialogs';
 import { getCoordinates } from '../geocoding';
-import { isDuplicateName, listProtocol, newStockLocationInput, OnboardingSteps, type OnboardingManager } from '../onboarding-manager';
+import { isDuplicateName, newStockLocationInput, OnboardingSteps, type OnboardingManager } from '../onboarding-manager';
 import { OnboardingScreen } from '../OnboardingScreen';
-import { Gap, RowActions, useRebuild, useWizardRouter } from './common';
+import { Gap, useRebuild, useWizardRouter, WizardList } from './common';
 
 /** The new company's stock locations; Next needs at least one. */
 export function OnboardingStockLocationsScreen({ manager }: { manager: OnboardingManager }) {
@@ -46,21 +45,7 @@ export function OnboardingStockLocationsScreen({ manager }: { manager: Onboardin
         button={<DefaultButton testId="create-stock-location" text={l.onboardingCreateStockLocation} variant={ButtonVariant.contained} onPressed={() => open(null)} />}
       />
     ) : (
-      <div data-testid="stock-location-list" style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
-        {list.map((entry, index) => (
-          <AppListCard
-            key={index}
-            testId={`stock-location-${index}`}
-            leadingIcon={WarehouseIcon}
-            title={entry.name ?? ''}
-            onTap={() => open(index)}
-            trailing={<RowActions index={index} onEdit={() => open(index)} onDelete={() => {
-              listProtocol.remove(list, index);
-              rebuild();
-            }} />}
-          />
-        ))}
-      </div>
+      <WizardList testId="stock-location" entries={list} icon={WarehouseIcon} title={(entry) => entry.name ?? ''} onTap={open} onEdit={open} onChanged={rebuild} />
     );
   return (
     <OnboardingScreen

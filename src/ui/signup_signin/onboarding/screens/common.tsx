@@ -1,10 +1,12 @@
 import { useReducer } from 'react';
+import type { IconGlyph } from '../../../icons';
 import { useOptionalRouter } from '../../../../navigation/RouterView';
 import { goRouter } from '../../../../navigation/router';
 import { DeleteIcon } from '../../../icons/quick-action-icons';
 import { EditIcon } from '../../../icons/onboarding-icons';
 import '../../../common/styles/common.css';
-import { OnboardingManager } from '../onboarding-manager';
+import { AppListCard } from '../../../common/components/cards';
+import { listProtocol, OnboardingManager } from '../onboarding-manager';
 
 export const deleteRed = '#F44336';
 
@@ -48,6 +50,53 @@ export function RowActions({ index, onEdit, onDelete }: { index: number; onEdit?
         <DeleteIcon size={22} color={deleteRed} />
       </IconButton>
     </span>
+  );
+}
+
+/** A wizard list: a card an entry, with delete and, where given, edit; a delete takes the entry out at once. */
+export function WizardList<T>({
+  testId,
+  entries,
+  icon,
+  title,
+  subtitle,
+  onTap,
+  onEdit,
+  onChanged,
+}: {
+  /** The list is `<testId>-list`, its cards `<testId>-<index>`. */
+  testId: string;
+  entries: T[];
+  icon: IconGlyph;
+  title: (entry: T) => string;
+  subtitle?: (entry: T) => string | undefined;
+  onTap?: (index: number) => void;
+  onEdit?: (index: number) => void;
+  onChanged: () => void;
+}) {
+  return (
+    <div data-testid={`${testId}-list`} style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
+      {entries.map((entry, index) => (
+        <AppListCard
+          key={index}
+          testId={`${testId}-${index}`}
+          leadingIcon={icon}
+          title={title(entry)}
+          subtitle={subtitle?.(entry)}
+          onTap={onTap ? () => onTap(index) : undefined}
+          trailing={
+            <RowActions
+              index={index}
+              onEdit={onEdit ? () => onEdit(index) : undefined}
+              onDelete={() => {
+                listProtocol.remove(entries, index);
+                onChanged();
+              }}
+            />
+          }
+        />
+      ))}
+    </div>
   );
 }
 

@@ -21,7 +21,7 @@ import { readTaskProductProvider } from '../../../../providers/task_products/tas
 import { watchTaskProvider } from '../../../../providers/tasks/task-provider';
 import { readUserProvider } from '../../../../providers/users/user-provider';
 import { ButtonVariant, DefaultButton } from '../../../common/buttons/DefaultButton';
-import { ButtonRow, FooterButtons } from '../../../common/buttons/FooterButtons';
+import { FooterButtons } from '../../../common/buttons/FooterButtons';
 import { ItemNotFound } from '../../../common/components/ItemNotFound';
 import { showDialog } from '../../../common/dialogs/dialog-store';
 import { AlertDialog, DialogButton, Message, showErrorDialog, showUnsavedChangesDialog } from '../../../common/dialogs/dialogs';
@@ -30,7 +30,7 @@ import { FactCheckIcon } from '../../../icons';
 import { BinIcon } from '../../../icons/counting-icons';
 import { showQuantityInputModal } from '../../common/show-quantity-input-modal';
 import { TaskProductManager } from './utils/task-product-manager';
-import { ScannedCounter } from './views/ScanSerialOverlay';
+import { AnomalyButtons, ScannedCounter } from './views/ScanSerialOverlay';
 
 type Identifier = 'lpn' | 'serial';
 
@@ -168,32 +168,7 @@ export function TaskScanBulkView({ taskId, binId }: { taskId: string; binId: str
 
   const validator = scanner.current?.validator;
   const footer = validator?.hasAnomaly() ? (
-    <ButtonRow
-      buttons={[
-        <DefaultButton
-          key="cancel"
-          testId="cancel"
-          text={l.countCancel}
-          variant={ButtonVariant.outlined}
-          onPressed={() => {
-            validator.resetScan();
-            validator.resetErrors();
-            refresh();
-          }}
-        />,
-        <DefaultButton
-          key="confirm-anomaly"
-          testId="confirm-anomaly"
-          text={l.countConfirmAnomaly}
-          variant={ButtonVariant.contained}
-          onPressed={() => {
-            void onValidScan(validator.currentCombination, true);
-            validator.saveAndReset();
-            refresh();
-          }}
-        />,
-      ]}
-    />
+    <AnomalyButtons validator={validator} onConfirm={(combination) => void onValidScan(combination, true)} onDone={refresh} />
   ) : (
     <DefaultButton testId="finish-scan" text={l.countFinishScan} variant={ButtonVariant.contained} onPressed={finish} onSuccess={() => router.pop()} />
   );

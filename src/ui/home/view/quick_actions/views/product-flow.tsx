@@ -19,7 +19,11 @@ import { ScanFieldIdentifier } from '../../../../../providers/scan_configuration
 import { capturedValue, maxScannedTextLength } from '../../../../../scanner/captured-value';
 import { ButtonVariant, DefaultButton } from '../../../../../ui/common/buttons/DefaultButton';
 import { FooterButtons } from '../../../../../ui/common/buttons/FooterButtons';
+import { ElevatedItem } from '../../../../../ui/common/components/cards';
 import type { QuantityInputHandle } from '../../../../../ui/common/components/QuantityInput';
+import { AppDetailScreen } from '../../../../../ui/common/screens/AppScreen';
+import { ProductMasterDataInputView } from './action/ProductMasterDataInputView';
+import { QuantityInputView } from './action/QuantityInputView';
 import { openManualInput, ProductCameraView } from './camera-hosts';
 
 /**
@@ -157,3 +161,78 @@ export function useCompleteMovement(flow: ProductFlow, action: 'inbound' | 'outb
   };
 }
 
+
+/**
+ * A product flow's screen: back drops the movement, the camera stands in for the form while
+ * scanning, and one confirm button records or goes on to the serials.
+ */
+export function ProductFlowScreen({
+  flow,
+  title,
+  action,
+  valid,
+  onBack,
+  children,
+}: {
+  flow: ProductFlow;
+  title: string;
+  action: 'inbound' | 'outbound' | 'move';
+  valid: boolean;
+  onBack: () => void;
+  children: React.ReactNode;
+}) {
+  const onComplete = useCompleteMovement(flow, action);
+  const form = (
+    <ElevatedItem>
+      <div style={{ display: 'flex', flexDirection: 'column', gap: 16 }}>{children}</div>
+    </ElevatedItem>
+  );
+  return (
+    <AppDetailScreen
+      title={title}
+      onBack={() => {
+        flow.builder.reset();
+        onBack();
+      }}
+      body={flow.scanning ? <ProductCameraBody flow={flow} /> : form}
+      footer={<ConfirmFooter flow={flow} valid={valid} onComplete={onComplete} />}
+    />
+  );
+}
+
+/** The flow's product, picked from a list or scanned with the camera. */
+export function FlowProductInput({
+  flow,
+  filter,
+}: {
+  flow: ProductFlow;
+  filter: (record: ProductMasterData) => boolean;
+}) {
+  return (
+    <ProductMasterDataInputView
+      onChanged={(chosen) => flow.builder.setProductMasterData(chosen)}
+      filter={filter}
+      selectedProductMasterDataId={flow.builder.specifier.pmdId}
+      visible
+      onScanTap={() => flow.setScanning(true)}
+      showAvailableQuantity={false}
+    />
+  );
+}
+
+/** The flow's quantity in the product's unit; `max` -1 leaves it open. */
+export function FlowQuantityInput({ flow, max, visible }: { flow: ProductFlow; max: number; visible: boolean }) {
+  const { ref, builder, record } = flow;
+  return (
+    <QuantityInputView
+      quantity={builder.specifier.quantity}
+      onChanged={(quantity) => builder.setQuantity(quantity)}
+      max={max}
+      unitOfMeasure={record?.unitOfMeasure ?? null}
+      suffix={record ? readProductMasterDataProvider(ref).suffixByUnitOfMeasure(record.id) : ''}
+      enabled
+      visible={visible}
+      inputKey={flow.quantityKey}
+    />
+  );
+}

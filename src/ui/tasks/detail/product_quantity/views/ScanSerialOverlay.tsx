@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { BarcodeCombination } from '../../../../../barcode_scanner/barcode-combination';
 import { BarcodeScanner, type BarcodeScannerState } from '../../../../../barcode_scanner/BarcodeScanner';
+import type { BarcodeValidator } from '../../../../../barcode_scanner/barcode-validator';
 import { fromTask } from '../../../../../barcode_scanner/barcode-validation-field';
 import { toCombinationMap } from '../../../../../barcode_scanner/combination-map';
 import { t } from '../../../../../localization/catalogue';
@@ -43,6 +44,50 @@ export function ScannedCounter({ text }: { text: string }) {
         </span>
       </div>
     </ElevatedItem>
+  );
+}
+
+/**
+ * The choice a scan with an anomaly leaves: drop it, or count it as an anomaly. Either way the
+ * validator starts over.
+ */
+export function AnomalyButtons({
+  validator,
+  onConfirm,
+  onDone,
+}: {
+  validator: BarcodeValidator;
+  onConfirm: (combination: BarcodeCombination) => void;
+  onDone: () => void;
+}) {
+  const l = t();
+  return (
+    <ButtonRow
+      buttons={[
+        <DefaultButton
+          key="cancel"
+          testId="cancel"
+          text={l.countCancel}
+          variant={ButtonVariant.outlined}
+          onPressed={() => {
+            validator.resetScan();
+            validator.resetErrors();
+            onDone();
+          }}
+        />,
+        <DefaultButton
+          key="confirm-anomaly"
+          testId="confirm-anomaly"
+          text={l.countConfirmAnomaly}
+          variant={ButtonVariant.contained}
+          onPressed={() => {
+            onConfirm(validator.currentCombination);
+            validator.saveAndReset();
+            onDone();
+          }}
+        />,
+      ]}
+    />
   );
 }
 
@@ -116,32 +161,7 @@ export function ScanSerialOverlay({ manager, taskProducts, lot, onClose }: ScanS
 
   const validator = scanner.current?.validator;
   const footer = !available ? undefined : validator?.hasAnomaly() ? (
-    <ButtonRow
-      buttons={[
-        <DefaultButton
-          key="cancel"
-          testId="cancel"
-          text={l.countCancel}
-          variant={ButtonVariant.outlined}
-          onPressed={() => {
-            validator.resetScan();
-            validator.resetErrors();
-            refresh();
-          }}
-        />,
-        <DefaultButton
-          key="confirm-anomaly"
-          testId="confirm-anomaly"
-          text={l.countConfirmAnomaly}
-          variant={ButtonVariant.contained}
-          onPressed={() => {
-            void onValidScan(validator.currentCombination, true);
-            validator.saveAndReset();
-            refresh();
-          }}
-        />,
-      ]}
-    />
+    <AnomalyButtons validator={validator} onConfirm={(combination) => void onValidScan(combination, true)} onDone={refresh} />
   ) : (
     <DefaultButton
       testId="finish-scan"

@@ -12,7 +12,6 @@ import {
   watchGS1ProductTransactionProvider,
 } from '../../../../../../providers/product_transactions/gs1-product-transaction-provider';
 import { GS1ApplicationIdentifier, type GS1ApplicationIdentifierMember } from '../../../../../../providers/product_transactions/model/gs1-application-identifier';
-import { ProductTransactionType } from '../../../../../../providers/product_transactions/model/product-transaction-enums';
 import { readProductProvider, watchProductProvider } from '../../../../../../providers/products/product-provider';
 import { useAppTheme } from '../../../../../../providers/theme';
 import { primaryButtonColor } from '../../../../../../providers/theme/theme-accessors';
@@ -28,9 +27,8 @@ import { AppDetailScreen } from '../../../../../../ui/common/screens/AppScreen';
 import { CloseIcon, ScanIcon } from '../../../../../../ui/icons';
 import { StringUtils } from '../../../../../../utils/string-utils';
 import { logMessage } from '../../../../../../utils/log-message';
-import { BinInputView, _defaultBinFilter } from '../action/BinInputView';
 import { QuantityInputView } from '../action/QuantityInputView';
-import { ScannedProductsCard } from './InboundBulkView';
+import { BulkDestinationBin, ScannedProductsCard } from './InboundBulkView';
 
 export type GS1ScanView = 'scanView' | 'quantityView' | 'additionalView';
 
@@ -336,18 +334,7 @@ export function GS1BulkProductsView({ onBack }: { onBack: () => void }) {
       }}
       body={
         !hasBin ? (
-          <ElevatedItem>
-            <BinInputView
-              label={l.qaDestinationBin}
-              visible
-              enabled
-              selectedBinId={null}
-              filter={_defaultBinFilter}
-              transactionType={ProductTransactionType.inbound}
-              productMasterDataId={null}
-              onChanged={(bin) => holder.withToBinId(bin?.id ?? null)}
-            />
-          </ElevatedItem>
+          <BulkDestinationBin onChanged={(binId) => holder.withToBinId(binId)} />
         ) : (
           <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
             <ScannedProductsCard text={l.qaScannedProducts} count={holder.savedSpecifiers.size} />

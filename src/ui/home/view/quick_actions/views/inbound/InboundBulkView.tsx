@@ -105,6 +105,25 @@ function itemValue(field: BarcodeValidationField, item: ProductTransactionSpecif
   }
 }
 
+/** The bin a bulk inbound goes to, asked for before the first scan. */
+export function BulkDestinationBin({ onChanged }: { onChanged: (binId: string | null) => void }) {
+  const l = t();
+  return (
+    <ElevatedItem>
+      <BinInputView
+        label={l.qaDestinationBin}
+        visible
+        enabled
+        selectedBinId={null}
+        filter={_defaultBinFilter}
+        transactionType={ProductTransactionType.inbound}
+        productMasterDataId={null}
+        onChanged={(bin) => onChanged(bin?.id ?? null)}
+      />
+    </ElevatedItem>
+  );
+}
+
 export function ScannedProductsCard({ text, count }: { text: string; count: number }) {
   return (
     <ElevatedItem>
@@ -152,18 +171,7 @@ export function InboundBulkProductsView({ onBack }: { onBack: () => void }) {
         title={title}
         onBack={back}
         body={
-          <ElevatedItem>
-            <BinInputView
-              label={l.qaDestinationBin}
-              visible
-              enabled
-              selectedBinId={null}
-              filter={_defaultBinFilter}
-              transactionType={ProductTransactionType.inbound}
-              productMasterDataId={null}
-              onChanged={(bin) => bulk.withToBinId(bin?.id ?? null)}
-            />
-          </ElevatedItem>
+          <BulkDestinationBin onChanged={(binId) => bulk.withToBinId(binId)} />
         }
       />
     );

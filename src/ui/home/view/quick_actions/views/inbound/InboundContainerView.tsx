@@ -3,8 +3,6 @@ import { BarcodeCombination } from '../../../../../../barcode_scanner/barcode-co
 import { BarcodeScanner, type BarcodeScannerState } from '../../../../../../barcode_scanner/BarcodeScanner';
 import { toCombinationMap } from '../../../../../../barcode_scanner/combination-map';
 import { t } from '../../../../../../localization/catalogue';
-import { useOptionalRouter } from '../../../../../../navigation/RouterView';
-import { goRouter } from '../../../../../../navigation/router';
 import { useProviderRef, type ProviderRef } from '../../../../../../providers/_base/provider-container';
 import { readCompanyProvider } from '../../../../../../providers/companies/company-provider';
 import { watchContainerProvider, type ContainerProvider } from '../../../../../../providers/containers/container-provider';
@@ -17,8 +15,6 @@ import { primaryHeaderStyle } from '../../../../../../providers/theme';
 import { BarcodeScannerFeedbackType, BarcodeScannerOutputResult } from '../../../../../../scanner/barcode-scanner-output-result';
 import { BarcodeScannerFeedback, type BarcodeScannerFeedbackState } from '../../../../../../scanner/BarcodeScannerFeedback';
 import type { ScanOutput } from '../../../../../../scanner/scan-output';
-import { ButtonVariant, DefaultButton } from '../../../../../../ui/common/buttons/DefaultButton';
-import { FooterButtons } from '../../../../../../ui/common/buttons/FooterButtons';
 import { ElevatedItem } from '../../../../../../ui/common/components/cards';
 import { AppDetailScreen } from '../../../../../../ui/common/screens/AppScreen';
 import { ScanIcon } from '../../../../../../ui/icons';
@@ -29,6 +25,7 @@ import { ProductMasterDataInputView, _defaultProductMasterDataFilter } from '../
 import { QuantityInputView } from '../action/QuantityInputView';
 import { stepScanInput } from '../action/step-scans';
 import { StepScanListener, StepScanPanel, type StepScanPanelHandle } from '../action/step-scan-hosts';
+import { ContainerConfirmFooter, useLeaveFlow } from '../container-flow';
 
 export type InboundContainerViewScreen = 'container' | 'products';
 
@@ -125,19 +122,11 @@ export function InboundContainerView({ onBack }: { onBack: () => void }) {
           </ElevatedItem>
         }
         footer={
-          <FooterButtons
-            buttons={[
-              <DefaultButton
-                key="confirm"
-                testId="confirm"
-                variant={ButtonVariant.contained}
-                text={l.qaNext}
-                disabled={!containerStepValid(containers)}
-                resetLoadingWhenDone
-                onSuccess={() => {}}
-                onPressed={() => setStep('products')}
-              />,
-            ]}
+          <ContainerConfirmFooter
+            text={l.qaNext}
+            disabled={!containerStepValid(containers)}
+            onSuccess={() => {}}
+            onPressed={() => setStep('products')}
           />
         }
       />
@@ -154,17 +143,6 @@ export function InboundContainerProductsView() {
   const record = readProductMasterDataProvider(ref).findById(containers.selectedPmdId);
   if (record === null) return null;
   return record.serialManaged ? <InboundContainerProductsSerialView /> : <InboundContainerProductsQuantityView />;
-}
-
-function useLeaveFlow(containers: ContainerProvider) {
-  const router = useOptionalRouter() ?? goRouter();
-  return {
-    back: () => {
-      containers.reset();
-      router.pop();
-    },
-    home: () => router.go('home'),
-  };
 }
 
 export function InboundContainerProductsQuantityView() {
@@ -191,18 +169,11 @@ export function InboundContainerProductsQuantityView() {
         </ElevatedItem>
       }
       footer={
-        <FooterButtons
-          buttons={[
-            <DefaultButton
-              key="confirm"
-              testId="confirm"
-              variant={ButtonVariant.contained}
-              text={l.containerCompleted}
-              disabled={containers.specifier.quantity === 0}
-              onPressed={() => containers.create()}
-              onSuccess={leave.home}
-            />,
-          ]}
+        <ContainerConfirmFooter
+          text={l.containerCompleted}
+          disabled={containers.specifier.quantity === 0}
+          onPressed={() => containers.create()}
+          onSuccess={leave.home}
         />
       }
     />
@@ -267,18 +238,11 @@ export function InboundContainerProductsSerialView() {
         </BarcodeScannerFeedback>
       }
       footer={
-        <FooterButtons
-          buttons={[
-            <DefaultButton
-              key="confirm"
-              testId="confirm"
-              variant={ButtonVariant.contained}
-              text={l.containerComplete}
-              disabled={containers.specifiers.length === 0}
-              onPressed={() => containers.create()}
-              onSuccess={leave.home}
-            />,
-          ]}
+        <ContainerConfirmFooter
+          text={l.containerComplete}
+          disabled={containers.specifiers.length === 0}
+          onPressed={() => containers.create()}
+          onSuccess={leave.home}
         />
       }
     />

@@ -1,17 +1,11 @@
 import { t } from '../../../../../../localization/catalogue';
 import type { Bin } from '../../../../../../providers/bins/model/bin';
-import { readProductMasterDataProvider } from '../../../../../../providers/product_master_data/pmd-provider';
 import { ProductTransactionType } from '../../../../../../providers/product_transactions/model/product-transaction-enums';
 import { readStockLocationProvider } from '../../../../../../providers/stock_locations/stock-location-provider';
-import { ElevatedItem } from '../../../../../../ui/common/components/cards';
-import { AppDetailScreen } from '../../../../../../ui/common/screens/AppScreen';
 import { BinInputView, offeredBins } from '../action/BinInputView';
-import { LotInputView } from '../action/LotInputView';
-import { ProductMasterDataInputView } from '../action/ProductMasterDataInputView';
-import { QuantityInputView } from '../action/QuantityInputView';
 import { StockLocationInputView, _defaultStockLocationFilter } from '../action/StockLocationInputView';
-import { useSourceSide } from '../outbound/OutboundProductView';
-import { ConfirmFooter, ProductCameraBody, useCompleteMovement, useProductFlow } from '../product-flow';
+import { FlowProductInput, FlowQuantityInput, ProductFlowScreen, useProductFlow } from '../product-flow';
+import { SourceBinInput, SourceLotInput, useSourceSide } from '../source-side';
 
 export interface MoveProductViewProps {
   productMasterDataId: string | null;
@@ -47,88 +41,35 @@ export function MoveProductView({ productMasterDataId, onBack }: MoveProductView
     specifier.toBinId !== specifier.fromBinId &&
     record !== null &&
     (record.serialManaged || record.lpnManaged || (specifier.fromBinId !== null && source.quantityFits));
-  const onComplete = useCompleteMovement(flow, 'move');
-
-  const form = (
-    <ElevatedItem>
-      <div style={{ display: 'flex', flexDirection: 'column', gap: 16 }}>
-        <ProductMasterDataInputView
-          onChanged={(chosen) => builder.setProductMasterData(chosen)}
-          filter={source.productFilter}
-          selectedProductMasterDataId={specifier.pmdId}
-          visible
-          onScanTap={() => flow.setScanning(true)}
-          showAvailableQuantity={false}
-        />
-        <BinInputView
-          testId="source-bin"
-          visible={showSource}
-          label={l.qaSourceBin}
-          onChanged={(bin) => {
-            builder.setFromBin(bin);
-            flow.quantityKey.current?.reset();
-          }}
-          filter={source.fromBinFilter}
-          selectedBinId={specifier.fromBinId}
-          productMasterDataId={specifier.pmdId}
-          enabled
-          transactionType={ProductTransactionType.outbound}
-        />
-        {record !== null && record.lotManaged && !flow.serialized && specifier.fromBinId !== null ? (
-          <LotInputView
-            label={l.qaLot}
-            selectedLotId={specifier.lotId}
-            onChanged={(lot) => builder.setLot(lot)}
-            filter={source.lotFilter}
-            enabled
-            showQuantity={false}
-          />
-        ) : null}
-        {record !== null ? (
-          <StockLocationInputView
-            label={l.qaDestinationStockLocation}
-            onChanged={(location) => builder.setToStockLocation(location)}
-            filter={_defaultStockLocationFilter}
-            selectedStockLocationId={specifier.toStockLocationId}
-          />
-        ) : null}
-        {specifier.toStockLocationId !== null ? (
-          <BinInputView
-            testId="destination-bin"
-            visible={record !== null && toStockLocation !== null}
-            label={l.qaDestinationBin}
-            onChanged={(bin) => builder.setToBin(bin)}
-            filter={toBinFilter}
-            selectedBinId={specifier.toBinId}
-            productMasterDataId={specifier.pmdId}
-            enabled
-            transactionType={ProductTransactionType.inbound}
-            scanStockLocationId={specifier.toStockLocationId}
-          />
-        ) : null}
-        <QuantityInputView
-          quantity={specifier.quantity}
-          onChanged={(quantity) => builder.setQuantity(quantity)}
-          max={source.available}
-          unitOfMeasure={record?.unitOfMeasure ?? null}
-          suffix={record ? readProductMasterDataProvider(ref).suffixByUnitOfMeasure(record.id) : ''}
-          enabled
-          visible={showQuantity}
-          inputKey={flow.quantityKey}
-        />
-      </div>
-    </ElevatedItem>
-  );
 
   return (
-    <AppDetailScreen
-      title={l.qaMoveTitle}
-      onBack={() => {
-        builder.reset();
-        onBack();
-      }}
-      body={flow.scanning ? <ProductCameraBody flow={flow} /> : form}
-      footer={<ConfirmFooter flow={flow} valid={valid} onComplete={onComplete} />}
-    />
+    <ProductFlowScreen flow={flow} title={l.qaMoveTitle} action="move" valid={valid} onBack={onBack}>
+      <FlowProductInput flow={flow} filter={source.productFilter} />
+      <SourceBinInput flow={flow} source={source} visible={showSource} testId="source-bin" />
+      <SourceLotInput flow={flow} source={source} label={l.qaLot} />
+      {record !== null ? (
+        <StockLocationInputView
+          label={l.qaDestinationStockLocation}
+          onChanged={(location) => builder.setToStockLocation(location)}
+          filter={_defaultStockLocationFilter}
+          selectedStockLocationId={specifier.toStockLocationId}
+        />
+      ) : null}
+      {specifier.toStockLocationId !== null ? (
+        <BinInputView
+          testId="destination-bin"
+          visible={record !== null && toStockLocation !== null}
+          label={l.qaDestinationBin}
+          onChanged={(bin) => builder.setToBin(bin)}
+          filter={toBinFilter}
+          selectedBinId={specifier.toBinId}
+          productMasterDataId={specifier.pmdId}
+          enabled
+          transactionType={ProductTransactionType.inbound}
+          scanStockLocationId={specifier.toStockLocationId}
+        />
+      ) : null}
+      <FlowQuantityInput flow={flow} max={source.available} visible={showQuantity} />
+    </ProductFlowScreen>
   );
 }
