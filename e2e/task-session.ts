@@ -14,8 +14,8 @@ export interface Session {
 }
 
 /** A fresh browser profile signed in as `email`, at home. */
-export async function signInAt(app: OwnApp, browser: Browser, email: string, options: { zebra?: boolean; camera?: boolean } = {}): Promise<Session> {
-  const context = await browser.newContext({ ...test.info().project.use, baseURL: app.url });
+export async function signInAt(app: OwnApp, browser: Browser, email: string, options: { zebra?: boolean; camera?: boolean; locale?: string } = {}): Promise<Session> {
+  const context = await browser.newContext({ ...test.info().project.use, baseURL: app.url, ...(options.locale ? { locale: options.locale } : {}) });
   if (options.camera) await context.grantPermissions(['camera'], { origin: app.url });
   await context.addInitScript((zebra) => {
     const g = globalThis as Record<string, unknown>;

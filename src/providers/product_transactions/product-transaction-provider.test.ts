@@ -132,6 +132,23 @@ describe('ProductTransactionProvider', () => {
     expect(loaded.sort()).toEqual(['Product', 'ProductTransaction']);
   });
 
+  it('holds saved lines as soon as the save returns, before any reload has ended', async () => {
+    const connection = bed.connection();
+    connection.company.value = { ...connection.company.value, id: 'c1' } as typeof connection.company.value;
+    // reloads that never end
+    connection.loadProductTransactions = () => new Promise(() => {});
+    connection.loadProducts = () => new Promise(() => {});
+    const provider = readProductTransactionProvider(providers);
+    const first = line('o1');
+    const second = line('o1', { pmdId: 'pmd-2' });
+    await provider.saveProductTransactions([first, second]);
+    expect(provider.getProductTransactionsByOrderId('o1').map((t) => t.id)).toEqual([first.id, second.id]);
+    const cancelled = first.forCancel();
+    await provider.saveProductTransaction(cancelled);
+    expect(provider.findById(first.id)?.status).toBe(ProductTransactionStatus.cancelled);
+    expect(provider.getCreatedTransactionByOrderId('o1').map((t) => t.id)).toEqual([second.id]);
+  });
+
   it('passes a failed save on to the caller', async () => {
     await bed.database.execute('DROP TABLE ProductTransactions');
     await expect(readProductTransactionProvider(providers).saveProductTransactions([line('o1')])).rejects.toThrow();

@@ -50,15 +50,24 @@ export class ProductTransactionProvider extends BaseChangeNotifier {
     await this.load(companyId);
   }
 
-  /** Saves the transaction (with its stock rows), then reloads transactions and stock. Failures reach the caller. */
+  /** Saves the transaction (with its stock rows), holds it, then reloads transactions and stock. Failures reach the caller. */
   async saveProductTransaction(transaction: ProductTransaction): Promise<void> {
     await this.productTransactionService.save(transaction);
+    this.holdSaved([transaction]);
     this.reloadProductsAndTransactions();
   }
 
   async saveProductTransactions(transactions: readonly ProductTransaction[]): Promise<void> {
     await this.productTransactionService.saveAll(transactions);
+    this.holdSaved(transactions);
     this.reloadProductsAndTransactions();
+  }
+
+  // The saved lines are held at once: the reload ends only after a round trip to the backend, and a
+  // screen opened before then must not offer a line processed or cancelled a moment ago.
+  private holdSaved(saved: readonly ProductTransaction[]): void {
+    for (const transaction of saved) this.held.set(transaction.id, transaction);
+    this.notifyListeners();
   }
 
   /** The order's transactions still created, whatever their parent type. */

@@ -104,7 +104,7 @@ describe('scanViewInputs', () => {
   it.each([
     ['inbound', 'inbound', serialPmd, { pn: true, coo: true }, 'serial', ['productNumber'], ['serial', 'coo'], []],
     ['inbound without configurations', 'inbound', serialPmd, { pn: false, coo: false }, 'serial', [], ['serial'], []],
-    ['outbound', 'outbound', serialPmd, { pn: true, coo: true }, 'serial', ['productNumber', 'serial', 'coo'], [], ['S1']],
+    ['outbound: the location\'s rows, any bin', 'outbound', serialPmd, { pn: true, coo: true }, 'serial', ['productNumber', 'serial', 'coo'], [], ['S1', 'S2']],
     ['replenish of an LPN product', 'replenish', lpnLotPmd, { pn: true, coo: false }, 'lpn', ['productNumber', 'lpn'], ['lpn'], []],
   ] as const)('%s', (_name, type, pmd, config, identifier, validation, additional, expected) => {
     const got = inputs(type, pmd, config);

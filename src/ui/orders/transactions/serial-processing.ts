@@ -57,7 +57,8 @@ export interface ScanViewInputs {
 /**
  * What the validated scanner must find and refuse: receiving expects nothing known and refuses every
  * serial and LPN the company already has (an LPN already in the bin of a lot-managed product may be
- * added to); taking expects the product's rows of the bin and refuses nothing beyond them.
+ * added to); taking expects the product's rows of the stock location (the screen warns about an item
+ * of another bin) and refuses nothing beyond them; other movements expect the rows of the bin.
  */
 export function scanViewInputs(input: {
   orderType: OrderTypeName;
@@ -91,7 +92,8 @@ export function scanViewInputs(input: {
     ? new Map<string, BarcodeCombination>()
     : toCombinationMap(
         input.stockRows
-          .filter((row) => row.stockLocationId === input.orderStockLocationId && row.binId === input.binId)
+          // taking: every row of the location, so that an item of another bin reaches the screen's bin warning
+          .filter((row) => row.stockLocationId === input.orderStockLocationId && (input.orderType === 'outbound' || row.binId === input.binId))
           .map((row) => BarcodeCombination.fromProduct(row, pmd)),
         validationFields,
         identifierField,
