@@ -1,7 +1,7 @@
 import { getIt } from '../../globals/get-it';
 import { pushMessaging } from '../../platform/push-messaging';
 import { logMessage } from '../../utils/log-message';
-import { BaseChangeNotifier } from '../_base/base-change-notifier';
+import { CompanyRecordsNotifier } from '../_base/company-records-notifier';
 import { EntityNames } from '../_base/entity-names';
 import { providerAccessors } from '../_base/provider-container';
 import { NotificationService } from '../notifications/notification-service';
@@ -10,7 +10,7 @@ import { handleBackgroundMessage } from './background-message-handler';
 import { alertsNewestFirst, type Alert } from './model/alert';
 
 /** The current company's alerts; also keeps the device's push token registered with the backend. */
-export class AlertProvider extends BaseChangeNotifier {
+export class AlertProvider extends CompanyRecordsNotifier<Alert> {
   private loaded: Alert[] = [];
   private readonly _notificationService: NotificationService;
   private readonly _alertRepository: AlertRepository;
@@ -38,22 +38,12 @@ export class AlertProvider extends BaseChangeNotifier {
     return alertsNewestFirst(this.loaded);
   }
 
-  async load(companyId: string): Promise<void> {
-    await this.applyLatest(
-      () => this._alertRepository.getByCompanyId(companyId),
-      (alerts) => {
-        this.loaded = alerts;
-        this.notifyListeners();
-      },
-    );
+  protected readCompanyRecords(companyId: string): Promise<Alert[]> {
+    return this._alertRepository.getByCompanyId(companyId);
   }
 
-  override async onLoadingChange(companyId: string): Promise<void> {
-    await this.load(companyId);
-  }
-
-  override async onCompanyChange(companyId: string): Promise<void> {
-    await this.load(companyId);
+  protected hold(alerts: Alert[]): void {
+    this.loaded = alerts;
   }
 
   async _handleTokenRefresh(token: string): Promise<void> {

@@ -1,6 +1,6 @@
 import { getIt } from '../../globals/get-it';
 import { logMessage } from '../../utils/log-message';
-import { BaseChangeNotifier } from '../_base/base-change-notifier';
+import { CompanyRecordsNotifier } from '../_base/company-records-notifier';
 import { EntityNames } from '../_base/entity-names';
 import { providerAccessors } from '../_base/provider-container';
 import { ConnectionInstance } from '../connection/connection-instance';
@@ -8,7 +8,7 @@ import { CommentService } from './comment-service';
 import type { Comment } from './model/comment';
 
 /** The current company's comments; the comment threads create and delete through it. */
-export class CommentProvider extends BaseChangeNotifier {
+export class CommentProvider extends CompanyRecordsNotifier<Comment> {
   comments: Comment[] = [];
   private readonly _commentService: CommentService;
 
@@ -17,14 +17,12 @@ export class CommentProvider extends BaseChangeNotifier {
     this._commentService = getIt.get(CommentService);
   }
 
-  async load(companyId: string): Promise<void> {
-    await this.applyLatest(
-      () => this._commentService.getByCompanyId(companyId),
-      (comments) => {
-        this.comments = comments;
-        this.notifyListeners();
-      },
-    );
+  protected readCompanyRecords(companyId: string): Promise<Comment[]> {
+    return this._commentService.getByCompanyId(companyId);
+  }
+
+  protected hold(comments: Comment[]): void {
+    this.comments = comments;
   }
 
   /** The comments on one record, whatever their type, in list order. */
@@ -41,14 +39,6 @@ export class CommentProvider extends BaseChangeNotifier {
   async delete(comment: Comment): Promise<void> {
     await this._commentService.delete(comment);
     this.reloadComments();
-  }
-
-  override async onLoadingChange(companyId: string): Promise<void> {
-    await this.load(companyId);
-  }
-
-  override async onCompanyChange(companyId: string): Promise<void> {
-    await this.load(companyId);
   }
 
   private reloadComments(): void {

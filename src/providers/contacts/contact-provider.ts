@@ -1,12 +1,12 @@
 import { getIt } from '../../globals/get-it';
-import { BaseChangeNotifier } from '../_base/base-change-notifier';
+import { CompanyRecordsNotifier } from '../_base/company-records-notifier';
 import { EntityNames } from '../_base/entity-names';
 import { providerAccessors } from '../_base/provider-container';
 import { ContactRepository } from './contact-repository';
 import type { Contact } from './model/contact';
 
 /** The current company's contacts, from which the order screens pick and show them. */
-export class ContactProvider extends BaseChangeNotifier {
+export class ContactProvider extends CompanyRecordsNotifier<Contact> {
   contactMap = new Map<string, Contact>();
   private readonly _contactRepository: ContactRepository;
 
@@ -23,22 +23,12 @@ export class ContactProvider extends BaseChangeNotifier {
     return this.contactMap.get(id) ?? null;
   }
 
-  async load(companyId: string): Promise<void> {
-    await this.applyLatest(
-      () => this._contactRepository.getByCompanyId(companyId),
-      (contacts) => {
-        this.contactMap = new Map(contacts.map((contact) => [contact.id, contact]));
-        this.notifyListeners();
-      },
-    );
+  protected readCompanyRecords(companyId: string): Promise<Contact[]> {
+    return this._contactRepository.getByCompanyId(companyId);
   }
 
-  override async onLoadingChange(companyId: string): Promise<void> {
-    await this.load(companyId);
-  }
-
-  override async onCompanyChange(companyId: string): Promise<void> {
-    await this.load(companyId);
+  protected hold(contacts: Contact[]): void {
+    this.contactMap = new Map(contacts.map((contact) => [contact.id, contact]));
   }
 }
 

@@ -1,12 +1,12 @@
 import { getIt } from '../../globals/get-it';
-import { BaseChangeNotifier } from '../_base/base-change-notifier';
+import { CompanyRecordsNotifier } from '../_base/company-records-notifier';
 import { EntityNames } from '../_base/entity-names';
 import { providerAccessors } from '../_base/provider-container';
 import { CustomFieldRepository } from './custom-field-repository';
 import type { CustomField } from './model/custom-field';
 
 /** The current company's custom-field definitions. */
-export class CustomFieldProvider extends BaseChangeNotifier {
+export class CustomFieldProvider extends CompanyRecordsNotifier<CustomField> {
   customFields: CustomField[] = [];
   private readonly _customFieldRepository: CustomFieldRepository;
 
@@ -15,22 +15,12 @@ export class CustomFieldProvider extends BaseChangeNotifier {
     this._customFieldRepository = getIt.get(CustomFieldRepository);
   }
 
-  async load(companyId: string): Promise<void> {
-    await this.applyLatest(
-      () => this._customFieldRepository.getByCompanyId(companyId),
-      (fields) => {
-        this.customFields = fields;
-        this.notifyListeners();
-      },
-    );
+  protected readCompanyRecords(companyId: string): Promise<CustomField[]> {
+    return this._customFieldRepository.getByCompanyId(companyId);
   }
 
-  override async onLoadingChange(companyId: string): Promise<void> {
-    await this.load(companyId);
-  }
-
-  override async onCompanyChange(companyId: string): Promise<void> {
-    await this.load(companyId);
+  protected hold(fields: CustomField[]): void {
+    this.customFields = fields;
   }
 }
 

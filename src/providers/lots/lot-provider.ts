@@ -1,5 +1,5 @@
 import { getIt } from '../../globals/get-it';
-import { BaseChangeNotifier } from '../_base/base-change-notifier';
+import { CompanyRecordsNotifier } from '../_base/company-records-notifier';
 import { EntityNames } from '../_base/entity-names';
 import { providerAccessors } from '../_base/provider-container';
 import { LotRepository } from './lot-repository';
@@ -9,7 +9,7 @@ import type { Lot } from './model/lot';
  * The company's lots, which the lot steps, views and counting screens choose from. The list is
  * re-read from the local table when a lot load ends and when the company changes.
  */
-export class LotProvider extends BaseChangeNotifier {
+export class LotProvider extends CompanyRecordsNotifier<Lot> {
   lots: Lot[] = [];
   private readonly _lotRepository: LotRepository;
 
@@ -18,14 +18,12 @@ export class LotProvider extends BaseChangeNotifier {
     this._lotRepository = getIt.get(LotRepository);
   }
 
-  async load(companyId: string): Promise<void> {
-    await this.applyLatest(
-      () => this._lotRepository.getByCompanyId(companyId),
-      (lots) => {
-        this.lots = lots;
-        this.notifyListeners();
-      },
-    );
+  protected readCompanyRecords(companyId: string): Promise<Lot[]> {
+    return this._lotRepository.getByCompanyId(companyId);
+  }
+
+  protected hold(lots: Lot[]): void {
+    this.lots = lots;
   }
 
   findById(id: string | null | undefined): Lot | null {
@@ -35,14 +33,6 @@ export class LotProvider extends BaseChangeNotifier {
 
   getLotsByProductMasterDataId(productMasterDataId: string): Lot[] {
     return this.lots.filter((lot) => lot.productMasterDataId === productMasterDataId);
-  }
-
-  override async onLoadingChange(companyId: string): Promise<void> {
-    await this.load(companyId);
-  }
-
-  override async onCompanyChange(companyId: string): Promise<void> {
-    await this.load(companyId);
   }
 }
 

@@ -1,12 +1,12 @@
 import { getIt } from '../../globals/get-it';
-import { BaseChangeNotifier } from '../_base/base-change-notifier';
+import { CompanyRecordsNotifier } from '../_base/company-records-notifier';
 import { EntityNames } from '../_base/entity-names';
 import { providerAccessors } from '../_base/provider-container';
 import type { ScanRule } from './model/scan-rule';
 import { ScanRuleRepository } from './scan-rule-repository';
 
 /** The current company's scan rules, of both types (a consumer filters by type itself). */
-export class ScanRuleProvider extends BaseChangeNotifier {
+export class ScanRuleProvider extends CompanyRecordsNotifier<ScanRule> {
   scanRuleMap = new Map<string, ScanRule>();
   private readonly _scanRuleRepository: ScanRuleRepository;
 
@@ -19,22 +19,12 @@ export class ScanRuleProvider extends BaseChangeNotifier {
     return [...this.scanRuleMap.values()];
   }
 
-  async load(companyId: string): Promise<void> {
-    await this.applyLatest(
-      () => this._scanRuleRepository.getByCompanyId(companyId),
-      (rules) => {
-        this.scanRuleMap = new Map(rules.map((rule) => [rule.id, rule]));
-        this.notifyListeners();
-      },
-    );
+  protected readCompanyRecords(companyId: string): Promise<ScanRule[]> {
+    return this._scanRuleRepository.getByCompanyId(companyId);
   }
 
-  override async onLoadingChange(companyId: string): Promise<void> {
-    await this.load(companyId);
-  }
-
-  override async onCompanyChange(companyId: string): Promise<void> {
-    await this.load(companyId);
+  protected hold(rules: ScanRule[]): void {
+    this.scanRuleMap = new Map(rules.map((rule) => [rule.id, rule]));
   }
 }
 
