@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { AddressBar, AppRouter } from './app-router';
-import { binIdFrom, commentEntityTypeFrom, parentIdFrom, routeNames, routeTable } from './route-table';
+import { routeNames } from './route-names';
+import { binIdFrom, commentEntityTypeFrom, parentIdFrom, routeTable } from './route-table';
 import { createAppRouter } from './router';
 
 class FakeAddressBar implements AddressBar {

@@ -1,14 +1,15 @@
 import { createElement } from 'react';
 import { AppRouter, type AddressBar } from './app-router';
 import { ErrorPage } from './ErrorPage';
-import { routeTable, type RouteName } from './route-table';
+import type { RouteName } from './route-names';
+import { routeTable } from './route-table';
 import { WebAddressBar } from './web-address-bar';
 import { dialogStore } from '../ui/common/dialogs/dialog-store';
 
 export { AppRouter } from './app-router';
 export type { AddressBar } from './app-router';
 export type { NavigateOptions, Page, RouteState } from './route';
-export { AppRoute, routeNames, type RouteName } from './route-table';
+export { AppRoute, routeNames, type RouteName } from './route-names';
 
 /** The app's router: navigation by the route names of the table only. */
 export type AppRouterOfApp = AppRouter<RouteName>;

@@ -3,7 +3,7 @@ import { getIt } from '../../globals/get-it';
 import { t } from '../../localization/catalogue';
 import { useOptionalRouter } from '../../navigation/RouterView';
 import { goRouter } from '../../navigation/router';
-import { TabIndex } from '../../navigation/route-table';
+import { TabIndex } from '../../navigation/route-names';
 import { useProviderRef } from '../../providers/_base/provider-container';
 import { readCompanyProvider } from '../../providers/companies/company-provider';
 import type { FeatureToggles } from '../../providers/companies/model/feature-toggles';

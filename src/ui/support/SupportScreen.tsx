@@ -1,5 +1,5 @@
 import { t } from '../../localization/catalogue';
-import type { RouteName } from '../../navigation/route-table';
+import type { RouteName } from '../../navigation/route-names';
 import { useOptionalRouter } from '../../navigation/RouterView';
 import { goRouter } from '../../navigation/router';
 import { useProviderRef } from '../../providers/_base/provider-container';

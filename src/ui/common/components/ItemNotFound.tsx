@@ -1,6 +1,6 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { t } from '../../../localization/catalogue';
-import { AppRoute, type RouteName } from '../../../navigation/route-table';
+import { AppRoute, type RouteName } from '../../../navigation/route-names';
 import { goRouter } from '../../../navigation/router';
 import { primaryHeaderStyle, secondaryColor, secondaryStyle, useAppTheme } from '../../../providers/theme';
 import { FactCheckIcon, type IconGlyph } from '../../icons';

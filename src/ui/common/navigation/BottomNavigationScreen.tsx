@@ -3,7 +3,7 @@ import { getIt } from '../../../globals/get-it';
 import { snackbarKey } from '../../../globals/snackbar-key';
 import { t } from '../../../localization/catalogue';
 import { goRouter } from '../../../navigation/router';
-import { TabIndex } from '../../../navigation/route-table';
+import { TabIndex } from '../../../navigation/route-names';
 import { pushMessaging, type PushMessage } from '../../../platform/push-messaging';
 import { useProviderRef, type ProviderRef } from '../../../providers/_base/provider-container';
 import { readAlertProvider } from '../../../providers/alerts/alert-provider';

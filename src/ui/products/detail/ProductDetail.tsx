@@ -2,7 +2,7 @@ import { useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import { t } from '../../../localization/catalogue';
 import { useOptionalRouter } from '../../../navigation/RouterView';
 import { goRouter } from '../../../navigation/router';
-import type { RouteName } from '../../../navigation/route-table';
+import type { RouteName } from '../../../navigation/route-names';
 import { useProviderRef } from '../../../providers/_base/provider-container';
 import type { Lot } from '../../../providers/lots/model/lot';
 import { readLotProvider } from '../../../providers/lots/lot-provider';
