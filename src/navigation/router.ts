@@ -3,6 +3,7 @@ import { AppRouter, type AddressBar } from './app-router';
 import { ErrorPage } from './ErrorPage';
 import type { RouteName } from './route-names';
 import { routeTable } from './route-table';
+import { setAppRouter, type AppRouterOfApp } from './use-app-router';
 import { WebAddressBar } from './web-address-bar';
 import { dialogStore } from '../ui/common/dialogs/dialog-store';
 
@@ -11,8 +12,7 @@ export type { AddressBar } from './app-router';
 export type { NavigateOptions, Page, RouteState } from './route';
 export { AppRoute, routeNames, type RouteName } from './route-names';
 
-/** The app's router: navigation by the route names of the table only. */
-export type AppRouterOfApp = AppRouter<RouteName>;
+export type { AppRouterOfApp } from './use-app-router';
 
 let router: AppRouterOfApp | undefined;
 
@@ -36,6 +36,7 @@ export function goRouter(): AppRouterOfApp {
     // The back button closes an open dialog before it leaves a screen.
     router.addBackInterceptor(() => dialogStore.dismissTop());
     installTestHook(router);
+    setAppRouter(router);
   }
   return router;
 }
@@ -43,6 +44,7 @@ export function goRouter(): AppRouterOfApp {
 /** Tests only: forget the app's router so that the next `goRouter()` builds a fresh one. */
 export function resetGoRouterForTests(): void {
   router = undefined;
+  setAppRouter(undefined);
 }
 
 // Browser tests opt in before the app loads (`window.__E2E_HOOKS__ = true` from an init script);

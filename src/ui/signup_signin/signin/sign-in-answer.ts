@@ -1,5 +1,4 @@
-import { useOptionalRouter } from '../../../navigation/RouterView';
-import { goRouter } from '../../../navigation/router';
+import { useAppRouter } from '../../../navigation/use-app-router';
 import { loadUserSequence } from '../../../navigation/user-sequence-steps';
 import { useProviderRef } from '../../../providers/_base/provider-container';
 import { authenticationCodeRequiredResult } from '../../../providers/authentication/authentication-provider';
@@ -10,7 +9,7 @@ import { authenticationCodeRequiredResult } from '../../../providers/authenticat
  */
 export function useSignInAnswer(setError: (error: string) => void): (answer: string | null) => Promise<void> {
   const ref = useProviderRef();
-  const router = useOptionalRouter() ?? goRouter();
+  const router = useAppRouter();
   return async (answer) => {
     if (answer === authenticationCodeRequiredResult) router.go('signinwithcode');
     else if (answer === null) await loadUserSequence(ref);

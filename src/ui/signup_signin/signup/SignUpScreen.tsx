@@ -1,8 +1,7 @@
 import { useRef, useState } from 'react';
 import { getIt } from '../../../globals/get-it';
 import { t } from '../../../localization/catalogue';
-import { useOptionalRouter } from '../../../navigation/RouterView';
-import { goRouter } from '../../../navigation/router';
+import { useAppRouter } from '../../../navigation/use-app-router';
 import { loadUserSequence } from '../../../navigation/user-sequence-steps';
 import { useProviderRef } from '../../../providers/_base/provider-container';
 import { readAuthenticationProvider } from '../../../providers/authentication/authentication-provider';
@@ -20,7 +19,7 @@ import { Gapped, Heading, OtherWayIn, PasswordVisibilityButton, useToggle } from
 /** A new account; once the backend has made it, the start-up sequence takes the new user on. */
 export function SignUpScreen() {
   const ref = useProviderRef();
-  const router = useOptionalRouter() ?? goRouter();
+  const router = useAppRouter();
   const l = t();
   const theme = useAppTheme();
   const online = getIt.get(ConnectionInstance).online.value;
