@@ -1,4 +1,4 @@
-import { goRouter } from './router';
+import { goRouter } from '../app/router';
 import { useOptionalRouter } from './RouterView';
 
 /**

@@ -17,7 +17,7 @@ import { readUserProvider } from '../providers/users/user-provider';
 import { UserService } from '../providers/users/user-service';
 import { showOptionDialog } from '../ui/common/dialogs/dialogs';
 import { runUserSequence, type UserSequenceSteps } from './load-user-sequence';
-import { goRouter } from './router';
+import { goRouter } from '../app/router';
 
 /** The sequence's steps over the app's providers and services. */
 export function liveUserSequenceSteps(ref: ProviderRef): UserSequenceSteps {

@@ -7,7 +7,7 @@ import {
   setActiveLocalizations,
   type LocaleName,
 } from '../../localization/catalogue';
-import { goRouter } from '../../navigation/router';
+import { goRouter } from '../../app/router';
 import { DialogHost } from './dialogs/DialogHost';
 
 /** Renders a component inside the localisation scope, with the dialog layer beside it. */

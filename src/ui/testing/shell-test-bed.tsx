@@ -12,7 +12,7 @@ import {
   type LocaleName,
 } from '../../localization/catalogue';
 import { DialogHost } from '../common/dialogs/DialogHost';
-import { goRouter } from '../../navigation/router';
+import { goRouter } from '../../app/router';
 import { ChangeNotifier } from '../../providers/_base/change-notifier';
 import { ProviderContainer, ProviderScope, type ProviderDefinition } from '../../providers/_base/provider-container';
 import { companyProvider, selectedCompanyUnavailable, type CompanyProvider } from '../../providers/companies/company-provider';

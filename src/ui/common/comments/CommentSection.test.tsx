@@ -9,7 +9,7 @@ import { ProviderContainer, ProviderScope } from '../../../providers/_base/provi
 import { commentProvider } from '../../../providers/comments/comment-provider';
 import { Comment } from '../../../providers/comments/model/comment';
 import { companyProvider } from '../../../providers/companies/company-provider';
-import { goRouter } from '../../../navigation/router';
+import { goRouter } from '../../../app/router';
 import { User } from '../../../providers/users/model/user';
 import { userProvider } from '../../../providers/users/user-provider';
 import { commentAuthor, CommentSection } from './CommentSection';

@@ -6,7 +6,7 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { startBackend, type RunningBackend } from '../../../../../../backend/start-backend';
 import { AppLocalizationsContext, AppLocalizationsEn, setActiveLocalizations } from '../../../../../localization/catalogue';
-import { goRouter } from '../../../../../navigation/router';
+import { goRouter } from '../../../../../app/router';
 import { ProviderScope } from '../../../../../providers/_base/provider-container';
 import { readBinProvider } from '../../../../../providers/bins/bin-provider';
 import { readCreateProductTransactionProvider, type CreateProductTransactionProvider } from '../../../../../providers/product_transactions/create-product-transaction-provider';

@@ -1,18 +1,11 @@
 import { createElement } from 'react';
-import { AppRouter, type AddressBar } from './app-router';
-import { ErrorPage } from './ErrorPage';
-import type { RouteName } from './route-names';
+import { AppRouter, type AddressBar } from '../navigation/app-router';
+import { ErrorPage } from '../navigation/ErrorPage';
+import type { RouteName } from '../navigation/route-names';
 import { routeTable } from './route-table';
-import { setAppRouter, type AppRouterOfApp } from './use-app-router';
-import { WebAddressBar } from './web-address-bar';
+import { setAppRouter, type AppRouterOfApp } from '../navigation/use-app-router';
+import { WebAddressBar } from '../navigation/web-address-bar';
 import { dialogStore } from '../ui/common/dialogs/dialog-store';
-
-export { AppRouter } from './app-router';
-export type { AddressBar } from './app-router';
-export type { NavigateOptions, Page, RouteState } from './route';
-export { AppRoute, routeNames, type RouteName } from './route-names';
-
-export type { AppRouterOfApp } from './use-app-router';
 
 let router: AppRouterOfApp | undefined;
 

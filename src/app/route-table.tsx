@@ -1,8 +1,8 @@
 import { BottomNavigationScreen } from '../ui/common/navigation/BottomNavigationScreen';
 import { NoStockLocationsScreen } from '../ui/common/navigation/NoStockLocationsScreen';
-import type { RouteDefinition, RouteState } from './route';
-import { TabIndex, type RouteName } from './route-names';
-import { RoutePlaceholder } from './RoutePlaceholder';
+import type { RouteDefinition, RouteState } from '../navigation/route';
+import { TabIndex, type RouteName } from '../navigation/route-names';
+import { RoutePlaceholder } from '../navigation/RoutePlaceholder';
 import { CompanySelectScreen } from '../ui/signup_signin/company_select/CompanySelectScreen';
 import { InviteScreen } from '../ui/signup_signin/invite/InviteScreen';
 import { LoadingScreen } from '../ui/signup_signin/loading/LoadingScreen';
