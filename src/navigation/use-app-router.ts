@@ -1,6 +1,6 @@
 import type { AppRouter } from './app-router';
 import type { RouteName } from './route-names';
-import { useOptionalRouter } from './RouterView';
+import { useOptionalRouter } from './router-context';
 
 /** The app's router: navigation by the route names of the table only. */
 export type AppRouterOfApp = AppRouter<RouteName>;
