@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConfig } from '../config/app-config';
 import { snackbarKey } from '../globals/snackbar-key';
 import { parseLocale } from '../localization/locale';
-import { resetGoRouterForTests } from '../navigation/router';
+import { resetGoRouterForTests } from './router';
 import { setErrorReporter } from '../platform/error-reporting';
 import { FakeErrorReporter } from '../platform/error-reporting.fake';
 import { setOrientationLock } from '../platform/orientation-lock';

@@ -1,7 +1,7 @@
 import { useMemo, useSyncExternalStore } from 'react';
 import { AppLocalizationsContext, resolveAppLocalizations, setActiveLocalizations } from '../localization/catalogue';
 import type { Locale } from '../localization/locale';
-import { goRouter } from '../navigation/router';
+import { goRouter } from './router';
 import { RouterView } from '../navigation/RouterView';
 import { ProviderScope, useProviderRef, type ProviderContainer } from '../providers/_base/provider-container';
 import { watchAppThemeProvider } from '../providers/theme/app-theme-provider';

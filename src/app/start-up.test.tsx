@@ -3,7 +3,7 @@ import { act, cleanup } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConfig } from '../config/app-config';
 import { GetIt, setGetIt } from '../globals/get-it';
-import { resetGoRouterForTests } from '../navigation/router';
+import { resetGoRouterForTests } from './router';
 import { installFakePlatform, type FakePlatform } from '../platform/fake-platform';
 import { FakeOrientationLock } from '../platform/orientation-lock.fake';
 import { setOrientationLock } from '../platform/orientation-lock';

@@ -3,7 +3,7 @@ import { buildSettings } from '../config/build-settings';
 import { configureApp } from '../globals/registrations';
 import { activeLocalizations, resolveAppLocalizations, setActiveLocalizations } from '../localization/catalogue';
 import { parseLocale } from '../localization/locale';
-import { goRouter } from '../navigation/router';
+import { goRouter } from './router';
 import { appLifecycle } from '../platform/app-lifecycle';
 import { errorReporter } from '../platform/error-reporting';
 import { orientationLock } from '../platform/orientation-lock';

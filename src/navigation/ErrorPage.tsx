@@ -1,12 +1,11 @@
-import { goRouter } from './router';
-import { useOptionalRouter } from './RouterView';
+import { useRouter } from './router-context';
 
 /**
  * The page for a location that matches no route; its one button goes to "/". A page whose screen
  * failed to build shows it without the heading.
  */
 export function ErrorPage({ error, onHome, heading = true }: { error: string; onHome?: () => void; heading?: boolean }) {
-  const router = useOptionalRouter();
+  const router = useRouter();
   return (
     <main data-route-error style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', minHeight: '100%', padding: 24, gap: 16, fontFamily: 'Rubik, system-ui, sans-serif', color: '#19233A', textAlign: 'center' }}>
       {heading ? <h1 style={{ fontSize: 20, fontWeight: 500, margin: 0 }}>Page Not Found</h1> : null}
@@ -16,7 +15,7 @@ export function ErrorPage({ error, onHome, heading = true }: { error: string; on
       <button
         type="button"
         data-testid="error-home"
-        onClick={() => (onHome ? onHome() : (router ?? goRouter()).goLocation('/'))}
+        onClick={() => (onHome ? onHome() : router.goLocation('/'))}
         style={{ minHeight: 48, minWidth: 96, padding: '0 24px', borderRadius: 24, border: '1px solid #283784', background: '#283784', color: '#fff', fontFamily: 'inherit', fontSize: 16, cursor: 'pointer' }}
       >
         Home

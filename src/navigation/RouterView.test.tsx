@@ -2,13 +2,13 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useState, type ReactElement } from 'react';
 import { ProductAddOrEditView } from '../ui/products/add_or_edit/ProductAddOrEditView';
-import { routeTable } from './route-table';
+import { routeTable } from '../app/route-table';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ProviderScope } from '../providers/_base/provider-container';
 import { renderInApp } from '../ui/common/test-utils';
 import { AppRouter } from './app-router';
 import type { RouteState } from './route';
-import { createAppRouter } from './router';
+import { createAppRouter } from '../app/router';
 import { RouterView, useRouteState, useRouter } from './RouterView';
 
 afterEach(cleanup);

@@ -1,34 +1,10 @@
-import { createContext, use, useSyncExternalStore } from 'react';
+import { useSyncExternalStore } from 'react';
 import type { AppRouter } from './app-router';
-import type { Page, RouteState } from './route';
+import type { Page } from './route';
+import { RouterContext, RouteStateContext } from './router-context';
 import { RouteErrorBoundary } from './RouteErrorBoundary';
 
-const RouterContext = createContext<AppRouter | null>(null);
-const RouteStateContext = createContext<RouteState | null>(null);
-
-/** The router of the surrounding `RouterView`. */
-export function useRouter(): AppRouter {
-  const router = use(RouterContext);
-  if (!router) throw new Error('useRouter called outside a RouterView');
-  return router;
-}
-
-/** The router of the surrounding `RouterView`, if any. */
-export function useOptionalRouter(): AppRouter | null {
-  return use(RouterContext);
-}
-
-/** The route state of the page that the calling component sits in. */
-export function useRouteState(): RouteState {
-  const state = use(RouteStateContext);
-  if (!state) throw new Error('useRouteState called outside a routed page');
-  return state;
-}
-
-/** The route state of the page that the calling component sits in, or null outside a routed page. */
-export function useOptionalRouteState(): RouteState | null {
-  return use(RouteStateContext);
-}
+export { useOptionalRouteState, useOptionalRouter, useRouter, useRouteState } from './router-context';
 
 /**
  * Renders the router's stack. Every page stays mounted (so that its state survives a push over it);

@@ -15,12 +15,18 @@ import { readSupportProvider } from '../providers/support/support-provider';
 import { readAppThemeProvider } from '../providers/theme/app-theme-provider';
 import { readUserProvider } from '../providers/users/user-provider';
 import { UserService } from '../providers/users/user-service';
-import { showOptionDialog } from '../ui/common/dialogs/dialogs';
 import { runUserSequence, type UserSequenceSteps } from './load-user-sequence';
-import { goRouter } from './router';
+import type { AppRouterOfApp } from './use-app-router';
+
+/** What the sequence needs of the screen that runs it: the router it ends on, and a yes/no dialog. */
+export interface UserSequenceHost {
+  readonly router: AppRouterOfApp;
+  /** Shows a yes/no question; true for yes. */
+  askOption(message: string, title: string): Promise<boolean>;
+}
 
 /** The sequence's steps over the app's providers and services. */
-export function liveUserSequenceSteps(ref: ProviderRef): UserSequenceSteps {
+export function liveUserSequenceSteps(ref: ProviderRef, host: UserSequenceHost): UserSequenceSteps {
   const users = readUserProvider(ref);
   const connection = getIt.get(ConnectionInstance);
   return {
@@ -30,7 +36,7 @@ export function liveUserSequenceSteps(ref: ProviderRef): UserSequenceSteps {
     appVersion: getIt.get(AppConfig).version,
     askToUpdate: () => {
       const l = activeLocalizations();
-      return showOptionDialog(l.updateNowMessage, l.updateNowTitle);
+      return host.askOption(l.updateNowMessage, l.updateNowTitle);
     },
     installUpdate: () => appUpdate().install(),
     clearCache: () => readSettingsProvider(ref).clearCache(),
@@ -65,9 +71,9 @@ export function liveUserSequenceSteps(ref: ProviderRef): UserSequenceSteps {
  * The start-up user sequence of the splash screen and the sign-in screens: ends with one go-to
  * navigation. Its failures reach the caller, which shows them with a way on.
  */
-export async function loadUserSequence(ref: ProviderRef, steps: UserSequenceSteps = liveUserSequenceSteps(ref)): Promise<void> {
+export async function loadUserSequence(ref: ProviderRef, host: UserSequenceHost, steps: UserSequenceSteps = liveUserSequenceSteps(ref, host)): Promise<void> {
   const outcome = await runUserSequence(steps);
   if (outcome.route === 'restarting') return;
-  if (outcome.route === 'invite') goRouter().go('invite', { extra: outcome.extra });
-  else goRouter().go(outcome.route);
+  if (outcome.route === 'invite') host.router.go('invite', { extra: outcome.extra });
+  else host.router.go(outcome.route);
 }

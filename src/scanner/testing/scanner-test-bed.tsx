@@ -6,6 +6,7 @@ import { resetScanDispatcher } from '../../datawedge/scan-dispatcher';
 import { AppLocalizationsContext, AppLocalizationsEn, setActiveLocalizations } from '../../localization/catalogue';
 import { AppRouter } from '../../navigation/app-router';
 import { RouterView } from '../../navigation/RouterView';
+import { setAppRouter } from '../../navigation/use-app-router';
 import { installFakePlatform, type FakePlatform } from '../../platform/fake-platform';
 import { ChangeNotifier } from '../../providers/_base/change-notifier';
 import { ProviderContainer, ProviderScope, type ProviderDefinition } from '../../providers/_base/provider-container';
@@ -65,6 +66,8 @@ export function mountScanner(
     ],
     { initialLocation: '/a', errorBuilder: () => null },
   );
+  // the dialog layer beside the router view leaves this router's screens, as it does the app's
+  setAppRouter(router);
   const l = AppLocalizationsEn.create();
   setActiveLocalizations(l);
   const view = render(

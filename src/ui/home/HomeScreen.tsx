@@ -1,9 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { getIt } from '../../globals/get-it';
 import { t } from '../../localization/catalogue';
-import { useOptionalRouter } from '../../navigation/RouterView';
-import { goRouter } from '../../navigation/router';
-import { TabIndex } from '../../navigation/route-table';
+import { useAppRouter } from '../../navigation/use-app-router';
+import { TabIndex } from '../../navigation/route-names';
 import { useProviderRef } from '../../providers/_base/provider-container';
 import { readCompanyProvider } from '../../providers/companies/company-provider';
 import type { FeatureToggles } from '../../providers/companies/model/feature-toggles';
@@ -37,7 +36,7 @@ export function HomeScreen() {
   const users = watchUserProvider(ref);
   const company = readCompanyProvider(ref).company;
   const online = getIt.get(ConnectionInstance).online.value;
-  const router = useOptionalRouter() ?? goRouter();
+  const router = useAppRouter();
   const menu = useRef<ExpandableFloatingActionButtonHandle>(null);
   const l = t();
   const parts = homeParts({
@@ -118,7 +117,7 @@ export function HomeQuickActions() {
 
 /** One quick action: its button pushes the route of its kind. */
 export function QuickAction({ kind, label, icon: Icon }: { kind: QuickActions; label: string; icon: IconGlyph }) {
-  const router = useOptionalRouter() ?? goRouter();
+  const router = useAppRouter();
   return <QuickActionButton label={label} icon={<Icon size={16} color="#fff" />} onTap={() => void router.push(quickActionRoutes[kind])} testId={`quick-action-${kind.toLowerCase()}`} />;
 }
 
@@ -192,7 +191,7 @@ export function HomeTaskList({ toggles }: { toggles: FeatureToggles }) {
   const ref = useProviderRef();
   const tasks = watchTaskProvider(ref).incompleteTasks;
   const orders = watchOrderProvider(ref).pendingOrders;
-  const router = useOptionalRouter() ?? goRouter();
+  const router = useAppRouter();
   const l = t();
   const entries = homeListEntries(toggles, tasks, orders);
   return (

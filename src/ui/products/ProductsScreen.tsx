@@ -2,8 +2,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { getIt } from '../../globals/get-it';
 import { t } from '../../localization/catalogue';
 import { ConnectionInstance } from '../../providers/connection/connection-instance';
-import { useOptionalRouter } from '../../navigation/RouterView';
-import { goRouter } from '../../navigation/router';
+import { useAppRouter } from '../../navigation/use-app-router';
 import { useNotifier, useProviderRef } from '../../providers/_base/provider-container';
 import { readCompanyProvider } from '../../providers/companies/company-provider';
 import type { ProductMasterData } from '../../providers/product_master_data/model/product-master-data';
@@ -65,7 +64,7 @@ function ScanFloatingButton({ onPressed }: { onPressed: () => void }) {
 function ProductList() {
   const ref = useProviderRef();
   const l = t();
-  const router = useOptionalRouter() ?? goRouter();
+  const router = useAppRouter();
   const products = watchProductProvider(ref);
   const pmds = watchProductMasterDataProvider(ref);
   const [connection] = useState(() => getIt.get(ConnectionInstance));
@@ -155,7 +154,7 @@ function ProductCard({ row, pmd, quantity, onTap, onLongPress }: { row: Product;
 function ScanMode({ onEnd }: { onEnd: () => void }) {
   const ref = useProviderRef();
   const l = t();
-  const router = useOptionalRouter() ?? goRouter();
+  const router = useAppRouter();
   const [sets] = useState(() => ({ valid: new ObservableSet(), invalid: new ObservableSet() }));
   const opened = useRef(false);
 

@@ -1,8 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { getIt } from '../../globals/get-it';
 import { t } from '../../localization/catalogue';
-import { useOptionalRouter } from '../../navigation/RouterView';
-import { goRouter } from '../../navigation/router';
+import { useAppRouter } from '../../navigation/use-app-router';
 import { useProviderRef, type ProviderRef } from '../../providers/_base/provider-container';
 import { ConnectionInstance } from '../../providers/connection/connection-instance';
 import { readLocationProvider, watchLocationProvider } from '../../providers/mobile_stock_locations/location-provider';
@@ -67,7 +66,7 @@ function mobileStockLocations(ref: ProviderRef): StockLocation[] {
 /** Links the phone to a mobile stock location and starts or stops its reporting. */
 export function MobileStockLocationSettings() {
   const ref = useProviderRef();
-  const router = useOptionalRouter() ?? goRouter();
+  const router = useAppRouter();
   const l = t();
   const settings = watchSettingsProvider(ref);
   const location = watchLocationProvider(ref);

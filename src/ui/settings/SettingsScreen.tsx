@@ -1,6 +1,5 @@
 import { t } from '../../localization/catalogue';
-import { useOptionalRouter } from '../../navigation/RouterView';
-import { goRouter } from '../../navigation/router';
+import { useAppRouter } from '../../navigation/use-app-router';
 import { useProviderRef } from '../../providers/_base/provider-container';
 import { readDeviceInfoProvider } from '../../providers/device/device-info-provider';
 import { primaryHeaderStyle, secondaryColor, secondaryStyle, useAppTheme } from '../../providers/theme';
@@ -29,7 +28,7 @@ export function SettingsEntry({ item, onTap }: { item: SettingsItem; onTap: () =
 /** The settings menu: four entries and the app's version. */
 export function SettingsScreen() {
   const ref = useProviderRef();
-  const router = useOptionalRouter() ?? goRouter();
+  const router = useAppRouter();
   const l = t();
   const version = versionText(l, readDeviceInfoProvider(ref).packageInfo);
   return (

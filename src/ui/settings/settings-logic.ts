@@ -5,7 +5,7 @@ import type { AppLocalizations } from '../../localization/catalogue';
 import { LanguageRegionDesignator, type LanguageRegionDesignatorMember } from '../../localization/language-region-designator';
 import { NegativeSounds, PositiveSounds, SoundType, type Sound } from '../../providers/settings/sound';
 import { StringUtils } from '../../utils/string-utils';
-import type { RouteName } from '../../navigation/route-table';
+import type { RouteName } from '../../navigation/route-names';
 import {
   AccountCircleIcon,
   LocalShippingIcon,

@@ -1,7 +1,6 @@
 import { t } from '../../localization/catalogue';
-import type { RouteName } from '../../navigation/route-table';
-import { useOptionalRouter } from '../../navigation/RouterView';
-import { goRouter } from '../../navigation/router';
+import type { RouteName } from '../../navigation/route-names';
+import { useAppRouter } from '../../navigation/use-app-router';
 import { useProviderRef } from '../../providers/_base/provider-container';
 import { readSettingsProvider } from '../../providers/settings/settings-provider';
 import { HelpScoutManager } from '../../providers/support/help-scout-manager';
@@ -14,7 +13,7 @@ import { BugReportIcon, LightbulbIcon, type IconGlyph } from '../icons';
 import { showsBeacon } from './support-logic';
 
 export function SupportItem({ icon: Icon, title, route }: { icon: IconGlyph; title: string; route: RouteName }) {
-  const router = useOptionalRouter() ?? goRouter();
+  const router = useAppRouter();
   const theme = useAppTheme();
   return (
     <ElevatedItem testId={`support-${route}`} onTap={() => void router.push(route)}>

@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 import { t } from '../../localization/catalogue';
-import { goRouter } from '../../navigation/router';
+import { useAppRouter } from '../../navigation/use-app-router';
 import { useProviderRef } from '../../providers/_base/provider-container';
 import { watchCompanyProvider } from '../../providers/companies/company-provider';
 import { readContactProvider } from '../../providers/contacts/contact-provider';
@@ -48,6 +48,7 @@ export function TasksNotFound() {
 export function TaskScreen() {
   const l = t();
   const ref = useProviderRef();
+  const router = useAppRouter();
   const tasks = watchTaskProvider(ref);
   const companies = watchCompanyProvider(ref);
   const orders = watchOrderProvider(ref).orders.map(tabOrder);
@@ -79,7 +80,7 @@ export function TaskScreen() {
         emptyView={<ItemNotFound icon={FactCheckIcon} title={l.noTasksOrOrdersFound} />}
         itemBuilder={(entry) =>
           entry.kind === 'task' ? (
-            <TaskItem task={entry.task} onTap={(task) => goRouter().push('taskdetail', { pathParameters: { tid: task.id } })} />
+            <TaskItem task={entry.task} onTap={(task) => router.push('taskdetail', { pathParameters: { tid: task.id } })} />
           ) : (
             <OrderItem order={entry.order.source} />
           )

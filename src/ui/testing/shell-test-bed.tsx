@@ -12,6 +12,7 @@ import {
   type LocaleName,
 } from '../../localization/catalogue';
 import { DialogHost } from '../common/dialogs/DialogHost';
+import { goRouter } from '../../app/router';
 import { ChangeNotifier } from '../../providers/_base/change-notifier';
 import { ProviderContainer, ProviderScope, type ProviderDefinition } from '../../providers/_base/provider-container';
 import { companyProvider, selectedCompanyUnavailable, type CompanyProvider } from '../../providers/companies/company-provider';
@@ -105,6 +106,8 @@ export function renderWithProviders(
   const container = new ProviderContainer(overrides);
   const l = options.locale === 'lt' ? AppLocalizationsLt.create() : AppLocalizationsEn.create();
   setActiveLocalizations(l);
+  // As in the app, the router is built before anything is drawn.
+  goRouter();
   // As in the app, the dialog and snack-bar layers sit inside the provider scope.
   const wrapper = ({ children }: { children: ReactNode }) => (
     <ProviderScope container={container}>

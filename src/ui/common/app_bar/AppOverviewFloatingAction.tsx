@@ -1,7 +1,6 @@
 import { useMemo } from 'react';
 import { t } from '../../../localization/catalogue';
-import { useOptionalRouter } from '../../../navigation/RouterView';
-import { goRouter } from '../../../navigation/router';
+import { useAppRouter } from '../../../navigation/use-app-router';
 import { useProviderRef } from '../../../providers/_base/provider-container';
 import { watchCompanyProvider } from '../../../providers/companies/company-provider';
 import { readProductMasterDataProvider } from '../../../providers/product_master_data/pmd-provider';
@@ -34,7 +33,7 @@ async function disposeController(controller: CameraController | null | undefined
 export function AppOverviewFloatingAction() {
   const ref = useProviderRef();
   const company = watchCompanyProvider(ref).company;
-  const router = useOptionalRouter() ?? goRouter();
+  const router = useAppRouter();
   const theme = useAppTheme();
   const l = t();
   const scanConfigurations = useMemo(

@@ -9,6 +9,7 @@ import { ProviderContainer, ProviderScope } from '../../../providers/_base/provi
 import { commentProvider } from '../../../providers/comments/comment-provider';
 import { Comment } from '../../../providers/comments/model/comment';
 import { companyProvider } from '../../../providers/companies/company-provider';
+import { goRouter } from '../../../app/router';
 import { User } from '../../../providers/users/model/user';
 import { userProvider } from '../../../providers/users/user-provider';
 import { commentAuthor, CommentSection } from './CommentSection';
@@ -75,6 +76,7 @@ beforeEach(() => {
 function renderSection(parentId: string | null = null, locale: 'en' | 'lt' = 'en') {
   const l = locale === 'lt' ? AppLocalizationsLt.create() : AppLocalizationsEn.create();
   setActiveLocalizations(l);
+  goRouter();
   const container = new ProviderContainer([
     [commentProvider, comments as never],
     [userProvider, new FakeUsers() as never],

@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { snackbarKey } from '../../../globals/snackbar-key';
-import { useOptionalRouter } from '../../../navigation/RouterView';
-import { goRouter } from '../../../navigation/router';
+import { useAppRouter } from '../../../navigation/use-app-router';
 import { useProviderRef } from '../../../providers/_base/provider-container';
 import { readCommentProvider, watchCommentProvider } from '../../../providers/comments/comment-provider';
 import type { Comment } from '../../../providers/comments/model/comment';
@@ -94,7 +93,7 @@ export function CommentSection({ entityId, entityType, parentId = null }: Commen
   const users = watchUserProvider(ref);
   const theme = useAppTheme();
   const l = useLocalizations();
-  const router = useOptionalRouter() ?? goRouter();
+  const router = useAppRouter();
   const textFieldKey = useRef<CommentTextFieldHandle>(null);
   const [menu, setMenu] = useState<OpenMenu | null>(null);
   const mounted = useRef(true);

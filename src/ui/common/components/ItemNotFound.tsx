@@ -1,7 +1,7 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { t } from '../../../localization/catalogue';
-import { AppRoute, type RouteName } from '../../../navigation/route-table';
-import { goRouter } from '../../../navigation/router';
+import { AppRoute, type RouteName } from '../../../navigation/route-names';
+import { useAppRouter } from '../../../navigation/use-app-router';
 import { primaryHeaderStyle, secondaryColor, secondaryStyle, useAppTheme } from '../../../providers/theme';
 import { FactCheckIcon, type IconGlyph } from '../../icons';
 
@@ -44,9 +44,10 @@ export function ItemNotFound({ icon: Icon, title, subtitle }: ItemNotFoundProps)
  * the pending ones are dropped when the screen is left before they are due.
  */
 export function NavigateOnItemNotFound({ route, delay, ...rest }: ItemNotFoundProps & { route: AppRoute | RouteName; delay: number }) {
+  const router = useAppRouter();
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
   useEffect(() => {
-    timers.current.push(setTimeout(() => goRouter().go(route), delay));
+    timers.current.push(setTimeout(() => router.go(route), delay));
   });
   useEffect(() => {
     const pending = timers.current;

@@ -2,7 +2,7 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { isValidElement, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { goRouter, resetGoRouterForTests } from '../../../navigation/router';
+import { goRouter, resetGoRouterForTests } from '../../../app/router';
 import { CheckIcon, FactCheckIcon } from '../../icons';
 import { renderInApp } from '../test-utils';
 import { AppListCard } from './cards';

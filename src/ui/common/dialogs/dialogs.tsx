@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { goRouter } from '../../../navigation/router';
+import { useAppRouter } from '../../../navigation/use-app-router';
 import { primaryHeaderStyle, primaryStyle, secondaryHeaderStyle } from '../../../providers/theme';
 import '../styles/common.css';
 import { useLocalizations } from '../use-localizations';
@@ -64,6 +64,7 @@ export function DialogButton({ testId, label, color, onPress }: { testId: string
 
 function UnsavedChangesDialog({ dialog, onYes }: { dialog: DialogHandle; onYes?: (dialog: DialogHandle) => void }) {
   const l = useLocalizations();
+  const router = useAppRouter();
   return (
     <AlertDialog
       title={l.unsavedChangesTitle}
@@ -82,7 +83,7 @@ function UnsavedChangesDialog({ dialog, onYes }: { dialog: DialogHandle; onYes?:
                 return;
               }
               dialog.close();
-              goRouter().pop();
+              router.pop();
             }}
           />
         </>

@@ -1,7 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { t } from '../../../localization/catalogue';
-import { useOptionalRouter } from '../../../navigation/RouterView';
-import { goRouter } from '../../../navigation/router';
+import { useAppRouter } from '../../../navigation/use-app-router';
 import { useProviderRef } from '../../../providers/_base/provider-container';
 import { readAuthenticationProvider } from '../../../providers/authentication/authentication-provider';
 import { watchCompanyProvider } from '../../../providers/companies/company-provider';
@@ -34,7 +33,7 @@ export function AppDrawer({ scaffold }: { scaffold: ScaffoldHandle }) {
   const ref = useProviderRef();
   const users = watchUserProvider(ref);
   const companies = watchCompanyProvider(ref);
-  const router = useOptionalRouter() ?? goRouter();
+  const router = useAppRouter();
   const theme = useAppTheme();
   const l = t();
   const mounted = useRef(true);

@@ -2,8 +2,8 @@ import { useEffect, useState } from 'react';
 import { getIt } from '../../../globals/get-it';
 import { snackbarKey } from '../../../globals/snackbar-key';
 import { t } from '../../../localization/catalogue';
-import { goRouter } from '../../../navigation/router';
-import { TabIndex } from '../../../navigation/route-table';
+import { useAppRouter, type AppRouterOfApp } from '../../../navigation/use-app-router';
+import { TabIndex } from '../../../navigation/route-names';
 import { pushMessaging, type PushMessage } from '../../../platform/push-messaging';
 import { useProviderRef, type ProviderRef } from '../../../providers/_base/provider-container';
 import { readAlertProvider } from '../../../providers/alerts/alert-provider';
@@ -26,13 +26,13 @@ export function tabOf(index: number): 'home' | 'stock' | 'tasks' | 'alerts' {
   return 'stock';
 }
 
-function pushDeps(ref: ProviderRef): PushMessageDeps {
+function pushDeps(ref: ProviderRef, router: AppRouterOfApp): PushMessageDeps {
   return {
     loadAlerts: () => getIt.get(ConnectionInstance).loadAlerts(),
     reloadAlertProvider: (companyId) => readAlertProvider(ref).load(companyId),
     companyId: () => readCompanyProvider(ref).company.id,
     snackbar: () => snackbarKey.current,
-    go: (route) => goRouter().go(route),
+    go: (route) => router.go(route),
   };
 }
 
@@ -42,10 +42,11 @@ function pushDeps(ref: ProviderRef): PushMessageDeps {
  */
 export function BottomNavigationScreen({ initialIndex }: { initialIndex: number }) {
   const ref = useProviderRef();
+  const router = useAppRouter();
   const [currentIndex, setCurrentIndex] = useState(initialIndex);
 
   useEffect(() => {
-    const deps = pushDeps(ref);
+    const deps = pushDeps(ref, router);
     const stopForeground = pushMessaging().onForegroundMessage((message: PushMessage) => {
       handleForegroundMessage(message, deps).catch((error: unknown) =>
         logMessage('Handling a push message failed', { error, stackTrace: error instanceof Error ? error.stack : undefined }),
@@ -56,7 +57,7 @@ export function BottomNavigationScreen({ initialIndex }: { initialIndex: number 
       stopForeground();
       stopOpened();
     };
-  }, [ref]);
+  }, [ref, router]);
 
   return (
     <div data-testid="bottom-navigation-screen" data-tab={tabOf(currentIndex)} style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>

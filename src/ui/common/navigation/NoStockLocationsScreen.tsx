@@ -2,8 +2,7 @@ import { useState } from 'react';
 import { AppConfig } from '../../../config/app-config';
 import { getIt } from '../../../globals/get-it';
 import { t } from '../../../localization/catalogue';
-import { useOptionalRouter } from '../../../navigation/RouterView';
-import { goRouter } from '../../../navigation/router';
+import { useAppRouter } from '../../../navigation/use-app-router';
 import { externalLinks } from '../../../platform/external-links';
 import { useProviderRef } from '../../../providers/_base/provider-container';
 import { readAppThemeProvider } from '../../../providers/theme/app-theme-provider';
@@ -14,7 +13,7 @@ import { AppScreen } from '../screens/AppScreen';
 /** For a company in which the user sees no stock location at all: the way to the web app, or to another company. */
 export function NoStockLocationsScreen() {
   const ref = useProviderRef();
-  const router = useOptionalRouter() ?? goRouter();
+  const router = useAppRouter();
   const l = t();
   // Read once when the screen starts.
   const [webUrl] = useState(() => getIt.get(AppConfig).environment.webAppUrl);

@@ -1,7 +1,7 @@
 import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { t } from '../../../localization/catalogue';
-import { useOptionalRouteState, useOptionalRouter } from '../../../navigation/RouterView';
-import { goRouter } from '../../../navigation/router';
+import { useOptionalRouteState } from '../../../navigation/RouterView';
+import { useAppRouter } from '../../../navigation/use-app-router';
 import type { AppRouter } from '../../../navigation/app-router';
 import { secondaryColor, secondaryStyle, onPrimaryColor, useAppTheme } from '../../../providers/theme';
 import { ArrowBackIcon, MenuIcon } from '../../icons';
@@ -40,7 +40,7 @@ export function AppScreen({ title, leading, subtitle, tabBar, body, margin, foot
   const theme = useAppTheme();
   const l = t();
   const scaffold = useScaffold();
-  const router = useOptionalRouter() ?? goRouter();
+  const router = useAppRouter();
   useCloseDrawerOnBack(router, scaffold.isDrawerOpen, scaffold.closeDrawer);
   const menu = (
     <HeaderIconButton label={l.menu} testId="menu" onPressed={scaffold.openDrawer}>
@@ -124,7 +124,7 @@ export function AppDetailScreen(props: AppDetailScreenProps) {
   const { title, subtitle, tabBar, body, margin, footer, floatingActionButton } = props;
   const theme = useAppTheme();
   const l = t();
-  const router = useOptionalRouter() ?? goRouter();
+  const router = useAppRouter();
   const routeState = useOptionalRouteState();
   const latest = useRef(props);
   latest.current = props;

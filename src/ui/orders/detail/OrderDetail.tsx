@@ -1,8 +1,7 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { getIt } from '../../../globals/get-it';
 import { t } from '../../../localization/catalogue';
-import { useOptionalRouter } from '../../../navigation/RouterView';
-import { goRouter } from '../../../navigation/router';
+import { useAppRouter } from '../../../navigation/use-app-router';
 import { keepAwake } from '../../../platform/keep-awake';
 import { useProviderRef } from '../../../providers/_base/provider-container';
 import { readCompanyProvider } from '../../../providers/companies/company-provider';
@@ -51,7 +50,7 @@ async function guarded(what: string, action: () => Promise<void>): Promise<void>
 export function OrderDetail({ orderId }: { orderId: string }) {
   const ref = useProviderRef();
   const l = t();
-  const router = useOptionalRouter() ?? goRouter();
+  const router = useAppRouter();
   const menu = useRef<ExpandableFloatingActionButtonHandle>(null);
   const order = watchOrderProvider(ref).findById(orderId);
   const transactionsHeld = watchProductTransactionProvider(ref).transactions;

@@ -1,6 +1,5 @@
 import { t } from '../../../localization/catalogue';
-import { useOptionalRouter } from '../../../navigation/RouterView';
-import { goRouter } from '../../../navigation/router';
+import { useAppRouter } from '../../../navigation/use-app-router';
 import { useProviderRef } from '../../../providers/_base/provider-container';
 import { watchCompanyProvider } from '../../../providers/companies/company-provider';
 import type { Order } from '../../../providers/orders/model/order';
@@ -65,7 +64,7 @@ const darkText = '#19233A';
 /** The card of one order in the lists that mix tasks and orders; a tap opens the order. */
 export function OrderItem({ order }: { order: Order }) {
   const toggles = watchCompanyProvider(useProviderRef()).featureToggles.orders;
-  const router = useOptionalRouter() ?? goRouter();
+  const router = useAppRouter();
   const l = t();
   const showsContact = (order.type === OrderType.inbound && toggles.supplier) || (order.type === OrderType.outbound && toggles.customer);
   return (

@@ -1,7 +1,6 @@
 import { useRef, useState } from 'react';
 import { t } from '../../../localization/catalogue';
-import { useOptionalRouter } from '../../../navigation/RouterView';
-import { goRouter } from '../../../navigation/router';
+import { useAppRouter } from '../../../navigation/use-app-router';
 import { OperationException } from '../../../providers/_base/graphql/operation-exception';
 import { useProviderRef } from '../../../providers/_base/provider-container';
 import { readCompanyProvider } from '../../../providers/companies/company-provider';
@@ -37,7 +36,7 @@ const red = '#F18179';
 export function AddOrderTransactionsScreen({ orderId, pmdId }: { orderId: string; pmdId: string }) {
   const l = t();
   const providers = useProviderRef();
-  const router = useOptionalRouter() ?? goRouter();
+  const router = useAppRouter();
   const pmds = readProductMasterDataProvider(providers);
   const products = readProductProvider(providers);
   const targetOrder = useRef(readOrderProvider(providers).findById(orderId)).current;

@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import { t } from '../../../localization/catalogue';
-import { useOptionalRouter } from '../../../navigation/RouterView';
-import { goRouter } from '../../../navigation/router';
+import { useAppRouter } from '../../../navigation/use-app-router';
 import { useProviderRef } from '../../../providers/_base/provider-container';
 import type { Bin } from '../../../providers/bins/model/bin';
 import type { Lot } from '../../../providers/lots/model/lot';
@@ -56,7 +55,7 @@ export interface OrderTransactionDetailProps {
 export function OrderTransactionDetail(props: OrderTransactionDetailProps) {
   const l = t();
   const providers = useProviderRef();
-  const router = useOptionalRouter() ?? goRouter();
+  const router = useAppRouter();
   const { order, productMasterData: pmd } = props;
   if (!order) return <ItemNotFound icon={ProductIcon} title={l.opOrderNotFound} />;
   if (!pmd) return <ItemNotFound icon={ProductIcon} title={l.opPmdNotFound} />;

@@ -1,8 +1,7 @@
 import { useRef } from 'react';
 import { getIt } from '../../../globals/get-it';
 import { t } from '../../../localization/catalogue';
-import { useOptionalRouter } from '../../../navigation/RouterView';
-import { goRouter } from '../../../navigation/router';
+import { useAppRouter } from '../../../navigation/use-app-router';
 import { useProviderRef } from '../../../providers/_base/provider-container';
 import { readBinProvider } from '../../../providers/bins/bin-provider';
 import { readCompanyProvider } from '../../../providers/companies/company-provider';
@@ -55,7 +54,7 @@ export const noProductParameter = 'pmdId';
 export function OrderTransactionList({ orderId }: { orderId: string }) {
   const l = t();
   const providers = useProviderRef();
-  const router = useOptionalRouter() ?? goRouter();
+  const router = useAppRouter();
   const menu = useRef<ExpandableFloatingActionButtonHandle>(null);
   const transactions = watchProductTransactionProvider(providers);
   const pmds = readProductMasterDataProvider(providers);

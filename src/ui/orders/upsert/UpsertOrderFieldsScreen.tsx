@@ -1,6 +1,5 @@
 import { t } from '../../../localization/catalogue';
-import { useOptionalRouter } from '../../../navigation/RouterView';
-import { goRouter } from '../../../navigation/router';
+import { useAppRouter } from '../../../navigation/use-app-router';
 import { useProviderRef } from '../../../providers/_base/provider-container';
 import { watchUpsertOrderProvider } from '../../../providers/orders/upsert-order-provider';
 import { ButtonVariant, DefaultButton } from '../../common/buttons/DefaultButton';
@@ -11,7 +10,7 @@ import { UpsertOrderFieldsView } from './view/UpsertOrderFieldsView';
 /** The fields of a new order whose products were chosen first. */
 export function UpsertOrderFieldsScreen() {
   const l = t();
-  const router = useOptionalRouter() ?? goRouter();
+  const router = useAppRouter();
   const entry = watchUpsertOrderProvider(useProviderRef());
   return (
     <AppDetailScreen

@@ -1,7 +1,6 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { t } from '../../../localization/catalogue';
-import { useOptionalRouter } from '../../../navigation/RouterView';
-import { goRouter } from '../../../navigation/router';
+import { useAppRouter } from '../../../navigation/use-app-router';
 import { useProviderRef } from '../../../providers/_base/provider-container';
 import { readCompanyProvider } from '../../../providers/companies/company-provider';
 import { readCustomFieldProvider } from '../../../providers/custom_fields/custom-field-provider';
@@ -33,7 +32,7 @@ const red = '#F18179';
 export function UpsertOrderProductsScreen() {
   const l = t();
   const ref = useProviderRef();
-  const router = useOptionalRouter() ?? goRouter();
+  const router = useAppRouter();
   const entry = watchUpsertOrderProvider(ref);
   const pmds = watchProductMasterDataProvider(ref);
   const stock = watchProductProvider(ref);

@@ -1,7 +1,6 @@
 import { getIt } from '../../../globals/get-it';
 import { t } from '../../../localization/catalogue';
-import { useOptionalRouter } from '../../../navigation/RouterView';
-import { goRouter } from '../../../navigation/router';
+import { useAppRouter } from '../../../navigation/use-app-router';
 import { useProviderRef } from '../../../providers/_base/provider-container';
 import { ConnectionInstance } from '../../../providers/connection/connection-instance';
 import { watchUpsertOrderProvider, type UpsertOrderProvider } from '../../../providers/orders/upsert-order-provider';
@@ -21,7 +20,7 @@ export function canNext(entry: Pick<UpsertOrderProvider, 'order' | 'featureToggl
 export function UpsertOrderScreen({ orderId: _orderId }: { orderId?: string }) {
   const l = t();
   const ref = useProviderRef();
-  const router = useOptionalRouter() ?? goRouter();
+  const router = useAppRouter();
   const entry = watchUpsertOrderProvider(ref);
   const online = getIt.get(ConnectionInstance).online.value;
   const editing = entry.order !== null;

@@ -1,7 +1,6 @@
 import { getIt } from '../../../globals/get-it';
 import { t } from '../../../localization/catalogue';
-import { useOptionalRouter } from '../../../navigation/RouterView';
-import { goRouter } from '../../../navigation/router';
+import { useAppRouter } from '../../../navigation/use-app-router';
 import type { AppRouter } from '../../../navigation/app-router';
 import { OperationException } from '../../../providers/_base/graphql/operation-exception';
 import { useProviderRef, type ProviderRef } from '../../../providers/_base/provider-container';
@@ -55,7 +54,7 @@ export async function handleCreate(ref: ProviderRef, router: Pick<AppRouter, 'go
 export function UpsertOrderUsersScreen() {
   const l = t();
   const ref = useProviderRef();
-  const router = useOptionalRouter() ?? goRouter();
+  const router = useAppRouter();
   const entry = watchUpsertOrderProvider(ref);
   const users = watchUserProvider(ref);
   const online = getIt.get(ConnectionInstance).online.value;

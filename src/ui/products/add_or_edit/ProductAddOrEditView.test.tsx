@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { getIt } from '../../../globals/get-it';
-import { goRouter } from '../../../navigation/router';
+import { goRouter } from '../../../app/router';
 import { ChangeNotifier, ValueNotifier } from '../../../providers/_base/change-notifier';
 import { LoadingEntities } from '../../../providers/connection/loading-entities';
 import { SynchronizationSourceContext, type SynchronizationSource } from '../../common/components/synchronization-source';

@@ -1,7 +1,6 @@
 import { useMemo, useRef, useState } from 'react';
 import { t } from '../../../localization/catalogue';
-import { useOptionalRouter } from '../../../navigation/RouterView';
-import { goRouter } from '../../../navigation/router';
+import { useAppRouter } from '../../../navigation/use-app-router';
 import type { Country } from '../../../providers/_base/model/country';
 import { useProviderRef } from '../../../providers/_base/provider-container';
 import { readCompanyProvider } from '../../../providers/companies/company-provider';
@@ -26,7 +25,7 @@ export function ProductAddOrEditView({ id }: { id?: string }) {
   const ref = useProviderRef();
   const l = t();
   const theme = useAppTheme();
-  const router = useOptionalRouter() ?? goRouter();
+  const router = useAppRouter();
   const countryProvider = watchCountryProvider(ref);
   const countries = useMemo(() => countryProvider.countries(l), [countryProvider, l]);
   const [setUp] = useState(() => {

@@ -1,8 +1,7 @@
 import { useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import { t } from '../../../localization/catalogue';
-import { useOptionalRouter } from '../../../navigation/RouterView';
-import { goRouter } from '../../../navigation/router';
-import type { RouteName } from '../../../navigation/route-table';
+import { useAppRouter } from '../../../navigation/use-app-router';
+import type { RouteName } from '../../../navigation/route-names';
 import { useProviderRef } from '../../../providers/_base/provider-container';
 import type { Lot } from '../../../providers/lots/model/lot';
 import { readLotProvider } from '../../../providers/lots/lot-provider';
@@ -62,7 +61,7 @@ const swipeDistance = 60;
 export function ProductDetail({ id }: { id: string }) {
   const ref = useProviderRef();
   const l = t();
-  const router = useOptionalRouter() ?? goRouter();
+  const router = useAppRouter();
   const pmds = watchProductMasterDataProvider(ref);
   // Taken once, at set-up: a later change of stock location, lots or role does not change the tabs.
   const [setUp] = useState(() => {

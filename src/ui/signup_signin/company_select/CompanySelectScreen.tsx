@@ -1,7 +1,6 @@
 import { useEffect, useState } from 'react';
 import { t } from '../../../localization/catalogue';
-import { useOptionalRouter } from '../../../navigation/RouterView';
-import { goRouter } from '../../../navigation/router';
+import { useAppRouter } from '../../../navigation/use-app-router';
 import { useProviderRef } from '../../../providers/_base/provider-container';
 import { readAuthenticationProvider } from '../../../providers/authentication/authentication-provider';
 import { readCompanyProvider } from '../../../providers/companies/company-provider';
@@ -29,7 +28,7 @@ export function LandingTextButton({ text, onPressed, testId, width = 120 }: { te
 /** The user picks one of the companies stored on the device; an invitation is answered first. */
 export function CompanySelectScreen() {
   const ref = useProviderRef();
-  const router = useOptionalRouter() ?? goRouter();
+  const router = useAppRouter();
   const l = t();
   const users = watchUserProvider(ref);
   const [chosen, setChosen] = useState<Company | null>(null);

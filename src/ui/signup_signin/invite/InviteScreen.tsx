@@ -1,6 +1,5 @@
 import { t } from '../../../localization/catalogue';
-import { useOptionalRouter } from '../../../navigation/RouterView';
-import { goRouter } from '../../../navigation/router';
+import { useAppRouter } from '../../../navigation/use-app-router';
 import { useProviderRef } from '../../../providers/_base/provider-container';
 import { readCompanyProvider } from '../../../providers/companies/company-provider';
 import { appHeaderTitleStyle } from '../../../providers/theme';
@@ -14,7 +13,7 @@ import { LandingTextButton } from '../company_select/CompanySelectScreen';
 /** Accept or decline a pending invitation (the route's extra). Accepting selects the company. */
 export function InviteScreen({ assignment }: { assignment: unknown }) {
   const ref = useProviderRef();
-  const router = useOptionalRouter() ?? goRouter();
+  const router = useAppRouter();
   const l = t();
   const invitation = assignment instanceof CompanyRoleAssignment ? assignment : null;
 

@@ -1,8 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { getIt } from '../../../globals/get-it';
 import { t } from '../../../localization/catalogue';
-import { useOptionalRouter } from '../../../navigation/RouterView';
-import { goRouter } from '../../../navigation/router';
+import { useAppRouter } from '../../../navigation/use-app-router';
 import { isUnanswered } from '../../../providers/_base/graphql/unanswered';
 import { useNotifier, useProviderRef } from '../../../providers/_base/provider-container';
 import { readCompanyProvider } from '../../../providers/companies/company-provider';
@@ -32,7 +31,7 @@ function messageOf(error: unknown): string {
  */
 export function LoadingScreen() {
   const ref = useProviderRef();
-  const router = useOptionalRouter() ?? goRouter();
+  const router = useAppRouter();
   const l = t();
   const [connection] = useState(() => getIt.get(ConnectionInstance));
   const loading = useNotifier(connection.loadingEntities);

@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import { t } from '../../../localization/catalogue';
-import { useOptionalRouter } from '../../../navigation/RouterView';
-import { goRouter } from '../../../navigation/router';
+import { useAppRouter } from '../../../navigation/use-app-router';
 import {
   appHeaderTitleStyle,
   onPrimaryColor,
@@ -74,7 +73,7 @@ export interface OnboardingScreenProps {
 export function OnboardingScreen({ body, step, title, nextIcon: NextIcon, onNext, nextText, nextDisabled = false, onBack, backText, footer }: OnboardingScreenProps) {
   const theme = useAppTheme();
   const l = t();
-  const router = useOptionalRouter() ?? goRouter();
+  const router = useAppRouter();
   const primary = primaryColor(theme);
   const onPrimary = onPrimaryColor(theme).css;
   return (

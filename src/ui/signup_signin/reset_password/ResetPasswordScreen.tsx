@@ -1,7 +1,6 @@
 import { useRef, useState } from 'react';
 import { t } from '../../../localization/catalogue';
-import { useOptionalRouter } from '../../../navigation/RouterView';
-import { goRouter } from '../../../navigation/router';
+import { useAppRouter } from '../../../navigation/use-app-router';
 import { useProviderRef } from '../../../providers/_base/provider-container';
 import { readAuthenticationProvider } from '../../../providers/authentication/authentication-provider';
 import { secondaryHeaderStyle } from '../../../providers/theme';
@@ -14,7 +13,7 @@ import { EmailField, Gapped, Heading } from '../common';
 /** Asks the backend to reset the password of an address; a done reset returns to sign-in. */
 export function ResetPasswordScreen() {
   const ref = useProviderRef();
-  const router = useOptionalRouter() ?? goRouter();
+  const router = useAppRouter();
   const l = t();
   const form = useRef<AppFormHandle>(null);
   const email = useRef('');

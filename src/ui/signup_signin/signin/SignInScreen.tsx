@@ -1,7 +1,6 @@
 import { useRef, useState } from 'react';
 import { t } from '../../../localization/catalogue';
-import { useOptionalRouter } from '../../../navigation/RouterView';
-import { goRouter } from '../../../navigation/router';
+import { useAppRouter } from '../../../navigation/use-app-router';
 import { useProviderRef } from '../../../providers/_base/provider-container';
 import { readAuthenticationProvider } from '../../../providers/authentication/authentication-provider';
 import { ButtonVariant, DefaultButton, type DefaultButtonHandle } from '../../common/buttons/DefaultButton';
@@ -14,7 +13,7 @@ import { useSignInAnswer } from './sign-in-answer';
 /** E-mail and password; on to the code screen when the backend asks for one. */
 export function SignInScreen() {
   const ref = useProviderRef();
-  const router = useOptionalRouter() ?? goRouter();
+  const router = useAppRouter();
   const l = t();
   const form = useRef<AppFormHandle>(null);
   const button = useRef<DefaultButtonHandle>(null);

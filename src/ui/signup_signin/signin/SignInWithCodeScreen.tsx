@@ -1,7 +1,6 @@
 import { useRef, useState } from 'react';
 import { t } from '../../../localization/catalogue';
-import { useOptionalRouter } from '../../../navigation/RouterView';
-import { goRouter } from '../../../navigation/router';
+import { useAppRouter } from '../../../navigation/use-app-router';
 import { useProviderRef } from '../../../providers/_base/provider-container';
 import { readAuthenticationProvider } from '../../../providers/authentication/authentication-provider';
 import { ButtonVariant, DefaultButton, type DefaultButtonHandle } from '../../common/buttons/DefaultButton';
@@ -14,7 +13,7 @@ import { useSignInAnswer } from './sign-in-answer';
 /** The one-time code that the backend e-mailed, for the sign-in waiting in the authentication provider. */
 export function SignInWithCodeScreen() {
   const ref = useProviderRef();
-  const router = useOptionalRouter() ?? goRouter();
+  const router = useAppRouter();
   const l = t();
   const auth = readAuthenticationProvider(ref);
   const form = useRef<AppFormHandle>(null);

@@ -1,8 +1,7 @@
-import { useOptionalRouter } from '../../../navigation/RouterView';
-import { goRouter } from '../../../navigation/router';
 import { loadUserSequence } from '../../../navigation/user-sequence-steps';
 import { useProviderRef } from '../../../providers/_base/provider-container';
 import { authenticationCodeRequiredResult } from '../../../providers/authentication/authentication-provider';
+import { useUserSequenceHost } from '../user-sequence-host';
 
 /**
  * Where the backend's answer to a sign-in leads: on to the code screen when it asks for a code, into
@@ -10,10 +9,10 @@ import { authenticationCodeRequiredResult } from '../../../providers/authenticat
  */
 export function useSignInAnswer(setError: (error: string) => void): (answer: string | null) => Promise<void> {
   const ref = useProviderRef();
-  const router = useOptionalRouter() ?? goRouter();
+  const host = useUserSequenceHost();
   return async (answer) => {
-    if (answer === authenticationCodeRequiredResult) router.go('signinwithcode');
-    else if (answer === null) await loadUserSequence(ref);
+    if (answer === authenticationCodeRequiredResult) host.router.go('signinwithcode');
+    else if (answer === null) await loadUserSequence(ref, host);
     else {
       setError(answer);
       console.debug(answer);

@@ -1,8 +1,7 @@
 import { useRef, useState } from 'react';
 import { getIt } from '../../../globals/get-it';
 import { t } from '../../../localization/catalogue';
-import { useOptionalRouter } from '../../../navigation/RouterView';
-import { goRouter } from '../../../navigation/router';
+import { useAppRouter } from '../../../navigation/use-app-router';
 import { loadUserSequence } from '../../../navigation/user-sequence-steps';
 import { useProviderRef } from '../../../providers/_base/provider-container';
 import { readAuthenticationProvider } from '../../../providers/authentication/authentication-provider';
@@ -16,11 +15,13 @@ import { ItemNotFound } from '../../common/components/ItemNotFound';
 import { isEmailValid, isPasswordValid } from '../../common/components/validation-utils';
 import { AppLandingScreen } from '../../common/screens/AppLandingScreen';
 import { Gapped, Heading, OtherWayIn, PasswordVisibilityButton, useToggle } from '../common';
+import { useUserSequenceHost } from '../user-sequence-host';
 
 /** A new account; once the backend has made it, the start-up sequence takes the new user on. */
 export function SignUpScreen() {
   const ref = useProviderRef();
-  const router = useOptionalRouter() ?? goRouter();
+  const router = useAppRouter();
+  const host = useUserSequenceHost();
   const l = t();
   const theme = useAppTheme();
   const online = getIt.get(ConnectionInstance).online.value;
@@ -45,7 +46,7 @@ export function SignUpScreen() {
       setRefused(l.unableToSignUpMessage);
       return false;
     }
-    await loadUserSequence(ref);
+    await loadUserSequence(ref, host);
   };
 
   const body = !online ? (

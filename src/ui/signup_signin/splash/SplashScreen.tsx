@@ -2,12 +2,13 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { initializeProviders } from '../../../app/initialize-providers';
 import { t } from '../../../localization/catalogue';
 import { useOptionalRouteState } from '../../../navigation/RouterView';
-import { loadUserSequence } from '../../../navigation/user-sequence-steps';
+import { loadUserSequence, type UserSequenceHost } from '../../../navigation/user-sequence-steps';
 import { useProviderRef, type ProviderRef } from '../../../providers/_base/provider-container';
 import { secondaryStyle } from '../../../providers/theme';
 import { logMessage } from '../../../utils/log-message';
 import { ButtonVariant, DefaultButton } from '../../common/buttons/DefaultButton';
 import { LogoVariant, QuorvelLogo } from '../../common/components/QuorvelLogo';
+import { useUserSequenceHost } from '../user-sequence-host';
 import { StartUpRuns } from './start-up-runs';
 
 function messageOf(error: unknown): string {
@@ -27,8 +28,8 @@ function startProviders(visit: object, ref: ProviderRef): void {
 }
 
 /** The sequence of this visit; it settles with the failure message, or null when it went on. */
-function sequenceRun(visit: object, ref: ProviderRef, fresh: boolean): Promise<string | null> {
-  const start = () => loadUserSequence(ref).catch((error: unknown) => {
+function sequenceRun(visit: object, ref: ProviderRef, host: UserSequenceHost, fresh: boolean): Promise<string | null> {
+  const start = () => loadUserSequence(ref, host).catch((error: unknown) => {
     logFailure('The start-up sequence failed', error);
     throw error;
   });
@@ -44,6 +45,7 @@ export function SplashScreen() {
   const ref = useProviderRef();
   // outside a routed page (a harness) the scope stands for the visit
   const visit = useOptionalRouteState() ?? ref;
+  const host = useUserSequenceHost();
   const l = t();
   const [opacity, setOpacity] = useState(0);
   const [failure, setFailure] = useState<string | null>(null);
@@ -53,10 +55,10 @@ export function SplashScreen() {
   const runSequence = useCallback(
     async (fresh: boolean) => {
       setFailure(null);
-      const failed = await sequenceRun(visit, ref, fresh);
+      const failed = await sequenceRun(visit, ref, host, fresh);
       if (failed !== null && mounted.current) setFailure(failed);
     },
-    [visit, ref],
+    [visit, ref, host],
   );
   const retry = useCallback(() => runSequence(true), [runSequence]);
 

@@ -9,8 +9,7 @@ import { AppFormDropdownSearch } from '../../common/components/dropdowns';
 import { logMessage } from '../../../utils/log-message';
 import { showErrorDialog, showPopupDialog } from '../../common/dialogs/dialogs';
 import { getIt } from '../../../globals/get-it';
-import { useOptionalRouter } from '../../../navigation/RouterView';
-import { goRouter } from '../../../navigation/router';
+import { useAppRouter } from '../../../navigation/use-app-router';
 import { ConnectionInstance } from '../../../providers/connection/connection-instance';
 import { ButtonVariant, DefaultButton } from '../../common/buttons/DefaultButton';
 import type { AppFormHandle } from '../../common/components/AppForm';
@@ -140,7 +139,7 @@ export function useSupportSubmit(
   form: RefObject<AppFormHandle | null>,
   { what, send, done }: { what: string; send: () => Promise<'sent' | 'cancelled'>; done: { testId: string; text: string; title: string } },
 ): () => Promise<void> {
-  const router = useOptionalRouter() ?? goRouter();
+  const router = useAppRouter();
   return async () => {
     if (!form.current?.validate()) return;
     form.current.save();

@@ -1,6 +1,6 @@
 import { useReducer } from 'react';
 import { activeLocalizations, t } from '../../../localization/catalogue';
-import { goRouter } from '../../../navigation/router';
+import { useAppRouter, type AppRouterOfApp } from '../../../navigation/use-app-router';
 import { EntityNames } from '../../../providers/_base/entity-names';
 import { isUnanswered } from '../../../providers/_base/graphql/unanswered';
 import { OperationException } from '../../../providers/_base/graphql/operation-exception';
@@ -144,6 +144,7 @@ export function TaskDetail({ taskId }: { taskId: string }) {
 }
 
 function TaskActionButtons({ task, loading, refRoot: ref, onChanged }: { task: Task; loading: boolean; refRoot: ProviderRef; onChanged: () => void }) {
+  const router = useAppRouter();
   const companies = readCompanyProvider(ref);
   const users = readUserProvider(ref);
   // The update-stock rule runs first, whatever the status ("Selected company is unavailable" without a company).
@@ -155,7 +156,7 @@ function TaskActionButtons({ task, loading, refRoot: ref, onChanged }: { task: T
   const online = connectionInstance().online.value;
   const buttons = taskFooterButtons({ status: task.status, loading, hasRole: users.hasStockLocationRole('user'), online, showUpdateStock });
   if (buttons.length === 0) return null;
-  const actions = taskActions(ref, task.id, onChanged);
+  const actions = taskActions(ref, router, task.id, onChanged);
   return <FooterButtons buttons={buttons.map((button) => <FooterButton key={button.key} button={button} actions={actions} />)} />;
 }
 
@@ -188,10 +189,9 @@ interface TaskActions {
   changed(): void;
 }
 
-function taskActions(ref: ProviderRef, taskId: string, changed: () => void): TaskActions {
+function taskActions(ref: ProviderRef, router: AppRouterOfApp, taskId: string, changed: () => void): TaskActions {
   const tasks = () => readTaskProvider(ref);
   const current = (): Task | null => tasks().findById(taskId);
-  const router = goRouter();
 
   // The task again, made the one being counted; gone: the tasks tab, and no follow-up.
   const makeCurrent = async (): Promise<boolean> => {

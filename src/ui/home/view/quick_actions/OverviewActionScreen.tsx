@@ -1,6 +1,5 @@
 import { t } from '../../../../localization/catalogue';
-import { useOptionalRouter } from '../../../../navigation/RouterView';
-import { goRouter } from '../../../../navigation/router';
+import { useAppRouter } from '../../../../navigation/use-app-router';
 import { useProviderRef } from '../../../../providers/_base/provider-container';
 import { readCompanyProvider, watchCompanyProvider } from '../../../../providers/companies/company-provider';
 import type { ProductMasterData } from '../../../../providers/product_master_data/model/product-master-data';
@@ -54,7 +53,7 @@ export function OverviewActionSerialItem({ item, onDelete, productMasterData }: 
 export function OverviewActionScreen({ action }: { action: string }) {
   const l = t();
   const ref = useProviderRef();
-  const router = useOptionalRouter() ?? goRouter();
+  const router = useAppRouter();
   const builder = watchCreateProductTransactionProvider(ref);
   watchProductMasterDataProvider(ref);
   const company = watchCompanyProvider(ref).company;

@@ -1,7 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { t } from '../../../../localization/catalogue';
-import { useOptionalRouter } from '../../../../navigation/RouterView';
-import { goRouter } from '../../../../navigation/router';
+import { useAppRouter } from '../../../../navigation/use-app-router';
 import { useProviderRef } from '../../../../providers/_base/provider-container';
 import { watchCompanyProvider } from '../../../../providers/companies/company-provider';
 import { primaryHeaderStyle } from '../../../../providers/theme';
@@ -48,7 +47,7 @@ function Tile({ testId, icon: Icon, text, onTap }: { testId: string; icon: IconG
 function TileChoice({ title, onChoose }: { title: string; onChoose: (view: 'product' | 'container') => void }) {
   const l = t();
   const company = watchCompanyProvider(useProviderRef()).company;
-  const router = useOptionalRouter() ?? goRouter();
+  const router = useAppRouter();
   return (
     <AppDetailScreen
       title={title}
@@ -81,7 +80,7 @@ function useQuickActionScreen(
   bulk: ((back: () => void) => ReactNode) | null = null,
 ) {
   const [view, setView] = useState<InboundActionView>('overview');
-  const router = useOptionalRouter() ?? goRouter();
+  const router = useAppRouter();
   // nothing in the app opens the bulk view; browser tests reach it through their hooks
   useQuickActionTestHooks(useProviderRef(), bulk === null ? null : () => setView('bulk'));
   const productBack = () => {

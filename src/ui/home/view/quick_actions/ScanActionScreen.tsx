@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { t, type AppLocalizations } from '../../../../localization/catalogue';
-import { useOptionalRouter } from '../../../../navigation/RouterView';
-import { goRouter } from '../../../../navigation/router';
+import { useAppRouter } from '../../../../navigation/use-app-router';
 import { useProviderRef } from '../../../../providers/_base/provider-container';
 import { readCompanyProvider, watchCompanyProvider } from '../../../../providers/companies/company-provider';
 import { readDeviceInfoProvider } from '../../../../providers/device/device-info-provider';
@@ -50,7 +49,7 @@ export function ScannedProductCount({ count }: { count: number }) {
 export function ScanActionScreen({ action }: { action: string }) {
   const l = t();
   const ref = useProviderRef();
-  const router = useOptionalRouter() ?? goRouter();
+  const router = useAppRouter();
   const company = watchCompanyProvider(ref).company;
   const builder = watchCreateProductTransactionProvider(ref);
   const inputView = useRef<SerialInputViewState>(null);

@@ -2,8 +2,7 @@ import { useMemo, useRef } from 'react';
 import { getIt } from '../../../../globals/get-it';
 import { t } from '../../../../localization/catalogue';
 import type { LanguageRegionDesignatorMember } from '../../../../localization/language-region-designator';
-import { useOptionalRouter } from '../../../../navigation/RouterView';
-import { goRouter } from '../../../../navigation/router';
+import { useAppRouter } from '../../../../navigation/use-app-router';
 import { appRestart } from '../../../../platform/restart';
 import { useProviderRef } from '../../../../providers/_base/provider-container';
 import { ConnectionInstance } from '../../../../providers/connection/connection-instance';
@@ -23,7 +22,7 @@ import { languageChoices, languageMatches, preselectedLanguage } from '../../set
 /** The signed-in user's language, his password and the deletion of his account. */
 export function AccountSettings() {
   const ref = useProviderRef();
-  const router = useOptionalRouter() ?? goRouter();
+  const router = useAppRouter();
   const l = t();
   const users = watchUserProvider(ref);
   const form = useRef<AppFormHandle>(null);

@@ -1,7 +1,6 @@
 import { useRef, type ReactNode } from 'react';
 import { t } from '../../../../localization/catalogue';
-import { useOptionalRouter } from '../../../../navigation/RouterView';
-import { goRouter } from '../../../../navigation/router';
+import { useAppRouter } from '../../../../navigation/use-app-router';
 import { useProviderRef } from '../../../../providers/_base/provider-container';
 import { OperationException } from '../../../../providers/_base/graphql/operation-exception';
 import { readAuthenticationProvider } from '../../../../providers/authentication/authentication-provider';
@@ -70,7 +69,7 @@ export function passwordChangeFailureMessage(error: unknown): string {
 /** Old, new and confirmed password; the backend decides whether the old one is right. */
 export function ChangePasswordView() {
   const ref = useProviderRef();
-  const router = useOptionalRouter() ?? goRouter();
+  const router = useAppRouter();
   const l = t();
   const form = useRef<AppFormHandle>(null);
   const oldPassword = useRef<string | undefined>(undefined);

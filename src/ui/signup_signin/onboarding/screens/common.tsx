@@ -1,7 +1,6 @@
 import { useReducer } from 'react';
 import type { IconGlyph } from '../../../icons';
-import { useOptionalRouter } from '../../../../navigation/RouterView';
-import { goRouter } from '../../../../navigation/router';
+import { useAppRouter } from '../../../../navigation/use-app-router';
 import { DeleteIcon } from '../../../icons/quick-action-icons';
 import { EditIcon } from '../../../icons/onboarding-icons';
 import '../../../common/styles/common.css';
@@ -17,7 +16,7 @@ export function requireManager(extra: unknown): OnboardingManager {
 }
 
 export function useWizardRouter() {
-  return useOptionalRouter() ?? goRouter();
+  return useAppRouter();
 }
 
 /** The manager is changed in place: a page redraws itself after each change. */

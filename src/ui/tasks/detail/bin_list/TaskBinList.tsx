@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 import { t } from '../../../../localization/catalogue';
-import { goRouter } from '../../../../navigation/router';
+import { useAppRouter } from '../../../../navigation/use-app-router';
 import { useProviderRef } from '../../../../providers/_base/provider-container';
 import { watchBinProvider } from '../../../../providers/bins/bin-provider';
 import type { Bin } from '../../../../providers/bins/model/bin';
@@ -31,6 +31,7 @@ const scanFields = [ScanFieldIdentifier.bin, ScanFieldIdentifier.productNumber];
 export function TaskBinList({ taskId }: { taskId: string }) {
   const l = t();
   const ref = useProviderRef();
+  const router = useAppRouter();
   const tasks = watchTaskProvider(ref);
   const bins = watchBinProvider(ref);
   const taskProducts = watchTaskProductProvider(ref);
@@ -47,9 +48,9 @@ export function TaskBinList({ taskId }: { taskId: string }) {
       findPmdByProductNumber: (text) => readProductMasterDataProvider(ref).findByProductNumber(text),
       rowsOfProduct: (pmdId) => taskProducts.getByBinIdAndPmdId(null, pmdId),
       releaseCamera: () => releaseCamera(controller),
-      openBin: (binId) => void goRouter().push('taskpmdlist', { pathParameters: { tid: taskId, binid: binId } }),
+      openBin: (binId) => void router.push('taskpmdlist', { pathParameters: { tid: taskId, binid: binId } }),
       openCount: (pmdId, binId, output) =>
-        void goRouter().push('taskproduct', { pathParameters: { pmdid: pmdId, tid: taskId, binid: binId }, extra: output }),
+        void router.push('taskproduct', { pathParameters: { pmdid: pmdId, tid: taskId, binid: binId }, extra: output }),
     });
 
   const footer = (() => {
@@ -81,6 +82,7 @@ export function TaskBinList({ taskId }: { taskId: string }) {
 
 function BinList({ task, bins, progressByBin }: { task: Task; bins: readonly Bin[]; progressByBin: ReadonlyMap<string, number> }) {
   const l = t();
+  const router = useAppRouter();
   const cycle = task.type === 'cycle';
   const items = withProgress(bins, (id) => (cycle ? (progressByBin.get(id) ?? 0) : 0));
   const filter = useCallback((item: BinWithProgress, query: string) => StringUtils.toFilter(item.name).includes(query), []);
@@ -97,7 +99,7 @@ function BinList({ task, bins, progressByBin }: { task: Task; bins: readonly Bin
           leadingIcon={BinIcon}
           title={item.name}
           trailingProgress={cycle ? item.progress : undefined}
-          onTap={() => void goRouter().push('taskpmdlist', { pathParameters: { tid: task.id, binid: item.bin.id } })}
+          onTap={() => void router.push('taskpmdlist', { pathParameters: { tid: task.id, binid: item.bin.id } })}
         />
       )}
     />

@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 import { t } from '../../../../localization/catalogue';
-import { goRouter } from '../../../../navigation/router';
+import { useAppRouter } from '../../../../navigation/use-app-router';
 import { useProviderRef } from '../../../../providers/_base/provider-container';
 import { watchBinProvider } from '../../../../providers/bins/bin-provider';
 import { watchCompanyProvider } from '../../../../providers/companies/company-provider';
@@ -39,6 +39,7 @@ import {
 export function TaskProductList({ taskId, binId }: { taskId: string; binId: string }) {
   const l = t();
   const ref = useProviderRef();
+  const router = useAppRouter();
   const tasks = watchTaskProvider(ref);
   const bins = watchBinProvider(ref);
   const taskProducts = watchTaskProductProvider(ref);
@@ -60,7 +61,7 @@ export function TaskProductList({ taskId, binId }: { taskId: string; binId: stri
       constraintBinIds: (pmdId) => readProductMasterDataBinConstraintProvider(ref).getByPmdId(pmdId).map((c) => c.binId),
       releaseCamera: () => releaseCamera(controller),
       openCount: (pmdId, output) =>
-        void goRouter().push('taskproduct', { pathParameters: { tid: taskId, binid: binId, pmdid: pmdId }, extra: output }),
+        void router.push('taskproduct', { pathParameters: { tid: taskId, binid: binId, pmdid: pmdId }, extra: output }),
     });
   };
 
@@ -79,7 +80,7 @@ export function TaskProductList({ taskId, binId }: { taskId: string; binId: stri
           text={l.taskBulkScan}
           icon={BulkIcon}
           variant={ButtonVariant.contained}
-          onPressed={() => void goRouter().push('taskscanbulk', { pathParameters: { tid: taskId, binid: binId } })}
+          onPressed={() => void router.push('taskscanbulk', { pathParameters: { tid: taskId, binid: binId } })}
         />
       );
     }
@@ -99,6 +100,7 @@ export function TaskProductList({ taskId, binId }: { taskId: string; binId: stri
 function ProductList({ task, binId }: { task: Task; binId: string }) {
   const l = t();
   const ref = useProviderRef();
+  const router = useAppRouter();
   const taskProducts = watchTaskProductProvider(ref);
   const pmds = watchProductMasterDataProvider(ref);
   const rows = taskProducts.getUniqueProductsInBin(binId, { countedOnly: task.type === 'blind' });
@@ -127,7 +129,7 @@ function ProductList({ task, binId }: { task: Task; binId: string }) {
             title={inContainer ? (readContainerProvider(ref).findById(row.containerId)?.identifier ?? '') : pmd.productName}
             subtitle={inContainer ? pmd.productName : pmd.productNumber}
             trailing={<TaskProductListItemProgressLabel task={task} binId={row.binId} pmdId={row.pmdId} containerId={row.containerId} />}
-            onTap={() => void goRouter().push('taskproduct', { pathParameters: { tid: task.id, pmdid: row.pmdId, binid: row.binId } })}
+            onTap={() => void router.push('taskproduct', { pathParameters: { tid: task.id, pmdid: row.pmdId, binid: row.binId } })}
           />
         );
       }}

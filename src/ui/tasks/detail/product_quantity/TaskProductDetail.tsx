@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { t } from '../../../../localization/catalogue';
-import { useOptionalRouter } from '../../../../navigation/RouterView';
-import { AppRoute, goRouter } from '../../../../navigation/router';
+import { useAppRouter } from '../../../../navigation/use-app-router';
+import { AppRoute } from '../../../../navigation/route-names';
 import { useProviderRef, type ProviderContainer } from '../../../../providers/_base/provider-container';
 import { readBinProvider } from '../../../../providers/bins/bin-provider';
 import { readCompanyProvider } from '../../../../providers/companies/company-provider';
@@ -75,7 +75,7 @@ export function TaskProductDetail(props: TaskProductDetailProps) {
   const { taskId, binId, pmdId } = props;
   const l = t();
   const providers = useProviderRef();
-  const router = useOptionalRouter() ?? goRouter();
+  const router = useAppRouter();
   const task = watchTaskProvider(providers).findById(taskId);
   const bin = readBinProvider(providers).findById(binId);
   const pmd = readProductMasterDataProvider(providers).findById(pmdId);

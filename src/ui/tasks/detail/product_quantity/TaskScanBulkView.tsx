@@ -6,8 +6,7 @@ import { toCombinationMap } from '../../../../barcode_scanner/combination-map';
 import { snackbarKey } from '../../../../globals/snackbar-key';
 import { getIt } from '../../../../globals/get-it';
 import { t } from '../../../../localization/catalogue';
-import { useOptionalRouter } from '../../../../navigation/RouterView';
-import { goRouter } from '../../../../navigation/router';
+import { useAppRouter } from '../../../../navigation/use-app-router';
 import { useProviderRef } from '../../../../providers/_base/provider-container';
 import { readBinProvider } from '../../../../providers/bins/bin-provider';
 import { readCompanyProvider } from '../../../../providers/companies/company-provider';
@@ -53,7 +52,7 @@ export function expectedItemCount(rows: readonly TaskProduct[], binId: string, f
 export function TaskScanBulkView({ taskId, binId }: { taskId: string; binId: string }) {
   const l = t();
   const providers = useProviderRef();
-  const router = useOptionalRouter() ?? goRouter();
+  const router = useAppRouter();
   const company = readCompanyProvider(providers).company;
   const taskProducts = readTaskProductProvider(providers);
   const pmds = readProductMasterDataProvider(providers);

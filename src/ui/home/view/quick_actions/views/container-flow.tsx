@@ -1,6 +1,5 @@
 import { t } from '../../../../../localization/catalogue';
-import { useOptionalRouter } from '../../../../../navigation/RouterView';
-import { goRouter } from '../../../../../navigation/router';
+import { useAppRouter } from '../../../../../navigation/use-app-router';
 import { useProviderRef } from '../../../../../providers/_base/provider-container';
 import { readCompanyProvider } from '../../../../../providers/companies/company-provider';
 import { watchContainerProvider, type ContainerProvider } from '../../../../../providers/containers/container-provider';
@@ -10,7 +9,7 @@ import { ContainerInputView, _defaultContainerFilter } from './action/ContainerI
 
 /** The ways out of a container flow: back drops the edited container, done goes home. */
 export function useLeaveFlow(containers: ContainerProvider) {
-  const router = useOptionalRouter() ?? goRouter();
+  const router = useAppRouter();
   return {
     back: () => {
       containers.reset();

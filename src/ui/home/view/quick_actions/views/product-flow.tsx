@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { t } from '../../../../../localization/catalogue';
-import { useOptionalRouter } from '../../../../../navigation/RouterView';
-import { goRouter } from '../../../../../navigation/router';
+import { useAppRouter } from '../../../../../navigation/use-app-router';
 import { useProviderRef, type ProviderRef } from '../../../../../providers/_base/provider-container';
 import { readCompanyProvider } from '../../../../../providers/companies/company-provider';
 import type { ProductMasterData } from '../../../../../providers/product_master_data/model/product-master-data';
@@ -150,7 +149,7 @@ export async function createMovement(ref: ProviderRef, builder: CreateProductTra
 
 /** Confirm: a serialized product goes on to the serial screen; any other is recorded and the route left. */
 export function useCompleteMovement(flow: ProductFlow, action: 'inbound' | 'outbound' | 'move'): () => Promise<void> {
-  const router = useOptionalRouter() ?? goRouter();
+  const router = useAppRouter();
   return async () => {
     if (flow.serialized) {
       void router.push('transactionscan', { pathParameters: { action } });

@@ -6,6 +6,7 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { startBackend, type RunningBackend } from '../../../../../../backend/start-backend';
 import { AppLocalizationsContext, AppLocalizationsEn, setActiveLocalizations } from '../../../../../localization/catalogue';
+import { goRouter } from '../../../../../app/router';
 import { ProviderScope } from '../../../../../providers/_base/provider-container';
 import { readBinProvider } from '../../../../../providers/bins/bin-provider';
 import { readCreateProductTransactionProvider, type CreateProductTransactionProvider } from '../../../../../providers/product_transactions/create-product-transaction-provider';
@@ -70,6 +71,7 @@ async function mount(flow: Flow, pmdId: string | null, steps: Step[]) {
   const ref = bed.bed.providers;
   await readStockLocationProvider(ref).load('company-demo');
   const View = views[flow];
+  goRouter();
   render(
     <ProviderScope container={ref}>
       <AppLocalizationsContext value={l}>

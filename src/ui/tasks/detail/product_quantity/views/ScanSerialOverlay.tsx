@@ -5,8 +5,7 @@ import type { BarcodeValidator } from '../../../../../barcode_scanner/barcode-va
 import { fromTask } from '../../../../../barcode_scanner/barcode-validation-field';
 import { toCombinationMap } from '../../../../../barcode_scanner/combination-map';
 import { t } from '../../../../../localization/catalogue';
-import { useOptionalRouter } from '../../../../../navigation/RouterView';
-import { goRouter } from '../../../../../navigation/router';
+import { useAppRouter } from '../../../../../navigation/use-app-router';
 import { useProviderRef } from '../../../../../providers/_base/provider-container';
 import { readCompanyProvider } from '../../../../../providers/companies/company-provider';
 import { readProductMasterDataProvider } from '../../../../../providers/product_master_data/pmd-provider';
@@ -104,7 +103,7 @@ export interface ScanSerialOverlayProps {
 export function ScanSerialOverlay({ manager, taskProducts, lot, onClose }: ScanSerialOverlayProps) {
   const l = t();
   const providers = useProviderRef();
-  const router = useOptionalRouter() ?? goRouter();
+  const router = useAppRouter();
   const company = readCompanyProvider(providers).company;
   const pmds = readProductMasterDataProvider(providers);
   const configurations = company.settings.scanConfigurations;

@@ -1,8 +1,7 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { BarcodeScanView } from '../../../../../../barcode_scanner/BarcodeScanView';
 import { t, type AppLocalizations } from '../../../../../../localization/catalogue';
-import { useOptionalRouter } from '../../../../../../navigation/RouterView';
-import { goRouter } from '../../../../../../navigation/router';
+import { useAppRouter } from '../../../../../../navigation/use-app-router';
 import { fnc1Marker, gs1Parser, groupSeparator, type GS1Parser } from '../../../../../../platform/gs1-parser';
 import { UnitOfMeasure } from '../../../../../../providers/_base/model/unit-of-measure';
 import { useProviderRef, type ProviderRef } from '../../../../../../providers/_base/provider-container';
@@ -255,7 +254,7 @@ function QuantityStep({ holder, quantity, setQuantity, onAdditional, l }: {
 export function GS1BulkProductsView({ onBack }: { onBack: () => void }) {
   const l = t();
   const ref = useProviderRef();
-  const router = useOptionalRouter() ?? goRouter();
+  const router = useAppRouter();
   const holder = watchGS1ProductTransactionProvider(ref);
   watchProductMasterDataProvider(ref);
   watchProductProvider(ref);

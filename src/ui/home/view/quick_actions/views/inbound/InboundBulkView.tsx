@@ -5,8 +5,7 @@ import { BarcodeValidationInput } from '../../../../../../barcode_scanner/Barcod
 import { BarcodeValidationField, hintText } from '../../../../../../barcode_scanner/barcode-validation-field';
 import { BarcodeValidator } from '../../../../../../barcode_scanner/barcode-validator';
 import { t } from '../../../../../../localization/catalogue';
-import { useOptionalRouter } from '../../../../../../navigation/RouterView';
-import { goRouter } from '../../../../../../navigation/router';
+import { useAppRouter } from '../../../../../../navigation/use-app-router';
 import { useProviderRef, type ProviderRef } from '../../../../../../providers/_base/provider-container';
 import { watchBinProvider } from '../../../../../../providers/bins/bin-provider';
 import { readCompanyProvider, selectedCompanyUnavailable, watchCompanyProvider } from '../../../../../../providers/companies/company-provider';
@@ -145,7 +144,7 @@ export async function finishBulk(ref: ProviderRef, bulk: BulkProductTransactionP
 export function InboundBulkProductsView({ onBack }: { onBack: () => void }) {
   const l = t();
   const ref = useProviderRef();
-  const router = useOptionalRouter() ?? goRouter();
+  const router = useAppRouter();
   const bulk = watchBulkProductTransactionProvider(ref);
   const bins = watchBinProvider(ref);
   const pmds = watchProductMasterDataProvider(ref);

@@ -1,17 +1,11 @@
 import { createElement } from 'react';
-import { AppRouter, type AddressBar } from './app-router';
-import { ErrorPage } from './ErrorPage';
-import { routeTable, type RouteName } from './route-table';
-import { WebAddressBar } from './web-address-bar';
+import { AppRouter, type AddressBar } from '../navigation/app-router';
+import { ErrorPage } from '../navigation/ErrorPage';
+import type { RouteName } from '../navigation/route-names';
+import { routeTable } from './route-table';
+import { setAppRouter, type AppRouterOfApp } from '../navigation/use-app-router';
+import { WebAddressBar } from '../navigation/web-address-bar';
 import { dialogStore } from '../ui/common/dialogs/dialog-store';
-
-export { AppRouter } from './app-router';
-export type { AddressBar } from './app-router';
-export type { NavigateOptions, Page, RouteState } from './route';
-export { AppRoute, routeNames, type RouteName } from './route-table';
-
-/** The app's router: navigation by the route names of the table only. */
-export type AppRouterOfApp = AppRouter<RouteName>;
 
 let router: AppRouterOfApp | undefined;
 
@@ -35,6 +29,7 @@ export function goRouter(): AppRouterOfApp {
     // The back button closes an open dialog before it leaves a screen.
     router.addBackInterceptor(() => dialogStore.dismissTop());
     installTestHook(router);
+    setAppRouter(router);
   }
   return router;
 }
@@ -42,6 +37,7 @@ export function goRouter(): AppRouterOfApp {
 /** Tests only: forget the app's router so that the next `goRouter()` builds a fresh one. */
 export function resetGoRouterForTests(): void {
   router = undefined;
+  setAppRouter(undefined);
 }
 
 // Browser tests opt in before the app loads (`window.__E2E_HOOKS__ = true` from an init script);

@@ -1,7 +1,8 @@
 import { BottomNavigationScreen } from '../ui/common/navigation/BottomNavigationScreen';
 import { NoStockLocationsScreen } from '../ui/common/navigation/NoStockLocationsScreen';
-import type { RouteDefinition, RouteState } from './route';
-import { RoutePlaceholder } from './RoutePlaceholder';
+import type { RouteDefinition, RouteState } from '../navigation/route';
+import { TabIndex, type RouteName } from '../navigation/route-names';
+import { RoutePlaceholder } from '../navigation/RoutePlaceholder';
 import { CompanySelectScreen } from '../ui/signup_signin/company_select/CompanySelectScreen';
 import { InviteScreen } from '../ui/signup_signin/invite/InviteScreen';
 import { LoadingScreen } from '../ui/signup_signin/loading/LoadingScreen';
@@ -56,36 +57,6 @@ import { AddOrderTransactionsScreen } from '../ui/orders/transactions/AddOrderTr
 import { OrderTransactionList } from '../ui/orders/transactions/OrderTransactionList';
 import { OrderTransactionSerialDetail } from '../ui/orders/transactions/OrderTransactionSerialDetail';
 import { OrderTransactionQuantityDetail } from '../ui/orders/transactions/OrderTransactionQuantityDetail';
-
-/** Every route name of the app. Screens navigate by these names only. */
-export const routeNames = [
-  'splash', 'home', 'loading', 'signin', 'signinwithcode', 'resetPassword', 'signup', 'companyselect', 'invite',
-  'nostocklocations', 'onboarding', 'scanConfigurations', 'scanConfigurationDetail', 'stockLocations',
-  'stockLocationDetail', 'stockLocationMap', 'stockLocationBins', 'stockLocationBinDetail', 'stockLocationBinsScanner',
-  'stockLocationBinsScannedList', 'finish', 'comments', 'support', 'incidentreport', 'featurerequest', 'settings',
-  'settingsscanner', 'settingsdeveloper', 'settingsaccount', 'settingsaccountchangepassword',
-  'settingsmobilestocklocation', 'stocklocationsmap', 'transactionoverview', 'transactionscan', 'transactioninbound',
-  'transactionoutbound', 'transactionmove', 'createOrder', 'createOrderProducts', 'createOrderUsers',
-  'createOrderFields', 'updateOrder', 'alert', 'task', 'taskdetail', 'taskbinlist', 'taskpmdlist', 'taskproduct',
-  'taskscanbulk', 'orderdetail', 'ordertransactionlist', 'ordertransactionquantitydetail',
-  'ordertransactionserialdetail', 'ordernewtransactiondetail', 'products', 'productdetail', 'productaddoredit',
-] as const;
-
-export type RouteName = (typeof routeNames)[number];
-
-/** Route names that code reaches by enumeration member; a member's name is the route name. */
-export enum AppRoute {
-  task = 'task',
-  settingsscanner = 'settingsscanner',
-  settingsdeveloper = 'settingsdeveloper',
-  settingsaccount = 'settingsaccount',
-  settingsmobilestocklocation = 'settingsmobilestocklocation',
-  featurerequest = 'featurerequest',
-  incidentreport = 'incidentreport',
-}
-
-/** Tab indexes of the bottom-navigation screen. */
-export const TabIndex = { home: 0, stock: 1, tasks: 2, alerts: 3 } as const;
 
 /** The comment screen's entity kinds, in the order the comments route tries them. */
 export const commentEntityTypes = ['lot', 'bin', 'pmd', 'serial', 'task', 'order'] as const;
