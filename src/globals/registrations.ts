@@ -125,8 +125,9 @@ function otherRegistrations(getIt: GetIt, appConfig: AppConfig): KindRegistratio
     built(69, SupportGraphQLClient),
     built(79, NotificationGraphQLClient),
     built(80, NotificationService),
+    // always the last lazy singleton: new kinds take the places after 86
     {
-      place: 87,
+      place: 1000,
       token: ConnectionInstance,
       build: () => new ConnectionInstance({ loaders: kindLoaders, currentUser: { current: () => getIt.get(UserService).current() } }),
     },
