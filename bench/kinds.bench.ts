@@ -4,7 +4,7 @@
 // ids over product master data, stock rows and lots, and their write path against a raw insert.
 import { performance } from 'node:perf_hooks';
 import { loadSqlite } from '../src/providers/_base/database/memory-database';
-import { tableScript } from '../src/providers/_base/database/table-script';
+import { appTables } from '../src/providers/entity-kinds';
 import { demoCompanyId, fixtureIds, startSyncBackend } from '../src/providers/_synchronization/testing/backend-harness';
 import type { BaseEntity } from '../src/providers/_base/base-entity';
 import type { BaseService } from '../src/providers/_base/base-service';
@@ -37,7 +37,7 @@ async function rawInsert(records: readonly BaseEntity[], table = 'ProductMasterD
   const sqlite3 = await loadSqlite();
   const db = new sqlite3.oo1.DB(':memory:', 'c');
   try {
-    db.exec(tableScript.find((t) => t.table === table)!.sql);
+    db.exec(appTables.find((t) => t.table === table)!.sql);
     const rows = records.map((r) => r.toDB());
     const columns = Object.keys(rows[0]!);
     const statement = db.prepare(`INSERT OR REPLACE INTO ${table} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`);

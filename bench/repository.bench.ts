@@ -8,8 +8,8 @@ import { buildDatabasePage, servePage } from '../e2e/database-page/build-page';
 import { BaseRepository } from '../src/providers/_base/base-repository';
 import { loadSqlite } from '../src/providers/_base/database/memory-database';
 import { insertSql } from '../src/providers/_base/database/sql-builder';
-import { tableScript } from '../src/providers/_base/database/table-script';
-import { openTestDatabase } from '../src/providers/_base/database/test-database';
+import { appTables } from '../src/providers/entity-kinds';
+import { openTestDatabase } from '../src/providers/_base/database/testing/test-database';
 import { launchBenchBrowser } from './support/chromium';
 import { goal, interleave, percent, perSecond, ratioOf, show, type Figure } from './support/measure';
 
@@ -34,7 +34,7 @@ function report(where: string, figures: { raw: Figure; repository: Figure }): vo
 async function rawInNode(): Promise<Run> {
   const sqlite3 = await loadSqlite();
   const db = new sqlite3.oo1.DB(':memory:', 'c');
-  db.exec(tableScript.find((t) => t.table === table)!.sql);
+  db.exec(appTables.find((t) => t.table === table)!.sql);
   const built = Array.from({ length: rows }, (_, i) => BenchItem.make(i).toDB());
   const columns = Object.keys(built[0]!);
   const values = built.map((row) => columns.map((c) => row[c] as string | number));

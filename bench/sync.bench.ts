@@ -13,7 +13,7 @@ import { GraphQLStore } from '../src/providers/_base/graphql/graphql-store';
 import { SecureTokenStorage } from '../src/providers/_base/graphql/secure-token-storage';
 import { loadSqlite } from '../src/providers/_base/database/memory-database';
 import { insertSql } from '../src/providers/_base/database/sql-builder';
-import { tableScript } from '../src/providers/_base/database/table-script';
+import { productMasterDataTableDefinition } from '../src/providers/product_master_data/product-master-data-table';
 import { FixtureGraphQLClient, fixtureIds } from '../src/providers/_synchronization/testing/backend-harness';
 import { FixtureRecord, FixtureRepository, FixtureService } from '../src/providers/_synchronization/testing/fixture-kind';
 import { createTestbed, type Testbed } from '../src/providers/_synchronization/testing/testbed';
@@ -131,7 +131,7 @@ async function rawInsert(records: readonly FixtureRecord[]): Promise<number> {
   const sqlite3 = await loadSqlite();
   const db = new sqlite3.oo1.DB(':memory:', 'c');
   try {
-    db.exec(tableScript.find((t) => t.table === 'ProductMasterData')!.sql);
+    db.exec(productMasterDataTableDefinition.sql);
     const rows = records.map((r) => r.toDB());
     const columns = Object.keys(rows[0]!);
     const values = rows.map((row) => columns.map((c) => row[c] as string | number | null));

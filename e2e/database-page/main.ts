@@ -4,6 +4,7 @@ import { activeLocalizations } from '../../src/localization/catalogue';
 import { BaseRepository } from '../../src/providers/_base/base-repository';
 import { DatabaseInUseError } from '../../src/providers/_base/database/database-in-use-error';
 import { openAppDatabase } from '../../src/providers/_base/database/open-database';
+import { appTables } from '../../src/providers/entity-kinds';
 import { BenchItem } from './bench-entity';
 import { rawInsert } from './raw-insert';
 
@@ -16,7 +17,7 @@ function show(state: string, text: string): void {
 
 async function start(): Promise<void> {
   try {
-    const database = await openAppDatabase();
+    const database = await openAppDatabase(appTables);
     const items = new BaseRepository<BenchItem>('ProductMasterData', BenchItem, { database });
     const api = {
       async save(from: number, count: number, prefix = 'pmd-'): Promise<number> {

@@ -3,7 +3,7 @@
 // straight through one prepared statement, without the repository or the message protocol.
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { insertSql } from '../../src/providers/_base/database/sql-builder';
-import { tableScript } from '../../src/providers/_base/database/table-script';
+import { productMasterDataTableDefinition } from '../../src/providers/product_master_data/product-master-data-table';
 import { FixtureRecord } from '../../src/providers/_synchronization/testing/fixture-kind';
 import { BenchItem } from './bench-entity';
 
@@ -39,7 +39,7 @@ async function run({ count, chunk, fixture }: RawInsertRequest): Promise<{ ms: n
   const pool = await sqlite3.installOpfsSAHPoolVfs({ name: 'bench-raw', directory: '.bench-raw' });
   // the file stays between runs, as the app's does: both sides write into an already grown file
   const db = new pool.OpfsSAHPoolDb('/raw.db');
-  db.exec(tableScript.find((t) => t.table === 'ProductMasterData')!.sql);
+  db.exec(productMasterDataTableDefinition.sql);
   db.exec('DELETE FROM ProductMasterData');
   const rows = Array.from({ length: count }, (_, i) => rowOf(i, fixture));
   const columns = Object.keys(rows[0]!);

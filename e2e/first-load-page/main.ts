@@ -10,6 +10,7 @@ import { FakePreferencesStore } from '../../src/platform/preferences.fake';
 import { FakeSecureStorage } from '../../src/platform/secure-storage.fake';
 import { Database } from '../../src/providers/_base/database/database';
 import { openAppDatabase } from '../../src/providers/_base/database/open-database';
+import { appTables } from '../../src/providers/entity-kinds';
 import { GraphQLStore } from '../../src/providers/_base/graphql/graphql-store';
 import { SecureTokenStorage } from '../../src/providers/_base/graphql/secure-token-storage';
 import { registerDataLayerPorts } from '../../src/providers/connection/data-layer-ports';
@@ -37,7 +38,7 @@ async function start(): Promise<void> {
     const preferences = new FakePreferencesStore();
     setPreferencesStore(preferences);
     setConnectivity(new FakeConnectivity('wifi'));
-    const database = await openAppDatabase();
+    const database = await openAppDatabase(appTables);
     const store = new GraphQLStore(new URL('/graphql', location.href).href, {
       tokenStorage: new SecureTokenStorage('bench', new FakeSecureStorage()),
     });

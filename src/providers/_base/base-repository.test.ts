@@ -5,7 +5,7 @@ import { BaseEntity, entityRow, jsonOfRow, type JsonMap } from './base-entity';
 import { BaseRepository } from './base-repository';
 import { Database, DatabaseError, type DatabaseRow } from './database/database';
 import type { MemoryDatabase } from './database/memory-database';
-import { openTestDatabase } from './database/test-database';
+import { openTestDatabase } from './database/testing/test-database';
 import {
   makeDerivedStockRowId,
   makeProcessId,

@@ -8,7 +8,10 @@ import { createTestbed, settle, type Testbed } from '../_synchronization/testing
 import { FakeConnectivity } from '../../platform/connectivity.fake';
 import type { ConnectivityKind } from '../../platform/connectivity';
 import { ConnectionInstance, deleteData } from './connection-instance';
-import { companyLoaderNames, type LoadableService, type LoaderName } from './kind-loaders';
+import { kindLoaders } from '../entity-kinds';
+import { companyLoaders, type LoadableService, type LoaderName } from './kind-loaders';
+
+const companyLoaderNames = companyLoaders(kindLoaders).map((loader) => loader.name as LoaderName);
 
 // A queued comment as the send decodes it.
 const queuedCommentJson = JSON.stringify({

@@ -4,21 +4,12 @@ import { AppPreferences } from '../../config/app-preferences';
 import { logMessage } from '../../utils/log-message';
 import { ChangeNotifier, ValueNotifier } from '../_base/change-notifier';
 import { Database } from '../_base/database/database';
-import { runTableScript } from '../_base/database/table-script';
+import { appTablesToken, runTableScript } from '../_base/database/table-script';
 import { hasInternetConnection } from '../device/has-internet-connection';
 import { SynchronizationService } from '../_synchronization/synchronization-service';
 import { Company } from '../companies/model/company';
 import { StockLocation } from '../stock_locations/model/stock-location';
-import {
-  companyLoaderNames,
-  currentUserService,
-  firstCompanyLoaders,
-  kindLoaderServices,
-  loaderToggles,
-  type CurrentUserSource,
-  type LoadableService,
-  type LoaderName,
-} from './kind-loaders';
+import { companyLoaders, type CurrentUserSource, type KindLoader, type LoadableService, type LoaderName } from './kind-loaders';
 import { LoadingEntities } from './loading-entities';
 
 export type { LoaderName } from './kind-loaders';
@@ -38,16 +29,26 @@ export function emptyStockLocation(): StockLocation {
 }
 
 export interface ConnectionInstanceOptions {
-  /** The service of each loader; default: the `kindLoaderServices` token looked up when the loader runs. */
+  /** The kinds' loaders (`kindLoaders` of providers/entity-kinds.ts); each becomes the operation of its name. */
+  readonly loaders?: readonly KindLoader[];
+  /** The service of each loader; default: the loader's service token, looked up when the loader runs. */
   readonly services?: Partial<Record<LoaderName, LoadableService>>;
   readonly connectivity?: Connectivity;
   readonly currentUser?: CurrentUserSource;
 }
 
+/** One operation per loader of the kinds (`loadLots`, `loadCompanies`, ...), made at construction. */
+type KindLoaderOperations = { [name in LoaderName]: () => Promise<void> };
+
+// The loader operations are made from the kinds' descriptions at construction; this gives them their types.
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type
+export interface ConnectionInstance extends KindLoaderOperations {}
+
 /**
  * The hub of the data layer: the current company and stock location, the kinds being loaded, the
  * online flag, and one loader per entity kind. Sends the outgoing queue when the device comes online.
  */
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export class ConnectionInstance extends ChangeNotifier {
   readonly company = new ValueNotifier<Company>(Company.empty());
   readonly loadingEntities = new LoadingEntities();
@@ -55,16 +56,22 @@ export class ConnectionInstance extends ChangeNotifier {
   readonly connectivity: Connectivity;
 
   private _stockLocation: ValueNotifier<CurrentStockLocation> | undefined;
+  private readonly loaders: ReadonlyMap<string, KindLoader>;
+  private readonly companyLoaders: readonly KindLoader[];
   private readonly services: Partial<Record<LoaderName, LoadableService>> | undefined;
   private readonly _synchronizationService: SynchronizationService;
   private readonly givenCurrentUser: CurrentUserSource | undefined;
   private readonly stopListening: () => void;
-  private readonly unjoinedLoadersLogged = new Set<LoaderName>();
+  private readonly unjoinedLoadersLogged = new Set<string>();
 
   constructor(options: ConnectionInstanceOptions = {}) {
     super();
-    // 2. The outgoing queue. The kinds' services are looked up when their loaders run, so a kind
-    // that joins at registration time is found whenever this instance was built.
+    // 2. The outgoing queue. The kinds' services are looked up when their loaders run.
+    this.loaders = new Map((options.loaders ?? []).map((loader) => [loader.name, loader]));
+    this.companyLoaders = companyLoaders([...this.loaders.values()]);
+    for (const loader of this.loaders.values()) {
+      Object.defineProperty(this, loader.name, { value: () => this.loadKind(loader), enumerable: true, writable: true });
+    }
     this.services = options.services;
     this._synchronizationService = getIt.get(SynchronizationService);
     this.givenCurrentUser = options.currentUser;
@@ -104,28 +111,8 @@ export class ConnectionInstance extends ChangeNotifier {
 
   /** Runs one loader by its name (the change subscriptions name the loaders they run). */
   runLoader(name: LoaderName): Promise<void> {
-    return this[name]();
+    return this.operation(name)();
   }
-
-  loadStockLocations = () => this.loadKind('loadStockLocations');
-  loadProductMasterData = () => this.loadKind('loadProductMasterData');
-  loadLots = () => this.loadKind('loadLots');
-  loadStockLocationRoles = () => this.loadKind('loadStockLocationRoles');
-  loadBinStatuses = () => this.loadKind('loadBinStatuses');
-  loadBins = () => this.loadKind('loadBins');
-  loadProducts = () => this.loadKind('loadProducts');
-  loadOrders = () => this.loadKind('loadOrders');
-  loadProductTransactions = () => this.loadKind('loadProductTransactions');
-  loadUsers = () => this.loadKind('loadUsers');
-  loadAlerts = () => this.loadKind('loadAlerts');
-  loadTasks = () => this.loadKind('loadTasks');
-  loadTaskProducts = () => this.loadKind('loadTaskProducts');
-  loadScanRules = () => this.loadKind('loadScanRules');
-  loadCustomFields = () => this.loadKind('loadCustomFields');
-  loadComments = () => this.loadKind('loadComments');
-  loadContacts = () => this.loadKind('loadContacts');
-  loadCompanies = () => this.loadKind('loadCompanies');
-  loadCompanyRoles = () => this.loadKind('loadCompanyRoles');
 
   /**
    * The loading screen's load: the first four kinds together, then the other thirteen without
@@ -134,15 +121,16 @@ export class ConnectionInstance extends ChangeNotifier {
    */
   async loadCompanyData(options: { cb?: () => void; onError?: (error: unknown) => void } = {}): Promise<void> {
     // 1. The four kinds the home screen needs, together.
-    const results = await Promise.allSettled(firstCompanyLoaders.map((name) => this[name]()));
+    const first = this.companyLoaders.filter((loader) => loader.first);
+    const results = await Promise.allSettled(first.map((loader) => this.operation(loader.name)()));
     const failed = results.find((result): result is PromiseRejectedResult => result.status === 'rejected');
     if (failed) {
       options.onError?.(failed.reason);
       throw failed.reason;
     }
     // 2. The others, in order, not awaited.
-    for (const name of companyLoaderNames.slice(firstCompanyLoaders.length)) {
-      this[name]().catch((error: unknown) => logMessage(`${name} failed`, { error, stackTrace: stackOf(error) }));
+    for (const loader of this.companyLoaders.filter((loader) => !loader.first)) {
+      this.operation(loader.name)().catch((error: unknown) => logMessage(`${loader.name} failed`, { error, stackTrace: stackOf(error) }));
     }
     // 3. The caller goes on while they run.
     options.cb?.();
@@ -150,7 +138,7 @@ export class ConnectionInstance extends ChangeNotifier {
 
   /** All seventeen company loads together; fails with the first failure once all have ended. */
   async refreshCompanyData(): Promise<void> {
-    const results = await Promise.allSettled(companyLoaderNames.map((name) => this[name]()));
+    const results = await Promise.allSettled(this.companyLoaders.map((loader) => this.operation(loader.name)()));
     const failed = results.find((result): result is PromiseRejectedResult => result.status === 'rejected');
     if (failed) throw failed.reason;
   }
@@ -166,9 +154,8 @@ export class ConnectionInstance extends ChangeNotifier {
       if (!(await hasInternetConnection())) {
         return await getIt.get(AppPreferences).getUserId();
       }
-      const currentUser = this.givenCurrentUser ?? (currentUserService.token ? getIt.get(currentUserService.token) : undefined);
-      if (!currentUser) return null;
-      return (await currentUser.current()).id;
+      if (!this.givenCurrentUser) return null;
+      return (await this.givenCurrentUser.current()).id;
     } catch (error) {
       logMessage('Loading the signed-in user failed', { error, stackTrace: stackOf(error) });
       return null;
@@ -180,27 +167,32 @@ export class ConnectionInstance extends ChangeNotifier {
     super.dispose();
   }
 
-  private async loadKind(loader: LoaderName): Promise<void> {
-    const gate = loaderToggles[loader];
+  /** The operation of a loader's name; one this instance was not given loads nothing. */
+  private operation(name: string): () => Promise<void> {
+    const operation = (this as unknown as Record<string, (() => Promise<void>) | undefined>)[name];
+    return this.loaders.has(name) && operation ? operation : () => this.noLoader(name);
+  }
+
+  private async loadKind(loader: KindLoader): Promise<void> {
     const company = this.company.value;
-    if (gate && !gate(company.settings.featureToggles)) return;
+    if (loader.toggle && !loader.toggle(company.settings.featureToggles)) return;
     const service = this.serviceOf(loader);
-    if (!service) {
-      // A kind not built yet loads nothing until it joins; a misspelt join would otherwise pass unnoticed.
-      if (!this.unjoinedLoadersLogged.has(loader)) {
-        this.unjoinedLoadersLogged.add(loader);
-        logMessage(`${loader} has no service: its kind has not joined the loaders, so it loads nothing`);
-      }
-      return;
-    }
-    const companyId = loader === 'loadCompanies' || loader === 'loadCompanyRoles' ? '' : company.id;
+    if (!service) return this.noLoader(loader.name);
+    // Loaders without a company place read the user's own assignments, asked with the empty company id.
+    const companyId = loader.place === undefined ? '' : company.id;
     await this.load(service.name, () => service.load(companyId, { answer: false }));
   }
 
-  private serviceOf(loader: LoaderName): LoadableService | undefined {
-    if (this.services) return this.services[loader];
-    const token = kindLoaderServices[loader];
-    return token ? getIt.get(token) : undefined;
+  private serviceOf(loader: KindLoader): LoadableService | undefined {
+    if (this.services) return this.services[loader.name as LoaderName];
+    return getIt.get(loader.service);
+  }
+
+  /** A loader this instance was not given, or whose service a test left out, loads nothing; said once. */
+  private async noLoader(name: string): Promise<void> {
+    if (this.unjoinedLoadersLogged.has(name)) return;
+    this.unjoinedLoadersLogged.add(name);
+    logMessage(`${name} has no service: its kind is not among this connection's loaders, so it loads nothing`);
   }
 
   private async connectivityChanged(kind: ConnectivityKind): Promise<void> {
@@ -236,7 +228,7 @@ export async function deleteData(): Promise<void> {
     await database.execute(`DROP TABLE IF EXISTS  ${quoteName(entry.name)}`);
   }
   // 3. Recreate the dropped tables empty.
-  await runTableScript(database);
+  await runTableScript(database, getIt.get(appTablesToken));
   // 4. Forget the last-sync times (not awaited).
   void getIt.get(AppPreferences).clearLastSyncDates().catch((error: unknown) =>
     logMessage('Removing the last-sync times failed', { error, stackTrace: stackOf(error) }),

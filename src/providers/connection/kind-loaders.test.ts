@@ -6,7 +6,7 @@ import type { Token } from '../../globals/get-it';
 // that named service classes at module load would meet a class that is not defined yet.
 const serviceModules = import.meta.glob<Record<string, unknown>>(['../**/*-service.ts', '!../**/*.test.ts']);
 
-describe('the loader table and the service modules', () => {
+describe('the loaders and the service modules', () => {
   beforeEach(() => vi.resetModules());
   afterEach(() => vi.resetModules());
 
@@ -24,11 +24,10 @@ describe('the loader table and the service modules', () => {
     expect(typeof ConnectionInstance).toBe('function');
   });
 
-  it('kinds that join at registration time drive their loaders, also when their service modules were loaded first', async () => {
+  it('the kinds\' loaders drive their services, also when the service modules were loaded first', async () => {
     const { UserService } = await import('../users/user-service');
     const { CompanyService } = await import('../companies/company-service');
-    const { joinCompanyLoaders } = await import('../companies/company-loaders');
-    const { joinUserLoaders } = await import('../users/user-loaders');
+    const { kindLoaders } = await import('../entity-kinds');
     const { ConnectionInstance } = await import('./connection-instance');
     const { SynchronizationService } = await import('../_synchronization/synchronization-service');
     const { GetIt, setGetIt } = await import('../../globals/get-it');
@@ -48,19 +47,31 @@ describe('the loader table and the service modules', () => {
     const connectivity = new FakeConnectivity('wifi');
     setConnectivity(connectivity);
 
-    const connection = new ConnectionInstance({ connectivity });
+    const connection = new ConnectionInstance({ loaders: kindLoaders, connectivity, currentUser: users });
     connection.company.value = new Company('c1', 1, 'c1', 'Company one', CompanySettings.empty());
-    // before the join the loaders do nothing; the join may come after the instance was built
-    await connection.loadUsers();
-    expect(users.load).not.toHaveBeenCalled();
-    joinUserLoaders();
-    joinCompanyLoaders();
     await connection.loadUsers();
     await connection.loadCompanies();
 
     expect(users.load).toHaveBeenCalledWith('c1', { answer: false });
     expect(companies.load).toHaveBeenCalledWith('', { answer: false });
     expect(await connection.loadUser()).toBe('u1');
+    connection.dispose();
+  });
+
+  it('a connection without a kind\'s loader loads nothing for it, and says so once', async () => {
+    const { ConnectionInstance } = await import('./connection-instance');
+    const { SynchronizationService } = await import('../_synchronization/synchronization-service');
+    const { GetIt, setGetIt } = await import('../../globals/get-it');
+    const { FakeConnectivity } = await import('../../platform/connectivity.fake');
+    const locator = new GetIt();
+    setGetIt(locator);
+    locator.registerSingleton(SynchronizationService, {} as InstanceType<typeof SynchronizationService>);
+    const info = vi.spyOn(console, 'info').mockImplementation(() => {});
+    const connection = new ConnectionInstance({ connectivity: new FakeConnectivity('wifi') });
+    await connection.runLoader('loadLots');
+    await connection.runLoader('loadLots');
+    expect(connection.loadingEntities.size).toBe(0);
+    expect(info.mock.calls.filter(([text]) => String(text).includes('loadLots has no service'))).toHaveLength(1);
     connection.dispose();
   });
 });

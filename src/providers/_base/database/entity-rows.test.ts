@@ -15,7 +15,7 @@ import { UserRepository } from '../../users/user-repository';
 import type { BaseEntity } from '../base-entity';
 import type { BaseRepository, BaseRepositoryOptions } from '../base-repository';
 import type { Database } from './database';
-import { openTestDatabase } from './test-database';
+import { openTestDatabase } from './testing/test-database';
 
 const companyJson = (id: string) => backendCompanyJson(id, `Warehouse ${id}`);
 const userJson = (id: string, companyId: string | null) => ({

@@ -1,5 +1,5 @@
 import type { Database } from './database';
-import { runTableScript } from './table-script';
+import { runTableScript, type TableDefinition } from './table-script';
 
 /** The app's database file, relative to the platform's database directory. */
 export const appDatabaseFile = './quorvel.db';
@@ -29,26 +29,29 @@ export async function runOpenCallbacks(database: Database, callbacks: OpenCallba
 }
 
 /**
- * The app's settings: version 3, the table script on create, on upgrade (version 3 added the queue's
- * user and refusal columns) and again on every open; the script adds only what is absent.
+ * The app's settings: version 3, the table script of `tables` (the app's are `appTables`) on
+ * create, on upgrade (version 3 added the queue's user and refusal columns) and again on every
+ * open; the script adds only what is absent.
  */
-export const appOpenCallbacks: OpenCallbacks = {
-  version: appSchemaVersion,
-  onConfigure: async () => {},
-  onCreate: (database) => runTableScript(database),
-  onUpgrade: (database) => runTableScript(database),
-  onOpen: (database) => runTableScript(database),
-};
+export function appOpenCallbacks(tables: readonly TableDefinition[]): OpenCallbacks {
+  return {
+    version: appSchemaVersion,
+    onConfigure: async () => {},
+    onCreate: (database) => runTableScript(database, tables),
+    onUpgrade: (database) => runTableScript(database, tables),
+    onOpen: (database) => runTableScript(database, tables),
+  };
+}
 
 /**
  * Opens the app's one database: in the browser (and the native shell's web view) a dedicated
  * worker on persistent storage; in Node the same engine in memory. Rejects with
  * `DatabaseInUseError` when another tab or window of the app holds the database.
  */
-export async function openAppDatabase(): Promise<Database> {
+export async function openAppDatabase(tables: readonly TableDefinition[]): Promise<Database> {
   const database = isNode() ? await openInMemory() : await openInWorker();
   try {
-    return await runOpenCallbacks(database, appOpenCallbacks);
+    return await runOpenCallbacks(database, appOpenCallbacks(tables));
   } catch (error) {
     await database.close().catch(() => {});
     throw error;

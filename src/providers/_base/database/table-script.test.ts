@@ -2,7 +2,9 @@ import { describe, expect, it } from 'vitest';
 import type { Database } from './database';
 import { MemoryDatabase } from './memory-database';
 import { appOpenCallbacks, runOpenCallbacks } from './open-database';
-import { tableNames } from './table-script';
+import { appTables } from '../../entity-kinds';
+
+const tableNames = appTables.map(({ table }) => table);
 
 const expectedTables = [
   'Companies',
@@ -59,7 +61,7 @@ async function foreignKeys(database: Database, table: string): Promise<string[]>
 
 async function freshApp(): Promise<MemoryDatabase> {
   const database = await MemoryDatabase.open();
-  await runOpenCallbacks(database, appOpenCallbacks);
+  await runOpenCallbacks(database, appOpenCallbacks(appTables));
   return database;
 }
 
@@ -165,7 +167,7 @@ describe('the table script on a new file', () => {
         if (sql.startsWith('CREATE TABLE IF NOT EXISTS Companies')) creates.push(sql);
       },
     });
-    await runOpenCallbacks(database, appOpenCallbacks);
+    await runOpenCallbacks(database, appOpenCallbacks(appTables));
     expect(creates).toHaveLength(2);
   });
 });
@@ -177,7 +179,7 @@ describe('the table script on an existing file', () => {
     await database.execute('DROP TABLE Lots');
     const before = (await database.masterEntries()).filter((e) => e.tableName !== 'Lots');
 
-    await runOpenCallbacks(database, appOpenCallbacks); // the next start-up
+    await runOpenCallbacks(database, appOpenCallbacks(appTables)); // the next start-up
 
     expect(await userTables(database)).toEqual([...expectedTables.filter((t) => t !== 'Lots'), 'Lots']);
     expect((await database.masterEntries()).filter((e) => e.tableName !== 'Lots')).toEqual(before);
@@ -192,7 +194,7 @@ describe('the table script on an existing file', () => {
       );
       await database.insert('SynchronizationEvents', { createdAt: '2024-01-01T00:00:00.000', eventType: 'CREATE', entityType: 'Comment', json: '{}' });
       await database.setVersion(storedVersion);
-      await runOpenCallbacks(database, appOpenCallbacks);
+      await runOpenCallbacks(database, appOpenCallbacks(appTables));
       expect(await columnsOf(database, 'SynchronizationEvents')).toEqual(expect.arrayContaining(['userId TEXT', 'refusedMessage TEXT']));
       expect(await database.rawQuery('SELECT entityType, userId FROM SynchronizationEvents')).toEqual([{ entityType: 'Comment', userId: null }]);
       await database.close();
@@ -203,7 +205,7 @@ describe('the table script on an existing file', () => {
     const database = await MemoryDatabase.open();
     await database.execute('CREATE TABLE Companies (id TEXT PRIMARY KEY, json TEXT)');
     await database.setVersion(1);
-    await runOpenCallbacks(database, appOpenCallbacks);
+    await runOpenCallbacks(database, appOpenCallbacks(appTables));
     expect(await columnsOf(database, 'Companies')).toEqual(['id TEXT pk', 'json TEXT']);
     expect(await userTables(database)).toHaveLength(22);
     expect(await database.getVersion()).toBe(3);

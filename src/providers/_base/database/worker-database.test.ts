@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { DatabaseError } from './database';
 import { DatabaseInUseError } from './database-in-use-error';
 import { loadSqlite } from './memory-database';
+import { appTables } from '../../entity-kinds';
 import { appOpenCallbacks, runOpenCallbacks } from './open-database';
 import { SqliteEngine } from './sqlite-engine';
 import { WorkerDatabase, type WorkerLike } from './worker-database';
@@ -46,7 +47,7 @@ describe('the database across the worker boundary', () => {
     const channel = fakeWorker();
     const database = await runOpenCallbacks(
       await WorkerDatabase.open('./quorvel.db', channel.worker),
-      appOpenCallbacks,
+      appOpenCallbacks(appTables),
     );
     expect(await database.getVersion()).toBe(3);
 

@@ -9,7 +9,8 @@ import { preferencesStore, setPreferencesStore, type PreferencesStore } from '..
 import { FakePreferencesStore } from '../../../platform/preferences.fake';
 import { Database } from '../../_base/database/database';
 import { MemoryDatabase } from '../../_base/database/memory-database';
-import { runTableScript } from '../../_base/database/table-script';
+import { appTablesToken, runTableScript } from '../../_base/database/table-script';
+import { appTables, kindLoaders } from '../../entity-kinds';
 import { ConnectionInstance } from '../../connection/connection-instance';
 import { registerDataLayerPorts } from '../../connection/data-layer-ports';
 import type { LoadableService, LoaderName } from '../../connection/kind-loaders';
@@ -119,7 +120,7 @@ export async function createTestbed(
   const locator = new GetIt();
   setGetIt(locator);
   const database = await MemoryDatabase.open();
-  await runTableScript(database);
+  await runTableScript(database, appTables);
   const net = new FakeConnectivity(options.online === false ? 'none' : 'wifi');
   setConnectivity(net);
   const preferences = new FakePreferencesStore();
@@ -135,8 +136,9 @@ export async function createTestbed(
   locator.registerLazySingleton(SynchronizationGraphQLClient, () => new SynchronizationGraphQLClient(options.store ?? (transport as unknown as GraphQLStore)));
   locator.registerLazySingleton(
     ConnectionInstance,
-    () => new ConnectionInstance({ services: options.services?.(locator) ?? {}, connectivity: net }),
+    () => new ConnectionInstance({ loaders: kindLoaders, services: options.services?.(locator) ?? {}, connectivity: net }),
   );
+  locator.registerLazySingleton(appTablesToken, () => appTables);
 
   return {
     locator,

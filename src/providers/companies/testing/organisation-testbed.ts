@@ -16,7 +16,8 @@ import { setSupportBeaconChannel, supportBeaconChannel, type SupportBeaconChanne
 import { FakeSupportBeaconChannel } from '../../../platform/support-beacon.fake';
 import { Database } from '../../_base/database/database';
 import { MemoryDatabase } from '../../_base/database/memory-database';
-import { runTableScript } from '../../_base/database/table-script';
+import { appTablesToken, runTableScript } from '../../_base/database/table-script';
+import { appTables, kindLoaders } from '../../entity-kinds';
 import { GraphQLStore } from '../../_base/graphql/graphql-store';
 import { SecureTokenStorage } from '../../_base/graphql/secure-token-storage';
 import { ProviderContainer } from '../../_base/provider-container';
@@ -126,7 +127,7 @@ export async function createOrganisationTestbed(
   const locator = new GetIt();
   setGetIt(locator);
   const database = await MemoryDatabase.open();
-  await runTableScript(database);
+  await runTableScript(database, appTables);
   const net = new FakeConnectivity('wifi');
   setConnectivity(net);
   const { accessToken, refreshToken, userId } = await signIn(backend, account.email, account.password);
@@ -193,11 +194,13 @@ export async function createOrganisationTestbed(
   ] as const) {
     locator.registerLazySingleton(token as never, () => new (token as new () => unknown)());
   }
+  locator.registerLazySingleton(appTablesToken, () => appTables);
   // Only the organisation, catalogue, task, stock and work-data kinds exist here; the other loaders do nothing.
   locator.registerLazySingleton(
     ConnectionInstance,
     () =>
       new ConnectionInstance({
+        loaders: kindLoaders,
         connectivity: net,
         currentUser: locator.get(UserService),
         services: {

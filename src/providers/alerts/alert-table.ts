@@ -1,0 +1,17 @@
+import type { TableDefinition } from '../_base/database/table-script';
+
+/** The kind's table, at its place in the table script. */
+export const alertTableDefinition: TableDefinition = {
+  place: 21,
+  table: 'Alerts',
+  sql: `CREATE TABLE IF NOT EXISTS Alerts (
+  id TEXT PRIMARY KEY,
+  version INTEGER NOT NULL,
+  companyId TEXT NOT NULL,
+  userId TEXT NOT NULL,
+  triggerId TEXT NOT NULL,
+  triggeredStockLocation TEXT,
+  json TEXT NOT NULL,
+  FOREIGN KEY (companyId) REFERENCES Companies (id) ON DELETE CASCADE
+)`,
+};

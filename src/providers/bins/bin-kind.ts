@@ -1,0 +1,16 @@
+import { EntityNames } from '../_base/entity-names';
+import { built, type EntityKind } from '../entity-kind';
+import { binTableDefinition } from './bin-table';
+import { BinGraphQLClient } from './bin-graphql-client';
+import { readBinProvider } from './bin-provider';
+import { BinRepository } from './bin-repository';
+import { BinService } from './bin-service';
+
+/** The bins of the company's stock locations. */
+export const binKind = {
+  name: EntityNames.bin,
+  table: binTableDefinition,
+  registrations: [built(31, BinService), built(32, BinRepository), built(33, BinGraphQLClient)],
+  loader: { name: 'loadBins', service: BinService, place: 6 },
+  provider: { place: 5, name: 'BinProvider', read: readBinProvider },
+} as const satisfies EntityKind;

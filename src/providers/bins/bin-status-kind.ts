@@ -1,0 +1,16 @@
+import { EntityNames } from '../_base/entity-names';
+import { built, type EntityKind } from '../entity-kind';
+import { binStatusTableDefinition } from './bin-status-table';
+import { BinStatusGraphQLClient } from './bin-status-graphql-client';
+import { readBinStatusProvider } from './bin-status-provider';
+import { BinStatusRepository } from './bin-status-repository';
+import { BinStatusService } from './bin-status-service';
+
+/** The statuses a bin can have. */
+export const binStatusKind = {
+  name: EntityNames.binStatus,
+  table: binStatusTableDefinition,
+  registrations: [built(76, BinStatusGraphQLClient), built(77, BinStatusRepository), built(78, BinStatusService)],
+  loader: { name: 'loadBinStatuses', service: BinStatusService, place: 5 },
+  provider: { place: 27, name: 'BinStatusProvider', read: readBinStatusProvider },
+} as const satisfies EntityKind;

@@ -1,0 +1,15 @@
+import type { TableDefinition } from '../_base/database/table-script';
+
+/** The kind's table, at its place in the table script. */
+export const binStatusTableDefinition: TableDefinition = {
+  place: 20,
+  table: 'BinStatus',
+  sql: `CREATE TABLE IF NOT EXISTS BinStatus (
+  id TEXT PRIMARY KEY,
+  version INTEGER NOT NULL,
+  companyId TEXT NOT NULL,
+  status TEXT NOT NULL,
+  json TEXT NOT NULL,
+  FOREIGN KEY (companyId) REFERENCES Companies (id) ON DELETE CASCADE
+)`,
+};

@@ -1,0 +1,18 @@
+import type { TableDefinition } from '../_base/database/table-script';
+
+/** The kind's table, at its place in the table script. */
+export const binTableDefinition: TableDefinition = {
+  place: 7,
+  table: 'Bins',
+  sql: `CREATE TABLE IF NOT EXISTS Bins (
+  id TEXT PRIMARY KEY,
+  version INTEGER,
+  companyId TEXT,
+  stockLocationId TEXT,
+  binStatusId TEXT,
+  name TEXT,
+  json TEXT,
+  FOREIGN KEY (companyId) REFERENCES Companies (id) ON DELETE CASCADE,
+  FOREIGN KEY (stockLocationId) REFERENCES StockLocations (id) ON DELETE CASCADE
+)`,
+};

@@ -1,0 +1,18 @@
+import { EntityNames } from '../_base/entity-names';
+import { built, type EntityKind } from '../entity-kind';
+import { commentTableDefinition } from './comment-table';
+import { CommentGraphQLClient } from './comment-graphql-client';
+import { readCommentProvider } from './comment-provider';
+import { CommentRepostitory } from './comment-repostitory';
+import { CommentService } from './comment-service';
+import { Comment } from './model/comment';
+
+/** Comment threads; comments written on the device go to the backend. */
+export const commentKind = {
+  name: EntityNames.comment,
+  table: commentTableDefinition,
+  registrations: [built(52, CommentRepostitory), built(53, CommentGraphQLClient), built(54, CommentService)],
+  loader: { name: 'loadComments', service: CommentService, place: 16 },
+  queue: { model: Comment, goes: 'payload' },
+  provider: { place: 15, name: 'CommentProvider', read: readCommentProvider },
+} as const satisfies EntityKind;

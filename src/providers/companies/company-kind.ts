@@ -1,0 +1,16 @@
+import { EntityNames } from '../_base/entity-names';
+import { built, type EntityKind } from '../entity-kind';
+import { companyTableDefinition } from './company-table';
+import { CompanyGraphQLClient } from './company-graphql-client';
+import { readCompanyProvider } from './company-provider';
+import { CompanyRepository } from './company-repository';
+import { CompanyService } from './company-service';
+
+/** The companies the signed-in user belongs to; loaded with the empty company id. */
+export const companyKind = {
+  name: EntityNames.company,
+  table: companyTableDefinition,
+  registrations: [built(22, CompanyService), built(23, CompanyRepository), built(24, CompanyGraphQLClient)],
+  loader: { name: 'loadCompanies', service: CompanyService },
+  provider: { place: 2, name: 'CompanyProvider', read: readCompanyProvider },
+} as const satisfies EntityKind;

@@ -1,0 +1,14 @@
+import type { TableDefinition } from '../_base/database/table-script';
+
+/** The kind's table, at its place in the table script. */
+export const contactTableDefinition: TableDefinition = {
+  place: 17,
+  table: 'Contacts',
+  sql: `CREATE TABLE IF NOT EXISTS Contacts (
+  id TEXT PRIMARY KEY,
+  version INTEGER,
+  companyId TEXT,
+  json TEXT,
+  FOREIGN KEY (companyId) REFERENCES Companies (id) ON DELETE CASCADE
+)`,
+};

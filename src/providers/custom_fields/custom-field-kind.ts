@@ -1,0 +1,16 @@
+import { EntityNames } from '../_base/entity-names';
+import { built, type EntityKind } from '../entity-kind';
+import { customFieldTableDefinition } from './custom-field-table';
+import { CustomFieldGraphqlClient } from './custom-field-graphql-client';
+import { readCustomFieldProvider } from './custom-field-provider';
+import { CustomFieldRepository } from './custom-field-repository';
+import { CustomFieldService } from './custom-field-service';
+
+/** The company's custom fields. */
+export const customFieldKind = {
+  name: EntityNames.customField,
+  table: customFieldTableDefinition,
+  registrations: [built(70, CustomFieldRepository), built(71, CustomFieldGraphqlClient), built(72, CustomFieldService)],
+  loader: { name: 'loadCustomFields', service: CustomFieldService, place: 15 },
+  provider: { place: 25, name: 'CustomFieldProvider', read: readCustomFieldProvider },
+} as const satisfies EntityKind;

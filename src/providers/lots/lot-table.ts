@@ -1,0 +1,18 @@
+import type { TableDefinition } from '../_base/database/table-script';
+
+/** The kind's table, at its place in the table script. */
+export const lotTableDefinition: TableDefinition = {
+  place: 8,
+  table: 'Lots',
+  sql: `CREATE TABLE IF NOT EXISTS Lots (
+  id TEXT PRIMARY KEY,
+  version INTEGER,
+  companyId TEXT,
+  productMasterDataId TEXT,
+  number TEXT,
+  expirationDate TEXT,
+  json TEXT,
+  FOREIGN KEY (companyId) REFERENCES Companies (id) ON DELETE CASCADE,
+  FOREIGN KEY (productMasterDataId) REFERENCES ProductMasterData (id) ON DELETE CASCADE
+)`,
+};

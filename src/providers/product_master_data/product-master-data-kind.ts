@@ -1,0 +1,18 @@
+import { EntityNames } from '../_base/entity-names';
+import { built, type EntityKind } from '../entity-kind';
+import { productMasterDataTableDefinition } from './product-master-data-table';
+import { ProductMasterData } from './model/product-master-data';
+import { readProductMasterDataProvider } from './pmd-provider';
+import { ProductMasterDataGraphQLClient } from './product-master-data-graphql-client';
+import { ProductMasterDataRepository } from './product-master-data-repository';
+import { ProductMasterDataService } from './product-master-data-service';
+
+/** Product master data, among the first kinds loaded; changes made on the device go to the backend. */
+export const productMasterDataKind = {
+  name: EntityNames.productMasterData,
+  table: productMasterDataTableDefinition,
+  registrations: [built(25, ProductMasterDataService), built(26, ProductMasterDataRepository), built(27, ProductMasterDataGraphQLClient)],
+  loader: { name: 'loadProductMasterData', service: ProductMasterDataService, place: 2, first: true },
+  queue: { model: ProductMasterData, goes: 'payload' },
+  provider: { place: 4, name: 'PmdProvider', read: readProductMasterDataProvider },
+} as const satisfies EntityKind;

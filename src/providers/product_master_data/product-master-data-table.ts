@@ -1,0 +1,17 @@
+import type { TableDefinition } from '../_base/database/table-script';
+
+/** The kind's table, at its place in the table script. */
+export const productMasterDataTableDefinition: TableDefinition = {
+  place: 6,
+  table: 'ProductMasterData',
+  sql: `CREATE TABLE IF NOT EXISTS ProductMasterData (
+  id TEXT PRIMARY KEY,
+  version INTEGER,
+  companyId TEXT,
+  productName TEXT,
+  productNumber TEXT,
+  barcode TEXT,
+  json TEXT,
+  FOREIGN KEY (companyId) REFERENCES Companies (id) ON DELETE CASCADE
+)`,
+};

@@ -1,0 +1,15 @@
+import { EntityNames } from '../_base/entity-names';
+import { built, type EntityKind } from '../entity-kind';
+import { productMasterDataBinConstraintTableDefinition } from './product-master-data-bin-constraint-table';
+import { ProductMasterDataBinConstraintGraphQLClient } from './product-master-data-bin-constraint-graphql-client';
+import { readProductMasterDataBinConstraintProvider } from './product-master-data-bin-constraint-provider';
+import { ProductMasterDataBinConstraintRepository } from './product-master-data-bin-constraint-repository';
+import { ProductMasterDataBinConstraintService } from './product-master-data-bin-constraint-service';
+
+/** Which product may lie in which bin; the backend offers no query for them, so nothing loads them. */
+export const productMasterDataBinConstraintKind = {
+  name: EntityNames.productMasterDataBinConstraint,
+  table: productMasterDataBinConstraintTableDefinition,
+  registrations: [built(49, ProductMasterDataBinConstraintService), built(50, ProductMasterDataBinConstraintRepository), built(51, ProductMasterDataBinConstraintGraphQLClient)],
+  provider: { place: 10, name: 'ProductMasterDataBinConstraintProvider', read: readProductMasterDataBinConstraintProvider },
+} as const satisfies EntityKind;

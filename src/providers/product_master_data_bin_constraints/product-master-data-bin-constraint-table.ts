@@ -1,0 +1,18 @@
+import type { TableDefinition } from '../_base/database/table-script';
+
+/** The kind's table, at its place in the table script. */
+export const productMasterDataBinConstraintTableDefinition: TableDefinition = {
+  place: 13,
+  table: 'ProductMasterDataBinConstraint',
+  sql: `CREATE TABLE IF NOT EXISTS ProductMasterDataBinConstraint (
+  id TEXT PRIMARY KEY,
+  companyId TEXT,
+  stockLocationId TEXT,
+  binId TEXT,
+  pmdId TEXT,
+  FOREIGN KEY (companyId) REFERENCES Companies (id) ON DELETE CASCADE,
+  FOREIGN KEY (stockLocationId) REFERENCES StockLocations (id) ON DELETE CASCADE,
+  FOREIGN KEY (binId) REFERENCES Bins (id) ON DELETE CASCADE,
+  FOREIGN KEY (pmdId) REFERENCES ProductMasterData (id) ON DELETE CASCADE
+)`,
+};

@@ -1,0 +1,15 @@
+import type { TableDefinition } from '../_base/database/table-script';
+
+/** The kind's table, at its place in the table script. */
+export const scanRuleTableDefinition: TableDefinition = {
+  place: 15,
+  table: 'ScanRule',
+  sql: `CREATE TABLE IF NOT EXISTS ScanRule (
+  id TEXT PRIMARY KEY,
+  version INTEGER,
+  companyId TEXT,
+  type TEXT,
+  json TEXT,
+  FOREIGN KEY (companyId) REFERENCES Companies (id) ON DELETE CASCADE
+)`,
+};

@@ -1,0 +1,16 @@
+import { EntityNames } from '../_base/entity-names';
+import { built, type EntityKind } from '../entity-kind';
+import { stockLocationTableDefinition } from './stock-location-table';
+import { StockLocationGraphQLClient } from './stock-location-graphql-client';
+import { readStockLocationProvider } from './stock-location-provider';
+import { StockLocationRepository } from './stock-location-repository';
+import { StockLocationService } from './stock-location-service';
+
+/** The company's stock locations, among the first kinds loaded. */
+export const stockLocationKind = {
+  name: EntityNames.stockLocation,
+  table: stockLocationTableDefinition,
+  registrations: [built(28, StockLocationService), built(29, StockLocationRepository), built(30, StockLocationGraphQLClient)],
+  loader: { name: 'loadStockLocations', service: StockLocationService, place: 1, first: true },
+  provider: { place: 3, name: 'StockLocationProvider', read: readStockLocationProvider },
+} as const satisfies EntityKind;

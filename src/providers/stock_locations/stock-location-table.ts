@@ -1,0 +1,17 @@
+import type { TableDefinition } from '../_base/database/table-script';
+
+/** The kind's table, at its place in the table script. */
+export const stockLocationTableDefinition: TableDefinition = {
+  place: 4,
+  table: 'StockLocations',
+  sql: `CREATE TABLE IF NOT EXISTS StockLocations (
+  id TEXT PRIMARY KEY,
+  version INTEGER,
+  companyId TEXT,
+  name TEXT,
+  identifier TEXT,
+  json TEXT,
+  UNIQUE (companyId, identifier),
+  FOREIGN KEY (companyId) REFERENCES Companies (id) ON DELETE CASCADE
+)`,
+};

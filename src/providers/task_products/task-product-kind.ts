@@ -1,0 +1,18 @@
+import { EntityNames } from '../_base/entity-names';
+import { built, type EntityKind } from '../entity-kind';
+import { taskProductTableDefinition } from './task-product-table';
+import { TaskProduct } from './model/task-product';
+import { TaskProductGraphQLClient } from './task-product-graphql-client';
+import { readTaskProductProvider } from './task-product-provider';
+import { TaskProductRepository } from './task-product-repository';
+import { TaskProductService } from './task-product-service';
+
+/** The tasks' products, loaded while the company has tasks switched on; counts go to the backend. */
+export const taskProductKind = {
+  name: EntityNames.taskProducts,
+  table: taskProductTableDefinition,
+  registrations: [built(43, TaskProductService), built(44, TaskProductRepository), built(45, TaskProductGraphQLClient)],
+  loader: { name: 'loadTaskProducts', service: TaskProductService, place: 13, toggle: (toggles) => toggles.tasks.tasks },
+  queue: { model: TaskProduct, goes: 'payload' },
+  provider: { place: 8, name: 'TaskProductProvider', read: readTaskProductProvider },
+} as const satisfies EntityKind;

@@ -1,0 +1,15 @@
+import { EntityNames } from '../_base/entity-names';
+import { built, type EntityKind } from '../entity-kind';
+import { taskSettingsTableDefinition } from './task-settings-table';
+import { TaskSettingsGraphQLClient } from './task-settings-graphql-client';
+import { readTaskSettingsProvider } from './task-settings-provider';
+import { TaskSettingsRepository } from './task-settings-repository';
+import { TaskSettingsService } from './task-settings-service';
+
+/** The task settings; the backend offers no query for them, so nothing loads them. */
+export const taskSettingsKind = {
+  name: EntityNames.taskSettings,
+  table: taskSettingsTableDefinition,
+  registrations: [built(84, TaskSettingsGraphQLClient), built(85, TaskSettingsRepository), built(86, TaskSettingsService)],
+  provider: { place: 29, name: 'TaskSettingsProvider', read: readTaskSettingsProvider },
+} as const satisfies EntityKind;

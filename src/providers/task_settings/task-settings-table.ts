@@ -1,0 +1,14 @@
+import type { TableDefinition } from '../_base/database/table-script';
+
+/** The kind's table, at its place in the table script. */
+export const taskSettingsTableDefinition: TableDefinition = {
+  place: 22,
+  table: 'TaskSettings',
+  sql: `CREATE TABLE IF NOT EXISTS TaskSettings (
+  id TEXT PRIMARY KEY,
+  version INTEGER NOT NULL,
+  companyId TEXT NOT NULL,
+  json TEXT NOT NULL,
+  FOREIGN KEY (companyId) REFERENCES Companies (id) ON DELETE CASCADE
+)`,
+};

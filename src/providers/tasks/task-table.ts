@@ -1,0 +1,20 @@
+import type { TableDefinition } from '../_base/database/table-script';
+
+/** The kind's table, at its place in the table script. */
+export const taskTableDefinition: TableDefinition = {
+  place: 11,
+  table: 'Tasks',
+  sql: `CREATE TABLE IF NOT EXISTS Tasks (
+  id TEXT PRIMARY KEY,
+  version INTEGER,
+  updatedAt TEXT,
+  companyId TEXT,
+  stockLocationId TEXT,
+  status TEXT,
+  type TEXT,
+  parentId TEXT,
+  json TEXT,
+  FOREIGN KEY (companyId) REFERENCES Companies (id) ON DELETE CASCADE,
+  FOREIGN KEY (stockLocationId) REFERENCES StockLocations (id) ON DELETE CASCADE
+)`,
+};

@@ -1,0 +1,18 @@
+import type { TableDefinition } from '../_base/database/table-script';
+
+/** The kind's table, at its place in the table script. */
+export const companyRoleTableDefinition: TableDefinition = {
+  place: 3,
+  table: 'CompanyRoles',
+  sql: `CREATE TABLE IF NOT EXISTS CompanyRoles (
+  id TEXT PRIMARY KEY,
+  version INTEGER,
+  companyId TEXT,
+  state TEXT,
+  role TEXT,
+  userId TEXT,
+  email TEXT,
+  json TEXT,
+  FOREIGN KEY (companyId) REFERENCES Companies (id) ON DELETE CASCADE
+)`,
+};

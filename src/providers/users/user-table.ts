@@ -1,0 +1,18 @@
+import type { TableDefinition } from '../_base/database/table-script';
+
+/** The kind's table, at its place in the table script. */
+export const userTableDefinition: TableDefinition = {
+  place: 2,
+  table: 'Users',
+  sql: `CREATE TABLE IF NOT EXISTS Users (
+  id TEXT PRIMARY KEY,
+  version INTEGER,
+  type TEXT,
+  companyId TEXT,
+  firstName TEXT,
+  lastName TEXT,
+  email TEXT,
+  json TEXT,
+  FOREIGN KEY (companyId) REFERENCES Companies (id) ON DELETE CASCADE
+)`,
+};
