@@ -38,7 +38,7 @@ export default defineMessages({
   qaLpnOfAnotherProduct: { en: 'This LPN belongs to another product', lt: 'Šis LPN priklauso kitam produktui' },
   qaSerialOfAnotherProduct: { en: 'This serial belongs to another product', lt: 'Šis Serijinis priklauso kitam produktui' },
 
-  qaLpnHint: sameInBothLanguages('LPN'),
+  qaLpnHint: sameInBothLanguages('LPN', 'code'),
   qaSerialNumberHint: { en: 'Serial Number', lt: 'Serijinis numeris' },
   qaCountryOfOriginHint: { en: 'Country of Origin', lt: 'Kilmės šalis' },
 

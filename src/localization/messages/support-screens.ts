@@ -38,6 +38,7 @@ export default defineMessages({
       'P3 - Priority 3 incident: Some non-core functionality does not work and workarounds are available.',
       'Reports are not received after finishing counting.',
     ].join('\n'),
+    'given in one form',
   ),
   networkQuestion: { en: 'On what network connection did the incident happen?', lt: 'Kokį tinklo ryšį įvyko įvykis?' },
   networkHint: { en: 'Network', lt: 'Tinklas' },
