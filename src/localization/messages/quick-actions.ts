@@ -50,4 +50,16 @@ export default defineMessages({
 
   qaRegisterQuantity: { en: 'Register Quantity', lt: 'Kiekis' },
   qaInvalidQuantity: { en: 'Invalid Quantity', lt: 'Neteisingas kiekis' },
+
+  // Why a movement could not be saved, and what to do.
+  qaMovementNoProduct: { en: 'Choose a product before saving.', lt: 'Prieš išsaugodami pasirinkite produktą.' },
+  qaMovementNoDestinationBin: { en: 'Choose the destination bin before saving.', lt: 'Prieš išsaugodami pasirinkite paskirties sekciją.' },
+  qaMovementUnitNotInStock: {
+    en: 'A scanned item is no longer in stock on this device. Remove it or refresh the data, then try again.',
+    lt: 'Nuskaityto vieneto nebėra šio įrenginio atsargose. Pašalinkite jį arba atnaujinkite duomenis ir bandykite dar kartą.',
+  },
+  qaMovementBinNotOnDevice: {
+    en: 'A chosen bin is not on this device. Refresh the data, then try again.',
+    lt: 'Pasirinktos sekcijos šiame įrenginyje nėra. Atnaujinkite duomenis ir bandykite dar kartą.',
+  },
 });

@@ -71,4 +71,9 @@ export default defineMessages({
   },
   incidentReportSubmitted: { en: 'Incident report submitted', lt: 'Pateikta ataskaita apie įvykį' },
   incidentReportThanks: { en: "We're on it!", lt: 'Mes jame!' },
+
+  supportChatMobileOnly: {
+    en: 'The support chat is only available in the mobile app. Open the app on your phone to chat with support.',
+    lt: 'Palaikymo pokalbis pasiekiamas tik mobiliojoje programoje. Atidarykite programą telefone, kad susisiektumėte su palaikymu.',
+  },
 });
