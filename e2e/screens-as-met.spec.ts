@@ -1,7 +1,7 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Locator, Page, Route } from '@playwright/test';
 import { setUserLanguage } from './backend-admin';
 import { expect, test } from './fixtures';
-import { signInAtMain, signInHome } from './sign-in';
+import { demoPassword, signInHome } from './sign-in';
 
 // The screens as a user meets them on a phone: Back after the drawer, a long press under touch, an
 // order opened right after start, and the failure texts in both languages.
@@ -67,16 +67,26 @@ test('the comment menu opened by a touch long press stays open after the finger 
 });
 
 test('an order opened at once after start shows its lines', async ({ page }) => {
-  await signInAtMain(page);
-  await page.reload();
+  // the company's users are slow to come: the order is opened before they are on the device
+  const held: Route[] = [];
+  await page.route('**/graphql', async (r) => {
+    if (/UserIndexDictionary|UsersByIds/.test(r.request().postData() ?? '')) held.push(r);
+    else await r.continue();
+  });
+  await page.goto('/');
+  await expect(route(page, 'signin')).toBeVisible();
+  await page.getByTestId('email').fill('demo@example.com');
+  await page.getByTestId('password').fill(demoPassword());
+  await page.getByTestId('sign-in').click();
   await expect(route(page, 'home')).toBeVisible({ timeout: 30_000 });
-  // no wait for the company's users: the order's lines are opened straight away
   await push(page, 'ordertransactionlist', { pathParameters: { orderId: 'order-0003' } });
   const list = route(page, 'ordertransactionlist');
   await expect(list).toBeVisible();
-  await expect(list.locator('[data-testid^="transaction-"]')).toHaveCount(3);
+  await expect(list.locator('[data-testid^="transaction-"]')).toHaveCount(3, { timeout: 30_000 });
   await expect(page.locator('[data-route-error]')).toHaveCount(0);
   await shot(page, 'order-at-start');
+  await page.unroute('**/graphql');
+  for (const r of held) await r.continue().catch(() => {});
 });
 
 for (const [locale, texts] of [
