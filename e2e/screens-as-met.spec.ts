@@ -40,17 +40,22 @@ async function touchLongPress(page: Page, target: Locator, holdMs = 900): Promis
 /** After the finger lifted: whatever the release does has had time to happen. */
 const settle = (page: Page) => page.waitForTimeout(600);
 
-test('Back from Settings opened through the drawer lands on home in one press', async ({ page }) => {
-  await signInHome(page);
-  await onTop(page, 'menu').click();
-  await expect(page.getByTestId('app-drawer')).toBeVisible();
-  await page.getByTestId('drawer-settings').click();
-  await expect(route(page, 'settings')).toBeVisible();
-  await page.goBack();
-  await expect(route(page, 'home')).toBeVisible();
-  await expect(route(page, 'settings')).toHaveCount(0);
-  await shot(page, 'back-from-settings');
-});
+for (const [button, page_] of [
+  ['drawer-settings', 'settings'],
+  ['drawer-stock-locations', 'stocklocationsmap'],
+] as const) {
+  test(`Back from ${page_} opened through the drawer lands on home in one press`, async ({ page }) => {
+    await signInHome(page);
+    await onTop(page, 'menu').click();
+    await expect(page.getByTestId('app-drawer')).toBeVisible();
+    await page.getByTestId(button).click();
+    await expect(route(page, page_)).toBeVisible();
+    await page.goBack();
+    await expect(route(page, 'home')).toBeVisible();
+    await expect(route(page, page_)).toHaveCount(0);
+    await shot(page, `back-from-${page_}`);
+  });
+}
 
 test('the comment menu opened by a touch long press stays open after the finger lifts', async ({ page }) => {
   await signInHome(page);
