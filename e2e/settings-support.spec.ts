@@ -417,7 +417,7 @@ test('support as the demo user: an incident report, a feature request, the beaco
   });
 
   await onTop(page, 'beacon').click();
-  await expect(page.getByTestId('alert-dialog-content')).toHaveText('The support chat is only available in the mobile app.');
+  await expect(page.getByTestId('alert-dialog-content')).toHaveText('The support chat is only available in the mobile app. Open the app on your phone to chat with support.');
   await page.getByTestId('okay').click();
 });
 

@@ -5,17 +5,21 @@
  * - plain message: `{ en: 'Add', lt: 'Pridėti' }`
  * - counted message: `{ en: ['Bin', 'Bins'], lt: ['Sekcija', 'Sekcijos'], counted: true }` (singular, plural)
  * - message with arguments: `{ en: (n: string) => `Hi ${n}`, lt: (n: string) => `Labas ${n}` }`
- * - the same text in both languages on purpose: `sameInBothLanguages('LPN')` (the catalogue test
- *   flags other entries whose two texts are equal)
+ * - the same text in both languages on purpose, with the reason: `sameInBothLanguages('LPN', 'code')`
+ *   (the catalogue test flags other entries whose two texts are equal, and marks without a reason)
  */
-export type PlainEntry = { en: string; lt: string; sameInBoth?: true };
-export type CountedEntry = { en: readonly [string, string]; lt: readonly [string, string]; counted: true };
+export type PlainEntry = { en: string; lt: string; sameInBoth?: string };
+export type CountedEntry = { en: readonly [string, string]; lt: readonly [string, string]; counted: true; sameInBoth?: string };
 export type FunctionEntry = { en: (...args: any[]) => string; lt: (...args: any[]) => string };
 export type MessageEntry = PlainEntry | CountedEntry | FunctionEntry;
 export type MessageTable = Record<string, MessageEntry>;
 
-export function sameInBothLanguages<const S extends string>(text: S): { en: S; lt: S; sameInBoth: true } {
-  return { en: text, lt: text, sameInBoth: true };
+/**
+ * Only for a name, a code, or a text that is given in one form for both languages; `reason` says
+ * which ("name", "code", "given in one form").
+ */
+export function sameInBothLanguages<const S extends string>(text: S, reason: string): { en: S; lt: S; sameInBoth: string } {
+  return { en: text, lt: text, sameInBoth: reason };
 }
 
 export function defineMessages<const T extends MessageTable>(table: T): T {

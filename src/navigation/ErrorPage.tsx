@@ -1,3 +1,4 @@
+import { activeLocalizations, useAppLocalizationsOrNull } from '../localization/catalogue';
 import { useRouter } from './router-context';
 
 /**
@@ -6,9 +7,10 @@ import { useRouter } from './router-context';
  */
 export function ErrorPage({ error, onHome, heading = true }: { error: string; onHome?: () => void; heading?: boolean }) {
   const router = useRouter();
+  const l = useAppLocalizationsOrNull() ?? activeLocalizations();
   return (
     <main data-route-error style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', minHeight: '100%', padding: 24, gap: 16, fontFamily: 'Rubik, system-ui, sans-serif', color: '#19233A', textAlign: 'center' }}>
-      {heading ? <h1 style={{ fontSize: 20, fontWeight: 500, margin: 0 }}>Page Not Found</h1> : null}
+      {heading ? <h1 style={{ fontSize: 20, fontWeight: 500, margin: 0 }}>{l.errorPageNotFound}</h1> : null}
       <p data-testid="route-error" style={{ margin: 0, fontSize: 14, wordBreak: 'break-word', userSelect: 'text' }}>
         {error}
       </p>
@@ -18,7 +20,7 @@ export function ErrorPage({ error, onHome, heading = true }: { error: string; on
         onClick={() => (onHome ? onHome() : router.goLocation('/'))}
         style={{ minHeight: 48, minWidth: 96, padding: '0 24px', borderRadius: 24, border: '1px solid #283784', background: '#283784', color: '#fff', fontFamily: 'inherit', fontSize: 16, cursor: 'pointer' }}
       >
-        Home
+        {l.errorPageHome}
       </button>
     </main>
   );

@@ -5,9 +5,18 @@ function wakeLock(grant: 'grant' | 'refuse' | 'later') {
   const released: number[] = [];
   let granted = 0;
   let release: (() => void) | undefined;
+  const sentinels: { released: boolean; release(): Promise<void> }[] = [];
   const sentinel = () => {
     const n = ++granted;
-    return { released: false, release: async () => void released.push(n) };
+    const held = {
+      released: false,
+      release: async () => {
+        held.released = true;
+        released.push(n);
+      },
+    };
+    sentinels.push(held);
+    return held;
   };
   const api = {
     request: vi.fn(async () => {
@@ -16,7 +25,9 @@ function wakeLock(grant: 'grant' | 'refuse' | 'later') {
       return sentinel();
     }),
   };
-  return { api, released, grantNow: () => release?.() };
+  // What the browser does when the page is hidden: it lets go of the lock by itself.
+  const dropByBrowser = () => sentinels.forEach((held) => (held.released = true));
+  return { api, released, dropByBrowser, grantNow: () => release?.() };
 }
 
 describe('the web keep-awake', () => {
@@ -55,4 +66,40 @@ describe('the web keep-awake', () => {
     await enabling;
     expect(lock.released).toEqual([1]);
   });
+
+  it('asks again when the page shows after the browser dropped the lock, until the screen closes', async () => {
+    const lock = wakeLock('grant');
+    const page = fakePage();
+    const keepAwake = new WebKeepAwake(() => lock.api, () => page);
+    await keepAwake.enable();
+    page.show('hidden');
+    lock.dropByBrowser();
+    await page.show('visible');
+    expect(lock.api.request).toHaveBeenCalledTimes(2);
+    // visible again while the lock is held: nothing more is asked
+    await page.show('visible');
+    expect(lock.api.request).toHaveBeenCalledTimes(2);
+    await keepAwake.disable();
+    expect(lock.released).toEqual([2]);
+    await page.show('visible');
+    expect(lock.api.request).toHaveBeenCalledTimes(2);
+    expect(page.listeners.size).toBe(0);
+  });
 });
+
+function fakePage() {
+  const listeners = new Set<() => void>();
+  const page = {
+    visibilityState: 'visible',
+    listeners,
+    addEventListener: (_type: 'visibilitychange', listener: () => void) => void listeners.add(listener),
+    removeEventListener: (_type: 'visibilitychange', listener: () => void) => void listeners.delete(listener),
+    /** Changes the visibility and lets the requests it starts settle. */
+    async show(state: 'visible' | 'hidden') {
+      page.visibilityState = state;
+      listeners.forEach((listener) => listener());
+      await new Promise((done) => setTimeout(done, 0));
+    },
+  };
+  return page;
+}

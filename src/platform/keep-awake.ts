@@ -16,16 +16,52 @@ interface WakeLockLike {
   request(type: 'screen'): Promise<WakeLockSentinelLike>;
 }
 
-/** The Screen Wake Lock of the browser (also the web view of the native shell). */
+interface VisibilityLike {
+  readonly visibilityState: string;
+  addEventListener(type: 'visibilitychange', listener: () => void): void;
+  removeEventListener(type: 'visibilitychange', listener: () => void): void;
+}
+
+/**
+ * The Screen Wake Lock of the browser (also the web view of the native shell). The browser drops
+ * the lock whenever the page is hidden, so it is asked for again each time the page shows while a
+ * screen still wants it.
+ */
 export class WebKeepAwake implements KeepAwake {
   private sentinel: WakeLockSentinelLike | null = null;
   // Raised by enable, lowered by disable: a lock granted after the screen closed is released at once.
   private wanted = false;
+  private readonly onVisibilityChange = () => {
+    if (!this.wanted || this.page()?.visibilityState !== 'visible') return;
+    if (this.sentinel && !this.sentinel.released) return;
+    void this.request();
+  };
 
-  constructor(private readonly wakeLock: () => WakeLockLike | undefined = () => (globalThis.navigator as { wakeLock?: WakeLockLike } | undefined)?.wakeLock) {}
+  constructor(
+    private readonly wakeLock: () => WakeLockLike | undefined = () => (globalThis.navigator as { wakeLock?: WakeLockLike } | undefined)?.wakeLock,
+    private readonly page: () => VisibilityLike | undefined = () => globalThis.document,
+  ) {}
 
   async enable(): Promise<void> {
+    if (!this.wanted) this.page()?.addEventListener('visibilitychange', this.onVisibilityChange);
     this.wanted = true;
+    await this.request();
+  }
+
+  async disable(): Promise<void> {
+    if (this.wanted) this.page()?.removeEventListener('visibilitychange', this.onVisibilityChange);
+    this.wanted = false;
+    const sentinel = this.sentinel;
+    this.sentinel = null;
+    if (!sentinel || sentinel.released) return;
+    try {
+      await sentinel.release();
+    } catch (error) {
+      platformLog('keep awake', `releasing the screen wake lock failed (${describeFailure(error)})`);
+    }
+  }
+
+  private async request(): Promise<void> {
     const wakeLock = this.wakeLock();
     if (!wakeLock) {
       platformLog('keep awake', 'no screen wake lock here');
@@ -37,22 +73,11 @@ export class WebKeepAwake implements KeepAwake {
         await sentinel.release();
         return;
       }
-      await this.sentinel?.release();
+      const previous = this.sentinel;
       this.sentinel = sentinel;
+      if (previous && !previous.released) await previous.release();
     } catch (error) {
       platformLog('keep awake', `screen wake lock refused (${describeFailure(error)})`);
-    }
-  }
-
-  async disable(): Promise<void> {
-    this.wanted = false;
-    const sentinel = this.sentinel;
-    this.sentinel = null;
-    if (!sentinel || sentinel.released) return;
-    try {
-      await sentinel.release();
-    } catch (error) {
-      platformLog('keep awake', `releasing the screen wake lock failed (${describeFailure(error)})`);
     }
   }
 }

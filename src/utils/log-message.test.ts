@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SentryErrorReporter, setErrorReporter } from '../platform/error-reporting';
 import { FakeErrorReporter } from '../platform/error-reporting.fake';
 import { logMessage } from './log-message';
+import { UserFacingError } from './user-facing-error';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -23,6 +24,13 @@ describe('logMessage', () => {
     await logMessage('Error saving entries in Comments', { error, stackTrace: 'at saveAll (repo.ts:1)' });
     expect(reporter.events).toEqual([{ kind: 'exception', error, stackTrace: 'at saveAll (repo.ts:1)' }]);
     expect(log.mock.calls[0]?.[0]).toBe('Error saving entries in Comments');
+  });
+
+  it('logs the developer reason of an error whose message is for the user', async () => {
+    setErrorReporter(new FakeErrorReporter());
+    const log = vi.spyOn(console, 'error').mockImplementation(() => {});
+    await logMessage('Button "Save" failed', { error: new UserFacingError('Choose a product before saving.', 'no product master data chosen') });
+    expect(log.mock.calls[0]).toContain('reason: no product master data chosen');
   });
 
   it('resolves when the reporter itself fails, so callers that do not wait see no rejection', async () => {

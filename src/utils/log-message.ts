@@ -1,5 +1,6 @@
 import { errorReporter } from '../platform/error-reporting';
 import { scrubText, scrubValue } from './scrub-secrets';
+import { UserFacingError } from './user-facing-error';
 
 /**
  * The app's one way to log: the developer log, and error reporting. Without an error the message text
@@ -15,6 +16,8 @@ export async function logMessage(message: string, options?: { error?: unknown; s
     await report(() => errorReporter().captureMessage(message));
   } else {
     const details: unknown[] = [error instanceof Error ? scrubText(error.stack ?? `${error.name}: ${error.message}`) : scrubValue(error)];
+    // the message of such an error is the user's text; why it failed is only here
+    if (error instanceof UserFacingError) details.push(scrubText(`reason: ${error.reason}`));
     // a stack the error already carries is not printed twice
     if (stackTrace && !(error instanceof Error && error.stack?.includes(stackTrace))) details.push(scrubText(stackTrace));
     console.error(line, ...details);

@@ -43,6 +43,15 @@ describe('message catalogue', () => {
     expect(empty.map(([key]) => key)).toEqual([]);
   });
 
+  it('every entry marked the same in both languages says why', () => {
+    const unexplained = Object.entries(allMessages as MessageTable).filter(([, entry]) => {
+      if (!('sameInBoth' in entry)) return false;
+      const reason: unknown = entry.sameInBoth;
+      return typeof reason !== 'string' || reason.trim() === '';
+    });
+    expect(unexplained.map(([key]) => key)).toEqual([]);
+  });
+
   it('no Lithuanian text is a copy of the English one by mistake', () => {
     const copies: string[] = [];
     for (const file of checkedForEqualTexts) {

@@ -9,7 +9,7 @@ export default defineMessages({
   containerScanTagPanel: { en: 'Scan Container Tag', lt: 'Nuskaitymo konteinerio žyma' },
   containerCompleted: { en: 'Completed', lt: 'Užbaigta' },
   // given in English only
-  containerScannedProducts: sameInBothLanguages('Scanned Products'),
+  containerScannedProducts: sameInBothLanguages('Scanned Products', 'given in one form'),
 
   gs1ProductNumberHint: { en: 'Product Number', lt: 'prekės numeris' },
   gs1SerialHint: { en: 'Serial Number', lt: 'Serijinis numeris' },
@@ -19,5 +19,5 @@ export default defineMessages({
   gs1LotPrompt: { en: 'Please scan/enter a lot number', lt: 'Skenuoti/įvesti partijos numeriai' },
   gs1AssignValue: { en: 'Please assign a value', lt: 'Priskirkite vertę' },
   // given in English only
-  gs1ScanAdditional: sameInBothLanguages('Scan additional information'),
+  gs1ScanAdditional: sameInBothLanguages('Scan additional information', 'given in one form'),
 });

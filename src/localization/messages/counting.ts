@@ -11,7 +11,7 @@ export default defineMessages({
   countQuantity: { en: 'Quantity', lt: 'Kiekis' },
   countQuantityHint: { en: 'Enter the counted quantity', lt: 'įvesti suskaičiuotą kiekį' },
   countLotLabel: { en: 'Lot', lt: 'Partija' },
-  countExpiration: sameInBothLanguages('(exp: '),
+  countExpiration: sameInBothLanguages('(exp: ', 'given in one form'),
   countRegisterSerials: { en: 'Register the actual serials of the product', lt: 'Užregistruokite faktinius produkto serialus' },
   countRemoveSerial: { en: 'Remove serial', lt: 'Pašalinkite serijinis' },
   countScanSerials: { en: 'Scan Serial Numbers', lt: 'Skenuoti serijinis numeriai' },

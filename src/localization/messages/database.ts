@@ -1,8 +1,8 @@
-import { defineMessages, sameInBothLanguages } from '../define-messages';
+import { defineMessages } from '../define-messages';
 
-// No Lithuanian twin was given for this text, so it reads the same in both languages.
 export default defineMessages({
-  databaseInUseElsewhere: sameInBothLanguages(
-    'This app is already open in another tab or window. Close it there, then reload this page to continue here.',
-  ),
+  databaseInUseElsewhere: {
+    en: 'This app is already open in another tab or window. Close it there, then reload this page to continue here.',
+    lt: 'Ši programa jau atidaryta kitame skirtuke arba lange. Uždarykite ją ten ir iš naujo įkelkite šį puslapį, kad galėtumėte tęsti čia.',
+  },
 });

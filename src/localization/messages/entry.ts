@@ -27,7 +27,7 @@ export default defineMessages({
   },
   selectCompany: { en: 'Select Company', lt: 'Pasirinkti Įmonę' },
   signOut: { en: 'Sign Out', lt: 'Atsijungti' },
-  invitedToQuorvel: sameInBothLanguages("You've been invited to Quorvel"),
+  invitedToQuorvel: sameInBothLanguages("You've been invited to Quorvel", 'given in one form'),
   accept: { en: 'Accept', lt: 'Priimti' },
   decline: { en: 'Decline', lt: 'Mažėti' },
   createYourAccount: { en: 'Create your account!', lt: 'Sukurkite savo paskyrą!' },
@@ -52,11 +52,11 @@ export default defineMessages({
   deleteAllLocalData: { en: 'Delete all local data?', lt: 'Ištrinti visus vietinius duomenis?' },
   menu: { en: 'Menu', lt: 'Meniu' },
 
-  // Ways on after a failure; English in both languages.
-  retry: sameInBothLanguages('Retry'),
-  loadingFailedPrefix: sameInBothLanguages('Loading failed: '),
-  continueOffline: sameInBothLanguages('Continue offline'),
-  unableToSignUpMessage: sameInBothLanguages('Unable to sign up'),
-  changesNotSentYetPrefix: sameInBothLanguages('Changes not sent yet: '),
-  changesNotSentYetSuffix: sameInBothLanguages('. They are sent first; any that cannot be sent are lost.'),
+  // Ways on after a failure.
+  retry: { en: 'Retry', lt: 'Bandyti dar kartą' },
+  loadingFailedPrefix: { en: 'Loading failed: ', lt: 'Įkelti nepavyko: ' },
+  continueOffline: { en: 'Continue offline', lt: 'Tęsti neprisijungus' },
+  unableToSignUpMessage: { en: 'Unable to sign up', lt: 'Nepavyko užsiregistruoti' },
+  changesNotSentYetPrefix: { en: 'Changes not sent yet: ', lt: 'Dar neišsiųsti pakeitimai: ' },
+  changesNotSentYetSuffix: { en: '. They are sent first; any that cannot be sent are lost.', lt: '. Jie išsiunčiami pirmiausia; tie, kurių išsiųsti nepavyks, bus prarasti.' },
 });

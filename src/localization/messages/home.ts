@@ -21,9 +21,9 @@ export default defineMessages({
 
   pendingTasks: { en: 'Pending Tasks', lt: 'Laukiančios užduotys' },
   quickActions: { en: 'Quick Actions', lt: 'Greiti veiksmai' },
-  quickActionIn: sameInBothLanguages('In'),
-  quickActionMove: sameInBothLanguages('Move'),
-  quickActionOut: sameInBothLanguages('Out'),
+  quickActionIn: sameInBothLanguages('In', 'given in one form'),
+  quickActionMove: sameInBothLanguages('Move', 'given in one form'),
+  quickActionOut: sameInBothLanguages('Out', 'given in one form'),
   createOrder: { en: 'Create Order', lt: 'Sukurkite užsakymą' },
 
   taskBlindCount: { en: 'Blind Count', lt: 'Aklasis skaičiavimas' },

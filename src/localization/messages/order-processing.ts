@@ -39,7 +39,7 @@ export default defineMessages({
   opProcessedWord: { en: ' Processed ', lt: ' Atliktas ' },
   opScannedWord: { en: ' Scanned ', lt: ' Nuskenuotas ' },
   opCancelledWord: { en: ' Cancelled ', lt: ' Atšaukta ' },
-  opLpnCount: { en: ['LPN', 'LPNs'], lt: ['LPN', 'LPNs'], counted: true, sameInBoth: true },
+  opLpnCount: { en: ['LPN', 'LPNs'], lt: ['LPN', 'LPNs'], counted: true, sameInBoth: 'code' },
   opProductCount: { en: ['Product', 'Products'], lt: ['Produktas', 'produktai'], counted: true },
   opTransactionCount: { en: ['Transaction', 'Transactions'], lt: ['Operaciją', 'Operacijas'], counted: true },
   opNotInBin: { en: 'Product does not belong to this bin!', lt: 'Produktas nepriklauso šiai sekcija!' },

@@ -4,10 +4,10 @@ import { defineMessages, sameInBothLanguages } from '../define-messages';
 export default defineMessages({
   orderTypeInboundLabel: { en: 'Inbound Order', lt: 'Įeinantis užsakymas' },
   orderTypeOutboundLabel: { en: 'Outbound Order', lt: 'Išeinantis užsakymas' },
-  orderTypeReplenishLabel: sameInBothLanguages('Replenish Order'),
+  orderTypeReplenishLabel: sameInBothLanguages('Replenish Order', 'given in one form'),
   orderTypeInbound: { en: 'Inbound', lt: 'Įeinantis' },
   orderTypeOutbound: { en: 'Outbound', lt: 'Išeinantis' },
-  orderTypeReplenish: sameInBothLanguages('Replenish Order'),
+  orderTypeReplenish: sameInBothLanguages('Replenish Order', 'given in one form'),
 
   orderStatusOpen: { en: 'Open', lt: 'Atidaryta' },
   orderStatusCreated: { en: 'Open', lt: 'Atidaryta' },

@@ -3,7 +3,7 @@ import { defineMessages, sameInBothLanguages } from '../define-messages';
 // Companies, scan configurations, users and roles, support.
 export default defineMessages({
   scanFieldSerial: { en: 'Serial Number', lt: 'Serijinis numeris' },
-  scanFieldLpn: sameInBothLanguages('LPN'),
+  scanFieldLpn: sameInBothLanguages('LPN', 'code'),
   scanFieldBin: { en: 'Bin', lt: 'Sekcija' },
   scanFieldProductNumber: { en: 'Product Number', lt: 'Prekės numeris' },
   scanFieldLot: { en: 'Lot Number', lt: 'Partijos numeris' },

@@ -27,7 +27,7 @@ export default defineMessages({
   productGroupPrice: { en: 'Price', lt: 'Kaina' },
   productFieldName: { en: 'Product Name', lt: 'prekės pavadinimas' },
   productFieldNumber: { en: 'Product Number', lt: 'prekės numeris' },
-  productFieldOem: sameInBothLanguages('OEM'),
+  productFieldOem: sameInBothLanguages('OEM', 'code'),
   productFieldManufacturer: { en: 'Manufacturer', lt: 'Gamintojas' },
   productFieldCountryOfOrigin: { en: 'Country of Origin', lt: 'Kilmės šalis' },
   productFieldHeight: { en: 'Height', lt: 'Aukštis' },

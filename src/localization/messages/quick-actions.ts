@@ -38,7 +38,7 @@ export default defineMessages({
   qaLpnOfAnotherProduct: { en: 'This LPN belongs to another product', lt: 'Šis LPN priklauso kitam produktui' },
   qaSerialOfAnotherProduct: { en: 'This serial belongs to another product', lt: 'Šis Serijinis priklauso kitam produktui' },
 
-  qaLpnHint: sameInBothLanguages('LPN'),
+  qaLpnHint: sameInBothLanguages('LPN', 'code'),
   qaSerialNumberHint: { en: 'Serial Number', lt: 'Serijinis numeris' },
   qaCountryOfOriginHint: { en: 'Country of Origin', lt: 'Kilmės šalis' },
 
@@ -50,4 +50,16 @@ export default defineMessages({
 
   qaRegisterQuantity: { en: 'Register Quantity', lt: 'Kiekis' },
   qaInvalidQuantity: { en: 'Invalid Quantity', lt: 'Neteisingas kiekis' },
+
+  // Why a movement could not be saved, and what to do.
+  qaMovementNoProduct: { en: 'Choose a product before saving.', lt: 'Prieš išsaugodami pasirinkite produktą.' },
+  qaMovementNoDestinationBin: { en: 'Choose the destination bin before saving.', lt: 'Prieš išsaugodami pasirinkite paskirties sekciją.' },
+  qaMovementUnitNotInStock: {
+    en: 'A scanned item is no longer in stock on this device. Remove it or refresh the data, then try again.',
+    lt: 'Nuskaityto vieneto nebėra šio įrenginio atsargose. Pašalinkite jį arba atnaujinkite duomenis ir bandykite dar kartą.',
+  },
+  qaMovementBinNotOnDevice: {
+    en: 'A chosen bin is not on this device. Refresh the data, then try again.',
+    lt: 'Pasirinktos sekcijos šiame įrenginyje nėra. Atnaujinkite duomenis ir bandykite dar kartą.',
+  },
 });

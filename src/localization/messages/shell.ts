@@ -23,4 +23,8 @@ export default defineMessages({
     en: (max: string) => `The maximum quantity for this product is ${max}`,
     lt: (max: string) => `Maksimalus šio produkto kiekis yra ${max}`,
   },
+
+  // The page of a location that matches no route.
+  errorPageNotFound: { en: 'Page Not Found', lt: 'Puslapis nerastas' },
+  errorPageHome: { en: 'Home', lt: 'Namai' },
 });

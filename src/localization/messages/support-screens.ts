@@ -38,6 +38,7 @@ export default defineMessages({
       'P3 - Priority 3 incident: Some non-core functionality does not work and workarounds are available.',
       'Reports are not received after finishing counting.',
     ].join('\n'),
+    'given in one form',
   ),
   networkQuestion: { en: 'On what network connection did the incident happen?', lt: 'Kokį tinklo ryšį įvyko įvykis?' },
   networkHint: { en: 'Network', lt: 'Tinklas' },
@@ -70,4 +71,9 @@ export default defineMessages({
   },
   incidentReportSubmitted: { en: 'Incident report submitted', lt: 'Pateikta ataskaita apie įvykį' },
   incidentReportThanks: { en: "We're on it!", lt: 'Mes jame!' },
+
+  supportChatMobileOnly: {
+    en: 'The support chat is only available in the mobile app. Open the app on your phone to chat with support.',
+    lt: 'Palaikymo pokalbis pasiekiamas tik mobiliojoje programoje. Atidarykite programą telefone, kad susisiektumėte su palaikymu.',
+  },
 });

@@ -33,4 +33,9 @@ export default defineMessages({
   taskScanProduct: { en: 'Scan Product', lt: 'Nuskaitymo produktas' },
   taskSerialNotFound: { en: 'Serial Not Found', lt: 'Serijinis nerastas' },
   taskLpnNotFound: { en: 'LPN Not Found', lt: 'LPN nerasta' },
+
+  taskCountNotCurrent: {
+    en: 'These counts were not saved: the task is no longer the one being counted. Open the task again and count once more.',
+    lt: 'Šie skaičiavimai neišsaugoti: ši užduotis nebėra skaičiuojama. Atidarykite užduotį iš naujo ir suskaičiuokite dar kartą.',
+  },
 });

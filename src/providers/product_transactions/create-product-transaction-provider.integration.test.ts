@@ -248,21 +248,21 @@ describe('CreateProductTransactionProvider.create', () => {
   });
 
   it.each([
-    ['inbound without a destination bin', (b: CreateProductTransactionProvider) => { b.type = 'inbound'; b.setProductMasterData(pmd(lotPmd)); }],
-    ['outbound without a product', (b: CreateProductTransactionProvider) => { b.type = 'outbound'; b.setFromBin(bin('bin-A-01-1')); }],
-    ['a move from a bin the device does not hold', (b: CreateProductTransactionProvider) => {
+    ['inbound without a destination bin', 'Choose the destination bin before saving.', (b: CreateProductTransactionProvider) => { b.type = 'inbound'; b.setProductMasterData(pmd(lotPmd)); }],
+    ['outbound without a product', 'Choose a product before saving.', (b: CreateProductTransactionProvider) => { b.type = 'outbound'; b.setFromBin(bin('bin-A-01-1')); }],
+    ['a move from a bin the device does not hold', 'A chosen bin is not on this device. Refresh the data, then try again.', (b: CreateProductTransactionProvider) => {
       b.type = 'move';
       b.setProductMasterData(pmd(lotPmd));
       b.specifier.fromBinId = 'bin-gone';
       b.setToBin(bin('bin-A-01-1'));
     }],
-  ])('fails without a message for %s and keeps what was collected', async (_case, build) => {
+  ])('fails with a text for the user for %s and keeps what was collected', async (_case, text, build) => {
     const { builder, saved } = await builderBed();
     build(builder);
     const before = JSON.stringify(builder.specifier.toJson());
     const failure = await builder.create(company).catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(IncompleteMovementError);
-    expect((failure as Error).message).toBe('');
+    expect((failure as Error).message).toBe(text);
     expect(saved).toEqual([]);
     expect(JSON.stringify(builder.specifier.toJson())).toBe(before);
   });

@@ -1,4 +1,6 @@
 import { getIt } from '../../globals/get-it';
+import { activeLocalizations, type AppLocalizations } from '../../localization/catalogue';
+import { UserFacingError } from '../../utils/user-facing-error';
 import { ScanFieldIdentifier } from '../scan_configurations/model/scan-field-identifier';
 import { BarcodeScannerFeedbackType } from '../../scanner/barcode-scanner-output-result';
 import { ScanInput } from '../../scanner/scan-input';
@@ -29,14 +31,27 @@ export function replenishRefusal(type: ProductTransactionType): Error {
   return new Error(`Cannot create product transaction wtih type "${type}"`);
 }
 
+/** What is missing from a movement that cannot be built. */
+export type IncompleteMovement = 'noProduct' | 'noDestinationBin' | 'unitNotInStock' | 'binNotOnDevice';
+
+const incompleteMovementText = {
+  noProduct: 'qaMovementNoProduct',
+  noDestinationBin: 'qaMovementNoDestinationBin',
+  unitNotInStock: 'qaMovementUnitNotInStock',
+  binNotOnDevice: 'qaMovementBinNotOnDevice',
+} as const satisfies Record<IncompleteMovement, keyof AppLocalizations>;
+
 /**
  * A movement that cannot be built from what was collected (no product, no destination bin, a bin
- * the device does not hold, a captured unit without stock). It carries no message for the user; the
- * reason is for the developer log.
+ * the device does not hold, a captured unit without stock). Its message tells the user what to do;
+ * the reason is for the developer log.
  */
-export class IncompleteMovementError extends Error {
-  constructor(readonly reason: string) {
-    super('');
+export class IncompleteMovementError extends UserFacingError {
+  constructor(
+    readonly missing: IncompleteMovement,
+    reason: string,
+  ) {
+    super(activeLocalizations()[incompleteMovementText[missing]], reason);
     this.name = 'IncompleteMovementError';
   }
 }
@@ -323,9 +338,9 @@ export class CreateProductTransactionProvider extends ChangeNotifier {
 
   private _validateFields(): void {
     if (this.type === ProductTransactionType.replenish) throw replenishRefusal(this.type);
-    if (this.specifier.pmdId === null) throw new IncompleteMovementError('no product master data chosen');
+    if (this.specifier.pmdId === null) throw new IncompleteMovementError('noProduct', 'no product master data chosen');
     if (this.type !== ProductTransactionType.outbound && this.specifier.toBinId === null) {
-      throw new IncompleteMovementError('no destination bin chosen');
+      throw new IncompleteMovementError('noDestinationBin', 'no destination bin chosen');
     }
   }
 
@@ -387,7 +402,7 @@ export class CreateProductTransactionProvider extends ChangeNotifier {
     const taken = new Set<string>();
     const movements = [...this.serialProducts.values()].map((unit) => {
       const row = rows.find((candidate) => !taken.has(candidate.id) && candidate.compareSerialIdentifier(unit));
-      if (!row) throw new IncompleteMovementError(`no stock row holds the captured unit ${unit.serial ?? unit.lpn ?? ''}`);
+      if (!row) throw new IncompleteMovementError('unitNotInStock', `no stock row holds the captured unit ${unit.serial ?? unit.lpn ?? ''}`);
       taken.add(row.id);
       const specifier = this._generateProductTransactionSpecifier();
       specifier.fromBinId = row.binId;
@@ -422,7 +437,7 @@ export class CreateProductTransactionProvider extends ChangeNotifier {
 
   private async requireBin(id: string | null, role: 'source' | 'destination'): Promise<Bin> {
     const bin = id === null ? null : await this._binService.getById(id);
-    if (!bin) throw new IncompleteMovementError(`the ${role} bin ${id ?? '(none)'} is not on the device`);
+    if (!bin) throw new IncompleteMovementError('binNotOnDevice', `the ${role} bin ${id ?? '(none)'} is not on the device`);
     return bin;
   }
 }

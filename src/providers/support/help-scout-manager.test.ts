@@ -4,6 +4,8 @@ import { setSupportBeaconChannel, supportBeaconChannel, WebSupportBeaconChannel,
 import { FakeSupportBeaconChannel } from '../../platform/support-beacon.fake';
 import { helpScoutBeaconConfig, readHelpScoutBeaconConfig, setHelpScoutBeaconConfig, type HelpScoutBeaconConfig } from './help-scout-beacon';
 import { HelpScoutManager } from './help-scout-manager';
+import { AppLocalizationsEn, AppLocalizationsLt, setActiveLocalizations } from '../../localization/catalogue';
+import { UserFacingError } from '../../utils/user-facing-error';
 
 const ids = {
   dev: '11111111-1111-4111-8111-111111111111',
@@ -67,5 +69,18 @@ describe('HelpScoutManager', () => {
     setSupportBeaconChannel(new WebSupportBeaconChannel());
     await expect(HelpScoutManager.openBeacon()).rejects.toThrow('only available in the mobile app');
     await expect(HelpScoutManager.setBeaconByEnvironment(Environment.dev)).resolves.toBeUndefined();
+  });
+
+  it('says so in the app language in a browser, keeping the platform reason for the log', async () => {
+    setSupportBeaconChannel(new WebSupportBeaconChannel());
+    setActiveLocalizations(AppLocalizationsLt.create());
+    try {
+      const failure = await HelpScoutManager.openBeacon().catch((error: unknown) => error);
+      expect(failure).toBeInstanceOf(UserFacingError);
+      expect((failure as UserFacingError).message).toBe(AppLocalizationsLt.create().supportChatMobileOnly);
+      expect((failure as UserFacingError).reason).toBe('The support chat is only available in the mobile app.');
+    } finally {
+      setActiveLocalizations(AppLocalizationsEn.create());
+    }
   });
 });

@@ -1,5 +1,7 @@
 import type { Environment } from '../../config/environment';
-import { platformLog } from '../../platform/platform-log';
+import { activeLocalizations } from '../../localization/catalogue';
+import { platformLog, UnsupportedPlatformFeatureError } from '../../platform/platform-log';
+import { UserFacingError } from '../../utils/user-facing-error';
 import { supportBeaconChannel } from '../../platform/support-beacon';
 import { helpScoutBeaconConfig } from './help-scout-beacon';
 
@@ -22,7 +24,12 @@ export class HelpScoutManager {
   }
 
   static async openBeacon(): Promise<void> {
-    await supportBeaconChannel().openBeacon();
+    try {
+      await supportBeaconChannel().openBeacon();
+    } catch (error) {
+      if (!(error instanceof UnsupportedPlatformFeatureError)) throw error;
+      throw new UserFacingError(activeLocalizations().supportChatMobileOnly, error.message);
+    }
   }
 
   private static async setBeacon(beaconId: string, forWhat: string): Promise<void> {

@@ -161,7 +161,10 @@ describe('TaskProductProvider.countTaskProduct', () => {
     await bed.locator.get(TaskProductRepository).saveAll([record('tp1', { taskId: 't2' })]);
     if (current !== null) await provider.changeCurrentTask(current);
     const counted = record('tp1', { taskId: 't2' }).setCountedQuantity(3, 'u1');
-    await expect(provider.countTaskProduct(countedTask, [counted])).rejects.toBeInstanceOf(NotCurrentTaskError);
+    const failure = await provider.countTaskProduct(countedTask, [counted]).catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(NotCurrentTaskError);
+    // the dialog shows the message: a text for the user, not the task ids
+    expect((failure as Error).message).toBe('These counts were not saved: the task is no longer the one being counted. Open the task again and count once more.');
     expect(await bed.queue.countEvents()).toBe(0);
     expect((await bed.locator.get(TaskProductRepository).getById('tp1'))?.countedQuantity).toBeNull();
   });

@@ -1,4 +1,6 @@
 import { getIt } from '../../globals/get-it';
+import { activeLocalizations } from '../../localization/catalogue';
+import { UserFacingError } from '../../utils/user-facing-error';
 import { BaseChangeNotifier } from '../_base/base-change-notifier';
 import { EntityNames } from '../_base/entity-names';
 import { providerAccessors } from '../_base/provider-container';
@@ -8,12 +10,15 @@ import { TaskProductRepository } from './task-product-repository';
 import { TaskProductService } from './task-product-service';
 
 /** A count handed in for a task other than the one being worked on. */
-export class NotCurrentTaskError extends Error {
+export class NotCurrentTaskError extends UserFacingError {
   constructor(
     readonly taskId: string,
     readonly currentTaskId: string | null,
   ) {
-    super(`Counts of task ${taskId} cannot be saved while ${currentTaskId === null ? 'no task' : `task ${currentTaskId}`} is being counted`);
+    super(
+      activeLocalizations().taskCountNotCurrent,
+      `Counts of task ${taskId} cannot be saved while ${currentTaskId === null ? 'no task' : `task ${currentTaskId}`} is being counted`,
+    );
     this.name = 'NotCurrentTaskError';
   }
 }

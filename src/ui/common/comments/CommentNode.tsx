@@ -1,5 +1,6 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { CommentNodeTheme, guideLines, showRootLine, type EdgeInsets } from './comment-node-theme';
+import { swallowNextClick } from '../pointer/swallow-next-click';
 
 export type CommentNodeThemeData = typeof CommentNodeTheme;
 
@@ -63,6 +64,7 @@ export function CommentNode<N, D>(props: CommentNodeProps<N, D>) {
   const tapDetails = useRef<TapPosition>({ x: 0, y: 0 });
   const pressTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const longPressed = useRef(false);
+  const pointerHeld = useRef(false);
 
   const data = userFactory(node);
   const replies = replyFactory(node, data);
@@ -76,7 +78,13 @@ export function CommentNode<N, D>(props: CommentNodeProps<N, D>) {
   const longPress = () => {
     cancelPress();
     longPressed.current = true;
+    // the finger's release would tap the menu's backdrop and close the menu at once
+    if (pointerHeld.current) swallowNextClick();
     onLongPress?.(node, data, tapDetails.current);
+  };
+  const releasePointer = () => {
+    pointerHeld.current = false;
+    cancelPress();
   };
 
   const body = (
@@ -90,12 +98,13 @@ export function CommentNode<N, D>(props: CommentNodeProps<N, D>) {
         onPointerDown={(e) => {
           tapDetails.current = { x: e.clientX, y: e.clientY };
           longPressed.current = false;
+          pointerHeld.current = true;
           cancelPress();
           pressTimer.current = setTimeout(longPress, longPressMs);
         }}
-        onPointerUp={cancelPress}
-        onPointerLeave={cancelPress}
-        onPointerCancel={cancelPress}
+        onPointerUp={releasePointer}
+        onPointerLeave={releasePointer}
+        onPointerCancel={releasePointer}
         onContextMenu={(e) => {
           e.preventDefault();
           tapDetails.current = { x: e.clientX, y: e.clientY };

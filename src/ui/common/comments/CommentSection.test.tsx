@@ -106,6 +106,11 @@ function longPress(text: string) {
     vi.advanceTimersByTime(600);
   });
   vi.useRealTimers();
+  act(() => {
+    fireEvent.pointerUp(body);
+    // as a browser does under touch: the release's click lands on what is under the finger now
+    fireEvent.click(screen.queryByTestId('comment-actions-layer') ?? body);
+  });
 }
 
 describe('comment authors', () => {
@@ -196,5 +201,16 @@ describe('sending', () => {
       fireEvent.click(screen.getByTestId('comment-action-delete'));
     });
     expect(snacks).toEqual(['Komentaro nepavyko ištrinti: FORBIDDEN']);
+  });
+
+  it('the menu opened by a long press stays after the finger lifts; a later tap beside it closes it', () => {
+    comments.comments = [comment('c1')];
+    renderSection();
+    longPress('text of c1');
+    expect(screen.getByTestId('comment-actions')).toBeTruthy();
+    const layer = screen.getByTestId('comment-actions-layer');
+    fireEvent.pointerDown(layer);
+    fireEvent.click(layer);
+    expect(screen.queryByTestId('comment-actions')).toBeNull();
   });
 });

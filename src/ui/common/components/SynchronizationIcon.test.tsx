@@ -39,8 +39,11 @@ async function longPress(icon: HTMLElement): Promise<void> {
   vi.useFakeTimers();
   fireEvent.pointerDown(icon);
   await act(async () => vi.advanceTimersByTime(600));
-  fireEvent.pointerUp(icon);
   vi.useRealTimers();
+  await act(async () => {});
+  fireEvent.pointerUp(icon);
+  // as a browser does under touch: the release's click lands on what is under the finger now
+  await act(async () => void fireEvent.click(screen.queryByTestId('modal-barrier') ?? icon));
 }
 
 describe('the synchronisation indicator', () => {
@@ -86,6 +89,19 @@ describe('the synchronisation indicator', () => {
     await act(async () => fireEvent.click(screen.getByTestId('yes')));
     expect(order).toEqual(['delete', 'refresh']);
     expect(screen.queryByTestId('alert-dialog-title')).toBeNull();
+  });
+
+  it('the question opened by a long press stays after the finger lifts, until the user answers', async () => {
+    const { source } = fakeSource({ queued: 2 });
+    const icon = renderIcon(source);
+    await longPress(icon);
+    expect(screen.getByTestId('modal-barrier')).toBeTruthy();
+    expect(screen.getByText('Delete all local data?')).toBeTruthy();
+    expect(source.refreshCompanyData).not.toHaveBeenCalled();
+    // the next tap on the backdrop is the user's own and closes it
+    fireEvent.pointerDown(screen.getByTestId('modal-barrier'));
+    await act(async () => void fireEvent.click(screen.getByTestId('modal-barrier')));
+    expect(screen.queryByText('Delete all local data?')).toBeNull();
   });
 
   it('"NO" changes nothing, and no count shows with an empty queue', async () => {

@@ -6,6 +6,7 @@ import { CloudDoneIcon, CloudOffIcon, CloudSyncIcon } from '../../icons';
 import { showDialog, type DialogHandle } from '../dialogs/dialog-store';
 import { useLocalizations } from '../use-localizations';
 import '../styles/common.css';
+import { swallowNextClick } from '../pointer/swallow-next-click';
 import { useSynchronizationSource, type SynchronizationSource } from './synchronization-source';
 
 export type SynchronizationState = 'offline' | 'syncing' | 'done';
@@ -58,6 +59,8 @@ export function SynchronizationIcon() {
         cancelPress();
         pressTimer.current = setTimeout(() => {
           longPressed.current = true;
+          // the finger's release would land on the dialog's backdrop and close it
+          swallowNextClick();
           void showDeleteLocalDataDialog(source);
         }, longPressMs);
       }}

@@ -3,6 +3,7 @@ import { t } from '../../../localization/catalogue';
 import { useOptionalRouteState } from '../../../navigation/RouterView';
 import { useAppRouter } from '../../../navigation/use-app-router';
 import type { AppRouter } from '../../../navigation/app-router';
+import type { RouteState } from '../../../navigation/route';
 import { secondaryColor, secondaryStyle, onPrimaryColor, useAppTheme } from '../../../providers/theme';
 import { ArrowBackIcon, MenuIcon } from '../../icons';
 import { AppHeader, HeaderIconButton, HeaderTitle } from '../app_bar/AppHeader';
@@ -41,7 +42,8 @@ export function AppScreen({ title, leading, subtitle, tabBar, body, margin, foot
   const l = t();
   const scaffold = useScaffold();
   const router = useAppRouter();
-  useCloseDrawerOnBack(router, scaffold.isDrawerOpen, scaffold.closeDrawer);
+  const routeState = useOptionalRouteState();
+  useCloseDrawerOnBack(router, routeState, scaffold.isDrawerOpen, scaffold.closeDrawer);
   const menu = (
     <HeaderIconButton label={l.menu} testId="menu" onPressed={scaffold.openDrawer}>
       <MenuIcon color={secondaryColor(theme).css} />
@@ -73,14 +75,16 @@ export function AppScreen({ title, leading, subtitle, tabBar, body, margin, foot
   );
 }
 
-function useCloseDrawerOnBack(router: AppRouter, open: boolean, close: () => void): void {
+function useCloseDrawerOnBack(router: AppRouter, routeState: RouteState | null, open: boolean, close: () => void): void {
   useEffect(() => {
     if (!open) return;
     return router.addBackInterceptor(() => {
+      // A screen pushed from the drawer covers it; back is that screen's, not this page's.
+      if (routeState && router.current.state !== routeState) return false;
       close();
       return true;
     });
-  }, [router, open, close]);
+  }, [router, routeState, open, close]);
 }
 
 export interface AppDetailScreenProps {

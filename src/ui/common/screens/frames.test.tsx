@@ -5,7 +5,9 @@ import type { ReactNode } from 'react';
 import { AppRouter } from '../../../navigation/app-router';
 import type { RouteState } from '../../../navigation/route';
 import { RouterView } from '../../../navigation/RouterView';
-import { ValueNotifier } from '../../../providers/_base/change-notifier';
+import { ChangeNotifier, ValueNotifier } from '../../../providers/_base/change-notifier';
+import { userProvider } from '../../../providers/users/user-provider';
+import { companyProvider, fakeCompanyProvider, featureToggles, renderWithProviders } from '../../testing/shell-test-bed';
 import { ProviderScope } from '../../../providers/_base/provider-container';
 import { LoadingEntities } from '../../../providers/connection/loading-entities';
 import { FactCheckIcon } from '../../icons';
@@ -14,7 +16,7 @@ import { ItemNotFound, ItemNotFoundWithButton, NavigateOnItemNotFound } from '..
 import { SynchronizationSourceContext, type SynchronizationSource } from '../components/synchronization-source';
 import { dialogStore } from '../dialogs/dialog-store';
 import { renderInApp } from '../test-utils';
-import { AppDetailScreen, backButtonDecision, detailFooter, systemBackDecision } from './AppScreen';
+import { AppDetailScreen, AppScreen, backButtonDecision, detailFooter, systemBackDecision } from './AppScreen';
 import { landingHeaderHeight } from './AppLandingScreen';
 
 afterEach(() => {
@@ -130,5 +132,53 @@ describe('AppDetailScreen', () => {
     renderDetail(<AppDetailScreen title="Detail" body={<ItemNotFound icon={FactCheckIcon} />} footer={<div data-testid="footer" />} />);
     expect(screen.queryByTestId('footer')).toBeNull();
     expect(screen.getByTestId('app-header').style.height).toBe('56px');
+  });
+});
+
+describe('AppScreen drawer and back', () => {
+  function renderHomeWithDrawer() {
+    const router = new AppRouter(
+      [
+        { path: '/', name: 'home', builder: () => <AppScreen title="Home" body={<div data-testid="home" />} /> },
+        { path: '/settings', name: 'settings', builder: () => <AppDetailScreen title="Settings" body={<div />} /> },
+      ],
+      { errorBuilder: (_s: RouteState, e: string) => e },
+    );
+    router.addBackInterceptor(() => dialogStore.dismissTop());
+    // The drawer reads who is signed in and his companies; nobody is, here.
+    const users = Object.assign(new ChangeNotifier(), {
+      companies: [],
+      companyRoles: [],
+      currentUserId: null,
+      currentCompanyRole: null,
+      findUserById: () => null,
+    });
+    renderWithProviders(
+      <SynchronizationSourceContext value={fakeSource()}>
+        <RouterView router={router} />
+      </SynchronizationSourceContext>,
+      [
+        [userProvider, users],
+        [companyProvider, fakeCompanyProvider(featureToggles())],
+      ],
+    );
+    act(() => fireEvent.click(screen.getByTestId('menu')));
+    return router;
+  }
+
+  it('back on the page with the open drawer closes the drawer and stays', () => {
+    const router = renderHomeWithDrawer();
+    expect(screen.getByTestId('app-drawer')).toBeTruthy();
+    act(() => void router.handleBack());
+    expect(screen.queryByTestId('app-drawer')).toBeNull();
+    expect(router.current.state.name).toBe('home');
+  });
+
+  it('back on a screen pushed over the open drawer leaves that screen in one press', () => {
+    const router = renderHomeWithDrawer();
+    act(() => void router.push('settings'));
+    expect(router.current.state.name).toBe('settings');
+    act(() => void router.handleBack());
+    expect(router.current.state.name).toBe('home');
   });
 });

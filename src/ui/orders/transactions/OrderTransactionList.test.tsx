@@ -15,7 +15,7 @@ import { ProductTransactionSpecifier, type ProductTransactionSpecifierFields } f
 import { productTransactionProvider } from '../../../providers/product_transactions/product-transaction-provider';
 import { productProvider } from '../../../providers/products/product-provider';
 import type { StockLocationRole } from '../../../providers/stock_location_roles/model/stock-location-role';
-import { userProvider } from '../../../providers/users/user-provider';
+import { userProvider, userUnavailable } from '../../../providers/users/user-provider';
 import { mountScanner } from '../../../scanner/testing/scanner-test-bed';
 import { DiacriticHelper } from '../../../utils/diacritic-helper';
 import { LoadingEntities } from '../../../providers/connection/loading-entities';
@@ -45,8 +45,28 @@ function line(spec: ProductTransactionSpecifierFields, status = ProductTransacti
   return new ProductTransaction({ ...t, id: `t${++seq}`, status, updatedAt: t.updatedAtTime });
 }
 
-function mount(options: { role: StockLocationRole; createdBy?: string; lines: ProductTransaction[]; stock?: number }) {
+const loadedUsers = (role: StockLocationRole) => {
   const ranks: StockLocationRole[] = ['viewer', 'user', 'supervisor', 'manager'];
+  const me = { id: 'me' };
+  return Object.assign(new Fake(), {
+    currentUserId: 'me',
+    user: me,
+    findUserById: (id: string | null) => (id === 'me' ? me : null),
+    hasStockLocationRole: (r: StockLocationRole) => ranks.indexOf(role) >= ranks.indexOf(r),
+  });
+};
+
+// As the provider is before the company's users have loaded: the signed-in user cannot be read.
+class UsersNotLoaded extends ChangeNotifier {
+  currentUserId = 'me';
+  get user(): never {
+    throw new Error(userUnavailable);
+  }
+  findUserById = () => null;
+  hasStockLocationRole = () => false;
+}
+
+function mount(options: { role: StockLocationRole; createdBy?: string; lines: ProductTransaction[]; stock?: number; users?: ChangeNotifier }) {
   const order = { id: 'o1', createdBy: options.createdBy ?? 'me', canBeUpdated: true, stockLocationId: 'sl', type: { name: 'outbound' } };
   const overrides = [
     [companyProvider, Object.assign(new Fake(), { hasCompany: true, company: { id: 'c', settings: { scanConfigurations: [] } } })],
@@ -54,7 +74,7 @@ function mount(options: { role: StockLocationRole; createdBy?: string; lines: Pr
     [productProvider, Object.assign(new Fake(), { getProductCountByProductMasterDataId: () => options.stock ?? 100 })],
     [binProvider, Object.assign(new Fake(), { findById: (id: string | null) => (id === 'b1' ? { id: 'b1', name: 'A-01' } : null) })],
     [orderProvider, Object.assign(new Fake(), { findById: (id: string) => (id === 'o1' ? order : null) })],
-    [userProvider, Object.assign(new Fake(), { user: { id: 'me' }, hasStockLocationRole: (r: StockLocationRole) => ranks.indexOf(options.role) >= ranks.indexOf(r) })],
+    [userProvider, options.users ?? loadedUsers(options.role)],
     [
       productTransactionProvider,
       Object.assign(new Fake(), {
@@ -97,5 +117,15 @@ describe('OrderTransactionList', () => {
     await openMenu();
     const shown = ['add-products', 'complete'].filter((id) => screen.queryByTestId(id) !== null);
     expect(shown).toEqual(actions);
+  });
+
+  it('shows the lines and offers no action while the users are still loading', async () => {
+    const plain = line({ pmdId: 'plain' });
+    mount({ role: 'manager', createdBy: 'me', lines: [plain, line({ pmdId: 'serial', fromBinId: 'b1' })], users: new UsersNotLoaded() });
+    expect(screen.getByTestId(`transaction-${plain.id}`)).toBeTruthy();
+    expect(screen.getByTestId('group-serial-b1')).toBeTruthy();
+    await openMenu();
+    expect(screen.queryByTestId('add-products')).toBeNull();
+    expect(screen.queryByTestId('complete')).toBeNull();
   });
 });

@@ -70,7 +70,8 @@ export function OrderTransactionList({ orderId }: { orderId: string }) {
     mayAddLines({
       manager: users.hasStockLocationRole(StockLocationRole.manager),
       supervisor: users.hasStockLocationRole(StockLocationRole.supervisor),
-      userId: users.user.id,
+      // The users may still be loading: nobody signed in yet grants no right yet.
+      userId: users.findUserById(users.currentUserId)?.id ?? null,
       createdBy: order.createdBy,
       canBeUpdated: order.canBeUpdated,
     });

@@ -197,6 +197,7 @@ describe('mayAddLines', () => {
     ['manager', { manager: true, createdBy: 'u2' }, true],
     ['finished order', { manager: true, canBeUpdated: false }, false],
     ['a user', { supervisor: false }, false],
+    ['users not loaded yet', { userId: null }, false],
   ] as const)('%s', (_name, change, expected) => expect(mayAddLines({ ...base, ...change })).toBe(expected));
 });
 

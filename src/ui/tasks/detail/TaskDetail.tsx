@@ -104,7 +104,7 @@ export function TaskDetail({ taskId }: { taskId: string }) {
           <CalendarIcon size={12} color={accent} />
           <div style={{ width: 12 }} />
           <span data-testid="task-last-updated" style={secondaryStyle}>
-            {relativeTimeText(reference)}
+            {relativeTimeText(reference, l)}
           </span>
         </div>
       </AppTitledCard>

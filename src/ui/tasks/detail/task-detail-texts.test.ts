@@ -18,8 +18,16 @@ describe('assigned users', () => {
 });
 
 describe('relative time', () => {
-  it('is in English words whatever the app language', () => {
-    expect(relativeTimeText(new Date(Date.now() - 5 * 60_000))).toBe('5 minutes ago');
-    expect(relativeTimeText(new Date(Date.now() - 3 * 86_400_000))).toBe('3 days ago');
+  const now = new Date('2026-03-10T12:00:00Z');
+  it.each([
+    [5 * 60_000, '5 minutes ago', 'prieš 5 minutes'],
+    [21 * 60_000, '21 minutes ago', 'prieš 21 minutę'],
+    [3 * 3_600_000, '3 hours ago', 'prieš 3 valandas'],
+    [3 * 86_400_000, '3 days ago', 'prieš 3 dienas'],
+    [15 * 86_400_000, '2 weeks ago', 'prieš 2 savaites'],
+  ])('%i ms ago follows the app language', (ago, english, lithuanian) => {
+    const since = new Date(now.getTime() - ago);
+    expect(relativeTimeText(since, AppLocalizationsEn.create(), now)).toBe(english);
+    expect(relativeTimeText(since, AppLocalizationsLt.create(), now)).toBe(lithuanian);
   });
 });

@@ -1,5 +1,5 @@
-import { formatDistanceToNow } from 'date-fns';
 import type { AppLocalizations } from '../../../localization/catalogue';
+import { relativeTime } from '../../orders/detail/order-detail-rules';
 
 /** "User" or "Users" (in the catalogue's language) by the plural rule of the current locale. */
 export function assignedUsersText(count: number, l: AppLocalizations): string {
@@ -7,7 +7,7 @@ export function assignedUsersText(count: number, l: AppLocalizations): string {
   return `${count} ${form}`;
 }
 
-/** The time since `since` in the formatter's own (English) words: "5 minutes ago". */
-export function relativeTimeText(since: Date): string {
-  return formatDistanceToNow(since, { addSuffix: true, includeSeconds: false });
+/** The time since `since` in the catalogue's language, as the order detail words it: "5 minutes ago", "prieš 5 minutes". */
+export function relativeTimeText(since: Date, l: Pick<AppLocalizations, 'localeName'>, now: Date = new Date()): string {
+  return relativeTime(since, now, l.localeName);
 }
