@@ -1,12 +1,12 @@
 import { activeLocalizations, useAppLocalizationsOrNull } from '../localization/catalogue';
-import { useRouter } from './router-context';
+import { useOptionalRouter } from './router-context';
 
 /**
  * The page for a location that matches no route; its one button goes to "/". A page whose screen
  * failed to build shows it without the heading.
  */
 export function ErrorPage({ error, onHome, heading = true }: { error: string; onHome?: () => void; heading?: boolean }) {
-  const router = useRouter();
+  const router = useOptionalRouter();
   const l = useAppLocalizationsOrNull() ?? activeLocalizations();
   return (
     <main data-route-error style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', minHeight: '100%', padding: 24, gap: 16, fontFamily: 'Rubik, system-ui, sans-serif', color: '#19233A', textAlign: 'center' }}>
@@ -17,7 +17,7 @@ export function ErrorPage({ error, onHome, heading = true }: { error: string; on
       <button
         type="button"
         data-testid="error-home"
-        onClick={() => (onHome ? onHome() : router.goLocation('/'))}
+        onClick={() => (onHome ? onHome() : router?.goLocation('/'))}
         style={{ minHeight: 48, minWidth: 96, padding: '0 24px', borderRadius: 24, border: '1px solid #283784', background: '#283784', color: '#fff', fontFamily: 'inherit', fontSize: 16, cursor: 'pointer' }}
       >
         {l.errorPageHome}
