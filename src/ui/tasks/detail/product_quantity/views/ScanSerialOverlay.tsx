@@ -2,7 +2,6 @@ import { useEffect, useRef, useState } from 'react';
 import { BarcodeCombination } from '../../../../../barcode_scanner/barcode-combination';
 import { BarcodeScanner, type BarcodeScannerState } from '../../../../../barcode_scanner/BarcodeScanner';
 import type { BarcodeValidator } from '../../../../../barcode_scanner/barcode-validator';
-import { fromTask } from '../../../../../barcode_scanner/barcode-validation-field';
 import { toCombinationMap } from '../../../../../barcode_scanner/combination-map';
 import { t } from '../../../../../localization/catalogue';
 import { useOptionalRouter } from '../../../../../navigation/RouterView';
@@ -116,7 +115,7 @@ export function ScanSerialOverlay({ manager, taskProducts, lot, onClose }: ScanS
   const refresh = () => redraw((n) => n + 1);
 
   const identifierField = manager.identifierIsLpn ? 'lpn' : 'serial';
-  const validationFields = fromTask(manager.task);
+  const validationFields = manager.scannerValidationFields;
   const combinations = (rows: readonly TaskProduct[]) =>
     toCombinationMap(
       rows.map((row) => BarcodeCombination.fromTaskProduct(row, pmds.findById(row.pmdId))),
@@ -149,9 +148,8 @@ export function ScanSerialOverlay({ manager, taskProducts, lot, onClose }: ScanS
   );
 
   const onValidScan = async (combination: BarcodeCombination, anomaly = false) => {
-    const product = manager.productMasterData;
     let amount: number | undefined;
-    if (product.lpnManaged && product.lotManaged && !product.serialManaged) {
+    if (manager.asksAmountPerItem) {
       amount = await showQuantityInputModal();
       if (amount === undefined || amount === 0) return;
     }
