@@ -136,8 +136,10 @@ export class CreateProductTransactionProvider extends ChangeNotifier {
     return readBinProvider(ref).findById(this.specifier.fromBinId);
   }
 
+  /** Among the company's bins: a move may go to a bin of another stock location. */
   toBin(ref: ProviderRef): Bin | null {
-    return readBinProvider(ref).findById(this.specifier.toBinId);
+    const id = this.specifier.toBinId;
+    return id === null ? null : (readBinProvider(ref).companyBinMap.get(id) ?? null);
   }
 
   toStockLocation(ref: ProviderRef): StockLocation | null {
