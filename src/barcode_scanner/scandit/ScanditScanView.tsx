@@ -2,6 +2,7 @@ import { useEffect, useReducer, useRef, useState } from 'react';
 import { camera, type CameraSession } from '../../platform/camera';
 import { CameraPreview } from '../../scanner/CameraPreview';
 import { FrameLoop } from '../../scanner/camera-controller';
+import { swallowNextClick } from '../../ui/common/swallow-next-click';
 import { useLocalizations } from '../../ui/common/use-localizations';
 import { logMessage } from '../../utils/log-message';
 import { CodeTracker, type TrackedBarcode } from './code-tracker';
@@ -142,6 +143,8 @@ export function ScanditScanView({ onTap, onScan, validValues, invalidValues }: S
               vectorEffect="non-scaling-stroke"
               onPointerUp={(event) => {
                 event.stopPropagation();
+                // the tap's own click would land inside the dialog it opens
+                if (code.data !== null && latest.current.onTap) swallowNextClick();
                 didTapTrackedBarcode(code);
               }}
               style={{ cursor: 'pointer' }}
