@@ -360,6 +360,8 @@ export class CreateProductTransactionProvider extends ChangeNotifier {
   private async _createMoveProductTransaction(companyId: string): Promise<void> {
     this._validateFields();
     if (this.serialProducts.size > 0) {
+      // as below: the bin decides where the units go, and their stock rows are written there at once
+      this.specifier.toStockLocationId = (await this.requireBin(this.specifier.toBinId, 'destination')).stockLocationId;
       await this._createProductTransactionFromSerials(companyId);
       return;
     }
