@@ -61,8 +61,10 @@ test('outbound: a quantity typed above the bin\'s stock holds Confirm back and b
   await expect(onTop(page, 'quantity-error')).toHaveText(`The maximum quantity for this product is ${held}.0`);
   await expect(onTop(page, 'confirm')).toHaveAttribute('aria-disabled', 'true');
   await shot(page, 'outbound-refused-en');
-  await onTop(page, 'confirm').click();
+  // a tap on the held-back button does nothing
+  await onTop(page, 'confirm').click({ force: true });
   await expect(route(page, 'transactionoutbound')).toBeVisible();
+  expect(stockIn('pmd-000003', binId)).toBe(held);
   await onTop(page, 'quantity').fill('2');
   await expect(onTop(page, 'confirm')).not.toHaveAttribute('aria-disabled', 'true');
   await onTop(page, 'confirm').click();
