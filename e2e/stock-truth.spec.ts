@@ -177,3 +177,32 @@ test('a finger tap on a framed unknown code opens the teaching dialog at its fir
     await close();
   }
 });
+
+test('in Lithuanian: the refused quantity and the serial-only serial screen', async ({ browser }) => {
+  const lina = records().get('User', 'user-lina')!;
+  records().put('User', { ...lina, language: 'lt-LT' });
+  const row = stockRows().find((r) => r.productMasterDataId === 'pmd-000003' && r.stockLocationId === 'sl-main' && Number(r.quantity) >= 10)!;
+  const binId = String(row.binId);
+  const held = stockIn('pmd-000003', binId);
+  const { page, close } = await signInAt(app, browser, 'lina@example.com', { zebra: true });
+  try {
+    await startProducts(page, 'outbound');
+    await choose(page, 'product-master-data', 'P-000003');
+    await choose(page, 'bin', binId.replace(/^bin-/, ''));
+    await onTop(page, 'quantity').pressSequentially(`${held}0`);
+    await expect(onTop(page, 'quantity-error')).toHaveText(`Maksimalus šio produkto kiekis yra ${held}.0`);
+    await expect(onTop(page, 'confirm')).toHaveAttribute('aria-disabled', 'true');
+    await shot(page, 'outbound-refused-lt');
+    await onTop(page, 'back').click();
+    await onTop(page, 'back').click();
+    await startProducts(page, 'outbound');
+    await choose(page, 'product-master-data', 'P-000016');
+    await onTop(page, 'confirm').click();
+    await expect(route(page, 'transactionscan')).toBeVisible();
+    await expect(onTop(page, 'serial-input')).toHaveAttribute('placeholder', 'Serijinis numeris');
+    await shot(page, 'serial-only-lt');
+  } finally {
+    records().put('User', lina);
+    await close();
+  }
+});
