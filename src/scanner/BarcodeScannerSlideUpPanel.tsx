@@ -1,7 +1,7 @@
 import { useEffect, useImperativeHandle, useRef, useState, type ReactNode, type Ref } from 'react';
 import { createPortal } from 'react-dom';
 import { ButtonVariant, DefaultButton } from '../ui/common/buttons';
-import { swallowNextClick } from '../ui/common/swallow-next-click';
+import { swallowNextClick } from '../ui/common/pointer/swallow-next-click';
 import { ScanIcon } from '../ui/icons';
 import type { BarcodeScannerOutputResult } from './barcode-scanner-output-result';
 import { BarcodeScannerView, type BarcodeScannerViewState } from './BarcodeScannerView';

@@ -2,7 +2,7 @@ import { useEffect, useReducer, useRef, useState } from 'react';
 import { camera, type CameraSession } from '../../platform/camera';
 import { CameraPermissionMessage, CameraPreview } from '../../scanner/CameraPreview';
 import { FrameLoop } from '../../scanner/camera-controller';
-import { swallowNextClick } from '../../ui/common/swallow-next-click';
+import { swallowNextClick } from '../../ui/common/pointer/swallow-next-click';
 import { logMessage } from '../../utils/log-message';
 import { CodeTracker, type TrackedBarcode } from './code-tracker';
 import type { ObservableSet } from './observable-set';
