@@ -1,4 +1,5 @@
 import { getIt } from '../../globals/get-it';
+import { appForeground, type AppForeground } from '../../platform/app-foreground';
 import { connectivity as platformConnectivity, isOnlineKind, type Connectivity, type ConnectivityKind } from '../../platform/connectivity';
 import { AppPreferences } from '../../config/app-preferences';
 import { logMessage } from '../../utils/log-message';
@@ -42,11 +43,14 @@ export interface ConnectionInstanceOptions {
   readonly services?: Partial<Record<LoaderName, LoadableService>>;
   readonly connectivity?: Connectivity;
   readonly currentUser?: CurrentUserSource;
+  /** The app's returns to the foreground; default: the platform's. */
+  readonly foreground?: AppForeground;
 }
 
 /**
  * The hub of the data layer: the current company and stock location, the kinds being loaded, the
- * online flag, and one loader per entity kind. Sends the outgoing queue when the device comes online.
+ * online flag, and one loader per entity kind. Sends the outgoing queue once the connection is known
+ * to be online, whenever it comes back, and whenever the app returns to the foreground online.
  */
 export class ConnectionInstance extends ChangeNotifier {
   readonly company = new ValueNotifier<Company>(Company.empty());
@@ -59,6 +63,7 @@ export class ConnectionInstance extends ChangeNotifier {
   private readonly _synchronizationService: SynchronizationService;
   private readonly givenCurrentUser: CurrentUserSource | undefined;
   private readonly stopListening: () => void;
+  private readonly stopFollowingForeground: () => void;
   private readonly unjoinedLoadersLogged = new Set<LoaderName>();
 
   constructor(options: ConnectionInstanceOptions = {}) {
@@ -75,15 +80,22 @@ export class ConnectionInstance extends ChangeNotifier {
       changed = true;
       void this.connectivityChanged(kind);
     });
-    // 4. The first answer sets the flag but does not send the queue; an answer that comes after a
-    // change describes the state before it and is not applied.
+    // 4. The first answer sets the flag and, online, sends what an earlier run left in the queue; an
+    // answer that comes after a change describes the state before it and is not applied.
     this.connectivity.check().then(
       (kind) => {
-        if (!changed) this.online.value = isOnlineKind(kind);
+        if (!changed) {
+          this.online.value = isOnlineKind(kind);
+          if (this.online.value) void this._synchronizationService.sendEventsToBackend();
+        }
         this.notifyListeners();
       },
       (error: unknown) => logMessage('Reading the connectivity failed', { error, stackTrace: stackOf(error) }),
     );
+    // 5. Back in the foreground: send at once rather than wait for a retry.
+    this.stopFollowingForeground = (options.foreground ?? appForeground()).onForeground(() => {
+      if (this.online.value) void this._synchronizationService.sendWhenOnline();
+    });
   }
 
   /** The current stock location; the empty one until a stock location is selected. */
@@ -177,6 +189,7 @@ export class ConnectionInstance extends ChangeNotifier {
 
   override dispose(): void {
     this.stopListening();
+    this.stopFollowingForeground();
     super.dispose();
   }
 
