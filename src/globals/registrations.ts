@@ -69,6 +69,7 @@ import { joinProductTransactionLoaders } from '../providers/product_transactions
 import { readProductTransactionProvider } from '../providers/product_transactions/product-transaction-provider';
 import { ProductTransactionRepository } from '../providers/product_transactions/product-transaction-repository';
 import { ProductTransactionService } from '../providers/product_transactions/product-transaction-service';
+import { FailedTransactionAnnouncer } from '../providers/product_transactions/failed-transaction-announcer';
 import { ProductTransactionsGraphQLClient } from '../providers/product_transactions/product-transactions-graphql-client';
 import { HelpScoutManager } from '../providers/support/help-scout-manager';
 import { SupportGraphQLClient } from '../providers/support/support-graphql-client';
@@ -226,6 +227,7 @@ function registerLazySingletons(getIt: GetIt, appConfig: AppConfig): void {
   getIt.registerLazySingleton(BinRepository, () => new BinRepository());
   getIt.registerLazySingleton(BinGraphQLClient, () => new BinGraphQLClient());
   getIt.registerLazySingleton(ProductTransactionService, () => new ProductTransactionService());
+  getIt.registerLazySingleton(FailedTransactionAnnouncer, () => new FailedTransactionAnnouncer());
   getIt.registerLazySingleton(ProductService, () => new ProductService());
   getIt.registerLazySingleton(ProductGraphQLClient, () => new ProductGraphQLClient());
   getIt.registerLazySingleton(ProductRepository, () => new ProductRepository());

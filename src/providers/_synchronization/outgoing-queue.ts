@@ -8,6 +8,7 @@ import { connectionStateToken, type LocalChange, type OutgoingChanges } from '..
 import type { BatchOperation } from '../_base/database/database';
 import { OperationException } from '../_base/graphql/operation-exception';
 import { hasInternetConnection } from '../device/has-internet-connection';
+import { FailedTransactionAnnouncer } from '../product_transactions/failed-transaction-announcer';
 import { OutgoingSynchronizationEvent } from './outgoing-synchronization-event';
 import { runGrouping } from './run-grouping';
 import {
@@ -38,6 +39,8 @@ export interface OutgoingQueueOptions {
   readonly payloadSize?: number;
   /** Sign-out logs what stays behind in the queue. */
   readonly eventBus?: EventBus;
+  /** Hears every queued change once it is stored; default: the failed-transaction announcer remembers the device's movements. */
+  readonly onQueued?: (entities: readonly BaseEntity[]) => Promise<void>;
   /** Runs the retry after a failed send; default: `setTimeout`. Answers the function that cancels it. */
   readonly scheduleRetry?: (delayMs: number, retry: () => void) => () => void;
 }
@@ -70,6 +73,7 @@ export class OutgoingQueue implements OutgoingChanges {
   private readonly signedInUserId: () => Promise<string | null>;
   private readonly payloadSize: number;
   private readonly scheduleRetry: NonNullable<OutgoingQueueOptions['scheduleRetry']>;
+  private readonly onQueued: NonNullable<OutgoingQueueOptions['onQueued']>;
   private readonly stopListening: (() => void)[] = [];
   private retryDelayMs = firstRetryDelayMs;
   private cancelRetry: (() => void) | null = null;
@@ -95,6 +99,7 @@ export class OutgoingQueue implements OutgoingChanges {
     this.signedInUserId = options.signedInUserId ?? (() => getIt.get(AppPreferences).getUserId());
     this.payloadSize = options.payloadSize ?? maxPayloadEvents;
     this.scheduleRetry = options.scheduleRetry ?? timerRetry;
+    this.onQueued = options.onQueued ?? rememberOwnTransactions;
     if (options.eventBus) {
       const signOut = options.eventBus.on(SignOutEvent).listen(() => void this.signedOut());
       this.stopListening.push(() => signOut.cancel());
@@ -109,13 +114,13 @@ export class OutgoingQueue implements OutgoingChanges {
 
   async queueSave(entity: BaseEntity): Promise<void> {
     await this.repository.saveEvent(OutgoingSynchronizationEvent.forSavedEntity(entity), await this.signedInUserId());
-    await this.refreshCounts();
+    await this.queued([entity]);
   }
 
   async queueSaveAll(entities: readonly BaseEntity[]): Promise<void> {
     const events = entities.map((entity) => OutgoingSynchronizationEvent.forSavedEntity(entity));
     await this.repository.saveEvents(events, await this.signedInUserId());
-    await this.refreshCounts();
+    await this.queued(entities);
   }
 
   async queueDelete(entity: BaseEntity): Promise<void> {
@@ -128,6 +133,16 @@ export class OutgoingQueue implements OutgoingChanges {
       deleted ? OutgoingSynchronizationEvent.forDeletedEntity(entity) : OutgoingSynchronizationEvent.forSavedEntity(entity),
     );
     await this.repository.commit(rowOperations, events, await this.signedInUserId());
+    await this.queued(changes.filter((change) => !change.deleted).map((change) => change.entity));
+  }
+
+  /** After a change is stored: its listeners, and the counts the indicator shows. */
+  private async queued(saved: readonly BaseEntity[]): Promise<void> {
+    try {
+      await this.onQueued(saved);
+    } catch (error) {
+      logMessage('A listener of the queued changes failed', { error, stackTrace: stackOf(error) });
+    }
     await this.refreshCounts();
   }
 
@@ -388,6 +403,11 @@ export class OutgoingQueue implements OutgoingChanges {
 function isRefusal(error: unknown): error is OperationException {
   if (!(error instanceof OperationException) || error.linkException !== null || error.graphqlErrors.length === 0) return false;
   return !error.graphqlErrors.some((e) => retriedCodes.has(String(e.extensions?.['code'] ?? '')));
+}
+
+function rememberOwnTransactions(entities: readonly BaseEntity[]): Promise<void> {
+  if (!getIt.isRegistered(FailedTransactionAnnouncer)) return Promise.resolve();
+  return getIt.get(FailedTransactionAnnouncer).rememberOwn(entities);
 }
 
 function logUnknownTypes(rows: readonly { rowId: number; entityType: string }[]): void {

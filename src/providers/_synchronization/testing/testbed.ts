@@ -21,6 +21,7 @@ import { SynchronizationGraphQLClient } from '../synchronization-graphql-client'
 import { SynchronizationRepository } from '../synchronization-repository';
 import { SynchronizationService } from '../synchronization-service';
 import type { OutgoingSynchronizationEventDto } from '../synchronization-event-input';
+import type { OutgoingQueueOptions } from '../outgoing-queue';
 
 /**
  * Stands in for the GraphQL store: records the synchronisation mutations (failing or holding them
@@ -109,6 +110,8 @@ export async function createTestbed(
     online?: boolean;
     /** A real store instead of the fake one. */
     store?: GraphQLStore;
+    /** Options of the outgoing queue (a scripted retry timer, say). */
+    queue?: OutgoingQueueOptions;
   } = {},
 ): Promise<Testbed> {
   const previous: { locator: GetIt; connectivity: Connectivity; preferences: PreferencesStore } = {
@@ -129,7 +132,7 @@ export async function createTestbed(
   locator.registerSingleton(Database, database);
   locator.registerLazySingleton(AppPreferences, () => new AppPreferences());
   locator.registerLazySingleton(EventBus, () => new EventBus());
-  locator.registerLazySingleton(SynchronizationService, () => new SynchronizationService({ eventBus: locator.isRegistered(EventBus) ? locator.get(EventBus) : undefined }));
+  locator.registerLazySingleton(SynchronizationService, () => new SynchronizationService({ ...options.queue, eventBus: locator.isRegistered(EventBus) ? locator.get(EventBus) : undefined }));
   registerDataLayerPorts(locator);
   locator.registerLazySingleton(SynchronizationRepository, () => new SynchronizationRepository());
   locator.registerLazySingleton(SynchronizationGraphQLClient, () => new SynchronizationGraphQLClient(options.store ?? (transport as unknown as GraphQLStore)));
@@ -189,4 +192,29 @@ export function nextLoadEnded(connection: ConnectionInstance, name: string): Pro
     };
     connection.loadingEntities.addListener(follow);
   });
+}
+
+/** A retry timer the test fires by hand; records the waits asked for. */
+export function scriptedRetries() {
+  let pending: (() => void) | null = null;
+  const waits: number[] = [];
+  return {
+    waits,
+    schedule: (delayMs: number, retry: () => void) => {
+      waits.push(delayMs);
+      pending = retry;
+      return () => {
+        if (pending === retry) pending = null;
+      };
+    },
+    get pending(): boolean {
+      return pending !== null;
+    },
+    /** Runs the waiting retry, as its timer would. */
+    fire(): void {
+      const retry = pending;
+      pending = null;
+      retry?.();
+    },
+  };
 }
