@@ -236,3 +236,47 @@ describe('the wait between retries', () => {
     expect(retries.waits).toEqual([]);
   });
 });
+
+describe('what the backend answers decides between a retry and setting the events aside', () => {
+  let bed: Testbed;
+  let retries: ReturnType<typeof scriptedRetries>;
+
+  beforeEach(async () => {
+    retries = scriptedRetries();
+    bed = await createTestbed({ queue: { scheduleRetry: retries.schedule } });
+    bed.connection().company.value = new Company('c1', 1, 'c1', 'C1', Company.empty().settings);
+    await bed.locator.get(AppPreferences).saveUserId(userId);
+  });
+  afterEach(() => bed.restore());
+
+  it.each([
+    // a fault of the backend or of the sign-in says nothing about the events: they stay and go again
+    ['INTERNAL_SERVER_ERROR', 'kept'],
+    ['UNAUTHENTICATED', 'kept'],
+    // an answer about the events themselves sets them aside
+    ['BAD_USER_INPUT', 'set aside'],
+    ['NOT_FOUND', 'set aside'],
+    ['FORBIDDEN', 'set aside'],
+  ] as const)('a GraphQL error with code %s: the event is %s', async (code, outcome) => {
+    const { service } = fixtureKind(bed.transport as never);
+    bed.transport.refusalCode = code;
+    let answers = 0;
+    bed.transport.refuse = () => (answers++ === 0 ? `failed with ${code}` : null);
+    await service.save(new FixtureRecord('mobileapp-coded', 1, 'c1', 'Coded'));
+    const [row] = await bed.queue.getEvents();
+    if (outcome === 'kept') {
+      expect(row?.refusedMessage).toBeNull();
+      expect(bed.sync.queue.refusedCount.value).toBe(0);
+      expect(retries.waits).toEqual([firstRetryDelayMs]);
+      retries.fire();
+      await bed.sync.queue.sendsEnded();
+      await settle();
+      expect(await bed.queue.countEvents()).toBe(0);
+      expect(bed.transport.sent).toHaveLength(2);
+    } else {
+      expect(row?.refusedMessage).toBe(`failed with ${code}`);
+      expect(bed.sync.queue.refusedCount.value).toBe(1);
+      expect(retries.waits).toEqual([]);
+    }
+  });
+});

@@ -35,6 +35,8 @@ export class FakeGraphQLStore {
   failCompanies = new Set<string>();
   /** Refuses a payload (a GraphQL error, as the backend's) when it answers a message. */
   refuse: ((payload: OutgoingSynchronizationEventDto) => string | null) | null = null;
+  /** The error code of a refusal. */
+  refusalCode = 'BAD_USER_INPUT';
   /** While set, mutations wait for it. */
   hold: Promise<void> | null = null;
   readonly streams: { name: string; variables: Record<string, unknown>; observer: StreamObserver<GraphQLResult>; closed: boolean }[] = [];
@@ -49,7 +51,7 @@ export class FakeGraphQLStore {
     if (failure) return { data: null, exception: new OperationException({ linkException: new LinkException((failure as Error).message) }) };
     const refusal = this.refuse?.(payload) ?? null;
     if (refusal !== null) {
-      return { data: null, exception: new OperationException({ graphqlErrors: [{ message: refusal, extensions: { code: 'BAD_USER_INPUT' } }] }) };
+      return { data: null, exception: new OperationException({ graphqlErrors: [{ message: refusal, extensions: { code: this.refusalCode } }] }) };
     }
     return { data: { processSynchronizationEvents: true }, exception: null };
   }
