@@ -117,7 +117,8 @@ const table: [keyof typeof requests, string, string, string, string][] = [
   ['outboundSame', forbidden, ok, ok, ok],
   ['outboundOther', forbidden, forbidden, forbidden, ok],
   ['updateCompany', forbidden, forbidden, forbidden, ok],
-  ['reportForOther', forbidden, forbidden, forbidden, forbidden],
+  // an administrator's support screen files reports on behalf of a colleague; he stays the author
+  ['reportForOther', forbidden, forbidden, forbidden, ok],
   ['reportOwn', ok, ok, ok, ok],
   ['commentTakeOver', forbidden, forbidden, forbidden, forbidden],
   ['commentAuthor', forbidden, forbidden, forbidden, forbidden],
