@@ -280,3 +280,23 @@ describe('what the backend answers decides between a retry and setting the event
     }
   });
 });
+
+describe('offline at start-up', () => {
+  it('the badge counts what an earlier run left, before anything is sent', async () => {
+    const bed = await createTestbed({ online: false });
+    try {
+      await bed.locator.get(AppPreferences).saveUserId(userId);
+      await bed.queue.saveEvent(OutgoingSynchronizationEvent.forSavedEntity(new FixtureRecord('mobileapp-left', 1, 'c1', 'Left')), userId);
+      const connection = new ConnectionInstance({ connectivity: new FakeConnectivity('none'), services: {}, foreground: new FakeAppForeground() });
+      try {
+        await settle();
+        expect(bed.sync.queue.waitingCount.value).toBe(1);
+        expect(bed.transport.sent).toEqual([]);
+      } finally {
+        connection.dispose();
+      }
+    } finally {
+      await bed.restore();
+    }
+  });
+});

@@ -87,6 +87,7 @@ export class ConnectionInstance extends ChangeNotifier {
         if (!changed) {
           this.online.value = isOnlineKind(kind);
           if (this.online.value) void this._synchronizationService.sendEventsToBackend();
+          else void this._synchronizationService.refreshCounts();
         }
         this.notifyListeners();
       },

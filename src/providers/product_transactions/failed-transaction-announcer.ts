@@ -61,8 +61,11 @@ export class FailedTransactionAnnouncer {
     );
     const texts: string[] = [];
     for (const transaction of fresh) texts.push(await describeFailedTransaction(transaction));
-    for (const text of texts) logMessage(`Announced a failed transaction: ${text}`);
-    this.show(texts.join('\n'));
+    // One snack bar each: the host shows them in turn.
+    for (const text of texts) {
+      logMessage(`Announced a failed transaction: ${text}`);
+      this.show(text);
+    }
   }
 
   private async read(key: string): Promise<string[]> {
