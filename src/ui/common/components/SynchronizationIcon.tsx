@@ -1,6 +1,6 @@
 import { useRef, useSyncExternalStore } from 'react';
 import { t } from '../../../localization/catalogue';
-import { primaryHeaderStyle, secondaryColor, secondaryHeaderStyle, useAppTheme } from '../../../providers/theme';
+import { onSecondaryColor, primaryHeaderStyle, secondaryColor, secondaryHeaderStyle, useAppTheme } from '../../../providers/theme';
 import { ValueNotifier } from '../../../providers/_base/change-notifier';
 import { logMessage } from '../../../utils/log-message';
 import { CloudDoneIcon, CloudOffIcon, CloudSyncIcon } from '../../icons';
@@ -79,14 +79,18 @@ export function SynchronizationIcon() {
     >
       <span style={{ position: 'relative', display: 'inline-flex' }}>
         <Glyph size={24} color={secondaryColor(theme).css} />
-        <UnsentBadge waiting={waiting} refused={refused} errorColor={theme.colorScheme.error.css} />
+        <UnsentBadge
+          waiting={waiting}
+          refused={refused}
+          colors={refused > 0 ? [theme.colorScheme.error.css, '#FFFFFF'] : [secondaryColor(theme).css, onSecondaryColor(theme).css]}
+        />
       </span>
     </button>
   );
 }
 
-/** Changes that wait or were refused, counted on the icon; the error colour once any was refused. */
-function UnsentBadge({ waiting, refused, errorColor }: { waiting: number; refused: number; errorColor: string }) {
+/** Changes that wait or were refused, counted on the icon in its own colour; the error colour once any was refused. */
+function UnsentBadge({ waiting, refused, colors }: { waiting: number; refused: number; colors: readonly [background: string, text: string] }) {
   const l = t();
   const count = waiting + refused;
   if (count <= 0) return null;
@@ -104,8 +108,8 @@ function UnsentBadge({ waiting, refused, errorColor }: { waiting: number; refuse
         padding: '0 4px',
         borderRadius: 8,
         boxSizing: 'border-box',
-        background: refused > 0 ? errorColor : '#19233A',
-        color: '#FFFFFF',
+        background: colors[0],
+        color: colors[1],
         fontSize: 11,
         fontWeight: 700,
         lineHeight: '16px',
