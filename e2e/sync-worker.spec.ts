@@ -161,15 +161,19 @@ test('groups the queue in a Web Worker, one payload per company', async ({ page 
     ],
     otherRowIds: [3],
     unknownRows: [],
+    undecodableRows: [],
   });
 });
 
-test('a queued text that does not decode fails the grouping with a sentence, instead of hanging', async ({ page }) => {
+test('a queued text that does not decode is answered apart with the decoder message, instead of hanging or stopping the rest', async ({ page }) => {
   await page.goto(server.url);
   await expect(page.locator('#status')).toHaveAttribute('data-state', 'ready');
-  const failure = await page.evaluate(
-    (input) => window.__syncTest.group(input).then(() => 'resolved', (error: Error) => error.message),
-    { companyId: 'A', events: [{ rowId: 9, eventType: 'UPDATE', entityType: 'Comment', json: '{oops' }] as QueuedEvent[] },
+  const grouped = await page.evaluate(
+    (input) => window.__syncTest.group(input).then((result) => result, (error: Error) => error.message),
+    { companyId: 'A', events: [{ rowId: 9, eventType: 'UPDATE', entityType: 'Comment', json: '{oops' }, events[0]!] as QueuedEvent[] },
   );
-  expect(failure).toMatch(/^Queued Comment event 9 does not decode/);
+  expect(grouped).toMatchObject({
+    undecodableRows: [{ rowId: 9, entityType: 'Comment', eventType: 'UPDATE', message: expect.stringMatching(/JSON/) }],
+    batches: [{ companyId: 'A', rowIds: [1] }],
+  });
 });

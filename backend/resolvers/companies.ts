@@ -1,7 +1,7 @@
 import type { ResolverMap } from '../schema/resolver-map';
 import type { JsonRecord } from '../store/record-store';
 import { createCompany, type CreateCompanyInput } from './create-company';
-import { badInput, notFound, requireCompany, requireUser, type Context } from './context';
+import { badInput, notFound, requireCompanyAdministrator, requireUser, type Context } from './context';
 
 function ownRole(ctx: Context, companyId: string, roleId: string): { userId: string; role: JsonRecord } {
   const userId = requireUser(ctx);
@@ -15,7 +15,7 @@ export const companyResolvers: ResolverMap = {
   Mutation: {
     updateCompany: (_: unknown, args: { company: JsonRecord & { name: string; settings: Record<string, unknown> } }, ctx: Context) => {
       const { company } = args;
-      requireCompany(ctx, company.id);
+      requireCompanyAdministrator(ctx, company.id, 'updateCompany');
       if (company.companyId && company.companyId !== company.id) throw badInput('companyId of a company must equal its id');
       if (company.name.trim() === '') throw badInput('A company needs a name');
       const existing = ctx.records.get('Company', company.id)!;

@@ -62,3 +62,42 @@ export function requireRecord(ctx: Context, kindName: Parameters<RecordStore['ge
   if (!record) throw notFound(`${label} ${id} does not exist in company ${companyId}`);
   return record;
 }
+
+export function isCompanyAdministrator(ctx: Context, userId: string, companyId: string): boolean {
+  return roleOf(ctx, userId, companyId)?.role === 'COMPANY_ADMINISTRATOR';
+}
+
+/** The caller's id after checking that he administers the company. */
+export function requireCompanyAdministrator(ctx: Context, companyId: string, what: string): string {
+  const userId = requireCompany(ctx, companyId);
+  if (!isCompanyAdministrator(ctx, userId, companyId)) throw forbidden(`${what} needs a company administrator of company ${companyId}`);
+  return userId;
+}
+
+/** The stock-location roles, lowest first; each includes what the lower ones may do. */
+export const stockLocationRoles = ['viewer', 'user', 'supervisor', 'manager'] as const;
+export type StockLocationRole = (typeof stockLocationRoles)[number];
+
+const stockLocationRoleOfWire: Readonly<Record<string, StockLocationRole>> = {
+  STOCK_LOCATION_VIEWER: 'viewer',
+  STOCK_LOCATION_USER: 'user',
+  STOCK_LOCATION_SUPERVISOR: 'supervisor',
+  STOCK_LOCATION_MANAGER: 'manager',
+};
+
+/**
+ * Whether the user holds at least `least` at the stock location; company administrators pass every
+ * such check. The one rule of stock-location rights: orders, tasks and synchronisation all ask here.
+ */
+export function hasStockLocationRole(ctx: Context, userId: string, companyId: string, stockLocationId: unknown, least: StockLocationRole): boolean {
+  if (isCompanyAdministrator(ctx, userId, companyId)) return true;
+  if (typeof stockLocationId !== 'string' || stockLocationId === '') return false;
+  const needed = stockLocationRoles.indexOf(least);
+  return ctx.records
+    .listWhere('StockLocationRoleAssignment', 'userId', userId)
+    .some((a) => {
+      if (a.companyId !== companyId || a.stockLocationId !== stockLocationId) return false;
+      const held = stockLocationRoleOfWire[String(a.role)];
+      return held !== undefined && stockLocationRoles.indexOf(held) >= needed;
+    });
+}

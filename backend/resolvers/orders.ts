@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import type { ResolverMap } from '../schema/resolver-map';
 import type { JsonRecord } from '../store/record-store';
-import { badInput, forbidden, requireCompany, requireRecord, roleOf, type Context } from './context';
+import { badInput, forbidden, hasStockLocationRole, requireCompany, requireRecord, type Context, type StockLocationRole } from './context';
 
 const orderTypes = new Set(['inbound', 'outbound', 'replenish']);
 const finished = new Set(['complete', 'cancelled', 'failed']);
@@ -13,21 +13,9 @@ export function canBeUpdated(order: JsonRecord): boolean {
   return ['open', 'created', 'inProgress', 'arrived', 'released'].includes(String(order.status));
 }
 
-const roleRanks: Readonly<Record<string, number>> = {
-  STOCK_LOCATION_VIEWER: 0,
-  STOCK_LOCATION_USER: 1,
-  STOCK_LOCATION_SUPERVISOR: 2,
-  STOCK_LOCATION_MANAGER: 3,
-};
-type Rank = 'user' | 'supervisor' | 'manager';
-const rankOf: Readonly<Record<Rank, number>> = { user: 1, supervisor: 2, manager: 3 };
-
 /** Company administrators pass every role test; others need at least that role at the stock location. */
-function hasRole(ctx: Context, userId: string, companyId: string, stockLocationId: unknown, least: Rank): boolean {
-  if (roleOf(ctx, userId, companyId)?.role === 'COMPANY_ADMINISTRATOR') return true;
-  return ctx.records
-    .list('StockLocationRoleAssignment', companyId)
-    .some((r) => r.userId === userId && r.stockLocationId === stockLocationId && (roleRanks[String(r.role)] ?? -1) >= rankOf[least]);
+function hasRole(ctx: Context, userId: string, companyId: string, stockLocationId: unknown, least: StockLocationRole): boolean {
+  return hasStockLocationRole(ctx, userId, companyId, stockLocationId, least);
 }
 
 /** JSON with sorted keys and null members left out, so that equal contents compare equal. */

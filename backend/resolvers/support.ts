@@ -1,6 +1,6 @@
 import { createHash, randomUUID } from 'node:crypto';
 import type { ResolverMap } from '../schema/resolver-map';
-import { badInput, requireCompany, roleOf, type Context } from './context';
+import { badInput, forbidden, isCompanyAdministrator, requireCompany, roleOf, type Context } from './context';
 
 const allowed: Record<string, Record<string, readonly string[]>> = {
   featureRequest: {
@@ -24,6 +24,11 @@ function submit(ctx: Context, kind: 'featureRequest' | 'incidentReport', input: 
   const companyId = String(input.companyId);
   const callerId = requireCompany(ctx, companyId);
   const onBehalfOf = String(input.userId);
+  // The caller is the report's author (stored as such); only a company administrator, whose support
+  // screen offers it, may file an incident report on behalf of a colleague.
+  if (kind === 'incidentReport' && onBehalfOf !== callerId && !isCompanyAdministrator(ctx, callerId, companyId)) {
+    throw forbidden(`submitIncidentReport: the report's userId must be the caller's own; only a company administrator reports on behalf of another user`);
+  }
   if (!roleOf(ctx, onBehalfOf, companyId)) throw badInput(`userId ${onBehalfOf} is not a user of company ${companyId}`);
   for (const [key, values] of Object.entries(allowed[kind]!)) {
     const value = input[key];

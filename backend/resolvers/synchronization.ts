@@ -4,7 +4,7 @@ import { recordShapeProblem } from '../schema/record-shape';
 import type { ResolverMap } from '../schema/resolver-map';
 import { applyStockChange } from '../store/stock';
 import type { JsonRecord } from '../store/record-store';
-import { badInput, forbidden, notFound, requireCompany, roleOf, type Context } from './context';
+import { badInput, forbidden, hasStockLocationRole, isCompanyAdministrator, notFound, requireCompany, type Context, type StockLocationRole } from './context';
 import { canBeUpdated } from './orders';
 
 // ProcessSynchronizationEvents: the device's queued changes, grouped by kind. The whole payload is
@@ -193,26 +193,60 @@ function countOnly(existing: JsonRecord, record: JsonRecord): JsonRecord {
   return updated;
 }
 
-const stockLocationRoleRank: Readonly<Record<string, number>> = {
-  STOCK_LOCATION_VIEWER: 1,
-  STOCK_LOCATION_USER: 2,
-  STOCK_LOCATION_SUPERVISOR: 3,
-  STOCK_LOCATION_MANAGER: 4,
-};
+type Fields = Record<string, unknown>;
 
 /** Counting needs the role user (or above) at the task's stock location; company administrators pass. */
 function mayCount(run: Run, stockLocationId: string): boolean {
-  if (roleOf(run.ctx, run.userId, run.companyId)?.role === 'COMPANY_ADMINISTRATOR') return true;
-  return run.ctx.records
-    .listWhere('StockLocationRoleAssignment', 'userId', run.userId)
-    .some((a) => a.companyId === run.companyId && a.stockLocationId === stockLocationId && (stockLocationRoleRank[String(a.role)] ?? 0) >= stockLocationRoleRank.STOCK_LOCATION_USER!);
+  return hasStockLocationRole(run.ctx, run.userId, run.companyId, stockLocationId, 'user');
 }
 
-/** At the order's stock location, the held role ranks at least `required`. */
-function hasRoleAt(run: Run, stockLocationId: string, required: number): boolean {
-  return run.ctx.records
-    .listWhere('StockLocationRoleAssignment', 'userId', run.userId)
-    .some((a) => a.companyId === run.companyId && a.stockLocationId === stockLocationId && (stockLocationRoleRank[String(a.role)] ?? 0) >= required);
+/** At the stock location, the caller holds at least `least` (company administrators pass). */
+function hasRoleAt(run: Run, stockLocationId: string, least: StockLocationRole): boolean {
+  return hasStockLocationRole(run.ctx, run.userId, run.companyId, stockLocationId, least);
+}
+
+/** The stock locations a movement touches: those it names and those of the bins it names. */
+function stockLocationsOf(run: Run, transaction: Fields | undefined): Set<string> {
+  const touched = new Set<string>();
+  const product = transaction && isObject(transaction.product) ? transaction.product : undefined;
+  if (!product) return touched;
+  for (const key of ['fromStockLocationId', 'toStockLocationId']) {
+    if (typeof product[key] === 'string' && product[key] !== '') touched.add(product[key] as string);
+  }
+  for (const key of ['fromBinId', 'toBinId']) {
+    if (typeof product[key] !== 'string' || product[key] === '') continue;
+    const bin = run.ctx.records.getInCompany('Bin', run.companyId, product[key] as string);
+    if (bin && typeof bin.stockLocationId === 'string') touched.add(bin.stockLocationId);
+  }
+  return touched;
+}
+
+/**
+ * A stock movement (or an order line) needs at least the role user at every stock location it
+ * touches, before and after the change, as the app's own screens require.
+ */
+function checkMovementRights(run: Run, event: EventType, entity: Fields, existing: JsonRecord | undefined, where: string): void {
+  const touched = new Set([...stockLocationsOf(run, entity), ...stockLocationsOf(run, existing)]);
+  for (const stockLocationId of touched) {
+    if (!hasRoleAt(run, stockLocationId, 'user')) {
+      throw forbidden(`${where}: ${event} of a product transaction needs the role user at stock location ${stockLocationId}`);
+    }
+  }
+}
+
+/** The sender's rights for one event: stock movements by stock-location role, comments keep their authors. */
+function checkRights(run: Run, entityType: EntityType, event: EventType, entity: Fields | undefined, existing: JsonRecord | undefined, where: string): void {
+  if (entityType === 'ProductTransaction') checkMovementRights(run, event, entity ?? {}, existing, where);
+  if (entityType === 'Comment' && entity && existing && event !== 'DELETE') checkCommentAuthors(entity, existing, where);
+}
+
+/** The author of a comment and the user it names are fixed by its CREATE. */
+function checkCommentAuthors(entity: Fields, existing: JsonRecord, where: string): void {
+  for (const key of ['userId', 'createdBy']) {
+    if ((entity[key] ?? null) !== (existing[key] ?? null)) {
+      throw forbidden(`${where}: UPDATE of comment ${String(entity.id)} may not change its ${key}`);
+    }
+  }
 }
 
 /**
@@ -223,11 +257,9 @@ function checkOrderLine(run: Run, record: JsonRecord, where: string): void {
   const order = run.ctx.records.getInCompany('Order', run.companyId, String(record.parentId));
   if (!order) throw notFound(`${where}: order ${String(record.parentId)} does not exist in company ${run.companyId}`);
   const stockLocationId = String(order.stockLocationId);
-  const admin = roleOf(run.ctx, run.userId, run.companyId)?.role === 'COMPANY_ADMINISTRATOR';
   const allowed =
-    admin ||
-    hasRoleAt(run, stockLocationId, stockLocationRoleRank.STOCK_LOCATION_MANAGER!) ||
-    (order.createdBy === run.userId && hasRoleAt(run, stockLocationId, stockLocationRoleRank.STOCK_LOCATION_SUPERVISOR!));
+    hasRoleAt(run, stockLocationId, 'manager') ||
+    (order.createdBy === run.userId && hasRoleAt(run, stockLocationId, 'supervisor'));
   const label = String(order.number ?? order.id);
   if (!allowed) {
     throw forbidden(`${where}: CREATE of a product transaction under order ${label} needs a manager of stock location ${stockLocationId} or the supervisor who created the order`);
@@ -276,7 +308,7 @@ function save(run: Run, entityType: EntityType, record: JsonRecord, existing: Js
 /** A comment is deleted by its author or by an administrator of its company. */
 function mayDeleteComment(run: Run, comment: JsonRecord): boolean {
   if (comment.createdBy === run.userId || comment.userId === run.userId) return true;
-  return roleOf(run.ctx, run.userId, run.companyId)?.role === 'COMPANY_ADMINISTRATOR';
+  return isCompanyAdministrator(run.ctx, run.userId, run.companyId);
 }
 
 function applyEvent(run: Run, entityType: EntityType, idPrefix: string, event: EventInput, where: string): void {
@@ -300,7 +332,10 @@ function applyEvent(run: Run, entityType: EntityType, idPrefix: string, event: E
         if (logged.contentHash === hash) return; // the same event again
         // The device changed its record again before it learnt the server id.
         const existing = records.getInCompany(entityType, run.companyId, logged.serverId);
-        if (existing) save(run, entityType, normalise(run, entityType, entity, logged.serverId, existing), existing, event.type === 'PROCESS', where);
+        if (existing) {
+          checkRights(run, entityType, event.type, entity, existing, where);
+          save(run, entityType, normalise(run, entityType, entity, logged.serverId, existing), existing, event.type === 'PROCESS', where);
+        }
         records.db
           .prepare(`UPDATE processed_events SET contentHash = ? WHERE companyId = ? AND userId = ? AND entityType = ? AND deviceId = ?`)
           .run(hash, run.companyId, logged.userId, entityType, deviceId);
@@ -311,6 +346,7 @@ function applyEvent(run: Run, entityType: EntityType, idPrefix: string, event: E
       if (records.get(entityType, deviceId) || isDeleted(run, entityType, deviceId)) {
         throw badInput(`${where}: ${event.type} names the existing ${entityType} ${deviceId}; a created record needs an id made on the device`);
       }
+      checkRights(run, entityType, event.type, entity, undefined, where);
       const serverId = `${idPrefix}-${randomUUID()}`;
       save(run, entityType, normalise(run, entityType, entity, serverId, undefined), undefined, event.type === 'PROCESS', where);
       records.db
@@ -323,6 +359,7 @@ function applyEvent(run: Run, entityType: EntityType, idPrefix: string, event: E
       if (isDeleted(run, entityType, id)) return; // deleted by an earlier event
       const existing = records.getInCompany(entityType, run.companyId, id);
       if (!existing) throw notFound(`${where}: ${entityType} ${deviceId} does not exist in company ${run.companyId}`);
+      checkRights(run, entityType, event.type, entity, existing, where);
       const record = normalise(run, entityType, entity, id, existing);
       save(run, entityType, entityType === 'TaskProduct' ? countOnly(existing, record) : record, existing, false, where);
       break;
@@ -334,6 +371,7 @@ function applyEvent(run: Run, entityType: EntityType, idPrefix: string, event: E
         if (isDeleted(run, entityType, id)) return; // the same deletion again
         throw notFound(`${where}: ${entityType} ${deviceId} does not exist in company ${run.companyId}`);
       }
+      checkRights(run, entityType, event.type, undefined, existing, where);
       if (entityType === 'ProductTransaction' && existing.status !== 'created') throw badInput(`${where}: a ${String(existing.status)} transaction cannot be deleted`);
       if (entityType === 'Comment' && !mayDeleteComment(run, existing)) {
         throw forbidden(`${where}: comment ${deviceId} was written by another user; only its author or a company administrator may delete it`);

@@ -3,7 +3,7 @@ import { GraphQLError } from 'graphql';
 import type { ResolverMap } from '../schema/resolver-map';
 import type { JsonRecord } from '../store/record-store';
 import { quantityText } from '../store/stock';
-import { badInput, forbidden, requireCompany, requireRecord, roleOf, type Context } from './context';
+import { badInput, forbidden, hasStockLocationRole, requireCompany, requireRecord, type Context } from './context';
 
 interface TaskArgs {
   taskId: string;
@@ -15,20 +15,12 @@ function label(task: JsonRecord): string {
   return String(task.number ?? task.id);
 }
 
-// Stock-location roles from the lowest up.
-const stockLocationRanks = ['STOCK_LOCATION_VIEWER', 'STOCK_LOCATION_USER', 'STOCK_LOCATION_SUPERVISOR', 'STOCK_LOCATION_MANAGER'];
-
 /**
  * Starting, completing and updating stock from a task change the location's work: a company
  * administrator, or at least the role of a stock-location user at the task's location.
  */
 function requireTaskWorker(ctx: Context, userId: string, task: JsonRecord): void {
-  if (roleOf(ctx, userId, String(task.companyId))?.role === 'COMPANY_ADMINISTRATOR') return;
-  const held = ctx.records
-    .listWhere('StockLocationRoleAssignment', 'userId', userId)
-    .filter((a) => a.companyId === task.companyId && a.stockLocationId === task.stockLocationId)
-    .map((a) => stockLocationRanks.indexOf(String(a.role)));
-  if (Math.max(-1, ...held) < stockLocationRanks.indexOf('STOCK_LOCATION_USER')) {
+  if (!hasStockLocationRole(ctx, userId, String(task.companyId), task.stockLocationId, 'user')) {
     throw forbidden(`Task ${label(task)} needs at least the role of a stock-location user at its stock location`);
   }
 }

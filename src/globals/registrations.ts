@@ -24,6 +24,7 @@ import { SynchronizationService } from '../providers/_synchronization/synchroniz
 import { AuthenticationGraphQLClient } from '../providers/authentication/authentication-graphql-client';
 import { AuthenticationService } from '../providers/authentication/authentication-service';
 import { ConnectionInstance } from '../providers/connection/connection-instance';
+import { FailedTransactionAnnouncer } from '../providers/product_transactions/failed-transaction-announcer';
 import { registerDataLayerPorts } from '../providers/connection/data-layer-ports';
 import { ContainerGraphQLClient } from '../providers/containers/container-graphql-client';
 import { readContainerProvider } from '../providers/containers/container-provider';
@@ -117,6 +118,8 @@ function otherRegistrations(getIt: GetIt, appConfig: AppConfig): KindRegistratio
     built(13, SynchronizationRepository),
     built(14, SynchronizationGraphQLClient),
     built(20, AppUserRepository),
+    // beside the product transactions' service, whose loads it follows
+    built(34.5, FailedTransactionAnnouncer),
     built(58, MobileStockLocationGraphQLClient),
     built(59, MobileStockLocationService),
     built(60, BackgroundLocationService),

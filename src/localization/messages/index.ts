@@ -26,6 +26,7 @@ import onboarding from './onboarding';
 import containerBulk from './container-bulk';
 import sharedComponents from './shared-components';
 import orderProcessing from './order-processing';
+import synchronization from './synchronization';
 
 export const allMessages = {
   ...core,
@@ -55,4 +56,5 @@ export const allMessages = {
   ...containerBulk,
   ...sharedComponents,
   ...orderProcessing,
+  ...synchronization,
 };

@@ -3,7 +3,7 @@ import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { cleanup } from '@testing-library/react';
 import { ChangeNotifier, ValueNotifier } from './change-notifier';
-import { ProviderContainer, ProviderScope, providerAccessors, useProviderRef, useValue } from './provider-container';
+import { defineAsyncFamily, ProviderContainer, ProviderScope, providerAccessors, useProviderRef, useValue } from './provider-container';
 
 class CounterProvider extends ChangeNotifier {
   count = 0;
@@ -75,5 +75,41 @@ describe('provider container', () => {
       online.value = false;
     });
     expect(screen.getByText('offline')).toBeTruthy();
+  });
+});
+
+describe('an asynchronous family', () => {
+  function deferredFamily() {
+    const runs: { resolve: (value: string) => void; reject: (error: Error) => void }[] = [];
+    const definition = defineAsyncFamily<string, string>({
+      name: 'Deferred',
+      keyOf: (key) => key,
+      compute: () => new Promise<string>((resolve, reject) => runs.push({ resolve, reject })),
+    });
+    const container = new ProviderContainer();
+    return { runs, family: container.family(definition), container };
+  }
+  const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  it.each([
+    ['a value', (run: { resolve: (v: string) => void }) => run.resolve('older')],
+    ['a failure', (run: { reject: (e: Error) => void }) => run.reject(new Error('older failed'))],
+  ] as const)('keeps the newer computation when an older one settles later with %s', async (_what, settleOlder) => {
+    const { runs, family, container } = deferredFamily();
+    const heard: unknown[] = [];
+    const stop = family.subscribe('k', () => heard.push(family.get('k')));
+    await flush();
+    family.refresh();
+    await flush();
+    expect(runs).toHaveLength(2);
+    runs[1]!.resolve('newer');
+    await flush();
+    settleOlder(runs[0]! as never);
+    await flush();
+    expect(family.get('k')).toEqual({ status: 'data', value: 'newer' });
+    expect(heard).toEqual([{ status: 'data', value: 'newer' }]);
+    await expect(family.future('k')).resolves.toBe('newer');
+    stop();
+    container.dispose();
   });
 });

@@ -8,6 +8,7 @@ import { connectionStateToken, type LocalChange, type OutgoingChanges } from '..
 import type { BatchOperation } from '../_base/database/database';
 import { OperationException } from '../_base/graphql/operation-exception';
 import { hasInternetConnection } from '../device/has-internet-connection';
+import { FailedTransactionAnnouncer } from '../product_transactions/failed-transaction-announcer';
 import { OutgoingSynchronizationEvent } from './outgoing-synchronization-event';
 import { runGrouping } from './run-grouping';
 import {
@@ -17,6 +18,7 @@ import {
   type GroupedSynchronizationEvents,
   type PayloadItem,
   type QueuedEvent,
+  type UndecodableRow,
 } from './synchronization-event-input';
 import { SynchronizationGraphQLClient } from './synchronization-graphql-client';
 import { SynchronizationRepository } from './synchronization-repository';
@@ -37,6 +39,19 @@ export interface OutgoingQueueOptions {
   readonly payloadSize?: number;
   /** Sign-out logs what stays behind in the queue. */
   readonly eventBus?: EventBus;
+  /** Hears every queued change once it is stored; default: the failed-transaction announcer remembers the device's movements. */
+  readonly onQueued?: (entities: readonly BaseEntity[]) => Promise<void>;
+  /** Runs the retry after a failed send; default: `setTimeout`. Answers the function that cancels it. */
+  readonly scheduleRetry?: (delayMs: number, retry: () => void) => () => void;
+}
+
+/** The wait before the first retry of a failed send; it doubles with each failure up to `maxRetryDelayMs`. */
+export const firstRetryDelayMs = 5000;
+export const maxRetryDelayMs = 5 * 60_000;
+
+function timerRetry(delayMs: number, retry: () => void): () => void {
+  const timer = setTimeout(retry, delayMs);
+  return () => clearTimeout(timer);
 }
 
 /** Events per payload: the backend applies each payload in one transaction. */
@@ -57,12 +72,19 @@ export class OutgoingQueue implements OutgoingChanges {
   private readonly currentCompanyId: () => string;
   private readonly signedInUserId: () => Promise<string | null>;
   private readonly payloadSize: number;
+  private readonly scheduleRetry: NonNullable<OutgoingQueueOptions['scheduleRetry']>;
+  private readonly onQueued: NonNullable<OutgoingQueueOptions['onQueued']>;
   private readonly stopListening: (() => void)[] = [];
+  private retryDelayMs = firstRetryDelayMs;
+  private cancelRetry: (() => void) | null = null;
+  private disposed = false;
   // Refused events are retried once at each start of the app: with the first send.
   private refusedRetried = false;
 
   /** How many queued events the backend refused; they are kept aside on the device. */
   readonly refusedCount = new ValueNotifier<number>(0);
+  /** How many of the signed-in user's changes wait to be sent (refused ones left out). */
+  readonly waitingCount = new ValueNotifier<number>(0);
 
   // One sender at a time: a send asked for while one runs is served by one more run after it.
   private running: Promise<void> | null = null;
@@ -76,27 +98,34 @@ export class OutgoingQueue implements OutgoingChanges {
     this.currentCompanyId = options.currentCompanyId ?? (() => getIt.get(connectionStateToken).company.value.id);
     this.signedInUserId = options.signedInUserId ?? (() => getIt.get(AppPreferences).getUserId());
     this.payloadSize = options.payloadSize ?? maxPayloadEvents;
+    this.scheduleRetry = options.scheduleRetry ?? timerRetry;
+    this.onQueued = options.onQueued ?? rememberOwnTransactions;
     if (options.eventBus) {
-      const signOut = options.eventBus.on(SignOutEvent).listen(() => void this.logWhatStaysBehind());
+      const signOut = options.eventBus.on(SignOutEvent).listen(() => void this.signedOut());
       this.stopListening.push(() => signOut.cancel());
     }
   }
 
   dispose(): void {
+    this.disposed = true;
+    this.stopRetry();
     for (const stop of this.stopListening.splice(0)) stop();
   }
 
   async queueSave(entity: BaseEntity): Promise<void> {
     await this.repository.saveEvent(OutgoingSynchronizationEvent.forSavedEntity(entity), await this.signedInUserId());
+    await this.queued([entity]);
   }
 
   async queueSaveAll(entities: readonly BaseEntity[]): Promise<void> {
     const events = entities.map((entity) => OutgoingSynchronizationEvent.forSavedEntity(entity));
     await this.repository.saveEvents(events, await this.signedInUserId());
+    await this.queued(entities);
   }
 
   async queueDelete(entity: BaseEntity): Promise<void> {
     await this.repository.saveEvent(OutgoingSynchronizationEvent.forDeletedEntity(entity), await this.signedInUserId());
+    await this.refreshCounts();
   }
 
   async commitLocalChange(rowOperations: readonly BatchOperation[], changes: readonly LocalChange[]): Promise<void> {
@@ -104,6 +133,41 @@ export class OutgoingQueue implements OutgoingChanges {
       deleted ? OutgoingSynchronizationEvent.forDeletedEntity(entity) : OutgoingSynchronizationEvent.forSavedEntity(entity),
     );
     await this.repository.commit(rowOperations, events, await this.signedInUserId());
+    await this.queued(changes.filter((change) => !change.deleted).map((change) => change.entity));
+  }
+
+  /** After a change is stored: its listeners, and the counts the indicator shows. */
+  private async queued(saved: readonly BaseEntity[]): Promise<void> {
+    try {
+      await this.onQueued(saved);
+    } catch (error) {
+      logMessage('A listener of the queued changes failed', { error, stackTrace: stackOf(error) });
+    }
+    await this.refreshCounts();
+  }
+
+  /** A user signed in: his counts, and his queue goes when the device is online. */
+  async signedIn(): Promise<void> {
+    this.retryDelayMs = firstRetryDelayMs;
+    await this.refreshCounts();
+    try {
+      await this.sendWhenOnline();
+    } catch (error) {
+      logMessage('Sending the queue at sign-in failed', { error, stackTrace: stackOf(error) });
+    }
+  }
+
+  /** The first refusal's message (queue order), for the indicator's dialog. */
+  firstRefusalMessage(): Promise<string | null> {
+    return this.repository.firstRefusalMessage();
+  }
+
+  private async signedOut(): Promise<void> {
+    // Nobody's changes are sent while nobody is signed in.
+    this.stopRetry();
+    this.retryDelayMs = firstRetryDelayMs;
+    await this.logWhatStaysBehind();
+    await this.refreshCounts();
   }
 
   /** "N queued changes (R refused by the backend)": what a wipe or a sign-out leaves unsent. */
@@ -148,9 +212,12 @@ export class OutgoingQueue implements OutgoingChanges {
    */
   sendEventsToBackend(): Promise<void> {
     if (!this.running) {
-      this.running = this.sendOnce().finally(() => {
-        this.running = null;
-      });
+      this.stopRetry();
+      this.running = this.sendOnce()
+        .then((failed) => this.afterSend(failed))
+        .finally(() => {
+          this.running = null;
+        });
       return this.running;
     }
     this.again ??= this.running.then(() => {
@@ -188,7 +255,42 @@ export class OutgoingQueue implements OutgoingChanges {
     return (await this.repository.countEvents()) === 0;
   }
 
-  private async sendOnce(): Promise<void> {
+  /**
+   * A failed send is tried again by itself while the user's changes wait: after 5 s, then after
+   * twice the previous wait, up to 5 minutes. A send that went through resets the wait.
+   */
+  private async afterSend(failed: boolean): Promise<void> {
+    if (!failed) {
+      this.retryDelayMs = firstRetryDelayMs;
+      return;
+    }
+    if (this.disposed) return;
+    try {
+      // Signed out, nothing of anyone's goes until a user signs in.
+      if ((await this.signedInUserId()) === null) return;
+    } catch (error) {
+      logMessage('Reading the signed-in user for the retry failed', { error, stackTrace: stackOf(error) });
+      return;
+    }
+    if (this.disposed) return;
+    const delay = this.retryDelayMs;
+    this.retryDelayMs = Math.min(delay * 2, maxRetryDelayMs);
+    this.stopRetry();
+    this.cancelRetry = this.scheduleRetry(delay, () => {
+      this.cancelRetry = null;
+      // Offline, the connectivity handler sends once the connection is back.
+      if (!this.disposed) void this.sendWhenOnline();
+    });
+  }
+
+  private stopRetry(): void {
+    this.cancelRetry?.();
+    this.cancelRetry = null;
+  }
+
+  /** Sends the user's part of the queue once; answers whether it failed (refusals set aside are no failure). */
+  private async sendOnce(): Promise<boolean> {
+    let failed = false;
     try {
       // 1. The current company, for rows whose entity names none, and the signed-in user.
       const companyId = this.currentCompanyId();
@@ -197,22 +299,26 @@ export class OutgoingQueue implements OutgoingChanges {
       const withRefused = !this.refusedRetried;
       this.refusedRetried = true;
       const events = await this.repository.getSendableEvents(userId, withRefused);
-      if (events.length === 0) return;
-      // 3. Group it in the worker: one batch per company.
-      const { batches, otherRowIds, unknownRows } = await this.group({ companyId, events: events.map(toQueuedEvent) });
+      if (events.length === 0) return false;
+      // 3. Group it in the worker: one batch per company; rows that do not decode are set aside.
+      const { batches, otherRowIds, unknownRows, undecodableRows } = await this.group({ companyId, events: events.map(toQueuedEvent) });
       logUnknownTypes(unknownRows);
+      for (const row of undecodableRows) await this.setAsideUndecodable(row);
       let others = otherRowIds;
       for (const batch of batches) {
         // 4.-5. Send one company's events in bounded payloads, in queue order.
-        const sent = await this.sendCompany(batch.companyId, batch.items, others);
+        const { sent, stopped } = await this.sendCompany(batch.companyId, batch.items, others);
         if (sent) others = [];
+        if (stopped) failed = true;
       }
     } catch (error) {
       // 6. The queue stays as it was.
       logSendFailure(error);
+      failed = true;
     } finally {
-      await this.refreshRefusedCount();
+      await this.refreshCounts();
     }
+    return failed;
   }
 
   /**
@@ -220,7 +326,7 @@ export class OutgoingQueue implements OutgoingChanges {
    * went through (the local rows `others` go with the first). A transport failure stops the
    * company's send: the rest waits, in order, for the next one.
    */
-  private async sendCompany(companyId: string, items: readonly PayloadItem[], others: number[]): Promise<boolean> {
+  private async sendCompany(companyId: string, items: readonly PayloadItem[], others: number[]): Promise<{ sent: boolean; stopped: boolean }> {
     let sent = false;
     let pendingOthers = others;
     const chunks: PayloadItem[][] = [];
@@ -228,13 +334,13 @@ export class OutgoingQueue implements OutgoingChanges {
     if (chunks.length === 0) chunks.push([]);
     for (const chunk of chunks) {
       const outcome = await this.sendChunk(companyId, chunk, pendingOthers);
-      if (outcome === 'stopped') return sent;
+      if (outcome === 'stopped') return { sent, stopped: true };
       if (outcome === 'sent') {
         sent = true;
         pendingOthers = [];
       }
     }
-    return sent;
+    return { sent, stopped: false };
   }
 
   /**
@@ -276,11 +382,19 @@ export class OutgoingQueue implements OutgoingChanges {
     logMessage(`The backend refused queued ${item.entityType} event ${item.rowId} (${item.event.type}): ${message}. It is kept aside on the device.`);
   }
 
-  private async refreshRefusedCount(): Promise<void> {
+  private async setAsideUndecodable(row: UndecodableRow): Promise<void> {
+    await this.repository.markRefused(row.rowId, row.message);
+    logMessage(`Queued ${row.entityType} event ${row.rowId} (${row.eventType}) does not decode: ${row.message}. It is kept aside on the device.`);
+  }
+
+  /** The counts the indicator shows: the user's waiting changes and the refused ones. */
+  async refreshCounts(): Promise<void> {
     try {
+      const userId = await this.signedInUserId();
+      this.waitingCount.value = await this.repository.countSendable(userId, Object.keys(payloadKinds));
       this.refusedCount.value = await this.repository.countRefused();
     } catch (error) {
-      logMessage('Counting the refused queued changes failed', { error, stackTrace: stackOf(error) });
+      logMessage('Counting the queued changes failed', { error, stackTrace: stackOf(error) });
     }
   }
 }
@@ -289,6 +403,11 @@ export class OutgoingQueue implements OutgoingChanges {
 function isRefusal(error: unknown): error is OperationException {
   if (!(error instanceof OperationException) || error.linkException !== null || error.graphqlErrors.length === 0) return false;
   return !error.graphqlErrors.some((e) => retriedCodes.has(String(e.extensions?.['code'] ?? '')));
+}
+
+function rememberOwnTransactions(entities: readonly BaseEntity[]): Promise<void> {
+  if (!getIt.isRegistered(FailedTransactionAnnouncer)) return Promise.resolve();
+  return getIt.get(FailedTransactionAnnouncer).rememberOwn(entities);
 }
 
 function logUnknownTypes(rows: readonly { rowId: number; entityType: string }[]): void {

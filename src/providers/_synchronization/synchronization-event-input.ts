@@ -6,7 +6,8 @@
  * grouped by the entity's own `companyId`, one payload per company, in the order the companies
  * first appear in the queue. Rows of the local kinds (derived stock rows "Product", deleted "User")
  * are not part of any payload; they are removed after the first successful send. A row of any
- * other type (a kind whose decoder is missing) is kept and reported, never deleted.
+ * other type (a kind whose decoder is missing) is kept and reported, never deleted. A row whose JSON
+ * its kind's decoder cannot read is left out with the decoder's message: the send sets it aside.
  */
 import type { SynchronizationEventType } from '../_base/base-entity';
 import { Comment } from '../comments/model/comment';
@@ -88,6 +89,16 @@ export interface GroupedSynchronizationEvents {
   readonly otherRowIds: number[];
   /** Rows of a type that is neither a payload kind nor a local one: kept and reported, never deleted. */
   readonly unknownRows: { readonly rowId: number; readonly entityType: string }[];
+  /** Rows whose JSON does not decode into their kind: left out of every payload, set aside by the send. */
+  readonly undecodableRows: UndecodableRow[];
+}
+
+export interface UndecodableRow {
+  readonly rowId: number;
+  readonly entityType: string;
+  readonly eventType: SynchronizationEventType;
+  /** The decoder's message. */
+  readonly message: string;
 }
 
 /** The payload of some of a company's items, lists in the payload's key order. */
@@ -101,11 +112,12 @@ export function emptyPayload(companyId: string): OutgoingSynchronizationEventDto
   return { companyId, productMasterData: [], task: [], taskProducts: [], productTransactions: [], comments: [] };
 }
 
-/** Groups the queue; throws (naming the row) when a queued JSON text does not decode. */
+/** Groups the queue; a queued JSON text that does not decode leaves its row out, with the decoder's message. */
 export function getSynchronizationEventInput(input: SynchronizationEventIsolateInput): GroupedSynchronizationEvents {
   const byCompany = new Map<string, SynchronizationBatch>();
   const otherRowIds: number[] = [];
   const unknownRows: { rowId: number; entityType: string }[] = [];
+  const undecodableRows: UndecodableRow[] = [];
   for (const event of input.events) {
     const kind = payloadKinds[event.entityType];
     if (!kind) {
@@ -117,9 +129,9 @@ export function getSynchronizationEventInput(input: SynchronizationEventIsolateI
     try {
       entity = kind.decode(event.json);
     } catch (error) {
-      throw new Error(
-        `Queued ${event.entityType} event ${event.rowId} does not decode: ${error instanceof Error ? error.message : String(error)}`,
-      );
+      const message = error instanceof Error ? error.message : String(error);
+      undecodableRows.push({ rowId: event.rowId, entityType: event.entityType, eventType: event.eventType, message });
+      continue;
     }
     const companyId = typeof entity['companyId'] === 'string' ? entity['companyId'] : input.companyId;
     let batch = byCompany.get(companyId);
@@ -136,5 +148,5 @@ export function getSynchronizationEventInput(input: SynchronizationEventIsolateI
   if (batches.length === 0 && otherRowIds.length > 0) {
     batches.push({ companyId: input.companyId, payload: emptyPayload(input.companyId), rowIds: [], items: [] });
   }
-  return { batches, otherRowIds, unknownRows };
+  return { batches, otherRowIds, unknownRows, undecodableRows };
 }

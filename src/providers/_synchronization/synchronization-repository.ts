@@ -82,6 +82,15 @@ export class SynchronizationRepository {
     return Number(rows[0]?.['count'] ?? 0);
   }
 
+  /** The message of the first refused event in queue order; null when none was refused. */
+  async firstRefusalMessage(): Promise<string | null> {
+    const rows = await this.database.rawQuery(
+      `SELECT refusedMessage FROM ${synchronizationEventsTable} WHERE refusedMessage IS NOT NULL ORDER BY id LIMIT 1`,
+    );
+    const message = rows[0]?.['refusedMessage'];
+    return typeof message === 'string' ? message : null;
+  }
+
   /** Keeps the event aside with the backend's message: later sends skip it. */
   async markRefused(rowId: number, message: string): Promise<void> {
     await this.database.execute(`UPDATE ${synchronizationEventsTable} SET refusedMessage = ? WHERE id = ?`, [message, rowId]);

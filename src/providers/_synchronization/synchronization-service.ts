@@ -59,6 +59,11 @@ export class SynchronizationService {
     return this.queue.sendWhenOnline();
   }
 
+  /** Counts the waiting and the refused changes afresh (the indicator's badge); never fails. */
+  refreshCounts(): Promise<void> {
+    return this.queue.refreshCounts();
+  }
+
   /** Opens the six change subscriptions of the company, after closing those of the previous selection. */
   _startGraphQLSubscription(companyId: string): void {
     this.subscriptions.start(companyId);

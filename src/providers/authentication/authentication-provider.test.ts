@@ -263,6 +263,17 @@ describe('sign-out', () => {
     expect(provider.pendingPassword).toBeNull();
   });
 
+  it("starts the send of the user's queue at each sign-in, without waiting for it", async () => {
+    let release!: () => void;
+    const signedIn = vi.fn(() => new Promise<void>((resolve) => (release = resolve)));
+    locator.registerSingleton(SynchronizationService, { queue: { signedIn } } as unknown as SynchronizationService);
+    const provider = new AuthenticationProvider();
+    expect(await provider.signIn('demo@example.com', password)).toBeNull();
+    expect(signedIn).toHaveBeenCalledTimes(1);
+    expect(await preferences.get('QUORVEL_USER_ID_KEY')).toBe(backend.seed!.users.demo.id);
+    release();
+  });
+
   it('closes the open subscriptions', async () => {
     const provider = new AuthenticationProvider();
     await provider.signIn('demo@example.com', password);

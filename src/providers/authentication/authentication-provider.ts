@@ -141,6 +141,17 @@ export class AuthenticationProvider extends ChangeNotifier {
     if (!token || userId === undefined) throw new Error('The sign-in answer carries no token or no user');
     await this.setToken(token);
     await this.appPreferences.saveUserId(userId);
+    this.sendQueueOfSignedInUser();
+  }
+
+  /** What he left queued at his last sign-out goes now, without waiting for his next change. */
+  private sendQueueOfSignedInUser(): void {
+    if (!getIt.isRegistered(SynchronizationService)) return;
+    try {
+      void getIt.get(SynchronizationService).queue.signedIn();
+    } catch (error) {
+      logMessage('Sending the outgoing queue after sign-in failed', { error });
+    }
   }
 
   private setToken(token: TokenInfo): Promise<void> {

@@ -1,4 +1,5 @@
 import { getIt } from '../../globals/get-it';
+import { appForeground, type AppForeground } from '../../platform/app-foreground';
 import { connectivity as platformConnectivity, isOnlineKind, type Connectivity, type ConnectivityKind } from '../../platform/connectivity';
 import { AppPreferences } from '../../config/app-preferences';
 import { logMessage } from '../../utils/log-message';
@@ -35,6 +36,8 @@ export interface ConnectionInstanceOptions {
   readonly services?: Partial<Record<LoaderName, LoadableService>>;
   readonly connectivity?: Connectivity;
   readonly currentUser?: CurrentUserSource;
+  /** The app's returns to the foreground; default: the platform's. */
+  readonly foreground?: AppForeground;
 }
 
 /** One operation per loader of the kinds (`loadLots`, `loadCompanies`, ...), made at construction. */
@@ -46,7 +49,8 @@ export interface ConnectionInstance extends KindLoaderOperations {}
 
 /**
  * The hub of the data layer: the current company and stock location, the kinds being loaded, the
- * online flag, and one loader per entity kind. Sends the outgoing queue when the device comes online.
+ * online flag, and one loader per entity kind. Sends the outgoing queue once the connection is known
+ * to be online, whenever it comes back, and whenever the app returns to the foreground online.
  */
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export class ConnectionInstance extends ChangeNotifier {
@@ -62,6 +66,7 @@ export class ConnectionInstance extends ChangeNotifier {
   private readonly _synchronizationService: SynchronizationService;
   private readonly givenCurrentUser: CurrentUserSource | undefined;
   private readonly stopListening: () => void;
+  private readonly stopFollowingForeground: () => void;
   private readonly unjoinedLoadersLogged = new Set<string>();
 
   constructor(options: ConnectionInstanceOptions = {}) {
@@ -82,15 +87,23 @@ export class ConnectionInstance extends ChangeNotifier {
       changed = true;
       void this.connectivityChanged(kind);
     });
-    // 4. The first answer sets the flag but does not send the queue; an answer that comes after a
-    // change describes the state before it and is not applied.
+    // 4. The first answer sets the flag and, online, sends what an earlier run left in the queue; an
+    // answer that comes after a change describes the state before it and is not applied.
     this.connectivity.check().then(
       (kind) => {
-        if (!changed) this.online.value = isOnlineKind(kind);
+        if (!changed) {
+          this.online.value = isOnlineKind(kind);
+          if (this.online.value) void this._synchronizationService.sendEventsToBackend();
+          else void this._synchronizationService.refreshCounts();
+        }
         this.notifyListeners();
       },
       (error: unknown) => logMessage('Reading the connectivity failed', { error, stackTrace: stackOf(error) }),
     );
+    // 5. Back in the foreground: send at once rather than wait for a retry.
+    this.stopFollowingForeground = (options.foreground ?? appForeground()).onForeground(() => {
+      if (this.online.value) void this._synchronizationService.sendWhenOnline();
+    });
   }
 
   /** The current stock location; the empty one until a stock location is selected. */
@@ -164,6 +177,7 @@ export class ConnectionInstance extends ChangeNotifier {
 
   override dispose(): void {
     this.stopListening();
+    this.stopFollowingForeground();
     super.dispose();
   }
 

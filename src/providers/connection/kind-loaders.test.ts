@@ -43,7 +43,7 @@ describe('the loaders and the service modules', () => {
     locator.registerSingleton(UserService, users as unknown as InstanceType<typeof UserService>);
     locator.registerSingleton(CompanyService, companies as unknown as InstanceType<typeof CompanyService>);
     for (const token of await otherOrganisationTokens()) locator.registerSingleton(token, { name: 'other', load: async () => [] } as never);
-    locator.registerSingleton(SynchronizationService, {} as InstanceType<typeof SynchronizationService>);
+    locator.registerSingleton(SynchronizationService, { sendEventsToBackend: async () => {}, refreshCounts: async () => {} } as unknown as InstanceType<typeof SynchronizationService>);
     const connectivity = new FakeConnectivity('wifi');
     setConnectivity(connectivity);
 

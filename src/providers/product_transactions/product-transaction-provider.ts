@@ -6,6 +6,7 @@ import { providerAccessors } from '../_base/provider-container';
 import { ConnectionInstance } from '../connection/connection-instance';
 import type { ProductTransaction } from './model/product-transaction';
 import { ProductTransactionParentType, ProductTransactionStatus } from './model/product-transaction-enums';
+import { FailedTransactionAnnouncer } from './failed-transaction-announcer';
 import { ProductTransactionService } from './product-transaction-service';
 
 /**
@@ -38,6 +39,8 @@ export class ProductTransactionProvider extends BaseChangeNotifier {
       (transactions) => {
         this.held = new Map(transactions.map((t) => [t.id, t]));
         this.notifyListeners();
+        // Movements of this device that the backend stored as failed are told to the user once.
+        if (getIt.isRegistered(FailedTransactionAnnouncer)) void getIt.get(FailedTransactionAnnouncer).check(transactions);
       },
     );
   }

@@ -22,6 +22,7 @@ import { SynchronizationGraphQLClient } from '../synchronization-graphql-client'
 import { SynchronizationRepository } from '../synchronization-repository';
 import { SynchronizationService } from '../synchronization-service';
 import type { OutgoingSynchronizationEventDto } from '../synchronization-event-input';
+import type { OutgoingQueueOptions } from '../outgoing-queue';
 
 /**
  * Stands in for the GraphQL store: records the synchronisation mutations (failing or holding them
@@ -35,6 +36,8 @@ export class FakeGraphQLStore {
   failCompanies = new Set<string>();
   /** Refuses a payload (a GraphQL error, as the backend's) when it answers a message. */
   refuse: ((payload: OutgoingSynchronizationEventDto) => string | null) | null = null;
+  /** The error code of a refusal. */
+  refusalCode = 'BAD_USER_INPUT';
   /** While set, mutations wait for it. */
   hold: Promise<void> | null = null;
   readonly streams: { name: string; variables: Record<string, unknown>; observer: StreamObserver<GraphQLResult>; closed: boolean }[] = [];
@@ -49,7 +52,7 @@ export class FakeGraphQLStore {
     if (failure) return { data: null, exception: new OperationException({ linkException: new LinkException((failure as Error).message) }) };
     const refusal = this.refuse?.(payload) ?? null;
     if (refusal !== null) {
-      return { data: null, exception: new OperationException({ graphqlErrors: [{ message: refusal, extensions: { code: 'BAD_USER_INPUT' } }] }) };
+      return { data: null, exception: new OperationException({ graphqlErrors: [{ message: refusal, extensions: { code: this.refusalCode } }] }) };
     }
     return { data: { processSynchronizationEvents: true }, exception: null };
   }
@@ -110,6 +113,8 @@ export async function createTestbed(
     online?: boolean;
     /** A real store instead of the fake one. */
     store?: GraphQLStore;
+    /** Options of the outgoing queue (a scripted retry timer, say). */
+    queue?: OutgoingQueueOptions;
   } = {},
 ): Promise<Testbed> {
   const previous: { locator: GetIt; connectivity: Connectivity; preferences: PreferencesStore } = {
@@ -130,7 +135,7 @@ export async function createTestbed(
   locator.registerSingleton(Database, database);
   locator.registerLazySingleton(AppPreferences, () => new AppPreferences());
   locator.registerLazySingleton(EventBus, () => new EventBus());
-  locator.registerLazySingleton(SynchronizationService, () => new SynchronizationService({ eventBus: locator.isRegistered(EventBus) ? locator.get(EventBus) : undefined }));
+  locator.registerLazySingleton(SynchronizationService, () => new SynchronizationService({ ...options.queue, eventBus: locator.isRegistered(EventBus) ? locator.get(EventBus) : undefined }));
   registerDataLayerPorts(locator);
   locator.registerLazySingleton(SynchronizationRepository, () => new SynchronizationRepository());
   locator.registerLazySingleton(SynchronizationGraphQLClient, () => new SynchronizationGraphQLClient(options.store ?? (transport as unknown as GraphQLStore)));
@@ -191,4 +196,29 @@ export function nextLoadEnded(connection: ConnectionInstance, name: string): Pro
     };
     connection.loadingEntities.addListener(follow);
   });
+}
+
+/** A retry timer the test fires by hand; records the waits asked for. */
+export function scriptedRetries() {
+  let pending: (() => void) | null = null;
+  const waits: number[] = [];
+  return {
+    waits,
+    schedule: (delayMs: number, retry: () => void) => {
+      waits.push(delayMs);
+      pending = retry;
+      return () => {
+        if (pending === retry) pending = null;
+      };
+    },
+    get pending(): boolean {
+      return pending !== null;
+    },
+    /** Runs the waiting retry, as its timer would. */
+    fire(): void {
+      const retry = pending;
+      pending = null;
+      retry?.();
+    },
+  };
 }

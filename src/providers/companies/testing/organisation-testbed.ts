@@ -243,6 +243,8 @@ export async function createOrganisationTestbed(
     connection: () => locator.get(ConnectionInstance),
     restore: async () => {
       locator.get(SynchronizationService).stopSubscriptions();
+      // no retry of a failed send outlives the test
+      locator.get(SynchronizationService).queue.dispose();
       providers.dispose();
       if (locator.isRegistered(ConnectionInstance)) locator.get(ConnectionInstance).dispose();
       setGetIt(previous.locator);

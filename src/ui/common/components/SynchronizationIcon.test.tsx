@@ -113,4 +113,51 @@ describe('the synchronisation indicator', () => {
     expect(source.deleteData).not.toHaveBeenCalled();
     expect(source.refreshCompanyData).not.toHaveBeenCalled();
   });
+
+  describe('with changes waiting or refused', () => {
+    function sourceWithCounts(waiting: number, refused: number, message: string | null = null) {
+      const { source } = fakeSource({ queued: waiting + refused });
+      return {
+        ...source,
+        waitingCount: new ValueNotifier(waiting),
+        refusedCount: new ValueNotifier(refused),
+        firstRefusalMessage: async () => message,
+      } satisfies SynchronizationSource;
+    }
+
+    it('carries the count of waiting changes as a badge on the done icon, and none once they are sent', () => {
+      const source = sourceWithCounts(4, 0);
+      const icon = renderIcon(source);
+      expect(icon.dataset.state).toBe('done');
+      const badge = screen.getByTestId('synchronization-badge');
+      expect(badge.textContent).toBe('4');
+      expect(badge.dataset.refused).toBe('false');
+      act(() => (source.waitingCount.value = 0));
+      expect(screen.queryByTestId('synchronization-badge')).toBeNull();
+    });
+
+    it('counts refused changes too, in the error colour', () => {
+      const source = sourceWithCounts(1, 2);
+      renderIcon(source);
+      const badge = screen.getByTestId('synchronization-badge');
+      expect(badge.textContent).toBe('3');
+      expect(badge.dataset.refused).toBe('true');
+      expect(badge.style.background).toMatch(/176, 0, 32|b00020/i);
+    });
+
+    it.each([
+      ['en', 'Refused by the server: 2. Bin b-9 does not exist'],
+      ['lt', 'Serveris atmetė: 2. Bin b-9 does not exist'],
+    ] as const)('the long-press dialog says how many were refused, with the first message (%s)', async (locale, text) => {
+      const source = sourceWithCounts(0, 2, 'Bin b-9 does not exist');
+      renderInApp(
+        <SynchronizationSourceContext value={source}>
+          <SynchronizationIcon />
+        </SynchronizationSourceContext>,
+        { locale },
+      );
+      await longPress(screen.getByTestId('synchronization-icon'));
+      expect((await screen.findByTestId('refused-changes')).textContent).toBe(text);
+    });
+  });
 });

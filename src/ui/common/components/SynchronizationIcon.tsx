@@ -1,6 +1,7 @@
 import { useRef, useSyncExternalStore } from 'react';
 import { t } from '../../../localization/catalogue';
-import { primaryHeaderStyle, secondaryColor, secondaryHeaderStyle, useAppTheme } from '../../../providers/theme';
+import { onSecondaryColor, primaryHeaderStyle, secondaryColor, secondaryHeaderStyle, useAppTheme } from '../../../providers/theme';
+import { ValueNotifier } from '../../../providers/_base/change-notifier';
 import { logMessage } from '../../../utils/log-message';
 import { CloudDoneIcon, CloudOffIcon, CloudSyncIcon } from '../../icons';
 import { showDialog, type DialogHandle } from '../dialogs/dialog-store';
@@ -17,6 +18,7 @@ export function synchronizationState(isOnline: boolean, isLoading: boolean): Syn
   return isLoading ? 'syncing' : 'done';
 }
 
+const noCount = new ValueNotifier<number>(0);
 const glyphs = { offline: CloudOffIcon, syncing: CloudSyncIcon, done: CloudDoneIcon } as const;
 const longPressMs = 500;
 const yesRed = '#F18179';
@@ -35,6 +37,10 @@ export function SynchronizationIcon() {
   const l = t();
   const isOnline = useSyncExternalStore(source.online.subscribe, () => source.online.value);
   const isLoading = useSyncExternalStore(source.loadingEntities.subscribe, () => source.loadingEntities.size > 0);
+  const waitingCount = source.waitingCount ?? noCount;
+  const refusedCount = source.refusedCount ?? noCount;
+  const waiting = useSyncExternalStore(waitingCount.subscribe, () => waitingCount.value);
+  const refused = useSyncExternalStore(refusedCount.subscribe, () => refusedCount.value);
   const state = synchronizationState(isOnline, isLoading);
   const Glyph = glyphs[state];
   const pressTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -74,31 +80,93 @@ export function SynchronizationIcon() {
       title={l.deleteAllLocalData}
       style={{ width: 48, height: 48, border: 'none', borderRadius: 24, background: 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 0 }}
     >
-      <Glyph size={24} color={secondaryColor(theme).css} />
+      <span style={{ position: 'relative', display: 'inline-flex' }}>
+        <Glyph size={24} color={secondaryColor(theme).css} />
+        <UnsentBadge
+          waiting={waiting}
+          refused={refused}
+          colors={refused > 0 ? [theme.colorScheme.error.css, '#FFFFFF'] : [secondaryColor(theme).css, onSecondaryColor(theme).css]}
+        />
+      </span>
     </button>
   );
 }
 
-/** "Delete all local data?" with the number of changes still queued; "YES" deletes, then reloads. */
+/** Changes that wait or were refused, counted on the icon in its own colour; the error colour once any was refused. */
+function UnsentBadge({ waiting, refused, colors }: { waiting: number; refused: number; colors: readonly [background: string, text: string] }) {
+  const l = t();
+  const count = waiting + refused;
+  if (count <= 0) return null;
+  return (
+    <span
+      data-testid="synchronization-badge"
+      data-refused={refused > 0}
+      aria-label={l.syncWaitingChanges(count)}
+      style={{
+        position: 'absolute',
+        top: -6,
+        right: -10,
+        minWidth: 16,
+        height: 16,
+        padding: '0 4px',
+        borderRadius: 8,
+        boxSizing: 'border-box',
+        background: colors[0],
+        color: colors[1],
+        fontSize: 11,
+        fontWeight: 700,
+        lineHeight: '16px',
+        textAlign: 'center',
+      }}
+    >
+      {count > 99 ? '99+' : count}
+    </span>
+  );
+}
+
+/** What the backend refused, for the dialog: how many and the first refusal's message. */
+export interface RefusedChanges {
+  readonly count: number;
+  readonly message: string;
+}
+
+/** "Delete all local data?" with the number of changes still queued and refused; "YES" deletes, then reloads. */
 export async function showDeleteLocalDataDialog(source: SynchronizationSource): Promise<void> {
   let queued = 0;
+  let refused: RefusedChanges | null = null;
   try {
     queued = await source.countQueuedEvents();
+    const count = source.refusedCount?.value ?? 0;
+    if (count > 0) refused = { count, message: (await source.firstRefusalMessage?.()) ?? '' };
   } catch (error) {
     reportFailure('Counting the queued changes failed', error);
   }
-  await showDeleteAllLocalDataQuestion(queued, async () => {
-    await source.deleteData();
-    source.refreshCompanyData().catch((error: unknown) => reportFailure('Reloading the company data failed', error));
-  });
+  await showDeleteAllLocalDataQuestion(
+    queued,
+    async () => {
+      await source.deleteData();
+      source.refreshCompanyData().catch((error: unknown) => reportFailure('Reloading the company data failed', error));
+    },
+    refused,
+  );
 }
 
 /** The same question before any other wipe of the local data: "YES" runs `onYes`, "NO" changes nothing. */
-export async function showDeleteAllLocalDataQuestion(queued: number, onYes: () => Promise<void>): Promise<void> {
-  await showDialog<void>('delete-local-data-dialog', (dialog) => <DeleteLocalDataDialog dialog={dialog} queued={queued} onYes={onYes} />);
+export async function showDeleteAllLocalDataQuestion(queued: number, onYes: () => Promise<void>, refused: RefusedChanges | null = null): Promise<void> {
+  await showDialog<void>('delete-local-data-dialog', (dialog) => <DeleteLocalDataDialog dialog={dialog} queued={queued} refused={refused} onYes={onYes} />);
 }
 
-function DeleteLocalDataDialog({ dialog, queued, onYes }: { dialog: DialogHandle; queued: number; onYes: () => Promise<void> }) {
+function DeleteLocalDataDialog({
+  dialog,
+  queued,
+  refused,
+  onYes,
+}: {
+  dialog: DialogHandle;
+  queued: number;
+  refused: RefusedChanges | null;
+  onYes: () => Promise<void>;
+}) {
   const l = useLocalizations();
   const busy = useRef(false);
   const yes = async () => {
@@ -122,6 +190,11 @@ function DeleteLocalDataDialog({ dialog, queued, onYes }: { dialog: DialogHandle
           {l.changesNotSentYetPrefix}
           {queued}
           {l.changesNotSentYetSuffix}
+        </p>
+      ) : null}
+      {refused ? (
+        <p data-testid="refused-changes" style={{ ...secondaryHeaderStyle, whiteSpace: 'normal', margin: '8px 0 0' }}>
+          {l.syncRefusedByServer(refused.count, refused.message)}
         </p>
       ) : null}
       <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8, marginTop: 16 }}>

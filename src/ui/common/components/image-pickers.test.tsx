@@ -154,4 +154,37 @@ describe('TempCameraView', () => {
     await waitFor(() => expect(screen.getByTestId('temp-camera-view').dataset.camera).toBe('running'), { timeout: 2000 });
     expect(fakeCamera.sessions.map((s) => s.stopped)).toEqual([true, false]);
   });
+
+  it('two views at once never hold the camera together: the second opens only after the first has released it', async () => {
+    // a camera that takes its time to let go, as real ones do
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    const heldAtOpen: number[] = [];
+    class SlowReleaseCamera extends FakeCamera {
+      override async open(options: { deviceId?: string } = {}) {
+        heldAtOpen.push(this.sessions.filter((s) => !s.stopped).length);
+        const session = await super.open(options);
+        if (session) {
+          const stop = session.stop.bind(session);
+          session.stop = async () => {
+            await released;
+            await stop();
+          };
+        }
+        return session;
+      }
+    }
+    const slow = new SlowReleaseCamera();
+    setCamera(slow);
+    const first = renderInApp(<TempCameraView onImageTaken={() => {}} />);
+    await waitFor(() => expect(slow.sessions).toHaveLength(1));
+    renderInApp(<TempCameraView onImageTaken={() => {}} />);
+    first.unmount();
+    // the first view is gone but its camera is still being released
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(slow.sessions).toHaveLength(1);
+    release();
+    await waitFor(() => expect(slow.sessions).toHaveLength(2), { timeout: 2000 });
+    expect(heldAtOpen).toEqual([0, 0]);
+  });
 });
