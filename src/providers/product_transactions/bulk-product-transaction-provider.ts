@@ -1,7 +1,7 @@
 import { getIt } from '../../globals/get-it';
 import type { AppLocalizations } from '../../localization/catalogue';
-import type { BarcodeCombination } from '../../barcode_scanner/barcode-combination';
-import { BarcodeValidationField } from '../../barcode_scanner/barcode-validation-field';
+import type { BarcodeCombination } from '../../scan_records/barcode-combination';
+import { BarcodeValidationField } from '../../scan_records/barcode-validation-field';
 import { BarcodeScannerFeedbackType } from '../../scanner/barcode-scanner-output-result';
 import type { BarcodeScannerFeedbackState } from '../../scanner/BarcodeScannerFeedback';
 import { BaseChangeNotifier } from '../_base/base-change-notifier';

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
-import { BarcodeCombination } from '../../../../barcode_scanner/barcode-combination';
+import { BarcodeCombination } from '../../../../scan_records/barcode-combination';
 import { BarcodeScanner, type BarcodeScannerState } from '../../../../barcode_scanner/BarcodeScanner';
-import { fromTask } from '../../../../barcode_scanner/barcode-validation-field';
+import { fromTask } from '../../../../scan_records/barcode-validation-field';
 import { toCombinationMap } from '../../../../barcode_scanner/combination-map';
 import { snackbarKey } from '../../../../globals/snackbar-key';
 import { getIt } from '../../../../globals/get-it';

@@ -6,7 +6,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { createElement, type ReactNode } from 'react';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startBackend, type RunningBackend } from '../../../../../../backend/start-backend';
-import { BarcodeValidationField as F } from '../../../../../barcode_scanner/barcode-validation-field';
+import { BarcodeValidationField as F } from '../../../../../scan_records/barcode-validation-field';
 import { AppLocalizationsContext, AppLocalizationsEn, AppLocalizationsLt, setActiveLocalizations } from '../../../../../localization/catalogue';
 import { AppRouter } from '../../../../../navigation/app-router';
 import { RouterView } from '../../../../../navigation/RouterView';

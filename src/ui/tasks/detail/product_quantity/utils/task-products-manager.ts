@@ -1,4 +1,4 @@
-import type { BarcodeCombination } from '../../../../../barcode_scanner/barcode-combination';
+import type { BarcodeCombination } from '../../../../../scan_records/barcode-combination';
 import type { Bin } from '../../../../../providers/bins/model/bin';
 import type { Lot } from '../../../../../providers/lots/model/lot';
 import type { ProductMasterData } from '../../../../../providers/product_master_data/model/product-master-data';

@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
-import { BarcodeCombination } from '../../../../../barcode_scanner/barcode-combination';
+import { BarcodeCombination } from '../../../../../scan_records/barcode-combination';
 import { BarcodeScanner, type BarcodeScannerState } from '../../../../../barcode_scanner/BarcodeScanner';
 import type { BarcodeValidator } from '../../../../../barcode_scanner/barcode-validator';
-import { fromTask } from '../../../../../barcode_scanner/barcode-validation-field';
+import { fromTask } from '../../../../../scan_records/barcode-validation-field';
 import { toCombinationMap } from '../../../../../barcode_scanner/combination-map';
 import { t } from '../../../../../localization/catalogue';
 import { useAppRouter } from '../../../../../navigation/use-app-router';
