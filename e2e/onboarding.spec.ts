@@ -216,6 +216,21 @@ test('a new user sets up a company, which the backend holds and the app opens', 
   await expect(route(page, 'home')).toBeVisible({ timeout: 60_000 });
   await expect(onTop(page).getByTestId('stock-location-name')).toHaveText('Kaunas Store', { timeout: 30_000 });
   await shot(page, 'home');
+  // the new company's header can be read: its title and menu icon stand out from the bar
+  const header = await onTop(page).getByTestId('app-header').evaluate((bar) => {
+    const icon = bar.querySelector('[data-testid="menu"] svg');
+    const title = bar.querySelector('[data-testid="title"] span');
+    return {
+      bar: getComputedStyle(bar).backgroundColor,
+      title: title ? getComputedStyle(title).color : null,
+      icon: icon ? getComputedStyle(icon).stroke : null,
+    };
+  });
+  expect(header.bar).toBe('rgb(40, 55, 132)');
+  expect([header.title, header.icon]).not.toContain(header.bar);
+  expect(header.title).toBe('rgb(0, 242, 141)');
+  expect(header.icon).toBe('rgb(0, 242, 141)');
+  await onTop(page).getByTestId('app-header').screenshot({ path: 'test-results/screens/onboarding-new-company-header.png' });
 
   // The backend holds it all.
   const token = (await gql('mutation S($email: String!, $password: String!) { signIn(email: $email, password: $password) { token { accessToken } } }', { email, password })).signIn.token.accessToken as string;

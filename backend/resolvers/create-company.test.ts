@@ -29,7 +29,7 @@ describe('createCompany', () => {
     const answer = await gql(backend, create, { company: valid() }, token);
     const id = answer.data.createCompany.id as string;
     const company = backend.records.get('Company', id)!;
-    expect(company).toMatchObject({ name: 'Ona Parts', companyId: id, settings: { primaryColor: '#283784', companyLogo: `data:image/png;base64,${pngBase64}` } });
+    expect(company).toMatchObject({ name: 'Ona Parts', companyId: id, settings: { primaryColor: '#283784', secondaryColor: '#00F28D', companyLogo: `data:image/png;base64,${pngBase64}` } });
     expect((company.settings as any).featureToggles.productTransactions.quickActions).toBe(true);
     expect((company.settings as any).scanConfigurations).toEqual([{ type: 'bin', barcodeFormat: 'code128', regex: '^(R-\\d{2})$', regexOption: null }]);
     const roles = backend.records.list('CompanyRole', id);

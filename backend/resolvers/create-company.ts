@@ -65,8 +65,9 @@ function defaultFeatureToggles(): Record<string, unknown> {
   };
 }
 
-/** The base theme's colours. */
-const baseColour = '#283784';
+// The colours of an empty company's settings in the app: a header that can be read on its background.
+const primaryColour = '#283784';
+const secondaryColour = '#00F28D';
 
 /** Whether the pattern compiles and has a capture group, as the app requires of a configuration. */
 export function isCapturingPattern(source: string): boolean {
@@ -151,8 +152,8 @@ export function createCompany(input: CreateCompanyInput, ctx: Context): JsonReco
       companyId,
       name: input.name,
       settings: {
-        primaryColor: baseColour,
-        secondaryColor: baseColour,
+        primaryColor: primaryColour,
+        secondaryColor: secondaryColour,
         companyLogo,
         scanConfigurations: input.scanConfigurations.map((c) => ({ type: c.type, barcodeFormat: c.barcodeFormat, regex: c.regex, regexOption: null })),
         featureToggles: defaultFeatureToggles(),

@@ -117,6 +117,12 @@ describe('the camera part of the validated scanner', () => {
     const dialog = bed.view.getByTestId('pick-barcode-type');
     expect(dialog.textContent).toBe('Pick barcode typeLPNSerial');
     expect([...dialog.querySelectorAll('[role="checkbox"]')].map((r) => r.getAttribute('aria-checked'))).toEqual(['false', 'false']);
+    // the tap's own click, landing where "LPN" now lies, picks nothing
+    await act(async () => void fireEvent.click(bed.view.getByTestId('pick-lpn')));
+    expect(bed.view.getByTestId('pick-barcode-type')).toBeTruthy();
+    expect(validator.lpn).toBeNull();
+    // a tap of its own does
+    fireEvent.pointerDown(bed.view.getByTestId('pick-lpn'));
     await act(async () => void fireEvent.click(bed.view.getByTestId('pick-lpn')));
     expect(validator.lpn).toBe('XYZ-9');
     expect(bed.view.queryByTestId('pick-barcode-type')).toBeNull();

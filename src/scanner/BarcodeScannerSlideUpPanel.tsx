@@ -1,6 +1,7 @@
 import { useEffect, useImperativeHandle, useRef, useState, type ReactNode, type Ref } from 'react';
 import { createPortal } from 'react-dom';
 import { ButtonVariant, DefaultButton } from '../ui/common/buttons';
+import { swallowNextClick } from '../ui/common/pointer/swallow-next-click';
 import { ScanIcon } from '../ui/icons';
 import type { BarcodeScannerOutputResult } from './barcode-scanner-output-result';
 import { BarcodeScannerView, type BarcodeScannerViewState } from './BarcodeScannerView';
@@ -112,7 +113,11 @@ export function BarcodeScannerSlideUpPanel({ text, scanInput, onScan, variant = 
           drag.current = null;
           setDragging(false);
           // no snapping: the panel stays where it was let go, unless it was pushed shut
-          if (position <= 0.02) close();
+          if (position <= 0.02) {
+            // the drag's click would land on whatever the closed panel uncovers
+            swallowNextClick();
+            close();
+          }
         }}
       >
         <SlideUpPanel title={text}>

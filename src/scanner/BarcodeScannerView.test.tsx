@@ -147,6 +147,27 @@ describe('the camera view, standard mode', () => {
     expect(found).toEqual(device === 'zebra' ? [{ serial: 'H' }] : []);
   });
 
+  it.each([
+    ['refused', 'denied' as const, true],
+    ['granted, but no camera', 'granted' as const, false],
+  ])('camera permission %s: the red text of the scan view instead of a black box', async (_name, permission, present) => {
+    bed = mountScanner(
+      { a: () => <BarcodeScannerView scanInput={new ScanInput([serial])} onBarcodeFound={async (output) => (found.push(valuesOf(output)), answer(true))} /> },
+      { setUp: (platform) => Object.assign(platform.camera, { permission, present }) },
+    );
+    await advance(0);
+    const message = bed.view.getByTestId('camera-permission-message') as HTMLElement;
+    expect(message.textContent).toBe('Camera permissions are needed to start scanning');
+    expect(message.style.color).toBe('red');
+    expect(bed.view.queryByTestId('camera-preview')).toBeNull();
+  });
+
+  it('the camera running: its picture and no text', async () => {
+    await mountView();
+    expect(bed.view.getByTestId('camera-preview').getAttribute('data-camera')).toBe('running');
+    expect(bed.view.queryByTestId('camera-permission-message')).toBeNull();
+  });
+
   it('releases the camera when it goes', async () => {
     await mountView();
     expect(bed.platform.camera.openSessions).toHaveLength(1);

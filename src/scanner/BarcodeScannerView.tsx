@@ -8,7 +8,7 @@ import { BarcodeProcessor } from './barcode-processor';
 import { BarcodeScannerFeedback, type BarcodeScannerFeedbackState } from './BarcodeScannerFeedback';
 import { BarcodeScannerOutputResult, type BarcodeScannerFeedbackType } from './barcode-scanner-output-result';
 import { CameraController } from './camera-controller';
-import { CameraPreview, useControllerSession } from './CameraPreview';
+import { CameraPermissionMessage, CameraPreview, useControllerSession, useControllerUnavailable } from './CameraPreview';
 import { HardwareScannerListener } from './HardwareScannerListener';
 import type { ScanInput } from './scan-input';
 import type { ScanOutput, ScanResult } from './scan-output';
@@ -111,6 +111,7 @@ export function BarcodeScannerView(props: BarcodeScannerViewProps) {
   }, []);
 
   const session = useControllerSession(state.controller);
+  const cameraUnavailable = useControllerUnavailable(state.controller);
 
   const _trigger = async (type: BarcodeScannerFeedbackType) => {
     if ((type === 'positive' || type === 'negative') && feedback.current) await feedback.current.trigger(type);
@@ -251,7 +252,13 @@ export function BarcodeScannerView(props: BarcodeScannerViewProps) {
     >
       <div data-testid="barcode-scanner-view" style={{ position: 'relative', width: '100%', height: '100%', minHeight: 0 }}>
         <BarcodeScannerFeedback ref={feedback}>
-          {withCamera ? <CameraPreview session={session} /> : <div data-testid="no-camera" style={{ width: '100%', height: '100%' }} />}
+          {!withCamera ? (
+            <div data-testid="no-camera" style={{ width: '100%', height: '100%' }} />
+          ) : cameraUnavailable ? (
+            <CameraPermissionMessage />
+          ) : (
+            <CameraPreview session={session} />
+          )}
         </BarcodeScannerFeedback>
       </div>
     </HardwareScannerListener>

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
 import type { CameraSession } from '../platform/camera';
+import { useLocalizations } from '../ui/common/use-localizations';
 
 /** The live picture of a camera session, scaled to cover its area. */
 export function CameraPreview({ session, testId = 'camera-preview' }: { session: CameraSession | null; testId?: string }) {
@@ -29,3 +30,18 @@ export function useControllerSession(controller: { session: CameraSession | null
 }
 
 const noSubscription = () => () => {};
+
+/** Whether the controller's camera was refused or failed to start. */
+export function useControllerUnavailable(controller: { unavailable: boolean; subscribe(l: () => void): () => void } | null): boolean {
+  return useSyncExternalStore(controller?.subscribe ?? noSubscription, () => controller?.unavailable ?? false);
+}
+
+/** What a camera view shows where the camera is refused or cannot start. */
+export function CameraPermissionMessage() {
+  const l = useLocalizations();
+  return (
+    <div data-testid="camera-permission-message" style={{ color: 'red', padding: 16, textAlign: 'center', fontSize: 16 }}>
+      {l.cameraPermissionsNeeded}
+    </div>
+  );
+}

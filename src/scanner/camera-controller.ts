@@ -56,6 +56,8 @@ export class FrameLoop {
 /** The plain camera reader's controller, handed to scan handlers: stop the picture, release the camera. */
 export class CameraController {
   session: CameraSession | null = null;
+  /** The camera was refused or could not start: the view says so. */
+  unavailable = false;
   private loop: FrameLoop | null = null;
   private released = false;
   private lastText: string | null = null;
@@ -66,8 +68,17 @@ export class CameraController {
 
   async start(): Promise<void> {
     if (this.released || this.session) return;
-    const session = await camera().open();
-    if (session === null) return;
+    let session: CameraSession | null;
+    try {
+      session = await camera().open();
+    } catch (error) {
+      this.markUnavailable();
+      throw error;
+    }
+    if (session === null) {
+      this.markUnavailable();
+      return;
+    }
     if (this.released) {
       await session.stop();
       return;
@@ -104,6 +115,11 @@ export class CameraController {
     this.listeners.add(listener);
     return () => void this.listeners.delete(listener);
   };
+
+  private markUnavailable(): void {
+    this.unavailable = true;
+    this.emit();
+  }
 
   private emit(): void {
     for (const listener of [...this.listeners]) listener();

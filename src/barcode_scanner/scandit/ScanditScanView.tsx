@@ -1,8 +1,8 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { camera, type CameraSession } from '../../platform/camera';
-import { CameraPreview } from '../../scanner/CameraPreview';
+import { CameraPermissionMessage, CameraPreview } from '../../scanner/CameraPreview';
 import { FrameLoop } from '../../scanner/camera-controller';
-import { useLocalizations } from '../../ui/common/use-localizations';
+import { swallowNextClick } from '../../ui/common/pointer/swallow-next-click';
 import { logMessage } from '../../utils/log-message';
 import { CodeTracker, type TrackedBarcode } from './code-tracker';
 import type { ObservableSet } from './observable-set';
@@ -27,7 +27,6 @@ const doubleTapWindow = 300;
  * focuses there until the next capture; a double tap zooms to 2× and back.
  */
 export function ScanditScanView({ onTap, onScan, validValues, invalidValues }: ScanditScanViewProps) {
-  const l = useLocalizations();
   const [captureView, setCaptureView] = useState<CameraSession | null>(null);
   const [tracked, setTracked] = useState<readonly TrackedBarcode[]>([]);
   const [frame, setFrame] = useState({ width: 1, height: 1 });
@@ -88,13 +87,7 @@ export function ScanditScanView({ onTap, onScan, validValues, invalidValues }: S
     };
   }, [validValues, invalidValues]);
 
-  if (captureView === null) {
-    return (
-      <div data-testid="camera-permission-message" style={{ color: 'red', padding: 16, textAlign: 'center', fontSize: 16 }}>
-        {l.cameraPermissionsNeeded}
-      </div>
-    );
-  }
+  if (captureView === null) return <CameraPermissionMessage />;
 
   const didTapTrackedBarcode = (code: TrackedBarcode) => {
     if (code.data !== null) latest.current.onTap?.(code.data);
@@ -142,6 +135,8 @@ export function ScanditScanView({ onTap, onScan, validValues, invalidValues }: S
               vectorEffect="non-scaling-stroke"
               onPointerUp={(event) => {
                 event.stopPropagation();
+                // the tap's own click would land inside the dialog it opens
+                if (code.data !== null && latest.current.onTap) swallowNextClick();
                 didTapTrackedBarcode(code);
               }}
               style={{ cursor: 'pointer' }}

@@ -301,6 +301,15 @@ describe('CreateProductTransactionProvider lookups', () => {
     expect(builder.specifier.toStockLocationId).toBe('sl-van');
   });
 
+  it.each([
+    ['a bin of the current stock location', 'bin-A-01-2', 'A-01-2'],
+    ['a bin of another stock location', 'bin-VAN-1', 'VAN-1'],
+  ])('finds the destination among the company\'s bins: %s', async (_name, binId, name) => {
+    const { builder } = await builderBed();
+    builder.setToBin(bin(binId));
+    expect(builder.toBin(bed!.providers)?.name).toBe(name);
+  });
+
   it('answers the available quantity of a product in a bin of the current stock location, by lot when given', async () => {
     const { builder } = await builderBed();
     const ref = bed!.providers;

@@ -151,8 +151,10 @@ export class CreateProductTransactionProvider extends ChangeNotifier {
     return readBinProvider(ref).findById(this.specifier.fromBinId);
   }
 
+  /** Among the company's bins: a move may go to a bin of another stock location. */
   toBin(ref: ProviderRef): Bin | null {
-    return readBinProvider(ref).findById(this.specifier.toBinId);
+    const id = this.specifier.toBinId;
+    return id === null ? null : (readBinProvider(ref).companyBinMap.get(id) ?? null);
   }
 
   toStockLocation(ref: ProviderRef): StockLocation | null {
@@ -373,6 +375,8 @@ export class CreateProductTransactionProvider extends ChangeNotifier {
   private async _createMoveProductTransaction(companyId: string): Promise<void> {
     this._validateFields();
     if (this.serialProducts.size > 0) {
+      // as below: the bin decides where the units go, and their stock rows are written there at once
+      this.specifier.toStockLocationId = (await this.requireBin(this.specifier.toBinId, 'destination')).stockLocationId;
       await this._createProductTransactionFromSerials(companyId);
       return;
     }

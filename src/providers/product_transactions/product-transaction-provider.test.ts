@@ -87,6 +87,21 @@ describe('ProductTransactionService', () => {
     expect(await stored()).toEqual(expected);
   });
 
+  it('saveAll of quick-action movements writes their stock rows with them, as a single save does', async () => {
+    const parentType = 'quickAction' as ProductTransactionParentType;
+    const list = [
+      line('p1', { type: 'inbound', parentType, serialNbr: 'S1', processInBackend: true }),
+      line('p1', { type: 'outbound', parentType, serialNbr: 'S2', processInBackend: true }),
+      line('p2', { type: 'inbound', parentType, processInBackend: true }),
+    ];
+    await bed.locator.get(ProductTransactionService).saveAll(list);
+    expect(await stored()).toEqual({
+      rows: ['bin-A 0.0', 'bin-B 2.0', 'bin-B 2.0'],
+      transactions: ['created', 'created', 'created'],
+      events: ['CREATE Product', 'CREATE Product', 'CREATE Product', 'PROCESS ProductTransaction', 'PROCESS ProductTransaction', 'PROCESS ProductTransaction'],
+    });
+  });
+
   it('saveAll of two processed moves of one serial each leaves one row per serial, where it went', async () => {
     const moves = [line('o1', { type: 'move', serialNbr: 'S1' }).forProcess(), line('o1', { type: 'move', serialNbr: 'S2' }).forProcess()];
     await bed.locator.get(ProductTransactionService).saveAll(moves);

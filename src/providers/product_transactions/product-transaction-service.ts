@@ -1,6 +1,7 @@
 import { getIt } from '../../globals/get-it';
 import type { BaseEntity } from '../_base/base-entity';
 import { BaseService, type BaseServiceOptions } from '../_base/base-service';
+import { processIdPrefix } from '../_base/device-id';
 import { EntityNames } from '../_base/entity-names';
 import type { Product } from '../products/model/product';
 import { ProductService } from '../products/product-service';
@@ -36,9 +37,12 @@ export class ProductTransactionService extends BaseService<ProductTransaction> {
     return transaction;
   }
 
-  /** As `save`, for a list; only processed transactions derive stock rows here (created lines move nothing yet). */
+  /**
+   * As `save`, for a list. Processed transactions and the quick-action movements (captured units,
+   * bulk and GS1 inbounds) derive stock rows; new order lines move nothing yet.
+   */
   override async saveAll(transactions: readonly ProductTransaction[]): Promise<ProductTransaction[]> {
-    const derived = transactions.filter((t) => t.status === ProductTransactionStatus.processed).flatMap((t) => t.toProducts());
+    const derived = transactions.filter((t) => t.status === ProductTransactionStatus.processed || t.id.startsWith(processIdPrefix)).flatMap((t) => t.toProducts());
     if (transactions.length > 0) await this.commitWithDerivedRows(transactions, derived);
     await this._outgoingChanges.sendWhenOnline();
     return [...transactions];

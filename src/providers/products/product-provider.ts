@@ -55,6 +55,27 @@ export class ProductProvider extends BaseChangeNotifier {
     return this.companyProducts.find((row) => row.lpn === lpn) ?? null;
   }
 
+  /**
+   * The row holding this serial with stock left: a unit taken out on the device has its row
+   * replaced by one with none.
+   */
+  findAvailableProductBySerial(serial: string | null): Product | null {
+    const row = this.findProductBySerial(serial);
+    return row !== null && Number(row.quantity) > 0 ? row : null;
+  }
+
+  /**
+   * A row of this LPN with stock left, and how much the LPN still holds: the rows the device
+   * derived from movements take their share off the stock rows of the LPN.
+   */
+  findAvailableProductByLPN(lpn: string | null): { row: Product; available: number } | null {
+    if (lpn === null) return null;
+    const rows = this.companyProducts.filter((candidate) => candidate.lpn === lpn);
+    const row = rows.find((candidate) => Number(candidate.quantity) > 0);
+    const available = ProductListExtensions.totalQuantity(rows);
+    return row !== undefined && available > 0 ? { row, available } : null;
+  }
+
   getProductsByProductMasterDataId(pmdId: string): Product[] {
     return this.products.filter((row) => row.productMasterDataId === pmdId);
   }

@@ -1,4 +1,4 @@
-import { useImperativeHandle, useRef, useState, type Ref } from 'react';
+import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { t } from '../../../localization/catalogue';
 import { secondaryColor, secondaryStyle, useAppTheme } from '../../../providers/theme';
 import { AddIcon, RemoveIcon } from '../../icons';
@@ -21,6 +21,11 @@ export interface QuantityInputProps {
   editable: boolean;
   errorOnMax?: (quantity: number) => string;
   title?: string;
+  /**
+   * Told whenever the field's text turns refused (not a number, above `max`) or usable again, so
+   * that the host can hold back its confirm: the number shown below is then not what was typed.
+   */
+  onRefusedChange?: (refused: boolean) => void;
   ref?: Ref<QuantityInputHandle>;
 }
 
@@ -48,8 +53,15 @@ export function parseQuantityText(text: string, wholeNumbers: boolean): number |
   return Number(normalised);
 }
 
+/** Whether a typed text cannot be booked: not a quantity, or above `max` (-1: none). Empty counts as 0. */
+export function isRefusedQuantityText(text: string, wholeNumbers: boolean, max: number): boolean {
+  const parsed = parseQuantityText(text, wholeNumbers);
+  if (parsed === undefined || Number.isNaN(parsed)) return true;
+  return max !== -1 && parsed > max;
+}
+
 /** The quantity entry: caption, error, field, and the number with minus and plus buttons in whole-number mode. */
-export function QuantityInput({ onChange, max, displayButtons, quantity, unit, editable, errorOnMax, title, ref }: QuantityInputProps) {
+export function QuantityInput({ onChange, max, displayButtons, quantity, unit, editable, errorOnMax, title, onRefusedChange, ref }: QuantityInputProps) {
   const l = t();
   const theme = useAppTheme();
   const [current, setCurrent] = useState(quantity);
@@ -58,6 +70,23 @@ export function QuantityInput({ onChange, max, displayButtons, quantity, unit, e
   const [focused, setFocused] = useState(false);
   const quantityRef = useRef(quantity);
   const field = useRef<HTMLInputElement>(null);
+  const refused = useRef(false);
+  const refusedListener = useRef(onRefusedChange);
+  refusedListener.current = onRefusedChange;
+
+  const setRefused = (next: boolean) => {
+    if (refused.current === next) return;
+    refused.current = next;
+    refusedListener.current?.(next);
+  };
+
+  // A host must not stay held back by a field that is gone.
+  useEffect(() => () => {
+    if (refused.current) {
+      refused.current = false;
+      refusedListener.current?.(false);
+    }
+  }, []);
 
   const formatted = (q: number) => (displayButtons ? wholeNumber(q) : shortestNumber(q));
 
@@ -68,7 +97,10 @@ export function QuantityInput({ onChange, max, displayButtons, quantity, unit, e
       return;
     }
     onChange(next);
-    if (updateController) setText(formatted(next));
+    if (updateController) {
+      setText(formatted(next));
+      setRefused(false);
+    }
     setError(undefined);
     quantityRef.current = next;
     setCurrent(next);
@@ -80,6 +112,7 @@ export function QuantityInput({ onChange, max, displayButtons, quantity, unit, e
       setCurrent(0);
       setError(undefined);
       setText(displayButtons ? '0' : '0.0');
+      setRefused(false);
     },
   }), [displayButtons]);
 
@@ -135,12 +168,14 @@ export function QuantityInput({ onChange, max, displayButtons, quantity, unit, e
               // Whole-number mode takes digits only.
               const typed = displayButtons ? e.target.value.replace(/[^0-9]/g, '') : e.target.value;
               setText(typed);
+              setRefused(isRefusedQuantityText(typed, displayButtons, max));
               handleQuantityChange(parseQuantityText(typed, displayButtons));
             }}
             onKeyDown={(e) => {
               if (e.key === 'Enter') {
                 e.preventDefault();
                 setText('');
+                setRefused(false);
               }
             }}
             style={fieldStyle(theme.inputDecorationTheme, focused, error !== undefined)}

@@ -52,6 +52,7 @@ export function AddOrderTransactionsScreen({ orderId, pmdId }: { orderId: string
   const [pending, setPending] = useState<ProductTransaction[]>([]);
   const [entered, setEntered] = useState(() => new Map<string, CustomFieldValue>());
   const [scanning, setScanning] = useState(false);
+  const [quantityRefused, setQuantityRefused] = useState(false);
   const quantityInputKey = useRef<QuantityInputHandle>(null);
   const [quantityInputGeneration, setQuantityInputGeneration] = useState(0);
 
@@ -72,7 +73,7 @@ export function AddOrderTransactionsScreen({ orderId, pmdId }: { orderId: string
   };
 
   const max = selected === null || inbound ? -1 : stockOf(selected);
-  const canAdd = selected !== null && quantity > 0 && (max === -1 || quantity <= max);
+  const canAdd = !quantityRefused && selected !== null && quantity > 0 && (max === -1 || quantity <= max);
 
   const add = () => {
     if (!selected || !canAdd) return;
@@ -165,6 +166,7 @@ export function AddOrderTransactionsScreen({ orderId, pmdId }: { orderId: string
               suffix={selected.unitOfMeasure.suffix()}
               enabled
               visible
+              onRefusedChange={setQuantityRefused}
             />
           ) : null}
           {quantity > 0 ? <DefaultButton testId="add" text={l.opAdd} variant={ButtonVariant.outlined} disabled={!canAdd} onPressed={add} /> : null}

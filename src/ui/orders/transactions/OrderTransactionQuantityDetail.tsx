@@ -49,6 +49,7 @@ export function OrderTransactionQuantityDetail({ orderId, transactionId }: { ord
   const [quantity, setQuantity] = useState(setUp.current.quantity);
   const [bin, setBin] = useState<Bin | null>(setUp.current.bin);
   const [lot, setLot] = useState<Lot | null>(setUp.current.lot);
+  const [quantityRefused, setQuantityRefused] = useState(false);
 
   const open = transaction?.status === ProductTransactionStatus.created;
   const binStock = (chosen: Bin | null) => (chosen && pmd ? products.getProductCountByProductMasterDataIdAndBinId(pmd.id, chosen.id) : null);
@@ -96,6 +97,7 @@ export function OrderTransactionQuantityDetail({ orderId, transactionId }: { ord
           suffix={pmd.unitOfMeasure.suffix()}
           enabled={open}
           visible
+          onRefusedChange={setQuantityRefused}
         />
       </ElevatedItem>
     ) : null;
@@ -108,7 +110,7 @@ export function OrderTransactionQuantityDetail({ orderId, transactionId }: { ord
       expectedQuantity={transaction?.product.quantity ?? 0}
       serialScreen={false}
       open={open}
-      hasInput={quantity > 0 && quantity <= max}
+      hasInput={!quantityRefused && quantity > 0 && quantity <= max}
       selectedBin={bin}
       selectedLot={lot}
       onBinChange={onBinChange}

@@ -43,6 +43,7 @@ export function UpsertOrderProductsScreen() {
   const { selectedProductMasterDataId, quantity, enteredCustomFieldValues } = card;
   const [productCustomFields] = useState(() => lineCustomFields(readCustomFieldProvider(ref).customFields, entry.type));
   const [scanning, setScanning] = useState(false);
+  const [quantityRefused, setQuantityRefused] = useState(false);
   const mounted = useRef(true);
   useEffect(() => () => void (mounted.current = false), []);
 
@@ -117,10 +118,11 @@ export function UpsertOrderProductsScreen() {
             inputKey={quantityInputKey}
             enabled
             visible
+            onRefusedChange={setQuantityRefused}
           />
         ) : null}
         {quantity !== 0 ? (
-          <DefaultButton testId="add" variant={ButtonVariant.outlined} text={l.orderAddProduct} disabled={!canAdd} onPressed={handleAddProduct} />
+          <DefaultButton testId="add" variant={ButtonVariant.outlined} text={l.orderAddProduct} disabled={quantityRefused || !canAdd} onPressed={handleAddProduct} />
         ) : null}
       </div>
     </ElevatedItem>

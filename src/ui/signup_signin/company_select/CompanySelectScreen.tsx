@@ -35,15 +35,18 @@ export function CompanySelectScreen() {
   const [height, setHeight] = useState(() => (typeof window === 'undefined' ? 800 : window.innerHeight));
 
   useEffect(() => {
-    // No company's colours while choosing.
-    const frame = requestAnimationFrame(() => readAppThemeProvider(ref).resetTheme());
+    // No company's colours while choosing. Beneath the onboarding wizard this screen is built again
+    // when the new company's colours rebuild the app; it must not take them back then.
+    const frame = requestAnimationFrame(() => {
+      if (router.current.state.name === 'companyselect') readAppThemeProvider(ref).resetTheme();
+    });
     const onResize = () => setHeight(window.innerHeight);
     window.addEventListener('resize', onResize);
     return () => {
       cancelAnimationFrame(frame);
       window.removeEventListener('resize', onResize);
     };
-  }, [ref]);
+  }, [ref, router]);
 
   const signOut = async () => {
     try {

@@ -24,7 +24,9 @@ describe('the quantity dialog', () => {
   it.each([
     ['untouched', {}, [] as string[], 1],
     ['typed 4', {}, ['4'], 4],
-    ['typed 7 with a maximum of 5 keeps the last accepted value', { max: 5 }, ['3', '7'], 3],
+    ['typed 7 and back to 3 with a maximum of 5', { max: 5 }, ['3', '7', '3'], 3],
+    ['typed 5, the maximum', { max: 5 }, ['5'], 5],
+    ['emptied counts as 0', { max: 5 }, ['3', ''], 0],
     ['typed 0', {}, ['0'], 0],
   ])('%s', async (_name, options, typed, expected) => {
     const { answer } = await open(options);
@@ -34,11 +36,30 @@ describe('the quantity dialog', () => {
     expect(await answer).toBe(expected);
   });
 
+  it.each([
+    ['above the maximum', ['7'], '1'],
+    ['last keystroke above the maximum', ['3', '37'], '3'],
+  ])('%s: the text is refused and Confirm is disabled', async (_name, typed, counter) => {
+    const { answer } = await open({ max: 5 });
+    for (const text of typed) await act(async () => fireEvent.change(screen.getByTestId('quantity'), { target: { value: text } }));
+    expect(screen.getByTestId('quantity-value').textContent).toBe(counter);
+    expect(screen.getByTestId('confirm').getAttribute('aria-disabled')).toBe('true');
+    await act(async () => fireEvent.click(screen.getByTestId('confirm')));
+    expect(screen.queryAllByTestId('quantity-input-dialog').length).toBeGreaterThan(0);
+    // a text within the maximum lets it through again
+    await act(async () => fireEvent.change(screen.getByTestId('quantity'), { target: { value: '2' } }));
+    await act(async () => fireEvent.click(screen.getByTestId('confirm')));
+    expect(await answer).toBe(2);
+  });
+
   it('above the maximum it says so', async () => {
-    await open({ max: 5 });
+    const { answer } = await open({ max: 5 });
     await act(async () => fireEvent.change(screen.getByTestId('quantity'), { target: { value: '7' } }));
     expect(screen.getByTestId('quantity-error').textContent).toBe('The maximum quantity for this product is 5.0');
     await act(async () => fireEvent.click(screen.getByTestId('confirm')));
+    await act(async () => fireEvent.change(screen.getByTestId('quantity'), { target: { value: '5' } }));
+    await act(async () => fireEvent.click(screen.getByTestId('confirm')));
+    expect(await answer).toBe(5);
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useRef, useState } from 'react';
 import { showDialog, type DialogHandle } from '../../common/dialogs/dialog-store';
 import { showErrorDialog } from '../../common/dialogs/dialogs';
 import { ButtonVariant, DefaultButton } from '../../common/buttons/DefaultButton';
@@ -10,6 +10,7 @@ function QuantityInputDialog({ dialog, max }: { dialog: DialogHandle<number>; ma
   const l = useLocalizations();
   // the last quantity the input accepted
   const quantity = useRef(1);
+  const [refused, setRefused] = useState(false);
   return (
     <div data-testid="quantity-input-dialog" style={{ padding: 24, display: 'flex', flexDirection: 'column', gap: 16 }}>
       <QuantityInput
@@ -22,8 +23,9 @@ function QuantityInputDialog({ dialog, max }: { dialog: DialogHandle<number>; ma
         onChange={(value) => {
           quantity.current = value;
         }}
+        onRefusedChange={setRefused}
       />
-      <DefaultButton testId="confirm" text={l.qaConfirm} variant={ButtonVariant.outlined} onPressed={() => dialog.close(quantity.current)} />
+      <DefaultButton testId="confirm" text={l.qaConfirm} variant={ButtonVariant.outlined} disabled={refused} onPressed={() => dialog.close(quantity.current)} />
     </div>
   );
 }

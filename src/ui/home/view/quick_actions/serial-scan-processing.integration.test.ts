@@ -133,6 +133,9 @@ describe('one value through the serial checks', () => {
     { name: 'outbound: a lot-managed LPN with quantity 0 records nothing', setup: { type: outbound, configurations: [F.lpn], pmdId: lpnPmd, flags: { lot: true }, quantities: [0] }, value: () => new ScanResult(F.lpn, rowOf(lpnPmd, 'lpn').lpn!), answer: { feedback: 'negative', message: null }, count: 0 },
     { name: 'outbound: a lot-managed LPN with quantity 2', setup: { type: outbound, configurations: [F.lpn], pmdId: lpnPmd, flags: { lot: true }, quantities: [2] }, value: () => new ScanResult(F.lpn, rowOf(lpnPmd, 'lpn').lpn!), answer: { feedback: 'positive', message: null }, count: 1, quantity: 2 },
     { name: "outbound by serial: another product's serial", setup: { type: outbound, configurations: [F.serial], pmdId: lpnPmd, flags: { serial: true, lpn: false } }, value: () => new ScanResult(F.serial, rowOf(serialPmd, 'serialNbr').serialNbr!), answer: { feedback: 'negative', message: 'This serial belongs to another product' }, count: 0 },
+    { name: 'outbound: a serial-only product where LPNs are configured too is known by its serial', setup: { type: outbound, configurations: [F.lpn, F.serial], pmdId: serialPmd }, value: () => new ScanResult(F.serial, rowOf(serialPmd, 'serialNbr').serialNbr!), answer: { feedback: 'positive', message: null }, count: 1 },
+    { name: 'move: a serial-only product where LPNs are configured too is known by its serial', setup: { type: move, configurations: [F.lpn, F.serial], pmdId: serialPmd }, value: () => new ScanResult(F.serial, rowOf(serialPmd, 'serialNbr').serialNbr!), answer: { feedback: 'positive', message: null }, count: 1 },
+    { name: 'outbound: an LPN for a serial-only product answers nothing', setup: { type: outbound, configurations: [F.lpn, F.serial], pmdId: serialPmd }, value: () => new ScanResult(F.lpn, rowOf(lpnPmd, 'lpn').lpn!), answer: { feedback: 'none', message: null }, count: 0 },
     { name: 'no scan configuration of the kind: outbound without serial or LPN ones', setup: { type: outbound, configurations: [F.coo], pmdId: serialPmd }, value: () => new ScanResult(F.serial, 'SN-0000001'), answer: { feedback: 'none', message: null }, count: 0 },
   ];
 
@@ -142,6 +145,31 @@ describe('one value through the serial checks', () => {
     expect({ feedback: result.feedbackType, message: result.message, done: result.done }).toEqual({ ...answer, done: true });
     expect(builder.productCount).toBe(count);
     if (quantity !== undefined) expect([...builder.serialProducts.values()].at(-1)?.quantity).toBe(quantity);
+  });
+});
+
+describe('a unit taken out on the device', () => {
+  it.each([
+    ['a serial', serialPmd, F.serial, 'serialNbr'],
+    ['an LPN', lpnPmd, F.lpn, 'lpn'],
+  ] as const)('%s taken out offline is not found again', async (_name, pmdId, field, key) => {
+    const { ref, builder, screen } = await processing({ type: outbound, configurations: [field], pmdId });
+    const row = mainRowOf(pmdId, key);
+    const value = row[key]!;
+    // an LPN is taken out whole: every unit of it, one capture each
+    const units = field === F.lpn ? Number(row.quantityString) : 1;
+    for (let i = 0; i < units; i++) {
+      builder.type = outbound;
+      builder.setProductMasterDataId(pmdId);
+      expect((await screen.handleScanResult([new ScanResult(field, value)])).feedbackType).toBe('positive');
+      await builder.create('company-demo');
+      await readProductProvider(ref).load('company-demo', 'sl-main');
+    }
+    builder.type = outbound;
+    builder.setProductMasterDataId(pmdId);
+    const again = await screen.handleScanResult([new ScanResult(field, value)]);
+    expect({ feedback: again.feedbackType, message: again.message }).toEqual({ feedback: 'negative', message: 'Product Not Found' });
+    expect(builder.productCount).toBe(0);
   });
 });
 

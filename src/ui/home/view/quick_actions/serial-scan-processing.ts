@@ -201,15 +201,16 @@ export class SerialScanProcessing {
     if (result.field !== ScanFieldIdentifier.lpn && result.field !== ScanFieldIdentifier.serial) return nothing();
     const settings = new ScanConfigurationSettings(readCompanyProvider(this.ref).company.settings.scanConfigurations);
     const added = (ok: boolean) => answer(ok ? BarcodeScannerFeedbackType.positive : BarcodeScannerFeedbackType.neutral);
-    if (settings.hasLpnConfiguration()) {
+    // A product that is not LPN-managed is known by its serial even where LPNs are scanned.
+    if (settings.hasLpnConfiguration() && (record.lpnManaged || !record.serialManaged)) {
       if (result.field === ScanFieldIdentifier.serial) return nothing();
-      const row = products.findProductByLPN(result.value);
-      if (row === null) return refused(l.qaProductNotFound);
+      const held = products.findAvailableProductByLPN(result.value);
+      if (held === null) return refused(l.qaProductNotFound);
+      const { row, available } = held;
       if (row.productMasterDataId !== record.id) return refused(l.qaLpnOfAnotherProduct);
       let quantity: number | null = null;
       if (record.lpnManaged && record.lotManaged && !record.serialManaged) {
-        const stock = Number(row.quantityString);
-        const asked = await this.askQuantity(row.quantityString.trim() !== '' && Number.isFinite(stock) ? stock : -1);
+        const asked = await this.askQuantity(available);
         // 0 records nothing, as for inbound
         if (asked === undefined || asked === 0) return refused();
         quantity = asked;
@@ -217,7 +218,8 @@ export class SerialScanProcessing {
       return added(builder.addSerialProductByProduct(row, quantity));
     }
     if (!settings.hasSerialScanConfiguration()) return nothing();
-    const row = products.findProductBySerial(result.value);
+    if (result.field !== ScanFieldIdentifier.serial) return nothing();
+    const row = products.findAvailableProductBySerial(result.value);
     if (row === null) return refused(l.qaProductNotFound);
     if (row.productMasterDataId !== record.id) return refused(l.qaSerialOfAnotherProduct);
     return added(builder.addSerialProductByProduct(row));

@@ -65,6 +65,9 @@ export interface ProductFlow {
   quantityKey: React.RefObject<QuantityInputHandle | null>;
   scanning: boolean;
   setScanning: (on: boolean) => void;
+  /** The quantity field holds a text that cannot be booked. */
+  quantityRefused: boolean;
+  setQuantityRefused: (refused: boolean) => void;
   /** A product from the camera or the manual input: chosen as a picked one, with no quantity yet. */
   takeProduct: (record: ProductMasterData) => void;
 }
@@ -87,13 +90,14 @@ export function useProductFlow(type: ProductTransactionType, productMasterDataId
   const record = builder.productMasterData(ref);
   const quantityKey = useRef<QuantityInputHandle>(null);
   const [scanning, setScanning] = useState(false);
+  const [quantityRefused, setQuantityRefused] = useState(false);
   const takeProduct = (chosen: ProductMasterData) => {
     builder.setProductMasterData(chosen);
     builder.setQuantity(0);
     quantityKey.current?.reset();
     setScanning(false);
   };
-  return { ref, builder, record, serialized: record !== null && (record.serialManaged || record.lpnManaged), quantityKey, scanning, setScanning, takeProduct };
+  return { ref, builder, record, serialized: record !== null && (record.serialManaged || record.lpnManaged), quantityKey, scanning, setScanning, quantityRefused, setQuantityRefused, takeProduct };
 }
 
 /** The camera body of a flow's scanning mode. */
@@ -194,7 +198,7 @@ export function ProductFlowScreen({
         onBack();
       }}
       body={flow.scanning ? <ProductCameraBody flow={flow} /> : form}
-      footer={<ConfirmFooter flow={flow} valid={valid} onComplete={onComplete} />}
+      footer={<ConfirmFooter flow={flow} valid={valid && !flow.quantityRefused} onComplete={onComplete} />}
     />
   );
 }
@@ -232,6 +236,7 @@ export function FlowQuantityInput({ flow, max, visible }: { flow: ProductFlow; m
       enabled
       visible={visible}
       inputKey={flow.quantityKey}
+      onRefusedChange={flow.setQuantityRefused}
     />
   );
 }

@@ -2,7 +2,7 @@
 // @vitest-environment-options {"settings": {"fetch": {"disableSameOriginPolicy": true}}}
 // The three product flows over the demo company: which steps show and whether the footer button
 // may be pressed, for each kind of product and state of the movement.
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { startBackend, type RunningBackend } from '../../../../../../backend/start-backend';
 import { AppLocalizationsContext, AppLocalizationsEn, setActiveLocalizations } from '../../../../../localization/catalogue';
@@ -126,5 +126,41 @@ describe('the product flows', () => {
     const vanBin = readBinProvider(ref).companyBins.find((bin) => bin.stockLocationId === builder.specifier.toStockLocationId)!;
     act(() => builder.setToBin(vanBin));
     expect(footer()).toEqual({ text: 'Confirm', enabled: true });
+  });
+});
+
+// pmd-000001 is counted in whole units, pmd-000009 is weighed in kilos (decimal mode).
+const weighed = 'pmd-000009';
+
+describe('the outbound quantity step books what its field shows', () => {
+  const over = (held: number) => String(held + 1);
+  it.each<[string, string, (held: number) => string[], (held: number) => string, boolean, boolean]>([
+    // name, product, typed texts, counter, error shown, confirm enabled
+    ['whole units, above the stock', plain, (held) => [over(held)], () => '0', true, false],
+    ['whole units, last keystroke above the stock', plain, (held) => ['1', `1${held}`], () => '1', true, false],
+    ['whole units, at the stock', plain, (held) => [String(held)], (held) => String(held), false, true],
+    ['whole units, emptied', plain, () => ['1', ''], () => '0', false, false],
+    ['kilos, above the stock', weighed, (held) => ['1', over(held)], () => '1.0 kg', true, false],
+    ['kilos, not a number', weighed, () => ['1', '1.2.3'], () => '1.0 kg', false, false],
+    ['kilos, at the stock', weighed, (held) => [String(held)], (held) => `${held}.0 kg`, false, true],
+    ['kilos, emptied', weighed, () => ['1', ''], () => '0.0 kg', false, false],
+  ])('%s', async (_name, pmdId, typed, counter, error, enabled) => {
+    await mount('outbound', pmdId, [fromStock(pmdId, () => 0)]);
+    const held = stockOf(pmdId).quantity;
+    for (const text of typed(held)) act(() => fireEvent.change(screen.getByTestId('quantity'), { target: { value: text } }));
+    expect(screen.getByTestId('quantity-value').textContent).toBe(counter(held));
+    expect(screen.queryByTestId('quantity-error') !== null).toBe(error);
+    expect(footer().enabled).toBe(enabled);
+  });
+
+  it('a refused text followed by plus books the number then shown', async () => {
+    const builder = await mount('outbound', plain, [fromStock(plain, () => 0)]);
+    const held = stockOf(plain).quantity;
+    act(() => fireEvent.change(screen.getByTestId('quantity'), { target: { value: over(held) } }));
+    expect(footer().enabled).toBe(false);
+    act(() => fireEvent.click(screen.getByTestId('quantity-plus')));
+    expect((screen.getByTestId('quantity') as HTMLInputElement).value).toBe('1');
+    expect(builder.specifier.quantity).toBe(1);
+    expect(footer().enabled).toBe(true);
   });
 });

@@ -1,4 +1,5 @@
 import type { BarcodeCombination } from '../../../../../scan_records/barcode-combination';
+import { fromTask, type BarcodeValidationField } from '../../../../../scan_records/barcode-validation-field';
 import type { Bin } from '../../../../../providers/bins/model/bin';
 import type { Lot } from '../../../../../providers/lots/model/lot';
 import type { ProductMasterData } from '../../../../../providers/product_master_data/model/product-master-data';
@@ -99,6 +100,30 @@ export class TaskProductsManager {
     const config = this.scanConfigurationSettings;
     if (!config.hasLpnConfiguration()) return false;
     return !(pmd.serialManaged && !pmd.lpnManaged && config.hasSerialScanConfiguration());
+  }
+
+  /**
+   * What the serial scanner asks of each item of this product: the task's fields that the product
+   * has at all (a lot only of a lot-managed one, a serial only of a serial-managed one), led by the
+   * LPN that tells LPN-managed items apart. Asking for a field the product lacks would leave every
+   * item unfinished or an anomaly.
+   */
+  get scannerValidationFields(): Set<BarcodeValidationField> {
+    const pmd = this.productMasterData;
+    const wanted = [...fromTask(this.task)].filter(
+      (field) => !(field === 'lot' && !pmd.lotManaged) && !(field === 'serial' && !pmd.serialManaged) && !(field === 'lpn' && !pmd.lpnManaged),
+    );
+    if (wanted.length === 0) return new Set();
+    return new Set<BarcodeValidationField>(this.identifierIsLpn && pmd.lpnManaged ? ['lpn', ...wanted] : wanted);
+  }
+
+  /**
+   * An item known by its LPN alone (LPN-managed, not serial-managed) holds an amount the scan
+   * cannot tell, so the user enters it.
+   */
+  get asksAmountPerItem(): boolean {
+    const pmd = this.productMasterData;
+    return pmd.lpnManaged && !pmd.serialManaged;
   }
 
   /** The rows of this product to store, each uncounted one filled as the task's type asks. */

@@ -88,6 +88,75 @@ describe('ScanSerialOverlay', () => {
     expect(manager.taskProducts[0]!.countedQuantity).toBe(stored);
   });
 
+  describe('a task that validates serials and lots', () => {
+    const typeInto = async (bed: ReturnType<typeof overlay>['bed'], field: string, text: string) =>
+      act(async () => {
+        fireEvent.change(bed.view.getByTestId(`${field}-input`), { target: { value: text } });
+        fireEvent.submit(bed.view.getByTestId(`${field}-input`).closest('form')!);
+      });
+    const amount = async (bed: ReturnType<typeof overlay>['bed'], typed: string) => {
+      const dialog = bed.view.getAllByTestId('quantity-input-dialog').at(-1)!;
+      await act(async () => void fireEvent.change(dialog.querySelector('input')!, { target: { value: typed } }));
+      await act(async () => void fireEvent.click(dialog.querySelector('[data-testid="confirm"]')!));
+    };
+    const fields = (bed: ReturnType<typeof overlay>['bed']) =>
+      ['lpn', 'serial', 'lot', 'productNumber'].filter((field) => bed.view.queryByTestId(`${field}-input`) !== null);
+
+    it('a serial product without lots is counted by its serial alone', async () => {
+      const { bed, count, tap, manager } = overlay(task('cycle', ['serial', 'lot']), three(), serialised, [scanConfigurations.serial, scanConfigurations.lpn]);
+      expect(fields(bed)).toEqual(['serial']);
+      await bed.read('S-A');
+      expect(count()).toBe('1 / 3');
+      expect(bed.view.queryByTestId('confirm-anomaly')).toBeNull();
+      await tap('finish-scan');
+      expect(manager.taskProducts.map((r) => [r.serialNbr, r.countedQuantity, r.hasAnomaly])).toEqual([
+        ['A', 1, false],
+        ['B', 0, false],
+        ['C', 0, false],
+      ]);
+    });
+
+    it.each([
+      ['scanned', async (bed: ReturnType<typeof overlay>['bed']) => bed.read('L-X')],
+      ['typed', async (bed: ReturnType<typeof overlay>['bed']) => typeInto(bed, 'lpn', 'X')],
+    ])('an LPN product without lots or serials is counted by its LPN (%s), with the amount entered', async (_how, enter) => {
+      const boxes = pmd('L', { lpnManaged: true, productNumber: 'PN-L' });
+      const rows = [row('B1', 'L', { lpn: 'X', productNumber: 'PN-L', quantity: 12 }), row('B1', 'L', { lpn: 'Y', productNumber: 'PN-L', quantity: 3 })];
+      const { bed, tap, manager } = overlay(task('cycle', ['serial', 'lot']), rows, boxes, [scanConfigurations.serial, scanConfigurations.lpn]);
+      expect(fields(bed)).toEqual(['lpn']);
+      await enter(bed);
+      await amount(bed, '12');
+      await tap('finish-scan');
+      expect(manager.taskProducts.map((r) => [r.lpn, r.countedQuantity, r.hasAnomaly])).toEqual([
+        ['X', 12, false],
+        ['Y', 0, false],
+      ]);
+    });
+
+    it('a lot-managed serial product is asked its serial and its lot', async () => {
+      const lotted = pmd('LS', { serialManaged: true, lotManaged: true, productNumber: 'PN-LS' });
+      const rows = [row('B1', 'LS', { serialNbr: 'A', productNumber: 'PN-LS', lotId: 'lot-1', lotNumber: 'L100' })];
+      const { bed, tap, manager } = overlay(task('cycle', ['serial', 'lot']), rows, lotted, [scanConfigurations.serial]);
+      expect(fields(bed)).toEqual(['serial', 'lot']);
+      await bed.read('S-A');
+      await typeInto(bed, 'lot', 'L100');
+      await tap('finish-scan');
+      expect(manager.taskProducts.map((r) => [r.serialNbr, r.countedQuantity, r.hasAnomaly])).toEqual([['A', 1, false]]);
+    });
+
+    it('a lot-managed LPN product is asked its LPN and its lot, then the amount', async () => {
+      const lotted = pmd('LL', { lpnManaged: true, lotManaged: true, productNumber: 'PN-LL' });
+      const rows = [row('B1', 'LL', { lpn: 'X', productNumber: 'PN-LL', lotId: 'lot-1', lotNumber: 'L100', quantity: 7 })];
+      const { bed, tap, manager } = overlay(task('cycle', ['serial', 'lot']), rows, lotted, [scanConfigurations.serial, scanConfigurations.lpn]);
+      expect(fields(bed)).toEqual(['lpn', 'lot']);
+      await bed.read('L-X');
+      await typeInto(bed, 'lot', 'L100');
+      await amount(bed, '7');
+      await tap('finish-scan');
+      expect(manager.taskProducts.map((r) => [r.lpn, r.countedQuantity, r.hasAnomaly])).toEqual([['X', 7, false]]);
+    });
+  });
+
   it('back leaves at once before a scan, and asks after one; YES keeps the count screen rows', async () => {
     const first = overlay(task('cycle', ['serial']), three());
     await first.tap('back');

@@ -2,7 +2,6 @@ import { useEffect, useRef, useState } from 'react';
 import { BarcodeCombination } from '../../../../../scan_records/barcode-combination';
 import { BarcodeScanner, type BarcodeScannerState } from '../../../../../barcode_scanner/BarcodeScanner';
 import type { BarcodeValidator } from '../../../../../barcode_scanner/barcode-validator';
-import { fromTask } from '../../../../../scan_records/barcode-validation-field';
 import { toCombinationMap } from '../../../../../barcode_scanner/combination-map';
 import { t } from '../../../../../localization/catalogue';
 import { useAppRouter } from '../../../../../navigation/use-app-router';
@@ -115,7 +114,7 @@ export function ScanSerialOverlay({ manager, taskProducts, lot, onClose }: ScanS
   const refresh = () => redraw((n) => n + 1);
 
   const identifierField = manager.identifierIsLpn ? 'lpn' : 'serial';
-  const validationFields = fromTask(manager.task);
+  const validationFields = manager.scannerValidationFields;
   const combinations = (rows: readonly TaskProduct[]) =>
     toCombinationMap(
       rows.map((row) => BarcodeCombination.fromTaskProduct(row, pmds.findById(row.pmdId))),
@@ -148,9 +147,8 @@ export function ScanSerialOverlay({ manager, taskProducts, lot, onClose }: ScanS
   );
 
   const onValidScan = async (combination: BarcodeCombination, anomaly = false) => {
-    const product = manager.productMasterData;
     let amount: number | undefined;
-    if (product.lpnManaged && product.lotManaged && !product.serialManaged) {
+    if (manager.asksAmountPerItem) {
       amount = await showQuantityInputModal();
       if (amount === undefined || amount === 0) return;
     }

@@ -13,6 +13,8 @@ export interface QuantityInputViewProps {
   enabled: boolean;
   visible: boolean;
   inputKey?: Ref<QuantityInputHandle>;
+  /** The field's text cannot be booked (see `QuantityInput`): the host holds its confirm back. */
+  onRefusedChange?: (refused: boolean) => void;
 }
 
 const countedUnitTypes: ReadonlySet<string> = new Set(['quantity', 'unit', 'day', 'set', 'pack', 'hour', 'vnt']);
@@ -23,7 +25,7 @@ export function displayButtons(unitOfMeasure: UnitOfMeasure | null | undefined):
 }
 
 /** The quantity step: a quantity input with the product's unit and the maximum message. */
-export function QuantityInputView({ quantity, onChanged, max, suffix, unitOfMeasure, enabled, visible, inputKey }: QuantityInputViewProps) {
+export function QuantityInputView({ quantity, onChanged, max, suffix, unitOfMeasure, enabled, visible, inputKey, onRefusedChange }: QuantityInputViewProps) {
   const l = t();
   if (!visible) return null;
   return (
@@ -36,6 +38,7 @@ export function QuantityInputView({ quantity, onChanged, max, suffix, unitOfMeas
       displayButtons={displayButtons(unitOfMeasure)}
       unit={unitOfMeasure ? unitOfMeasure.suffix() : (suffix ?? undefined)}
       errorOnMax={() => l.maximumQuantity(shortestNumber(max))}
+      onRefusedChange={onRefusedChange}
     />
   );
 }

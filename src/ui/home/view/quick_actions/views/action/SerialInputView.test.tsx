@@ -100,7 +100,15 @@ describe('SerialInputView', () => {
     ]],
     ['LPN configured, LPN-only product', { configurations: [F.lpn], lpn: true }, [{ kind: 'lpn', hint: 'LPN', scan: false, plus: true }]],
     ['LPN not configured, LPN-only product', { configurations: [F.serial], lpn: true }, []],
-    ['LPN configured, serial-only product: nothing to type', { configurations: [F.lpn], serial: true }, []],
+    ['LPN configured, serial-only product: the serial field, no plus without a serial configuration', { configurations: [F.lpn], serial: true }, [
+      { kind: 'serial', hint: 'Serial Number', scan: false, plus: false },
+    ]],
+    ['LPN and serial configured, serial-only product: the serial field with its plus', { configurations: [F.lpn, F.serial], serial: true }, [
+      { kind: 'serial', hint: 'Serial Number', scan: false, plus: true },
+    ]],
+    ['LPN and serial configured, serial and LPN product: the LPN alone', { configurations: [F.lpn, F.serial], serial: true, lpn: true }, [
+      { kind: 'lpn', hint: 'LPN', scan: false, plus: true },
+    ]],
     ['Lithuanian hints', { configurations: [F.serial, F.lpn, F.coo], serial: true, lpn: true, multiple: true, locale: 'lt' as const }, [
       { kind: 'lpn', hint: 'LPN', scan: true, plus: false },
       { kind: 'serial', hint: 'Serijinis numeris', scan: true, plus: false },

@@ -76,7 +76,8 @@ export function SerialInputView({ onScanTap, serialIdentifiers, onManualAdd, req
   );
 
   const showLpn = settings.hasLpnConfiguration() && productMasterData.lpnManaged;
-  const showSerial = productMasterData.serialManaged && (requiresMultipleBarcodes || !settings.hasLpnConfiguration());
+  // A product without LPNs is captured by its serial, whatever the company scans besides.
+  const showSerial = productMasterData.serialManaged && (requiresMultipleBarcodes || !settings.hasLpnConfiguration() || !productMasterData.lpnManaged);
   const showCoo = settings.hasCountryOfOriginConfiguration() && requiresMultipleBarcodes;
 
   return (

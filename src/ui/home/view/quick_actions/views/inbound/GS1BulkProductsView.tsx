@@ -80,10 +80,11 @@ function RemoveButton({ onTap, label }: { onTap: () => void; label: string }) {
 
 type IdentifierChoice = GS1ApplicationIdentifierMember | string;
 
-function QuantityStep({ holder, quantity, setQuantity, onAdditional, l }: {
+function QuantityStep({ holder, quantity, setQuantity, setQuantityRefused, onAdditional, l }: {
   holder: GS1ProductTransactionProvider;
   quantity: number;
   setQuantity: (quantity: number) => void;
+  setQuantityRefused: (refused: boolean) => void;
   onAdditional: () => void;
   l: AppLocalizations;
 }) {
@@ -187,6 +188,7 @@ function QuantityStep({ holder, quantity, setQuantity, onAdditional, l }: {
         quantity={serial !== null ? 1 : quantity}
         enabled={serial === null}
         onChanged={(next) => setQuantity(next)}
+        onRefusedChange={setQuantityRefused}
       />
       <hr style={{ width: '100%', border: 'none', borderTop: '1px solid #DFE3E4', margin: 0 }} />
       <button
@@ -214,6 +216,7 @@ export function GS1BulkProductsView({ onBack }: { onBack: () => void }) {
   const [parser] = useState(() => gs1Parser());
   const [step, setStep] = useState<GS1ScanView>('scanView');
   const [quantity, setQuantity] = useState(0);
+  const [quantityRefused, setQuantityRefused] = useState(false);
   const stepRef = useRef(step);
   stepRef.current = step;
 
@@ -242,7 +245,7 @@ export function GS1BulkProductsView({ onBack }: { onBack: () => void }) {
             key="save"
             variant={ButtonVariant.contained}
             text={l.gs1BulkSave}
-            disabled={!gs1CanSave(ref, holder, quantity)}
+            disabled={(quantityRefused && !hasSerial) || !gs1CanSave(ref, holder, quantity)}
             onPressed={() => holder.save(hasSerial ? 1 : quantity)}
             onSuccess={toScan}
           />
@@ -295,6 +298,7 @@ export function GS1BulkProductsView({ onBack }: { onBack: () => void }) {
                   holder={holder}
                   quantity={quantity}
                   setQuantity={setQuantity}
+                  setQuantityRefused={setQuantityRefused}
                   onAdditional={() => setStep('additionalView')}
                   l={l}
                 />

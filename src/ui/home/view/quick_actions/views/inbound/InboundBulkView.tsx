@@ -151,6 +151,7 @@ export function InboundBulkProductsView({ onBack }: { onBack: () => void }) {
   const companies = watchCompanyProvider(ref);
   const feedback = useRef<BarcodeScannerFeedbackState>(null);
   const [picked, setPicked] = useState<BarcodeValidationField | null>(null);
+  const [quantityRefused, setQuantityRefused] = useState(false);
   const pickedRef = useRef(picked);
   pickedRef.current = picked;
 
@@ -222,6 +223,7 @@ export function InboundBulkProductsView({ onBack }: { onBack: () => void }) {
                   enabled
                   visible
                   onChanged={(quantity) => bulk.withQuantity(quantity)}
+                  onRefusedChange={setQuantityRefused}
                 />
               )}
             </div>
@@ -235,7 +237,7 @@ export function InboundBulkProductsView({ onBack }: { onBack: () => void }) {
               key="next"
               variant={ButtonVariant.contained}
               text={l.bulkNext}
-              disabled={!BulkProductTransactionProvider.validateForInbound(ref)}
+              disabled={quantityRefused || !BulkProductTransactionProvider.validateForInbound(ref)}
               onPressed={() => bulk.save()}
             />,
             <ButtonRow

@@ -150,6 +150,7 @@ export function InboundContainerProductsQuantityView() {
   const ref = useProviderRef();
   const containers = watchContainerProvider(ref);
   const leave = useLeaveFlow(containers);
+  const [quantityRefused, setQuantityRefused] = useState(false);
   const record = readProductMasterDataProvider(ref).findById(containers.selectedPmdId);
   if (record === null) return null;
   return (
@@ -165,13 +166,14 @@ export function InboundContainerProductsQuantityView() {
             enabled
             visible
             onChanged={(quantity) => containers.withQuantity(quantity)}
+            onRefusedChange={setQuantityRefused}
           />
         </ElevatedItem>
       }
       footer={
         <ContainerConfirmFooter
           text={l.containerCompleted}
-          disabled={containers.specifier.quantity === 0}
+          disabled={quantityRefused || containers.specifier.quantity === 0}
           onPressed={() => containers.create()}
           onSuccess={leave.home}
         />
