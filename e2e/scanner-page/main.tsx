@@ -2,7 +2,7 @@
 // tracking, and hardware listeners on two routes of a "Zebra" device fed by a scripted source.
 import { createElement, useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { BarcodeCombination } from '../../src/barcode_scanner/barcode-combination';
+import { BarcodeCombination } from '../../src/scan_records/barcode-combination';
 import { BarcodeScanner } from '../../src/barcode_scanner/BarcodeScanner';
 import { BarcodeValidator } from '../../src/barcode_scanner/barcode-validator';
 import { AppLocalizationsContext, AppLocalizationsEn, setActiveLocalizations } from '../../src/localization/catalogue';

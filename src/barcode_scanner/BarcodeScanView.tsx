@@ -7,7 +7,7 @@ import { SelectableItem } from '../ui/common/components';
 import { showDialog } from '../ui/common/dialogs/dialog-store';
 import { useLocalizations } from '../ui/common/use-localizations';
 import { logMessage } from '../utils/log-message';
-import type { BarcodeValidationField } from './barcode-validation-field';
+import type { BarcodeValidationField } from '../scan_records/barcode-validation-field';
 import type { BarcodeValidator } from './barcode-validator';
 import type { TrackedBarcode } from './scandit/code-tracker';
 import { ObservableSet } from './scandit/observable-set';

@@ -8,8 +8,8 @@ import { ScanConfiguration } from '../providers/scan_configurations/model/scan-c
 import { HardwareScannerListener } from '../scanner/HardwareScannerListener';
 import { mountScanner, type Device, type TestBed } from '../scanner/testing/scanner-test-bed';
 import * as log from '../utils/log-message';
-import { BarcodeCombination } from './barcode-combination';
-import type { BarcodeValidationField } from './barcode-validation-field';
+import { BarcodeCombination } from '../scan_records/barcode-combination';
+import type { BarcodeValidationField } from '../scan_records/barcode-validation-field';
 import { BarcodeScanner, type BarcodeScannerProps, type BarcodeScannerState } from './BarcodeScanner';
 import { BarcodeScannerOutputResult } from '../scanner/barcode-scanner-output-result';
 import { ScanInput } from '../scanner/scan-input';

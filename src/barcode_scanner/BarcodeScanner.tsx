@@ -8,9 +8,9 @@ import { BarcodeScannerFeedback, type BarcodeScannerFeedbackState } from '../sca
 import type { BarcodeScannerFeedbackType } from '../scanner/barcode-scanner-output-result';
 import { useScanLocation } from '../scanner/HardwareScannerListener';
 import { ElevatedItem } from '../ui/common/components';
-import type { BarcodeCombination } from './barcode-combination';
+import type { BarcodeCombination } from '../scan_records/barcode-combination';
 import type { ScanRuleLike } from './barcode-records';
-import type { BarcodeValidationField } from './barcode-validation-field';
+import type { BarcodeValidationField } from '../scan_records/barcode-validation-field';
 import { BarcodeValidator } from './barcode-validator';
 import { BarcodeScanView } from './BarcodeScanView';
 import { BarcodeValidationContainer, type BarcodeValidationContainerState } from './BarcodeValidationContainer';

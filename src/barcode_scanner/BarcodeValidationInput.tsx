@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { ScanIcon } from '../ui/icons';
-import type { BarcodeValidationField } from './barcode-validation-field';
+import type { BarcodeValidationField } from '../scan_records/barcode-validation-field';
 
 export interface BarcodeValidationInputProps {
   field: BarcodeValidationField;

@@ -1,9 +1,10 @@
 import { compileCapturingPattern, type ScanConfiguration } from '../providers/scan_configurations/model/scan-configuration';
 import { capturedValue } from '../scanner/captured-value';
-import { BarcodeCombination } from './barcode-combination';
+import { BarcodeCombination } from '../scan_records/barcode-combination';
 import type { ScanRuleConfigurationValueLike, ScanRuleLike } from './barcode-records';
 import { BarcodeValidationError } from './barcode-validation-error';
-import { validationFieldFor, type BarcodeValidationField } from './barcode-validation-field';
+import type { BarcodeValidationField } from '../scan_records/barcode-validation-field';
+import { validationFieldFor } from './validation-field-for';
 import { toCombinationMap } from './combination-map';
 
 type Field = BarcodeValidationField;

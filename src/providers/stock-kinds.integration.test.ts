@@ -4,7 +4,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { startBackend, type RunningBackend } from '../../backend/start-backend';
 import { BarcodeValidator } from '../barcode_scanner/barcode-validator';
-import { BarcodeCombination } from '../barcode_scanner/barcode-combination';
+import { BarcodeCombination } from '../scan_records/barcode-combination';
 import { AppLocalizationsEn, setActiveLocalizations } from '../localization/catalogue';
 import { LibraryGS1Parser } from '../platform/gs1-parser';
 import { ScanResult } from '../scanner/scan-output';

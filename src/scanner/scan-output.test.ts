@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { BarcodeCombination } from '../barcode_scanner/barcode-combination';
+import { BarcodeCombination } from '../scan_records/barcode-combination';
 import type { ScanFieldIdentifier } from '../providers/scan_configurations/model/scan-field-identifier';
 import { Barcode } from './barcode';
 import { ScanOutput, ScanResult } from './scan-output';

@@ -1,5 +1,5 @@
-import type { BarcodeCombination } from '../barcode_scanner/barcode-combination';
-import { BarcodeValidationField } from '../barcode_scanner/barcode-validation-field';
+import type { BarcodeCombination } from '../scan_records/barcode-combination';
+import { BarcodeValidationField } from '../scan_records/barcode-validation-field';
 import { ScanFieldIdentifier } from '../providers/scan_configurations/model/scan-field-identifier';
 
 /** One value cut out of a scan. */

@@ -14,7 +14,7 @@ import { ScanConfiguration } from '../../providers/scan_configurations/model/sca
 import { primaryHeaderStyle } from '../../providers/theme';
 import type { DialogHandle } from '../../ui/common/dialogs/dialog-store';
 import { useLocalizations } from '../../ui/common/use-localizations';
-import type { BarcodeValidationField } from '../barcode-validation-field';
+import type { BarcodeValidationField } from '../../scan_records/barcode-validation-field';
 import { barcodeToString } from './barcode-to-string';
 import { ManualConfirmConfiguration } from './ManualConfirmConfiguration';
 import { ManualConfirmExisting } from './ManualConfirmExisting';

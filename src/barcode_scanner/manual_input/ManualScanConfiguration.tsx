@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { primaryHeaderStyle, primarySmallStyle, secondaryColor, useAppTheme } from '../../providers/theme';
 import { ScanIcon } from '../../ui/icons';
 import { useLocalizations } from '../../ui/common/use-localizations';
-import type { BarcodeValidationField } from '../barcode-validation-field';
+import type { BarcodeValidationField } from '../../scan_records/barcode-validation-field';
 import { manualFieldLabel } from './manual-field-label';
 import { selectionOfSpaced, spacedCode, type CodeSelection } from './scan-pattern';
 import { StepButtons } from './StepButtons';

@@ -1,4 +1,4 @@
-import type { BarcodeValidationField } from '../barcode-validation-field';
+import type { BarcodeValidationField } from '../../scan_records/barcode-validation-field';
 import type { ScanFieldIdentifier } from '../../providers/scan_configurations/model/scan-field-identifier';
 
 /**

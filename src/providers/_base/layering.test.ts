@@ -1,6 +1,7 @@
 // The base layer imports nothing above it, and the synchronisation reaches the connection instance
 // only through the interfaces the locator fills, so the two import no cycle. Across the app, the
-// navigator is a leaf under the screens: no long import cycle runs through the routes.
+// navigator is a leaf under the screens: no long import cycle runs through the routes; the providers
+// sit below the screens and the scan layer, and the scan records they share sit below the providers.
 import { dirname, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import ts from 'typescript';
@@ -192,5 +193,22 @@ describe('layering of the app', () => {
 
   it('the route names import nothing of the app', () => {
     expect(everyImport.get('navigation/route-names.ts')).toEqual([]);
+  });
+
+  it('the providers load neither the screens, the navigator nor the scan layer', () => {
+    const above = ['ui/', 'navigation/', 'barcode_scanner/', 'scanner/', 'datawedge/'];
+    const found = [...graph]
+      .filter(([name]) => name.startsWith('providers/'))
+      .flatMap(([name, targets]) => targets.filter((t) => above.some((folder) => t.startsWith(folder))).map((t) => `${name} imports ${t}`));
+    expect(found).toEqual([]);
+  });
+
+  it('the scan records import nothing above them but the message catalogue, not even for a type', () => {
+    const records = [...everyImport].filter(([name]) => name.startsWith('scan_records/'));
+    expect(records.length).toBeGreaterThan(2);
+    const above = records.flatMap(([name, targets]) =>
+      targets.filter((t) => !t.startsWith('scan_records/') && !t.startsWith('localization/')).map((t) => `${name} imports ${t}`),
+    );
+    expect(above).toEqual([]);
   });
 });

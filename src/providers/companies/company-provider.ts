@@ -1,4 +1,4 @@
-import type { BarcodeValidationField } from '../../barcode_scanner/barcode-validation-field';
+import type { BarcodeValidationField } from '../../scan_records/barcode-validation-field';
 import { getIt } from '../../globals/get-it';
 import { logMessage } from '../../utils/log-message';
 import { ChangeNotifier } from '../_base/change-notifier';

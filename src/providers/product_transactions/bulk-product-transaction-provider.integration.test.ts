@@ -2,8 +2,8 @@
 // catalogue and stock, and the confirmed items stored as one batch.
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { startBackend, type RunningBackend } from '../../../backend/start-backend';
-import { BarcodeCombination } from '../../barcode_scanner/barcode-combination';
-import type { BarcodeValidationField } from '../../barcode_scanner/barcode-validation-field';
+import { BarcodeCombination } from '../../scan_records/barcode-combination';
+import type { BarcodeValidationField } from '../../scan_records/barcode-validation-field';
 import { AppLocalizationsEn, AppLocalizationsLt, type AppLocalizations } from '../../localization/catalogue';
 import type { BarcodeScannerFeedbackType } from '../../scanner/barcode-scanner-output-result';
 import type { OrganisationTestbed } from '../companies/testing/organisation-testbed';

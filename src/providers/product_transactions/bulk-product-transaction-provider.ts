@@ -1,8 +1,7 @@
 import { getIt } from '../../globals/get-it';
 import type { AppLocalizations } from '../../localization/catalogue';
-import type { BarcodeCombination } from '../../barcode_scanner/barcode-combination';
-import { BarcodeValidationField } from '../../barcode_scanner/barcode-validation-field';
-import { BarcodeScannerFeedbackType } from '../../scanner/barcode-scanner-output-result';
+import type { BarcodeCombination } from '../../scan_records/barcode-combination';
+import type { BarcodeValidationField } from '../../scan_records/barcode-validation-field';
 import type { BarcodeScannerFeedbackState } from '../../scanner/BarcodeScannerFeedback';
 import { BaseChangeNotifier } from '../_base/base-change-notifier';
 import { makeTargetStockRowId, uuidV4 } from '../_base/device-id';
@@ -17,6 +16,7 @@ import { ProductTransaction } from './model/product-transaction';
 import { ProductTransactionParentType, ProductTransactionType } from './model/product-transaction-enums';
 import { ProductTransactionSpecifier } from './model/product-transaction-specifier';
 import { ProductTransactionService } from './product-transaction-service';
+import { decideBulkScan, type BulkItemText, type BulkScanState } from './bulk-scan-decision';
 
 /** What the bulk view's scan handling asks of its feedback overlay. */
 export type BulkScanFeedback = Pick<BarcodeScannerFeedbackState, 'trigger' | 'vibrate' | 'displayCheckMark'>;
@@ -24,7 +24,7 @@ export type BulkScanFeedback = Pick<BarcodeScannerFeedbackState, 'trigger' | 'vi
 /** A field's current error: the message shown and the value that caused it. */
 export type BulkFieldError = readonly [message: string, value: string];
 
-type SpecifierText = 'pmdId' | 'toBinId' | 'serialNbr' | 'lpn' | 'countryOfOrigin';
+type SpecifierText = BulkItemText | 'toBinId';
 
 /**
  * Many inbound items scanned in one run: each is built from scans (product number, country of
@@ -98,8 +98,10 @@ export class BulkProductTransactionProvider extends BaseChangeNotifier {
   }
 
   /**
-   * Applies one scanned combination to the item: product number, then country of origin, LPN and
-   * serial (the last three only once the item has a product and a destination bin).
+   * Applies one scanned combination to the item as `decideBulkScan` decides: product number, then
+   * country of origin, LPN and serial (the last three only once the item has a product and a
+   * destination bin). A refusal gets the negative feedback; a taken value its check mark (not on
+   * Zebra devices) and, when it changed the item, its vibration.
    */
   static async processBarcode(
     localizations: AppLocalizations,
@@ -108,78 +110,44 @@ export class BulkProductTransactionProvider extends BaseChangeNotifier {
     combination: BarcodeCombination,
   ): Promise<void> {
     const provider = readBulkProductTransactionProvider(ref);
-    const item = provider.specifier;
-    const value = (field: BarcodeValidationField) => {
-      const text = combination.get(field);
-      return text === null || text === '' ? null : text;
-    };
-    const showsCheckMark = !readDeviceInfoProvider(ref).isZebraDevice();
-    const changeFeedback = async (changed: boolean, scanned: string) => {
-      const type = changed ? BarcodeScannerFeedbackType.positive : BarcodeScannerFeedbackType.neutral;
-      if (showsCheckMark) feedback.displayCheckMark(type);
-      if (changed) {
-        provider.lastScannedValue = scanned;
-        await feedback.vibrate(type);
-      }
-    };
-    const refuse = async (field: BarcodeValidationField, message: string, scanned: string) => {
-      provider.setError(field, message, scanned);
-      await feedback.trigger(BarcodeScannerFeedbackType.negative);
-    };
-    const errorHolds = (field: BarcodeValidationField, scanned: string) => provider.getError(field)?.[1] === scanned;
-
-    const productNumber = value(BarcodeValidationField.productNumber);
-    if (productNumber !== null && item.pmdId === null) {
-      if (productNumber === provider.lastScannedValue) return;
-      const record = readProductMasterDataProvider(ref).findByProductNumber(productNumber);
-      if (!record) {
-        if (errorHolds(BarcodeValidationField.productNumber, productNumber)) return;
-        await refuse(BarcodeValidationField.productNumber, localizations.bulkUnknownProductNumber, productNumber);
-        return;
-      }
-      provider.resetError(BarcodeValidationField.productNumber);
-      await changeFeedback(provider.withPmdId(record.id), productNumber);
-    }
-
-    const placed = () => item.pmdId !== null && item.toBinId !== null;
-    const country = value(BarcodeValidationField.coo);
-    if (country !== null && placed()) {
-      provider.resetError(BarcodeValidationField.coo);
-      if (country === provider.lastScannedValue) return;
-      await changeFeedback(provider.withCountryOfOrigin(country), country);
-    }
-
-    const product = () => readProductMasterDataProvider(ref).findById(item.pmdId);
+    const pmds = readProductMasterDataProvider(ref);
     const stock = readProductProvider(ref);
-    const lpn = value(BarcodeValidationField.lpn);
-    if (lpn !== null && placed()) {
-      if (!product()?.lpnManaged) return;
-      if (lpn === provider.lastScannedValue) return;
-      if (stock.findProductByLPN(lpn)) {
-        if (!errorHolds(BarcodeValidationField.lpn, lpn)) await refuse(BarcodeValidationField.lpn, localizations.bulkLpnAlreadyExists, lpn);
-        return;
+    const steps = decideBulkScan(provider.scanState(), combination, {
+      productByNumber: (productNumber) => pmds.findByProductNumber(productNumber),
+      productById: (id) => pmds.findById(id),
+      stockHoldsLpn: (lpn) => stock.findProductByLPN(lpn) !== null,
+      stockHoldsSerial: (serial) => stock.findProductBySerial(serial) !== null,
+    });
+    const showsCheckMark = !readDeviceInfoProvider(ref).isZebraDevice();
+    for (const step of steps) {
+      switch (step.kind) {
+        case 'clearError':
+          provider.resetError(step.field);
+          break;
+        case 'refuse':
+          provider.setError(step.field, localizations[step.refusal], step.scanned);
+          await feedback.trigger('negative');
+          break;
+        case 'take':
+          provider.setText(step.text, step.value);
+          if (showsCheckMark) feedback.displayCheckMark(step.feedback);
+          if (step.feedback === 'positive') {
+            provider.lastScannedValue = step.scanned;
+            await feedback.vibrate(step.feedback);
+          }
+          break;
       }
-      if (provider.specifiers.some((kept) => kept.lpn === lpn)) {
-        if (!errorHolds(BarcodeValidationField.lpn, lpn)) await refuse(BarcodeValidationField.lpn, localizations.bulkLpnAlreadyScanned, lpn);
-        return;
-      }
-      provider.resetError(BarcodeValidationField.lpn);
-      await changeFeedback(provider.withLPN(lpn), lpn);
     }
+  }
 
-    const serial = value(BarcodeValidationField.serial);
-    if (serial !== null && placed()) {
-      if (!product()?.serialManaged) return;
-      if (serial === provider.lastScannedValue) return;
-      if (stock.findProductBySerial(serial)) {
-        if (!errorHolds(BarcodeValidationField.serial, serial)) await refuse(BarcodeValidationField.serial, localizations.bulkSerialAlreadyExists, serial);
-      } else if (provider.specifiers.some((kept) => kept.serialNbr === serial)) {
-        if (!errorHolds(BarcodeValidationField.serial, serial)) await refuse(BarcodeValidationField.serial, localizations.bulkSerialAlreadyScanned, serial);
-      } else {
-        provider.resetError(BarcodeValidationField.serial);
-        await changeFeedback(provider.withSerial(serial), serial);
-      }
-    }
+  /** What a scan decision reads of the run. */
+  scanState(): BulkScanState {
+    return {
+      item: this.specifier,
+      lastScannedValue: this.lastScannedValue,
+      refusedValues: new Map([...this.errors].map(([field, [, value]]) => [field, value])),
+      confirmed: this.specifiers,
+    };
   }
 
   /**

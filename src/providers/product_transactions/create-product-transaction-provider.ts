@@ -2,8 +2,7 @@ import { getIt } from '../../globals/get-it';
 import { activeLocalizations, type AppLocalizations } from '../../localization/catalogue';
 import { UserFacingError } from '../../utils/user-facing-error';
 import { ScanFieldIdentifier } from '../scan_configurations/model/scan-field-identifier';
-import { BarcodeScannerFeedbackType } from '../../scanner/barcode-scanner-output-result';
-import { ScanInput } from '../../scanner/scan-input';
+import type { BarcodeScannerFeedbackType } from '../../scanner/barcode-scanner-output-result';
 import type { ScanResult } from '../../scanner/scan-output';
 import { ChangeNotifier } from '../_base/change-notifier';
 import { makeTargetStockRowId, uuidV4 } from '../_base/device-id';
@@ -25,6 +24,7 @@ import { ProductTransactionParentType, ProductTransactionType } from './model/pr
 import { ProductTransactionSpecifier } from './model/product-transaction-specifier';
 import { SerialProductIdentifiers } from './model/serial-product-identifiers';
 import { ProductTransactionService } from './product-transaction-service';
+import { decideSerialScan } from './serial-scan-decision';
 
 /** The refusal of a type this builder cannot make (the text is spelt as the backend's logs know it). */
 export function replenishRefusal(type: ProductTransactionType): Error {
@@ -56,6 +56,15 @@ export class IncompleteMovementError extends UserFacingError {
   }
 }
 
+/** What the builder reads of the serial screen's scan input (a `ScanInput` is one). */
+export interface MovementScanInput {
+  readonly scanConfigurations: readonly { readonly type: ScanFieldIdentifier }[];
+  readonly barcodeConfiguration: { contains(field: ScanFieldIdentifier): boolean };
+}
+
+/** No scan configurations and an empty barcode configuration, until the serial screen sets its own. */
+const noScanInput: MovementScanInput = { scanConfigurations: [], barcodeConfiguration: { contains: () => false } };
+
 /**
  * The movement a product quick action (inbound, outbound, move) puts together step by step, with
  * the serial and LPN units captured for it, turned into stored and queued product transactions by
@@ -72,7 +81,7 @@ export class CreateProductTransactionProvider extends ChangeNotifier {
   scannedSerials = new Set<string>();
   scannedLpns = new Set<string>();
   /** What the serial-scanning screen looks for; that screen sets it. */
-  scanInput = new ScanInput([]);
+  scanInput: MovementScanInput = noScanInput;
 
   private readonly _productService: ProductService;
   private readonly _productTransactionService: ProductTransactionService;
@@ -206,26 +215,23 @@ export class CreateProductTransactionProvider extends ChangeNotifier {
     return this.serialProducts.size;
   }
 
-  /** Takes one scanned value into the unit being scanned. */
+  /**
+   * Takes one scanned value into the unit being scanned, as `decideSerialScan` decides: positive
+   * when it became one of the unit's identifiers (listeners notified), neutral when it is held
+   * already, none when the product takes no such value.
+   */
   processScanResult(scanResult: ScanResult, productMasterData: ProductMasterData): BarcodeScannerFeedbackType {
     const current = this.currentSerialIdentifiers;
-    const take = (alreadyTaken: boolean, store: () => void): BarcodeScannerFeedbackType => {
-      if (alreadyTaken) return BarcodeScannerFeedbackType.neutral;
-      store();
-      this.notifyListeners();
-      return BarcodeScannerFeedbackType.positive;
-    };
-    const { field, value } = scanResult;
-    if (field === ScanFieldIdentifier.serial && productMasterData.serialManaged) {
-      return take(this.scannedSerials.has(value) || current.serial === value, () => (current.serial = value));
-    }
-    if (field === ScanFieldIdentifier.lpn && productMasterData.lpnManaged) {
-      return take(this.scannedLpns.has(value) || current.lpn === value, () => (current.lpn = value));
-    }
-    if (field === ScanFieldIdentifier.coo) {
-      return take(current.countryOfOrigin === value, () => (current.countryOfOrigin = value));
-    }
-    return BarcodeScannerFeedbackType.none;
+    const decision = decideSerialScan(scanResult, productMasterData, {
+      current,
+      scannedSerials: this.scannedSerials,
+      scannedLpns: this.scannedLpns,
+    });
+    if (decision.kind === 'ignored') return 'none';
+    if (decision.kind === 'held') return 'neutral';
+    current[decision.identifier] = decision.value;
+    this.notifyListeners();
+    return 'positive';
   }
 
   /** Whether one inbound unit needs two or more scans (serial, LPN, origin) before it is complete. */

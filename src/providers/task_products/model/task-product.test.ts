@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { TaskValidationField } from '../../tasks/model/task-validation-field';
-import { BarcodeCombination } from '../../../barcode_scanner/barcode-combination';
+import { BarcodeCombination } from '../../../scan_records/barcode-combination';
 import { ScanOutput, ScanResult } from '../../../scanner/scan-output';
 import { DateTime } from '../../_base/model/date-time';
 import { TaskProduct, TaskProductEvent, type TaskProductFields } from './task-product';

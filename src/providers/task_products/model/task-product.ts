@@ -3,7 +3,7 @@ import type { DatabaseRow } from '../../_base/database/database';
 import { asJsonMap, JsonReadError, parseJsonMap, readInt, readOptionalString, readString } from '../../_base/model/json-reader';
 import { DateTime, readDateTime, readOptionalDateTime } from '../../_base/model/date-time';
 // Types only: the grouping worker loads this model and must not load the scanner.
-import type { BarcodeCombination } from '../../../barcode_scanner/barcode-combination';
+import type { BarcodeCombination } from '../../../scan_records/barcode-combination';
 import type { ScanOutput } from '../../../scanner/scan-output';
 import type { TaskValidationField } from '../../tasks/model/task-validation-field';
 

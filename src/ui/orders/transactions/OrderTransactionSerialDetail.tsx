@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import type { BarcodeCombination } from '../../../barcode_scanner/barcode-combination';
+import type { BarcodeCombination } from '../../../scan_records/barcode-combination';
 import { t } from '../../../localization/catalogue';
 import { useProviderRef } from '../../../providers/_base/provider-container';
 import { readBinProvider } from '../../../providers/bins/bin-provider';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { BarcodeCombination } from '../../../barcode_scanner/barcode-combination';
+import { BarcodeCombination } from '../../../scan_records/barcode-combination';
 import { ProductTransaction } from '../../../providers/product_transactions/model/product-transaction';
 import { ProductTransactionStatus, ProductTransactionType, type ProductTransactionStatus as Status } from '../../../providers/product_transactions/model/product-transaction-enums';
 import { ProductTransactionSpecifier, type ProductTransactionSpecifierFields } from '../../../providers/product_transactions/model/product-transaction-specifier';

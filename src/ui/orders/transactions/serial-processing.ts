@@ -1,5 +1,5 @@
-import { BarcodeCombination } from '../../../barcode_scanner/barcode-combination';
-import type { BarcodeValidationField } from '../../../barcode_scanner/barcode-validation-field';
+import { BarcodeCombination } from '../../../scan_records/barcode-combination';
+import type { BarcodeValidationField } from '../../../scan_records/barcode-validation-field';
 import { toCombinationMap } from '../../../barcode_scanner/combination-map';
 import type { OrderType } from '../../../providers/orders/model/order-type';
 import type { ProductMasterData } from '../../../providers/product_master_data/model/product-master-data';

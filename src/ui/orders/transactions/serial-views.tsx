@@ -1,4 +1,4 @@
-import { BarcodeCombination } from '../../../barcode_scanner/barcode-combination';
+import { BarcodeCombination } from '../../../scan_records/barcode-combination';
 import { BarcodeScanner } from '../../../barcode_scanner/BarcodeScanner';
 import { t } from '../../../localization/catalogue';
 import { useProviderRef } from '../../../providers/_base/provider-container';

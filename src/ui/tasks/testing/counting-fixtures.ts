@@ -1,6 +1,6 @@
 // Small records for the counting tests: one company, one user, bins B1/B2, products by name.
-import { BarcodeCombination } from '../../../barcode_scanner/barcode-combination';
-import type { BarcodeValidationField } from '../../../barcode_scanner/barcode-validation-field';
+import { BarcodeCombination } from '../../../scan_records/barcode-combination';
+import type { BarcodeValidationField } from '../../../scan_records/barcode-validation-field';
 import { Bin } from '../../../providers/bins/model/bin';
 import { Lot } from '../../../providers/lots/model/lot';
 import { ProductMasterData, type ProductMasterDataFields } from '../../../providers/product_master_data/model/product-master-data';

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
-import { BarcodeCombination } from '../../../../barcode_scanner/barcode-combination';
+import { BarcodeCombination } from '../../../../scan_records/barcode-combination';
 import { BarcodeScanner, type BarcodeScannerState } from '../../../../barcode_scanner/BarcodeScanner';
-import { fromTask } from '../../../../barcode_scanner/barcode-validation-field';
+import { fromTask } from '../../../../scan_records/barcode-validation-field';
 import { toCombinationMap } from '../../../../barcode_scanner/combination-map';
 import { snackbarKey } from '../../../../globals/snackbar-key';
 import { getIt } from '../../../../globals/get-it';
@@ -29,24 +29,8 @@ import { FactCheckIcon } from '../../../icons';
 import { BinIcon } from '../../../icons/counting-icons';
 import { showQuantityInputModal } from '../../common/show-quantity-input-modal';
 import { TaskProductManager } from './utils/task-product-manager';
+import { allExpectedFound, distinctIdentifiers, expectedItemCount, finishBulkCount, type BulkIdentifier } from './utils/task-scan-bulk-rules';
 import { AnomalyButtons, ScannedCounter } from './views/ScanSerialOverlay';
-
-type Identifier = 'lpn' | 'serial';
-
-/** Distinct identifier values of the rows; rows without one together count as one value. */
-export function distinctIdentifiers(rows: Iterable<TaskProduct>, field: Identifier): number {
-  const values = new Set<string | null>();
-  for (const row of rows) values.add(field === 'lpn' ? row.lpn : row.serialNbr);
-  return values.size;
-}
-
-/** What the bin expects still to be found: identified items not counted exactly 1 and expected. */
-export function expectedItemCount(rows: readonly TaskProduct[], binId: string, field: Identifier): number {
-  return distinctIdentifiers(
-    rows.filter((row) => row.binId === binId && (row.serialNbr !== null || row.lpn !== null) && row.countedQuantity !== 1 && row.quantity !== 0),
-    field,
-  );
-}
 
 /** Every serial or LPN item of one bin counted in one scanning pass, straight on the task's rows. */
 export function TaskScanBulkView({ taskId, binId }: { taskId: string; binId: string }) {
@@ -58,7 +42,7 @@ export function TaskScanBulkView({ taskId, binId }: { taskId: string; binId: str
   const pmds = readProductMasterDataProvider(providers);
   const task = watchTaskProvider(providers).findById(taskId);
   const bin = readBinProvider(providers).findById(binId);
-  const identifierField: Identifier = new ScanConfigurationSettings(company.settings.scanConfigurations).hasLpnConfiguration() ? 'lpn' : 'serial';
+  const identifierField: BulkIdentifier = new ScanConfigurationSettings(company.settings.scanConfigurations).hasLpnConfiguration() ? 'lpn' : 'serial';
   const [expected] = useState(() => expectedItemCount(taskProducts.taskProducts, binId, identifierField));
   const [manager] = useState(() => new TaskProductManager(taskProducts.taskProducts, readUserProvider(providers).user.id, taskId, company.id));
   const scannedItems = useRef(new Map<string, TaskProduct>());
@@ -67,13 +51,9 @@ export function TaskScanBulkView({ taskId, binId }: { taskId: string; binId: str
   const refresh = () => redraw((n) => n + 1);
 
   const finish = async () => {
-    const zeroed: TaskProduct[] = [];
-    for (const row of taskProducts.taskProducts) {
-      if (row.binId === binId && row.countedQuantity === null) zeroed.push(row.setCountedQuantity(0, manager.userId, { anomaly: row.hasAnomaly }));
-    }
-    const seen = new Set<string>();
-    const rows = [...scannedItems.current.values(), ...zeroed].filter((row) => !seen.has(row.id) && seen.add(row.id));
-    await taskProducts.countTaskProduct(taskId, rows);
+    const { uncounted, stored } = finishBulkCount(taskProducts.taskProducts, binId, scannedItems.current.values());
+    for (const row of uncounted) row.setCountedQuantity(0, manager.userId, { anomaly: row.hasAnomaly });
+    await taskProducts.countTaskProduct(taskId, [...stored]);
     await taskProducts.load(taskId);
   };
 
@@ -114,8 +94,7 @@ export function TaskScanBulkView({ taskId, binId }: { taskId: string; binId: str
       if (amount === undefined || amount === 0) return;
     }
     for (const row of manager.process(binId, pmd?.id, combination, anomaly, amount)) scannedItems.current.set(row.id, row);
-    const found = [...scannedItems.current.values()].filter((row) => row.countedQuantity === 1 && row.quantity !== 0).length;
-    if (found === expected) void askFinished();
+    if (allExpectedFound(scannedItems.current.values(), expected)) void askFinished();
     refresh();
   };
 
@@ -153,7 +132,7 @@ export function TaskScanBulkView({ taskId, binId }: { taskId: string; binId: str
     />
   );
 
-  function combinationsOf(rows: readonly TaskProduct[], fields: ReturnType<typeof fromTask>, field: Identifier, bulk: boolean) {
+  function combinationsOf(rows: readonly TaskProduct[], fields: ReturnType<typeof fromTask>, field: BulkIdentifier, bulk: boolean) {
     const lots = readLotProvider(providers);
     const items = rows.map((row) => {
       if (row.lotId !== null) {

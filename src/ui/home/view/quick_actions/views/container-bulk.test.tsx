@@ -1,16 +1,15 @@
 // @vitest-environment happy-dom
 // @vitest-environment-options {"settings": {"fetch": {"disableSameOriginPolicy": true}}}
 // The container and bulk views over the demo company: the bulk scan handling, the rows and footers,
-// the GS1 scan handler, and what the container views show and allow.
+// and what the container views show and allow.
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { createElement, type ReactNode } from 'react';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startBackend, type RunningBackend } from '../../../../../../backend/start-backend';
-import { BarcodeValidationField as F } from '../../../../../barcode_scanner/barcode-validation-field';
+import { BarcodeValidationField as F } from '../../../../../scan_records/barcode-validation-field';
 import { AppLocalizationsContext, AppLocalizationsEn, AppLocalizationsLt, setActiveLocalizations } from '../../../../../localization/catalogue';
 import { AppRouter } from '../../../../../navigation/app-router';
 import { RouterView } from '../../../../../navigation/RouterView';
-import { GS1ParseError, type GS1Parser } from '../../../../../platform/gs1-parser';
 import { ean13 } from '../../../../../../backend/seed/random';
 import { resetScanDispatcher } from '../../../../../datawedge/scan-dispatcher';
 import { FakeMethodChannel } from '../../../../../platform/method-channel.fake';
@@ -34,7 +33,7 @@ import { SerializedProductInputField } from '../../../../../ui/products/componen
 import type { MovementTestbed } from '../../../../../providers/product_transactions/testing/movement-testbed';
 import { createQuickActionTestbed, setScanConfigurations } from '../testing/quick-action-testbed';
 import { handleContainerScan } from './action/ContainerInputView';
-import { GS1BulkProductsView, gs1FooterFor, handleGS1Scan, type GS1ScanView } from './inbound/GS1BulkProductsView';
+import { GS1BulkProductsView } from './inbound/GS1BulkProductsView';
 import { bulkFieldRows, handleBulkScan, InboundBulkProductsView } from './inbound/InboundBulkView';
 import { InboundContainerProductsView, InboundContainerView } from './inbound/InboundContainerView';
 import { MoveContainerView } from './move/MoveContainerView';
@@ -222,54 +221,6 @@ describe('bulk field rows by product flags', () => {
     ['both', record(true, true), [F.productNumber, F.lpn, F.serial, F.coo]],
   ] as const)('%s', (_name, product, rows) => {
     expect(bulkFieldRows(all, product)).toEqual(rows);
-  });
-});
-
-describe('GS1 scan handler', () => {
-  const holder = (answer: boolean | null, accepts = true) => ({
-    elements: [] as Map<string, string>[],
-    pending: [] as string[],
-    withGS1Specifiers(elements: ReadonlyMap<string, string>) {
-      this.elements.push(new Map(elements));
-      return answer;
-    },
-    withAdditionalBarcode(text: string) {
-      this.pending.push(text);
-      return accepts;
-    },
-  });
-  const parsing: GS1Parser = {
-    parse: (text) => {
-      if (!/^(è|\d\d)/.test(text) || text.startsWith('4')) throw new GS1ParseError(`Not a GS1 element string: ${text}`);
-      return new Map([['01', text.replace(/^è/, '').slice(2, 16)]]);
-    },
-  };
-  const gs = String.fromCharCode(29);
-  const cases: { name: string; text: string; step: GS1ScanView; answer: boolean | null; accepts?: boolean; outcome: string; pending: string[]; logged: number }[] = [
-    { name: 'a new GS1 code', text: '0109506000134352', step: 'scanView', answer: true, outcome: 'positive', pending: [], logged: 0 },
-    { name: 'a GS1 code of a saved item', text: '0109506000134352', step: 'scanView', answer: null, outcome: 'neutral', pending: [], logged: 0 },
-    { name: 'a GS1 code that changes nothing', text: '0109506000134352', step: 'additionalView', answer: false, outcome: 'none', pending: [], logged: 0 },
-    { name: 'the prefix and separator become the marker', text: `]C1${gs}0109506000134352`, step: 'scanView', answer: true, outcome: 'positive', pending: [], logged: 0 },
-    { name: 'a plain code in the scan step', text: '4770000000015', step: 'scanView', answer: true, outcome: 'none', pending: [], logged: 1 },
-    { name: 'a plain code in the additional step', text: '4770000000015\nrest', step: 'additionalView', answer: true, outcome: 'positive', pending: ['4770000000015'], logged: 1 },
-    { name: 'a plain code held already', text: '4770000000015', step: 'additionalView', answer: true, accepts: false, outcome: 'neutral', pending: ['4770000000015'], logged: 1 },
-    { name: 'no text', text: '', step: 'additionalView', answer: true, outcome: 'none', pending: [], logged: 0 },
-  ];
-  it.each(cases)('$name', async ({ text, step, answer, accepts, outcome, pending, logged }) => {
-    const target = holder(answer, accepts);
-    const log = vi.fn();
-    expect(await handleGS1Scan(text, step, target, parsing, log)).toBe(outcome);
-    expect(target.pending).toEqual(pending);
-    expect(log).toHaveBeenCalledTimes(logged);
-  });
-
-  it.each([
-    ['scanView', true, ['finish']],
-    ['quantityView', true, ['save', 'cancel']],
-    ['additionalView', true, ['cancel', 'finish']],
-    ['scanView', false, []],
-  ] as const)('footer of %s (bin chosen: %s)', (step, hasBin, buttons) => {
-    expect(gs1FooterFor(step, hasBin)).toEqual(buttons);
   });
 });
 

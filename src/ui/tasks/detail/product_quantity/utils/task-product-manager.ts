@@ -1,4 +1,4 @@
-import type { BarcodeCombination } from '../../../../../barcode_scanner/barcode-combination';
+import type { BarcodeCombination } from '../../../../../scan_records/barcode-combination';
 import { TaskProduct } from '../../../../../providers/task_products/model/task-product';
 import { uncountAll } from './task-products-manager';
 

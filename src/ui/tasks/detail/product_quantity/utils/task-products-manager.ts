@@ -1,5 +1,5 @@
-import type { BarcodeCombination } from '../../../../../barcode_scanner/barcode-combination';
-import { fromTask, type BarcodeValidationField } from '../../../../../barcode_scanner/barcode-validation-field';
+import type { BarcodeCombination } from '../../../../../scan_records/barcode-combination';
+import { fromTask, type BarcodeValidationField } from '../../../../../scan_records/barcode-validation-field';
 import type { Bin } from '../../../../../providers/bins/model/bin';
 import type { Lot } from '../../../../../providers/lots/model/lot';
 import type { ProductMasterData } from '../../../../../providers/product_master_data/model/product-master-data';

@@ -2,7 +2,7 @@ import { useRef, useState, type ReactNode } from 'react';
 import { BarcodeScanView } from '../../../../../../barcode_scanner/BarcodeScanView';
 import { t, type AppLocalizations } from '../../../../../../localization/catalogue';
 import { useAppRouter } from '../../../../../../navigation/use-app-router';
-import { fnc1Marker, gs1Parser, groupSeparator, type GS1Parser } from '../../../../../../platform/gs1-parser';
+import { gs1Parser } from '../../../../../../platform/gs1-parser';
 import { UnitOfMeasure } from '../../../../../../providers/_base/model/unit-of-measure';
 import { useProviderRef, type ProviderRef } from '../../../../../../providers/_base/provider-container';
 import { watchProductMasterDataProvider } from '../../../../../../providers/product_master_data/pmd-provider';
@@ -25,57 +25,9 @@ import { fieldStyle, TextInput } from '../../../../../../ui/common/components/Te
 import { AppDetailScreen } from '../../../../../../ui/common/screens/AppScreen';
 import { CloseIcon, ScanIcon } from '../../../../../../ui/icons';
 import { StringUtils } from '../../../../../../utils/string-utils';
-import { logMessage } from '../../../../../../utils/log-message';
 import { QuantityInputView } from '../action/QuantityInputView';
+import { gs1FooterFor, handleGS1Scan, type GS1ScanView } from './gs1-scan-rules';
 import { BulkDestinationBin, ScannedProductsCard } from './InboundBulkView';
-
-export type GS1ScanView = 'scanView' | 'quantityView' | 'additionalView';
-
-/** What a scan calls for: the positive feedback (and the quantity step), the neutral check mark, or nothing. */
-export type GS1ScanOutcome = 'positive' | 'neutral' | 'none';
-
-const symbologyPrefix = ']C1';
-
-/**
- * One scanned text for the GS1 item: a GS1 element string fills its identifiers; anything else may
- * wait as a barcode to assign (a text with a symbology prefix in any step, any other only in the
- * additional step).
- */
-export async function handleGS1Scan(
-  text: string | null | undefined,
-  step: GS1ScanView,
-  holder: Pick<GS1ProductTransactionProvider, 'withGS1Specifiers' | 'withAdditionalBarcode'>,
-  parser: GS1Parser,
-  log: (message: string) => unknown = (message) => logMessage(message),
-): Promise<GS1ScanOutcome> {
-  if (text === null || text === undefined || text === '') return 'none';
-  try {
-    const elements = parser.parse(text.split(symbologyPrefix + groupSeparator).join(fnc1Marker));
-    if (elements.size > 0) {
-      const changed = holder.withGS1Specifiers(elements);
-      return changed === true ? 'positive' : changed === null ? 'neutral' : 'none';
-    }
-  } catch (error) {
-    await log(error instanceof Error ? error.message : String(error));
-  }
-  const additional = step === 'additionalView';
-  const prefixAt = text.indexOf(symbologyPrefix);
-  if (prefixAt >= 0) {
-    const rest = text.slice(prefixAt + symbologyPrefix.length).split(/\r?\n/)[0]!;
-    if (holder.withAdditionalBarcode(rest)) return 'positive';
-    return additional ? 'neutral' : 'none';
-  }
-  if (!additional) return 'none';
-  return holder.withAdditionalBarcode(text.split(/\r?\n/)[0]!) ? 'positive' : 'neutral';
-}
-
-/** The footer buttons of a step, by their text. */
-export function gs1FooterFor(step: GS1ScanView, hasBin: boolean): ('save' | 'cancel' | 'finish')[] {
-  if (!hasBin) return [];
-  if (step === 'scanView') return ['finish'];
-  if (step === 'quantityView') return ['save', 'cancel'];
-  return ['cancel', 'finish'];
-}
 
 /** Save: a quantity (or a serial), a valid item, and a product that the GTIN names. */
 export function gs1CanSave(ref: ProviderRef, holder: GS1ProductTransactionProvider, quantity: number): boolean {

@@ -1,8 +1,8 @@
 import { useRef, useState } from 'react';
-import { BarcodeCombination } from '../../../../../../barcode_scanner/barcode-combination';
+import { BarcodeCombination } from '../../../../../../scan_records/barcode-combination';
 import { BarcodeScanView } from '../../../../../../barcode_scanner/BarcodeScanView';
 import { BarcodeValidationInput } from '../../../../../../barcode_scanner/BarcodeValidationInput';
-import { BarcodeValidationField, hintText } from '../../../../../../barcode_scanner/barcode-validation-field';
+import { BarcodeValidationField, hintText } from '../../../../../../scan_records/barcode-validation-field';
 import { BarcodeValidator } from '../../../../../../barcode_scanner/barcode-validator';
 import { t } from '../../../../../../localization/catalogue';
 import { useAppRouter } from '../../../../../../navigation/use-app-router';

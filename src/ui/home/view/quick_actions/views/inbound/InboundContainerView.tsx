@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { BarcodeCombination } from '../../../../../../barcode_scanner/barcode-combination';
+import { BarcodeCombination } from '../../../../../../scan_records/barcode-combination';
 import { BarcodeScanner, type BarcodeScannerState } from '../../../../../../barcode_scanner/BarcodeScanner';
 import { toCombinationMap } from '../../../../../../barcode_scanner/combination-map';
 import { t } from '../../../../../../localization/catalogue';

@@ -1,5 +1,4 @@
 import { activeLocalizations, type AppLocalizations } from '../localization/catalogue';
-import type { ScanFieldIdentifier } from '../providers/scan_configurations/model/scan-field-identifier';
 import type { TaskLike } from './barcode-records';
 
 /** A field of one validated item. The value of each member is its name. */
@@ -18,25 +17,6 @@ export const BarcodeValidationField = {
 export type BarcodeValidationField = (typeof BarcodeValidationField)[keyof typeof BarcodeValidationField];
 
 export const barcodeValidationFieldValues: readonly BarcodeValidationField[] = Object.values(BarcodeValidationField);
-
-// The two dates have no field of their own in a validated item; their codes fill the serial.
-const fromScanField: Readonly<Record<ScanFieldIdentifier, BarcodeValidationField>> = {
-  serial: 'serial',
-  lpn: 'lpn',
-  bin: 'bin',
-  productNumber: 'productNumber',
-  lot: 'lot',
-  coo: 'coo',
-  stockLocation: 'stockLocation',
-  container: 'container',
-  manufacturingDate: 'serial',
-  lotExpiryDate: 'serial',
-};
-
-/** The validation field that a configuration or scan rule of this scan field fills. */
-export function validationFieldFor(field: ScanFieldIdentifier): BarcodeValidationField {
-  return fromScanField[field];
-}
 
 /** The field's label; the expected product number and the container have none. */
 export function hintText(field: BarcodeValidationField, l: AppLocalizations = activeLocalizations()): string {

@@ -1,0 +1,41 @@
+import type { TaskProduct } from '../../../../../providers/task_products/model/task-product';
+
+export type BulkIdentifier = 'lpn' | 'serial';
+
+/** Distinct identifier values of the rows; rows without one together count as one value. */
+export function distinctIdentifiers(rows: Iterable<TaskProduct>, field: BulkIdentifier): number {
+  const values = new Set<string | null>();
+  for (const row of rows) values.add(field === 'lpn' ? row.lpn : row.serialNbr);
+  return values.size;
+}
+
+/** What the bin expects still to be found: identified items not counted exactly 1 and expected. */
+export function expectedItemCount(rows: readonly TaskProduct[], binId: string, field: BulkIdentifier): number {
+  return distinctIdentifiers(
+    rows.filter((row) => row.binId === binId && (row.serialNbr !== null || row.lpn !== null) && row.countedQuantity !== 1 && row.quantity !== 0),
+    field,
+  );
+}
+
+/** Whether the scanned rows found every item the bin expected: each counted 1 and expected. */
+export function allExpectedFound(scanned: Iterable<TaskProduct>, expected: number): boolean {
+  let found = 0;
+  for (const row of scanned) if (row.countedQuantity === 1 && row.quantity !== 0) found++;
+  return found === expected;
+}
+
+/** What Finish does to the bin's rows: which to count as 0, and which to store, in order. */
+export interface BulkCountFinish {
+  /** The bin's rows not counted yet; each is counted 0, its anomaly kept. */
+  readonly uncounted: readonly TaskProduct[];
+  /** The scanned rows, then the uncounted ones, each once. */
+  readonly stored: readonly TaskProduct[];
+}
+
+/** Finish of one bin's scanning pass: the rows found are stored, every other row of the bin not counted yet as 0. */
+export function finishBulkCount(taskRows: readonly TaskProduct[], binId: string, scanned: Iterable<TaskProduct>): BulkCountFinish {
+  const uncounted = taskRows.filter((row) => row.binId === binId && row.countedQuantity === null);
+  const seen = new Set<string>();
+  const stored = [...scanned, ...uncounted].filter((row) => !seen.has(row.id) && seen.add(row.id));
+  return { uncounted, stored };
+}
