@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { BarcodeCombination } from '../../../../scan_records/barcode-combination';
 import { BarcodeScanner, type BarcodeScannerState } from '../../../../barcode_scanner/BarcodeScanner';
-import { fromTask } from '../../../../scan_records/barcode-validation-field';
+import { fromTask, type BarcodeValidationField } from '../../../../scan_records/barcode-validation-field';
 import { toCombinationMap } from '../../../../barcode_scanner/combination-map';
 import { snackbarKey } from '../../../../globals/snackbar-key';
 import { getIt } from '../../../../globals/get-it';
@@ -28,7 +28,8 @@ import { AppDetailScreen } from '../../../common/screens/AppScreen';
 import { FactCheckIcon } from '../../../icons';
 import { BinIcon } from '../../../icons/counting-icons';
 import { showQuantityInputModal } from '../../common/show-quantity-input-modal';
-import { TaskProductManager } from './utils/task-product-manager';
+import { bulkScanSettings, TaskProductManager } from './utils/task-product-manager';
+import { asksAmountPerItem } from './utils/task-products-manager';
 import { allExpectedFound, distinctIdentifiers, expectedItemCount, finishBulkCount, type BulkIdentifier } from './utils/task-scan-bulk-rules';
 import { AnomalyButtons, ScannedCounter } from './views/ScanSerialOverlay';
 
@@ -42,7 +43,14 @@ export function TaskScanBulkView({ taskId, binId }: { taskId: string; binId: str
   const pmds = readProductMasterDataProvider(providers);
   const task = watchTaskProvider(providers).findById(taskId);
   const bin = readBinProvider(providers).findById(binId);
-  const identifierField: BulkIdentifier = new ScanConfigurationSettings(company.settings.scanConfigurations).hasLpnConfiguration() ? 'lpn' : 'serial';
+  const [{ identifierField, validationFields }] = useState(() =>
+    bulkScanSettings(
+      fromTask(task ?? {}),
+      taskProducts.taskProducts.filter((row) => row.binId === binId),
+      (id) => pmds.findById(id),
+      new ScanConfigurationSettings(company.settings.scanConfigurations),
+    ),
+  );
   const [expected] = useState(() => expectedItemCount(taskProducts.taskProducts, binId, identifierField));
   const [manager] = useState(() => new TaskProductManager(taskProducts.taskProducts, readUserProvider(providers).user.id, taskId, company.id));
   const scannedItems = useRef(new Map<string, TaskProduct>());
@@ -89,7 +97,7 @@ export function TaskScanBulkView({ taskId, binId }: { taskId: string; binId: str
       return;
     }
     let amount: number | undefined;
-    if (pmd && pmd.lpnManaged && pmd.lotManaged && !pmd.serialManaged) {
+    if (pmd && asksAmountPerItem(pmd)) {
       amount = await showQuantityInputModal();
       if (amount === undefined || amount === 0) return;
     }
@@ -119,9 +127,9 @@ export function TaskScanBulkView({ taskId, binId }: { taskId: string; binId: str
     <BarcodeScanner
       ref={scanner}
       identifierField={identifierField}
-      validationFields={fromTask(task)}
-      possibleCombinations={combinationsOf(taskProducts.taskProducts, fromTask(task), identifierField, false)}
-      scannedCombinations={combinationsOf(taskProducts.taskProducts.filter((row) => row.countedQuantity === 1), fromTask(task), identifierField, true)}
+      validationFields={validationFields}
+      possibleCombinations={combinationsOf(taskProducts.taskProducts, validationFields, identifierField, false)}
+      scannedCombinations={combinationsOf(taskProducts.taskProducts.filter((row) => row.countedQuantity === 1), validationFields, identifierField, true)}
       binId={binId}
       scanRules={readScanRuleProvider(providers).scanRules}
       validate
@@ -132,7 +140,7 @@ export function TaskScanBulkView({ taskId, binId }: { taskId: string; binId: str
     />
   );
 
-  function combinationsOf(rows: readonly TaskProduct[], fields: ReturnType<typeof fromTask>, field: BulkIdentifier, bulk: boolean) {
+  function combinationsOf(rows: readonly TaskProduct[], fields: Set<BarcodeValidationField>, field: BulkIdentifier, bulk: boolean) {
     const lots = readLotProvider(providers);
     const items = rows.map((row) => {
       if (row.lotId !== null) {

@@ -28,6 +28,36 @@ export function inLotScope(row: TaskProduct, scope: LotScope): boolean {
   return !scope.noneOf.some((lot) => namesLot(row, lot));
 }
 
+type ManagedProduct = Pick<ProductMasterData, 'lotManaged' | 'serialManaged' | 'lpnManaged'>;
+
+/**
+ * Items are told apart by LPN where the company reads LPNs, except a serial-only product where
+ * serials are read too: its rows carry no LPN, so every scan of it would be an anomaly.
+ */
+export function identifiesByLpn(pmd: ManagedProduct, config: ScanConfigurationSettings): boolean {
+  if (!config.hasLpnConfiguration()) return false;
+  return !(pmd.serialManaged && !pmd.lpnManaged && config.hasSerialScanConfiguration());
+}
+
+/**
+ * What a validated scanner asks of each item of a product: the task's fields that the product has
+ * at all (a lot only of a lot-managed one, a serial only of a serial-managed one), led by the LPN
+ * that tells LPN-managed items apart. Asking for a field the product lacks would leave every item
+ * unfinished or an anomaly.
+ */
+export function itemScanFields(taskFields: ReadonlySet<BarcodeValidationField>, pmd: ManagedProduct, byLpn: boolean): Set<BarcodeValidationField> {
+  const wanted = [...taskFields].filter(
+    (field) => !(field === 'lot' && !pmd.lotManaged) && !(field === 'serial' && !pmd.serialManaged) && !(field === 'lpn' && !pmd.lpnManaged),
+  );
+  if (wanted.length === 0) return new Set();
+  return new Set<BarcodeValidationField>(byLpn && pmd.lpnManaged ? ['lpn', ...wanted] : wanted);
+}
+
+/** An item known by its LPN alone holds an amount the scan cannot tell, so the user enters it. */
+export function asksAmountPerItem(pmd: ManagedProduct): boolean {
+  return pmd.lpnManaged && !pmd.serialManaged;
+}
+
 /**
  * The count screen's working copy of a task's rows for one product in one bin: scans and typed
  * quantities become counted rows here, and nothing is stored until the screen saves.
@@ -91,39 +121,17 @@ export class TaskProductsManager {
     return row.binId === this.bin.id && row.pmdId === this.productMasterData.id;
   }
 
-  /**
-   * Items are told apart by LPN where the company reads LPNs, except a serial-only product where
-   * serials are read too: its rows carry no LPN, so every scan of it would be an anomaly.
-   */
   get identifierIsLpn(): boolean {
-    const pmd = this.productMasterData;
-    const config = this.scanConfigurationSettings;
-    if (!config.hasLpnConfiguration()) return false;
-    return !(pmd.serialManaged && !pmd.lpnManaged && config.hasSerialScanConfiguration());
+    return identifiesByLpn(this.productMasterData, this.scanConfigurationSettings);
   }
 
-  /**
-   * What the serial scanner asks of each item of this product: the task's fields that the product
-   * has at all (a lot only of a lot-managed one, a serial only of a serial-managed one), led by the
-   * LPN that tells LPN-managed items apart. Asking for a field the product lacks would leave every
-   * item unfinished or an anomaly.
-   */
+  /** What the serial scanner asks of each item of this product (see `itemScanFields`). */
   get scannerValidationFields(): Set<BarcodeValidationField> {
-    const pmd = this.productMasterData;
-    const wanted = [...fromTask(this.task)].filter(
-      (field) => !(field === 'lot' && !pmd.lotManaged) && !(field === 'serial' && !pmd.serialManaged) && !(field === 'lpn' && !pmd.lpnManaged),
-    );
-    if (wanted.length === 0) return new Set();
-    return new Set<BarcodeValidationField>(this.identifierIsLpn && pmd.lpnManaged ? ['lpn', ...wanted] : wanted);
+    return itemScanFields(fromTask(this.task), this.productMasterData, this.identifierIsLpn);
   }
 
-  /**
-   * An item known by its LPN alone (LPN-managed, not serial-managed) holds an amount the scan
-   * cannot tell, so the user enters it.
-   */
   get asksAmountPerItem(): boolean {
-    const pmd = this.productMasterData;
-    return pmd.lpnManaged && !pmd.serialManaged;
+    return asksAmountPerItem(this.productMasterData);
   }
 
   /** The rows of this product to store, each uncounted one filled as the task's type asks. */
