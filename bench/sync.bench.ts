@@ -5,12 +5,9 @@
 import { rmSync } from 'node:fs';
 import { request as httpRequest } from 'node:http';
 import { join } from 'node:path';
-import WebSocket from 'ws';
 import { buildFirstLoadPage } from '../e2e/first-load-page/build-page';
 import { serveTestPage, type RouteHandler } from '../e2e/test-page';
-import { FakeSecureStorage } from '../src/platform/secure-storage.fake';
 import { GraphQLStore } from '../src/providers/_base/graphql/graphql-store';
-import { SecureTokenStorage } from '../src/providers/_base/graphql/secure-token-storage';
 import { loadSqlite } from '../src/providers/_base/database/memory-database';
 import { insertSql } from '../src/providers/_base/database/sql-builder';
 import { tableScript } from '../src/providers/_base/database/table-script';
@@ -18,7 +15,7 @@ import { FixtureGraphQLClient, fixtureIds } from '../src/providers/_synchronizat
 import { FixtureRecord, FixtureRepository, FixtureService } from '../src/providers/_synchronization/testing/fixture-kind';
 import { createTestbed, type Testbed } from '../src/providers/_synchronization/testing/testbed';
 import { launchBenchBrowser } from './support/chromium';
-import { benchCompanyId, startBackendProcess, type BackendProcess } from './support/backend-process';
+import { benchCompanyId, benchStore, startBackendProcess, type BackendProcess } from './support/backend-process';
 import { defaultRuns, figureOf, goal, interleave, percent, perSecond, ratioOf, show } from './support/measure';
 import { StepTimer } from './support/step-timer';
 
@@ -174,19 +171,6 @@ async function localChange(bed: Testbed, kind: Kind): Promise<void> {
   bed.net.set('wifi');
 }
 
-/**
- * Node's fetch reuses a pooled connection that the backend may have closed while this process was
- * busy for seconds (a browser retries such a request itself): a request that fails that way is sent once more.
- */
-async function retryingFetch(input: string, init: RequestInit): Promise<Response> {
-  try {
-    return await fetch(input, init);
-  } catch (error) {
-    if ((error as { cause?: { code?: string } }).cause?.code !== 'UND_ERR_SOCKET') throw error;
-    return fetch(input, init);
-  }
-}
-
 /** Passes the page's GraphQL requests on to the backend, so that the page talks to it from its own origin. */
 function proxyTo(endpoint: string): RouteHandler {
   const target = new URL(endpoint);
@@ -258,13 +242,8 @@ export async function firstLoadInChromium(backend: BackendProcess): Promise<void
 export default async function (): Promise<void> {
   const backend = await startBackendProcess();
   const bed = await createTestbed();
-  const store = new GraphQLStore(backend.url, {
-    tokenStorage: new SecureTokenStorage('bench', new FakeSecureStorage()),
-    webSocketImpl: WebSocket,
-    fetch: retryingFetch,
-  });
+  const store = await benchStore(backend);
   try {
-    await store.setToken({ accessToken: backend.accessToken, refreshToken: backend.refreshToken, tokenType: 'bearer', expiresIn: 3600, scope: '' });
     const kind = fixtureService(store);
     console.log(`(${defaultRuns} runs after a warm-up per figure; median and range)`);
     await deltaLoads(bed, backend, kind);
