@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { lazy, Suspense, useEffect, useState } from 'react';
 import { getIt } from '../../../globals/get-it';
 import { snackbarKey } from '../../../globals/snackbar-key';
 import { t } from '../../../localization/catalogue';
@@ -10,13 +10,16 @@ import { readAlertProvider } from '../../../providers/alerts/alert-provider';
 import { readCompanyProvider } from '../../../providers/companies/company-provider';
 import { ConnectionInstance } from '../../../providers/connection/connection-instance';
 import { logMessage } from '../../../utils/log-message';
-import { AlertScreen } from '../../alerts/AlertScreen';
 import { HomeScreen } from '../../home/HomeScreen';
-import { ProductsScreen } from '../../products/ProductsScreen';
-import { TaskScreen } from '../../tasks/TaskScreen';
+import { AppLoadingScreen } from '../screens/AppLoadingScreen';
 import { AppOverviewScreen } from '../screens/AppOverviewScreen';
 import { AppNavigationBar } from './AppNavigationBar';
 import { handleForegroundMessage, handleMessageOpenedApp, type PushMessageDeps } from './push-message-handler';
+
+// The home tab comes with the frame; the other tabs are chunks of their own, loaded when first shown.
+const AlertScreen = lazy(() => import('../../alerts/AlertScreen').then((m) => ({ default: m.AlertScreen })));
+const ProductsScreen = lazy(() => import('../../products/ProductsScreen').then((m) => ({ default: m.ProductsScreen })));
+const TaskScreen = lazy(() => import('../../tasks/TaskScreen').then((m) => ({ default: m.TaskScreen })));
 
 /** The tab an index shows: 0 Home, 2 Tasks, 3 Alerts, anything else Stock. */
 export function tabOf(index: number): 'home' | 'stock' | 'tasks' | 'alerts' {
@@ -61,7 +64,9 @@ export function BottomNavigationScreen({ initialIndex }: { initialIndex: number 
   return (
     <div data-testid="bottom-navigation-screen" data-tab={tabOf(currentIndex)} style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
-        <TabScreen index={currentIndex} />
+        <Suspense fallback={<TabLoading />}>
+          <TabScreen index={currentIndex} />
+        </Suspense>
       </div>
       <AppNavigationBar currentIndex={currentIndex} onChange={setCurrentIndex} />
     </div>
@@ -79,6 +84,10 @@ function TabScreen({ index }: { index: number }) {
     default:
       return <ProductsScreen />;
   }
+}
+
+function TabLoading() {
+  return <AppLoadingScreen message={t().loadingText} />;
 }
 
 function TasksTab() {
