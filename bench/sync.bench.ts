@@ -82,10 +82,14 @@ async function deltaLoads(bed: Testbed, backend: BackendProcess, kind: Kind): Pr
     if (changed > 0) await backend.putRecords(ids.slice(0, changed), clock + 1000, `${name} changed ${clock}`);
   };
   const samples = { unchanged: [] as Awaited<ReturnType<typeof timedLoad>>[], changed: [] as Awaited<ReturnType<typeof timedLoad>>[] };
+  // the backend process's own CPU time during each no-change load (its index pages)
+  const backendMs: number[] = [];
   const figures = await interleave({
     unchanged: async () => {
       await prepare(0);
+      const backendBefore = await backend.cpuMs();
       const run = await timedLoad(kind);
+      backendMs.push((await backend.cpuMs()) - backendBefore);
       samples.unchanged.push(run);
       return run.cpuMs;
     },
@@ -111,8 +115,18 @@ async function deltaLoads(bed: Testbed, backend: BackendProcess, kind: Kind): Pr
   goal(
     `no-change delta load of ${recordCount.toLocaleString('en')} records, device work (CPU of this process)`,
     show(figures.unchanged, ' ms'),
-    '< 1,000 ms',
-    figures.unchanged.median < 1000,
+    '≤ 500 ms',
+    figures.unchanged.median <= 500,
+  );
+  // the runs after the warm-up, each against its own device work and backend time
+  const measuredUnchanged = samples.unchanged.slice(1);
+  const backendFigure = figureOf(backendMs.slice(1));
+  const waitShare = figureOf(measuredUnchanged.map((run, i) => run.wallMs / (run.cpuMs + backendMs[i + 1]!)));
+  goal(
+    `no-change delta, the user's wait / (device work + the backend's own time, ${show(backendFigure, ' ms')})`,
+    show(waitShare, '×', 2),
+    '≤ 1×',
+    waitShare.median <= 1,
   );
   const growth = ratioOf(figures.changed, figures.unchanged);
   goal(
@@ -206,7 +220,7 @@ export async function firstLoadInChromium(backend: BackendProcess): Promise<void
     if ((await page.getAttribute('#status', 'data-state')) !== 'ready') throw new Error(`the page did not start: ${await page.textContent('#status')}`);
     type Api = {
       signIn(tokens: { accessToken: string; refreshToken: string }): Promise<void>;
-      firstLoad(companyId: string): Promise<{ ms: number; stored: number }>;
+      firstLoad(companyId: string): Promise<{ ms: number; stored: number; steps: Record<string, number> }>;
       benchRaw(count: number, chunk: number, fixture: { companyId: string; name: string }): Promise<{ ms: number; stored: number }>;
     };
     const call = <K extends keyof Api>(method: K, ...args: Parameters<Api[K]>) =>
@@ -222,16 +236,24 @@ export async function firstLoadInChromium(backend: BackendProcess): Promise<void
       if (run.stored !== browserLoadCount) throw new Error(`${side} stored ${run.stored} of ${browserLoadCount} rows`);
       return perSecond(browserLoadCount, run.ms);
     };
+    const steps: Record<string, number>[] = [];
     const figures = await interleave({
-      firstLoad: async () => checked('the first load', await call('firstLoad', benchCompanyId)),
+      firstLoad: async () => {
+        const run = await call('firstLoad', benchCompanyId);
+        steps.push(run.steps);
+        return checked('the first load', run);
+      },
       raw: async () => checked('the raw insert', await call('benchRaw', browserLoadCount, 3000, { companyId: benchCompanyId, name })),
     });
     console.log(
       `first load of ${browserLoadCount.toLocaleString('en')} records in Chromium (opfs-sahpool worker, from the development backend): ` +
         `${show(figures.firstLoad, ' records/s')}; raw insert of the same rows there: ${show(figures.raw, ' rows/s')}`,
     );
+    const measured = steps.slice(1); // the first is the warm-up
+    const stepTimes = Object.keys(measured[0] ?? {}).map((step) => `${step} ${Math.round(figureOf(measured.map((s) => s[step] ?? 0)).median)} ms`);
+    console.log(`Chromium first load, steps (wall, median; fetching overlaps storing): ${stepTimes.join(', ')}`);
     const ratio = ratioOf(figures.firstLoad, figures.raw);
-    goal('Chromium first load / raw insert', show(percent(ratio), ' %'), '≥ 50 %', ratio.median >= 0.5);
+    goal('Chromium first load / raw insert', show(percent(ratio), ' %'), '≥ 70 %', ratio.median >= 0.7);
   } finally {
     await browser.close();
     await server.close();

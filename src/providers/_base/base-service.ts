@@ -275,11 +275,21 @@ export class BaseService<T extends BaseEntity> {
     return (await this.repository.getByCompanyId(companyId)).filter((entity) => kept.has(entity.id));
   }
 
-  // Step 9.
+  // Step 9. The next chunk is asked for while this one is stored, so that the backend and the network
+  // work while the database writes; chunks are stored in order, and a failed one fails the load after
+  // the chunks before it are stored.
   private async fetchAndSave(companyId: string, toFetch: readonly string[]): Promise<void> {
-    for (let start = 0; start < toFetch.length; start += deltaBatchSize) {
-      const chunk = toFetch.slice(start, Math.min(toFetch.length, start + deltaBatchSize));
-      const entities = await this.graphQLClient.getByIds(companyId, chunk);
+    const fetchChunk = (start: number): Promise<T[]> | null => {
+      if (start >= toFetch.length) return null;
+      const answer = this.graphQLClient.getByIds(companyId, toFetch.slice(start, Math.min(toFetch.length, start + deltaBatchSize)));
+      // a failure counts when its chunk's turn comes
+      answer.catch(() => {});
+      return answer;
+    };
+    let next = fetchChunk(0);
+    for (let start = 0; next; start += deltaBatchSize) {
+      const entities = await next;
+      next = fetchChunk(start + deltaBatchSize);
       await this.repository.saveAll(entities);
     }
   }
