@@ -110,7 +110,7 @@ async function deltaLoads(bed: Testbed, backend: BackendProcess, kind: Kind): Pr
       const f = figureOf(measured.map((s) => s.steps.get(step) ?? 0));
       return `${step} ${Math.round(f.median)} ms`;
     });
-    console.log(`${label} of ${recordCount.toLocaleString('en')}: wall ${show(wall(list), ' ms')}; steps (wall, median): ${steps.join(', ')}`);
+    console.log(`${label} of ${recordCount.toLocaleString('en')}: wall ${show(wall(list), ' ms')}; steps (median of each step's calls added up; the index pages run four at a time, so theirs exceeds the wall): ${steps.join(', ')}`);
   }
   goal(
     `no-change delta load of ${recordCount.toLocaleString('en')} records, device work (CPU of this process)`,
