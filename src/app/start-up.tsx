@@ -10,6 +10,7 @@ import { orientationLock } from '../platform/orientation-lock';
 import { scanningSdk } from '../platform/scanning-sdk';
 import { DatabaseInUseError } from '../providers/_base/database/database-in-use-error';
 import { logMessage } from '../utils/log-message';
+import { preloadScreens } from '../navigation/lazy-screen';
 import { installE2eDevice } from './e2e-device';
 import { MainApp } from './MainApp';
 import { router, setRouter } from './router-variable';
@@ -48,6 +49,18 @@ export async function main({ isTest = false }: { isTest?: boolean } = {}): Promi
     }
   }
   startErrorReporting(() => appRoot.render(<MainApp isTest={isTest} key={`main-${++mainRuns}`} />));
+  if (!isTest) preloadScreensLater();
+}
+
+/** After the page has loaded: the first screen's own work comes first. */
+const screenPreloadDelayMs = 1000;
+
+/** Once the first screen is up, every other screen's chunk loads in the background, so that each draws at once. */
+function preloadScreensLater(): void {
+  if (typeof window === 'undefined') return;
+  const preload = () => setTimeout(() => void preloadScreens(), screenPreloadDelayMs);
+  if (document.readyState === 'complete') preload();
+  else window.addEventListener('load', preload, { once: true });
 }
 
 /** The configuration step of `main`. */

@@ -1,10 +1,9 @@
-import { lazy, Suspense, type ReactNode } from 'react';
-import { t } from '../localization/catalogue';
+import type { ReactNode } from 'react';
 import { ScanOutput } from '../scanner/scan-output';
-import { AppLoadingScreen } from '../ui/common/screens/AppLoadingScreen';
 import { BottomNavigationScreen } from '../ui/common/navigation/BottomNavigationScreen';
 import { NoStockLocationsScreen } from '../ui/common/navigation/NoStockLocationsScreen';
 import type { RouteDefinition, RouteState } from './route';
+import { lazyScreen } from './lazy-screen';
 import { RoutePlaceholder } from './RoutePlaceholder';
 import { CompanySelectScreen } from '../ui/signup_signin/company_select/CompanySelectScreen';
 import { InviteScreen } from '../ui/signup_signin/invite/InviteScreen';
@@ -54,30 +53,14 @@ const orderTransactionList = () => import('../ui/orders/transactions/OrderTransa
 const orderTransactionSerialDetail = () => import('../ui/orders/transactions/OrderTransactionSerialDetail');
 const orderTransactionQuantityDetail = () => import('../ui/orders/transactions/OrderTransactionQuantityDetail');
 
-/** What a slow chunk shows until its screen can draw: the app's loading frame. */
-function ChunkLoading() {
-  return <AppLoadingScreen message={t().loadingText} />;
-}
-
-/**
- * A route builder whose screen comes from a chunk of its own, loaded when the route is first built.
- * `render` makes the screen from the loaded module and the route state, as a builder would.
- */
-function lazyScreen<M>(load: () => Promise<M>, render: (module: M, state: RouteState) => ReactNode): (state: RouteState) => ReactNode {
-  const Screen = lazy(async () => {
-    const module = await load();
-    return { default: ({ state }: { state: RouteState }) => render(module, state) };
-  });
-  return (state) => (
-    <Suspense fallback={<ChunkLoading />}>
-      <Screen state={state} />
-    </Suspense>
-  );
+/** A route builder whose screen comes from a chunk of its own (see `lazyScreen`). */
+function lazyRoute<M>(load: () => Promise<M>, render: (module: M, state: RouteState) => ReactNode): (state: RouteState) => ReactNode {
+  return lazyScreen(load, render);
 }
 
 /** An onboarding route: its screen gets the onboarding manager handed over in `extra`. */
 function onboardingScreen<M>(load: () => Promise<M>, render: (module: M, manager: ReturnType<Awaited<ReturnType<typeof onboardingCommon>>['requireManager']>) => ReactNode) {
-  return lazyScreen(
+  return lazyRoute(
     () => Promise.all([load(), onboardingCommon()]),
     ([module, common], state) => render(module, common.requireManager(state.extra)),
   );
@@ -138,7 +121,7 @@ function param(state: RouteState, name: string): string {
   return value;
 }
 
-const commentScreen = lazyScreen(comments, (m, s) => {
+const commentScreen = lazyRoute(comments, (m, s) => {
   const type = commentEntityTypeFrom(s.queryParameters.entityType)!;
   const parent = parentIdFrom(s.queryParameters.parentId);
   // keyed by what it shows, so that "Read more" opens a fresh section
@@ -161,7 +144,7 @@ export const routeTable: readonly (RouteDefinition & { name?: RouteName })[] = [
   { path: '/company_select', name: 'companyselect', builder: () => <CompanySelectScreen /> },
   { path: '/invite', name: 'invite', builder: (s) => <InviteScreen assignment={s.extra} /> },
   { path: '/no_stock_locations', name: 'nostocklocations', builder: () => <NoStockLocationsScreen /> },
-  { path: '/onboarding', name: 'onboarding', builder: lazyScreen(onboardingCompany, (m) => <m.OnboardingCompanyScreen />) },
+  { path: '/onboarding', name: 'onboarding', builder: lazyRoute(onboardingCompany, (m) => <m.OnboardingCompanyScreen />) },
   { path: '/onboarding_scan_configurations', name: 'scanConfigurations', builder: onboardingScreen(onboardingScanConfigurations, (m, manager) => <m.OnboardingScanConfigurationsScreen manager={manager} />) },
   { path: '/onboarding_scan_configurations/detail', name: 'scanConfigurationDetail', builder: onboardingScreen(onboardingScanConfigurations, (m, manager) => <m.OnboardingScanConfigurationDetailScreen manager={manager} />) },
   { path: '/onboarding_stock_locations', name: 'stockLocations', builder: onboardingScreen(onboardingStockLocations, (m, manager) => <m.OnboardingStockLocationsScreen manager={manager} />) },
@@ -182,41 +165,41 @@ export const routeTable: readonly (RouteDefinition & { name?: RouteName })[] = [
         <RoutePlaceholder state={s} screen="CommentScreen" detail={`entity ${param(s, 'entityId')}, type unknown`} />
       ),
   },
-  { path: '/support', name: 'support', builder: lazyScreen(support, (m) => <m.SupportScreen />) },
-  { path: '/support/incident_report', name: 'incidentreport', builder: lazyScreen(incidentReport, (m) => <m.IncidentReportView />) },
-  { path: '/support/feature_request', name: 'featurerequest', builder: lazyScreen(featureRequest, (m) => <m.FeatureRequestView />) },
-  { path: '/settings', name: 'settings', builder: lazyScreen(settings, (m) => <m.SettingsScreen />) },
-  { path: '/settings/scanner', name: 'settingsscanner', builder: lazyScreen(scanSettings, (m) => <m.ScanSettings />) },
-  { path: '/settings/connection', name: 'settingsdeveloper', builder: lazyScreen(developerSettings, (m) => <m.DeveloperSettings />) },
-  { path: '/settings/account', name: 'settingsaccount', builder: lazyScreen(accountSettings, (m) => <m.AccountSettings />) },
-  { path: '/settings/account/change_password', name: 'settingsaccountchangepassword', builder: lazyScreen(changePassword, (m) => <m.ChangePasswordView />) },
-  { path: '/settings/stock_locations', name: 'settingsmobilestocklocation', builder: lazyScreen(mobileStockLocationSettings, (m) => <m.MobileStockLocationSettings />) },
-  { path: '/stock_locations', name: 'stocklocationsmap', builder: lazyScreen(allStockLocationsMap, (m) => <m.AllStockLocationsMap />) },
+  { path: '/support', name: 'support', builder: lazyRoute(support, (m) => <m.SupportScreen />) },
+  { path: '/support/incident_report', name: 'incidentreport', builder: lazyRoute(incidentReport, (m) => <m.IncidentReportView />) },
+  { path: '/support/feature_request', name: 'featurerequest', builder: lazyRoute(featureRequest, (m) => <m.FeatureRequestView />) },
+  { path: '/settings', name: 'settings', builder: lazyRoute(settings, (m) => <m.SettingsScreen />) },
+  { path: '/settings/scanner', name: 'settingsscanner', builder: lazyRoute(scanSettings, (m) => <m.ScanSettings />) },
+  { path: '/settings/connection', name: 'settingsdeveloper', builder: lazyRoute(developerSettings, (m) => <m.DeveloperSettings />) },
+  { path: '/settings/account', name: 'settingsaccount', builder: lazyRoute(accountSettings, (m) => <m.AccountSettings />) },
+  { path: '/settings/account/change_password', name: 'settingsaccountchangepassword', builder: lazyRoute(changePassword, (m) => <m.ChangePasswordView />) },
+  { path: '/settings/stock_locations', name: 'settingsmobilestocklocation', builder: lazyRoute(mobileStockLocationSettings, (m) => <m.MobileStockLocationSettings />) },
+  { path: '/stock_locations', name: 'stocklocationsmap', builder: lazyRoute(allStockLocationsMap, (m) => <m.AllStockLocationsMap />) },
   // Exists only as the parent of the five transaction routes.
   { path: '/transaction', builder: () => null },
-  { path: '/transaction/overview/:action', name: 'transactionoverview', builder: lazyScreen(overviewAction, (m, s) => <m.OverviewActionScreen action={param(s, 'action')} />) },
-  { path: '/transaction/scan/:action', name: 'transactionscan', builder: lazyScreen(scanAction, (m, s) => <m.ScanActionScreen action={param(s, 'action')} />) },
-  { path: '/transaction/inbound', name: 'transactioninbound', builder: lazyScreen(quickActions, (m, s) => <m.InboundActionScreen productMasterDataId={m.productMasterDataIdFrom(s.extra)} />) },
-  { path: '/transaction/outbound', name: 'transactionoutbound', builder: lazyScreen(quickActions, (m, s) => <m.OutboundActionScreen productMasterDataId={m.productMasterDataIdFrom(s.extra)} />) },
-  { path: '/transaction/move', name: 'transactionmove', builder: lazyScreen(quickActions, (m, s) => <m.MoveActionScreen productMasterDataId={m.productMasterDataIdFrom(s.extra)} />) },
-  { path: '/create_order', name: 'createOrder', builder: lazyScreen(upsertOrder, (m) => <m.UpsertOrderScreen />) },
-  { path: '/create_order/products', name: 'createOrderProducts', builder: lazyScreen(upsertOrderProducts, (m) => <m.UpsertOrderProductsScreen />) },
-  { path: '/create_order/users', name: 'createOrderUsers', builder: lazyScreen(upsertOrderUsers, (m) => <m.UpsertOrderUsersScreen />) },
-  { path: '/create_order/fields', name: 'createOrderFields', builder: lazyScreen(upsertOrderFields, (m) => <m.UpsertOrderFieldsScreen />) },
-  { path: '/update_order/:orderId', name: 'updateOrder', builder: lazyScreen(upsertOrder, (m, s) => <m.UpsertOrderScreen orderId={param(s, 'orderId')} />) },
+  { path: '/transaction/overview/:action', name: 'transactionoverview', builder: lazyRoute(overviewAction, (m, s) => <m.OverviewActionScreen action={param(s, 'action')} />) },
+  { path: '/transaction/scan/:action', name: 'transactionscan', builder: lazyRoute(scanAction, (m, s) => <m.ScanActionScreen action={param(s, 'action')} />) },
+  { path: '/transaction/inbound', name: 'transactioninbound', builder: lazyRoute(quickActions, (m, s) => <m.InboundActionScreen productMasterDataId={m.productMasterDataIdFrom(s.extra)} />) },
+  { path: '/transaction/outbound', name: 'transactionoutbound', builder: lazyRoute(quickActions, (m, s) => <m.OutboundActionScreen productMasterDataId={m.productMasterDataIdFrom(s.extra)} />) },
+  { path: '/transaction/move', name: 'transactionmove', builder: lazyRoute(quickActions, (m, s) => <m.MoveActionScreen productMasterDataId={m.productMasterDataIdFrom(s.extra)} />) },
+  { path: '/create_order', name: 'createOrder', builder: lazyRoute(upsertOrder, (m) => <m.UpsertOrderScreen />) },
+  { path: '/create_order/products', name: 'createOrderProducts', builder: lazyRoute(upsertOrderProducts, (m) => <m.UpsertOrderProductsScreen />) },
+  { path: '/create_order/users', name: 'createOrderUsers', builder: lazyRoute(upsertOrderUsers, (m) => <m.UpsertOrderUsersScreen />) },
+  { path: '/create_order/fields', name: 'createOrderFields', builder: lazyRoute(upsertOrderFields, (m) => <m.UpsertOrderFieldsScreen />) },
+  { path: '/update_order/:orderId', name: 'updateOrder', builder: lazyRoute(upsertOrder, (m, s) => <m.UpsertOrderScreen orderId={param(s, 'orderId')} />) },
   { path: '/alert', name: 'alert', builder: tab(TabIndex.alerts) },
   { path: '/task', name: 'task', builder: tab(TabIndex.tasks) },
-  { path: '/task/task_detail/:tid', name: 'taskdetail', builder: lazyScreen(taskDetail, (m, s) => <m.TaskDetail key={param(s, 'tid')} taskId={param(s, 'tid')} />) },
-  { path: '/task/task_detail/:tid/bin', name: 'taskbinlist', builder: lazyScreen(taskBinList, (m, s) => <m.TaskBinList key={param(s, 'tid')} taskId={param(s, 'tid')} />) },
+  { path: '/task/task_detail/:tid', name: 'taskdetail', builder: lazyRoute(taskDetail, (m, s) => <m.TaskDetail key={param(s, 'tid')} taskId={param(s, 'tid')} />) },
+  { path: '/task/task_detail/:tid/bin', name: 'taskbinlist', builder: lazyRoute(taskBinList, (m, s) => <m.TaskBinList key={param(s, 'tid')} taskId={param(s, 'tid')} />) },
   {
     path: '/task/task_detail/:tid/bin/:binid',
     name: 'taskpmdlist',
-    builder: lazyScreen(taskProductList, (m, s) => <m.TaskProductList key={param(s, 'tid') + param(s, 'binid')} taskId={param(s, 'tid')} binId={param(s, 'binid')} />),
+    builder: lazyRoute(taskProductList, (m, s) => <m.TaskProductList key={param(s, 'tid') + param(s, 'binid')} taskId={param(s, 'tid')} binId={param(s, 'binid')} />),
   },
   {
     path: '/task/task_detail/:tid/bin/:binid/pmd/:pmdid',
     name: 'taskproduct',
-    builder: lazyScreen(taskProductDetail, (m, s) => (
+    builder: lazyRoute(taskProductDetail, (m, s) => (
       <m.TaskProductDetail
         taskId={param(s, 'tid')}
         binId={param(s, 'binid')}
@@ -225,21 +208,21 @@ export const routeTable: readonly (RouteDefinition & { name?: RouteName })[] = [
       />
     )),
   },
-  { path: '/task/task_detail/:tid/bin/:binid/bulk', name: 'taskscanbulk', builder: lazyScreen(taskScanBulk, (m, s) => <m.TaskScanBulkView taskId={param(s, 'tid')} binId={param(s, 'binid')} />) },
-  { path: '/task/order_detail/:orderId', name: 'orderdetail', builder: lazyScreen(orderDetail, (m, s) => <m.OrderDetail key={param(s, 'orderId')} orderId={param(s, 'orderId')} />) },
-  { path: '/task/order_detail/:orderId/transactions', name: 'ordertransactionlist', builder: lazyScreen(orderTransactionList, (m, s) => <m.OrderTransactionList orderId={param(s, 'orderId')} />) },
+  { path: '/task/task_detail/:tid/bin/:binid/bulk', name: 'taskscanbulk', builder: lazyRoute(taskScanBulk, (m, s) => <m.TaskScanBulkView taskId={param(s, 'tid')} binId={param(s, 'binid')} />) },
+  { path: '/task/order_detail/:orderId', name: 'orderdetail', builder: lazyRoute(orderDetail, (m, s) => <m.OrderDetail key={param(s, 'orderId')} orderId={param(s, 'orderId')} />) },
+  { path: '/task/order_detail/:orderId/transactions', name: 'ordertransactionlist', builder: lazyRoute(orderTransactionList, (m, s) => <m.OrderTransactionList orderId={param(s, 'orderId')} />) },
   {
     path: '/task/order_detail/:orderId/transactions/detail/:transactionId',
     name: 'ordertransactionquantitydetail',
     // Keyed by its parameters so that another transaction always gets a fresh screen state.
-    builder: lazyScreen(orderTransactionQuantityDetail, (m, s) => (
+    builder: lazyRoute(orderTransactionQuantityDetail, (m, s) => (
       <m.OrderTransactionQuantityDetail key={param(s, 'transactionId')} orderId={param(s, 'orderId')} transactionId={param(s, 'transactionId')} />
     )),
   },
   {
     path: '/task/order_detail/:orderId/transactions/serial_detail/:pmdId/:binId',
     name: 'ordertransactionserialdetail',
-    builder: lazyScreen(orderTransactionSerialDetail, (m, s) => (
+    builder: lazyRoute(orderTransactionSerialDetail, (m, s) => (
       <m.OrderTransactionSerialDetail
         key={param(s, 'pmdId') + param(s, 'binId')}
         orderId={param(s, 'orderId')}
@@ -248,12 +231,12 @@ export const routeTable: readonly (RouteDefinition & { name?: RouteName })[] = [
       />
     )),
   },
-  { path: '/task/order_detail/:orderId/transactions/new/:pmdId', name: 'ordernewtransactiondetail', builder: lazyScreen(addOrderTransactions, (m, s) => <m.AddOrderTransactionsScreen orderId={param(s, 'orderId')} pmdId={param(s, 'pmdId')} />) },
+  { path: '/task/order_detail/:orderId/transactions/new/:pmdId', name: 'ordernewtransactiondetail', builder: lazyRoute(addOrderTransactions, (m, s) => <m.AddOrderTransactionsScreen orderId={param(s, 'orderId')} pmdId={param(s, 'pmdId')} />) },
   { path: '/stock', name: 'products', builder: tab(TabIndex.stock) },
-  { path: '/stock/detail/:pid', name: 'productdetail', builder: lazyScreen(productDetail, (m, s) => <m.ProductDetail key={param(s, 'pid')} id={param(s, 'pid')} />) },
+  { path: '/stock/detail/:pid', name: 'productdetail', builder: lazyRoute(productDetail, (m, s) => <m.ProductDetail key={param(s, 'pid')} id={param(s, 'pid')} />) },
   {
     path: '/stock/addoredit',
     name: 'productaddoredit',
-    builder: lazyScreen(productAddOrEdit, (m, s) => <m.ProductAddOrEditView id={typeof s.extra === 'string' ? s.extra : undefined} />),
+    builder: lazyRoute(productAddOrEdit, (m, s) => <m.ProductAddOrEditView id={typeof s.extra === 'string' ? s.extra : undefined} />),
   },
 ];

@@ -1,8 +1,9 @@
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { getIt } from '../../../globals/get-it';
 import { snackbarKey } from '../../../globals/snackbar-key';
 import { t } from '../../../localization/catalogue';
 import { goRouter } from '../../../navigation/router';
+import { lazyScreen } from '../../../navigation/lazy-screen';
 import { TabIndex } from '../../../navigation/route-table';
 import { pushMessaging, type PushMessage } from '../../../platform/push-messaging';
 import { useProviderRef, type ProviderRef } from '../../../providers/_base/provider-container';
@@ -11,15 +12,14 @@ import { readCompanyProvider } from '../../../providers/companies/company-provid
 import { ConnectionInstance } from '../../../providers/connection/connection-instance';
 import { logMessage } from '../../../utils/log-message';
 import { HomeScreen } from '../../home/HomeScreen';
-import { AppLoadingScreen } from '../screens/AppLoadingScreen';
 import { AppOverviewScreen } from '../screens/AppOverviewScreen';
 import { AppNavigationBar } from './AppNavigationBar';
 import { handleForegroundMessage, handleMessageOpenedApp, type PushMessageDeps } from './push-message-handler';
 
 // The home tab comes with the frame; the other tabs are chunks of their own, loaded when first shown.
-const AlertScreen = lazy(() => import('../../alerts/AlertScreen').then((m) => ({ default: m.AlertScreen })));
-const ProductsScreen = lazy(() => import('../../products/ProductsScreen').then((m) => ({ default: m.ProductsScreen })));
-const TaskScreen = lazy(() => import('../../tasks/TaskScreen').then((m) => ({ default: m.TaskScreen })));
+const AlertScreen = lazyScreen(() => import('../../alerts/AlertScreen'), (m) => <m.AlertScreen />);
+const ProductsScreen = lazyScreen(() => import('../../products/ProductsScreen'), (m) => <m.ProductsScreen />);
+const TaskScreen = lazyScreen(() => import('../../tasks/TaskScreen'), (m) => <m.TaskScreen />);
 
 /** The tab an index shows: 0 Home, 2 Tasks, 3 Alerts, anything else Stock. */
 export function tabOf(index: number): 'home' | 'stock' | 'tasks' | 'alerts' {
@@ -64,9 +64,7 @@ export function BottomNavigationScreen({ initialIndex }: { initialIndex: number 
   return (
     <div data-testid="bottom-navigation-screen" data-tab={tabOf(currentIndex)} style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
-        <Suspense fallback={<TabLoading />}>
-          <TabScreen index={currentIndex} />
-        </Suspense>
+        <TabScreen index={currentIndex} />
       </div>
       <AppNavigationBar currentIndex={currentIndex} onChange={setCurrentIndex} />
     </div>
@@ -84,10 +82,6 @@ function TabScreen({ index }: { index: number }) {
     default:
       return <ProductsScreen />;
   }
-}
-
-function TabLoading() {
-  return <AppLoadingScreen message={t().loadingText} />;
 }
 
 function TasksTab() {
