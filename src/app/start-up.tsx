@@ -52,13 +52,15 @@ export async function main({ isTest = false }: { isTest?: boolean } = {}): Promi
   if (!isTest) preloadScreensLater();
 }
 
-/** After the page has loaded: the first screen's own work comes first. */
-const screenPreloadDelayMs = 1000;
-
-/** Once the first screen is up, every other screen's chunk loads in the background, so that each draws at once. */
+/**
+ * Once the page has loaded and the first screen's own work is done (the page is idle), every other
+ * screen's chunk loads in the background, so that each draws at once when it is opened.
+ */
 function preloadScreensLater(): void {
   if (typeof window === 'undefined') return;
-  const preload = () => setTimeout(() => void preloadScreens(), screenPreloadDelayMs);
+  const whenIdle = (run: () => void) =>
+    typeof window.requestIdleCallback === 'function' ? window.requestIdleCallback(run, { timeout: 2000 }) : setTimeout(run, 200);
+  const preload = () => whenIdle(() => void preloadScreens());
   if (document.readyState === 'complete') preload();
   else window.addEventListener('load', preload, { once: true });
 }

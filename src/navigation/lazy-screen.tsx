@@ -1,4 +1,4 @@
-import { lazy, Suspense, type ReactNode } from 'react';
+import { Suspense, type ReactNode } from 'react';
 import { t } from '../localization/catalogue';
 import { AppLoadingScreen } from '../ui/common/screens/AppLoadingScreen';
 
@@ -13,21 +13,36 @@ const loaders: (() => Promise<unknown>)[] = [];
 /**
  * A screen that comes from a chunk of its own: `render` makes it from the loaded module and `props`.
  * The chunk loads when the screen is first drawn (the loading frame shows meanwhile) or when
- * `preloadScreens` runs, whichever comes first.
+ * `preloadScreens` runs, whichever comes first; once it is in, the screen draws at once.
  */
 export function lazyScreen<M, P>(load: () => Promise<M>, render: (module: M, props: P) => ReactNode): (props: P) => ReactNode {
-  let loading: Promise<M> | undefined;
-  const ensure = (): Promise<M> =>
-    (loading ??= load().catch((error: unknown) => {
-      // a failed load (offline, not cached) is tried again the next time
-      loading = undefined;
-      throw error;
-    }));
+  let loaded: { module: M } | undefined;
+  let failed: { error: unknown } | undefined;
+  let loading: Promise<unknown> | undefined;
+  const ensure = (): Promise<unknown> =>
+    (loading ??= load().then(
+      (module) => {
+        loaded = { module };
+        failed = undefined;
+      },
+      (error: unknown) => {
+        // shown by the page's error boundary; a later drawing or preload tries again
+        failed = { error };
+        loading = undefined;
+      },
+    ));
   loaders.push(ensure);
-  const Screen = lazy(async () => {
-    const module = await ensure();
-    return { default: ({ props }: { props: P }) => render(module, props) };
-  });
+  function Screen({ props }: { props: P }): ReactNode {
+    if (loaded) return render(loaded.module, props);
+    if (failed) {
+      const { error } = failed;
+      failed = undefined;
+      throw error;
+    }
+    // Suspense shows the loading frame until the chunk is in, then draws this again
+    throw ensure();
+  }
+  // the same tree whether the chunk is in or not, so that the screen keeps its state
   return (props) => (
     <Suspense fallback={<ChunkLoading />}>
       <Screen props={props} />
