@@ -105,3 +105,17 @@ describe('isResetConnection', () => {
     expect(isResetConnection(error)).toBe(reset);
   });
 });
+
+describe('the request sent again', () => {
+  it('is the same request: one body, one set of headers', async () => {
+    const inits: RequestInit[] = [];
+    const reset = Object.assign(new TypeError('fetch failed'), { cause: Object.assign(new Error('read ECONNRESET'), { code: 'ECONNRESET' }) });
+    const link = new HttpLink(url, (input, init) => {
+      inits.push(init);
+      return inits.length === 1 ? Promise.reject(reset) : fetch(input, init);
+    });
+    expect((await link.request(request('query'))).exception).toBeNull();
+    expect(inits).toHaveLength(2);
+    expect(inits[1]).toBe(inits[0]);
+  });
+});

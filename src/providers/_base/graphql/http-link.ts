@@ -51,17 +51,18 @@ export class HttpLink {
   }
 
   private async send(request: GraphQLRequest, signal: AbortSignal): Promise<GraphQLResult> {
-    const post = () =>
-      this.fetchFn(this.uri, {
-        signal,
-        method: 'POST',
-        headers: {
-          'Content-Type': 'application/json',
-          Accept: 'application/graphql-response+json, application/json',
-          ...request.headers,
-        },
-        body: JSON.stringify({ query: request.document, variables: request.variables }),
-      });
+    // one request, the same when it is sent again
+    const init: RequestInit = {
+      signal,
+      method: 'POST',
+      headers: {
+        'Content-Type': 'application/json',
+        Accept: 'application/graphql-response+json, application/json',
+        ...request.headers,
+      },
+      body: JSON.stringify({ query: request.document, variables: request.variables }),
+    };
+    const post = () => this.fetchFn(this.uri, init);
     let response: Response;
     try {
       try {
