@@ -10,6 +10,7 @@ import { orientationLock } from '../platform/orientation-lock';
 import { scanningSdk } from '../platform/scanning-sdk';
 import { DatabaseInUseError } from '../providers/_base/database/database-in-use-error';
 import { logMessage } from '../utils/log-message';
+import { preloadScreens } from '../ui/common/screens/lazy-screen';
 import { installE2eDevice } from './e2e-device';
 import { MainApp } from './MainApp';
 import { router, setRouter } from './router-variable';
@@ -48,6 +49,20 @@ export async function main({ isTest = false }: { isTest?: boolean } = {}): Promi
     }
   }
   startErrorReporting(() => appRoot.render(<MainApp isTest={isTest} key={`main-${++mainRuns}`} />));
+  if (!isTest) preloadScreensLater();
+}
+
+/**
+ * Once the page has loaded and the first screen's own work is done (the page is idle), every other
+ * screen's chunk loads in the background, so that each draws at once when it is opened.
+ */
+function preloadScreensLater(): void {
+  if (typeof window === 'undefined') return;
+  const whenIdle = (run: () => void) =>
+    typeof window.requestIdleCallback === 'function' ? window.requestIdleCallback(run, { timeout: 2000 }) : setTimeout(run, 200);
+  const preload = () => whenIdle(() => void preloadScreens());
+  if (document.readyState === 'complete') preload();
+  else window.addEventListener('load', preload, { once: true });
 }
 
 /** The configuration step of `main`. */
