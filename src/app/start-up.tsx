@@ -13,6 +13,7 @@ import { logMessage } from '../utils/log-message';
 import { installE2eDevice } from './e2e-device';
 import { MainApp } from './MainApp';
 import { router, setRouter } from './router-variable';
+import { errorStack } from '../utils/error-text';
 
 let root: { element: HTMLElement; root: Root } | undefined;
 let mainRuns = 0;
@@ -70,7 +71,7 @@ function connectBackButton(): void {
     appLifecycle()
       .exitApp()
       .catch((error: unknown) =>
-        logMessage('Leaving the app failed', { error, stackTrace: error instanceof Error ? error.stack : undefined }),
+        logMessage('Leaving the app failed', { error, stackTrace: errorStack(error) }),
       );
   });
 }

@@ -20,6 +20,7 @@ import {
 } from './synchronization-event-input';
 import { SynchronizationGraphQLClient } from './synchronization-graphql-client';
 import { SynchronizationRepository } from './synchronization-repository';
+import { errorStack, errorText } from '../../utils/error-text';
 
 /** How long step 5 of a load waits for a running send before it keeps the device-made rows. */
 export const pendingSendWaitMs = 3000;
@@ -118,7 +119,7 @@ export class OutgoingQueue implements OutgoingChanges {
       const { count, text } = await this.describeUnsent();
       if (count > 0) logMessage(`Signed out with ${text} still on the device; each goes when its user signs in again`);
     } catch (error) {
-      logMessage('Counting the queue at sign-out failed', { error, stackTrace: stackOf(error) });
+      logMessage('Counting the queue at sign-out failed', { error, stackTrace: errorStack(error) });
     }
   }
 
@@ -280,7 +281,7 @@ export class OutgoingQueue implements OutgoingChanges {
     try {
       this.refusedCount.value = await this.repository.countRefused();
     } catch (error) {
-      logMessage('Counting the refused queued changes failed', { error, stackTrace: stackOf(error) });
+      logMessage('Counting the refused queued changes failed', { error, stackTrace: errorStack(error) });
     }
   }
 }
@@ -303,10 +304,6 @@ function toQueuedEvent(event: OutgoingSynchronizationEvent): QueuedEvent {
 }
 
 function logSendFailure(error: unknown): void {
-  const text = error instanceof Error ? error.message : String(error);
-  logMessage(`${text} - ${stackOf(error) ?? ''}`, { error, stackTrace: stackOf(error) });
-}
-
-function stackOf(error: unknown): string | undefined {
-  return error instanceof Error ? error.stack : undefined;
+  const text = errorText(error);
+  logMessage(`${text} - ${errorStack(error) ?? ''}`, { error, stackTrace: errorStack(error) });
 }

@@ -13,6 +13,7 @@ import { Comment } from '../comments/model/comment';
 import { ProductMasterData } from '../product_master_data/model/product-master-data';
 import { TaskProduct } from '../task_products/model/task-product';
 import { ProductTransaction } from '../product_transactions/model/product-transaction';
+import { errorText } from '../../utils/error-text';
 
 type JsonMap = Record<string, unknown>;
 
@@ -118,7 +119,7 @@ export function getSynchronizationEventInput(input: SynchronizationEventIsolateI
       entity = kind.decode(event.json);
     } catch (error) {
       throw new Error(
-        `Queued ${event.entityType} event ${event.rowId} does not decode: ${error instanceof Error ? error.message : String(error)}`,
+        `Queued ${event.entityType} event ${event.rowId} does not decode: ${errorText(error)}`,
       );
     }
     const companyId = typeof entity['companyId'] === 'string' ? entity['companyId'] : input.companyId;

@@ -7,6 +7,7 @@ import { ConnectionInstance } from '../connection/connection-instance';
 import type { ProductTransaction } from './model/product-transaction';
 import { ProductTransactionParentType, ProductTransactionStatus } from './model/product-transaction-enums';
 import { ProductTransactionService } from './product-transaction-service';
+import { errorStack } from '../../utils/error-text';
 
 /**
  * Every product transaction of the current company, whatever its stock location: the order screens
@@ -89,7 +90,7 @@ export class ProductTransactionProvider extends BaseChangeNotifier {
     const connection = getIt.get(ConnectionInstance);
     for (const load of [connection.loadProductTransactions, connection.loadProducts]) {
       load().catch((error: unknown) =>
-        logMessage('Reloading after a saved transaction failed', { error, stackTrace: error instanceof Error ? error.stack : undefined }),
+        logMessage('Reloading after a saved transaction failed', { error, stackTrace: errorStack(error) }),
       );
     }
   }

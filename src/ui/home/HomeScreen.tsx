@@ -28,6 +28,7 @@ import { OrderItem } from '../orders/item/OrderItem';
 import { TaskItem } from '../tasks/TaskItem';
 import { homeParts, newestUpdateFirst, quickActionButtonWidth } from './home-rules';
 import { QuickActions, quickActionRoutes } from './quick-actions';
+import { errorStack } from '../../utils/error-text';
 
 /** The start page of the current stock location: pending tasks, the quick actions, the newest tasks and orders. */
 export function HomeScreen() {
@@ -51,7 +52,7 @@ export function HomeScreen() {
     try {
       await readUpsertOrderProvider(ref).initialize(ref, null);
     } catch (error) {
-      logMessage('Preparing a new order failed', { error, stackTrace: error instanceof Error ? error.stack : undefined });
+      logMessage('Preparing a new order failed', { error, stackTrace: errorStack(error) });
       return;
     }
     void router.push('createOrder');

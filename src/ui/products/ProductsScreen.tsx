@@ -28,6 +28,7 @@ import { stockTabEntries, stockTabFilter, type StockTabEntry } from './product-f
 import { quantityText } from './quantity-text';
 import { toProductNumber } from './to-product-number';
 import { useLongPress } from './use-long-press';
+import { errorStack } from '../../utils/error-text';
 
 /** The "Stock" tab: the current stock location's stock rows, searchable, and a camera scan mode. */
 export function ProductsScreen() {
@@ -174,14 +175,14 @@ function ScanMode({ onEnd }: { onEnd: () => void }) {
         return;
       }
     } catch (error) {
-      void logMessage('A scanned code could not be handled', { error, stackTrace: error instanceof Error ? error.stack : undefined });
+      void logMessage('A scanned code could not be handled', { error, stackTrace: errorStack(error) });
     }
   };
   // An unknown code is taught on the spot; the product it is linked to opens.
   const onTap = (text: string) => {
     showManualInputOverlay(ref, { text }, (pmd) => {
       if (!opened.current) open(pmd);
-    }).catch((error: unknown) => void logMessage('The manual input could not open', { error, stackTrace: error instanceof Error ? error.stack : undefined }));
+    }).catch((error: unknown) => void logMessage('The manual input could not open', { error, stackTrace: errorStack(error) }));
   };
   return (
     <div data-testid="products-scan-mode" style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>

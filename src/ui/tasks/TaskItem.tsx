@@ -11,6 +11,7 @@ import { StatusLabel } from '../common/components/labels';
 import { ScrollingOverflowText } from '../common/components/ScrollingOverflowText';
 import { CancelIcon, CircleOutlinedIcon, DateRangeIcon, EventIcon, TaskAltIcon } from '../icons';
 import { getTaskColor, isShownOverdue, taskDueDate, taskRed, taskStatusText, taskToTitle, type TaskFacts } from './task-presentation';
+import { errorStack } from '../../utils/error-text';
 
 export { getTaskColor, taskDueDate, taskToTitle } from './task-presentation';
 
@@ -48,7 +49,7 @@ export function TaskItem({ task, onTap }: { task: Task; onTap: (task: Task) => v
     try {
       await readTaskProductProvider(ref).changeCurrentTask(task.id);
     } catch (error) {
-      logMessage('Making the task current failed', { error, stackTrace: error instanceof Error ? error.stack : undefined });
+      logMessage('Making the task current failed', { error, stackTrace: errorStack(error) });
       return;
     }
     onTap(task);

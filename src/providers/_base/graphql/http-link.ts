@@ -1,5 +1,6 @@
 import type { GraphQLRequest, GraphQLResult } from './graphql-request';
 import { LinkException, OperationException, readGraphQLErrors } from './operation-exception';
+import { errorText } from '../../../utils/error-text';
 
 export type FetchFunction = (input: string, init: RequestInit) => Promise<Response>;
 
@@ -63,7 +64,7 @@ export class HttpLink {
         body: JSON.stringify({ query: request.document, variables: request.variables }),
       });
     } catch (error) {
-      return failed(new LinkException(`Failed to reach the server: ${messageOf(error)}`, { cause: error }));
+      return failed(new LinkException(`Failed to reach the server: ${errorText(error)}`, { cause: error }));
     }
 
     let body: unknown;
@@ -86,8 +87,4 @@ export class HttpLink {
 
 function failed(linkException: LinkException): GraphQLResult {
   return { data: null, exception: new OperationException({ linkException }) };
-}
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }

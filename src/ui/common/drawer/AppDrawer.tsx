@@ -11,14 +11,13 @@ import { primaryHeaderStyle, secondaryColor, secondaryStyle, useAppTheme } from 
 import { CompanyRole } from '../../../providers/users/model/company-role';
 import type { CompanyRoleAssignment } from '../../../providers/users/model/company-role-assignment';
 import { watchUserProvider, type UserProvider } from '../../../providers/users/user-provider';
-import { logMessage } from '../../../utils/log-message';
 import { switchCompany } from '../../../providers/stock_locations/stock-location-loads';
 import { ButtonVariant, DefaultButton } from '../buttons/DefaultButton';
-import { showErrorDialog } from '../dialogs/dialogs';
 import { SelectableItem } from '../components/selection';
 import { UserAvatar } from '../components/users';
 import '../styles/common.css';
 import type { ScaffoldHandle } from '../screens/scaffold';
+import { reportFailure } from '../dialogs/report-failure';
 
 /** How long the drawer stays open after a company switch, so the check mark is seen moving. */
 export const companySwitchCloseDelayMs = 750;
@@ -126,7 +125,5 @@ export function AppDrawer({ scaffold }: { scaffold: ScaffoldHandle }) {
 }
 
 function reportSwitchFailure(error: unknown): void {
-  const message = error instanceof Error ? error.message : String(error);
-  logMessage(`Switching the company failed: ${message}`, { error, stackTrace: error instanceof Error ? error.stack : undefined });
-  void showErrorDialog(message);
+  void reportFailure('Switching the company', error);
 }

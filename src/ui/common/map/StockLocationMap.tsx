@@ -9,6 +9,7 @@ import { AppMap, MapOffline } from './AppMap';
 import { LiveStockLocationMarker, StockLocationMarkerListExtensions, type LocationMarker } from './location-markers';
 import { mapFraming } from './map-framing';
 import { isOnlineNow } from './online-now';
+import { errorText } from '../../../utils/error-text';
 
 export type LiveMarkerBuilder<S extends StockLocation, M extends LocationMarker> = (location: S, event: MobileStockLocationEvent) => M;
 
@@ -50,10 +51,6 @@ export function StockLocationMap<S extends StockLocation, M extends LocationMark
 
 function Centered({ children }: { children: ReactNode }) {
   return <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 16, boxSizing: 'border-box', textAlign: 'center' }}>{children}</div>;
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 function LiveStockLocationMap<S extends StockLocation, M extends LocationMarker>({ locations, liveMarkerBuilder }: StockLocationMapProps<S, M>) {

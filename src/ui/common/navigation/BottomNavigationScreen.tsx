@@ -17,6 +17,7 @@ import { TaskScreen } from '../../tasks/TaskScreen';
 import { AppOverviewScreen } from '../screens/AppOverviewScreen';
 import { AppNavigationBar } from './AppNavigationBar';
 import { handleForegroundMessage, handleMessageOpenedApp, type PushMessageDeps } from './push-message-handler';
+import { errorStack } from '../../../utils/error-text';
 
 /** The tab an index shows: 0 Home, 2 Tasks, 3 Alerts, anything else Stock. */
 export function tabOf(index: number): 'home' | 'stock' | 'tasks' | 'alerts' {
@@ -49,7 +50,7 @@ export function BottomNavigationScreen({ initialIndex }: { initialIndex: number 
     const deps = pushDeps(ref, router);
     const stopForeground = pushMessaging().onForegroundMessage((message: PushMessage) => {
       handleForegroundMessage(message, deps).catch((error: unknown) =>
-        logMessage('Handling a push message failed', { error, stackTrace: error instanceof Error ? error.stack : undefined }),
+        logMessage('Handling a push message failed', { error, stackTrace: errorStack(error) }),
       );
     });
     const stopOpened = pushMessaging().onMessageOpenedApp((message: PushMessage) => handleMessageOpenedApp(message, deps));

@@ -12,6 +12,7 @@ import { ItemNotFound } from '../components/ItemNotFound';
 import { SelectableItem } from '../components/selection';
 import { showDialog } from '../dialogs/dialog-store';
 import '../styles/common.css';
+import { errorStack } from '../../../utils/error-text';
 
 /** The empty query keeps all; otherwise the folded name, else the folded identifier, must hold it. */
 export function stockLocationMatches(location: Pick<StockLocation, 'name' | 'identifier'>, query: string): boolean {
@@ -53,7 +54,7 @@ export function SearchableStockLocationList({ onChosen }: { onChosen?: () => voi
     try {
       await locations.selectStockLocation(location.companyId, { stockLocation: location });
     } catch (error) {
-      logMessage('Selecting the stock location failed', { error, stackTrace: error instanceof Error ? error.stack : undefined });
+      logMessage('Selecting the stock location failed', { error, stackTrace: errorStack(error) });
     }
     onChosen?.();
     setText('');

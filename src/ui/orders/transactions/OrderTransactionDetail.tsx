@@ -10,18 +10,18 @@ import { readProductMasterDataProvider } from '../../../providers/product_master
 import type { ProductTransaction } from '../../../providers/product_transactions/model/product-transaction';
 import { readProductProvider } from '../../../providers/products/product-provider';
 import { secondaryStyle } from '../../../providers/theme';
-import { logMessage } from '../../../utils/log-message';
 import { ButtonVariant, DefaultButton } from '../../common/buttons/DefaultButton';
 import { ButtonRow } from '../../common/buttons/FooterButtons';
 import { BoxedIcon } from '../../common/components/BoxedIcon';
 import { AppHeaderCard, ElevatedItem } from '../../common/components/cards';
 import { ItemNotFound } from '../../common/components/ItemNotFound';
-import { showErrorDialog, showOptionDialog } from '../../common/dialogs/dialogs';
+import { showOptionDialog } from '../../common/dialogs/dialogs';
 import { AppDetailScreen } from '../../common/screens/AppScreen';
 import { BinInputView } from '../../home/view/quick_actions/views/action/BinInputView';
 import { LotInputView } from '../../home/view/quick_actions/views/action/LotInputView';
 import { CancelIcon, ProductIcon, WarningIcon } from '../../icons';
 import { canConfirm, processingRoute } from './order-transaction-items';
+import { reportFailure } from '../../common/dialogs/report-failure';
 
 const shortageColor = '#F18179';
 
@@ -89,8 +89,7 @@ export function OrderTransactionDetail(props: OrderTransactionDetailProps) {
     try {
       await props.cancel();
     } catch (error) {
-      void logMessage('Cancelling order lines failed', { error, stackTrace: error instanceof Error ? error.stack : undefined });
-      await showErrorDialog(error instanceof Error ? error.message : String(error));
+      await reportFailure('Cancelling order lines', error);
       return;
     }
     router.pop();

@@ -19,11 +19,12 @@ import { showErrorDialog } from '../../common/dialogs/dialogs';
 import { AppDetailScreen } from '../../common/screens/AppScreen';
 import { DeleteIcon } from '../../icons/quick-action-icons';
 import { UserInputView } from '../../home/view/quick_actions/views/action/UserInputView';
+import { errorText } from '../../../utils/error-text';
 
 /** What a failed create shows: the backend's first error, a transport failure's own message, else the check. */
 export function createFailureMessage(error: unknown): string {
   if (error instanceof OperationException) return error.graphqlErrors[0]?.message ?? error.message;
-  return `Exception: ${error instanceof Error ? error.message : String(error)}`;
+  return `Exception: ${errorText(error)}`;
 }
 
 /**

@@ -17,6 +17,7 @@ import { AppFormField } from '../../common/components/AppFormField';
 import { HelpScoutAttachment } from '../../../providers/support/model/help-scout-attachment';
 import { AppImagePickerRow } from '../../common/components/image-pickers';
 import { requiredChoice, requiredText, submissionFailureMessage, userMatches, withoutAt } from '../support-logic';
+import { errorStack } from '../../../utils/error-text';
 
 /** A caption above its input, at most `lines` lines. */
 export function Caption({ text, lines }: { text: string; lines?: number }) {
@@ -99,7 +100,7 @@ export function OnBehalfOfDropdown({ onSaved }: { onSaved?: (user: User | undefi
 /** Logs a failed submission and shows why; the form keeps its input. */
 export async function reportSubmissionFailure(what: string, error: unknown): Promise<void> {
   const message = submissionFailureMessage(error);
-  void logMessage(`${what} failed: ${message}`, { error, stackTrace: error instanceof Error ? error.stack : undefined });
+  void logMessage(`${what} failed: ${message}`, { error, stackTrace: errorStack(error) });
   await showErrorDialog(message);
 }
 

@@ -14,6 +14,7 @@ import { showErrorDialog } from '../../../common/dialogs/dialogs';
 import { AppDetailScreen } from '../../../common/screens/AppScreen';
 import { PasswordVisibilityButton, useToggle } from '../../../signup_signin/common';
 import { confirmationError } from '../../settings-logic';
+import { errorStack, errorText } from '../../../../utils/error-text';
 
 function Labeled({ label, children }: { label: string; children: ReactNode }) {
   return (
@@ -63,7 +64,7 @@ function PasswordField({
 /** What a failed change shows: the backend's first error, else the failure's own message. */
 export function passwordChangeFailureMessage(error: unknown): string {
   if (error instanceof OperationException && error.graphqlErrors.length > 0) return error.graphqlErrors[0]!.message;
-  return error instanceof Error ? error.message : String(error);
+  return errorText(error);
 }
 
 /** Old, new and confirmed password; the backend decides whether the old one is right. */
@@ -86,7 +87,7 @@ export function ChangePasswordView() {
     } catch (error) {
       // 4. the fields keep what was typed
       const message = passwordChangeFailureMessage(error);
-      void logMessage(`Changing the password failed: ${message}`, { error, stackTrace: error instanceof Error ? error.stack : undefined });
+      void logMessage(`Changing the password failed: ${message}`, { error, stackTrace: errorStack(error) });
       await showErrorDialog(message);
     }
   };

@@ -1,0 +1,26 @@
+import { errorStack, errorText } from '../../../utils/error-text';
+import { logMessage } from '../../../utils/log-message';
+import { showErrorDialog } from './dialogs';
+
+/** Logs that `what` failed, with the error and its stack; answers the text the user is to see. */
+export function logFailure(what: string, error: unknown): string {
+  const text = errorText(error);
+  void logMessage(`${what} failed: ${text}`, { error, stackTrace: errorStack(error) });
+  return text;
+}
+
+/** Logs a failed action, then tells the user in the error dialog. */
+export async function reportFailure(what: string, error: unknown): Promise<void> {
+  await showErrorDialog(logFailure(what, error));
+}
+
+/** Runs an action; a failure is logged and shown instead of thrown. Answers whether it succeeded. */
+export async function runAndReport(what: string, action: () => Promise<void>): Promise<boolean> {
+  try {
+    await action();
+    return true;
+  } catch (error) {
+    await reportFailure(what, error);
+    return false;
+  }
+}
