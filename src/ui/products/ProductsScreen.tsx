@@ -29,6 +29,7 @@ import { quantityText } from './quantity-text';
 import { toProductNumber } from './to-product-number';
 import { useLongPress } from './use-long-press';
 import { errorStack } from '../../utils/error-text';
+import { colors } from '../../providers/theme/colors';
 
 /** The "Stock" tab: the current stock location's stock rows, searchable, and a camera scan mode. */
 export function ProductsScreen() {
@@ -57,7 +58,7 @@ function ScanFloatingButton({ onPressed }: { onPressed: () => void }) {
       onClick={onPressed}
       style={{ width: 56, height: 56, borderRadius: 28, border: 'none', background: secondaryColor(theme).css, display: 'flex', alignItems: 'center', justifyContent: 'center', boxShadow: '0 3px 6px rgba(0,0,0,0.2)' }}
     >
-      <QrCodeIcon size={26} color="#fff" />
+      <QrCodeIcon size={26} color={colors.white} />
     </button>
   );
 }

@@ -18,6 +18,7 @@ import { AppDetailScreen } from '../common/screens/AppScreen';
 import { useLocalizations } from '../common/use-localizations';
 import { circleColors, startStopButton, stockLocationMatches } from './settings-logic';
 import { errorText } from '../../utils/error-text';
+import { colors } from '../../providers/theme/colors';
 
 function ConsentDialog({ dialog, onNotNow, onAgree }: { dialog: DialogHandle; onNotNow: () => void; onAgree: () => Promise<void> }) {
   const l = useLocalizations();
@@ -167,7 +168,7 @@ export function MobileStockLocationSettings() {
                 justifyContent: 'center',
               }}
             >
-              {location.loading ? <Spinner size={48} color="#fff" /> : <Icon size={64} color="#fff" />}
+              {location.loading ? <Spinner size={48} color={colors.white} /> : <Icon size={64} color={colors.white} />}
             </button>
           </div>
           {error !== '' ? (

@@ -17,6 +17,7 @@ import { QrCodeIcon } from '../../icons';
 import { ButtonVariant } from '../buttons/DefaultButton';
 import '../styles/common.css';
 import { overviewScanFields, walkOverviewScan, type OverviewScanLookups } from './overview-scan';
+import { colors } from '../../../providers/theme/colors';
 
 const done = () => new BarcodeScannerOutputResult({ feedbackType: BarcodeScannerFeedbackType.none, done: true });
 const notDone = () => new BarcodeScannerOutputResult({ feedbackType: BarcodeScannerFeedbackType.none, done: false });
@@ -87,7 +88,7 @@ export function AppOverviewFloatingAction() {
           justifyContent: 'center',
         }}
       >
-        <QrCodeIcon size={24} color="#fff" />
+        <QrCodeIcon size={24} color={colors.white} />
       </button>
     </BarcodeScannerSlideUpPanel>
   );

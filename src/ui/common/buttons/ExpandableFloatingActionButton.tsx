@@ -2,6 +2,7 @@ import { useEffect, useImperativeHandle, useState, type ReactNode, type Ref } fr
 import { primaryColor, secondaryColor, useAppTheme } from '../../../providers/theme';
 import { CloseIcon, MenuIcon, type IconGlyph } from '../../icons';
 import '../styles/common.css';
+import { colors } from '../../../providers/theme/colors';
 
 /** One action of the floating menu: a white pill with the text left and the glyph right. */
 export function ActionButton({
@@ -34,11 +35,11 @@ export function ActionButton({
         boxSizing: 'border-box',
         border: 'none',
         borderRadius: 24,
-        background: '#fff',
+        background: colors.white,
         boxShadow: '0 3px 6px rgba(0,0,0,0.16), 0 2px 4px rgba(0,0,0,0.12)',
         fontFamily: 'inherit',
         fontSize: 16,
-        color: '#19233A',
+        color: colors.dark,
       }}
     >
       <span style={{ flex: 1, minWidth: 0, textAlign: 'left', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{text}</span>
@@ -132,7 +133,7 @@ export function ExpandableFloatingActionButton({
             height: 48,
             borderRadius: 24,
             border: 'none',
-            background: '#fff',
+            background: colors.white,
             boxShadow: '0 2px 4px rgba(0,0,0,0.2)',
             display: 'flex',
             alignItems: 'center',
@@ -177,7 +178,7 @@ export function ExpandableFloatingActionButton({
             transition: 'transform 250ms cubic-bezier(0.4, 0, 0.2, 1), opacity 250ms',
           }}
         >
-          <MenuIcon size={24} color="#fff" />
+          <MenuIcon size={24} color={colors.white} />
         </button>
       </div>
     </div>

@@ -5,6 +5,7 @@ import { StringUtils } from '../../../utils/string-utils';
 import { SearchIcon } from '../../icons';
 import '../styles/common.css';
 import { ScrollableListView } from './ScrollableListView';
+import { colors } from '../../../providers/theme/colors';
 
 export interface SearchableListViewProps<T> {
   items: readonly T[];
@@ -70,12 +71,12 @@ export function SearchableListView<T>({
             height: 48,
             padding: '0 12px',
             boxSizing: 'border-box',
-            background: '#fff',
+            background: colors.white,
             borderRadius: 12,
             border: `1.5px solid ${focused ? secondaryColor(theme).css : 'rgba(25,35,58,0.12)'}`,
           }}
         >
-          <SearchIcon size={20} color="#89959A" />
+          <SearchIcon size={20} color={colors.grey} />
           <input
             data-testid="search"
             className="app-input"

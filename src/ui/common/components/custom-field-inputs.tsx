@@ -11,6 +11,7 @@ import '../styles/common.css';
 import { Dropdown, DropdownItem } from './dropdowns';
 import { LabeledWidget, LabelOrientation } from './labels';
 import { TextInput } from './TextInput';
+import { colors } from '../../../providers/theme/colors';
 
 /** How large a read-only custom-field value is written. */
 export enum CustomFieldStyle {
@@ -128,7 +129,7 @@ function Switch({ checked, onToggle, testId }: { checked: boolean; onToggle?: (c
       style={{ width: 52, minWidth: 52, height: 48, border: 'none', background: 'transparent', padding: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: onToggle ? 'pointer' : 'default' }}
     >
       <span style={{ position: 'relative', width: 44, height: 24, borderRadius: 12, background: checked ? on.css : 'rgba(25,35,58,0.2)', transition: 'background 150ms' }}>
-        <span style={{ position: 'absolute', top: 2, left: checked ? 22 : 2, width: 20, height: 20, borderRadius: 10, background: '#fff', boxShadow: '0 1px 2px rgba(0,0,0,0.3)', transition: 'left 150ms' }} />
+        <span style={{ position: 'absolute', top: 2, left: checked ? 22 : 2, width: 20, height: 20, borderRadius: 10, background: colors.white, boxShadow: '0 1px 2px rgba(0,0,0,0.3)', transition: 'left 150ms' }} />
       </span>
     </button>
   );

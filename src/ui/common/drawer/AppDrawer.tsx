@@ -18,6 +18,7 @@ import { UserAvatar } from '../components/users';
 import '../styles/common.css';
 import type { ScaffoldHandle } from '../screens/scaffold';
 import { reportFailure } from '../dialogs/report-failure';
+import { colors } from '../../../providers/theme/colors';
 
 /** How long the drawer stays open after a company switch, so the check mark is seen moving. */
 export const companySwitchCloseDelayMs = 750;
@@ -80,7 +81,7 @@ export function AppDrawer({ scaffold }: { scaffold: ScaffoldHandle }) {
       <div data-testid="app-drawer-scrim" onClick={scaffold.closeDrawer} style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.4)' }} />
       <nav
         data-testid="app-drawer"
-        style={{ position: 'absolute', top: 0, bottom: 0, left: 0, width: 'min(304px, 85%)', background: '#fff', display: 'flex', flexDirection: 'column', padding: 16, paddingTop: 'calc(16px + env(safe-area-inset-top))', boxSizing: 'border-box', boxShadow: '0 0 16px rgba(0,0,0,0.2)' }}
+        style={{ position: 'absolute', top: 0, bottom: 0, left: 0, width: 'min(304px, 85%)', background: colors.white, display: 'flex', flexDirection: 'column', padding: 16, paddingTop: 'calc(16px + env(safe-area-inset-top))', boxSizing: 'border-box', boxShadow: '0 0 16px rgba(0,0,0,0.2)' }}
       >
         <button
           type="button"

@@ -10,6 +10,7 @@ import { LiveStockLocationMarker, StockLocationMarkerListExtensions, type Locati
 import { mapFraming } from './map-framing';
 import { isOnlineNow } from './online-now';
 import { errorText } from '../../../utils/error-text';
+import { colors } from '../../../providers/theme/colors';
 
 export type LiveMarkerBuilder<S extends StockLocation, M extends LocationMarker> = (location: S, event: MobileStockLocationEvent) => M;
 
@@ -70,7 +71,7 @@ function LiveStockLocationMap<S extends StockLocation, M extends LocationMarker>
   if (events.status === 'error') {
     return (
       <Centered>
-        <span data-testid="map-error" style={{ fontSize: 16, fontWeight: 400, color: '#F44336' }}>
+        <span data-testid="map-error" style={{ fontSize: 16, fontWeight: 400, color: colors.red }}>
           {errorText(events.error)}
         </span>
       </Centered>

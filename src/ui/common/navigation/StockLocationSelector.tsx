@@ -13,6 +13,7 @@ import { SelectableItem } from '../components/selection';
 import { showDialog } from '../dialogs/dialog-store';
 import '../styles/common.css';
 import { errorStack } from '../../../utils/error-text';
+import { colors } from '../../../providers/theme/colors';
 
 /** The empty query keeps all; otherwise the folded name, else the folded identifier, must hold it. */
 export function stockLocationMatches(location: Pick<StockLocation, 'name' | 'identifier'>, query: string): boolean {
@@ -72,13 +73,13 @@ export function SearchableStockLocationList({ onChosen }: { onChosen?: () => voi
           margin: 16,
           padding: '0 12px',
           boxSizing: 'border-box',
-          background: '#fff',
+          background: colors.white,
           borderRadius: 12,
           border: `1.5px solid ${focused ? secondaryColor(theme).css : 'transparent'}`,
           boxShadow: '0 2px 8px rgba(25, 35, 58, 0.12)',
         }}
       >
-        <SearchIcon size={20} color="#89959A" />
+        <SearchIcon size={20} color={colors.grey} />
         <input
           data-testid="search"
           className="app-input"

@@ -30,8 +30,9 @@ import { openManualInput, ProductCameraView } from '../../home/view/quick_action
 import { productOfCodes } from '../../home/view/quick_actions/views/product-flow';
 import { CloseIcon, DeleteIcon, ProductIcon } from '../../icons';
 import { reportFailure } from '../../common/dialogs/report-failure';
+import { colors } from '../../../providers/theme/colors';
 
-const red = '#F18179';
+const red = colors.coral;
 
 /** "Add Products": further products added to an order as new open lines, stored and queued together. */
 export function AddOrderTransactionsScreen({ orderId, pmdId }: { orderId: string; pmdId: string }) {

@@ -22,8 +22,9 @@ import { LotInputView } from '../../home/view/quick_actions/views/action/LotInpu
 import { CancelIcon, ProductIcon, WarningIcon } from '../../icons';
 import { canConfirm, processingRoute } from './order-transaction-items';
 import { reportFailure } from '../../common/dialogs/report-failure';
+import { colors } from '../../../providers/theme/colors';
 
-const shortageColor = '#F18179';
+const shortageColor = colors.coral;
 
 /** What a concrete processing screen hands the shared frame. */
 export interface OrderTransactionDetailProps {
@@ -96,7 +97,7 @@ export function OrderTransactionDetail(props: OrderTransactionDetailProps) {
   };
 
   const footer = props.open ? (
-    <div style={{ background: '#F9F9F9' }}>
+    <div style={{ background: colors.sheet }}>
       {props.aboveButtons}
       <ButtonRow
         buttons={[
@@ -131,9 +132,9 @@ export function OrderTransactionDetail(props: OrderTransactionDetailProps) {
       data-testid="cancel-transaction"
       aria-label={l.opCancelTransaction}
       onClick={() => void cancel()}
-      style={{ position: 'absolute', right: 16, bottom: 16, width: 56, height: 56, borderRadius: 28, border: 'none', background: shortageColor, color: '#fff', display: 'flex', alignItems: 'center', justifyContent: 'center', boxShadow: '0 3px 6px rgba(0,0,0,0.25)', cursor: 'pointer' }}
+      style={{ position: 'absolute', right: 16, bottom: 16, width: 56, height: 56, borderRadius: 28, border: 'none', background: shortageColor, color: colors.white, display: 'flex', alignItems: 'center', justifyContent: 'center', boxShadow: '0 3px 6px rgba(0,0,0,0.25)', cursor: 'pointer' }}
     >
-      <CancelIcon size={28} color="#fff" />
+      <CancelIcon size={28} color={colors.white} />
     </button>
   ) : undefined;
 

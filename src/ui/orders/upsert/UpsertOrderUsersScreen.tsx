@@ -20,6 +20,7 @@ import { AppDetailScreen } from '../../common/screens/AppScreen';
 import { DeleteIcon } from '../../icons/quick-action-icons';
 import { UserInputView } from '../../home/view/quick_actions/views/action/UserInputView';
 import { errorText } from '../../../utils/error-text';
+import { colors } from '../../../providers/theme/colors';
 
 /** What a failed create shows: the backend's first error, a transport failure's own message, else the check. */
 export function createFailureMessage(error: unknown): string {
@@ -80,7 +81,7 @@ export function UpsertOrderUsersScreen() {
                       <span style={secondarySmallStyle}>{user.email}</span>
                     </div>
                     <button type="button" data-testid="remove-assignee" aria-label="delete" className="app-tappable app-light" onClick={() => entry.removeUserIdByIndex(index)} style={{ border: 'none', background: 'transparent', padding: 4 }}>
-                      <DeleteIcon size={24} color="#F18179" />
+                      <DeleteIcon size={24} color={colors.coral} />
                     </button>
                   </div>
                 </ElevatedItem>

@@ -11,6 +11,7 @@ import { LogoVariant, QuorvelLogo } from '../../common/components/QuorvelLogo';
 import { useUserSequenceHost } from '../user-sequence-host';
 import { StartUpRuns } from './start-up-runs';
 import { errorStack, errorText } from '../../../utils/error-text';
+import { colors } from '../../../providers/theme/colors';
 
 function logFailure(what: string, error: unknown): void {
   logMessage(`${what}: ${errorText(error)}`, { error, stackTrace: errorStack(error) });
@@ -77,7 +78,7 @@ export function SplashScreen() {
   }, [visit, ref, runSequence]);
 
   return (
-    <div data-testid="splash-screen" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', background: '#fff', padding: 24, boxSizing: 'border-box' }}>
+    <div data-testid="splash-screen" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', background: colors.white, padding: 24, boxSizing: 'border-box' }}>
       <div data-testid="splash-logo" style={{ opacity, transition: 'opacity 500ms ease-in' }}>
         <QuorvelLogo variant={LogoVariant.standard} width={240} />
       </div>

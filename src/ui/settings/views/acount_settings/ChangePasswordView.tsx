@@ -15,13 +15,14 @@ import { AppDetailScreen } from '../../../common/screens/AppScreen';
 import { PasswordVisibilityButton, useToggle } from '../../../signup_signin/common';
 import { confirmationError } from '../../settings-logic';
 import { errorStack, errorText } from '../../../../utils/error-text';
+import { colors } from '../../../../providers/theme/colors';
 
 function Labeled({ label, children }: { label: string; children: ReactNode }) {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 6 }}>
       <span style={secondaryStyle}>
         {label}
-        <span style={{ color: '#F18179' }}> *</span>
+        <span style={{ color: colors.coral }}> *</span>
       </span>
       {children}
     </div>

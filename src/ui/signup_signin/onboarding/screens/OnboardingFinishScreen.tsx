@@ -15,6 +15,7 @@ import { OnboardingSteps, type OnboardingManager } from '../onboarding-manager';
 import { OnboardingScreen } from '../OnboardingScreen';
 import { useRebuild, useWizardRouter } from './common';
 import { reportFailure } from '../../../common/dialogs/report-failure';
+import { colors } from '../../../../providers/theme/colors';
 
 /** The summary: the company and its stock locations with their bin counts; Finish creates it. */
 export function OnboardingFinishScreen({ manager, steps }: { manager: OnboardingManager; steps?: FinishSteps }) {
@@ -79,7 +80,7 @@ export function OnboardingFinishScreen({ manager, steps }: { manager: Onboarding
                     <span style={primaryHeaderStyle}>{location.name}</span>
                     <span style={{ flex: 1 }} />
                     <button type="button" data-testid={`finish-edit-${index}`} aria-label="edit" className="app-tappable" onClick={() => edit(index)} style={{ background: 'none', border: 'none', padding: 8, display: 'inline-flex' }}>
-                      <EditIcon size={22} color="#89959A" />
+                      <EditIcon size={22} color={colors.grey} />
                     </button>
                     <span style={primaryHeaderStyle}>{l.onboardingBins}</span>
                     <span data-testid={`finish-bin-count-${index}`}><QuantityIndicator quantity={location.bins.length} /></span>
