@@ -23,7 +23,7 @@ import { ItemNotFound, ItemNotFoundWithButton } from '../common/components/ItemN
 import { SearchableListView } from '../common/components/SearchableListView';
 import { AppOverviewScreen } from '../common/screens/AppOverviewScreen';
 import { ProductIcon, QrCodeIcon } from '../icons';
-import { LoadingIcon } from '../signup_signin/loading/LoadingIcon';
+import { LoadingView } from '../common/components/LoadingView';
 import { stockTabEntries, stockTabFilter, type StockTabEntry } from './product-filter';
 import { quantityText } from './quantity-text';
 import { toProductNumber } from './to-product-number';
@@ -89,9 +89,7 @@ function ProductList() {
 
   if (loadingEntities.has(products.entityName)) {
     return (
-      <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <LoadingIcon color={secondaryTextColor.css} />
-      </div>
+      <LoadingView color={secondaryTextColor.css} />
     );
   }
   const noProducts = mayWork ? (

@@ -4,7 +4,7 @@ import { watchCompanyProvider } from '../../../providers/companies/company-provi
 import { getLastMobileStockLocationEvents } from '../../../providers/mobile_stock_locations/last-mobile-stock-location-events';
 import type { MobileStockLocationEvent } from '../../../providers/mobile_stock_locations/model/mobile-stock-location-event';
 import type { StockLocation } from '../../../providers/stock_locations/model/stock-location';
-import { Spinner } from '../buttons/Spinner';
+import { LoadingView } from '../components/LoadingView';
 import { AppMap, MapOffline } from './AppMap';
 import { LiveStockLocationMarker, StockLocationMarkerListExtensions, type LocationMarker } from './location-markers';
 import { mapFraming } from './map-framing';
@@ -62,11 +62,7 @@ function LiveStockLocationMap<S extends StockLocation, M extends LocationMarker>
   const events = watchAsyncFamily(ref, getLastMobileStockLocationEvents, company.id);
 
   if (events.status === 'loading') {
-    return (
-      <Centered>
-        <Spinner size={32} />
-      </Centered>
-    );
+    return <LoadingView place="cover" spinnerSize={32} />;
   }
   if (events.status === 'error') {
     return (
