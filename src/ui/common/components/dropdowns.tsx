@@ -1,8 +1,8 @@
 import { useMemo, useRef, useState, type ReactNode } from 'react';
-import { t } from '../../../localization/catalogue';
 import { secondarySmallStyle, secondaryStyle, useAppTheme } from '../../../providers/theme';
 import { StringUtils } from '../../../utils/string-utils';
-import { ExpandMoreIcon, SearchIcon } from '../../icons';
+import { ExpandMoreIcon } from '../../icons';
+import { SearchField } from './SearchField';
 import '../styles/common.css';
 import { useFormField } from './AppForm';
 import { formFieldBorder, formFieldFillColor } from './AppFormField';
@@ -14,22 +14,13 @@ import { colors } from '../../../providers/theme/colors';
 const errorRed = colors.coral;
 
 function SheetSearch({ value, onChange, filled }: { value: string; onChange: (text: string) => void; filled?: { fill: string; radius: number } }) {
-  const l = t();
   return (
-    <label style={{ display: 'flex', alignItems: 'center', gap: 8, minHeight: 48, padding: '0 12px', marginBottom: 8, boxSizing: 'border-box', background: filled?.fill ?? colors.fieldFill, borderRadius: filled?.radius ?? 8, flex: 'none' }}>
-      <SearchIcon size={20} color={colors.grey} />
-      <input
-        data-testid="search"
-        className="app-input"
-        type="search"
-        autoComplete="off"
-        autoFocus
-        placeholder={`${l.search}...`}
-        value={value}
-        onChange={(e) => onChange(e.target.value)}
-        style={{ border: 'none', background: 'transparent', padding: 0, flex: 1 }}
-      />
-    </label>
+    <SearchField
+      value={value}
+      onChange={onChange}
+      autoFocus
+      frame={() => ({ minHeight: 48, marginBottom: 8, background: filled?.fill ?? colors.fieldFill, borderRadius: filled?.radius ?? 8, flex: 'none' })}
+    />
   );
 }
 
