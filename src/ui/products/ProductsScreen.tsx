@@ -23,13 +23,13 @@ import { ItemNotFound, ItemNotFoundWithButton } from '../common/components/ItemN
 import { SearchableListView } from '../common/components/SearchableListView';
 import { AppOverviewScreen } from '../common/screens/AppOverviewScreen';
 import { ProductIcon, QrCodeIcon } from '../icons';
+import { FabFace } from '../common/buttons/FabFace';
 import { LoadingView } from '../common/components/LoadingView';
 import { stockTabEntries, stockTabFilter, type StockTabEntry } from './product-filter';
 import { quantityText } from './quantity-text';
 import { toProductNumber } from './to-product-number';
 import { useLongPress } from './use-long-press';
 import { errorStack } from '../../utils/error-text';
-import { colors } from '../../providers/theme/colors';
 
 /** The "Stock" tab: the current stock location's stock rows, searchable, and a camera scan mode. */
 export function ProductsScreen() {
@@ -49,17 +49,7 @@ function ScanFloatingButton({ onPressed }: { onPressed: () => void }) {
   const l = t();
   const theme = useAppTheme();
   return (
-    <button
-      type="button"
-      data-testid="scan"
-      title={l.productsScan}
-      aria-label={l.productsScan}
-      className="app-tappable"
-      onClick={onPressed}
-      style={{ width: 56, height: 56, borderRadius: 28, border: 'none', background: secondaryColor(theme).css, display: 'flex', alignItems: 'center', justifyContent: 'center', boxShadow: '0 3px 6px rgba(0,0,0,0.2)' }}
-    >
-      <QrCodeIcon size={26} color={colors.white} />
-    </button>
+    <FabFace testId="scan" icon={QrCodeIcon} iconSize={26} shape="circle" background={secondaryColor(theme).css} title={l.productsScan} aria-label={l.productsScan} className="app-tappable" onClick={onPressed} />
   );
 }
 

@@ -1,6 +1,7 @@
 import { useEffect, useImperativeHandle, useState, type ReactNode, type Ref } from 'react';
 import { primaryColor, secondaryColor, useAppTheme } from '../../../providers/theme';
 import { CloseIcon, MenuIcon, type IconGlyph } from '../../icons';
+import { FabFace } from './FabFace';
 import '../styles/common.css';
 import { colors } from '../../../providers/theme/colors';
 
@@ -152,9 +153,10 @@ export function ExpandableFloatingActionButton({
               </div>
             ))
           : null}
-        <button
-          type="button"
-          data-testid="fab-menu"
+        <FabFace
+          testId="fab-menu"
+          icon={MenuIcon}
+          background={secondaryColor(theme).css}
           aria-label="menu"
           aria-expanded={open}
           className="app-tappable"
@@ -163,23 +165,12 @@ export function ExpandableFloatingActionButton({
           style={{
             position: 'absolute',
             inset: 0,
-            width: 56,
-            height: 56,
-            borderRadius: 16,
-            border: 'none',
-            background: secondaryColor(theme).css,
-            boxShadow: '0 3px 5px rgba(0,0,0,0.2), 0 6px 10px rgba(0,0,0,0.14)',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
             pointerEvents: open ? 'none' : 'auto',
             transform: open ? 'scale(0.7)' : 'scale(1)',
             opacity: open ? 0 : 1,
             transition: 'transform 250ms cubic-bezier(0.4, 0, 0.2, 1), opacity 250ms',
           }}
-        >
-          <MenuIcon size={24} color={colors.white} />
-        </button>
+        />
       </div>
     </div>
   );

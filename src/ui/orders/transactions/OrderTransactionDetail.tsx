@@ -20,6 +20,7 @@ import { AppDetailScreen } from '../../common/screens/AppScreen';
 import { BinInputView } from '../../home/view/quick_actions/views/action/BinInputView';
 import { LotInputView } from '../../home/view/quick_actions/views/action/LotInputView';
 import { CancelIcon, ProductIcon, WarningIcon } from '../../icons';
+import { FabFace } from '../../common/buttons/FabFace';
 import { canConfirm, processingRoute } from './order-transaction-items';
 import { reportFailure } from '../../common/dialogs/report-failure';
 import { colors } from '../../../providers/theme/colors';
@@ -127,15 +128,16 @@ export function OrderTransactionDetail(props: OrderTransactionDetailProps) {
   ) : undefined;
 
   const cancelButton = props.open ? (
-    <button
-      type="button"
-      data-testid="cancel-transaction"
+    <FabFace
+      testId="cancel-transaction"
+      icon={CancelIcon}
+      iconSize={28}
+      shape="circle"
+      background={shortageColor}
       aria-label={l.opCancelTransaction}
       onClick={() => void cancel()}
-      style={{ position: 'absolute', right: 16, bottom: 16, width: 56, height: 56, borderRadius: 28, border: 'none', background: shortageColor, color: colors.white, display: 'flex', alignItems: 'center', justifyContent: 'center', boxShadow: '0 3px 6px rgba(0,0,0,0.25)', cursor: 'pointer' }}
-    >
-      <CancelIcon size={28} color={colors.white} />
-    </button>
+      style={{ position: 'absolute', right: 16, bottom: 16, color: colors.white, boxShadow: '0 3px 6px rgba(0,0,0,0.25)', cursor: 'pointer' }}
+    />
   ) : undefined;
 
   return (
