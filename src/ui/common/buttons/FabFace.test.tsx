@@ -17,7 +17,7 @@ describe('FabFace', () => {
     expect(face.style.background).toBe('rgb(1, 2, 3)');
   });
 
-  it('takes the host's placement over its own look and passes taps and labels on', () => {
+  it("takes the host's placement over its own look and passes taps and labels on", () => {
     const tapped = vi.fn();
     render(<FabFace testId="fab" icon={QrCodeIcon} background="red" aria-label="Scan" onClick={tapped} style={{ position: 'absolute', borderRadius: 4 }} />);
     const face = screen.getByLabelText('Scan');
