@@ -12,13 +12,12 @@ import { User } from '../../../providers/users/model/user';
 import { readUserProvider, watchUserProvider } from '../../../providers/users/user-provider';
 import { secondarySmallStyle, secondaryStyle } from '../../../providers/theme';
 import { ButtonVariant, DefaultButton } from '../../common/buttons/DefaultButton';
-import { FooterButtons } from '../../common/buttons/FooterButtons';
 import { ElevatedItem } from '../../common/components/cards';
 import { UserAvatar } from '../../common/components/users';
 import { showErrorDialog } from '../../common/dialogs/dialogs';
-import { AppDetailScreen } from '../../common/screens/AppScreen';
 import { DeleteIcon } from '../../icons/quick-action-icons';
 import { UserInputView } from '../../home/view/quick_actions/views/action/UserInputView';
+import { OrderStepFrame } from './OrderStep';
 import { errorText } from '../../../utils/error-text';
 import { colors } from '../../../providers/theme/colors';
 
@@ -62,7 +61,7 @@ export function UpsertOrderUsersScreen() {
   const online = getIt.get(ConnectionInstance).online.value;
   const editing = entry.order !== null;
   return (
-    <AppDetailScreen
+    <OrderStepFrame
       title={l.orderAssignUsersTitle}
       body={
         <div style={{ display: 'flex', flexDirection: 'column', gap: 16 }}>
@@ -90,33 +89,29 @@ export function UpsertOrderUsersScreen() {
           </div>
         </div>
       }
-      footer={
-        <FooterButtons
-          buttons={[
-            editing ? (
-              <DefaultButton
-                key="save"
-                testId="save"
-                variant={ButtonVariant.contained}
-                text={l.orderSave}
-                disabled={!online}
-                onPressed={() => entry.update()}
-                onSuccess={() => router.popUntil('orderdetail')}
-              />
-            ) : (
-              <DefaultButton
-                key="finish"
-                testId="finish"
-                variant={ButtonVariant.contained}
-                text={l.orderFinish}
-                disabled={!online}
-                onPressed={() => handleCreate(ref, router)}
-                onSuccess={() => {}}
-              />
-            ),
-          ]}
-        />
-      }
+      buttons={[
+        editing ? (
+          <DefaultButton
+            key="save"
+            testId="save"
+            variant={ButtonVariant.contained}
+            text={l.orderSave}
+            disabled={!online}
+            onPressed={() => entry.update()}
+            onSuccess={() => router.popUntil('orderdetail')}
+          />
+        ) : (
+          <DefaultButton
+            key="finish"
+            testId="finish"
+            variant={ButtonVariant.contained}
+            text={l.orderFinish}
+            disabled={!online}
+            onPressed={() => handleCreate(ref, router)}
+            onSuccess={() => {}}
+          />
+        ),
+      ]}
     />
   );
 }
