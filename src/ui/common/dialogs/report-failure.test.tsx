@@ -7,7 +7,7 @@ import { FakeErrorReporter } from '../../../platform/error-reporting.fake';
 import { UserFacingError } from '../../../utils/user-facing-error';
 import { renderInApp } from '../test-utils';
 import { dialogStore } from './dialog-store';
-import { runAndReport } from './report-failure';
+import { reportFailure, runAndReport } from './report-failure';
 
 beforeEach(() => resetGoRouterForTests());
 afterEach(() => {
@@ -43,5 +43,17 @@ describe('runAndReport', () => {
     });
     expect(await done).toBe(true);
     expect(screen.queryByTestId('error-dialog')).toBeNull();
+  });
+
+  it("shows and logs a screen's own wording of the failure where it gives one", async () => {
+    setErrorReporter(new FakeErrorReporter());
+    const log = vi.spyOn(console, 'error').mockImplementation(() => {});
+    renderInApp(null);
+    act(() => {
+      void reportFailure('Changing the password', new Error('raw'), () => 'The old password is wrong');
+    });
+    await act(async () => {});
+    expect(log.mock.calls[0]?.[0]).toBe('Changing the password failed: The old password is wrong');
+    expect(screen.getByTestId('alert-dialog-content').textContent).toBe('The old password is wrong');
   });
 });

@@ -5,16 +5,15 @@ import { useProviderRef } from '../../../../providers/_base/provider-container';
 import { OperationException } from '../../../../providers/_base/graphql/operation-exception';
 import { readAuthenticationProvider } from '../../../../providers/authentication/authentication-provider';
 import { secondaryStyle } from '../../../../providers/theme';
-import { logMessage } from '../../../../utils/log-message';
 import { ButtonVariant, DefaultButton } from '../../../common/buttons/DefaultButton';
 import { ButtonRow } from '../../../common/buttons/FooterButtons';
 import { AppForm, type AppFormHandle } from '../../../common/components/AppForm';
 import { AppFormField, type AppFormFieldProps } from '../../../common/components/AppFormField';
-import { showErrorDialog } from '../../../common/dialogs/dialogs';
+import { reportFailure } from '../../../common/dialogs/report-failure';
 import { AppDetailScreen } from '../../../common/screens/AppScreen';
 import { PasswordVisibilityButton, useToggle } from '../../../signup_signin/common';
 import { confirmationError } from '../../settings-logic';
-import { errorStack, errorText } from '../../../../utils/error-text';
+import { errorText } from '../../../../utils/error-text';
 import { colors } from '../../../../providers/theme/colors';
 
 function Labeled({ label, children }: { label: string; children: ReactNode }) {
@@ -87,9 +86,7 @@ export function ChangePasswordView() {
       router.pop();
     } catch (error) {
       // 4. the fields keep what was typed
-      const message = passwordChangeFailureMessage(error);
-      void logMessage(`Changing the password failed: ${message}`, { error, stackTrace: errorStack(error) });
-      await showErrorDialog(message);
+      await reportFailure('Changing the password', error, passwordChangeFailureMessage);
     }
   };
 
