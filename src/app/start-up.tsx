@@ -14,6 +14,8 @@ import { preloadScreens } from '../ui/common/screens/lazy-screen';
 import { installE2eDevice } from './e2e-device';
 import { MainApp } from './MainApp';
 import { router, setRouter } from './router-variable';
+import { errorStack } from '../utils/error-text';
+import { colors } from '../providers/theme/colors';
 
 let root: { element: HTMLElement; root: Root } | undefined;
 let mainRuns = 0;
@@ -85,7 +87,7 @@ function connectBackButton(): void {
     appLifecycle()
       .exitApp()
       .catch((error: unknown) =>
-        logMessage('Leaving the app failed', { error, stackTrace: error instanceof Error ? error.stack : undefined }),
+        logMessage('Leaving the app failed', { error, stackTrace: errorStack(error) }),
       );
   });
 }
@@ -100,7 +102,7 @@ function DatabaseInUsePage() {
   return (
     <main
       role="alert"
-      style={{ display: 'grid', placeItems: 'center', minHeight: '100vh', padding: 24, boxSizing: 'border-box', fontFamily: 'system-ui, sans-serif', textAlign: 'center', color: '#19233A' }}
+      style={{ display: 'grid', placeItems: 'center', minHeight: '100vh', padding: 24, boxSizing: 'border-box', fontFamily: 'system-ui, sans-serif', textAlign: 'center', color: colors.dark }}
     >
       <p style={{ maxWidth: 420, fontSize: 16, lineHeight: 1.5, margin: 0 }}>{activeLocalizations().databaseInUseElsewhere}</p>
     </main>

@@ -4,6 +4,7 @@ import type { BaseEntity, EntityKind } from './base-entity';
 import { Database, type BatchOperation, type DatabaseRow, type SqlValue } from './database/database';
 import { quoteIdentifier } from './database/sql-builder';
 import { deviceIdPrefix } from './device-id';
+import { errorStack } from '../../utils/error-text';
 
 /** Reads page at this many rows per query, so that no single query returns an unbounded result. */
 export const pageSize = 1500;
@@ -204,7 +205,7 @@ export class BaseRepository<T extends BaseEntity> {
 const idSeparator = '\x1f';
 
 function logFailure(message: string, error: unknown): void {
-  logMessage(message, { error, stackTrace: error instanceof Error ? error.stack : undefined });
+  logMessage(message, { error, stackTrace: errorStack(error) });
 }
 
 function asError(error: unknown): Error {

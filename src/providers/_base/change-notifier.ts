@@ -4,6 +4,7 @@
  * (useSyncExternalStore); the `notificationCount` doubles as the snapshot it compares.
  */
 import { logMessage } from '../../utils/log-message';
+import { errorStack } from '../../utils/error-text';
 
 export type Listener = () => void;
 
@@ -55,7 +56,7 @@ export class ChangeNotifier implements Listenable {
       try {
         listener();
       } catch (error) {
-        logMessage(`A listener of ${this.constructor.name} failed`, { error, stackTrace: error instanceof Error ? error.stack : undefined });
+        logMessage(`A listener of ${this.constructor.name} failed`, { error, stackTrace: errorStack(error) });
       }
     }
   }

@@ -28,6 +28,8 @@ import { OrderItem } from '../orders/item/OrderItem';
 import { TaskItem } from '../tasks/TaskItem';
 import { homeParts, newestUpdateFirst, quickActionButtonWidth } from './home-rules';
 import { QuickActions, quickActionRoutes } from './quick-actions';
+import { errorStack } from '../../utils/error-text';
+import { colors } from '../../providers/theme/colors';
 
 /** The start page of the current stock location: pending tasks, the quick actions, the newest tasks and orders. */
 export function HomeScreen() {
@@ -51,7 +53,7 @@ export function HomeScreen() {
     try {
       await readUpsertOrderProvider(ref).initialize(ref, null);
     } catch (error) {
-      logMessage('Preparing a new order failed', { error, stackTrace: error instanceof Error ? error.stack : undefined });
+      logMessage('Preparing a new order failed', { error, stackTrace: errorStack(error) });
       return;
     }
     void router.push('createOrder');
@@ -118,7 +120,7 @@ export function HomeQuickActions() {
 /** One quick action: its button pushes the route of its kind. */
 export function QuickAction({ kind, label, icon: Icon }: { kind: QuickActions; label: string; icon: IconGlyph }) {
   const router = useAppRouter();
-  return <QuickActionButton label={label} icon={<Icon size={16} color="#fff" />} onTap={() => void router.push(quickActionRoutes[kind])} testId={`quick-action-${kind.toLowerCase()}`} />;
+  return <QuickActionButton label={label} icon={<Icon size={16} color={colors.white} />} onTap={() => void router.push(quickActionRoutes[kind])} testId={`quick-action-${kind.toLowerCase()}`} />;
 }
 
 function useScreenWidth(): number {

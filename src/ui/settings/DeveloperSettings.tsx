@@ -6,12 +6,11 @@ import { useProviderRef } from '../../providers/_base/provider-container';
 import { SynchronizationRepository } from '../../providers/_synchronization/synchronization-repository';
 import { readSettingsProvider, watchSettingsProvider } from '../../providers/settings/settings-provider';
 import { primaryHeaderStyle } from '../../providers/theme';
-import { logMessage } from '../../utils/log-message';
 import { SelectableItem } from '../common/components/selection';
 import { showDeleteAllLocalDataQuestion } from '../common/components/SynchronizationIcon';
-import { showErrorDialog } from '../common/dialogs/dialogs';
 import { AppDetailScreen } from '../common/screens/AppScreen';
 import { environmentRows } from './settings-logic';
+import { reportFailure } from '../common/dialogs/report-failure';
 
 /**
  * Switches the backend environment. The switch deletes the local database, where unsent changes wait:
@@ -47,9 +46,7 @@ export function DeveloperSettings() {
         ask: showDeleteAllLocalDataQuestion,
       });
     } catch (error) {
-      const message = error instanceof Error ? error.message : String(error);
-      void logMessage(`Switching the environment failed: ${message}`, { error, stackTrace: error instanceof Error ? error.stack : undefined });
-      await showErrorDialog(message);
+      await reportFailure('Switching the environment', error);
     } finally {
       busy.current = false;
     }

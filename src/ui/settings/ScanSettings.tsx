@@ -11,6 +11,7 @@ import { SelectableItem } from '../common/components/selection';
 import { AppDetailScreen } from '../common/screens/AppScreen';
 import { VolumeOffIcon, VolumeUpIcon } from '../icons';
 import { soundRows, type ScanSoundGroup, type SoundRow } from './settings-logic';
+import { errorStack, errorText } from '../../utils/error-text';
 
 /** Loads the sound (a shipped asset, or a file of the device) and plays it, replacing what played. */
 export async function playSound(player: AudioPlayer, sound: Sound): Promise<void> {
@@ -103,9 +104,9 @@ function SoundGroup({ group, title, player }: { group: ScanSoundGroup; title: st
 }
 
 function report(error: unknown): void {
-  void logMessage(`Scan sound setting failed: ${error instanceof Error ? error.message : String(error)}`, {
+  void logMessage(`Scan sound setting failed: ${errorText(error)}`, {
     error,
-    stackTrace: error instanceof Error ? error.stack : undefined,
+    stackTrace: errorStack(error),
   });
 }
 

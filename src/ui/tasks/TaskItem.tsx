@@ -11,6 +11,8 @@ import { StatusLabel } from '../common/components/labels';
 import { ScrollingOverflowText } from '../common/components/ScrollingOverflowText';
 import { CancelIcon, CircleOutlinedIcon, DateRangeIcon, EventIcon, TaskAltIcon } from '../icons';
 import { getTaskColor, isShownOverdue, taskDueDate, taskRed, taskStatusText, taskToTitle, type TaskFacts } from './task-presentation';
+import { errorStack } from '../../utils/error-text';
+import { colors } from '../../providers/theme/colors';
 
 export { getTaskColor, taskDueDate, taskToTitle } from './task-presentation';
 
@@ -30,12 +32,12 @@ export function TaskStatusMarker({ task }: { task: TaskFacts }) {
     case 'inProgress':
       return <DottedCircle color={color} />;
     case 'failed':
-      return <CancelIcon size={20} color="#F44336" />;
+      return <CancelIcon size={20} color={colors.red} />;
     case 'complete':
     case 'processed':
       return <TaskAltIcon size={20} color={color} />;
     default:
-      return <CircleOutlinedIcon size={20} color="#9E9E9E" />;
+      return <CircleOutlinedIcon size={20} color={colors.midGrey} />;
   }
 }
 
@@ -48,7 +50,7 @@ export function TaskItem({ task, onTap }: { task: Task; onTap: (task: Task) => v
     try {
       await readTaskProductProvider(ref).changeCurrentTask(task.id);
     } catch (error) {
-      logMessage('Making the task current failed', { error, stackTrace: error instanceof Error ? error.stack : undefined });
+      logMessage('Making the task current failed', { error, stackTrace: errorStack(error) });
       return;
     }
     onTap(task);
@@ -59,7 +61,7 @@ export function TaskItem({ task, onTap }: { task: Task; onTap: (task: Task) => v
         <TaskStatusLabel task={task} />
         <div style={{ display: 'flex', alignItems: 'center', gap: 8, maxWidth: '100%' }}>
           <TaskStatusMarker task={task} />
-          <span data-testid="task-title" style={{ fontSize: 16, fontWeight: 400, color: '#19233A', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+          <span data-testid="task-title" style={{ fontSize: 16, fontWeight: 400, color: colors.dark, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
             {taskToTitle(task, l)}
           </span>
         </div>
@@ -77,7 +79,7 @@ export function TaskItem({ task, onTap }: { task: Task; onTap: (task: Task) => v
         </div>
         <div style={{ display: 'flex', alignItems: 'center' }}>
           <span style={{ width: 32, flex: 'none' }} />
-          <EventIcon size={14} color="#89959A" />
+          <EventIcon size={14} color={colors.grey} />
           <span style={{ width: 4 }} />
           <span data-testid="task-due-date" style={secondarySmallStyle}>
             {taskDueDate(task, languageCode, l)}

@@ -12,7 +12,7 @@ import { secondaryTextColor } from '../../providers/theme';
 import { ItemNotFound } from '../common/components/ItemNotFound';
 import { SearchableListView } from '../common/components/SearchableListView';
 import { FactCheckIcon } from '../icons';
-import { LoadingIcon } from '../signup_signin/loading/LoadingIcon';
+import { LoadingView } from '../common/components/LoadingView';
 import { OrderItem } from '../orders/item/OrderItem';
 import { TaskItem } from './TaskItem';
 import { entryMatches, taskListEntries, type EntryLookups, type OrderEntry, type TaskListEntry } from './task-list-entries';
@@ -92,9 +92,7 @@ export function TaskScreen() {
   return (
     <>
       {tasks.loading ? (
-        <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <LoadingIcon color={secondaryTextColor.css} />
-        </div>
+        <LoadingView color={secondaryTextColor.css} />
       ) : null}
       <div data-testid="task-list-body" style={{ display: tasks.loading ? 'none' : 'contents' }}>
         {body}

@@ -1,5 +1,6 @@
 import type { GraphQLRequest, GraphQLResult } from './graphql-request';
 import { LinkException, OperationException, readGraphQLErrors } from './operation-exception';
+import { errorText } from '../../../utils/error-text';
 
 export type FetchFunction = (input: string, init: RequestInit) => Promise<Response>;
 
@@ -74,7 +75,7 @@ export class HttpLink {
         response = await post();
       }
     } catch (error) {
-      return failed(new LinkException(`Failed to reach the server: ${messageOf(error)}`, { cause: error }));
+      return failed(new LinkException(`Failed to reach the server: ${errorText(error)}`, { cause: error }));
     }
 
     let body: unknown;
@@ -114,8 +115,4 @@ function mayResend(request: GraphQLRequest): boolean {
 
 function failed(linkException: LinkException): GraphQLResult {
   return { data: null, exception: new OperationException({ linkException }) };
-}
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }

@@ -14,6 +14,7 @@ import type { CameraController } from '../../../scanner/camera-controller';
 import { ScanInput } from '../../../scanner/scan-input';
 import type { ScanOutput } from '../../../scanner/scan-output';
 import { QrCodeIcon } from '../../icons';
+import { FabFace } from '../buttons/FabFace';
 import { ButtonVariant } from '../buttons/DefaultButton';
 import '../styles/common.css';
 import { overviewScanFields, walkOverviewScan, type OverviewScanLookups } from './overview-scan';
@@ -69,26 +70,7 @@ export function AppOverviewFloatingAction() {
 
   return (
     <BarcodeScannerSlideUpPanel text={l.scan} scanInput={scanInput} onScan={onScanOutputComplete} variant={ButtonVariant.contained}>
-      <button
-        type="button"
-        data-testid="overview-scan"
-        title={l.scan}
-        aria-label={l.scan}
-        className="app-tappable"
-        style={{
-          width: 56,
-          height: 56,
-          borderRadius: 16,
-          border: 'none',
-          background: secondaryColor(theme).css,
-          boxShadow: '0 3px 5px rgba(0,0,0,0.2), 0 6px 10px rgba(0,0,0,0.14)',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <QrCodeIcon size={24} color="#fff" />
-      </button>
+      <FabFace testId="overview-scan" icon={QrCodeIcon} background={secondaryColor(theme).css} title={l.scan} aria-label={l.scan} className="app-tappable" />
     </BarcodeScannerSlideUpPanel>
   );
 }

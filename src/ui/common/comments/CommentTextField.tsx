@@ -13,6 +13,7 @@ import { CloseIcon, SendOutlinedIcon } from '../../icons';
 import { useLocalizations } from '../use-localizations';
 import { CommentMarkdown } from './CommentMarkdown';
 import './comments.css';
+import { colors } from '../../../providers/theme/colors';
 
 export interface CommentTextFieldHandle {
   /** Makes the comment the one being answered; the field does not take the focus. */
@@ -99,14 +100,14 @@ export function CommentTextField({ entityId, entityType, parentId, ref }: Commen
           className="app-tappable app-light"
           style={{ position: 'absolute', top: 8, right: 8, padding: 4, border: 'none', background: 'transparent', borderRadius: 12, display: 'flex' }}
         >
-          <CloseIcon size={16} color="#19233A" />
+          <CloseIcon size={16} color={colors.dark} />
         </button>
       </div>
     );
   };
 
   return (
-    <div data-testid="comment-text-field" style={{ background: '#F5F5F5', padding: 16, display: 'flex', flexDirection: 'column', gap: 8, flex: 'none' }}>
+    <div data-testid="comment-text-field" style={{ background: colors.panel, padding: 16, display: 'flex', flexDirection: 'column', gap: 8, flex: 'none' }}>
       {replyTarget ? preview(replyTarget) : null}
       <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
         <textarea
@@ -129,8 +130,8 @@ export function CommentTextField({ entityId, entityType, parentId, ref }: Commen
             font: 'inherit',
             fontSize: 16,
             lineHeight: '20px',
-            background: '#fff',
-            color: '#19233A',
+            background: colors.white,
+            color: colors.dark,
             outline: 'none',
             boxSizing: 'border-box',
           }}

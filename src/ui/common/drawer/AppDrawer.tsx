@@ -11,14 +11,14 @@ import { primaryHeaderStyle, secondaryColor, secondaryStyle, useAppTheme } from 
 import { CompanyRole } from '../../../providers/users/model/company-role';
 import type { CompanyRoleAssignment } from '../../../providers/users/model/company-role-assignment';
 import { watchUserProvider, type UserProvider } from '../../../providers/users/user-provider';
-import { logMessage } from '../../../utils/log-message';
 import { switchCompany } from '../../../providers/stock_locations/stock-location-loads';
 import { ButtonVariant, DefaultButton } from '../buttons/DefaultButton';
-import { showErrorDialog } from '../dialogs/dialogs';
 import { SelectableItem } from '../components/selection';
 import { UserAvatar } from '../components/users';
 import '../styles/common.css';
 import type { ScaffoldHandle } from '../screens/scaffold';
+import { reportFailure } from '../dialogs/report-failure';
+import { colors } from '../../../providers/theme/colors';
 
 /** How long the drawer stays open after a company switch, so the check mark is seen moving. */
 export const companySwitchCloseDelayMs = 750;
@@ -81,7 +81,7 @@ export function AppDrawer({ scaffold }: { scaffold: ScaffoldHandle }) {
       <div data-testid="app-drawer-scrim" onClick={scaffold.closeDrawer} style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.4)' }} />
       <nav
         data-testid="app-drawer"
-        style={{ position: 'absolute', top: 0, bottom: 0, left: 0, width: 'min(304px, 85%)', background: '#fff', display: 'flex', flexDirection: 'column', padding: 16, paddingTop: 'calc(16px + env(safe-area-inset-top))', boxSizing: 'border-box', boxShadow: '0 0 16px rgba(0,0,0,0.2)' }}
+        style={{ position: 'absolute', top: 0, bottom: 0, left: 0, width: 'min(304px, 85%)', background: colors.white, display: 'flex', flexDirection: 'column', padding: 16, paddingTop: 'calc(16px + env(safe-area-inset-top))', boxSizing: 'border-box', boxShadow: '0 0 16px rgba(0,0,0,0.2)' }}
       >
         <button
           type="button"
@@ -126,7 +126,5 @@ export function AppDrawer({ scaffold }: { scaffold: ScaffoldHandle }) {
 }
 
 function reportSwitchFailure(error: unknown): void {
-  const message = error instanceof Error ? error.message : String(error);
-  logMessage(`Switching the company failed: ${message}`, { error, stackTrace: error instanceof Error ? error.stack : undefined });
-  void showErrorDialog(message);
+  void reportFailure('Switching the company', error);
 }

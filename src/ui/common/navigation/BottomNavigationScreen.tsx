@@ -15,6 +15,7 @@ import { HomeScreen } from '../../home/HomeScreen';
 import { AppOverviewScreen } from '../screens/AppOverviewScreen';
 import { AppNavigationBar } from './AppNavigationBar';
 import { handleForegroundMessage, handleMessageOpenedApp, type PushMessageDeps } from './push-message-handler';
+import { errorStack } from '../../../utils/error-text';
 
 // The home tab comes with the frame; the other tabs are chunks of their own, loaded when first shown.
 const AlertScreen = lazyScreen(() => import('../../alerts/AlertScreen'), (m) => <m.AlertScreen />);
@@ -52,7 +53,7 @@ export function BottomNavigationScreen({ initialIndex }: { initialIndex: number 
     const deps = pushDeps(ref, router);
     const stopForeground = pushMessaging().onForegroundMessage((message: PushMessage) => {
       handleForegroundMessage(message, deps).catch((error: unknown) =>
-        logMessage('Handling a push message failed', { error, stackTrace: error instanceof Error ? error.stack : undefined }),
+        logMessage('Handling a push message failed', { error, stackTrace: errorStack(error) }),
       );
     });
     const stopOpened = pushMessaging().onMessageOpenedApp((message: PushMessage) => handleMessageOpenedApp(message, deps));

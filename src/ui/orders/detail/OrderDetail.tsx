@@ -15,7 +15,6 @@ import { ProductTransctionListExtension } from '../../../providers/product_trans
 import { watchProductTransactionProvider } from '../../../providers/product_transactions/product-transaction-provider';
 import { readUserProvider } from '../../../providers/users/user-provider';
 import { primaryHeaderStyle, secondaryStyle } from '../../../providers/theme';
-import { logMessage } from '../../../utils/log-message';
 import { ButtonVariant, DefaultButton } from '../../common/buttons/DefaultButton';
 import { ActionButton, ExpandableFloatingActionButton, type ExpandableFloatingActionButtonHandle } from '../../common/buttons/ExpandableFloatingActionButton';
 import { FooterButtons } from '../../common/buttons/FooterButtons';
@@ -27,24 +26,15 @@ import { ItemNotFound } from '../../common/components/ItemNotFound';
 import { AppExpansionTile, LabeledWidget, LabelOrientation } from '../../common/components/labels';
 import { ScrollingOverflowText } from '../../common/components/ScrollingOverflowText';
 import { UserItem } from '../../common/components/users';
-import { showErrorDialog, showOptionDialog } from '../../common/dialogs/dialogs';
+import { showOptionDialog } from '../../common/dialogs/dialogs';
 import { AppDetailScreen } from '../../common/screens/AppScreen';
 import { CancelIcon, CheckIcon, EditIcon, EventIcon, OrderIcon, PeopleIcon, PersonAddIcon, type IconGlyph } from '../../icons';
 import { OrderContactItem } from '../item/OrderContactItem';
 import { OrderStatusLabel, OrderStatusMarker } from '../item/OrderItem';
 import { orderFooterButton, orderMenuActions, relativeTime, yearMonthDay, type OrderMenuAction } from './order-detail-rules';
+import { runAndReport } from '../../common/dialogs/report-failure';
 
 const menuWidth = 200;
-
-async function guarded(what: string, action: () => Promise<void>): Promise<void> {
-  try {
-    await action();
-  } catch (error) {
-    const message = error instanceof Error ? error.message : String(error);
-    void logMessage(`${what} failed: ${message}`, { error, stackTrace: error instanceof Error ? error.stack : undefined });
-    await showErrorDialog(message);
-  }
-}
 
 /** One order of the current stock location: what it is, who works on it, and its management actions. */
 export function OrderDetail({ orderId }: { orderId: string }) {
@@ -74,25 +64,25 @@ export function OrderDetail({ orderId }: { orderId: string }) {
     menu.current?.close();
     switch (action) {
       case 'edit':
-        await guarded('Opening the order for editing', async () => {
+        await runAndReport('Opening the order for editing', async () => {
           await readUpsertOrderProvider(ref).initialize(ref, order);
           void router.push('updateOrder', { pathParameters: { orderId } });
         });
         return;
       case 'reassignUsers':
-        await guarded('Opening the order assignees', async () => {
+        await runAndReport('Opening the order assignees', async () => {
           await readUpsertOrderProvider(ref).initialize(ref, order);
           void router.push('createOrderUsers');
         });
         return;
       case 'cancel':
         if (!(await showOptionDialog(l.orderCancelMessage, `${l.orderCancelTitle}?`))) return;
-        await guarded('Cancelling the order', () => readOrderProvider(ref).cancel(order));
+        await runAndReport('Cancelling the order', () => readOrderProvider(ref).cancel(order));
         return;
       case 'complete': {
         if (!(await showOptionDialog(l.orderCompleteMessage, `${l.orderCompleteTitle}?`))) return;
         let completed = false;
-        await guarded('Completing the order', async () => {
+        await runAndReport('Completing the order', async () => {
           await readOrderProvider(ref).complete(order);
           completed = true;
         });

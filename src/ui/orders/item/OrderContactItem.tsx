@@ -4,8 +4,9 @@ import { watchContactProvider } from '../../../providers/contacts/contact-provid
 import type { Order } from '../../../providers/orders/model/order';
 import { secondaryStyle } from '../../../providers/theme';
 import { ContactMailIcon } from '../../icons';
+import { colors } from '../../../providers/theme/colors';
 
-const darkText = '#19233A';
+const darkText = colors.dark;
 
 /** "<shipping place> (<contact>)": a missing place leaves the blank before the bracket. */
 export function orderContactText(order: Order, contactName: string): string {

@@ -11,6 +11,7 @@ import { DottedCircle } from '../../common/components/DottedCircle';
 import { StatusLabel } from '../../common/components/labels';
 import { ScrollingOverflowText } from '../../common/components/ScrollingOverflowText';
 import { CancelIcon, CircleOutlinedIcon, ContactMailIcon, ErrorOutlineIcon, LocalShippingIcon, TaskAltIcon } from '../../icons';
+import { colors } from '../../../providers/theme/colors';
 
 const grey = new Color(0xffaaaaaa);
 const red = new Color(0xfff18179);
@@ -59,7 +60,7 @@ export function OrderStatusMarker({ status }: { status: OrderStatus }) {
   }
 }
 
-const darkText = '#19233A';
+const darkText = colors.dark;
 
 /** The card of one order in the lists that mix tasks and orders; a tap opens the order. */
 export function OrderItem({ order }: { order: Order }) {

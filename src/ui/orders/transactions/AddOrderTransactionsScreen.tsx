@@ -29,8 +29,10 @@ import { QuantityInputView } from '../../home/view/quick_actions/views/action/Qu
 import { openManualInput, ProductCameraView } from '../../home/view/quick_actions/views/camera-hosts';
 import { productOfCodes } from '../../home/view/quick_actions/views/product-flow';
 import { CloseIcon, DeleteIcon, ProductIcon } from '../../icons';
+import { reportFailure } from '../../common/dialogs/report-failure';
+import { colors } from '../../../providers/theme/colors';
 
-const red = '#F18179';
+const red = colors.coral;
 
 /** "Add Products": further products added to an order as new open lines, stored and queued together. */
 export function AddOrderTransactionsScreen({ orderId, pmdId }: { orderId: string; pmdId: string }) {
@@ -104,9 +106,7 @@ export function AddOrderTransactionsScreen({ orderId, pmdId }: { orderId: string
         }
         return true;
       }
-      const text = error instanceof Error ? error.message : String(error);
-      void logMessage(text);
-      await showErrorDialog(text);
+      await reportFailure('Saving the order lines', error);
       return false;
     }
     return true;

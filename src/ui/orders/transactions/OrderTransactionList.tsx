@@ -20,7 +20,6 @@ import { BarcodeScannerFeedbackType, BarcodeScannerOutputResult } from '../../..
 import { BarcodeScannerSlideUpPanel } from '../../../scanner/BarcodeScannerSlideUpPanel';
 import { ScanInput } from '../../../scanner/scan-input';
 import type { ScanOutput } from '../../../scanner/scan-output';
-import { logMessage } from '../../../utils/log-message';
 import { ButtonVariant } from '../../common/buttons/DefaultButton';
 import { ActionButton, ExpandableFloatingActionButton, type ExpandableFloatingActionButtonHandle } from '../../common/buttons/ExpandableFloatingActionButton';
 import { AppListCard } from '../../common/components/cards';
@@ -28,7 +27,7 @@ import { CustomFieldStyle, CustomFieldValueWidget } from '../../common/component
 import { ItemNotFound } from '../../common/components/ItemNotFound';
 import { LabelOrientation } from '../../common/components/labels';
 import { SearchableListView } from '../../common/components/SearchableListView';
-import { showErrorDialog, showOptionDialog } from '../../common/dialogs/dialogs';
+import { showOptionDialog } from '../../common/dialogs/dialogs';
 import { AppDetailScreen } from '../../common/screens/AppScreen';
 import { AddIcon, CheckIcon, ProductIcon } from '../../icons';
 import {
@@ -44,6 +43,7 @@ import {
   type SerializedProductTransactionGroup,
 } from './order-transaction-items';
 import { OrderProductTransactionStatus, ShortageWarning } from './OrderProductTransactionStatus';
+import { reportFailure } from '../../common/dialogs/report-failure';
 
 /** The bin text "null" stands for a serial screen without a bin. */
 export const noBinParameter = 'null';
@@ -170,8 +170,7 @@ export function OrderTransactionList({ orderId }: { orderId: string }) {
     try {
       await readOrderProvider(providers).complete(order);
     } catch (error) {
-      void logMessage('Completing the order failed', { error, stackTrace: error instanceof Error ? error.stack : undefined });
-      await showErrorDialog(error instanceof Error ? error.message : String(error));
+      await reportFailure('Completing the order', error);
       return;
     }
     router.pop();

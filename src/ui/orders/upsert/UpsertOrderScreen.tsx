@@ -5,8 +5,7 @@ import { useProviderRef } from '../../../providers/_base/provider-container';
 import { ConnectionInstance } from '../../../providers/connection/connection-instance';
 import { watchUpsertOrderProvider, type UpsertOrderProvider } from '../../../providers/orders/upsert-order-provider';
 import { ButtonVariant, DefaultButton } from '../../common/buttons/DefaultButton';
-import { FooterButtons } from '../../common/buttons/FooterButtons';
-import { AppDetailScreen } from '../../common/screens/AppScreen';
+import { NextStepButton, OrderStepFrame, nextOrderStep } from './OrderStep';
 import { UpsertOrderFieldsView } from './view/UpsertOrderFieldsView';
 import { UpsertOrderTypeView } from './view/UpsertOrderTypeView';
 
@@ -27,7 +26,7 @@ export function UpsertOrderScreen({ orderId: _orderId }: { orderId?: string }) {
   const next = canNext(entry);
   const typeOnly = !editing && entry.featureToggles.productSelectionFirst;
   return (
-    <AppDetailScreen
+    <OrderStepFrame
       title={editing ? l.orderUpdateTitle : l.orderCreateTitle}
       hasUnsavedChanges={() => entry.changed}
       body={
@@ -36,31 +35,20 @@ export function UpsertOrderScreen({ orderId: _orderId }: { orderId?: string }) {
           {typeOnly ? null : <UpsertOrderFieldsView />}
         </div>
       }
-      footer={
-        <FooterButtons
-          buttons={[
-            editing ? (
-              <DefaultButton
-                key="save"
-                testId="save"
-                variant={ButtonVariant.outlined}
-                text={l.orderSave}
-                disabled={!next || !online}
-                onPressed={() => entry.update()}
-                onSuccess={() => router.pop()}
-              />
-            ) : null,
-            <DefaultButton
-              key="next"
-              testId="next"
-              variant={ButtonVariant.contained}
-              text={l.orderNext}
-              disabled={!next}
-              onPressed={() => void router.push(editing ? 'createOrderUsers' : 'createOrderProducts')}
-            />,
-          ]}
-        />
-      }
+      buttons={[
+        editing ? (
+          <DefaultButton
+            key="save"
+            testId="save"
+            variant={ButtonVariant.outlined}
+            text={l.orderSave}
+            disabled={!next || !online}
+            onPressed={() => entry.update()}
+            onSuccess={() => router.pop()}
+          />
+        ) : null,
+        <NextStepButton key="next" to={nextOrderStep('start', { editing, productSelectionFirst: entry.featureToggles.productSelectionFirst })} variant={ButtonVariant.contained} disabled={!next} />,
+      ]}
     />
   );
 }

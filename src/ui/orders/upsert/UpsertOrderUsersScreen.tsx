@@ -12,18 +12,19 @@ import { User } from '../../../providers/users/model/user';
 import { readUserProvider, watchUserProvider } from '../../../providers/users/user-provider';
 import { secondarySmallStyle, secondaryStyle } from '../../../providers/theme';
 import { ButtonVariant, DefaultButton } from '../../common/buttons/DefaultButton';
-import { FooterButtons } from '../../common/buttons/FooterButtons';
 import { ElevatedItem } from '../../common/components/cards';
 import { UserAvatar } from '../../common/components/users';
 import { showErrorDialog } from '../../common/dialogs/dialogs';
-import { AppDetailScreen } from '../../common/screens/AppScreen';
 import { DeleteIcon } from '../../icons/quick-action-icons';
 import { UserInputView } from '../../home/view/quick_actions/views/action/UserInputView';
+import { OrderStepFrame } from './OrderStep';
+import { errorText } from '../../../utils/error-text';
+import { colors } from '../../../providers/theme/colors';
 
 /** What a failed create shows: the backend's first error, a transport failure's own message, else the check. */
 export function createFailureMessage(error: unknown): string {
   if (error instanceof OperationException) return error.graphqlErrors[0]?.message ?? error.message;
-  return `Exception: ${error instanceof Error ? error.message : String(error)}`;
+  return `Exception: ${errorText(error)}`;
 }
 
 /**
@@ -60,7 +61,7 @@ export function UpsertOrderUsersScreen() {
   const online = getIt.get(ConnectionInstance).online.value;
   const editing = entry.order !== null;
   return (
-    <AppDetailScreen
+    <OrderStepFrame
       title={l.orderAssignUsersTitle}
       body={
         <div style={{ display: 'flex', flexDirection: 'column', gap: 16 }}>
@@ -79,7 +80,7 @@ export function UpsertOrderUsersScreen() {
                       <span style={secondarySmallStyle}>{user.email}</span>
                     </div>
                     <button type="button" data-testid="remove-assignee" aria-label="delete" className="app-tappable app-light" onClick={() => entry.removeUserIdByIndex(index)} style={{ border: 'none', background: 'transparent', padding: 4 }}>
-                      <DeleteIcon size={24} color="#F18179" />
+                      <DeleteIcon size={24} color={colors.coral} />
                     </button>
                   </div>
                 </ElevatedItem>
@@ -88,33 +89,29 @@ export function UpsertOrderUsersScreen() {
           </div>
         </div>
       }
-      footer={
-        <FooterButtons
-          buttons={[
-            editing ? (
-              <DefaultButton
-                key="save"
-                testId="save"
-                variant={ButtonVariant.contained}
-                text={l.orderSave}
-                disabled={!online}
-                onPressed={() => entry.update()}
-                onSuccess={() => router.popUntil('orderdetail')}
-              />
-            ) : (
-              <DefaultButton
-                key="finish"
-                testId="finish"
-                variant={ButtonVariant.contained}
-                text={l.orderFinish}
-                disabled={!online}
-                onPressed={() => handleCreate(ref, router)}
-                onSuccess={() => {}}
-              />
-            ),
-          ]}
-        />
-      }
+      buttons={[
+        editing ? (
+          <DefaultButton
+            key="save"
+            testId="save"
+            variant={ButtonVariant.contained}
+            text={l.orderSave}
+            disabled={!online}
+            onPressed={() => entry.update()}
+            onSuccess={() => router.popUntil('orderdetail')}
+          />
+        ) : (
+          <DefaultButton
+            key="finish"
+            testId="finish"
+            variant={ButtonVariant.contained}
+            text={l.orderFinish}
+            disabled={!online}
+            onPressed={() => handleCreate(ref, router)}
+            onSuccess={() => {}}
+          />
+        ),
+      ]}
     />
   );
 }

@@ -16,7 +16,6 @@ import { TaskProductsUncountedError } from '../../../providers/tasks/task-produc
 import { readTaskProvider, watchTaskProvider } from '../../../providers/tasks/task-provider';
 import { secondaryColor, secondaryStyle, useAppTheme } from '../../../providers/theme';
 import { readUserProvider, watchUserProvider } from '../../../providers/users/user-provider';
-import { logMessage } from '../../../utils/log-message';
 import { ButtonVariant, DefaultButton } from '../../common/buttons/DefaultButton';
 import { FooterButtons } from '../../common/buttons/FooterButtons';
 import { Spinner } from '../../common/buttons/Spinner';
@@ -38,6 +37,7 @@ import { taskDueDate, taskToTitle } from '../task-presentation';
 import { showForceFinishDialog } from './force-finish-dialog';
 import { assignedUsersText, relativeTimeText } from './task-detail-texts';
 import { taskFooterButtons, type TaskFooterButton } from './task-footer';
+import { logFailure, reportFailure } from '../../common/dialogs/report-failure';
 
 const loadingKinds = [EntityNames.task, EntityNames.taskProducts, EntityNames.bin, EntityNames.productMasterData];
 
@@ -227,8 +227,7 @@ function taskActions(ref: ProviderRef, router: AppRouterOfApp, taskId: string, c
     try {
       await tasks().finishTask(task.id, task.companyId, task.stockLocationId, { force: true });
     } catch (error) {
-      report(`Force finishing task ${task.id} failed`, error);
-      await showErrorDialog(messageOf(error));
+      await reportFailure(`Force finishing task ${task.id}`, error);
     } finally {
       changed();
     }
@@ -241,10 +240,10 @@ function taskActions(ref: ProviderRef, router: AppRouterOfApp, taskId: string, c
     try {
       await tasks().finishTask(task.id, task.companyId, task.stockLocationId);
     } catch (error) {
-      report(`Finishing task ${task.id} failed`, error);
+      const text = logFailure(`Finishing task ${task.id}`, error);
       // No answer at all is not a refusal: finishing anyway would fail the same way.
       if (!isAnsweredRefusal(error)) {
-        await showErrorDialog(messageOf(error));
+        await showErrorDialog(text);
         return;
       }
       await showForceFinishDialog(l.taskForceFinishTitle, l.taskForceFinishContent, () => forceFinish(task));
@@ -258,12 +257,4 @@ function taskActions(ref: ProviderRef, router: AppRouterOfApp, taskId: string, c
   };
 
   return { start, makeCurrent, openBins, finish, updateStock, changed };
-}
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
-function report(text: string, error: unknown): void {
-  logMessage(`${text}: ${messageOf(error)}`, { error, stackTrace: error instanceof Error ? error.stack : undefined });
 }

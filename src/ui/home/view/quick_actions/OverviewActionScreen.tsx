@@ -19,6 +19,7 @@ import { ProductIcon, ScanIcon } from '../../../../ui/icons';
 import { DeleteIcon } from '../../../../ui/icons/quick-action-icons';
 import { ScannedProductCount } from './ScanActionScreen';
 import { createMovement } from './views/product-flow';
+import { colors } from '../../../../providers/theme/colors';
 
 /**
  * Items are listed by LPN where the company scans LPNs and the product carries them; a product with
@@ -35,7 +36,7 @@ export function OverviewActionSerialItem({ item, onDelete, productMasterData }: 
   const text = byLpn ? (item.lpn ?? l.qaNoLpn) : (item.serial ?? l.qaNoSerial);
   return (
     <div data-testid="overview-item" style={{ display: 'flex', alignItems: 'center', minHeight: 32 }}>
-      <ScanIcon size={18} color="#19233A" />
+      <ScanIcon size={18} color={colors.dark} />
       <div style={{ width: 12 }} />
       <span data-testid="overview-item-text" style={secondaryStyle}>
         {text}
@@ -43,7 +44,7 @@ export function OverviewActionSerialItem({ item, onDelete, productMasterData }: 
       {item.quantity !== null ? <span style={{ ...secondaryStyle, marginLeft: 4 }}>({productMasterData.getDisplayQuantity(item.quantity)})</span> : null}
       <div style={{ flex: 1 }} />
       <button type="button" data-testid="overview-item-delete" aria-label="delete" className="app-tappable" onClick={onDelete} style={{ border: 'none', background: 'transparent', padding: 6 }}>
-        <DeleteIcon size={20} color="#F44336" />
+        <DeleteIcon size={20} color={colors.red} />
       </button>
     </div>
   );

@@ -8,7 +8,7 @@ import type { Product } from '../../../../providers/products/model/product';
 import { productsByLotId } from '../../../../providers/products/product-provider';
 import { watchStockLocationProvider } from '../../../../providers/stock_locations/stock-location-provider';
 import { primaryHeaderStyle, secondarySmallStyle } from '../../../../providers/theme';
-import { Spinner } from '../../../common/buttons/Spinner';
+import { LoadingView } from '../../../common/components/LoadingView';
 import { ElevatedItem } from '../../../common/components/cards';
 import { dateToString, seperated } from '../../../common/components/display-utils';
 import { AppExpansionTile } from '../../../common/components/labels';
@@ -33,11 +33,7 @@ function LotEntry({ lot }: { lot: Lot }) {
   const ref = useProviderRef();
   const rows = useAsyncFamily(ref, productsByLotId, lot.id);
   if (rows.status === 'loading') {
-    return (
-      <div style={{ display: 'flex', justifyContent: 'center', padding: 8 }}>
-        <Spinner size={20} />
-      </div>
-    );
+    return <LoadingView place="row" spinnerSize={20} />;
   }
   if (rows.status === 'error') return null;
   const total = sumQuantityTexts(rows.value.map((row) => row.quantity));

@@ -18,6 +18,7 @@ import { showOptionDialog } from '../../../common/dialogs/dialogs';
 import { AppDetailScreen } from '../../../common/screens/AppScreen';
 import { ChevronRightIcon } from '../../../icons';
 import { languageChoices, languageMatches, preselectedLanguage } from '../../settings-logic';
+import { colors } from '../../../../providers/theme/colors';
 
 /** The signed-in user's language, his password and the deletion of his account. */
 export function AccountSettings() {
@@ -70,7 +71,7 @@ export function AccountSettings() {
           <AppListCard
             testId="change-password"
             title={l.changePassword}
-            trailing={<ChevronRightIcon size={24} color="#89959A" />}
+            trailing={<ChevronRightIcon size={24} color={colors.grey} />}
             onTap={() => void router.push('settingsaccountchangepassword')}
           />
         </div>

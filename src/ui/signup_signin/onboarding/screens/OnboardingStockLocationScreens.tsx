@@ -19,6 +19,7 @@ import { getCoordinates } from '../geocoding';
 import { isDuplicateName, newStockLocationInput, OnboardingSteps, type OnboardingManager } from '../onboarding-manager';
 import { OnboardingScreen } from '../OnboardingScreen';
 import { Gap, useRebuild, useWizardRouter, WizardList } from './common';
+import { colors } from '../../../../providers/theme/colors';
 
 /** The new company's stock locations; Next needs at least one. */
 export function OnboardingStockLocationsScreen({ manager }: { manager: OnboardingManager }) {
@@ -171,7 +172,7 @@ export function OnboardingStockLocationMapScreen({ manager }: { manager: Onboard
           </div>
         ) : (
           <div data-testid="map-unavailable" style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 8 }}>
-            <WifiOffIcon size={40} color="#19233A" />
+            <WifiOffIcon size={40} color={colors.dark} />
             <span style={primaryHeaderStyle}>{l.onboardingMapUnavailable}</span>
           </div>
         )
