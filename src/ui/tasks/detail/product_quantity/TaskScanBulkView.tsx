@@ -32,6 +32,7 @@ import { bulkScanSettings, TaskProductManager } from './utils/task-product-manag
 import { asksAmountPerItem } from './utils/task-products-manager';
 import { allExpectedFound, distinctIdentifiers, expectedItemCount, finishBulkCount, type BulkIdentifier } from './utils/task-scan-bulk-rules';
 import { AnomalyButtons, ScannedCounter } from './views/ScanSerialOverlay';
+import { errorText } from '../../../../utils/error-text';
 
 /** Every serial or LPN item of one bin counted in one scanning pass, straight on the task's rows. */
 export function TaskScanBulkView({ taskId, binId }: { taskId: string; binId: string }) {
@@ -84,7 +85,7 @@ export function TaskScanBulkView({ taskId, binId }: { taskId: string; binId: str
       await finish();
       router.pop();
     } catch (error) {
-      void showErrorDialog(error instanceof Error ? error.message : String(error));
+      void showErrorDialog(errorText(error));
     }
   };
 
