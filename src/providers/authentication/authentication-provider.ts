@@ -186,6 +186,7 @@ function debugPrint(error: unknown): void {
 
 export const {
   read: readAuthenticationProvider,
+  use: useAuthenticationProvider,
   watch: watchAuthenticationProvider,
   definition: authenticationProvider,
 } = providerAccessors('AuthenticationProvider', () => new AuthenticationProvider());

@@ -169,5 +169,6 @@ function stackOf(error: unknown): string | undefined {
 export const {
   definition: companyProvider,
   read: readCompanyProvider,
+  use: useCompanyProvider,
   watch: watchCompanyProvider,
 } = providerAccessors('CompanyProvider', (ref) => new CompanyProvider(ref));

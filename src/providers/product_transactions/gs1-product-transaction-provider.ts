@@ -174,5 +174,6 @@ export class GS1ProductTransactionProvider extends BaseChangeNotifier {
 export const {
   definition: gs1ProductTransactionProvider,
   read: readGS1ProductTransactionProvider,
+  use: useGS1ProductTransactionProvider,
   watch: watchGS1ProductTransactionProvider,
 } = providerAccessors('GS1ProductTransactionProvider', () => new GS1ProductTransactionProvider());

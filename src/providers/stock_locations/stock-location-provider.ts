@@ -115,5 +115,6 @@ function stackOf(error: unknown): string | undefined {
 export const {
   definition: stockLocationProvider,
   read: readStockLocationProvider,
+  use: useStockLocationProvider,
   watch: watchStockLocationProvider,
 } = providerAccessors('StockLocationProvider', () => new StockLocationProvider());

@@ -178,5 +178,6 @@ function firstOfEach(records: readonly TaskProduct[], key: (record: TaskProduct)
 export const {
   definition: taskProductProvider,
   read: readTaskProductProvider,
+  use: useTaskProductProvider,
   watch: watchTaskProductProvider,
 } = providerAccessors('TaskProductProvider', () => new TaskProductProvider());

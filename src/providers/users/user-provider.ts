@@ -214,7 +214,7 @@ function logFailure(message: string, error: unknown): void {
   void logMessage(message, { error, stackTrace: error instanceof Error ? error.stack : undefined });
 }
 
-export const { definition: userProvider, read: readUserProvider, watch: watchUserProvider } = providerAccessors(
+export const { definition: userProvider, read: readUserProvider, use: useUserProvider, watch: watchUserProvider } = providerAccessors(
   'UserProvider',
   () => new UserProvider(),
 );

@@ -1,7 +1,7 @@
 import { t } from '../../../localization/catalogue';
 import { useAppRouter } from '../../../navigation/use-app-router';
 import { useProviderRef } from '../../../providers/_base/provider-container';
-import { watchUpsertOrderProvider } from '../../../providers/orders/upsert-order-provider';
+import { useUpsertOrderProvider } from '../../../providers/orders/upsert-order-provider';
 import { ButtonVariant, DefaultButton } from '../../common/buttons/DefaultButton';
 import { FooterButtons } from '../../common/buttons/FooterButtons';
 import { AppDetailScreen } from '../../common/screens/AppScreen';
@@ -11,7 +11,7 @@ import { UpsertOrderFieldsView } from './view/UpsertOrderFieldsView';
 export function UpsertOrderFieldsScreen() {
   const l = t();
   const router = useAppRouter();
-  const entry = watchUpsertOrderProvider(useProviderRef());
+  const entry = useUpsertOrderProvider(useProviderRef());
   return (
     <AppDetailScreen
       title={l.orderCreateTitle}

@@ -17,7 +17,7 @@ import { readScanRuleProvider } from '../../../../providers/scan_rules/scan-rule
 import { ScanConfigurationSettings } from '../../../../providers/scan_configurations/model/scan-configuration-settings';
 import type { TaskProduct } from '../../../../providers/task_products/model/task-product';
 import { readTaskProductProvider } from '../../../../providers/task_products/task-product-provider';
-import { watchTaskProvider } from '../../../../providers/tasks/task-provider';
+import { useTaskProvider } from '../../../../providers/tasks/task-provider';
 import { readUserProvider } from '../../../../providers/users/user-provider';
 import { ButtonVariant, DefaultButton } from '../../../common/buttons/DefaultButton';
 import { FooterButtons } from '../../../common/buttons/FooterButtons';
@@ -40,7 +40,7 @@ export function TaskScanBulkView({ taskId, binId }: { taskId: string; binId: str
   const company = readCompanyProvider(providers).company;
   const taskProducts = readTaskProductProvider(providers);
   const pmds = readProductMasterDataProvider(providers);
-  const task = watchTaskProvider(providers).findById(taskId);
+  const task = useTaskProvider(providers).findById(taskId);
   const bin = readBinProvider(providers).findById(binId);
   const identifierField: BulkIdentifier = new ScanConfigurationSettings(company.settings.scanConfigurations).hasLpnConfiguration() ? 'lpn' : 'serial';
   const [expected] = useState(() => expectedItemCount(taskProducts.taskProducts, binId, identifierField));

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
 import { t } from '../../../../../localization/catalogue';
 import { useProviderRef } from '../../../../../providers/_base/provider-container';
-import { watchCompanyProvider } from '../../../../../providers/companies/company-provider';
+import { useCompanyProvider } from '../../../../../providers/companies/company-provider';
 import { readLotProvider } from '../../../../../providers/lots/lot-provider';
 import { readProductMasterDataProvider } from '../../../../../providers/product_master_data/pmd-provider';
 import { ScanConfigurationSettings } from '../../../../../providers/scan_configurations/model/scan-configuration-settings';
@@ -60,7 +60,7 @@ function SwipeToUncount({ row, onSwiped, children }: { row: TaskProduct; onSwipe
 export function CountSerialsView({ manager, lot, onChanged }: { manager: TaskProductsManager; lot?: LotScope; onChanged?: () => void }) {
   const l = t();
   const providers = useProviderRef();
-  const company = watchCompanyProvider(providers).company;
+  const company = useCompanyProvider(providers).company;
   const [, redraw] = useState(0);
   const [overlayRows, setOverlayRows] = useState<TaskProduct[] | null>(null);
   const pmd = readProductMasterDataProvider(providers).findById(manager.productMasterData.id);
