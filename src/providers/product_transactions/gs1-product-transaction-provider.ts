@@ -128,6 +128,18 @@ export class GS1ProductTransactionProvider extends BaseChangeNotifier {
     this.notifyListeners();
   }
 
+  /** The user drops a held barcode that carries nothing wanted. */
+  removeAdditionalBarcode(text: string): void {
+    if (!this.additionalBarcodes.delete(text)) return;
+    this.notifyListeners();
+  }
+
+  /** The user drops a value of the item. */
+  removeIdentifierValue(identifier: GS1ApplicationIdentifierMember): void {
+    if (!this.specifier.gs1ApplicationIdentifiers?.delete(identifier)) return;
+    this.notifyListeners();
+  }
+
   updateIdentifierValue(identifier: GS1ApplicationIdentifierMember, text: string): void {
     const identifiers = this.identifiers();
     if (identifiers.get(identifier) === text) return;

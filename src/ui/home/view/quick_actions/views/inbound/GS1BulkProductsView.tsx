@@ -90,7 +90,6 @@ function QuantityStep({ holder, quantity, setQuantity, setQuantityRefused, onAdd
 }) {
   const ref = useProviderRef();
   const theme = useAppTheme();
-  const [, redraw] = useState(0);
   const values = holder.specifier.gs1ApplicationIdentifiers ?? new Map<GS1ApplicationIdentifierMember, string>();
   const pending = holder.additionalBarcodes.size > 0;
   const record = GS1ProductTransactionProvider.productOf(ref, holder.specifier);
@@ -139,10 +138,7 @@ function QuantityStep({ holder, quantity, setQuantity, setQuantityRefused, onAdd
         trailing={
           <RemoveButton
             label={identifier.toLocalizedString(l)}
-            onTap={() => {
-              values.delete(identifier);
-              redraw((n) => n + 1);
-            }}
+            onTap={() => holder.removeIdentifierValue(identifier)}
           />
         }
       />,
@@ -168,10 +164,7 @@ function QuantityStep({ holder, quantity, setQuantity, setQuantityRefused, onAdd
           />
           <RemoveButton
             label={barcode}
-            onTap={() => {
-              holder.additionalBarcodes.delete(barcode);
-              redraw((n) => n + 1);
-            }}
+            onTap={() => holder.removeAdditionalBarcode(barcode)}
           />
         </div>
       </div>,
