@@ -68,13 +68,9 @@ export function CountSerialsView({ manager, lot, onChanged }: { manager: TaskPro
 
   const openScanner = () => {
     const lots = readLotProvider(providers);
-    const rows = readTaskProductProvider(providers).taskProducts;
-    for (const row of rows) {
-      if (row.lotId === null) continue;
-      const known = lots.findById(row.lotId);
-      if (known) row.lotNumber = known.number;
-    }
-    setOverlayRows(rows);
+    const taskProducts = readTaskProductProvider(providers);
+    taskProducts.fillLotNumbers((lotId) => lots.findById(lotId)?.number);
+    setOverlayRows(taskProducts.taskProducts);
   };
 
   useEffect(() => {
