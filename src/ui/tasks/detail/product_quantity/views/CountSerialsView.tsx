@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
 import { t } from '../../../../../localization/catalogue';
-import { useProviderRef } from '../../../../../providers/_base/provider-container';
+import { useNotifier, useProviderRef } from '../../../../../providers/_base/provider-container';
 import { useCompanyProvider } from '../../../../../providers/companies/company-provider';
 import { readLotProvider } from '../../../../../providers/lots/lot-provider';
 import { readProductMasterDataProvider } from '../../../../../providers/product_master_data/pmd-provider';
@@ -61,7 +61,7 @@ export function CountSerialsView({ manager, lot, onChanged }: { manager: TaskPro
   const l = t();
   const providers = useProviderRef();
   const company = useCompanyProvider(providers).company;
-  const [, redraw] = useState(0);
+  useNotifier(manager);
   const [overlayRows, setOverlayRows] = useState<TaskProduct[] | null>(null);
   const pmd = readProductMasterDataProvider(providers).findById(manager.productMasterData.id);
   const canScan = new ScanConfigurationSettings(company.settings.scanConfigurations).hasSerialOrLPNScanConfiguration();
@@ -79,10 +79,7 @@ export function CountSerialsView({ manager, lot, onChanged }: { manager: TaskPro
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const changed = () => {
-    redraw((n) => n + 1);
-    onChanged?.();
-  };
+  const changed = () => onChanged?.();
   const items = manager.getSerializedProducts(lot);
 
   return (
@@ -98,7 +95,7 @@ export function CountSerialsView({ manager, lot, onChanged }: { manager: TaskPro
               <SwipeToUncount
                 row={row}
                 onSwiped={() => {
-                  row.setUncounted();
+                  manager.uncount(row);
                   changed();
                 }}
               >
