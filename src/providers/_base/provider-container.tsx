@@ -234,7 +234,7 @@ export function useValue<T>(notifier: ValueNotifier<T>): T {
 /** A hook: call it while rendering, unconditionally, like any other hook. */
 export function watchProvider<T extends ChangeNotifier>(ref: ProviderRef, definition: ProviderDefinition<T>): T {
   const provider = ref.read(definition);
-  // watchXProvider is the screens' name for this hook
+  // useXProvider (alias watchXProvider) is the screens' name for this hook
   // eslint-disable-next-line react-hooks/rules-of-hooks
   useNotifications(provider);
   return provider;

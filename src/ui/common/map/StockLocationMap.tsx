@@ -1,5 +1,5 @@
 import { useRef, useState, type ReactNode } from 'react';
-import { useProviderRef, watchAsyncFamily } from '../../../providers/_base/provider-container';
+import { useProviderRef, useAsyncFamily } from '../../../providers/_base/provider-container';
 import { useCompanyProvider } from '../../../providers/companies/company-provider';
 import { getLastMobileStockLocationEvents } from '../../../providers/mobile_stock_locations/last-mobile-stock-location-events';
 import type { MobileStockLocationEvent } from '../../../providers/mobile_stock_locations/model/mobile-stock-location-event';
@@ -61,7 +61,7 @@ function LiveStockLocationMap<S extends StockLocation, M extends LocationMarker>
   const company = useCompanyProvider(ref).company;
   const [stockLocations] = useState(() => new Map(locations.map((location) => [location.id, location])));
   const markers = useRef(new Map<string, M>());
-  const events = watchAsyncFamily(ref, getLastMobileStockLocationEvents, company.id);
+  const events = useAsyncFamily(ref, getLastMobileStockLocationEvents, company.id);
 
   if (events.status === 'loading') {
     return (
