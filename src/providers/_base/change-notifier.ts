@@ -1,6 +1,6 @@
 /**
  * The observable primitives of the data layer: a change notifier with listeners, and a value that
- * notifies when it is given a different value. Screens subscribe through `watchXProvider`
+ * notifies when it is given a different value. Screens subscribe through `useXProvider`
  * (useSyncExternalStore); the `notificationCount` doubles as the snapshot it compares.
  */
 import { logMessage } from '../../utils/log-message';

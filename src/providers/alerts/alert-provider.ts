@@ -59,6 +59,7 @@ export class AlertProvider extends CompanyRecordsNotifier<Alert> {
 
 export const {
   read: readAlertProvider,
+  use: useAlertProvider,
   watch: watchAlertProvider,
   definition: alertProvider,
 } = providerAccessors('AlertProvider', () => new AlertProvider());

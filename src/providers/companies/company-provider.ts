@@ -166,5 +166,6 @@ export class CompanyProvider extends ChangeNotifier {
 export const {
   definition: companyProvider,
   read: readCompanyProvider,
+  use: useCompanyProvider,
   watch: watchCompanyProvider,
 } = providerAccessors('CompanyProvider', (ref) => new CompanyProvider(ref));

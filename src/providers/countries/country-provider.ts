@@ -33,5 +33,6 @@ export class CountryProvider extends ChangeNotifier {
 export const {
   definition: countryProvider,
   read: readCountryProvider,
+  use: useCountryProvider,
   watch: watchCountryProvider,
 } = providerAccessors('CountryProvider', () => new CountryProvider());

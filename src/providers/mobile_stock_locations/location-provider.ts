@@ -92,6 +92,7 @@ export class LocationProvider extends ChangeNotifier {
 
 export const {
   read: readLocationProvider,
+  use: useLocationProvider,
   watch: watchLocationProvider,
   definition: locationProvider,
 } = providerAccessors('LocationProvider', () => new LocationProvider());

@@ -101,6 +101,7 @@ export class ProductTransactionProvider extends BaseChangeNotifier {
 
 export const {
   read: readProductTransactionProvider,
+  use: useProductTransactionProvider,
   watch: watchProductTransactionProvider,
   definition: productTransactionProvider,
 } = providerAccessors('ProductTransactionProvider', () => new ProductTransactionProvider());

@@ -112,5 +112,6 @@ export class StockLocationProvider extends ChangeNotifier {
 export const {
   definition: stockLocationProvider,
   read: readStockLocationProvider,
+  use: useStockLocationProvider,
   watch: watchStockLocationProvider,
 } = providerAccessors('StockLocationProvider', () => new StockLocationProvider());

@@ -215,7 +215,7 @@ function logFailure(message: string, error: unknown): void {
   void logMessage(message, { error, stackTrace: errorStack(error) });
 }
 
-export const { definition: userProvider, read: readUserProvider, watch: watchUserProvider } = providerAccessors(
+export const { definition: userProvider, read: readUserProvider, use: useUserProvider, watch: watchUserProvider } = providerAccessors(
   'UserProvider',
   () => new UserProvider(),
 );

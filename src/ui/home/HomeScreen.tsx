@@ -9,12 +9,12 @@ import type { FeatureToggles } from '../../providers/companies/model/feature-tog
 import { ConnectionInstance } from '../../providers/connection/connection-instance';
 import type { Order } from '../../providers/orders/model/order';
 import { OrderType } from '../../providers/orders/model/order-type';
-import { watchOrderProvider } from '../../providers/orders/order-provider';
+import { useOrderProvider } from '../../providers/orders/order-provider';
 import { readUpsertOrderProvider } from '../../providers/orders/upsert-order-provider';
 import { Task } from '../../providers/tasks/model/task';
-import { watchTaskProvider } from '../../providers/tasks/task-provider';
+import { useTaskProvider } from '../../providers/tasks/task-provider';
 import { onPrimaryColor, primaryColor, primaryHeaderStyle, secondaryColor, useAppTheme, white } from '../../providers/theme';
-import { watchUserProvider } from '../../providers/users/user-provider';
+import { useUserProvider } from '../../providers/users/user-provider';
 import { logMessage } from '../../utils/log-message';
 import { ActionButton, ExpandableFloatingActionButton, type ExpandableFloatingActionButtonHandle } from '../common/buttons/ExpandableFloatingActionButton';
 import { BoxedIcon } from '../common/components/BoxedIcon';
@@ -35,7 +35,7 @@ import { colors } from '../../providers/theme/colors';
 export function HomeScreen() {
   const ref = useProviderRef();
   // The whole screen follows the user provider; the toggles and the online flag are read at each build.
-  const users = watchUserProvider(ref);
+  const users = useUserProvider(ref);
   const company = readCompanyProvider(ref).company;
   const online = getIt.get(ConnectionInstance).online.value;
   const router = useAppRouter();
@@ -83,7 +83,7 @@ export function HomeScreen() {
 
 /** The number of open counting tasks; a tap shows the Tasks tab. */
 export function HomeTaskOverview() {
-  const count = watchTaskProvider(useProviderRef()).incompleteTasks.length;
+  const count = useTaskProvider(useProviderRef()).incompleteTasks.length;
   const l = t();
   return (
     <ColoredIconCard
@@ -191,8 +191,8 @@ export function homeListEntries(toggles: FeatureToggles, incompleteTasks: readon
 
 export function HomeTaskList({ toggles }: { toggles: FeatureToggles }) {
   const ref = useProviderRef();
-  const tasks = watchTaskProvider(ref).incompleteTasks;
-  const orders = watchOrderProvider(ref).pendingOrders;
+  const tasks = useTaskProvider(ref).incompleteTasks;
+  const orders = useOrderProvider(ref).pendingOrders;
   const router = useAppRouter();
   const l = t();
   const entries = homeListEntries(toggles, tasks, orders);

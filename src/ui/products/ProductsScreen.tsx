@@ -6,9 +6,9 @@ import { useAppRouter } from '../../navigation/use-app-router';
 import { useNotifier, useProviderRef } from '../../providers/_base/provider-container';
 import { readCompanyProvider } from '../../providers/companies/company-provider';
 import type { ProductMasterData } from '../../providers/product_master_data/model/product-master-data';
-import { readProductMasterDataProvider, watchProductMasterDataProvider } from '../../providers/product_master_data/pmd-provider';
+import { readProductMasterDataProvider, useProductMasterDataProvider } from '../../providers/product_master_data/pmd-provider';
 import { ProductListExtensions, type Product } from '../../providers/products/model/product';
-import { watchProductProvider } from '../../providers/products/product-provider';
+import { useProductProvider } from '../../providers/products/product-provider';
 import { StockLocationRole } from '../../providers/stock_location_roles/model/stock-location-role';
 import { readUserProvider } from '../../providers/users/user-provider';
 import { secondaryColor, secondaryTextColor, useAppTheme } from '../../providers/theme';
@@ -57,8 +57,8 @@ function ProductList() {
   const ref = useProviderRef();
   const l = t();
   const router = useAppRouter();
-  const products = watchProductProvider(ref);
-  const pmds = watchProductMasterDataProvider(ref);
+  const products = useProductProvider(ref);
+  const pmds = useProductMasterDataProvider(ref);
   const [connection] = useState(() => getIt.get(ConnectionInstance));
   const loadingEntities = useNotifier(connection.loadingEntities);
   // Read when the tab is built, as the product detail reads it.

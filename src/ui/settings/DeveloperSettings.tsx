@@ -4,7 +4,7 @@ import { getIt } from '../../globals/get-it';
 import { t } from '../../localization/catalogue';
 import { useProviderRef } from '../../providers/_base/provider-container';
 import { SynchronizationRepository } from '../../providers/_synchronization/synchronization-repository';
-import { readSettingsProvider, watchSettingsProvider } from '../../providers/settings/settings-provider';
+import { readSettingsProvider, useSettingsProvider } from '../../providers/settings/settings-provider';
 import { primaryHeaderStyle } from '../../providers/theme';
 import { SelectableItem } from '../common/components/selection';
 import { showDeleteAllLocalDataQuestion } from '../common/components/SynchronizationIcon';
@@ -31,7 +31,7 @@ export async function switchEnvironment(
 
 export function DeveloperSettings() {
   const ref = useProviderRef();
-  const settings = watchSettingsProvider(ref);
+  const settings = useSettingsProvider(ref);
   const l = t();
   const busy = useRef(false);
   const { flavor, environment } = settings.appConfig;

@@ -3,7 +3,7 @@ import { t } from '../../localization/catalogue';
 import { audioFilePicker, FilePickerPlatformError } from '../../platform/audio-file-picker';
 import { AudioInterruptedError, AudioPlatformError, audioPlayers, type AudioPlayer } from '../../platform/audio-player';
 import { useProviderRef } from '../../providers/_base/provider-container';
-import { readSettingsProvider, watchSettingsProvider } from '../../providers/settings/settings-provider';
+import { readSettingsProvider, useSettingsProvider } from '../../providers/settings/settings-provider';
 import { Sound, SoundType } from '../../providers/settings/sound';
 import { primaryHeaderStyle, secondaryColor, useAppTheme } from '../../providers/theme';
 import { logMessage } from '../../utils/log-message';
@@ -45,7 +45,7 @@ export async function pickCustomSound(): Promise<Sound | null> {
 
 function SoundGroup({ group, title, player }: { group: ScanSoundGroup; title: string; player: () => AudioPlayer }) {
   const ref = useProviderRef();
-  const settings = watchSettingsProvider(ref);
+  const settings = useSettingsProvider(ref);
   const theme = useAppTheme();
   const l = t();
   const current = group === 'positive' ? settings.positiveScanSound : settings.negativeScanSound;

@@ -3,7 +3,7 @@ import { useProviderRef } from '../../providers/_base/provider-container';
 import { readTaskProductProvider } from '../../providers/task_products/task-product-provider';
 import type { Task } from '../../providers/tasks/model/task';
 import { secondarySmallStyle } from '../../providers/theme';
-import { watchUserProvider } from '../../providers/users/user-provider';
+import { useUserProvider } from '../../providers/users/user-provider';
 import { logMessage } from '../../utils/log-message';
 import { ElevatedItem } from '../common/components/cards';
 import { DottedCircle } from '../common/components/DottedCircle';
@@ -44,7 +44,7 @@ export function TaskStatusMarker({ task }: { task: TaskFacts }) {
 /** The card of one counting task; a tap makes the task current before `onTap` runs. */
 export function TaskItem({ task, onTap }: { task: Task; onTap: (task: Task) => void }) {
   const ref = useProviderRef();
-  const languageCode = watchUserProvider(ref).locale.languageCode;
+  const languageCode = useUserProvider(ref).locale.languageCode;
   const l = t();
   const tap = async () => {
     try {

@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 import { t } from '../../../localization/catalogue';
 import { useAppRouter } from '../../../navigation/use-app-router';
 import { useProviderRef } from '../../../providers/_base/provider-container';
-import { watchCompanyProvider } from '../../../providers/companies/company-provider';
+import { useCompanyProvider } from '../../../providers/companies/company-provider';
 import { readProductMasterDataProvider } from '../../../providers/product_master_data/pmd-provider';
 import { readProductProvider } from '../../../providers/products/product-provider';
 import { ScanConfigurationSettings } from '../../../providers/scan_configurations/model/scan-configuration-settings';
@@ -33,7 +33,7 @@ async function disposeController(controller: CameraController | null | undefined
  */
 export function AppOverviewFloatingAction() {
   const ref = useProviderRef();
-  const company = watchCompanyProvider(ref).company;
+  const company = useCompanyProvider(ref).company;
   const router = useAppRouter();
   const theme = useAppTheme();
   const l = t();

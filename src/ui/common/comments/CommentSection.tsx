@@ -2,13 +2,13 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { snackbarKey } from '../../../globals/snackbar-key';
 import { useAppRouter } from '../../../navigation/use-app-router';
 import { useProviderRef } from '../../../providers/_base/provider-container';
-import { readCommentProvider, watchCommentProvider } from '../../../providers/comments/comment-provider';
+import { readCommentProvider, useCommentProvider } from '../../../providers/comments/comment-provider';
 import type { Comment } from '../../../providers/comments/model/comment';
 import type { EntityType } from '../../../providers/comments/model/entity-type';
 import { primaryColor, primaryHeaderStyle, primarySmallStyle, secondaryColor, secondaryHeaderStyle, secondarySmallStyle, useAppTheme } from '../../../providers/theme';
 import { User } from '../../../providers/users/model/user';
 import { unknownUserEmail } from '../../../providers/users/user-settings';
-import { watchUserProvider } from '../../../providers/users/user-provider';
+import { useUserProvider } from '../../../providers/users/user-provider';
 import { logMessage } from '../../../utils/log-message';
 import { formatSkeleton } from '../../../utils/date-skeletons';
 import type { AppLocalizations } from '../../../localization/catalogue';
@@ -90,8 +90,8 @@ function ActionMenu({ menu, onChoose, onDismiss }: { menu: OpenMenu; onChoose: (
 /** The comments of one entity as threads grouped by day, newest at the bottom above the input, like a chat. */
 export function CommentSection({ entityId, entityType, parentId = null }: CommentSectionProps) {
   const ref = useProviderRef();
-  const comments = watchCommentProvider(ref);
-  const users = watchUserProvider(ref);
+  const comments = useCommentProvider(ref);
+  const users = useUserProvider(ref);
   const theme = useAppTheme();
   const l = useLocalizations();
   const router = useAppRouter();

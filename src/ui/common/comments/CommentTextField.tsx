@@ -6,7 +6,7 @@ import { Comment } from '../../../providers/comments/model/comment';
 import type { EntityType } from '../../../providers/comments/model/entity-type';
 import { readCompanyProvider } from '../../../providers/companies/company-provider';
 import { onSecondaryColor, primarySmallStyle, secondaryColor, secondarySmallStyle, useAppTheme } from '../../../providers/theme';
-import { watchUserProvider } from '../../../providers/users/user-provider';
+import { useUserProvider } from '../../../providers/users/user-provider';
 import { logMessage } from '../../../utils/log-message';
 import { formatSkeleton } from '../../../utils/date-skeletons';
 import { CloseIcon, SendOutlinedIcon } from '../../icons';
@@ -41,7 +41,7 @@ export function failureText(prefix: string, error: unknown): string {
 /** The input below a comment section: a text, a send button and, while answering, the comment answered. */
 export function CommentTextField({ entityId, entityType, parentId, ref }: CommentTextFieldProps) {
   const providers = useProviderRef();
-  const users = watchUserProvider(providers);
+  const users = useUserProvider(providers);
   const theme = useAppTheme();
   const l = useLocalizations();
   const [text, setText] = useState('');

@@ -3,14 +3,14 @@ import { t } from '../../../localization/catalogue';
 import { useAppRouter } from '../../../navigation/use-app-router';
 import { useProviderRef } from '../../../providers/_base/provider-container';
 import { readAuthenticationProvider } from '../../../providers/authentication/authentication-provider';
-import { watchCompanyProvider } from '../../../providers/companies/company-provider';
+import { useCompanyProvider } from '../../../providers/companies/company-provider';
 import type { Company } from '../../../providers/companies/model/company';
 import { HelpScoutManager } from '../../../providers/support/help-scout-manager';
 import { readAppThemeProvider } from '../../../providers/theme/app-theme-provider';
 import { primaryHeaderStyle, secondaryColor, secondaryStyle, useAppTheme } from '../../../providers/theme';
 import { CompanyRole } from '../../../providers/users/model/company-role';
 import type { CompanyRoleAssignment } from '../../../providers/users/model/company-role-assignment';
-import { watchUserProvider, type UserProvider } from '../../../providers/users/user-provider';
+import { useUserProvider, type UserProvider } from '../../../providers/users/user-provider';
 import { switchCompany } from '../../../providers/stock_locations/stock-location-loads';
 import { ButtonVariant, DefaultButton } from '../buttons/DefaultButton';
 import { SelectableItem } from '../components/selection';
@@ -31,8 +31,8 @@ export function ownCompanyRoles(users: Pick<UserProvider, 'companyRoles' | 'curr
 /** The side panel of every framed screen: who is signed in, his companies, and the ways to the rest. */
 export function AppDrawer({ scaffold }: { scaffold: ScaffoldHandle }) {
   const ref = useProviderRef();
-  const users = watchUserProvider(ref);
-  const companies = watchCompanyProvider(ref);
+  const users = useUserProvider(ref);
+  const companies = useCompanyProvider(ref);
   const router = useAppRouter();
   const theme = useAppTheme();
   const l = t();

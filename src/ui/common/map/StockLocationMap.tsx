@@ -1,6 +1,6 @@
 import { useRef, useState, type ReactNode } from 'react';
-import { useProviderRef, watchAsyncFamily } from '../../../providers/_base/provider-container';
-import { watchCompanyProvider } from '../../../providers/companies/company-provider';
+import { useProviderRef, useAsyncFamily } from '../../../providers/_base/provider-container';
+import { useCompanyProvider } from '../../../providers/companies/company-provider';
 import { getLastMobileStockLocationEvents } from '../../../providers/mobile_stock_locations/last-mobile-stock-location-events';
 import type { MobileStockLocationEvent } from '../../../providers/mobile_stock_locations/model/mobile-stock-location-event';
 import type { StockLocation } from '../../../providers/stock_locations/model/stock-location';
@@ -56,10 +56,10 @@ function Centered({ children }: { children: ReactNode }) {
 
 function LiveStockLocationMap<S extends StockLocation, M extends LocationMarker>({ locations, liveMarkerBuilder }: StockLocationMapProps<S, M>) {
   const ref = useProviderRef();
-  const company = watchCompanyProvider(ref).company;
+  const company = useCompanyProvider(ref).company;
   const [stockLocations] = useState(() => new Map(locations.map((location) => [location.id, location])));
   const markers = useRef(new Map<string, M>());
-  const events = watchAsyncFamily(ref, getLastMobileStockLocationEvents, company.id);
+  const events = useAsyncFamily(ref, getLastMobileStockLocationEvents, company.id);
 
   if (events.status === 'loading') {
     return <LoadingView place="cover" spinnerSize={32} />;

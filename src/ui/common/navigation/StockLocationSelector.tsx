@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { useProviderRef } from '../../../providers/_base/provider-container';
 import type { StockLocation } from '../../../providers/stock_locations/model/stock-location';
-import { watchStockLocationProvider } from '../../../providers/stock_locations/stock-location-provider';
+import { useStockLocationProvider } from '../../../providers/stock_locations/stock-location-provider';
 import { onPrimaryColor, secondaryColor, secondaryStyle, useAppTheme } from '../../../providers/theme';
 import { StringUtils } from '../../../utils/string-utils';
 import { logMessage } from '../../../utils/log-message';
@@ -23,7 +23,7 @@ export function stockLocationMatches(location: Pick<StockLocation, 'name' | 'ide
 
 /** The current stock location under every tab title; a tap opens the list to change it. */
 export function StockLocationSelector() {
-  const locations = watchStockLocationProvider(useProviderRef());
+  const locations = useStockLocationProvider(useProviderRef());
   const theme = useAppTheme();
   const color = onPrimaryColor(theme).css;
   const open = () => {
@@ -42,7 +42,7 @@ export function StockLocationSelector() {
 
 /** The company's stock locations under a search field; choosing one switches the app to it. */
 export function SearchableStockLocationList({ onChosen }: { onChosen?: () => void }) {
-  const locations = watchStockLocationProvider(useProviderRef());
+  const locations = useStockLocationProvider(useProviderRef());
   const theme = useAppTheme();
   const [text, setText] = useState('');
   const [query, setQuery] = useState('');

@@ -9,10 +9,10 @@ import { ConnectionInstance } from '../../../providers/connection/connection-ins
 import type { Order } from '../../../providers/orders/model/order';
 import { OrderStatus } from '../../../providers/orders/model/order-status';
 import { OrderType } from '../../../providers/orders/model/order-type';
-import { readOrderProvider, watchOrderProvider } from '../../../providers/orders/order-provider';
+import { readOrderProvider, useOrderProvider } from '../../../providers/orders/order-provider';
 import { readUpsertOrderProvider } from '../../../providers/orders/upsert-order-provider';
 import { ProductTransctionListExtension } from '../../../providers/product_transactions/model/product-transaction';
-import { watchProductTransactionProvider } from '../../../providers/product_transactions/product-transaction-provider';
+import { useProductTransactionProvider } from '../../../providers/product_transactions/product-transaction-provider';
 import { readUserProvider } from '../../../providers/users/user-provider';
 import { primaryHeaderStyle, secondaryStyle } from '../../../providers/theme';
 import { ButtonVariant, DefaultButton } from '../../common/buttons/DefaultButton';
@@ -42,8 +42,8 @@ export function OrderDetail({ orderId }: { orderId: string }) {
   const l = t();
   const router = useAppRouter();
   const menu = useRef<ExpandableFloatingActionButtonHandle>(null);
-  const order = watchOrderProvider(ref).findById(orderId);
-  const transactionsHeld = watchProductTransactionProvider(ref).transactions;
+  const order = useOrderProvider(ref).findById(orderId);
+  const transactionsHeld = useProductTransactionProvider(ref).transactions;
 
   // The task screens take the screen lock; leaving an order lets the device sleep again.
   useEffect(() => () => void keepAwake().disable(), []);

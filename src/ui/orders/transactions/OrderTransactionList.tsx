@@ -9,7 +9,7 @@ import { ConnectionInstance } from '../../../providers/connection/connection-ins
 import { readDeviceInfoProvider } from '../../../providers/device/device-info-provider';
 import { readOrderProvider } from '../../../providers/orders/order-provider';
 import { readProductMasterDataProvider } from '../../../providers/product_master_data/pmd-provider';
-import { watchProductTransactionProvider } from '../../../providers/product_transactions/product-transaction-provider';
+import { useProductTransactionProvider } from '../../../providers/product_transactions/product-transaction-provider';
 import { readProductProvider } from '../../../providers/products/product-provider';
 import { ScanConfigurationSettings } from '../../../providers/scan_configurations/model/scan-configuration-settings';
 import { ScanFieldIdentifier } from '../../../providers/scan_configurations/model/scan-field-identifier';
@@ -56,7 +56,7 @@ export function OrderTransactionList({ orderId }: { orderId: string }) {
   const providers = useProviderRef();
   const router = useAppRouter();
   const menu = useRef<ExpandableFloatingActionButtonHandle>(null);
-  const transactions = watchProductTransactionProvider(providers);
+  const transactions = useProductTransactionProvider(providers);
   const pmds = readProductMasterDataProvider(providers);
   const products = readProductProvider(providers);
   const bins = readBinProvider(providers);

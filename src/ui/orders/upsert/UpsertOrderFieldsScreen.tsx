@@ -1,6 +1,6 @@
 import { t } from '../../../localization/catalogue';
 import { useProviderRef } from '../../../providers/_base/provider-container';
-import { watchUpsertOrderProvider } from '../../../providers/orders/upsert-order-provider';
+import { useUpsertOrderProvider } from '../../../providers/orders/upsert-order-provider';
 import { ButtonVariant } from '../../common/buttons/DefaultButton';
 import { NextStepButton, OrderStepFrame, nextOrderStep } from './OrderStep';
 import { UpsertOrderFieldsView } from './view/UpsertOrderFieldsView';
@@ -8,7 +8,7 @@ import { UpsertOrderFieldsView } from './view/UpsertOrderFieldsView';
 /** The fields of a new order whose products were chosen first. */
 export function UpsertOrderFieldsScreen() {
   const l = t();
-  const entry = watchUpsertOrderProvider(useProviderRef());
+  const entry = useUpsertOrderProvider(useProviderRef());
   return (
     <OrderStepFrame
       title={l.orderCreateTitle}

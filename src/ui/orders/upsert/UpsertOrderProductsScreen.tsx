@@ -5,11 +5,11 @@ import { readCompanyProvider } from '../../../providers/companies/company-provid
 import { readCustomFieldProvider } from '../../../providers/custom_fields/custom-field-provider';
 import { CreateOrderProductTransactionSpecifier } from '../../../providers/orders/model/create-order-input';
 import { OrderType } from '../../../providers/orders/model/order-type';
-import { watchUpsertOrderProvider } from '../../../providers/orders/upsert-order-provider';
+import { useUpsertOrderProvider } from '../../../providers/orders/upsert-order-provider';
 import type { ProductMasterData } from '../../../providers/product_master_data/model/product-master-data';
-import { watchProductMasterDataProvider } from '../../../providers/product_master_data/pmd-provider';
+import { useProductMasterDataProvider } from '../../../providers/product_master_data/pmd-provider';
 import { ProductListExtensions } from '../../../providers/products/model/product';
-import { watchProductProvider } from '../../../providers/products/product-provider';
+import { useProductProvider } from '../../../providers/products/product-provider';
 import { ButtonVariant, DefaultButton } from '../../common/buttons/DefaultButton';
 import { AppListCard, ElevatedItem } from '../../common/components/cards';
 import { CustomFieldStyle, CustomFieldValueInput, CustomFieldValueWidget } from '../../common/components/custom-field-inputs';
@@ -30,9 +30,9 @@ const red = '#F18179';
 export function UpsertOrderProductsScreen() {
   const l = t();
   const ref = useProviderRef();
-  const entry = watchUpsertOrderProvider(ref);
-  const pmds = watchProductMasterDataProvider(ref);
-  const stock = watchProductProvider(ref);
+  const entry = useUpsertOrderProvider(ref);
+  const pmds = useProductMasterDataProvider(ref);
+  const stock = useProductProvider(ref);
   const toggles = readCompanyProvider(ref).company.settings.featureToggles.orders;
   const quantityInputKey = useRef<QuantityInputHandle>(null);
   const [, redraw] = useReducer((n: number) => n + 1, 0);

@@ -3,7 +3,7 @@ import { t } from '../../../localization/catalogue';
 import { useAppRouter } from '../../../navigation/use-app-router';
 import { useProviderRef } from '../../../providers/_base/provider-container';
 import { ConnectionInstance } from '../../../providers/connection/connection-instance';
-import { watchUpsertOrderProvider, type UpsertOrderProvider } from '../../../providers/orders/upsert-order-provider';
+import { useUpsertOrderProvider, type UpsertOrderProvider } from '../../../providers/orders/upsert-order-provider';
 import { ButtonVariant, DefaultButton } from '../../common/buttons/DefaultButton';
 import { NextStepButton, OrderStepFrame, nextOrderStep } from './OrderStep';
 import { UpsertOrderFieldsView } from './view/UpsertOrderFieldsView';
@@ -20,7 +20,7 @@ export function UpsertOrderScreen({ orderId: _orderId }: { orderId?: string }) {
   const l = t();
   const ref = useProviderRef();
   const router = useAppRouter();
-  const entry = watchUpsertOrderProvider(ref);
+  const entry = useUpsertOrderProvider(ref);
   const online = getIt.get(ConnectionInstance).online.value;
   const editing = entry.order !== null;
   const next = canNext(entry);

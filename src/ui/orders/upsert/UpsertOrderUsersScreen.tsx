@@ -6,10 +6,10 @@ import { OperationException } from '../../../providers/_base/graphql/operation-e
 import { useProviderRef, type ProviderRef } from '../../../providers/_base/provider-container';
 import { readCompanyProvider } from '../../../providers/companies/company-provider';
 import { ConnectionInstance } from '../../../providers/connection/connection-instance';
-import { watchUpsertOrderProvider, readUpsertOrderProvider } from '../../../providers/orders/upsert-order-provider';
+import { useUpsertOrderProvider, readUpsertOrderProvider } from '../../../providers/orders/upsert-order-provider';
 import { readStockLocationProvider } from '../../../providers/stock_locations/stock-location-provider';
 import { User } from '../../../providers/users/model/user';
-import { readUserProvider, watchUserProvider } from '../../../providers/users/user-provider';
+import { readUserProvider, useUserProvider } from '../../../providers/users/user-provider';
 import { secondarySmallStyle, secondaryStyle } from '../../../providers/theme';
 import { ButtonVariant, DefaultButton } from '../../common/buttons/DefaultButton';
 import { ElevatedItem } from '../../common/components/cards';
@@ -56,8 +56,8 @@ export function UpsertOrderUsersScreen() {
   const l = t();
   const ref = useProviderRef();
   const router = useAppRouter();
-  const entry = watchUpsertOrderProvider(ref);
-  const users = watchUserProvider(ref);
+  const entry = useUpsertOrderProvider(ref);
+  const users = useUserProvider(ref);
   const online = getIt.get(ConnectionInstance).online.value;
   const editing = entry.order !== null;
   return (

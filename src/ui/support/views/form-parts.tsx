@@ -4,7 +4,7 @@ import type { AppLocalizations } from '../../../localization/catalogue';
 import { useProviderRef } from '../../../providers/_base/provider-container';
 import { secondaryHeaderStyle } from '../../../providers/theme';
 import type { User } from '../../../providers/users/model/user';
-import { watchUserProvider } from '../../../providers/users/user-provider';
+import { useUserProvider } from '../../../providers/users/user-provider';
 import { AppFormDropdownSearch } from '../../common/components/dropdowns';
 import { showPopupDialog } from '../../common/dialogs/dialogs';
 import { reportFailure } from '../../common/dialogs/report-failure';
@@ -77,7 +77,7 @@ export function OptionDropdown<T extends { displayString(l?: AppLocalizations): 
 /** The company's users by e-mail, the signed-in user chosen at first. */
 export function OnBehalfOfDropdown({ onSaved }: { onSaved?: (user: User | undefined) => void }) {
   const ref = useProviderRef();
-  const users = watchUserProvider(ref);
+  const users = useUserProvider(ref);
   const l = t();
   const candidates = users.companyUsers;
   const signedIn = candidates.find((user) => user.id === users.currentUserId);

@@ -1,10 +1,10 @@
 import { t } from '../../../../localization/catalogue';
 import { useAppRouter } from '../../../../navigation/use-app-router';
 import { useProviderRef } from '../../../../providers/_base/provider-container';
-import { readCompanyProvider, watchCompanyProvider } from '../../../../providers/companies/company-provider';
+import { readCompanyProvider, useCompanyProvider } from '../../../../providers/companies/company-provider';
 import type { ProductMasterData } from '../../../../providers/product_master_data/model/product-master-data';
-import { watchProductMasterDataProvider } from '../../../../providers/product_master_data/pmd-provider';
-import { watchCreateProductTransactionProvider } from '../../../../providers/product_transactions/create-product-transaction-provider';
+import { useProductMasterDataProvider } from '../../../../providers/product_master_data/pmd-provider';
+import { useCreateProductTransactionProvider } from '../../../../providers/product_transactions/create-product-transaction-provider';
 import type { SerialProductIdentifiers } from '../../../../providers/product_transactions/model/serial-product-identifiers';
 import type { ScanConfiguration } from '../../../../providers/scan_configurations/model/scan-configuration';
 import { ScanConfigurationSettings } from '../../../../providers/scan_configurations/model/scan-configuration-settings';
@@ -55,9 +55,9 @@ export function OverviewActionScreen({ action }: { action: string }) {
   const l = t();
   const ref = useProviderRef();
   const router = useAppRouter();
-  const builder = watchCreateProductTransactionProvider(ref);
-  watchProductMasterDataProvider(ref);
-  const company = watchCompanyProvider(ref).company;
+  const builder = useCreateProductTransactionProvider(ref);
+  useProductMasterDataProvider(ref);
+  const company = useCompanyProvider(ref).company;
   const record = builder.productMasterData(ref);
   const items = [...builder.serialProducts.values()];
   const destination = action === 'inbound' || action === 'move';

@@ -2,7 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { t } from '../../../../localization/catalogue';
 import { useAppRouter } from '../../../../navigation/use-app-router';
 import { useProviderRef } from '../../../../providers/_base/provider-container';
-import { watchCompanyProvider } from '../../../../providers/companies/company-provider';
+import { useCompanyProvider } from '../../../../providers/companies/company-provider';
 import { primaryHeaderStyle } from '../../../../providers/theme';
 import { ElevatedItem } from '../../../../ui/common/components/cards';
 import { AppDetailScreen } from '../../../../ui/common/screens/AppScreen';
@@ -47,7 +47,7 @@ function Tile({ testId, icon: Icon, text, onTap }: { testId: string; icon: IconG
 /** The choice between the product and the container flow; back goes home, clearing the stack. */
 function TileChoice({ title, onChoose }: { title: string; onChoose: (view: 'product' | 'container') => void }) {
   const l = t();
-  const company = watchCompanyProvider(useProviderRef()).company;
+  const company = useCompanyProvider(useProviderRef()).company;
   const router = useAppRouter();
   return (
     <AppDetailScreen

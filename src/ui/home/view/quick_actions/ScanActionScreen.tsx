@@ -2,12 +2,12 @@ import { useEffect, useRef, useState } from 'react';
 import { t, type AppLocalizations } from '../../../../localization/catalogue';
 import { useAppRouter } from '../../../../navigation/use-app-router';
 import { useProviderRef } from '../../../../providers/_base/provider-container';
-import { readCompanyProvider, watchCompanyProvider } from '../../../../providers/companies/company-provider';
+import { readCompanyProvider, useCompanyProvider } from '../../../../providers/companies/company-provider';
 import { readDeviceInfoProvider } from '../../../../providers/device/device-info-provider';
 import { readProductMasterDataProvider } from '../../../../providers/product_master_data/pmd-provider';
 import {
   readCreateProductTransactionProvider,
-  watchCreateProductTransactionProvider,
+  useCreateProductTransactionProvider,
 } from '../../../../providers/product_transactions/create-product-transaction-provider';
 import { ScanConfigurationSettings } from '../../../../providers/scan_configurations/model/scan-configuration-settings';
 import { primaryHeaderStyle } from '../../../../providers/theme';
@@ -50,8 +50,8 @@ export function ScanActionScreen({ action }: { action: string }) {
   const l = t();
   const ref = useProviderRef();
   const router = useAppRouter();
-  const company = watchCompanyProvider(ref).company;
-  const builder = watchCreateProductTransactionProvider(ref);
+  const company = useCompanyProvider(ref).company;
+  const builder = useCreateProductTransactionProvider(ref);
   const inputView = useRef<SerialInputViewState>(null);
   const scannerView = useRef<SerialScannerHandle>(null);
   const [, setSelection] = useState(0);

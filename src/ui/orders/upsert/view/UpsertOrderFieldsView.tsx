@@ -1,11 +1,11 @@
 import { t } from '../../../../localization/catalogue';
 import { useProviderRef } from '../../../../providers/_base/provider-container';
-import { watchCompanyProvider } from '../../../../providers/companies/company-provider';
-import { watchContactProvider } from '../../../../providers/contacts/contact-provider';
+import { useCompanyProvider } from '../../../../providers/companies/company-provider';
+import { useContactProvider } from '../../../../providers/contacts/contact-provider';
 import type { Contact } from '../../../../providers/contacts/model/contact';
 import type { ShippingLocation } from '../../../../providers/contacts/model/shipping-location';
 import { OrderType } from '../../../../providers/orders/model/order-type';
-import { watchUpsertOrderProvider, type UpsertOrderProvider } from '../../../../providers/orders/upsert-order-provider';
+import { useUpsertOrderProvider, type UpsertOrderProvider } from '../../../../providers/orders/upsert-order-provider';
 import { primaryHeaderStyle } from '../../../../providers/theme';
 import { StringUtils } from '../../../../utils/string-utils';
 import { AppTitledCard, ElevatedItem } from '../../../common/components/cards';
@@ -45,9 +45,9 @@ const locationMatches = (location: ShippingLocation, query: string) => StringUti
 export function UpsertOrderFieldsView() {
   const l = t();
   const ref = useProviderRef();
-  const entry = watchUpsertOrderProvider(ref);
-  const contacts = watchContactProvider(ref).companyContacts;
-  const toggles = watchCompanyProvider(ref).company.settings.featureToggles.orders;
+  const entry = useUpsertOrderProvider(ref);
+  const contacts = useContactProvider(ref).companyContacts;
+  const toggles = useCompanyProvider(ref).company.settings.featureToggles.orders;
   const showsContact = (entry.type === OrderType.inbound && toggles.supplier) || (entry.type === OrderType.outbound && toggles.customer);
   const contact = contacts.find((c) => c.id === entry.contactId);
   const values = entry.customFieldValues;

@@ -8,7 +8,7 @@ import { useProviderRef } from '../../../../providers/_base/provider-container';
 import { ConnectionInstance } from '../../../../providers/connection/connection-instance';
 import { primaryHeaderStyle } from '../../../../providers/theme';
 import { User } from '../../../../providers/users/model/user';
-import { readUserProvider, watchUserProvider } from '../../../../providers/users/user-provider';
+import { readUserProvider, useUserProvider } from '../../../../providers/users/user-provider';
 import { ButtonVariant, DefaultButton } from '../../../common/buttons/DefaultButton';
 import { FooterButtons } from '../../../common/buttons/FooterButtons';
 import { AppForm, type AppFormHandle } from '../../../common/components/AppForm';
@@ -25,7 +25,7 @@ export function AccountSettings() {
   const ref = useProviderRef();
   const router = useAppRouter();
   const l = t();
-  const users = watchUserProvider(ref);
+  const users = useUserProvider(ref);
   const form = useRef<AppFormHandle>(null);
   const online = getIt.get(ConnectionInstance).online.value;
   const signedIn = users.findUserById(users.currentUserId);

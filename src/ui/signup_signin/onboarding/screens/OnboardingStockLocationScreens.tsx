@@ -5,7 +5,7 @@ import { Coordinates } from '../../../../providers/_base/model/coordinates';
 import type { Country } from '../../../../providers/_base/model/country';
 import { useProviderRef } from '../../../../providers/_base/provider-container';
 import { BinInput } from '../../../../providers/bins/model/bin-input';
-import { watchCountryProvider } from '../../../../providers/countries/country-provider';
+import { useCountryProvider } from '../../../../providers/countries/country-provider';
 import { primaryHeaderStyle } from '../../../../providers/theme';
 import { WarehouseIcon, WifiOffIcon } from '../../../icons';
 import { isOnlineNow } from '../../../common/map/online-now';
@@ -72,7 +72,7 @@ export function OnboardingStockLocationDetailScreen({ manager }: { manager: Onbo
   const ref = useProviderRef();
   const router = useWizardRouter();
   const form = useRef<AppFormHandle>(null);
-  const countries: Country[] = watchCountryProvider(ref).countries(l);
+  const countries: Country[] = useCountryProvider(ref).countries(l);
   const location = manager.stockLocation;
   const address = location.address;
 

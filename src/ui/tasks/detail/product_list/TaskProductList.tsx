@@ -2,16 +2,16 @@ import { useCallback } from 'react';
 import { t } from '../../../../localization/catalogue';
 import { useAppRouter } from '../../../../navigation/use-app-router';
 import { useProviderRef } from '../../../../providers/_base/provider-container';
-import { watchBinProvider } from '../../../../providers/bins/bin-provider';
-import { watchCompanyProvider } from '../../../../providers/companies/company-provider';
+import { useBinProvider } from '../../../../providers/bins/bin-provider';
+import { useCompanyProvider } from '../../../../providers/companies/company-provider';
 import { readContainerProvider } from '../../../../providers/containers/container-provider';
 import { readDeviceInfoProvider } from '../../../../providers/device/device-info-provider';
 import { readProductMasterDataBinConstraintProvider } from '../../../../providers/product_master_data_bin_constraints/product-master-data-bin-constraint-provider';
-import { watchProductMasterDataProvider } from '../../../../providers/product_master_data/pmd-provider';
+import { useProductMasterDataProvider } from '../../../../providers/product_master_data/pmd-provider';
 import { readProductProvider } from '../../../../providers/products/product-provider';
-import { watchTaskProductProvider } from '../../../../providers/task_products/task-product-provider';
+import { useTaskProductProvider } from '../../../../providers/task_products/task-product-provider';
 import type { Task } from '../../../../providers/tasks/model/task';
-import { watchTaskProvider } from '../../../../providers/tasks/task-provider';
+import { useTaskProvider } from '../../../../providers/tasks/task-provider';
 import { primaryHeaderStyle } from '../../../../providers/theme';
 import { BarcodeScannerSlideUpPanel } from '../../../../scanner/BarcodeScannerSlideUpPanel';
 import type { CameraController } from '../../../../scanner/camera-controller';
@@ -40,11 +40,11 @@ export function TaskProductList({ taskId, binId }: { taskId: string; binId: stri
   const l = t();
   const ref = useProviderRef();
   const router = useAppRouter();
-  const tasks = watchTaskProvider(ref);
-  const bins = watchBinProvider(ref);
-  const taskProducts = watchTaskProductProvider(ref);
-  const pmds = watchProductMasterDataProvider(ref);
-  const companies = watchCompanyProvider(ref);
+  const tasks = useTaskProvider(ref);
+  const bins = useBinProvider(ref);
+  const taskProducts = useTaskProductProvider(ref);
+  const pmds = useProductMasterDataProvider(ref);
+  const companies = useCompanyProvider(ref);
   const task = tasks.findById(taskId);
   const bin = bins.findById(binId);
   const scanInput = taskScanInput(companies.company, productFields);
@@ -101,8 +101,8 @@ function ProductList({ task, binId }: { task: Task; binId: string }) {
   const l = t();
   const ref = useProviderRef();
   const router = useAppRouter();
-  const taskProducts = watchTaskProductProvider(ref);
-  const pmds = watchProductMasterDataProvider(ref);
+  const taskProducts = useTaskProductProvider(ref);
+  const pmds = useProductMasterDataProvider(ref);
   const rows = taskProducts.getUniqueProductsInBin(binId, { countedOnly: task.type === 'blind' });
   const items = rows.flatMap((row) => {
     const pmd = pmds.findById(row.pmdId);
@@ -140,8 +140,8 @@ function ProductList({ task, binId }: { task: Task; binId: string }) {
 /** Counted against expected for one product in a bin (and container). */
 export function TaskProductListItemProgressLabel({ task, binId, pmdId, containerId }: { task: Task; binId: string; pmdId: string; containerId?: string | null }) {
   const ref = useProviderRef();
-  const taskProducts = watchTaskProductProvider(ref);
-  const pmds = watchProductMasterDataProvider(ref);
+  const taskProducts = useTaskProductProvider(ref);
+  const pmds = useProductMasterDataProvider(ref);
   const rows = taskProducts.getByBinIdAndPmdId(binId, pmdId, { containerId });
   const parts = progressLabel(task.type, rows, pmds.findById(pmdId)?.unitOfMeasure);
   if (parts === null) return null;

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { BarcodeCombination } from '../../../../scan_records/barcode-combination';
 import { BarcodeScanner, type BarcodeScannerState } from '../../../../barcode_scanner/BarcodeScanner';
 import { fromTask, type BarcodeValidationField } from '../../../../scan_records/barcode-validation-field';
@@ -16,8 +16,8 @@ import { readProductMasterDataProvider } from '../../../../providers/product_mas
 import { readScanRuleProvider } from '../../../../providers/scan_rules/scan-rule-provider';
 import { ScanConfigurationSettings } from '../../../../providers/scan_configurations/model/scan-configuration-settings';
 import type { TaskProduct } from '../../../../providers/task_products/model/task-product';
-import { readTaskProductProvider } from '../../../../providers/task_products/task-product-provider';
-import { watchTaskProvider } from '../../../../providers/tasks/task-provider';
+import { useTaskProductProvider } from '../../../../providers/task_products/task-product-provider';
+import { useTaskProvider } from '../../../../providers/tasks/task-provider';
 import { readUserProvider } from '../../../../providers/users/user-provider';
 import { ButtonVariant, DefaultButton } from '../../../common/buttons/DefaultButton';
 import { FooterButtons } from '../../../common/buttons/FooterButtons';
@@ -40,9 +40,9 @@ export function TaskScanBulkView({ taskId, binId }: { taskId: string; binId: str
   const providers = useProviderRef();
   const router = useAppRouter();
   const company = readCompanyProvider(providers).company;
-  const taskProducts = readTaskProductProvider(providers);
+  const taskProducts = useTaskProductProvider(providers);
   const pmds = readProductMasterDataProvider(providers);
-  const task = watchTaskProvider(providers).findById(taskId);
+  const task = useTaskProvider(providers).findById(taskId);
   const bin = readBinProvider(providers).findById(binId);
   const [{ identifierField, validationFields }] = useState(() =>
     bulkScanSettings(
@@ -58,6 +58,11 @@ export function TaskScanBulkView({ taskId, binId }: { taskId: string; binId: str
   const scanner = useRef<BarcodeScannerState>(null);
   const [, redraw] = useState(0);
   const refresh = () => redraw((n) => n + 1);
+
+  useEffect(() => {
+    // lots synchronised after the rows were read: the rows take their numbers once, not while drawing
+    taskProducts.fillLotNumbers((lotId) => readLotProvider(providers).findById(lotId)?.number);
+  }, [taskProducts, providers]);
 
   const finish = async () => {
     const { uncounted, stored } = finishBulkCount(taskProducts.taskProducts, binId, scannedItems.current.values());
@@ -102,9 +107,10 @@ export function TaskScanBulkView({ taskId, binId }: { taskId: string; binId: str
       amount = await showQuantityInputModal();
       if (amount === undefined || amount === 0) return;
     }
-    for (const row of manager.process(binId, pmd?.id, combination, anomaly, amount)) scannedItems.current.set(row.id, row);
+    taskProducts.changeHeld(() => {
+      for (const row of manager.process(binId, pmd?.id, combination, anomaly, amount)) scannedItems.current.set(row.id, row);
+    });
     if (allExpectedFound(scannedItems.current.values(), expected)) void askFinished();
-    refresh();
   };
 
   const back = () => {
@@ -144,11 +150,10 @@ export function TaskScanBulkView({ taskId, binId }: { taskId: string; binId: str
   function combinationsOf(rows: readonly TaskProduct[], fields: Set<BarcodeValidationField>, field: BulkIdentifier, bulk: boolean) {
     const lots = readLotProvider(providers);
     const items = rows.map((row) => {
-      if (row.lotId !== null) {
-        const known = lots.findById(row.lotId);
-        if (known) row.lotNumber = known.number;
-      }
-      return BarcodeCombination.fromTaskProduct(row, pmds.findById(row.pmdId));
+      const combination = BarcodeCombination.fromTaskProduct(row, pmds.findById(row.pmdId));
+      const known = row.lotId !== null ? lots.findById(row.lotId) : null;
+      if (known) combination.set('lot', known.number);
+      return combination;
     });
     return toCombinationMap(items, fields, field, { bulk });
   }

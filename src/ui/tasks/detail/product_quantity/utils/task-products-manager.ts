@@ -4,6 +4,7 @@ import type { Bin } from '../../../../../providers/bins/model/bin';
 import type { Lot } from '../../../../../providers/lots/model/lot';
 import type { ProductMasterData } from '../../../../../providers/product_master_data/model/product-master-data';
 import type { ScanConfigurationSettings } from '../../../../../providers/scan_configurations/model/scan-configuration-settings';
+import { ChangeNotifier } from '../../../../../providers/_base/change-notifier';
 import { TaskProduct } from '../../../../../providers/task_products/model/task-product';
 import type { Task } from '../../../../../providers/tasks/model/task';
 import { ScanOutput, ScanResult } from '../../../../../scanner/scan-output';
@@ -60,9 +61,10 @@ export function asksAmountPerItem(pmd: ManagedProduct): boolean {
 
 /**
  * The count screen's working copy of a task's rows for one product in one bin: scans and typed
- * quantities become counted rows here, and nothing is stored until the screen saves.
+ * quantities become counted rows here, and nothing is stored until the screen saves. Its changes
+ * notify, so the views that draw it subscribe instead of redrawing themselves.
  */
-export class TaskProductsManager {
+export class TaskProductsManager extends ChangeNotifier {
   readonly scannedOutputs = new Map<string, ScanOutput>();
   private readonly _originalTaskProducts: readonly TaskProduct[];
   private readonly _editableTaskProducts: TaskProduct[];
@@ -75,6 +77,7 @@ export class TaskProductsManager {
     readonly task: Task,
     readonly userId: string,
   ) {
+    super();
     this._originalTaskProducts = initialTaskProducts;
     this._editableTaskProducts = initialTaskProducts.map((row) => row.clone());
   }
@@ -105,6 +108,19 @@ export class TaskProductsManager {
   mergeNestedScope(nested: TaskProductsManager): void {
     const rows = nested.getTaskProductsForSaving();
     this._editableTaskProducts.splice(0, this._editableTaskProducts.length, ...rows);
+    this.notifyListeners();
+  }
+
+  /** A typed or stepped quantity of a working row. */
+  countQuantity(row: TaskProduct, quantity: number): void {
+    row.setCountedQuantity(quantity, this.userId);
+    this.notifyListeners();
+  }
+
+  /** A working row swiped back to not counted. */
+  uncount(row: TaskProduct): void {
+    row.setUncounted();
+    this.notifyListeners();
   }
 
   hasChanges(): boolean {
@@ -208,6 +224,11 @@ export class TaskProductsManager {
 
   /** A validated scan of the full-screen scanner. */
   handleBarcodeCombination(combination: BarcodeCombination, anomaly = false, quantity?: number | null): void {
+    this.applyBarcodeCombination(combination, anomaly, quantity);
+    this.notifyListeners();
+  }
+
+  private applyBarcodeCombination(combination: BarcodeCombination, anomaly: boolean, quantity: number | null | undefined): void {
     const amount = quantity ?? 1;
     const sameItem = this.getTaskProductByCombination(combination);
     const newRow = () =>
