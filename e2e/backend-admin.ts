@@ -1,3 +1,5 @@
+import { test } from './fixtures';
+
 // Changes made at the development backend before a browser test signs in (and undone after it),
 // through the same GraphQL endpoint the app uses.
 const endpoint = () => `${process.env.E2E_BACKEND_URL ?? ''}/graphql`;
@@ -49,6 +51,20 @@ export async function setUserLanguage(email: string, language: string): Promise<
   const previous = data.user.language as string | null;
   await gql('mutation UpdateUser($user: UserInput!) { updateUser(user: $user) { id } }', { user: { ...data.user, language } }, token);
   return previous;
+}
+
+/**
+ * Within the calling describe block, the demo user speaks `language` during each test, and his own
+ * language is put back after it.
+ */
+export function demoUserSpeaksDuringEachTest(language: string): void {
+  let previous: string | null = null;
+  test.beforeEach(async () => {
+    previous = await setUserLanguage('demo@example.com', language);
+  });
+  test.afterEach(async () => {
+    await setUserLanguage('demo@example.com', previous ?? 'en');
+  });
 }
 
 /** Sets one products toggle of the demo company (as its administrator); answers the previous value. */

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { setAlertsToggle, setUserLanguage } from './backend-admin';
+import { setAlertsToggle, demoUserSpeaksDuringEachTest } from './backend-admin';
 import { expect, test } from './fixtures';
 import { signInHome } from './sign-in';
 
@@ -224,13 +224,7 @@ test('the no-stock-locations screen: its texts, the link, and "Company Select"',
 });
 
 test.describe('in Lithuanian (the user\'s language at the backend)', () => {
-  let previous: string | null = null;
-  test.beforeEach(async () => {
-    previous = await setUserLanguage('demo@example.com', 'lt');
-  });
-  test.afterEach(async () => {
-    await setUserLanguage('demo@example.com', previous ?? 'en');
-  });
+  demoUserSpeaksDuringEachTest('lt');
 
   test('home, selector, alerts and the no-stock-locations screen speak Lithuanian', async ({ page }) => {
     await signInHome(page);

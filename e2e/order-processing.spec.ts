@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { createOutboundOrder, orderStatus, setUserLanguage } from './backend-admin';
+import { createOutboundOrder, orderStatus, demoUserSpeaksDuringEachTest } from './backend-admin';
 import { expect, test } from './fixtures';
 import { signInAtMain } from './sign-in';
 
@@ -28,13 +28,7 @@ for (const [locale, texts] of [
 ] as const) {
   test.describe(`under the locale ${locale}`, () => {
     test.use({ locale });
-    let previous: string | null = null;
-    test.beforeEach(async () => {
-      previous = await setUserLanguage('demo@example.com', locale.slice(0, 2));
-    });
-    test.afterEach(async () => {
-      await setUserLanguage('demo@example.com', previous ?? 'en');
-    });
+    demoUserSpeaksDuringEachTest(locale.slice(0, 2));
 
     test('the line list, a line by quantity and the add screen', async ({ page }) => {
       await signInAtMain(page);

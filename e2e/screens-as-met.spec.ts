@@ -1,5 +1,5 @@
 import type { Locator, Page, Route } from '@playwright/test';
-import { setUserLanguage } from './backend-admin';
+import { demoUserSpeaksDuringEachTest } from './backend-admin';
 import { expect, test } from './fixtures';
 import { demoPassword, signInHome } from './sign-in';
 
@@ -122,13 +122,7 @@ for (const [locale, texts] of [
 ] as const) {
   test.describe(`under the locale ${locale}`, () => {
     test.use({ locale });
-    let previous: string | null = null;
-    test.beforeEach(async () => {
-      previous = await setUserLanguage('demo@example.com', locale.slice(0, 2));
-    });
-    test.afterEach(async () => {
-      await setUserLanguage('demo@example.com', previous ?? 'en');
-    });
+    demoUserSpeaksDuringEachTest(locale.slice(0, 2));
 
     test('a loading failure offers Retry and Continue offline in the app language', async ({ page }) => {
       await signInHome(page);
