@@ -3,7 +3,7 @@ import { OperationException } from '../../../providers/_base/graphql/operation-e
 import { OrderFeatureToggles } from '../../../providers/companies/model/feature-toggles';
 import type { Order } from '../../../providers/orders/model/order';
 import { canNext } from './UpsertOrderScreen';
-import { createFailureMessage } from './UpsertOrderUsersScreen';
+import { createFailureMessage } from './upsert-order-users-rules';
 
 describe('canNext of the first entry screen', () => {
   const productsFirst = new OrderFeatureToggles(true, true, true, false, false, true, true);
