@@ -1,11 +1,12 @@
-// Delta synchronisation of the real kinds against the in-process development backend. Product master data: a first
+// Delta synchronisation of the real kinds against the development backend (in a process of its own, so
+// that long device work here cannot close its kept-alive connections). Product master data: a first
 // load of 100,000 records, a delta load of 100,000 unchanged ids, and the local write path against
 // a raw insert of the same rows. Stock rows: a first load of 100,000, a delta of 300,000 unchanged
 // ids over product master data, stock rows and lots, and their write path against a raw insert.
 import { performance } from 'node:perf_hooks';
 import { loadSqlite } from '../src/providers/_base/database/memory-database';
 import { appTables } from '../src/providers/entity-kinds';
-import { demoCompanyId, fixtureIds, startSyncBackend } from '../src/providers/_synchronization/testing/backend-harness';
+import { fixtureIds } from '../src/providers/_synchronization/testing/backend-harness';
 import type { BaseEntity } from '../src/providers/_base/base-entity';
 import type { BaseService } from '../src/providers/_base/base-service';
 import { LotGraphQLClient } from '../src/providers/lots/lot-graphql-client';
@@ -18,6 +19,8 @@ import { ProductMasterDataGraphQLClient } from '../src/providers/product_master_
 import { ProductMasterDataRepository } from '../src/providers/product_master_data/product-master-data-repository';
 import { ProductMasterDataService } from '../src/providers/product_master_data/product-master-data-service';
 import { createTestbed } from '../src/providers/_synchronization/testing/testbed';
+import type { GraphQLStore } from '../src/providers/_base/graphql/graphql-store';
+import { benchCompanyId as demoCompanyId, benchStore, startBackendProcess, type BackendProcess } from './support/backend-process';
 
 const recordCount = 100_000;
 const chunk = 3000;
@@ -57,32 +60,31 @@ async function rawInsert(records: readonly BaseEntity[], table = 'ProductMasterD
 }
 
 export default async function (): Promise<void> {
-  const server = await startSyncBackend();
+  const server = await startBackendProcess();
   const bed = await createTestbed();
+  const requests: string[] = [];
+  const store = await benchStore(server, requests);
   try {
-    server.putRecords(fixtureIds(recordCount), Date.now() - 3600_000, 'Benchmark product');
+    await server.putRecords(fixtureIds(recordCount), Date.now() - 3600_000, 'Benchmark product');
     const repository = new ProductMasterDataRepository();
-    const service = new ProductMasterDataService(repository, new ProductMasterDataGraphQLClient(server.store));
+    const service = new ProductMasterDataService(repository, new ProductMasterDataGraphQLClient(store));
 
     const [, firstMs] = await time(() => service.load(demoCompanyId));
     const stored = (await repository.getByCompanyId(demoCompanyId)).length;
     console.log(`first load: ${stored.toLocaleString('en')} records in ${Math.round(firstMs)} ms (${rate(stored, firstMs)})`);
 
-    server.requests.length = 0;
+    requests.length = 0;
     const [, deltaMs] = await time(() => service.load(demoCompanyId));
-    const fetched = server.requests.filter((r) => r.operation === 'ProductMasterDataByIds').length;
-    const pages = server.requests.filter((r) => r.operation === 'ProductMasterDataIndexDictionary').length;
+    const fetched = requests.filter((operation) => operation === 'ProductMasterDataByIds').length;
+    const pages = requests.filter((operation) => operation === 'ProductMasterDataIndexDictionary').length;
     console.log(
       `delta load of ${recordCount.toLocaleString('en')} unchanged ids: ${Math.round(deltaMs)} ms ` +
         `(${pages} index pages, ${fetched} by-ids requests; ${Math.round((deltaMs / firstMs) * 100)} % of the first load)`,
     );
 
-    // every request comes before the raw inserts (see below)
-    await stockRows(server, service, bed.database);
+    await stockRows(server, store, requests, service, bed.database);
 
-    // the write path alone: repository batches of 3000 into an empty table, against a raw insert;
-    // measured last: the raw insert holds the event loop for seconds, after which the in-process
-    // backend drops the pooled keep-alive connection under the next request
+    // the write path alone: repository batches of 3000 into an empty table, against a raw insert
     const records = await repository.getByCompanyId(demoCompanyId);
     await bed.database.execute('DELETE FROM ProductMasterData');
     const [, writeMs] = await time(async () => {
@@ -94,6 +96,7 @@ export default async function (): Promise<void> {
         `write path at ${Math.round((rawMs / writeMs) * 100)} % of the raw speed`,
     );
   } finally {
+    await store.closeSubscriptions();
     await bed.restore();
     await server.stop();
   }
@@ -101,18 +104,20 @@ export default async function (): Promise<void> {
 
 /** Stock rows of the product master data above, each with its own lot, in 200 bins of one stock location. */
 async function stockRows(
-  server: Awaited<ReturnType<typeof startSyncBackend>>,
+  server: BackendProcess,
+  store: GraphQLStore,
+  requests: string[],
   productMasterData: BaseService<BaseEntity>,
   database: { execute(sql: string): Promise<void> },
 ): Promise<void> {
   const ids = fixtureIds(recordCount);
   const now = Date.now() - 3600_000;
-  server.backend.records.putMany(
+  await server.putMany(
     'Lot',
     ids.map((id) => ({ id: `lot-${id}`, version: 1, companyId: demoCompanyId, productMasterDataId: id, number: `L-${id}`, expirationDate: null })),
     now,
   );
-  server.backend.records.putMany(
+  await server.putMany(
     'Product',
     ids.map((id, i) => ({
       id: `stock-${id}`,
@@ -130,19 +135,19 @@ async function stockRows(
     now,
   );
   const repository = new ProductRepository();
-  const products = new ProductService(repository, new ProductGraphQLClient(server.store));
-  const lots = new LotService(new LotRepository(), new LotGraphQLClient(server.store));
+  const products = new ProductService(repository, new ProductGraphQLClient(store));
+  const lots = new LotService(new LotRepository(), new LotGraphQLClient(store));
   await lots.load(demoCompanyId);
 
   const [, firstMs] = await time(() => products.load(demoCompanyId));
   const stored = (await repository.getByCompanyId(demoCompanyId)).length;
   console.log(`stock rows, first load: ${stored.toLocaleString('en')} rows in ${Math.round(firstMs)} ms (${rate(stored, firstMs)})`);
 
-  server.requests.length = 0;
+  requests.length = 0;
   const [, deltaMs] = await time(async () => {
     for (const service of [productMasterData, products, lots] as const) await (service as BaseService<BaseEntity>).load(demoCompanyId);
   });
-  const fetched = server.requests.filter((r) => r.operation.endsWith('ByIds')).length;
+  const fetched = requests.filter((operation) => operation.endsWith('ByIds')).length;
   console.log(
     `delta load of ${(3 * recordCount).toLocaleString('en')} unchanged ids (product master data, stock rows, lots): ` +
       `${Math.round(deltaMs)} ms (${rate(3 * recordCount, deltaMs)}; ${fetched} by-ids requests)`,

@@ -1,12 +1,15 @@
 // Cold start of the built app to its first route, in headless Chromium against the preview server:
 // a first visit (nothing cached) and a reload offline (everything from the service worker), each in
-// a fresh browser context; and what the service worker precaches.
+// a fresh browser context, run in turn; what the service worker precaches; and the initial JavaScript.
 import { readFileSync, rmSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { build, preview } from 'vite';
+import { measureInitialJavaScript } from '../scripts/vite-plugin-precache';
 import { launchBenchBrowser } from './support/chromium';
-import { repeat, show } from './support/measure';
+import { goal, interleave, ratioOf, show } from './support/measure';
+
+const initialGoalKb = 170;
 
 const firstRoute = '[data-route-name="splash"]';
 
@@ -31,6 +34,14 @@ export default async function (): Promise<void> {
   await build({ logLevel: 'error', build: { outDir, emptyOutDir: true } });
   const precached = precachedBytes(outDir);
   console.log(`precache: ${precached.files} files, ${(precached.bytes / 1024).toFixed(0)} KB`);
+  // the same files every build: one figure, no range
+  const initial = measureInitialJavaScript(outDir);
+  goal(
+    `initial JavaScript (what index.html loads before the first route, ${initial.files} files, ${(initial.bytes / 1024).toFixed(0)} KB)`,
+    `${(initial.gzipBytes / 1024).toFixed(1)} KB gzip`,
+    `≤ ${initialGoalKb} KB gzip`,
+    initial.gzipBytes <= initialGoalKb * 1024,
+  );
   const browser = await launchBenchBrowser();
   if (!browser) {
     console.log('Chromium: no chromium on PATH, start-up skipped');
@@ -58,8 +69,12 @@ export default async function (): Promise<void> {
         await context.close();
       }
     };
-    console.log(`cold start to the first route, first visit: ${show(await repeat(() => visit(false)), ' ms')}`);
-    console.log(`cold start to the first route, offline reload: ${show(await repeat(() => visit(true)), ' ms')}`);
+    const figures = await interleave({ firstVisit: () => visit(false), offlineReload: () => visit(true) });
+    console.log(
+      `cold start to the first route: first visit ${show(figures.firstVisit, ' ms')}, offline reload ${show(figures.offlineReload, ' ms')}`,
+    );
+    const ratio = ratioOf(figures.firstVisit, figures.offlineReload);
+    goal('cold start, first visit / offline reload (the network’s share)', show(ratio, '×', 2), '≤ 1.5×', ratio.median <= 1.5);
   } finally {
     await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
     await browser.close();

@@ -5,12 +5,9 @@
 import { rmSync } from 'node:fs';
 import { request as httpRequest } from 'node:http';
 import { join } from 'node:path';
-import WebSocket from 'ws';
 import { buildFirstLoadPage } from '../e2e/first-load-page/build-page';
 import { serveTestPage, type RouteHandler } from '../e2e/test-page';
-import { FakeSecureStorage } from '../src/platform/secure-storage.fake';
 import { GraphQLStore } from '../src/providers/_base/graphql/graphql-store';
-import { SecureTokenStorage } from '../src/providers/_base/graphql/secure-token-storage';
 import { loadSqlite } from '../src/providers/_base/database/memory-database';
 import { insertSql } from '../src/providers/_base/database/sql-builder';
 import { productMasterDataTableDefinition } from '../src/providers/product_master_data/product-master-data-table';
@@ -18,7 +15,7 @@ import { FixtureGraphQLClient, fixtureIds } from '../src/providers/_synchronizat
 import { FixtureRecord, FixtureRepository, FixtureService } from '../src/providers/_synchronization/testing/fixture-kind';
 import { createTestbed, type Testbed } from '../src/providers/_synchronization/testing/testbed';
 import { launchBenchBrowser } from './support/chromium';
-import { benchCompanyId, startBackendProcess, type BackendProcess } from './support/backend-process';
+import { benchCompanyId, benchStore, startBackendProcess, type BackendProcess } from './support/backend-process';
 import { defaultRuns, figureOf, goal, interleave, percent, perSecond, ratioOf, show } from './support/measure';
 import { StepTimer } from './support/step-timer';
 
@@ -85,10 +82,14 @@ async function deltaLoads(bed: Testbed, backend: BackendProcess, kind: Kind): Pr
     if (changed > 0) await backend.putRecords(ids.slice(0, changed), clock + 1000, `${name} changed ${clock}`);
   };
   const samples = { unchanged: [] as Awaited<ReturnType<typeof timedLoad>>[], changed: [] as Awaited<ReturnType<typeof timedLoad>>[] };
+  // the backend process's own CPU time during each no-change load (its index pages)
+  const backendMs: number[] = [];
   const figures = await interleave({
     unchanged: async () => {
       await prepare(0);
+      const backendBefore = await backend.cpuMs();
       const run = await timedLoad(kind);
+      backendMs.push((await backend.cpuMs()) - backendBefore);
       samples.unchanged.push(run);
       return run.cpuMs;
     },
@@ -109,13 +110,23 @@ async function deltaLoads(bed: Testbed, backend: BackendProcess, kind: Kind): Pr
       const f = figureOf(measured.map((s) => s.steps.get(step) ?? 0));
       return `${step} ${Math.round(f.median)} ms`;
     });
-    console.log(`${label} of ${recordCount.toLocaleString('en')}: wall ${show(wall(list), ' ms')}; steps (wall, median): ${steps.join(', ')}`);
+    console.log(`${label} of ${recordCount.toLocaleString('en')}: wall ${show(wall(list), ' ms')}; steps (median of each step's calls added up; the index pages run four at a time, so theirs exceeds the wall): ${steps.join(', ')}`);
   }
   goal(
     `no-change delta load of ${recordCount.toLocaleString('en')} records, device work (CPU of this process)`,
     show(figures.unchanged, ' ms'),
-    '< 1,000 ms',
-    figures.unchanged.median < 1000,
+    '≤ 500 ms',
+    figures.unchanged.median <= 500,
+  );
+  // the runs after the warm-up, each against its own device work and backend time
+  const measuredUnchanged = samples.unchanged.slice(1);
+  const backendFigure = figureOf(backendMs.slice(1));
+  const waitShare = figureOf(measuredUnchanged.map((run, i) => run.wallMs / (run.cpuMs + backendMs[i + 1]!)));
+  goal(
+    `no-change delta, the user's wait / (device work + the backend's own time, ${show(backendFigure, ' ms')})`,
+    show(waitShare, '×', 2),
+    '≤ 1×',
+    waitShare.median <= 1,
   );
   const growth = ratioOf(figures.changed, figures.unchanged);
   goal(
@@ -174,19 +185,6 @@ async function localChange(bed: Testbed, kind: Kind): Promise<void> {
   bed.net.set('wifi');
 }
 
-/**
- * Node's fetch reuses a pooled connection that the backend may have closed while this process was
- * busy for seconds (a browser retries such a request itself): a request that fails that way is sent once more.
- */
-async function retryingFetch(input: string, init: RequestInit): Promise<Response> {
-  try {
-    return await fetch(input, init);
-  } catch (error) {
-    if ((error as { cause?: { code?: string } }).cause?.code !== 'UND_ERR_SOCKET') throw error;
-    return fetch(input, init);
-  }
-}
-
 /** Passes the page's GraphQL requests on to the backend, so that the page talks to it from its own origin. */
 function proxyTo(endpoint: string): RouteHandler {
   const target = new URL(endpoint);
@@ -222,7 +220,7 @@ export async function firstLoadInChromium(backend: BackendProcess): Promise<void
     if ((await page.getAttribute('#status', 'data-state')) !== 'ready') throw new Error(`the page did not start: ${await page.textContent('#status')}`);
     type Api = {
       signIn(tokens: { accessToken: string; refreshToken: string }): Promise<void>;
-      firstLoad(companyId: string): Promise<{ ms: number; stored: number }>;
+      firstLoad(companyId: string): Promise<{ ms: number; stored: number; steps: Record<string, number> }>;
       benchRaw(count: number, chunk: number, fixture: { companyId: string; name: string }): Promise<{ ms: number; stored: number }>;
     };
     const call = <K extends keyof Api>(method: K, ...args: Parameters<Api[K]>) =>
@@ -238,16 +236,24 @@ export async function firstLoadInChromium(backend: BackendProcess): Promise<void
       if (run.stored !== browserLoadCount) throw new Error(`${side} stored ${run.stored} of ${browserLoadCount} rows`);
       return perSecond(browserLoadCount, run.ms);
     };
+    const steps: Record<string, number>[] = [];
     const figures = await interleave({
-      firstLoad: async () => checked('the first load', await call('firstLoad', benchCompanyId)),
+      firstLoad: async () => {
+        const run = await call('firstLoad', benchCompanyId);
+        steps.push(run.steps);
+        return checked('the first load', run);
+      },
       raw: async () => checked('the raw insert', await call('benchRaw', browserLoadCount, 3000, { companyId: benchCompanyId, name })),
     });
     console.log(
       `first load of ${browserLoadCount.toLocaleString('en')} records in Chromium (opfs-sahpool worker, from the development backend): ` +
         `${show(figures.firstLoad, ' records/s')}; raw insert of the same rows there: ${show(figures.raw, ' rows/s')}`,
     );
+    const measured = steps.slice(1); // the first is the warm-up
+    const stepTimes = Object.keys(measured[0] ?? {}).map((step) => `${step} ${Math.round(figureOf(measured.map((s) => s[step] ?? 0)).median)} ms`);
+    console.log(`Chromium first load, steps (wall, median; fetching overlaps storing): ${stepTimes.join(', ')}`);
     const ratio = ratioOf(figures.firstLoad, figures.raw);
-    goal('Chromium first load / raw insert', show(percent(ratio), ' %'), '≥ 50 %', ratio.median >= 0.5);
+    goal('Chromium first load / raw insert', show(percent(ratio), ' %'), '≥ 70 %', ratio.median >= 0.7);
   } finally {
     await browser.close();
     await server.close();
@@ -258,13 +264,8 @@ export async function firstLoadInChromium(backend: BackendProcess): Promise<void
 export default async function (): Promise<void> {
   const backend = await startBackendProcess();
   const bed = await createTestbed();
-  const store = new GraphQLStore(backend.url, {
-    tokenStorage: new SecureTokenStorage('bench', new FakeSecureStorage()),
-    webSocketImpl: WebSocket,
-    fetch: retryingFetch,
-  });
+  const store = await benchStore(backend);
   try {
-    await store.setToken({ accessToken: backend.accessToken, refreshToken: backend.refreshToken, tokenType: 'bearer', expiresIn: 3600, scope: '' });
     const kind = fixtureService(store);
     console.log(`(${defaultRuns} runs after a warm-up per figure; median and range)`);
     await deltaLoads(bed, backend, kind);

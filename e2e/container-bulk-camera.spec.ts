@@ -13,6 +13,8 @@ const cameraPage = (name: string, bcid: string, text: string) =>
 async function openGS1Bulk(page: Page): Promise<void> {
   await signInAtMain(page);
   await onTop(page).getByTestId('quick-action-inbound').click();
+  // the quick-action screen installs the hooks once it has drawn (its chunk is in)
+  await page.waitForFunction(() => (globalThis as { __quickActions?: unknown }).__quickActions !== undefined);
   await page.evaluate('window.__quickActions.openInboundBulk()');
   await onTop(page).getByTestId('bin-field').click();
   await page.getByTestId('search').fill('B-02-1');

@@ -32,6 +32,8 @@ test.beforeEach(async ({ page }) => {
 });
 
 async function hooks(page: Page, script: string): Promise<void> {
+  // the quick-action screen installs them once it has drawn (its chunk is in)
+  await page.waitForFunction(() => (globalThis as { __quickActions?: unknown }).__quickActions !== undefined);
   await page.evaluate(`(async (h) => { ${script} })(window.__quickActions)`);
 }
 

@@ -172,7 +172,7 @@ test('serials: the overlay counts three scans, "Finish Scan" saves; a confirmed 
   await close();
 });
 
-test('bulk: three serials, "NO" saves the bin with uncounted rows at 0; "Back" with "YES" undoes', async ({ browser }) => {
+test('bulk: three serials, "NO" saves them and leaves the plain row of the bin to its own count; "Back" with "YES" undoes', async ({ browser }) => {
   const restoreCompany = serialsOnly();
   const { page, close } = await signedIn(browser);
   const scan = scanner(page);
@@ -210,7 +210,8 @@ test('bulk: three serials, "NO" saves the bin with uncounted rows at 0; "Back" w
     'SN-0000017': 1,
     'SN-0017001': 1,
     'SN-0017002': 1,
-    'pmd-000001': 0,
+    // not scannable here: left uncounted, not booked as 0
+    'pmd-000001': null,
   });
   await close();
   restoreCompany();

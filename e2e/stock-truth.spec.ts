@@ -131,6 +131,75 @@ test('TASK-0001: the serial and the LPN product are counted by serial and LPN, a
   await close();
 });
 
+test('TASK-0001 in the bulk scan of its bins: the serial and the LPN are counted, the rows it cannot scan stay uncounted, and "Update Stock" sets the counts', async ({ browser }) => {
+  // a backend of this test's own: the test before has already processed its TASK-0001
+  const own = await startOwnApp();
+  try {
+    const store = own.backend.records;
+    const task = store.get('Task', 'task-0001')!;
+    // the bulk scan is offered where a task checks product numbers
+    store.put('Task', { ...task, validation: { quantity: true, validationFields: ['productNumber', 'serial', 'lot'] } });
+    const stock = () => store.list('Product', 'company-demo');
+    const taskRows = () => store.listWhere('TaskProduct', 'taskId', 'task-0001');
+    const lpnRow = stock().find((r) => r.lpn === 'LPN-0000018')!;
+    const serialRow = stock().find((r) => r.serialNbr === 'SN-0000017')!;
+    const untouched = stock().filter((r) => r.id !== lpnRow.id && r.id !== serialRow.id && taskRows().some((p) => p.productId === r.id));
+    const { page, close } = await signInAt(own, browser, 'demo@example.com', { zebra: true });
+    const scan = scanner(page);
+    await go(page, 'taskdetail', { tid: 'task-0001' });
+    await onTop(page, 'start').click();
+    await expect(route(page, 'taskbinlist')).toBeVisible({ timeout: 20_000 });
+
+    // the serial's bin: serial and product number, no lot; the last expected item asks whether any are left
+    await top(page).getByTestId('task-bin').filter({ hasText: 'A-01-1' }).click();
+    await onTop(page, 'bulk-scan').click();
+    await expect(route(page, 'taskscanbulk')).toBeVisible();
+    await expect(onTop(page, 'serial-input')).toBeVisible();
+    await expect(onTop(page, 'lot-input')).toHaveCount(0);
+    await scan('SN-0000017');
+    await scan('P-000017');
+    await expect(onTop(page, 'scanned-count')).toHaveText('1');
+    await shot(page, 'bulk-serial-en');
+    await page.getByTestId('bulk-finished-dialog').getByTestId('no').click();
+    await expect(route(page, 'taskpmdlist')).toBeVisible();
+    await onTop(page, 'back').click();
+
+    // the LPN's bin: LPN and product number, then its amount
+    await top(page).getByTestId('task-bin').filter({ hasText: 'A-03-2' }).click();
+    await onTop(page, 'bulk-scan').click();
+    await expect(route(page, 'taskscanbulk')).toBeVisible();
+    await expect(onTop(page, 'lot-input')).toHaveCount(0);
+    await expect(onTop(page, 'serial-input')).toHaveCount(0);
+    await scan('LPN-0000018');
+    await scan('P-000018');
+    const amount = page.getByTestId('quantity-input-dialog').last();
+    await expect(amount).toBeVisible();
+    await amount.getByTestId('quantity').fill('7');
+    await shot(page, 'bulk-lpn-amount-en');
+    await amount.getByTestId('confirm').click();
+    await expect(onTop(page, 'scanned-count')).toHaveText('1');
+    await onTop(page, 'finish-scan').click();
+    await expect(route(page, 'taskpmdlist')).toBeVisible();
+    await expect.poll(() => taskRows().filter((r) => r.countedQuantity !== null).map((r) => [r.serialNbr ?? r.lpn, r.countedQuantity]).sort()).toEqual([
+      ['LPN-0000018', 7],
+      ['SN-0000017', 1],
+    ]);
+
+    await go(page, 'taskdetail', { tid: 'task-0001' });
+    await onTop(page, 'finish').click();
+    await page.getByTestId('force-finish-dialog').getByTestId('yes').click();
+    await expect.poll(() => store.get('Task', 'task-0001')!.status).toBe('complete');
+    await onTop(page, 'update-stock').click({ timeout: 20_000 });
+    await expect.poll(() => store.get('Task', 'task-0001')!.status).toBe('processed');
+    expect(Number(store.get('Product', lpnRow.id)?.quantity)).toBe(7);
+    expect(Number(store.get('Product', serialRow.id)?.quantity)).toBe(1);
+    for (const row of untouched) expect(store.get('Product', row.id)?.quantity).toBe(row.quantity);
+    await close();
+  } finally {
+    await own.stop();
+  }
+});
+
 test('a serial-only product is moved by its serial where the company scans LPNs too, into a bin of the van', async ({ browser }) => {
   const unit = stockRows().find((r) => r.productMasterDataId === 'pmd-000016' && r.stockLocationId === 'sl-main' && r.serialNbr !== null)!;
   const { page, close } = await signedIn(browser, { zebra: true });

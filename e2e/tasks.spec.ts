@@ -167,12 +167,15 @@ test('as a Zebra device: no bin-list footer, scans open a bin, a count with its 
   await go(page, 'taskdetail', { tid: 'task-0001' });
   await onTop(page, 'continue').click();
   await expect(route(page, 'taskbinlist')).toBeVisible({ timeout: 20_000 });
+  // the screen has drawn (its chunk is in) and listens for scans
+  await expect(top(page).getByTestId('task-bin').first()).toBeVisible();
   await expect(top(page).getByTestId('app-screen-footer')).toHaveCount(0);
   await shot(page, 'bins-zebra');
 
   await scan('A-03-2');
   await expect(route(page, 'taskpmdlist')).toBeVisible();
   expect(new URL(page.url()).pathname).toBe('/task/task_detail/task-0001/bin/bin-A-03-2');
+  await expect(top(page).getByTestId('app-screen')).toBeVisible();
   await expect(top(page).getByTestId('app-screen-footer')).toHaveCount(0);
   await onTop(page, 'back').click();
   await expect(route(page, 'taskbinlist')).toBeVisible();

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { neverLoaded, startUpFiles, type BuiltFile } from './build-contents.ts';
+import { initialScripts, neverLoaded, startUpFiles, type BuiltFile } from './build-contents.ts';
 
 const root = '/repo';
 const build: BuiltFile[] = [
@@ -20,8 +20,8 @@ const build: BuiltFile[] = [
 
 describe('files a browser never loads', () => {
   it.each([
-    ['', ['assets/esm-5.js', 'assets/memory-database-2.js', 'assets/sqlite3-opfs-async-proxy-9.js']],
-    ['https://key@errors.example/1', ['assets/memory-database-2.js', 'assets/sqlite3-opfs-async-proxy-9.js']],
+    ['', ['assets/esm-5.js', 'assets/memory-database-2.js', 'assets/rubik-latin-400-normal-b.woff', 'assets/sqlite3-opfs-async-proxy-9.js']],
+    ['https://key@errors.example/1', ['assets/memory-database-2.js', 'assets/rubik-latin-400-normal-b.woff', 'assets/sqlite3-opfs-async-proxy-9.js']],
   ])('with the DSN "%s"', (errorReportingDsn, expected) => {
     expect([...neverLoaded(build, { errorReportingDsn })].sort()).toEqual(expected);
   });
@@ -33,5 +33,29 @@ describe('what start-up loads', () => {
       modules: ['assets/database-requests-3.js', 'assets/esm-6.js', 'assets/web-7.js', 'assets/worker-database-4.js'],
       fonts: ['assets/rubik-latin-400-normal-a.woff2'],
     });
+  });
+});
+
+describe('fonts in two formats', () => {
+  it.each([
+    { what: 'the woff twin of a woff2 face', file: { fileName: 'assets/rubik-latin-500-normal-Xy_1.woff', originalFileNames: ['node_modules/@fontsource/rubik/files/rubik-latin-500-normal.woff'] }, left: true },
+    { what: 'a woff face without a woff2 twin', file: { fileName: 'assets/other-400-normal-Zz9.woff', originalFileNames: ['node_modules/other/files/other-400-normal.woff'] }, left: false },
+  ])('$what stays out: $left', ({ file, left }) => {
+    const twin = { fileName: 'assets/rubik-latin-500-normal-Ab-c.woff2', originalFileNames: ['node_modules/@fontsource/rubik/files/rubik-latin-500-normal.woff2'] };
+    expect(neverLoaded([twin, file], { errorReportingDsn: '' }).has(file.fileName)).toBe(left);
+  });
+});
+
+describe('initial scripts', () => {
+  it('are the module entry and the module preloads of the page, not other scripts or styles', () => {
+    const html = `<!doctype html><html><head>
+      <script type="module" crossorigin src="/assets/index-1.js"></script>
+      <link rel="modulepreload" crossorigin href="/assets/worker-database-4.js">
+      <link rel="modulepreload" href="/assets/esm-6.js">
+      <link rel="preload" as="font" type="font/woff2" href="/assets/rubik-latin-400-normal-a.woff2" crossorigin>
+      <link rel="stylesheet" crossorigin href="/assets/index-2.css">
+      <script src="https://elsewhere.example/x.js"></script>
+    </head><body></body></html>`;
+    expect(initialScripts(html)).toEqual(['assets/index-1.js', 'assets/worker-database-4.js', 'assets/esm-6.js']);
   });
 });

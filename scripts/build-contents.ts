@@ -37,12 +37,36 @@ function matches(file: BuiltFile, patterns: readonly RegExp[]): boolean {
   return sourcesOf(file).some((source) => patterns.some((p) => p.test(source)));
 }
 
-/** Files of the build that stay out of the precache; error reporting only when no DSN is configured. */
+/** A font's name without its content hash and format: the same for its woff and woff2 files. */
+function fontStem(file: BuiltFile): string {
+  const source = file.originalFileNames?.[0];
+  return source ? source.replace(/\.woff2?$/, '') : file.fileName.replace(/-[^-/]+\.woff2?$/, '');
+}
+
+/**
+ * Files of the build that stay out of the precache; error reporting only when no DSN is configured.
+ * A woff font whose woff2 twin is in the build is one: every browser the app runs in takes the woff2.
+ */
 export function neverLoaded(files: Iterable<BuiltFile>, options: { readonly errorReportingDsn: string }): Set<string> {
+  const list = [...files];
   const rules = [...nodeOnly, ...unusedEngineParts, ...(options.errorReportingDsn ? [] : errorReporting)];
+  const woff2 = new Set(list.filter((f) => f.fileName.endsWith('.woff2')).map(fontStem));
   const out = new Set<string>();
-  for (const file of files) if (matches(file, rules)) out.add(file.fileName);
+  for (const file of list) {
+    if (matches(file, rules) || (file.fileName.endsWith('.woff') && woff2.has(fontStem(file)))) out.add(file.fileName);
+  }
   return out;
+}
+
+/** What index.html loads before anything runs: its module scripts and module preloads (paths under the base). */
+export function initialScripts(html: string, base = '/'): string[] {
+  const found = new Set<string>();
+  for (const tag of html.match(/<(script|link)\b[^>]*>/g) ?? []) {
+    const isModule = /^<script\b/.test(tag) ? /\btype="module"/.test(tag) : /\brel="modulepreload"/.test(tag);
+    const address = /\b(?:src|href)="([^"]+)"/.exec(tag)?.[1];
+    if (isModule && address && address.startsWith(base) && !/^[a-z]+:/i.test(address)) found.add(address.slice(base.length));
+  }
+  return [...found];
 }
 
 /** Module chunks that start-up always imports (preloaded together) and the fonts of its first paint. */

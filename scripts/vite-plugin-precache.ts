@@ -4,10 +4,11 @@
  * starts offline. The cache name carries a hash of that list: a new build replaces the old cache.
  */
 import { createHash } from 'node:crypto';
+import { gzipSync } from 'node:zlib';
 import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 import type { Plugin, ResolvedConfig } from 'vite';
-import { neverLoaded, startUpFiles } from './build-contents.ts';
+import { initialScripts, neverLoaded, startUpFiles } from './build-contents.ts';
 import { skipWaitingMessageType } from '../src/app/service-worker-messages.ts';
 
 export const serviceWorkerFileName = 'sw.js';
@@ -87,6 +88,19 @@ self.addEventListener('fetch', (event) => {
 `;
 }
 
+/** What index.html loads before the first route can draw: files, bytes and bytes once gzipped. */
+export function measureInitialJavaScript(outDir: string, base = '/'): { files: number; bytes: number; gzipBytes: number } {
+  const scripts = initialScripts(readFileSync(join(outDir, 'index.html'), 'utf8'), base);
+  let bytes = 0;
+  let gzipBytes = 0;
+  for (const file of scripts) {
+    const content = readFileSync(join(outDir, file));
+    bytes += content.length;
+    gzipBytes += gzipSync(content).length;
+  }
+  return { files: scripts.length, bytes, gzipBytes };
+}
+
 export function precachePlugin(): Plugin {
   let config: ResolvedConfig;
   return {
@@ -123,6 +137,11 @@ export function precachePlugin(): Plugin {
       for (const file of files) hash.update(file).update(readFileSync(join(outDir, file)));
       const version = hash.digest('hex').slice(0, 16);
       writeFileSync(join(outDir, serviceWorkerFileName), serviceWorkerSource(precacheList(files, config.base), version, config.base));
+      const initial = measureInitialJavaScript(outDir, config.base);
+      config.logger.info(
+        `initial JavaScript (what index.html loads before the first route): ${initial.files} files, ` +
+          `${(initial.bytes / 1024).toFixed(1)} KB, ${(initial.gzipBytes / 1024).toFixed(1)} KB gzip`,
+      );
     },
   };
 }

@@ -1,7 +1,7 @@
 /// <reference lib="webworker" />
 // Benchmark baseline: the same engine and storage as the app's database worker, but rows inserted
 // straight through one prepared statement, without the repository or the message protocol.
-import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
+import sqlite3InitModule, { type Database } from '@sqlite.org/sqlite-wasm';
 import { insertSql } from '../../src/providers/_base/database/sql-builder';
 import { productMasterDataTableDefinition } from '../../src/providers/product_master_data/product-master-data-table';
 import { FixtureRecord } from '../../src/providers/_synchronization/testing/fixture-kind';
@@ -37,8 +37,22 @@ function rowOf(i: number, fixture: FixtureRows | undefined) {
 async function run({ count, chunk, fixture }: RawInsertRequest): Promise<{ ms: number; stored: number }> {
   const sqlite3 = await sqlite3InitModule();
   const pool = await sqlite3.installOpfsSAHPoolVfs({ name: 'bench-raw', directory: '.bench-raw' });
-  // the file stays between runs, as the app's does: both sides write into an already grown file
-  const db = new pool.OpfsSAHPoolDb('/raw.db');
+  try {
+    // the file stays between runs, as the app's does: both sides write into an already grown file
+    const db = new pool.OpfsSAHPoolDb('/raw.db');
+    try {
+      return insertRows(db, count, chunk, fixture);
+    } finally {
+      db.close();
+    }
+  } finally {
+    // The pool's access handles are let go before the answer: the next run's worker opens the same
+    // files, and a terminated worker gives its handles back only some time later.
+    pool.pauseVfs();
+  }
+}
+
+function insertRows(db: Database, count: number, chunk: number, fixture: FixtureRows | undefined): { ms: number; stored: number } {
   db.exec(productMasterDataTableDefinition.sql);
   db.exec('DELETE FROM ProductMasterData');
   const rows = Array.from({ length: count }, (_, i) => rowOf(i, fixture));
@@ -57,6 +71,5 @@ async function run({ count, chunk, fixture }: RawInsertRequest): Promise<{ ms: n
   const ms = performance.now() - started;
   const stored = Number(db.selectValue('SELECT count(*) FROM ProductMasterData'));
   db.exec('DELETE FROM ProductMasterData');
-  db.close();
   return { ms, stored };
 }

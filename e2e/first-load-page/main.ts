@@ -19,6 +19,7 @@ import { SynchronizationRepository } from '../../src/providers/_synchronization/
 import { SynchronizationService } from '../../src/providers/_synchronization/synchronization-service';
 import { FixtureGraphQLClient } from '../../src/providers/_synchronization/testing/fixture-graphql-client';
 import { FixtureRepository, FixtureService } from '../../src/providers/_synchronization/testing/fixture-kind';
+import { StepTimer } from '../../bench/support/step-timer';
 import { rawInsert } from '../database-page/raw-insert';
 import type { FixtureRows } from '../database-page/raw-insert.worker';
 
@@ -49,23 +50,29 @@ async function start(): Promise<void> {
     registerDataLayerPorts(locator);
     locator.registerLazySingleton(SynchronizationRepository, () => new SynchronizationRepository());
     locator.registerLazySingleton(SynchronizationGraphQLClient, () => new SynchronizationGraphQLClient(store));
-    const repository = new FixtureRepository();
-    const service = new FixtureService(repository, new FixtureGraphQLClient(store));
+    // where the first load's time goes; fetching runs beside storing, so the steps add up to more than the load
+    const timer = new StepTimer();
+    const repository = timer.wrap(new FixtureRepository(), { getIdsByCompanyId: '7 read local ids', saveAll: '9 store fetched' });
+    const service = new FixtureService(
+      repository,
+      timer.wrap(new FixtureGraphQLClient(store), { getIndexDictionary: '6 index pages', getByIds: '9 fetch by ids (transfer and decode)' }),
+    );
     const api = {
       async signIn(tokens: Tokens): Promise<void> {
         await store.setToken({ ...tokens, tokenType: 'bearer', expiresIn: 3600, scope: '' });
       },
       /** A first load into an empty table: no rows, no last-sync time. */
-      async firstLoad(companyId: string): Promise<{ ms: number; stored: number }> {
+      async firstLoad(companyId: string): Promise<{ ms: number; stored: number; steps: Record<string, number> }> {
         await database.delete('ProductMasterData');
         await preferences.clear();
+        timer.reset();
         const started = performance.now();
         await service.load(companyId, { answer: false });
         const ms = performance.now() - started;
         const rows = await database.rawQuery('SELECT count(*) AS n FROM ProductMasterData');
         const stored = Number(rows[0]?.['n'] ?? 0);
         await database.delete('ProductMasterData');
-        return { ms, stored };
+        return { ms, stored, steps: Object.fromEntries(timer.snapshot()) };
       },
       /** The same rows through raw inserts on the same storage, in a worker of their own. */
       benchRaw: (count: number, chunk: number, fixture: FixtureRows) => rawInsert({ count, chunk, fixture }),

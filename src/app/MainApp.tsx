@@ -4,7 +4,7 @@ import type { Locale } from '../localization/locale';
 import { goRouter } from './router';
 import { RouterView } from '../navigation/RouterView';
 import { ProviderScope, useProviderRef, type ProviderContainer } from '../providers/_base/provider-container';
-import { watchAppThemeProvider } from '../providers/theme/app-theme-provider';
+import { useAppThemeProvider } from '../providers/theme/app-theme-provider';
 import type { AppTheme } from '../providers/theme/app-theme';
 import { AppThemeContext } from '../providers/theme/theme-accessors';
 import { readUserProvider } from '../providers/users/user-provider';
@@ -29,7 +29,7 @@ export function MainApp({ isTest, providerContainer }: { isTest: boolean; provid
 /** Follows the theme and the user's locale, and lends the user rows the user provider's people. */
 function RoutedAppOfUser() {
   const ref = useProviderRef();
-  const theme = watchAppThemeProvider(ref).theme;
+  const theme = useAppThemeProvider(ref).theme;
   const users = readUserProvider(ref);
   // Only a locale change rebuilds the app; the other user notifications reach the user rows alone.
   const locale = useSyncExternalStore(users.subscribe, () => users.locale);

@@ -1,5 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { snackbarKey, type SnackbarMessenger } from '../globals/snackbar-key';
+import { colors } from '../providers/theme/colors';
 
 const defaultDurationMs = 4000;
 
@@ -85,8 +86,8 @@ const snackStyle = {
   maxWidth: 560,
   padding: '14px 16px',
   borderRadius: 4,
-  background: '#323232',
-  color: '#fff',
+  background: colors.snackbar,
+  color: colors.white,
   fontSize: 14,
   lineHeight: '20px',
   boxShadow: '0 3px 5px rgba(0,0,0,0.2), 0 6px 10px rgba(0,0,0,0.14)',

@@ -1,6 +1,9 @@
+import type { ReactNode } from 'react';
+import { ScanOutput } from '../scanner/scan-output';
 import { BottomNavigationScreen } from '../ui/common/navigation/BottomNavigationScreen';
 import { NoStockLocationsScreen } from '../ui/common/navigation/NoStockLocationsScreen';
 import type { RouteDefinition, RouteState } from '../navigation/route';
+import { lazyScreen } from '../ui/common/screens/lazy-screen';
 import { TabIndex, type RouteName } from '../navigation/route-names';
 import { RoutePlaceholder } from '../navigation/RoutePlaceholder';
 import { CompanySelectScreen } from '../ui/signup_signin/company_select/CompanySelectScreen';
@@ -11,52 +14,58 @@ import { SignInScreen } from '../ui/signup_signin/signin/SignInScreen';
 import { SignInWithCodeScreen } from '../ui/signup_signin/signin/SignInWithCodeScreen';
 import { SignUpScreen } from '../ui/signup_signin/signup/SignUpScreen';
 import { SplashScreen } from '../ui/signup_signin/splash/SplashScreen';
-import { requireManager } from '../ui/signup_signin/onboarding/screens/common';
-import { OnboardingCompanyScreen } from '../ui/signup_signin/onboarding/screens/OnboardingCompanyScreen';
-import { OnboardingFinishScreen } from '../ui/signup_signin/onboarding/screens/OnboardingFinishScreen';
-import { OnboardingScanConfigurationDetailScreen, OnboardingScanConfigurationsScreen } from '../ui/signup_signin/onboarding/screens/OnboardingScanConfigurationScreens';
-import {
-  OnboardingStockLocationBinDetailScreen,
-  OnboardingStockLocationBinsScannedListScreen,
-  OnboardingStockLocationBinsScannerScreen,
-  OnboardingStockLocationBinsScreen,
-} from '../ui/signup_signin/onboarding/screens/OnboardingBinScreens';
-import {
-  OnboardingStockLocationDetailScreen,
-  OnboardingStockLocationMapScreen,
-  OnboardingStockLocationsScreen,
-} from '../ui/signup_signin/onboarding/screens/OnboardingStockLocationScreens';
-import { ProductAddOrEditView } from '../ui/products/add_or_edit/ProductAddOrEditView';
-import { ProductDetail } from '../ui/products/detail/ProductDetail';
-import { DeveloperSettings } from '../ui/settings/DeveloperSettings';
-import { SupportScreen } from '../ui/support/SupportScreen';
-import { FeatureRequestView } from '../ui/support/views/FeatureRequestView';
-import { IncidentReportView } from '../ui/support/views/IncidentReportView';
-import { MobileStockLocationSettings } from '../ui/settings/MobileStockLocationSettings';
-import { ScanSettings } from '../ui/settings/ScanSettings';
-import { SettingsScreen } from '../ui/settings/SettingsScreen';
-import { AccountSettings } from '../ui/settings/views/acount_settings/AccountSettings';
-import { ChangePasswordView } from '../ui/settings/views/acount_settings/ChangePasswordView';
-import { TaskBinList } from '../ui/tasks/detail/bin_list/TaskBinList';
-import { TaskProductList } from '../ui/tasks/detail/product_list/TaskProductList';
-import { TaskDetail } from '../ui/tasks/detail/TaskDetail';
-import { TaskProductDetail } from '../ui/tasks/detail/product_quantity/TaskProductDetail';
-import { TaskScanBulkView } from '../ui/tasks/detail/product_quantity/TaskScanBulkView';
-import { ScanOutput } from '../scanner/scan-output';
-import { InboundActionScreen, MoveActionScreen, OutboundActionScreen, productMasterDataIdFrom } from '../ui/home/view/quick_actions/QuickActionScreens';
-import { OverviewActionScreen } from '../ui/home/view/quick_actions/OverviewActionScreen';
-import { ScanActionScreen } from '../ui/home/view/quick_actions/ScanActionScreen';
-import { OrderDetail } from '../ui/orders/detail/OrderDetail';
-import { UpsertOrderFieldsScreen } from '../ui/orders/upsert/UpsertOrderFieldsScreen';
-import { UpsertOrderProductsScreen } from '../ui/orders/upsert/UpsertOrderProductsScreen';
-import { UpsertOrderScreen } from '../ui/orders/upsert/UpsertOrderScreen';
-import { UpsertOrderUsersScreen } from '../ui/orders/upsert/UpsertOrderUsersScreen';
-import { AllStockLocationsMap } from '../ui/common/drawer/AllStockLocationsMap';
-import { CommentScreen } from '../ui/common/comments/CommentScreen';
-import { AddOrderTransactionsScreen } from '../ui/orders/transactions/AddOrderTransactionsScreen';
-import { OrderTransactionList } from '../ui/orders/transactions/OrderTransactionList';
-import { OrderTransactionSerialDetail } from '../ui/orders/transactions/OrderTransactionSerialDetail';
-import { OrderTransactionQuantityDetail } from '../ui/orders/transactions/OrderTransactionQuantityDetail';
+
+// The start-up screens, the sign-in screens and the home frame come with the app's first chunk; every
+// other screen is a chunk of its own, loaded the first time its route is built.
+const onboardingCompany = () => import('../ui/signup_signin/onboarding/screens/OnboardingCompanyScreen');
+const onboardingFinish = () => import('../ui/signup_signin/onboarding/screens/OnboardingFinishScreen');
+const onboardingScanConfigurations = () => import('../ui/signup_signin/onboarding/screens/OnboardingScanConfigurationScreens');
+const onboardingBins = () => import('../ui/signup_signin/onboarding/screens/OnboardingBinScreens');
+const onboardingStockLocations = () => import('../ui/signup_signin/onboarding/screens/OnboardingStockLocationScreens');
+const onboardingCommon = () => import('../ui/signup_signin/onboarding/screens/common');
+const productAddOrEdit = () => import('../ui/products/add_or_edit/ProductAddOrEditView');
+const productDetail = () => import('../ui/products/detail/ProductDetail');
+const developerSettings = () => import('../ui/settings/DeveloperSettings');
+const support = () => import('../ui/support/SupportScreen');
+const featureRequest = () => import('../ui/support/views/FeatureRequestView');
+const incidentReport = () => import('../ui/support/views/IncidentReportView');
+const mobileStockLocationSettings = () => import('../ui/settings/MobileStockLocationSettings');
+const scanSettings = () => import('../ui/settings/ScanSettings');
+const settings = () => import('../ui/settings/SettingsScreen');
+const accountSettings = () => import('../ui/settings/views/acount_settings/AccountSettings');
+const changePassword = () => import('../ui/settings/views/acount_settings/ChangePasswordView');
+const taskBinList = () => import('../ui/tasks/detail/bin_list/TaskBinList');
+const taskProductList = () => import('../ui/tasks/detail/product_list/TaskProductList');
+const taskDetail = () => import('../ui/tasks/detail/TaskDetail');
+const taskProductDetail = () => import('../ui/tasks/detail/product_quantity/TaskProductDetail');
+const taskScanBulk = () => import('../ui/tasks/detail/product_quantity/TaskScanBulkView');
+const quickActions = () => import('../ui/home/view/quick_actions/QuickActionScreens');
+const overviewAction = () => import('../ui/home/view/quick_actions/OverviewActionScreen');
+const scanAction = () => import('../ui/home/view/quick_actions/ScanActionScreen');
+const orderDetail = () => import('../ui/orders/detail/OrderDetail');
+const upsertOrderFields = () => import('../ui/orders/upsert/UpsertOrderFieldsScreen');
+const upsertOrderProducts = () => import('../ui/orders/upsert/UpsertOrderProductsScreen');
+const upsertOrder = () => import('../ui/orders/upsert/UpsertOrderScreen');
+const upsertOrderUsers = () => import('../ui/orders/upsert/UpsertOrderUsersScreen');
+const allStockLocationsMap = () => import('../ui/common/drawer/AllStockLocationsMap');
+const comments = () => import('../ui/common/comments/CommentScreen');
+const addOrderTransactions = () => import('../ui/orders/transactions/AddOrderTransactionsScreen');
+const orderTransactionList = () => import('../ui/orders/transactions/OrderTransactionList');
+const orderTransactionSerialDetail = () => import('../ui/orders/transactions/OrderTransactionSerialDetail');
+const orderTransactionQuantityDetail = () => import('../ui/orders/transactions/OrderTransactionQuantityDetail');
+
+/** A route builder whose screen comes from a chunk of its own (see `lazyScreen`). */
+function lazyRoute<M>(load: () => Promise<M>, render: (module: M, state: RouteState) => ReactNode): (state: RouteState) => ReactNode {
+  return lazyScreen(load, render);
+}
+
+/** An onboarding route: its screen gets the onboarding manager handed over in `extra`. */
+function onboardingScreen<M>(load: () => Promise<M>, render: (module: M, manager: ReturnType<Awaited<ReturnType<typeof onboardingCommon>>['requireManager']>) => ReactNode) {
+  return lazyRoute(
+    () => Promise.all([load(), onboardingCommon()]),
+    ([module, common], state) => render(module, common.requireManager(state.extra)),
+  );
+}
 
 /** The comment screen's entity kinds, in the order the comments route tries them. */
 export const commentEntityTypes = ['lot', 'bin', 'pmd', 'serial', 'task', 'order'] as const;
@@ -83,6 +92,14 @@ function param(state: RouteState, name: string): string {
   return value;
 }
 
+const commentScreen = lazyRoute(comments, (m, s) => {
+  const type = commentEntityTypeFrom(s.queryParameters.entityType)!;
+  const parent = parentIdFrom(s.queryParameters.parentId);
+  // keyed by what it shows, so that "Read more" opens a fresh section
+  const key = `${param(s, 'entityId')}|${type}|${parent ?? ''}`;
+  return <m.CommentScreen key={key} entityId={param(s, 'entityId')} entityType={type} parentId={parent} />;
+});
+
 // The four tab routes build a fresh bottom-navigation screen with their tab index.
 const tab = (index: number) => () => <BottomNavigationScreen initialIndex={index} />;
 
@@ -98,104 +115,99 @@ export const routeTable: readonly (RouteDefinition & { name?: RouteName })[] = [
   { path: '/company_select', name: 'companyselect', builder: () => <CompanySelectScreen /> },
   { path: '/invite', name: 'invite', builder: (s) => <InviteScreen assignment={s.extra} /> },
   { path: '/no_stock_locations', name: 'nostocklocations', builder: () => <NoStockLocationsScreen /> },
-  { path: '/onboarding', name: 'onboarding', builder: () => <OnboardingCompanyScreen /> },
-  { path: '/onboarding_scan_configurations', name: 'scanConfigurations', builder: (s) => <OnboardingScanConfigurationsScreen manager={requireManager(s.extra)} /> },
-  { path: '/onboarding_scan_configurations/detail', name: 'scanConfigurationDetail', builder: (s) => <OnboardingScanConfigurationDetailScreen manager={requireManager(s.extra)} /> },
-  { path: '/onboarding_stock_locations', name: 'stockLocations', builder: (s) => <OnboardingStockLocationsScreen manager={requireManager(s.extra)} /> },
-  { path: '/onboarding_stock_locations/detail', name: 'stockLocationDetail', builder: (s) => <OnboardingStockLocationDetailScreen manager={requireManager(s.extra)} /> },
-  { path: '/onboarding_stock_locations/detail/map', name: 'stockLocationMap', builder: (s) => <OnboardingStockLocationMapScreen manager={requireManager(s.extra)} /> },
-  { path: '/onboarding_stock_locations/detail/bins', name: 'stockLocationBins', builder: (s) => <OnboardingStockLocationBinsScreen manager={requireManager(s.extra)} /> },
-  { path: '/onboarding_stock_locations/detail/bins/detail', name: 'stockLocationBinDetail', builder: (s) => <OnboardingStockLocationBinDetailScreen manager={requireManager(s.extra)} /> },
-  { path: '/onboarding_stock_locations/detail/bins/scanner', name: 'stockLocationBinsScanner', builder: (s) => <OnboardingStockLocationBinsScannerScreen manager={requireManager(s.extra)} /> },
-  { path: '/onboarding_stock_locations/detail/bins/scan_list', name: 'stockLocationBinsScannedList', builder: (s) => <OnboardingStockLocationBinsScannedListScreen manager={requireManager(s.extra)} /> },
-  { path: '/onboarding_finish', name: 'finish', builder: (s) => <OnboardingFinishScreen manager={requireManager(s.extra)} /> },
+  { path: '/onboarding', name: 'onboarding', builder: lazyRoute(onboardingCompany, (m) => <m.OnboardingCompanyScreen />) },
+  { path: '/onboarding_scan_configurations', name: 'scanConfigurations', builder: onboardingScreen(onboardingScanConfigurations, (m, manager) => <m.OnboardingScanConfigurationsScreen manager={manager} />) },
+  { path: '/onboarding_scan_configurations/detail', name: 'scanConfigurationDetail', builder: onboardingScreen(onboardingScanConfigurations, (m, manager) => <m.OnboardingScanConfigurationDetailScreen manager={manager} />) },
+  { path: '/onboarding_stock_locations', name: 'stockLocations', builder: onboardingScreen(onboardingStockLocations, (m, manager) => <m.OnboardingStockLocationsScreen manager={manager} />) },
+  { path: '/onboarding_stock_locations/detail', name: 'stockLocationDetail', builder: onboardingScreen(onboardingStockLocations, (m, manager) => <m.OnboardingStockLocationDetailScreen manager={manager} />) },
+  { path: '/onboarding_stock_locations/detail/map', name: 'stockLocationMap', builder: onboardingScreen(onboardingStockLocations, (m, manager) => <m.OnboardingStockLocationMapScreen manager={manager} />) },
+  { path: '/onboarding_stock_locations/detail/bins', name: 'stockLocationBins', builder: onboardingScreen(onboardingBins, (m, manager) => <m.OnboardingStockLocationBinsScreen manager={manager} />) },
+  { path: '/onboarding_stock_locations/detail/bins/detail', name: 'stockLocationBinDetail', builder: onboardingScreen(onboardingBins, (m, manager) => <m.OnboardingStockLocationBinDetailScreen manager={manager} />) },
+  { path: '/onboarding_stock_locations/detail/bins/scanner', name: 'stockLocationBinsScanner', builder: onboardingScreen(onboardingBins, (m, manager) => <m.OnboardingStockLocationBinsScannerScreen manager={manager} />) },
+  { path: '/onboarding_stock_locations/detail/bins/scan_list', name: 'stockLocationBinsScannedList', builder: onboardingScreen(onboardingBins, (m, manager) => <m.OnboardingStockLocationBinsScannedListScreen manager={manager} />) },
+  { path: '/onboarding_finish', name: 'finish', builder: onboardingScreen(onboardingFinish, (m, manager) => <m.OnboardingFinishScreen manager={manager} />) },
   {
     path: '/comments/:entityId',
     name: 'comments',
-    builder: (s) => {
-      const type = commentEntityTypeFrom(s.queryParameters.entityType);
-      const parent = parentIdFrom(s.queryParameters.parentId);
-      // keyed by what it shows, so that "Read more" opens a fresh section
-      const key = `${param(s, 'entityId')}|${type ?? ''}|${parent ?? ''}`;
-      return type ? (
-        <CommentScreen key={key} entityId={param(s, 'entityId')} entityType={type} parentId={parent} />
+    builder: (s) =>
+      commentEntityTypeFrom(s.queryParameters.entityType) ? (
+        commentScreen(s)
       ) : (
         <RoutePlaceholder state={s} screen="CommentScreen" detail={`entity ${param(s, 'entityId')}, type unknown`} />
-      );
-    },
+      ),
   },
-  { path: '/support', name: 'support', builder: () => <SupportScreen /> },
-  { path: '/support/incident_report', name: 'incidentreport', builder: () => <IncidentReportView /> },
-  { path: '/support/feature_request', name: 'featurerequest', builder: () => <FeatureRequestView /> },
-  { path: '/settings', name: 'settings', builder: () => <SettingsScreen /> },
-  { path: '/settings/scanner', name: 'settingsscanner', builder: () => <ScanSettings /> },
-  { path: '/settings/connection', name: 'settingsdeveloper', builder: () => <DeveloperSettings /> },
-  { path: '/settings/account', name: 'settingsaccount', builder: () => <AccountSettings /> },
-  { path: '/settings/account/change_password', name: 'settingsaccountchangepassword', builder: () => <ChangePasswordView /> },
-  { path: '/settings/stock_locations', name: 'settingsmobilestocklocation', builder: () => <MobileStockLocationSettings /> },
-  { path: '/stock_locations', name: 'stocklocationsmap', builder: () => <AllStockLocationsMap /> },
+  { path: '/support', name: 'support', builder: lazyRoute(support, (m) => <m.SupportScreen />) },
+  { path: '/support/incident_report', name: 'incidentreport', builder: lazyRoute(incidentReport, (m) => <m.IncidentReportView />) },
+  { path: '/support/feature_request', name: 'featurerequest', builder: lazyRoute(featureRequest, (m) => <m.FeatureRequestView />) },
+  { path: '/settings', name: 'settings', builder: lazyRoute(settings, (m) => <m.SettingsScreen />) },
+  { path: '/settings/scanner', name: 'settingsscanner', builder: lazyRoute(scanSettings, (m) => <m.ScanSettings />) },
+  { path: '/settings/connection', name: 'settingsdeveloper', builder: lazyRoute(developerSettings, (m) => <m.DeveloperSettings />) },
+  { path: '/settings/account', name: 'settingsaccount', builder: lazyRoute(accountSettings, (m) => <m.AccountSettings />) },
+  { path: '/settings/account/change_password', name: 'settingsaccountchangepassword', builder: lazyRoute(changePassword, (m) => <m.ChangePasswordView />) },
+  { path: '/settings/stock_locations', name: 'settingsmobilestocklocation', builder: lazyRoute(mobileStockLocationSettings, (m) => <m.MobileStockLocationSettings />) },
+  { path: '/stock_locations', name: 'stocklocationsmap', builder: lazyRoute(allStockLocationsMap, (m) => <m.AllStockLocationsMap />) },
   // Exists only as the parent of the five transaction routes.
   { path: '/transaction', builder: () => null },
-  { path: '/transaction/overview/:action', name: 'transactionoverview', builder: (s) => <OverviewActionScreen action={param(s, 'action')} /> },
-  { path: '/transaction/scan/:action', name: 'transactionscan', builder: (s) => <ScanActionScreen action={param(s, 'action')} /> },
-  { path: '/transaction/inbound', name: 'transactioninbound', builder: (s) => <InboundActionScreen productMasterDataId={productMasterDataIdFrom(s.extra)} /> },
-  { path: '/transaction/outbound', name: 'transactionoutbound', builder: (s) => <OutboundActionScreen productMasterDataId={productMasterDataIdFrom(s.extra)} /> },
-  { path: '/transaction/move', name: 'transactionmove', builder: (s) => <MoveActionScreen productMasterDataId={productMasterDataIdFrom(s.extra)} /> },
-  { path: '/create_order', name: 'createOrder', builder: () => <UpsertOrderScreen /> },
-  { path: '/create_order/products', name: 'createOrderProducts', builder: () => <UpsertOrderProductsScreen /> },
-  { path: '/create_order/users', name: 'createOrderUsers', builder: () => <UpsertOrderUsersScreen /> },
-  { path: '/create_order/fields', name: 'createOrderFields', builder: () => <UpsertOrderFieldsScreen /> },
-  { path: '/update_order/:orderId', name: 'updateOrder', builder: (s) => <UpsertOrderScreen orderId={param(s, 'orderId')} /> },
+  { path: '/transaction/overview/:action', name: 'transactionoverview', builder: lazyRoute(overviewAction, (m, s) => <m.OverviewActionScreen action={param(s, 'action')} />) },
+  { path: '/transaction/scan/:action', name: 'transactionscan', builder: lazyRoute(scanAction, (m, s) => <m.ScanActionScreen action={param(s, 'action')} />) },
+  { path: '/transaction/inbound', name: 'transactioninbound', builder: lazyRoute(quickActions, (m, s) => <m.InboundActionScreen productMasterDataId={m.productMasterDataIdFrom(s.extra)} />) },
+  { path: '/transaction/outbound', name: 'transactionoutbound', builder: lazyRoute(quickActions, (m, s) => <m.OutboundActionScreen productMasterDataId={m.productMasterDataIdFrom(s.extra)} />) },
+  { path: '/transaction/move', name: 'transactionmove', builder: lazyRoute(quickActions, (m, s) => <m.MoveActionScreen productMasterDataId={m.productMasterDataIdFrom(s.extra)} />) },
+  { path: '/create_order', name: 'createOrder', builder: lazyRoute(upsertOrder, (m) => <m.UpsertOrderScreen />) },
+  { path: '/create_order/products', name: 'createOrderProducts', builder: lazyRoute(upsertOrderProducts, (m) => <m.UpsertOrderProductsScreen />) },
+  { path: '/create_order/users', name: 'createOrderUsers', builder: lazyRoute(upsertOrderUsers, (m) => <m.UpsertOrderUsersScreen />) },
+  { path: '/create_order/fields', name: 'createOrderFields', builder: lazyRoute(upsertOrderFields, (m) => <m.UpsertOrderFieldsScreen />) },
+  { path: '/update_order/:orderId', name: 'updateOrder', builder: lazyRoute(upsertOrder, (m, s) => <m.UpsertOrderScreen orderId={param(s, 'orderId')} />) },
   { path: '/alert', name: 'alert', builder: tab(TabIndex.alerts) },
   { path: '/task', name: 'task', builder: tab(TabIndex.tasks) },
-  { path: '/task/task_detail/:tid', name: 'taskdetail', builder: (s) => <TaskDetail key={param(s, 'tid')} taskId={param(s, 'tid')} /> },
-  { path: '/task/task_detail/:tid/bin', name: 'taskbinlist', builder: (s) => <TaskBinList key={param(s, 'tid')} taskId={param(s, 'tid')} /> },
+  { path: '/task/task_detail/:tid', name: 'taskdetail', builder: lazyRoute(taskDetail, (m, s) => <m.TaskDetail key={param(s, 'tid')} taskId={param(s, 'tid')} />) },
+  { path: '/task/task_detail/:tid/bin', name: 'taskbinlist', builder: lazyRoute(taskBinList, (m, s) => <m.TaskBinList key={param(s, 'tid')} taskId={param(s, 'tid')} />) },
   {
     path: '/task/task_detail/:tid/bin/:binid',
     name: 'taskpmdlist',
-    builder: (s) => <TaskProductList key={param(s, 'tid') + param(s, 'binid')} taskId={param(s, 'tid')} binId={param(s, 'binid')} />,
+    builder: lazyRoute(taskProductList, (m, s) => <m.TaskProductList key={param(s, 'tid') + param(s, 'binid')} taskId={param(s, 'tid')} binId={param(s, 'binid')} />),
   },
   {
     path: '/task/task_detail/:tid/bin/:binid/pmd/:pmdid',
     name: 'taskproduct',
-    builder: (s) => (
-      <TaskProductDetail
+    builder: lazyRoute(taskProductDetail, (m, s) => (
+      <m.TaskProductDetail
         taskId={param(s, 'tid')}
         binId={param(s, 'binid')}
         pmdId={param(s, 'pmdid')}
         scanOutput={s.extra instanceof ScanOutput ? s.extra : null}
       />
-    ),
+    )),
   },
-  { path: '/task/task_detail/:tid/bin/:binid/bulk', name: 'taskscanbulk', builder: (s) => <TaskScanBulkView taskId={param(s, 'tid')} binId={param(s, 'binid')} /> },
-  { path: '/task/order_detail/:orderId', name: 'orderdetail', builder: (s) => <OrderDetail key={param(s, 'orderId')} orderId={param(s, 'orderId')} /> },
-  { path: '/task/order_detail/:orderId/transactions', name: 'ordertransactionlist', builder: (s) => <OrderTransactionList orderId={param(s, 'orderId')} /> },
+  { path: '/task/task_detail/:tid/bin/:binid/bulk', name: 'taskscanbulk', builder: lazyRoute(taskScanBulk, (m, s) => <m.TaskScanBulkView taskId={param(s, 'tid')} binId={param(s, 'binid')} />) },
+  { path: '/task/order_detail/:orderId', name: 'orderdetail', builder: lazyRoute(orderDetail, (m, s) => <m.OrderDetail key={param(s, 'orderId')} orderId={param(s, 'orderId')} />) },
+  { path: '/task/order_detail/:orderId/transactions', name: 'ordertransactionlist', builder: lazyRoute(orderTransactionList, (m, s) => <m.OrderTransactionList orderId={param(s, 'orderId')} />) },
   {
     path: '/task/order_detail/:orderId/transactions/detail/:transactionId',
     name: 'ordertransactionquantitydetail',
     // Keyed by its parameters so that another transaction always gets a fresh screen state.
-    builder: (s) => (
-      <OrderTransactionQuantityDetail key={param(s, 'transactionId')} orderId={param(s, 'orderId')} transactionId={param(s, 'transactionId')} />
-    ),
+    builder: lazyRoute(orderTransactionQuantityDetail, (m, s) => (
+      <m.OrderTransactionQuantityDetail key={param(s, 'transactionId')} orderId={param(s, 'orderId')} transactionId={param(s, 'transactionId')} />
+    )),
   },
   {
     path: '/task/order_detail/:orderId/transactions/serial_detail/:pmdId/:binId',
     name: 'ordertransactionserialdetail',
-    builder: (s) => (
-      <OrderTransactionSerialDetail
+    builder: lazyRoute(orderTransactionSerialDetail, (m, s) => (
+      <m.OrderTransactionSerialDetail
         key={param(s, 'pmdId') + param(s, 'binId')}
         orderId={param(s, 'orderId')}
         pmdId={param(s, 'pmdId')}
         binId={binIdFrom(param(s, 'binId')) ?? null}
       />
-    ),
+    )),
   },
-  { path: '/task/order_detail/:orderId/transactions/new/:pmdId', name: 'ordernewtransactiondetail', builder: (s) => <AddOrderTransactionsScreen orderId={param(s, 'orderId')} pmdId={param(s, 'pmdId')} /> },
+  { path: '/task/order_detail/:orderId/transactions/new/:pmdId', name: 'ordernewtransactiondetail', builder: lazyRoute(addOrderTransactions, (m, s) => <m.AddOrderTransactionsScreen orderId={param(s, 'orderId')} pmdId={param(s, 'pmdId')} />) },
   { path: '/stock', name: 'products', builder: tab(TabIndex.stock) },
-  { path: '/stock/detail/:pid', name: 'productdetail', builder: (s) => <ProductDetail key={param(s, 'pid')} id={param(s, 'pid')} /> },
+  { path: '/stock/detail/:pid', name: 'productdetail', builder: lazyRoute(productDetail, (m, s) => <m.ProductDetail key={param(s, 'pid')} id={param(s, 'pid')} />) },
   {
     path: '/stock/addoredit',
     name: 'productaddoredit',
-    builder: (s) => <ProductAddOrEditView id={typeof s.extra === 'string' ? s.extra : undefined} />,
+    builder: lazyRoute(productAddOrEdit, (m, s) => <m.ProductAddOrEditView id={typeof s.extra === 'string' ? s.extra : undefined} />),
   },
 ];

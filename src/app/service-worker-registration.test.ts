@@ -42,4 +42,25 @@ describe('start-up with the service worker', () => {
     expect(c.messages).toEqual([]);
     expect(c.registered).toHaveLength(1);
   });
+
+  it('installs the worker only once the page has loaded, after the app has started', async () => {
+    const c = container({ controlled: false });
+    const order: string[] = [];
+    let pageLoaded!: () => void;
+    const loaded = new Promise<void>((resolve) => (pageLoaded = resolve));
+    const starting = startWithServiceWorker(() => order.push('start'), c.fake, vi.fn(), () => loaded.then(() => void order.push('loaded')));
+    await vi.waitFor(() => expect(order).toEqual(['start']));
+    expect(c.registered).toEqual([]);
+    pageLoaded();
+    await starting;
+    expect(order).toEqual(['start', 'loaded']);
+    expect(c.registered).toHaveLength(1);
+  });
+
+  it('installs the worker even when the start fails', async () => {
+    const c = container({ controlled: false });
+    const failing = startWithServiceWorker(() => Promise.reject(new Error('no start')), c.fake, vi.fn(), async () => {});
+    await expect(failing).rejects.toThrow('no start');
+    expect(c.registered).toHaveLength(1);
+  });
 });

@@ -51,20 +51,33 @@ function serviceWorkerContainer(): ServiceWorkerContainerLike | undefined {
   return navigator.serviceWorker as unknown as ServiceWorkerContainerLike;
 }
 
+/** Resolves once the page has loaded (what index.html names is in), at once outside a page. */
+function pageLoaded(): Promise<void> {
+  if (typeof document === 'undefined' || typeof window === 'undefined' || document.readyState === 'complete') return Promise.resolve();
+  return new Promise((resolve) => window.addEventListener('load', () => resolve(), { once: true }));
+}
+
 /**
- * Lets a waiting build take over, installs (or updates) the build's service worker, which precaches the
- * whole app so that it starts offline, and starts the app. The native shell serves its files locally.
+ * Lets a waiting build take over, starts the app, and installs (or updates) the build's service worker,
+ * which precaches the whole app so that it starts offline. The worker is installed once the page has
+ * loaded, so that its download of every file does not compete with the first screen's. The native
+ * shell serves its files locally.
  */
 export async function startWithServiceWorker(
   start: () => unknown,
   container = serviceWorkerContainer(),
   reload: () => void = () => location.reload(),
+  loaded: () => Promise<void> = pageLoaded,
 ): Promise<void> {
-  if (container) {
-    if (await takeOverWaitingBuild(container, reload)) return;
-    container
-      .register(`${import.meta.env.BASE_URL}sw.js`, { scope: import.meta.env.BASE_URL })
-      .catch((error: unknown) => platformLog('service worker', `not installed (${describeFailure(error)})`));
+  if (container && (await takeOverWaitingBuild(container, reload))) return;
+  try {
+    await start();
+  } finally {
+    if (container) {
+      await loaded();
+      await container
+        .register(`${import.meta.env.BASE_URL}sw.js`, { scope: import.meta.env.BASE_URL })
+        .catch((error: unknown) => platformLog('service worker', `not installed (${describeFailure(error)})`));
+    }
   }
-  await start();
 }

@@ -10,9 +10,12 @@ import { orientationLock } from '../platform/orientation-lock';
 import { scanningSdk } from '../platform/scanning-sdk';
 import { DatabaseInUseError } from '../providers/_base/database/database-in-use-error';
 import { logMessage } from '../utils/log-message';
+import { preloadScreens } from '../ui/common/screens/lazy-screen';
 import { installE2eDevice } from './e2e-device';
 import { MainApp } from './MainApp';
 import { router, setRouter } from './router-variable';
+import { errorStack } from '../utils/error-text';
+import { colors } from '../providers/theme/colors';
 
 let root: { element: HTMLElement; root: Root } | undefined;
 let mainRuns = 0;
@@ -48,6 +51,20 @@ export async function main({ isTest = false }: { isTest?: boolean } = {}): Promi
     }
   }
   startErrorReporting(() => appRoot.render(<MainApp isTest={isTest} key={`main-${++mainRuns}`} />));
+  if (!isTest) preloadScreensLater();
+}
+
+/**
+ * Once the page has loaded and the first screen's own work is done (the page is idle), every other
+ * screen's chunk loads in the background, so that each draws at once when it is opened.
+ */
+function preloadScreensLater(): void {
+  if (typeof window === 'undefined') return;
+  const whenIdle = (run: () => void) =>
+    typeof window.requestIdleCallback === 'function' ? window.requestIdleCallback(run, { timeout: 2000 }) : setTimeout(run, 200);
+  const preload = () => whenIdle(() => void preloadScreens());
+  if (document.readyState === 'complete') preload();
+  else window.addEventListener('load', preload, { once: true });
 }
 
 /** The configuration step of `main`. */
@@ -70,7 +87,7 @@ function connectBackButton(): void {
     appLifecycle()
       .exitApp()
       .catch((error: unknown) =>
-        logMessage('Leaving the app failed', { error, stackTrace: error instanceof Error ? error.stack : undefined }),
+        logMessage('Leaving the app failed', { error, stackTrace: errorStack(error) }),
       );
   });
 }
@@ -85,7 +102,7 @@ function DatabaseInUsePage() {
   return (
     <main
       role="alert"
-      style={{ display: 'grid', placeItems: 'center', minHeight: '100vh', padding: 24, boxSizing: 'border-box', fontFamily: 'system-ui, sans-serif', textAlign: 'center', color: '#19233A' }}
+      style={{ display: 'grid', placeItems: 'center', minHeight: '100vh', padding: 24, boxSizing: 'border-box', fontFamily: 'system-ui, sans-serif', textAlign: 'center', color: colors.dark }}
     >
       <p style={{ maxWidth: 420, fontSize: 16, lineHeight: 1.5, margin: 0 }}>{activeLocalizations().databaseInUseElsewhere}</p>
     </main>

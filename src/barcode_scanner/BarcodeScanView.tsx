@@ -12,6 +12,7 @@ import type { BarcodeValidator } from './barcode-validator';
 import type { TrackedBarcode } from './scandit/code-tracker';
 import { ObservableSet } from './scandit/observable-set';
 import { ScanditScanView } from './scandit/ScanditScanView';
+import { errorStack } from '../utils/error-text';
 
 /** A code as the plain camera reader gives it. */
 export interface CameraBarcode {
@@ -100,7 +101,7 @@ export function BarcodeScanView({ validator = null, onScan = _defaultOnScan, act
       try {
         v.process(code.data, field);
       } catch (error) {
-        void logMessage('Validating a tracked code failed', { error, stackTrace: error instanceof Error ? error.stack : undefined });
+        void logMessage('Validating a tracked code failed', { error, stackTrace: errorStack(error) });
       }
     }
     validate(v, validValues, invalidValues);

@@ -62,7 +62,7 @@ const registrationOrder = [
   'ProductMasterDataService', 'ProductMasterDataRepository', 'ProductMasterDataGraphQLClient',
   'StockLocationService', 'StockLocationRepository', 'StockLocationGraphQLClient',
   'BinService', 'BinRepository', 'BinGraphQLClient',
-  'ProductTransactionService', 'ProductService', 'ProductGraphQLClient', 'ProductRepository',
+  'ProductTransactionService', 'FailedTransactionAnnouncer', 'ProductService', 'ProductGraphQLClient', 'ProductRepository',
   'ProductTransactionRepository', 'ProductTransactionsGraphQLClient',
   'TaskService', 'TaskRepository', 'TaskGraphQLClient',
   'TaskProductService', 'TaskProductRepository', 'TaskProductGraphQLClient',

@@ -1,4 +1,5 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { errorText } from '../utils/error-text';
 import { logMessage } from '../utils/log-message';
 import { ErrorPage } from './ErrorPage';
 
@@ -23,6 +24,6 @@ export class RouteErrorBoundary extends Component<{ children: ReactNode }, { err
   override render(): ReactNode {
     if (this.state.error === undefined) return this.props.children;
     const error = this.state.error;
-    return <ErrorPage heading={false} error={error instanceof Error ? error.message : String(error)} />;
+    return <ErrorPage heading={false} error={errorText(error)} />;
   }
 }

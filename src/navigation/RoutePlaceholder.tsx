@@ -1,11 +1,12 @@
 import type { RouteState } from './route';
+import { colors } from '../providers/theme/colors';
 
 /** Stands in for a screen that has not been built yet: the route's name, the screen it will be and what it got. */
 export function RoutePlaceholder({ state, screen, detail }: { state: RouteState; screen: string; detail?: string }) {
   const params = Object.entries(state.pathParameters);
   const query = Object.entries(state.queryParameters);
   return (
-    <main data-placeholder={screen} style={{ padding: 24, fontFamily: 'Rubik, system-ui, sans-serif', color: '#19233A' }}>
+    <main data-placeholder={screen} style={{ padding: 24, fontFamily: 'Rubik, system-ui, sans-serif', color: colors.dark }}>
       <h1 data-testid="route-name" style={{ fontSize: 20, fontWeight: 500, margin: '0 0 8px' }}>
         {state.name ?? state.fullPath}
       </h1>

@@ -1,9 +1,8 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { useState, type ReactElement } from 'react';
-import { ProductAddOrEditView } from '../ui/products/add_or_edit/ProductAddOrEditView';
+import { useState } from 'react';
 import { routeTable } from '../app/route-table';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ProviderScope } from '../providers/_base/provider-container';
 import { renderInApp } from '../ui/common/test-utils';
 import { AppRouter } from './app-router';
@@ -12,6 +11,29 @@ import { createAppRouter } from '../app/router';
 import { RouterView, useRouteState, useRouter } from './RouterView';
 
 afterEach(cleanup);
+
+// Screens of chunks of their own, as stand-ins: what the route hands them, and one whose chunk is slow.
+const slowChunk = vi.hoisted(() => {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  return { release, released };
+});
+vi.mock('../ui/products/add_or_edit/ProductAddOrEditView', () => ({
+  ProductAddOrEditView: ({ id }: { id?: string }) => <p data-testid="product-editor">{id ?? 'new'}</p>,
+}));
+vi.mock('../ui/settings/views/acount_settings/ChangePasswordView', async () => {
+  await slowChunk.released;
+  return { ChangePasswordView: () => <p data-testid="change-password">change password</p> };
+});
+
+const stateOf = (name: string, fullPath: string, extra?: unknown): RouteState => ({
+  name,
+  fullPath,
+  location: fullPath,
+  pathParameters: {},
+  queryParameters: {},
+  extra,
+});
 
 const visible = (container: HTMLElement) =>
   [...container.querySelectorAll<HTMLElement>('[data-route-name]')].filter((e) => !e.hidden).map((e) => e.dataset.routeName);
@@ -53,14 +75,23 @@ describe('RouterView', () => {
   });
 
   it.each([
-    [undefined, undefined],
+    [undefined, 'new'],
     ['pmd-1', 'pmd-1'],
-    [42, undefined],
-  ])('productaddoredit with extra %j opens the editor for id %j', (extra, id) => {
+    [42, 'new'],
+  ])('productaddoredit with extra %j opens the editor for id %j', async (extra, id) => {
     const route = routeTable.find((r) => r.name === 'productaddoredit')!;
-    const element = route.builder({ name: 'productaddoredit', fullPath: '/stock/addoredit', location: '/stock/addoredit', pathParameters: {}, queryParameters: {}, extra } satisfies RouteState) as ReactElement<{ id?: string }>;
-    expect(element.type).toBe(ProductAddOrEditView);
-    expect(element.props.id).toBe(id);
+    renderInApp(<>{route.builder(stateOf('productaddoredit', '/stock/addoredit', extra))}</>);
+    expect((await screen.findByTestId('product-editor')).textContent).toBe(id);
+  });
+
+  it("shows the app's loading frame while a screen's chunk loads, then the screen", async () => {
+    const route = routeTable.find((r) => r.name === 'settingsaccountchangepassword')!;
+    renderInApp(<>{route.builder(stateOf('settingsaccountchangepassword', '/settings/account/change_password'))}</>);
+    expect(screen.getByTestId('loading-message').textContent).toBe('Loading');
+    expect(screen.queryByTestId('change-password')).toBeNull();
+    slowChunk.release();
+    expect((await screen.findByTestId('change-password')).textContent).toBe('change password');
+    expect(screen.queryByTestId('app-loading-screen')).toBeNull();
   });
 
   it('the error page for an unknown location leads back to "/"', () => {

@@ -3,6 +3,7 @@ import type { AppRouter } from './app-router';
 import type { Page } from './route';
 import { RouterContext, RouteStateContext } from './router-context';
 import { RouteErrorBoundary } from './RouteErrorBoundary';
+import { colors } from '../providers/theme/colors';
 
 export { useOptionalRouteState, useOptionalRouter, useRouter, useRouteState } from './router-context';
 
@@ -29,7 +30,7 @@ function RoutedPage({ page, top }: { page: Page; top: boolean }) {
       hidden={!top}
       aria-hidden={!top}
       inert={!top}
-      style={{ position: 'absolute', inset: 0, overflow: 'auto', background: '#fff', display: top ? 'block' : 'none' }}
+      style={{ position: 'absolute', inset: 0, overflow: 'auto', background: colors.white, display: top ? 'block' : 'none' }}
     >
       <RouteStateContext value={page.state}>
         <RouteErrorBoundary>

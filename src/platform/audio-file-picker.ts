@@ -1,3 +1,4 @@
+import { errorText } from '../utils/error-text';
 /** The platform could not open its picker or read the picked file. */
 export class FilePickerPlatformError extends Error {
   override readonly name = 'FilePickerPlatformError';
@@ -129,7 +130,7 @@ export class WebViewAudioFilePicker implements AudioFilePicker {
     try {
       await this.store.put(id, { name: file.name, type: file.type, bytes: await file.arrayBuffer() });
     } catch (error) {
-      throw new FilePickerPlatformError(error instanceof Error ? error.message : String(error));
+      throw new FilePickerPlatformError(errorText(error));
     }
     return { path: storedSoundPath(id, file.name), name: file.name };
   }

@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { storedSoundId, storedSounds, type StoredSoundStore } from './audio-file-picker';
+import { errorText } from '../utils/error-text';
 
 /** The platform could not load or play the sound (no such file, format not supported, playback refused). */
 export class AudioPlatformError extends Error {
@@ -71,7 +72,7 @@ export class HtmlAudioPlayer implements AudioPlayer {
     } catch (error) {
       // a play() that a newer source cut short rejects with AbortError
       if (error instanceof DOMException && error.name === 'AbortError') throw new AudioInterruptedError(error.message);
-      throw new AudioPlatformError(error instanceof Error ? error.message : String(error));
+      throw new AudioPlatformError(errorText(error));
     }
   }
 

@@ -169,3 +169,62 @@ export function camera(): Camera {
 export function setCamera(impl: Camera): void {
   current = impl;
 }
+
+/** The camera held by one owner: its session, and the way to hand it back. */
+export interface CameraHold {
+  readonly session: CameraSession;
+  /** Stops the session and lets the next owner in; a stop that fails still frees the camera. */
+  release(): Promise<void>;
+}
+
+// the release of the latest owner, waiting or holding; the next one opens only after it
+let lastRelease: Promise<void> = Promise.resolve();
+let holders = 0;
+
+/** An owner holds the camera somewhere in the app (or is still letting it go). */
+export function isCameraInUse(): boolean {
+  return holders > 0;
+}
+
+/**
+ * The camera for one owner at a time: waits for the previous owner's release, then opens it.
+ * Null when it cannot be opened, or when `signal` was aborted meanwhile (the owner went away).
+ */
+export async function acquireCamera(options: { deviceId?: string; signal?: AbortSignal } = {}): Promise<CameraHold | null> {
+  const previous = lastRelease;
+  let free!: () => void;
+  lastRelease = new Promise<void>((resolve) => (free = resolve));
+  await previous;
+  if (options.signal?.aborted) {
+    free();
+    return null;
+  }
+  let session: CameraSession | null;
+  try {
+    session = await camera().open({ deviceId: options.deviceId });
+  } catch (error) {
+    free();
+    throw error;
+  }
+  if (!session) {
+    free();
+    return null;
+  }
+  holders++;
+  let released: Promise<void> | null = null;
+  const release = () => {
+    released ??= session
+      .stop()
+      .catch((error: unknown) => platformLog('camera', `the camera did not stop cleanly (${describeFailure(error)})`))
+      .finally(() => {
+        holders--;
+        free();
+      });
+    return released;
+  };
+  if (options.signal?.aborted) {
+    await release();
+    return null;
+  }
+  return { session, release };
+}

@@ -1,4 +1,5 @@
 import { parseBarcode } from 'gs1-barcode-parser-mod';
+import { errorText } from '../utils/error-text';
 
 /**
  * Splits a GS1 element string (GS1-128, GS1 DataMatrix, GS1 QR Code) into its application
@@ -73,7 +74,7 @@ export class LibraryGS1Parser implements GS1Parser {
     try {
       items = parseBarcode(normaliseElementString(text)).parsedCodeItems;
     } catch (failure) {
-      throw new GS1ParseError(`Not a GS1 element string: ${failure instanceof Error ? failure.message : String(failure)}`);
+      throw new GS1ParseError(`Not a GS1 element string: ${errorText(failure)}`);
     }
     if (items.length === 0) throw new GS1ParseError('Not a GS1 element string: it holds no element');
     const elements = new Map<string, string>();

@@ -1,5 +1,6 @@
 import { Camera } from '@capacitor/camera';
 import { ImagePickerPlatformError, readContents, type ImagePicker, type PickedImage } from './image-picker';
+import { errorText } from '../utils/error-text';
 
 /** The camera plugin's gallery picker; one picture or several. */
 export class NativeImagePicker implements ImagePicker {
@@ -8,7 +9,7 @@ export class NativeImagePicker implements ImagePicker {
     try {
       photos = (await Camera.pickImages({ limit: allowMultiple ? 0 : 1, quality: 90 })).photos;
     } catch (error) {
-      const message = error instanceof Error ? error.message : String(error);
+      const message = errorText(error);
       // the plugin reports a closed picker as a failure
       if (/cancel/i.test(message)) return null;
       throw new ImagePickerPlatformError(message);

@@ -12,6 +12,7 @@ import { CameraPermissionMessage, CameraPreview, useControllerSession, useContro
 import { HardwareScannerListener } from './HardwareScannerListener';
 import type { ScanInput } from './scan-input';
 import type { ScanOutput, ScanResult } from './scan-output';
+import { errorStack, errorText } from '../utils/error-text';
 
 /** How long an accepted LPN or serial is not taken again. */
 export const repeatSuppression = 4000;
@@ -37,10 +38,6 @@ export interface BarcodeScannerViewProps {
 
 const _defaultOnScanResultFound = () => {};
 const _defaultOnBarcodeFound = async () => new BarcodeScannerOutputResult({ feedbackType: 'positive', done: true });
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /**
  * The plain camera scanner: the camera picture under the feedback overlay, and, wrapped in the
@@ -123,10 +120,10 @@ export function BarcodeScannerView(props: BarcodeScannerViewProps) {
   const failed = (error: unknown) => {
     state.processor.reset();
     state.ready = true;
-    void logMessage('Handling a scan failed', { error, stackTrace: error instanceof Error ? error.stack : undefined });
+    void logMessage('Handling a scan failed', { error, stackTrace: errorStack(error) });
     if (!state.shown) return;
     void _trigger('negative').catch(() => {});
-    _processFeedback('negative', messageOf(error));
+    _processFeedback('negative', errorText(error));
   };
 
   function onCameraCode(code: DecodedBarcode): void {

@@ -10,6 +10,7 @@ import { BarcodeProcessor } from './barcode-processor';
 import { BarcodeScannerOutputResult } from './barcode-scanner-output-result';
 import type { ScanInput } from './scan-input';
 import type { ScanOutput, ScanResult } from './scan-output';
+import { errorStack } from '../utils/error-text';
 
 export interface HardwareScannerListenerProps {
   scanInput?: ScanInput | null;
@@ -106,7 +107,7 @@ export function HardwareScannerListener(props: HardwareScannerListenerProps) {
       }
     } catch (error) {
       processor.reset();
-      void logMessage('Handling a hardware scan failed', { error, stackTrace: error instanceof Error ? error.stack : undefined });
+      void logMessage('Handling a hardware scan failed', { error, stackTrace: errorStack(error) });
     }
   }
 

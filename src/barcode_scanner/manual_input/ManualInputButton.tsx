@@ -4,6 +4,7 @@ import { Spinner } from '../../ui/common/buttons/Spinner';
 import type { IconGlyph } from '../../ui/icons';
 import { logMessage } from '../../utils/log-message';
 import '../../ui/common/styles/common.css';
+import { errorStack, errorText } from '../../utils/error-text';
 
 export const ManualInputButtonStyle = {
   primary: 'primary',
@@ -47,9 +48,9 @@ export function ManualInputButton({ style, text, icon: Icon, enabled, onTap, onE
     try {
       await onTap();
     } catch (error) {
-      void logMessage(`Manual input "${text}" failed: ${error instanceof Error ? error.message : String(error)}`, {
+      void logMessage(`Manual input "${text}" failed: ${errorText(error)}`, {
         error,
-        stackTrace: error instanceof Error ? error.stack : undefined,
+        stackTrace: errorStack(error),
       });
       if (mounted.current) onError?.(error);
     } finally {

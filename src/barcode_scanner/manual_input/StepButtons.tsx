@@ -2,14 +2,9 @@ import { useState } from 'react';
 import { CheckCircleIcon } from '../../ui/icons';
 import { useLocalizations } from '../../ui/common/use-localizations';
 import { ManualInputButton, ManualInputButtonStyle } from './ManualInputButton';
+import { errorText } from '../../utils/error-text';
 
 const errorRed = '#D64545';
-
-/** What a failed step action tells the user: its own message, else the text of the failure. */
-export function messageOf(error: unknown): string {
-  if (error instanceof Error && error.message.trim() !== '') return error.message;
-  return String(error);
-}
 
 /**
  * The secondary "Cancel" and the primary "Confirm" of every later step, side by side, with the
@@ -44,7 +39,7 @@ export function StepButtons({
             setError(null);
             await onConfirm();
           }}
-          onError={(failure) => setError(messageOf(failure))}
+          onError={(failure) => setError(errorText(failure))}
         />
       </div>
       {shown !== null ? (

@@ -2,6 +2,7 @@ import { getIt } from '../../globals/get-it';
 import { logMessage } from '../../utils/log-message';
 import { ChangeNotifier } from './change-notifier';
 import { connectionStateToken, type ConnectionState } from './data-layer-ports';
+import { errorStack } from '../../utils/error-text';
 
 /**
  * Base of the providers that follow one entity kind. It listens to the connection instance and
@@ -82,7 +83,7 @@ export abstract class BaseChangeNotifier extends ChangeNotifier {
   // before its first await must not fail the load, or the company change, whose listener started it.
   private runHook(hook: string, run: () => Promise<void>): void {
     const failed = (error: unknown) => {
-      logMessage(`${this.constructor.name}.${hook} failed`, { error, stackTrace: stackOf(error) });
+      logMessage(`${this.constructor.name}.${hook} failed`, { error, stackTrace: errorStack(error) });
     };
     try {
       run().catch(failed);
@@ -103,12 +104,8 @@ export async function requestWithLoadingState<T>(request: () => Promise<T>, setL
     setLoading(false);
     return result;
   } catch (error) {
-    logMessage('Error loading data', { error, stackTrace: stackOf(error) });
+    logMessage('Error loading data', { error, stackTrace: errorStack(error) });
     setLoading(false);
     throw error;
   }
-}
-
-function stackOf(error: unknown): string | undefined {
-  return error instanceof Error ? error.stack : undefined;
 }

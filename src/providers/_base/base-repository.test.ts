@@ -298,7 +298,17 @@ describe('getIdsByCompanyId', () => {
     await lots.saveAll([...items(3, 'c1'), ...items(2, 'c2', 'other-'), ...items(1, 'c1', 'mobileapp-')]);
     selects.length = 0;
     expect((await lots.getIdsByCompanyId('c1')).sort()).toEqual(['id-0', 'id-1', 'id-2', 'mobileapp-0']);
-    expect(selects).toEqual(['SELECT json_group_array(id) AS ids FROM "Lots" WHERE companyId=?']);
+    expect(selects).toEqual(['SELECT count(*) AS n, group_concat(id, char(31)) AS ids FROM "Lots" WHERE companyId=?']);
+  });
+
+  it.each([
+    { what: 'no rows', ids: [] },
+    { what: 'an id holding the separator', ids: ['a\x1fb', 'c'] },
+    { what: 'an empty id and one with quotes', ids: ['', 'x"y'] },
+  ])('answers every id as stored: $what', async ({ ids }) => {
+    const lots = repository('Lots');
+    await lots.saveAll(ids.map((id) => new Item(id, 1, { companyId: 'c1' })));
+    expect((await lots.getIdsByCompanyId('c1')).sort()).toEqual([...ids].sort());
   });
 
   it('follows a kind that reads its rows without the company', async () => {

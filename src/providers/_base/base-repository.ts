@@ -4,6 +4,7 @@ import type { BaseEntity, EntityKind } from './base-entity';
 import { Database, type BatchOperation, type DatabaseRow, type SqlValue } from './database/database';
 import { quoteIdentifier } from './database/sql-builder';
 import { deviceIdPrefix } from './device-id';
+import { errorStack } from '../../utils/error-text';
 
 /** Reads page at this many rows per query, so that no single query returns an unbounded result. */
 export const pageSize = 1500;
@@ -58,14 +59,19 @@ export class BaseRepository<T extends BaseEntity> {
     if (this.getByCompanyId !== BaseRepository.prototype.getByCompanyId) {
       return (await this.getByCompanyId(companyId)).map((entity) => entity.id);
     }
-    // one JSON text instead of a row per id: building a row object per id costs far more than the read
-    const [row] = await this._database.rawQuery(
-      `SELECT json_group_array(id) AS ids FROM ${quoteIdentifier(this.tableName)} WHERE companyId=?`,
-      [companyId],
-    );
-    const ids: unknown = JSON.parse(String(row?.['ids'] ?? '[]'));
-    if (!Array.isArray(ids)) throw new Error(`The ids of ${this.tableName} did not read as a list`);
-    return ids.map(String);
+    // one text of the ids joined by the unit separator instead of a row per id: building a row object
+    // per id costs far more than the read, and splitting a text less than parsing a JSON list
+    const table = quoteIdentifier(this.tableName);
+    const [row] = await this._database.rawQuery(`SELECT count(*) AS n, group_concat(id, char(31)) AS ids FROM ${table} WHERE companyId=?`, [companyId]);
+    const count = Number(row?.['n'] ?? 0);
+    if (count === 0) return [];
+    const ids = String(row?.['ids']).split(idSeparator);
+    if (ids.length === count) return ids;
+    // an id that holds the separator itself: a JSON list, whatever the ids hold
+    const [listed] = await this._database.rawQuery(`SELECT json_group_array(id) AS ids FROM ${table} WHERE companyId=?`, [companyId]);
+    const list: unknown = JSON.parse(String(listed?.['ids'] ?? '[]'));
+    if (!Array.isArray(list)) throw new Error(`The ids of ${this.tableName} did not read as a list`);
+    return list.map(String);
   }
 
   /** Inserts the entity's row, replacing any row it collides with (same id or a unique pair). */
@@ -188,12 +194,18 @@ export class BaseRepository<T extends BaseEntity> {
 
   /** Removes the rows made on the device that the backend has not returned yet. */
   async deleteLocallyCreatedItems(): Promise<void> {
-    await this._database.delete(this.tableName, { where: 'id like ?', whereArgs: [`${deviceIdPrefix}%`] });
+    // the condition is tested on the id index alone, which is far smaller than the rows
+    await this._database.delete(this.tableName, {
+      where: `id IN (SELECT id FROM ${quoteIdentifier(this.tableName)} WHERE id like ?)`,
+      whereArgs: [`${deviceIdPrefix}%`],
+    });
   }
 }
 
+const idSeparator = '\x1f';
+
 function logFailure(message: string, error: unknown): void {
-  logMessage(message, { error, stackTrace: error instanceof Error ? error.stack : undefined });
+  logMessage(message, { error, stackTrace: errorStack(error) });
 }
 
 function asError(error: unknown): Error {

@@ -5,6 +5,7 @@ import { demoCompanyId, fixtureIds, fixtureKind } from '../_synchronization/test
 import { createTestbed, settle, type Testbed } from '../_synchronization/testing/testbed';
 import { syncBackendForFile } from '../_synchronization/testing/sync-backend-for-file';
 import { EntityNames } from './entity-names';
+import { groupIds, LocalIds } from './base-service';
 import { IndexDictionary } from './graphql/index-dictionary';
 import { formatLastSyncTime, lastSyncKey } from './last-sync-time';
 
@@ -74,12 +75,15 @@ describe('BaseService.load against the development backend', () => {
   });
 
   it.each([
-    [2999, 1],
-    [3000, 2],
-  ])('an index page of %i ids makes %i index requests', async (count, requests) => {
+    // a short first page is the whole index; a full one asks the next four at once
+    [2999, [0]],
+    [3000, [0, 1, 2, 3, 4]],
+    [9000, [0, 1, 2, 3, 4, 5, 6]],
+  ])('an index of %i ids asks the pages %j', async (count, pages) => {
     server.putRecords(fixtureIds(count), longAgo());
     await service.load(demoCompanyId);
-    expect(operations('FixtureProductIndexDictionary').map((r) => r.variables['page'])).toEqual([0, 1].slice(0, requests));
+    expect(operations('FixtureProductIndexDictionary').map((r) => r.variables['page'])).toEqual(pages);
+    expect((await localIds()).length).toBe(count);
   });
 
   it('fetches 6500 ids as 3000 + 3000 + 500', async () => {
@@ -204,9 +208,104 @@ describe('BaseService.load against the development backend', () => {
     expect(await localIds()).toEqual([record.id]);
   });
 
+  describe('index pages in flight', () => {
+    /** An index of `full` full pages and a short last one, whose answers come when the test says. */
+    function pagedIndex(full: number, failing: number[] = []) {
+      const asked: number[] = [];
+      const open = new Map<number, () => void>();
+      let inFlight = 0;
+      let mostInFlight = 0;
+      const client = {
+        getIndexDictionary: (_companyId: string, page: number) => {
+          asked.push(page);
+          mostInFlight = Math.max(mostInFlight, ++inFlight);
+          return new Promise<IndexDictionary>((resolve, reject) => {
+            open.set(page, () => {
+              inFlight--;
+              if (failing.includes(page)) reject(new Error(`page ${page} failed`));
+              else if (page > full) resolve(new IndexDictionary([], []));
+              else resolve(new IndexDictionary([], fixtureIds(page === full ? 10 : 3000).map((id) => `p${page}-${id}`)));
+            });
+          });
+        },
+        getByIds: async (_companyId: string, ids: readonly string[]) => ids.map((id) => new FixtureRecord(id, 1, demoCompanyId, id)),
+      };
+      /** Answers the asked pages, the latest first, until none is open. */
+      const answerAll = async () => {
+        for (;;) {
+          await settle(5);
+          const pages = [...open.keys()].sort((a, b) => b - a);
+          if (pages.length === 0) return;
+          for (const page of pages) {
+            open.get(page)!();
+            open.delete(page);
+          }
+        }
+      };
+      return { client, asked, answerAll, mostInFlight: () => mostInFlight };
+    }
+
+    it('keeps four pages in flight, reads them in page order whatever order they come in, and stops at the short page', async () => {
+      const index = pagedIndex(6);
+      const load = new FixtureService(repository, index.client).load(demoCompanyId, { answer: false });
+      await index.answerAll();
+      await load;
+      expect(index.asked).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9]);
+      expect(index.mostInFlight()).toBe(4);
+      const ids = await localIds();
+      // pages 0-5 full, page 6 short; the empty pages 7-9 asked beyond it add nothing
+      expect(ids.length).toBe(6 * 3000 + 10);
+      expect(ids.filter((id) => id.startsWith('p6-'))).toHaveLength(10);
+    });
+
+    it.each([
+      { failing: [2], fails: true },
+      { failing: [3], fails: true },
+      // asked beyond the short page 3: ignored
+      { failing: [5, 6], fails: false },
+    ])('a failure of page(s) $failing fails the load: $fails', async ({ failing, fails }) => {
+      const previous = new Date(Date.now() - 3600_000);
+      await bed.preferences.set(key, formatLastSyncTime(previous));
+      const index = pagedIndex(3, failing);
+      const load = new FixtureService(repository, index.client).load(demoCompanyId, { answer: false });
+      const outcome = load.then(
+        () => 'loaded',
+        (error: Error) => error.message,
+      );
+      await index.answerAll();
+      if (fails) {
+        expect(await outcome).toBe(`page ${failing[0]} failed`);
+        expect(await localIds()).toEqual([]);
+        expect(await bed.preferences.get(key)).toBe(formatLastSyncTime(new Date(previous.getTime() - 5000)));
+      } else {
+        expect(await outcome).toBe('loaded');
+        expect((await localIds()).length).toBe(3 * 3000 + 10);
+      }
+    });
+  });
+
   it('writes the last-sync keys with the service names', () => {
     expect(lastSyncKey('c1', EntityNames.taskProducts)).toBe('LAST_SYNC_DATA_c1_TaskProducts');
     expect(lastSyncKey('c1', EntityNames.contacts)).toBe('LAST_SYNC_DATA_c1_Contacts');
     expect(lastSyncKey('', EntityNames.company)).toBe('LAST_SYNC_DATA__Company');
+  });
+});
+
+describe('groupIds (step 8)', () => {
+  it.each([
+    { what: 'nothing changed', local: ['a', 'b'], modified: [], constant: ['a', 'b'], toFetch: [], toDelete: [] },
+    { what: 'a modified local id is fetched again', local: ['a', 'b'], modified: ['b'], constant: ['a'], toFetch: ['b'], toDelete: [] },
+    { what: 'constant ids the device lacks are fetched', local: ['a'], modified: ['x'], constant: ['a', 'c'], toFetch: ['x', 'c'], toDelete: [] },
+    { what: 'unlisted local ids are deleted, device-made ones kept', local: ['a', 'gone', 'mobileapp-1'], modified: [], constant: ['a'], toFetch: [], toDelete: ['gone'] },
+    { what: 'an id listed twice (it moved between pages) counts once', local: ['a', 'b'], modified: ['c'], constant: ['a', 'a', 'c', 'b'], toFetch: ['c'], toDelete: [] },
+    { what: 'a local id read twice is kept when listed', local: ['a', 'b', 'a'], modified: [], constant: ['a'], toFetch: [], toDelete: ['b'] },
+    { what: 'first load', local: [], modified: [], constant: ['a', 'b'], toFetch: ['a', 'b'], toDelete: [] },
+    { what: 'rows read in another order than the index', local: ['c', 'a', 'gone', 'b'], modified: ['b'], constant: ['a', 'c', 'd'], toFetch: ['b', 'd'], toDelete: ['gone'] },
+    { what: 'changed rows rewritten at the end of the table', local: ['c', 'd', 'a', 'b'], modified: ['a', 'b'], constant: ['c', 'd'], toFetch: ['a', 'b'], toDelete: [] },
+    { what: 'an id of the shared run listed again later', local: ['a', 'b', 'gone'], modified: [], constant: ['a', 'b', 'a'], toFetch: [], toDelete: ['gone'] },
+    { what: 'an id of the shared run read again later', local: ['a', 'b', 'a'], modified: [], constant: ['a', 'b'], toFetch: [], toDelete: [] },
+    { what: 'a run that then parts', local: ['a', 'b', 'x', 'y'], modified: [], constant: ['a', 'b', 'y', 'z'], toFetch: ['z'], toDelete: ['x'] },
+  ])('$what', ({ local, modified, constant, toFetch, toDelete }) => {
+    expect(groupIds(new LocalIds(local), modified, constant)).toEqual({ toFetch, toDelete });
   });
 });

@@ -11,6 +11,8 @@ import { formatLastSyncTime, lastSyncKey, parseLastSyncTime } from './last-sync-
 
 /** Index pages and by-ids fetches go in this many ids. */
 export const deltaBatchSize = 3000;
+/** Index pages asked at once after a full first page. */
+export const indexPagesInFlight = 4;
 /** The index asks again for changes made up to this long before the previous load started. */
 export const lastSyncOverlapMs = 5000;
 
@@ -38,7 +40,7 @@ export interface LoadOptions {
 
 const offline = Symbol('offline');
 /** What one run of the load leaves for its callers: the kept ids of step 7, or that it ran offline. */
-type LoadOutcome = ReadonlySet<string> | typeof offline;
+type LoadOutcome = LocalIds | typeof offline;
 
 export interface BaseServiceOptions {
   /** Default: the locator's `AppPreferences`. */
@@ -131,7 +133,7 @@ export class BaseService<T extends BaseEntity> {
     try {
       // 5. Drop the device-made rows (unless their events still wait to be sent), so the backend's versions replace them.
       await this.deleteLocallyCreatedItems();
-      // 6. The index, page by page: M (modified) and C (constant).
+      // 6. The index, a few pages at a time, in page order: M (modified) and C (constant).
       const { modified, constant } = await this.readIndex(companyId, indexDate);
       // 7. The ids of the company's local rows (what step 8 needs; nothing is decoded).
       const local = await this.readLocalIds(companyId);
@@ -241,67 +243,125 @@ export class BaseService<T extends BaseEntity> {
     });
   }
 
-  // Step 6. A full page asks for the next one before it is read, so that the backend works on the
-  // next page meanwhile; a short page ends the index.
-  private async readIndex(companyId: string, date: Date | null): Promise<{ modified: Set<string>; constant: Set<string> }> {
-    const modified = new Set<string>();
-    const constant = new Set<string>();
-    let next: Promise<IndexDictionary> | null = this.graphQLClient.getIndexDictionary(companyId, 0, deltaBatchSize, date);
-    for (let page = 0; next; page++) {
-      const index: IndexDictionary = await next;
-      next =
-        index.modified.length + index.constant.length < deltaBatchSize
-          ? null
-          : this.graphQLClient.getIndexDictionary(companyId, page + 1, deltaBatchSize, date);
-      // a failure of the next page counts only once this one is read
-      next?.catch(() => {});
-      for (const id of index.modified) modified.add(id);
-      for (const id of index.constant) constant.add(id);
+  // Step 6. A full first page opens a window of a few pages asked at once, so that the backend works
+  // on the next pages while this one is read; pages are read in order, the first short one ends the
+  // index and what was asked beyond it is ignored. A failed page fails the load.
+  private async readIndex(companyId: string, date: Date | null): Promise<{ modified: string[]; constant: string[] }> {
+    const modified: string[] = [];
+    const constant: string[] = [];
+    const ask = (page: number): Promise<IndexDictionary> => {
+      const answer = this.graphQLClient.getIndexDictionary(companyId, page, deltaBatchSize, date);
+      // a failure counts when its page's turn comes, and not at all beyond the last page
+      answer.catch(() => {});
+      return answer;
+    };
+    const asked = [ask(0)];
+    for (let page = 0; ; page++) {
+      const index: IndexDictionary = await asked.shift()!;
+      for (const id of index.modified) modified.push(id);
+      for (const id of index.constant) constant.push(id);
+      if (index.modified.length + index.constant.length < deltaBatchSize) return { modified, constant };
+      while (asked.length < indexPagesInFlight) asked.push(ask(page + 1 + asked.length));
     }
-    return { modified, constant };
   }
 
   // Step 7.
-  private async readLocalIds(companyId: string): Promise<Set<string>> {
-    return new Set(await this.repository.getIdsByCompanyId(companyId));
+  private async readLocalIds(companyId: string): Promise<LocalIds> {
+    return new LocalIds(await this.repository.getIdsByCompanyId(companyId));
   }
 
   // Step 11: the company's entities among those step 7 found and step 10 kept.
-  private async readKept(companyId: string, kept: ReadonlySet<string>): Promise<T[]> {
+  private async readKept(companyId: string, kept: LocalIds): Promise<T[]> {
     return (await this.repository.getByCompanyId(companyId)).filter((entity) => kept.has(entity.id));
   }
 
-  // Step 9.
+  // Step 9. The next chunk is asked for while this one is stored, so that the backend and the network
+  // work while the database writes; chunks are stored in order, and a failed one fails the load after
+  // the chunks before it are stored.
   private async fetchAndSave(companyId: string, toFetch: readonly string[]): Promise<void> {
-    for (let start = 0; start < toFetch.length; start += deltaBatchSize) {
-      const chunk = toFetch.slice(start, Math.min(toFetch.length, start + deltaBatchSize));
-      const entities = await this.graphQLClient.getByIds(companyId, chunk);
+    const fetchChunk = (start: number): Promise<T[]> | null => {
+      if (start >= toFetch.length) return null;
+      const answer = this.graphQLClient.getByIds(companyId, toFetch.slice(start, Math.min(toFetch.length, start + deltaBatchSize)));
+      // a failure counts when its chunk's turn comes
+      answer.catch(() => {});
+      return answer;
+    };
+    let next = fetchChunk(0);
+    for (let start = 0; next; start += deltaBatchSize) {
+      const entities = await next;
+      next = fetchChunk(start + deltaBatchSize);
       await this.repository.saveAll(entities);
     }
   }
 
   // Step 10.
-  private async removeIds(local: Set<string>, toDelete: readonly string[]): Promise<void> {
+  private async removeIds(local: LocalIds, toDelete: readonly string[]): Promise<void> {
     if (toDelete.length === 0) return;
     await this.repository.deleteByIds(toDelete);
     for (const id of toDelete) local.delete(id);
   }
 }
 
+/** Step 7's ids of the company's local rows, as read; step 10 takes the removed ones out. */
+export class LocalIds {
+  private kept: Set<string> | undefined;
+  private readonly removed = new Set<string>();
+
+  constructor(readonly list: readonly string[]) {}
+
+  /** Built only when asked (a caller that uses the answer): the load itself needs no set of them. */
+  has(id: string): boolean {
+    this.kept ??= new Set(this.list);
+    return this.kept.has(id) && !this.removed.has(id);
+  }
+
+  delete(id: string): void {
+    this.removed.add(id);
+  }
+}
+
 /**
  * Step 8. D = local ids in neither M nor C; then every id of C the device lacks joins M. Device-made
  * rows are never in D: the backend cannot list them, and they are only there when step 5 kept them.
+ *
+ * The table reads its rows in the order they were written, and the rows of earlier loads were written
+ * in the index's own order: the run at the start that the local ids share with C is listed and
+ * present without a lookup, so only the ids after it go into a map.
  */
-export function groupIds(
-  local: { has(id: string): boolean; keys(): Iterable<string> },
-  modified: ReadonlySet<string>,
-  constant: ReadonlySet<string>,
-): { toFetch: string[]; toDelete: string[] } {
-  const toDelete: string[] = [];
-  for (const id of local.keys()) {
-    if (!modified.has(id) && !constant.has(id) && !isDeviceId(id)) toDelete.push(id);
+export function groupIds(local: LocalIds, modified: readonly string[], constant: readonly string[]): { toFetch: string[]; toDelete: string[] } {
+  const ids = local.list;
+  const most = Math.min(ids.length, constant.length);
+  let shared = 0;
+  while (shared < most && ids[shared] === constant[shared]) shared++;
+
+  // the local ids after the run, each marked once the index lists it
+  const rest = new Map<string, boolean>();
+  for (let i = shared; i < ids.length; i++) rest.set(ids[i]!, false);
+  const mark = (id: string): boolean => {
+    const listed = rest.get(id);
+    if (listed === false) rest.set(id, true);
+    return listed !== undefined;
+  };
+  const toFetch = new Set<string>();
+  for (const id of modified) {
+    toFetch.add(id);
+    mark(id);
   }
-  const toFetch = new Set(modified);
-  for (const id of constant) if (!local.has(id)) toFetch.add(id);
-  return { toFetch: [...toFetch], toDelete };
+  let lacking: string[] = [];
+  for (let i = shared; i < constant.length; i++) if (!mark(constant[i]!)) lacking.push(constant[i]!);
+  let unlisted: string[] = [];
+  for (const [id, listed] of rest) if (!listed && !isDeviceId(id)) unlisted.push(id);
+
+  // An id listed twice (it moved between pages) or read twice may also sit in the run: listed and present.
+  if (shared > 0 && (lacking.length > 0 || unlisted.length > 0)) {
+    const suspects = new Set([...lacking, ...unlisted]);
+    const inRun = new Set<string>();
+    for (let i = 0; i < shared; i++) if (suspects.has(ids[i]!)) inRun.add(ids[i]!);
+    if (inRun.size > 0) {
+      lacking = lacking.filter((id) => !inRun.has(id));
+      unlisted = unlisted.filter((id) => !inRun.has(id));
+    }
+  }
+  for (const id of lacking) toFetch.add(id);
+  return { toFetch: [...toFetch], toDelete: unlisted };
 }

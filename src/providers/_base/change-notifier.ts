@@ -1,9 +1,10 @@
 /**
  * The observable primitives of the data layer: a change notifier with listeners, and a value that
- * notifies when it is given a different value. Screens subscribe through `watchXProvider`
+ * notifies when it is given a different value. Screens subscribe through `useXProvider`
  * (useSyncExternalStore); the `notificationCount` doubles as the snapshot it compares.
  */
 import { logMessage } from '../../utils/log-message';
+import { errorStack } from '../../utils/error-text';
 
 export type Listener = () => void;
 
@@ -55,7 +56,7 @@ export class ChangeNotifier implements Listenable {
       try {
         listener();
       } catch (error) {
-        logMessage(`A listener of ${this.constructor.name} failed`, { error, stackTrace: error instanceof Error ? error.stack : undefined });
+        logMessage(`A listener of ${this.constructor.name} failed`, { error, stackTrace: errorStack(error) });
       }
     }
   }

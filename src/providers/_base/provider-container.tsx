@@ -3,7 +3,7 @@ import type { ChangeNotifier, Listenable, ValueNotifier } from './change-notifie
 
 /**
  * The reactive state scope: holds one instance of every provider, built on the first read.
- * `readXProvider(ref)` reads once; `watchXProvider(ref)` also subscribes the calling component, which
+ * `readXProvider(ref)` reads once; `useXProvider(ref)` (alias `watchXProvider`) also subscribes the calling component, which
  * renders again on every notification of the provider. `ref` is the scope's container: screens get
  * it with `useProviderRef()`, code outside the tree is handed it (for example `initializeProviders`).
  */
@@ -234,26 +234,29 @@ export function useValue<T>(notifier: ValueNotifier<T>): T {
 /** A hook: call it while rendering, unconditionally, like any other hook. */
 export function watchProvider<T extends ChangeNotifier>(ref: ProviderRef, definition: ProviderDefinition<T>): T {
   const provider = ref.read(definition);
-  // watchXProvider is the screens' name for this hook
+  // useXProvider (alias watchXProvider) is the screens' name for this hook
   // eslint-disable-next-line react-hooks/rules-of-hooks
   useNotifications(provider);
   return provider;
 }
 
 /**
- * The pair of accessors every provider file exports:
- *   export const { read: readPmdProvider, watch: watchPmdProvider, definition: pmdProvider } =
+ * The accessors every provider file exports:
+ *   export const { read: readPmdProvider, use: usePmdProvider, watch: watchPmdProvider, definition: pmdProvider } =
  *     providerAccessors('PmdProvider', () => new PmdProvider());
+ * `use` and `watch` are the same hook; the `use` name lets the hooks lint check where it is called.
  */
 export function providerAccessors<T extends ChangeNotifier>(
   name: string,
   create: (ref: ProviderRef) => T,
-): { definition: ProviderDefinition<T>; read: (ref: ProviderRef) => T; watch: (ref: ProviderRef) => T } {
+): { definition: ProviderDefinition<T>; read: (ref: ProviderRef) => T; use: (ref: ProviderRef) => T; watch: (ref: ProviderRef) => T } {
   const definition = defineProvider(name, create);
+  const hook = (ref: ProviderRef) => watchProvider(ref, definition);
   return {
     definition,
     read: (ref) => readProvider(ref, definition),
-    watch: (ref) => watchProvider(ref, definition),
+    use: hook,
+    watch: hook,
   };
 }
 

@@ -3,6 +3,7 @@ import { SignOutEvent, type EventBus } from '../../globals/event-bus';
 import { logMessage } from '../../utils/log-message';
 import type { LoaderName } from '../connection/kind-loaders';
 import { SynchronizationGraphQLClient } from './synchronization-graphql-client';
+import { errorStack } from '../../utils/error-text';
 
 /** A stream that failed or ended is opened again after this long, as the web-socket link waits between reconnections. */
 export const resubscribeDelayMs = 5000;
@@ -113,7 +114,7 @@ export class ChangeSubscriptions {
       if (ended) return;
       ended = true;
       this.subscriptions = this.subscriptions.filter((close) => close !== handle.close);
-      logMessage(`The ${row.open} subscription ${reason}`, { error, stackTrace: stackOf(error) });
+      logMessage(`The ${row.open} subscription ${reason}`, { error, stackTrace: errorStack(error) });
       if (generation !== this.generation) return;
       this.streamsLost = true;
       const timer = setTimeout(() => {
@@ -137,12 +138,8 @@ export class ChangeSubscriptions {
     const connection = this.connection();
     for (const loader of loaders) {
       connection.runLoader(loader).catch((error: unknown) => {
-        logMessage(`${loader} after a change notification failed`, { error, stackTrace: stackOf(error) });
+        logMessage(`${loader} after a change notification failed`, { error, stackTrace: errorStack(error) });
       });
     }
   }
-}
-
-function stackOf(error: unknown): string | undefined {
-  return error instanceof Error ? error.stack : undefined;
 }

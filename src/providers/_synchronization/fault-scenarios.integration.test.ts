@@ -23,8 +23,9 @@ function selectCompany(bed: Testbed, id = demoCompanyId): void {
 
 const record = (id: string, name = `Change ${id}`) => new FixtureRecord(id, 1, demoCompanyId, name);
 const backendNamed = (name: string) => server.backend.records.list('ProductMasterData', demoCompanyId).filter((r) => r.productName === name);
+// what the queue sent: a payload the transport sent again after a reset connection is the same send
 const sentPayloads = () =>
-  server.requests.filter((r) => r.operation === 'ProcessSynchronizationEvents').map((r) => r.variables['events'] as OutgoingSynchronizationEventDto);
+  server.requests.filter((r) => r.operation === 'ProcessSynchronizationEvents' && !r.resent).map((r) => r.variables['events'] as OutgoingSynchronizationEventDto);
 
 describe('against the development backend', () => {
   let bed: Testbed;

@@ -22,6 +22,7 @@ import {
 } from './synchronization-event-input';
 import { SynchronizationGraphQLClient } from './synchronization-graphql-client';
 import { SynchronizationRepository } from './synchronization-repository';
+import { errorStack, errorText } from '../../utils/error-text';
 
 /** How long step 5 of a load waits for a running send before it keeps the device-made rows. */
 export const pendingSendWaitMs = 3000;
@@ -141,7 +142,7 @@ export class OutgoingQueue implements OutgoingChanges {
     try {
       await this.onQueued(saved);
     } catch (error) {
-      logMessage('A listener of the queued changes failed', { error, stackTrace: stackOf(error) });
+      logMessage('A listener of the queued changes failed', { error, stackTrace: errorStack(error) });
     }
     await this.refreshCounts();
   }
@@ -153,7 +154,7 @@ export class OutgoingQueue implements OutgoingChanges {
     try {
       await this.sendWhenOnline();
     } catch (error) {
-      logMessage('Sending the queue at sign-in failed', { error, stackTrace: stackOf(error) });
+      logMessage('Sending the queue at sign-in failed', { error, stackTrace: errorStack(error) });
     }
   }
 
@@ -182,7 +183,7 @@ export class OutgoingQueue implements OutgoingChanges {
       const { count, text } = await this.describeUnsent();
       if (count > 0) logMessage(`Signed out with ${text} still on the device; each goes when its user signs in again`);
     } catch (error) {
-      logMessage('Counting the queue at sign-out failed', { error, stackTrace: stackOf(error) });
+      logMessage('Counting the queue at sign-out failed', { error, stackTrace: errorStack(error) });
     }
   }
 
@@ -269,7 +270,7 @@ export class OutgoingQueue implements OutgoingChanges {
       // Signed out, nothing of anyone's goes until a user signs in.
       if ((await this.signedInUserId()) === null) return;
     } catch (error) {
-      logMessage('Reading the signed-in user for the retry failed', { error, stackTrace: stackOf(error) });
+      logMessage('Reading the signed-in user for the retry failed', { error, stackTrace: errorStack(error) });
       return;
     }
     if (this.disposed) return;
@@ -394,7 +395,7 @@ export class OutgoingQueue implements OutgoingChanges {
       this.waitingCount.value = await this.repository.countSendable(userId, Object.keys(payloadKinds));
       this.refusedCount.value = await this.repository.countRefused();
     } catch (error) {
-      logMessage('Counting the queued changes failed', { error, stackTrace: stackOf(error) });
+      logMessage('Counting the queued changes failed', { error, stackTrace: errorStack(error) });
     }
   }
 }
@@ -422,10 +423,6 @@ function toQueuedEvent(event: OutgoingSynchronizationEvent): QueuedEvent {
 }
 
 function logSendFailure(error: unknown): void {
-  const text = error instanceof Error ? error.message : String(error);
-  logMessage(`${text} - ${stackOf(error) ?? ''}`, { error, stackTrace: stackOf(error) });
-}
-
-function stackOf(error: unknown): string | undefined {
-  return error instanceof Error ? error.stack : undefined;
+  const text = errorText(error);
+  logMessage(`${text} - ${errorStack(error) ?? ''}`, { error, stackTrace: errorStack(error) });
 }

@@ -14,6 +14,7 @@ import { Comment } from '../comments/model/comment';
 import { ProductMasterData } from '../product_master_data/model/product-master-data';
 import { TaskProduct } from '../task_products/model/task-product';
 import { ProductTransaction } from '../product_transactions/model/product-transaction';
+import { errorText } from '../../utils/error-text';
 
 type JsonMap = Record<string, unknown>;
 
@@ -129,8 +130,7 @@ export function getSynchronizationEventInput(input: SynchronizationEventIsolateI
     try {
       entity = kind.decode(event.json);
     } catch (error) {
-      const message = error instanceof Error ? error.message : String(error);
-      undecodableRows.push({ rowId: event.rowId, entityType: event.entityType, eventType: event.eventType, message });
+      undecodableRows.push({ rowId: event.rowId, entityType: event.entityType, eventType: event.eventType, message: errorText(error) });
       continue;
     }
     const companyId = typeof entity['companyId'] === 'string' ? entity['companyId'] : input.companyId;

@@ -16,9 +16,9 @@ export type NotificationStream = ResultStream<Record<string, unknown> | null>;
 
 /** The outgoing mutation and the six change subscriptions. */
 export class SynchronizationGraphQLClient extends BaseGraphQLClient {
-  /** Sends one payload; the answer's value is not used. */
+  /** Sends one payload; the answer's value is not used. The backend drops events it already has (by device id). */
   async synchronizeEvents(payload: OutgoingSynchronizationEventDto): Promise<void> {
-    await this.mutate(['processSynchronizationEvents'], processSynchronizationEventsMutationDocument, { events: payload }, { large: true });
+    await this.mutate(['processSynchronizationEvents'], processSynchronizationEventsMutationDocument, { events: payload }, { large: true, resendable: true });
   }
 
   listenForTaskNotifications(companyId: string): NotificationStream {

@@ -28,5 +28,6 @@ export class SynchronizationProvider extends ChangeNotifier {
 export const {
   definition: synchronizationProvider,
   read: readSynchronizationProvider,
+  use: useSynchronizationProvider,
   watch: watchSynchronizationProvider,
 } = providerAccessors('SynchronizationProvider', () => new SynchronizationProvider());

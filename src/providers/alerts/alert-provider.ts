@@ -8,6 +8,7 @@ import { NotificationService } from '../notifications/notification-service';
 import { AlertRepository } from './alert-repository';
 import { handleBackgroundMessage } from './background-message-handler';
 import { alertsNewestFirst, type Alert } from './model/alert';
+import { errorStack } from '../../utils/error-text';
 
 /** The current company's alerts; also keeps the device's push token registered with the backend. */
 export class AlertProvider extends CompanyRecordsNotifier<Alert> {
@@ -24,7 +25,7 @@ export class AlertProvider extends CompanyRecordsNotifier<Alert> {
     // 3.
     this.stopTokenRefresh = pushMessaging().onTokenRefresh((token) => {
       this._handleTokenRefresh(token).catch((error: unknown) =>
-        logMessage('Error registering the renewed push token', { error, stackTrace: error instanceof Error ? error.stack : undefined }),
+        logMessage('Error registering the renewed push token', { error, stackTrace: errorStack(error) }),
       );
     });
     // 4.
@@ -58,6 +59,7 @@ export class AlertProvider extends CompanyRecordsNotifier<Alert> {
 
 export const {
   read: readAlertProvider,
+  use: useAlertProvider,
   watch: watchAlertProvider,
   definition: alertProvider,
 } = providerAccessors('AlertProvider', () => new AlertProvider());

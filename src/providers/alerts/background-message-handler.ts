@@ -6,6 +6,7 @@ import { isJsonMap } from '../_base/model/json-reader';
 import { ConnectionInstance } from '../connection/connection-instance';
 import { AlertRepository } from './alert-repository';
 import { Alert } from './model/alert';
+import { errorStack } from '../../utils/error-text';
 
 /**
  * A message that arrived while the app was in the background. Its "alert" entry is stored only when
@@ -29,6 +30,6 @@ export async function handleBackgroundMessage(data: PushMessageData): Promise<vo
     // With no company selected (a background start) the next load of the company brings it.
     if (companyId !== '') await connection.loadAlerts();
   } catch (error) {
-    logMessage('Error handling a background push message', { error, stackTrace: error instanceof Error ? error.stack : undefined });
+    logMessage('Error handling a background push message', { error, stackTrace: errorStack(error) });
   }
 }

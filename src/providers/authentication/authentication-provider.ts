@@ -2,6 +2,7 @@ import { AppPreferences } from '../../config/app-preferences';
 import { EventBus, SignOutEvent } from '../../globals/event-bus';
 import { getIt } from '../../globals/get-it';
 import { pushMessaging } from '../../platform/push-messaging';
+import { errorText } from '../../utils/error-text';
 import { logMessage } from '../../utils/log-message';
 import { scrubText } from '../../utils/scrub-secrets';
 import { GraphQLStore } from '../_base/graphql/graphql-store';
@@ -178,7 +179,7 @@ export class AuthenticationProvider extends ChangeNotifier {
 }
 
 function debugPrint(error: unknown): void {
-  const text = error instanceof Error ? error.message : String(error);
+  const text = errorText(error);
   const stack = error instanceof Error ? (error.stack ?? '') : '';
   // A backend's error text may quote the operation's variables (password, code): scrub it.
   console.debug(scrubText(`${text}; ${stack}`));
@@ -186,6 +187,7 @@ function debugPrint(error: unknown): void {
 
 export const {
   read: readAuthenticationProvider,
+  use: useAuthenticationProvider,
   watch: watchAuthenticationProvider,
   definition: authenticationProvider,
 } = providerAccessors('AuthenticationProvider', () => new AuthenticationProvider());

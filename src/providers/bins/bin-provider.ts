@@ -56,7 +56,7 @@ export class BinProvider extends BaseChangeNotifier {
   }
 }
 
-export const { definition: binProvider, read: readBinProvider, watch: watchBinProvider } = providerAccessors(
+export const { definition: binProvider, read: readBinProvider, use: useBinProvider, watch: watchBinProvider } = providerAccessors(
   'BinProvider',
   () => new BinProvider(),
 );

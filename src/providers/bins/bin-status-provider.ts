@@ -42,5 +42,6 @@ export class BinStatusProvider extends BaseChangeNotifier {
 export const {
   definition: binStatusProvider,
   read: readBinStatusProvider,
+  use: useBinStatusProvider,
   watch: watchBinStatusProvider,
 } = providerAccessors('BinStatusProvider', () => new BinStatusProvider());

@@ -48,6 +48,7 @@ export class CommentProvider extends CompanyRecordsNotifier<Comment> {
 
 export const {
   read: readCommentProvider,
+  use: useCommentProvider,
   watch: watchCommentProvider,
   definition: commentProvider,
 } = providerAccessors('CommentProvider', () => new CommentProvider());

@@ -13,6 +13,7 @@ import { CompanyRepository } from './company-repository';
 import { CompanyService } from './company-service';
 import type { Company } from './model/company';
 import type { FeatureToggles } from './model/feature-toggles';
+import { errorStack } from '../../utils/error-text';
 
 export const selectedCompanyUnavailable = 'Selected company is unavailable';
 
@@ -64,7 +65,7 @@ export class CompanyProvider extends ChangeNotifier {
     this.notifyListeners();
     // 5. Brantwick's own support beacon (not awaited).
     HelpScoutManager.setBeaconForBrantwick(company.id).catch((error: unknown) =>
-      logMessage('Setting the support beacon failed', { error, stackTrace: stackOf(error) }),
+      logMessage('Setting the support beacon failed', { error, stackTrace: errorStack(error) }),
     );
     // 6. The data layer follows; its providers react at once.
     const connection = getIt.get(ConnectionInstance);
@@ -72,7 +73,7 @@ export class CompanyProvider extends ChangeNotifier {
     // 7. A switch reloads the company's data; the first selection leaves that to the loading screen.
     if (hadSelection) {
       connection.loadCompanyData().catch((error: unknown) =>
-        logMessage('Loading the company data failed', { error, stackTrace: stackOf(error) }),
+        logMessage('Loading the company data failed', { error, stackTrace: errorStack(error) }),
       );
     }
     // 8. The change subscriptions of this company (the previous ones are closed first).
@@ -149,7 +150,7 @@ export class CompanyProvider extends ChangeNotifier {
     try {
       stored = await this.companyRepository.getById(company.id);
     } catch (error) {
-      logMessage('Reading the stored company failed', { error, stackTrace: stackOf(error) });
+      logMessage('Reading the stored company failed', { error, stackTrace: errorStack(error) });
       return;
     }
     if (stored === null) return;
@@ -162,12 +163,9 @@ export class CompanyProvider extends ChangeNotifier {
   }
 }
 
-function stackOf(error: unknown): string | undefined {
-  return error instanceof Error ? error.stack : undefined;
-}
-
 export const {
   definition: companyProvider,
   read: readCompanyProvider,
+  use: useCompanyProvider,
   watch: watchCompanyProvider,
 } = providerAccessors('CompanyProvider', (ref) => new CompanyProvider(ref));

@@ -12,6 +12,7 @@ import { Company } from '../companies/model/company';
 import { StockLocation } from '../stock_locations/model/stock-location';
 import { companyLoaders, type CurrentUserSource, type KindLoader, type LoadableService, type LoaderName } from './kind-loaders';
 import { LoadingEntities } from './loading-entities';
+import { errorStack } from '../../utils/error-text';
 
 export type { LoaderName } from './kind-loaders';
 
@@ -98,7 +99,7 @@ export class ConnectionInstance extends ChangeNotifier {
         }
         this.notifyListeners();
       },
-      (error: unknown) => logMessage('Reading the connectivity failed', { error, stackTrace: stackOf(error) }),
+      (error: unknown) => logMessage('Reading the connectivity failed', { error, stackTrace: errorStack(error) }),
     );
     // 5. Back in the foreground: send at once rather than wait for a retry.
     this.stopFollowingForeground = (options.foreground ?? appForeground()).onForeground(() => {
@@ -143,7 +144,7 @@ export class ConnectionInstance extends ChangeNotifier {
     }
     // 2. The others, in order, not awaited.
     for (const loader of this.companyLoaders.filter((loader) => !loader.first)) {
-      this.operation(loader.name)().catch((error: unknown) => logMessage(`${loader.name} failed`, { error, stackTrace: stackOf(error) }));
+      this.operation(loader.name)().catch((error: unknown) => logMessage(`${loader.name} failed`, { error, stackTrace: errorStack(error) }));
     }
     // 3. The caller goes on while they run.
     options.cb?.();
@@ -170,7 +171,7 @@ export class ConnectionInstance extends ChangeNotifier {
       if (!this.givenCurrentUser) return null;
       return (await this.givenCurrentUser.current()).id;
     } catch (error) {
-      logMessage('Loading the signed-in user failed', { error, stackTrace: stackOf(error) });
+      logMessage('Loading the signed-in user failed', { error, stackTrace: errorStack(error) });
       return null;
     }
   }
@@ -245,7 +246,7 @@ export async function deleteData(): Promise<void> {
   await runTableScript(database, getIt.get(appTablesToken));
   // 4. Forget the last-sync times (not awaited).
   void getIt.get(AppPreferences).clearLastSyncDates().catch((error: unknown) =>
-    logMessage('Removing the last-sync times failed', { error, stackTrace: stackOf(error) }),
+    logMessage('Removing the last-sync times failed', { error, stackTrace: errorStack(error) }),
   );
 }
 
@@ -253,8 +254,4 @@ const keptTables = new Set(['sqlite_sequence', 'Companies', 'Users']);
 
 function quoteName(name: string): string {
   return `"${name.replaceAll('"', '""')}"`;
-}
-
-function stackOf(error: unknown): string | undefined {
-  return error instanceof Error ? error.stack : undefined;
 }

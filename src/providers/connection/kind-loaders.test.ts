@@ -65,7 +65,7 @@ describe('the loaders and the service modules', () => {
     const { FakeConnectivity } = await import('../../platform/connectivity.fake');
     const locator = new GetIt();
     setGetIt(locator);
-    locator.registerSingleton(SynchronizationService, {} as InstanceType<typeof SynchronizationService>);
+    locator.registerSingleton(SynchronizationService, { sendEventsToBackend: async () => {}, refreshCounts: async () => {} } as unknown as InstanceType<typeof SynchronizationService>);
     const info = vi.spyOn(console, 'info').mockImplementation(() => {});
     const connection = new ConnectionInstance({ connectivity: new FakeConnectivity('wifi') });
     await connection.runLoader('loadLots');

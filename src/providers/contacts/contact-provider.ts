@@ -34,6 +34,7 @@ export class ContactProvider extends CompanyRecordsNotifier<Contact> {
 
 export const {
   read: readContactProvider,
+  use: useContactProvider,
   watch: watchContactProvider,
   definition: contactProvider,
 } = providerAccessors('ContactProvider', () => new ContactProvider());

@@ -139,5 +139,6 @@ export class ContainerProvider extends ChangeNotifier {
 export const {
   definition: containerProvider,
   read: readContainerProvider,
+  use: useContainerProvider,
   watch: watchContainerProvider,
 } = providerAccessors('ContainerProvider', () => new ContainerProvider());

@@ -14,5 +14,6 @@ export class ContainerTypeProvider extends ChangeNotifier {
 export const {
   definition: containerTypeProvider,
   read: readContainerTypeProvider,
+  use: useContainerTypeProvider,
   watch: watchContainerTypeProvider,
 } = providerAccessors('ContainerTypeProvider', () => new ContainerTypeProvider());

@@ -5,6 +5,7 @@ import { ChangeNotifier } from '../_base/change-notifier';
 import { Country } from '../_base/model/country';
 import { providerAccessors } from '../_base/provider-container';
 import { hasInternetConnection } from '../device/has-internet-connection';
+import { errorStack } from '../../utils/error-text';
 
 /**
  * The countries a chooser offers (a product's origin, an address): every ISO 3166-1 country with
@@ -16,7 +17,7 @@ export class CountryProvider extends ChangeNotifier {
     // One connectivity check when made; its end, whatever the answer, notifies once.
     hasInternetConnection()
       .catch((error: unknown) => {
-        logMessage('Checking the connection failed', { error, stackTrace: error instanceof Error ? error.stack : undefined });
+        logMessage('Checking the connection failed', { error, stackTrace: errorStack(error) });
         return false;
       })
       .finally(() => this.notifyListeners());
@@ -32,5 +33,6 @@ export class CountryProvider extends ChangeNotifier {
 export const {
   definition: countryProvider,
   read: readCountryProvider,
+  use: useCountryProvider,
   watch: watchCountryProvider,
 } = providerAccessors('CountryProvider', () => new CountryProvider());

@@ -27,5 +27,6 @@ export class CustomFieldProvider extends CompanyRecordsNotifier<CustomField> {
 export const {
   definition: customFieldProvider,
   read: readCustomFieldProvider,
+  use: useCustomFieldProvider,
   watch: watchCustomFieldProvider,
 } = providerAccessors('CustomFieldProvider', () => new CustomFieldProvider());

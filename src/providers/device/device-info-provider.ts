@@ -87,6 +87,7 @@ export class DeviceInfoProvider extends ChangeNotifier {
 
 export const {
   read: readDeviceInfoProvider,
+  use: useDeviceInfoProvider,
   watch: watchDeviceInfoProvider,
   definition: deviceInfoProvider,
 } = providerAccessors('DeviceInfoProvider', () => new DeviceInfoProvider());

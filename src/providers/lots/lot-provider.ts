@@ -36,7 +36,7 @@ export class LotProvider extends CompanyRecordsNotifier<Lot> {
   }
 }
 
-export const { definition: lotProvider, read: readLotProvider, watch: watchLotProvider } = providerAccessors(
+export const { definition: lotProvider, read: readLotProvider, use: useLotProvider, watch: watchLotProvider } = providerAccessors(
   'LotProvider',
   () => new LotProvider(),
 );

@@ -9,6 +9,7 @@ import { providerAccessors } from '../_base/provider-container';
 import { BackgroundLocationService } from './background-location-service';
 import { MobileStockLocationGraphQLClient } from './mobile-stock-location-graphql-client';
 import { MobileStockLocationService } from './mobile-stock-location-service';
+import { errorText } from '../../utils/error-text';
 
 /** The phone as a mobile stock location: its link and the (never started) background reporting. */
 export class LocationProvider extends ChangeNotifier {
@@ -66,7 +67,7 @@ export class LocationProvider extends ChangeNotifier {
       await requestWithLoadingState(() => this.backgroundLocationService.stop(), (loading) => this._setLoading(loading));
       return null;
     } catch (error) {
-      return error instanceof Error ? error.message : String(error);
+      return errorText(error);
     }
   }
 
@@ -91,6 +92,7 @@ export class LocationProvider extends ChangeNotifier {
 
 export const {
   read: readLocationProvider,
+  use: useLocationProvider,
   watch: watchLocationProvider,
   definition: locationProvider,
 } = providerAccessors('LocationProvider', () => new LocationProvider());

@@ -61,6 +61,7 @@ export class OrderProvider extends BaseChangeNotifier {
 
 export const {
   read: readOrderProvider,
+  use: useOrderProvider,
   watch: watchOrderProvider,
   definition: orderProvider,
 } = providerAccessors('OrderProvider', () => new OrderProvider());

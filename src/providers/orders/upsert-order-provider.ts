@@ -235,6 +235,7 @@ export class UpsertOrderProvider extends ChangeNotifier {
 
 export const {
   read: readUpsertOrderProvider,
+  use: useUpsertOrderProvider,
   watch: watchUpsertOrderProvider,
   definition: upsertOrderProvider,
 } = providerAccessors('UpsertOrderProvider', () => new UpsertOrderProvider());

@@ -72,5 +72,6 @@ export class PmdProvider extends BaseChangeNotifier {
 export const {
   definition: pmdProvider,
   read: readProductMasterDataProvider,
+  use: useProductMasterDataProvider,
   watch: watchProductMasterDataProvider,
 } = providerAccessors('PmdProvider', () => new PmdProvider());

@@ -224,5 +224,6 @@ function newItem(toBinId: string | null): ProductTransactionSpecifier {
 export const {
   definition: bulkProductTransactionProvider,
   read: readBulkProductTransactionProvider,
+  use: useBulkProductTransactionProvider,
   watch: watchBulkProductTransactionProvider,
 } = providerAccessors('BulkProductTransactionProvider', () => new BulkProductTransactionProvider());

@@ -455,5 +455,6 @@ export class CreateProductTransactionProvider extends ChangeNotifier {
 export const {
   definition: createProductTransactionProvider,
   read: readCreateProductTransactionProvider,
+  use: useCreateProductTransactionProvider,
   watch: watchCreateProductTransactionProvider,
 } = providerAccessors('CreateProductTransactionProvider', () => new CreateProductTransactionProvider());

@@ -8,6 +8,7 @@ import { BinRepository } from '../bins/bin-repository';
 import { ProductMasterDataRepository } from '../product_master_data/product-master-data-repository';
 import { ProductTransaction } from './model/product-transaction';
 import { ProductTransactionReasonForFailure, ProductTransactionStatus, ProductTransactionType } from './model/product-transaction-enums';
+import { errorStack } from '../../utils/error-text';
 
 /** Movements made on this device ("type|createdAt"), so that a load can tell its own failed ones. */
 export const ownTransactionsKey = 'OWN_PRODUCT_TRANSACTIONS';
@@ -43,7 +44,7 @@ export class FailedTransactionAnnouncer {
   /** Announces this device's failed transactions among `transactions` that were not announced before. */
   check(transactions: readonly ProductTransaction[]): Promise<void> {
     const run = this.checks.then(() => this.checkNow(transactions));
-    this.checks = run.catch((error: unknown) => logMessage('Announcing failed transactions failed', { error, stackTrace: stackOf(error) }));
+    this.checks = run.catch((error: unknown) => logMessage('Announcing failed transactions failed', { error, stackTrace: errorStack(error) }));
     return this.checks;
   }
 
@@ -154,8 +155,4 @@ async function findSafely<T>(find: () => Promise<T | null>): Promise<T | null> {
   } catch {
     return null;
   }
-}
-
-function stackOf(error: unknown): string | undefined {
-  return error instanceof Error ? error.stack : undefined;
 }

@@ -86,6 +86,31 @@ describe('GS1ProductTransactionProvider', () => {
     expect(provider.isValid(bed!.providers)).toBe(true);
   });
 
+  it('drops a held barcode or a value of the item and tells its watchers; dropping one not there tells nobody', async () => {
+    const provider = await gs1Bed();
+    provider.withGS1Specifiers(parser.parse(dataMatrix));
+    provider.withAdditionalBarcode('SUPPLIER-REF-77');
+    const steps: [string, () => void][] = [
+      ['the held barcode', () => provider.removeAdditionalBarcode('SUPPLIER-REF-77')],
+      ['it again', () => provider.removeAdditionalBarcode('SUPPLIER-REF-77')],
+      ['the lot', () => provider.removeIdentifierValue(GS1ApplicationIdentifier.lotNumber)],
+      ['the lot again', () => provider.removeIdentifierValue(GS1ApplicationIdentifier.lotNumber)],
+    ];
+    const told = steps.map(([name, step]) => {
+      const before = provider.notificationCount;
+      step();
+      return [name, provider.notificationCount > before];
+    });
+    expect(told).toEqual([
+      ['the held barcode', true],
+      ['it again', false],
+      ['the lot', true],
+      ['the lot again', false],
+    ]);
+    expect([...provider.additionalBarcodes]).toEqual([]);
+    expect(identifiers(provider).map(([name]) => name)).toEqual(['globalTradeItemNumber', 'bestBeforeDate', 'countryOfOriginOfTradeItem']);
+  });
+
   it('is not valid without a GTIN, nor with a serial number a stock row of the company holds', async () => {
     const provider = await gs1Bed();
     provider.withGS1Specifiers(parser.parse(`10LOT-1${GS}21SN-FREE`));

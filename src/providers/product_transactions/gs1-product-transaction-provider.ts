@@ -128,6 +128,18 @@ export class GS1ProductTransactionProvider extends BaseChangeNotifier {
     this.notifyListeners();
   }
 
+  /** The user drops a held barcode that carries nothing wanted. */
+  removeAdditionalBarcode(text: string): void {
+    if (!this.additionalBarcodes.delete(text)) return;
+    this.notifyListeners();
+  }
+
+  /** The user drops a value of the item. */
+  removeIdentifierValue(identifier: GS1ApplicationIdentifierMember): void {
+    if (!this.specifier.gs1ApplicationIdentifiers?.delete(identifier)) return;
+    this.notifyListeners();
+  }
+
   updateIdentifierValue(identifier: GS1ApplicationIdentifierMember, text: string): void {
     const identifiers = this.identifiers();
     if (identifiers.get(identifier) === text) return;
@@ -174,5 +186,6 @@ export class GS1ProductTransactionProvider extends BaseChangeNotifier {
 export const {
   definition: gs1ProductTransactionProvider,
   read: readGS1ProductTransactionProvider,
+  use: useGS1ProductTransactionProvider,
   watch: watchGS1ProductTransactionProvider,
 } = providerAccessors('GS1ProductTransactionProvider', () => new GS1ProductTransactionProvider());

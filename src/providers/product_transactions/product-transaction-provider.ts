@@ -8,6 +8,7 @@ import type { ProductTransaction } from './model/product-transaction';
 import { ProductTransactionParentType, ProductTransactionStatus } from './model/product-transaction-enums';
 import { FailedTransactionAnnouncer } from './failed-transaction-announcer';
 import { ProductTransactionService } from './product-transaction-service';
+import { errorStack } from '../../utils/error-text';
 
 /**
  * Every product transaction of the current company, whatever its stock location: the order screens
@@ -92,7 +93,7 @@ export class ProductTransactionProvider extends BaseChangeNotifier {
     const connection = getIt.get(ConnectionInstance);
     for (const load of [connection.loadProductTransactions, connection.loadProducts]) {
       load().catch((error: unknown) =>
-        logMessage('Reloading after a saved transaction failed', { error, stackTrace: error instanceof Error ? error.stack : undefined }),
+        logMessage('Reloading after a saved transaction failed', { error, stackTrace: errorStack(error) }),
       );
     }
   }
@@ -100,6 +101,7 @@ export class ProductTransactionProvider extends BaseChangeNotifier {
 
 export const {
   read: readProductTransactionProvider,
+  use: useProductTransactionProvider,
   watch: watchProductTransactionProvider,
   definition: productTransactionProvider,
 } = providerAccessors('ProductTransactionProvider', () => new ProductTransactionProvider());

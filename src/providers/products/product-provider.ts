@@ -121,6 +121,7 @@ export class ProductProvider extends BaseChangeNotifier {
 
 export const {
   read: readProductProvider,
+  use: useProductProvider,
   watch: watchProductProvider,
   definition: productProvider,
 } = providerAccessors('ProductProvider', () => new ProductProvider());

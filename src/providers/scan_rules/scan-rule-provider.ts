@@ -31,5 +31,6 @@ export class ScanRuleProvider extends CompanyRecordsNotifier<ScanRule> {
 export const {
   definition: scanRuleProvider,
   read: readScanRuleProvider,
+  use: useScanRuleProvider,
   watch: watchScanRuleProvider,
 } = providerAccessors('ScanRuleProvider', () => new ScanRuleProvider());

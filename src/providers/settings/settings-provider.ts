@@ -109,5 +109,6 @@ export class SettingsProvider extends ChangeNotifier {
 export const {
   definition: settingsProvider,
   read: readSettingsProvider,
+  use: useSettingsProvider,
   watch: watchSettingsProvider,
 } = providerAccessors('SettingsProvider', () => new SettingsProvider());

@@ -4,6 +4,7 @@ import type { ProviderRef } from '../_base/provider-container';
 import { readCompanyProvider } from '../companies/company-provider';
 import { ConnectionInstance } from '../connection/connection-instance';
 import { readStockLocationProvider } from './stock-location-provider';
+import { errorStack } from '../../utils/error-text';
 
 /**
  * The loading screen's completion: the first kinds are loaded, so the selected company's stock
@@ -12,7 +13,7 @@ import { readStockLocationProvider } from './stock-location-provider';
 export function loadStockLocationsAfterCompanyData(ref: ProviderRef, companyId: string = getIt.get(ConnectionInstance).company.value.id): void {
   readStockLocationProvider(ref)
     .load(companyId)
-    .catch((error: unknown) => logMessage('Loading the stock locations failed', { error, stackTrace: error instanceof Error ? error.stack : undefined }));
+    .catch((error: unknown) => logMessage('Loading the stock locations failed', { error, stackTrace: errorStack(error) }));
 }
 
 /** The drawer's company switch: the company first, then its stock locations. */

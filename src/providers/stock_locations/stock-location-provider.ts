@@ -8,6 +8,7 @@ import { providerAccessors } from '../_base/provider-container';
 import { ConnectionInstance } from '../connection/connection-instance';
 import { StockLocation } from './model/stock-location';
 import { StockLocationService } from './stock-location-service';
+import { errorStack } from '../../utils/error-text';
 
 /**
  * The company's stock locations and the current one, remembering the user's choice per company.
@@ -51,7 +52,7 @@ export class StockLocationProvider extends ChangeNotifier {
       // 2. Only an explicit choice is remembered.
       current = options.stockLocation;
       void this._setLastSelectedStockLocationId(current.id).catch((error: unknown) =>
-        logMessage('Remembering the stock location failed', { error, stackTrace: stackOf(error) }),
+        logMessage('Remembering the stock location failed', { error, stackTrace: errorStack(error) }),
       );
     } else {
       // 3. The remembered one, when it still exists.
@@ -103,17 +104,14 @@ export class StockLocationProvider extends ChangeNotifier {
     if (companyId === '') return;
     if (this.stockLocation !== null && this.stockLocation.companyId === companyId) return;
     this.load(companyId).catch((error: unknown) =>
-      logMessage('Loading the stock locations failed', { error, stackTrace: stackOf(error) }),
+      logMessage('Loading the stock locations failed', { error, stackTrace: errorStack(error) }),
     );
   }
-}
-
-function stackOf(error: unknown): string | undefined {
-  return error instanceof Error ? error.stack : undefined;
 }
 
 export const {
   definition: stockLocationProvider,
   read: readStockLocationProvider,
+  use: useStockLocationProvider,
   watch: watchStockLocationProvider,
 } = providerAccessors('StockLocationProvider', () => new StockLocationProvider());

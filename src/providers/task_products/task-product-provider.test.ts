@@ -125,6 +125,35 @@ describe('TaskProductProvider.load', () => {
   });
 });
 
+describe('TaskProductProvider.fillLotNumbers', () => {
+  it.each([
+    ['a lot known now fills a row read before it', { 'read-early': 'L-001' }, true],
+    ['a known lot replaces a number the row had', { 'own-number': 'L-002' }, true],
+    ['lots already as held change nothing', {}, false],
+  ])('%s', async (_name, changes, tells) => {
+    await hold([record('read-early', { lotId: 'l1' }), record('own-number', { lotId: 'l2', lotNumber: 'typed' }), record('same', { lotId: 'l3', lotNumber: 'L-003' }), record('no-lot')]);
+    const before = Object.fromEntries(provider.taskProducts.map((r) => [r.id, r.lotNumber]));
+    const known: Record<string, string> = { l3: 'L-003' };
+    if ('read-early' in changes) known.l1 = 'L-001';
+    if ('own-number' in changes) known.l2 = 'L-002';
+    const told = provider.notificationCount;
+    provider.fillLotNumbers((lotId) => known[lotId] ?? null);
+    expect(Object.fromEntries(provider.taskProducts.map((r) => [r.id, r.lotNumber]))).toEqual({ ...before, ...changes });
+    expect(provider.notificationCount > told).toBe(tells);
+  });
+});
+
+describe('TaskProductProvider.changeHeld', () => {
+  it('hands the held records themselves to the change, answers its result and tells the watchers', async () => {
+    await hold([record('tp1'), record('tp2')]);
+    const told = provider.notificationCount;
+    const touched = provider.changeHeld((records) => records.filter((r) => r.id === 'tp2').map((r) => r.setCountedQuantity(1, 'u1')));
+    expect(touched.map((r) => r.id)).toEqual(['tp2']);
+    expect(provider.taskProducts.map((r) => r.countedQuantity)).toEqual([null, 1]);
+    expect(provider.notificationCount).toBe(told + 1);
+  });
+});
+
 describe('TaskProductProvider.countTaskProduct', () => {
   it('writes and queues the counts before it ends, so a load right after shows them', async () => {
     await hold([record('tp1'), record('tp2', { binId: 'b2' })]);

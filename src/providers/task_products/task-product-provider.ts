@@ -82,6 +82,24 @@ export class TaskProductProvider extends BaseChangeNotifier {
   }
 
   /**
+   * Each held record with a lot id takes the lot number `numberOf` knows for it (the lots may have
+   * arrived after the read); the watchers hear of it when any number changed.
+   */
+  fillLotNumbers(numberOf: LotNumberOf): void {
+    if (applyLotNumbers(this.held.values(), numberOf)) this.notifyListeners();
+  }
+
+  /**
+   * A change a counting screen makes to the held records themselves (a bulk scan marks them as it
+   * goes), followed by a notification so that its watchers draw it.
+   */
+  changeHeld<T>(change: (records: readonly TaskProduct[]) => T): T {
+    const result = change(this.taskProducts);
+    this.notifyListeners();
+    return result;
+  }
+
+  /**
    * Saves the counted records of the current task: ends once their rows and queued events are
    * written (the send goes on), so a `load` right after shows them. A failed local save fails here
    * and queues nothing; counts for another task fail with `NotCurrentTaskError` and save nothing.
@@ -165,6 +183,22 @@ export class TaskProductProvider extends BaseChangeNotifier {
   }
 }
 
+/** The number of a lot by its id, where it is known. */
+export type LotNumberOf = (lotId: string) => string | null | undefined;
+
+/** Gives each record with a lot id the number `numberOf` knows for it; answers whether any changed. */
+export function applyLotNumbers(records: Iterable<TaskProduct>, numberOf: LotNumberOf): boolean {
+  let changed = false;
+  for (const record of records) {
+    if (record.lotId === null) continue;
+    const number = numberOf(record.lotId);
+    if (number === null || number === undefined || number === record.lotNumber) continue;
+    record.lotNumber = number;
+    changed = true;
+  }
+  return changed;
+}
+
 function firstOfEach(records: readonly TaskProduct[], key: (record: TaskProduct) => string): TaskProduct[] {
   const seen = new Set<string>();
   return records.filter((record) => {
@@ -178,5 +212,6 @@ function firstOfEach(records: readonly TaskProduct[], key: (record: TaskProduct)
 export const {
   definition: taskProductProvider,
   read: readTaskProductProvider,
+  use: useTaskProductProvider,
   watch: watchTaskProductProvider,
 } = providerAccessors('TaskProductProvider', () => new TaskProductProvider());

@@ -67,7 +67,7 @@ export class TaskProvider extends BaseChangeNotifier {
   }
 }
 
-export const { definition: taskProvider, read: readTaskProvider, watch: watchTaskProvider } = providerAccessors(
+export const { definition: taskProvider, read: readTaskProvider, use: useTaskProvider, watch: watchTaskProvider } = providerAccessors(
   'TaskProvider',
   () => new TaskProvider(),
 );

@@ -52,5 +52,6 @@ export class AppThemeProvider extends ChangeNotifier {
 export const {
   definition: appThemeProvider,
   read: readAppThemeProvider,
+  use: useAppThemeProvider,
   watch: watchAppThemeProvider,
 } = providerAccessors('AppThemeProvider', () => new AppThemeProvider());

@@ -2,3 +2,4 @@ export * from './color';
 export * from './text-styles';
 export * from './app-theme';
 export * from './theme-accessors';
+export * from './colors';

@@ -18,6 +18,7 @@ import { currentCompanyRoleOf, currentStockLocationRoleOf, hasStockLocationRoleI
 import { UserRepository } from './user-repository';
 import { UserService } from './user-service';
 import { systemUserEmail } from './user-settings';
+import { errorStack } from '../../utils/error-text';
 
 export const userUnavailable = 'User is unavailable';
 
@@ -211,10 +212,10 @@ export class UserProvider extends BaseChangeNotifier {
 }
 
 function logFailure(message: string, error: unknown): void {
-  void logMessage(message, { error, stackTrace: error instanceof Error ? error.stack : undefined });
+  void logMessage(message, { error, stackTrace: errorStack(error) });
 }
 
-export const { definition: userProvider, read: readUserProvider, watch: watchUserProvider } = providerAccessors(
+export const { definition: userProvider, read: readUserProvider, use: useUserProvider, watch: watchUserProvider } = providerAccessors(
   'UserProvider',
   () => new UserProvider(),
 );

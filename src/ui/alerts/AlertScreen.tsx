@@ -1,6 +1,6 @@
 import { t } from '../../localization/catalogue';
 import { useProviderRef } from '../../providers/_base/provider-container';
-import { watchAlertProvider } from '../../providers/alerts/alert-provider';
+import { useAlertProvider } from '../../providers/alerts/alert-provider';
 import type { Alert } from '../../providers/alerts/model/alert';
 import { primaryStyle } from '../../providers/theme';
 import { readUserProvider } from '../../providers/users/user-provider';
@@ -26,7 +26,7 @@ export function alertCreatedText(date: Date, languageCode: string): string {
 /** The Alerts tab: the company's alerts with a text, newest first, under a search field. */
 export function AlertScreen() {
   const ref = useProviderRef();
-  const alerts = watchAlertProvider(ref).alerts;
+  const alerts = useAlertProvider(ref).alerts;
   const languageCode = readUserProvider(ref).locale.languageCode;
   const l = t();
   return (

@@ -9,12 +9,12 @@ import type { FeatureToggles } from '../../providers/companies/model/feature-tog
 import { ConnectionInstance } from '../../providers/connection/connection-instance';
 import type { Order } from '../../providers/orders/model/order';
 import { OrderType } from '../../providers/orders/model/order-type';
-import { watchOrderProvider } from '../../providers/orders/order-provider';
+import { useOrderProvider } from '../../providers/orders/order-provider';
 import { readUpsertOrderProvider } from '../../providers/orders/upsert-order-provider';
 import { Task } from '../../providers/tasks/model/task';
-import { watchTaskProvider } from '../../providers/tasks/task-provider';
+import { useTaskProvider } from '../../providers/tasks/task-provider';
 import { onPrimaryColor, primaryColor, primaryHeaderStyle, secondaryColor, useAppTheme, white } from '../../providers/theme';
-import { watchUserProvider } from '../../providers/users/user-provider';
+import { useUserProvider } from '../../providers/users/user-provider';
 import { logMessage } from '../../utils/log-message';
 import { ActionButton, ExpandableFloatingActionButton, type ExpandableFloatingActionButtonHandle } from '../common/buttons/ExpandableFloatingActionButton';
 import { BoxedIcon } from '../common/components/BoxedIcon';
@@ -28,12 +28,14 @@ import { OrderItem } from '../orders/item/OrderItem';
 import { TaskItem } from '../tasks/TaskItem';
 import { homeParts, newestUpdateFirst, quickActionButtonWidth } from './home-rules';
 import { QuickActions, quickActionRoutes } from './quick-actions';
+import { errorStack } from '../../utils/error-text';
+import { colors } from '../../providers/theme/colors';
 
 /** The start page of the current stock location: pending tasks, the quick actions, the newest tasks and orders. */
 export function HomeScreen() {
   const ref = useProviderRef();
   // The whole screen follows the user provider; the toggles and the online flag are read at each build.
-  const users = watchUserProvider(ref);
+  const users = useUserProvider(ref);
   const company = readCompanyProvider(ref).company;
   const online = getIt.get(ConnectionInstance).online.value;
   const router = useAppRouter();
@@ -51,7 +53,7 @@ export function HomeScreen() {
     try {
       await readUpsertOrderProvider(ref).initialize(ref, null);
     } catch (error) {
-      logMessage('Preparing a new order failed', { error, stackTrace: error instanceof Error ? error.stack : undefined });
+      logMessage('Preparing a new order failed', { error, stackTrace: errorStack(error) });
       return;
     }
     void router.push('createOrder');
@@ -81,7 +83,7 @@ export function HomeScreen() {
 
 /** The number of open counting tasks; a tap shows the Tasks tab. */
 export function HomeTaskOverview() {
-  const count = watchTaskProvider(useProviderRef()).incompleteTasks.length;
+  const count = useTaskProvider(useProviderRef()).incompleteTasks.length;
   const l = t();
   return (
     <ColoredIconCard
@@ -118,7 +120,7 @@ export function HomeQuickActions() {
 /** One quick action: its button pushes the route of its kind. */
 export function QuickAction({ kind, label, icon: Icon }: { kind: QuickActions; label: string; icon: IconGlyph }) {
   const router = useAppRouter();
-  return <QuickActionButton label={label} icon={<Icon size={16} color="#fff" />} onTap={() => void router.push(quickActionRoutes[kind])} testId={`quick-action-${kind.toLowerCase()}`} />;
+  return <QuickActionButton label={label} icon={<Icon size={16} color={colors.white} />} onTap={() => void router.push(quickActionRoutes[kind])} testId={`quick-action-${kind.toLowerCase()}`} />;
 }
 
 function useScreenWidth(): number {
@@ -189,8 +191,8 @@ export function homeListEntries(toggles: FeatureToggles, incompleteTasks: readon
 
 export function HomeTaskList({ toggles }: { toggles: FeatureToggles }) {
   const ref = useProviderRef();
-  const tasks = watchTaskProvider(ref).incompleteTasks;
-  const orders = watchOrderProvider(ref).pendingOrders;
+  const tasks = useTaskProvider(ref).incompleteTasks;
+  const orders = useOrderProvider(ref).pendingOrders;
   const router = useAppRouter();
   const l = t();
   const entries = homeListEntries(toggles, tasks, orders);

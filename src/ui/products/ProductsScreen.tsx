@@ -6,9 +6,9 @@ import { useAppRouter } from '../../navigation/use-app-router';
 import { useNotifier, useProviderRef } from '../../providers/_base/provider-container';
 import { readCompanyProvider } from '../../providers/companies/company-provider';
 import type { ProductMasterData } from '../../providers/product_master_data/model/product-master-data';
-import { readProductMasterDataProvider, watchProductMasterDataProvider } from '../../providers/product_master_data/pmd-provider';
+import { readProductMasterDataProvider, useProductMasterDataProvider } from '../../providers/product_master_data/pmd-provider';
 import { ProductListExtensions, type Product } from '../../providers/products/model/product';
-import { watchProductProvider } from '../../providers/products/product-provider';
+import { useProductProvider } from '../../providers/products/product-provider';
 import { StockLocationRole } from '../../providers/stock_location_roles/model/stock-location-role';
 import { readUserProvider } from '../../providers/users/user-provider';
 import { secondaryColor, secondaryTextColor, useAppTheme } from '../../providers/theme';
@@ -23,11 +23,13 @@ import { ItemNotFound, ItemNotFoundWithButton } from '../common/components/ItemN
 import { SearchableListView } from '../common/components/SearchableListView';
 import { AppOverviewScreen } from '../common/screens/AppOverviewScreen';
 import { ProductIcon, QrCodeIcon } from '../icons';
-import { LoadingIcon } from '../signup_signin/loading/LoadingIcon';
+import { FabFace } from '../common/buttons/FabFace';
+import { LoadingView } from '../common/components/LoadingView';
 import { stockTabEntries, stockTabFilter, type StockTabEntry } from './product-filter';
 import { quantityText } from './quantity-text';
 import { toProductNumber } from './to-product-number';
 import { useLongPress } from './use-long-press';
+import { errorStack } from '../../utils/error-text';
 
 /** The "Stock" tab: the current stock location's stock rows, searchable, and a camera scan mode. */
 export function ProductsScreen() {
@@ -47,17 +49,7 @@ function ScanFloatingButton({ onPressed }: { onPressed: () => void }) {
   const l = t();
   const theme = useAppTheme();
   return (
-    <button
-      type="button"
-      data-testid="scan"
-      title={l.productsScan}
-      aria-label={l.productsScan}
-      className="app-tappable"
-      onClick={onPressed}
-      style={{ width: 56, height: 56, borderRadius: 28, border: 'none', background: secondaryColor(theme).css, display: 'flex', alignItems: 'center', justifyContent: 'center', boxShadow: '0 3px 6px rgba(0,0,0,0.2)' }}
-    >
-      <QrCodeIcon size={26} color="#fff" />
-    </button>
+    <FabFace testId="scan" icon={QrCodeIcon} iconSize={26} shape="circle" background={secondaryColor(theme).css} title={l.productsScan} aria-label={l.productsScan} className="app-tappable" onClick={onPressed} />
   );
 }
 
@@ -65,8 +57,8 @@ function ProductList() {
   const ref = useProviderRef();
   const l = t();
   const router = useAppRouter();
-  const products = watchProductProvider(ref);
-  const pmds = watchProductMasterDataProvider(ref);
+  const products = useProductProvider(ref);
+  const pmds = useProductMasterDataProvider(ref);
   const [connection] = useState(() => getIt.get(ConnectionInstance));
   const loadingEntities = useNotifier(connection.loadingEntities);
   // Read when the tab is built, as the product detail reads it.
@@ -87,9 +79,7 @@ function ProductList() {
 
   if (loadingEntities.has(products.entityName)) {
     return (
-      <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <LoadingIcon color={secondaryTextColor.css} />
-      </div>
+      <LoadingView color={secondaryTextColor.css} />
     );
   }
   const noProducts = mayWork ? (
@@ -174,14 +164,14 @@ function ScanMode({ onEnd }: { onEnd: () => void }) {
         return;
       }
     } catch (error) {
-      void logMessage('A scanned code could not be handled', { error, stackTrace: error instanceof Error ? error.stack : undefined });
+      void logMessage('A scanned code could not be handled', { error, stackTrace: errorStack(error) });
     }
   };
   // An unknown code is taught on the spot; the product it is linked to opens.
   const onTap = (text: string) => {
     showManualInputOverlay(ref, { text }, (pmd) => {
       if (!opened.current) open(pmd);
-    }).catch((error: unknown) => void logMessage('The manual input could not open', { error, stackTrace: error instanceof Error ? error.stack : undefined }));
+    }).catch((error: unknown) => void logMessage('The manual input could not open', { error, stackTrace: errorStack(error) }));
   };
   return (
     <div data-testid="products-scan-mode" style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>

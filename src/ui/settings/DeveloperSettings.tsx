@@ -4,14 +4,13 @@ import { getIt } from '../../globals/get-it';
 import { t } from '../../localization/catalogue';
 import { useProviderRef } from '../../providers/_base/provider-container';
 import { SynchronizationRepository } from '../../providers/_synchronization/synchronization-repository';
-import { readSettingsProvider, watchSettingsProvider } from '../../providers/settings/settings-provider';
+import { readSettingsProvider, useSettingsProvider } from '../../providers/settings/settings-provider';
 import { primaryHeaderStyle } from '../../providers/theme';
-import { logMessage } from '../../utils/log-message';
 import { SelectableItem } from '../common/components/selection';
 import { showDeleteAllLocalDataQuestion } from '../common/components/SynchronizationIcon';
-import { showErrorDialog } from '../common/dialogs/dialogs';
 import { AppDetailScreen } from '../common/screens/AppScreen';
 import { environmentRows } from './settings-logic';
+import { reportFailure } from '../common/dialogs/report-failure';
 
 /**
  * Switches the backend environment. The switch deletes the local database, where unsent changes wait:
@@ -32,7 +31,7 @@ export async function switchEnvironment(
 
 export function DeveloperSettings() {
   const ref = useProviderRef();
-  const settings = watchSettingsProvider(ref);
+  const settings = useSettingsProvider(ref);
   const l = t();
   const busy = useRef(false);
   const { flavor, environment } = settings.appConfig;
@@ -47,9 +46,7 @@ export function DeveloperSettings() {
         ask: showDeleteAllLocalDataQuestion,
       });
     } catch (error) {
-      const message = error instanceof Error ? error.message : String(error);
-      void logMessage(`Switching the environment failed: ${message}`, { error, stackTrace: error instanceof Error ? error.stack : undefined });
-      await showErrorDialog(message);
+      await reportFailure('Switching the environment', error);
     } finally {
       busy.current = false;
     }

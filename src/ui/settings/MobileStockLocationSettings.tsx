@@ -4,8 +4,8 @@ import { t } from '../../localization/catalogue';
 import { useAppRouter } from '../../navigation/use-app-router';
 import { useProviderRef, type ProviderRef } from '../../providers/_base/provider-container';
 import { ConnectionInstance } from '../../providers/connection/connection-instance';
-import { readLocationProvider, watchLocationProvider } from '../../providers/mobile_stock_locations/location-provider';
-import { readSettingsProvider, watchSettingsProvider } from '../../providers/settings/settings-provider';
+import { readLocationProvider, useLocationProvider } from '../../providers/mobile_stock_locations/location-provider';
+import { readSettingsProvider, useSettingsProvider } from '../../providers/settings/settings-provider';
 import type { StockLocation } from '../../providers/stock_locations/model/stock-location';
 import { readStockLocationProvider } from '../../providers/stock_locations/stock-location-provider';
 import { primaryHeaderStyle, secondaryHeaderStyle } from '../../providers/theme';
@@ -17,6 +17,8 @@ import { showOptionDialog } from '../common/dialogs/dialogs';
 import { AppDetailScreen } from '../common/screens/AppScreen';
 import { useLocalizations } from '../common/use-localizations';
 import { circleColors, startStopButton, stockLocationMatches } from './settings-logic';
+import { errorText } from '../../utils/error-text';
+import { colors } from '../../providers/theme/colors';
 
 function ConsentDialog({ dialog, onNotNow, onAgree }: { dialog: DialogHandle; onNotNow: () => void; onAgree: () => Promise<void> }) {
   const l = useLocalizations();
@@ -68,8 +70,8 @@ export function MobileStockLocationSettings() {
   const ref = useProviderRef();
   const router = useAppRouter();
   const l = t();
-  const settings = watchSettingsProvider(ref);
-  const location = watchLocationProvider(ref);
+  const settings = useSettingsProvider(ref);
+  const location = useLocationProvider(ref);
   const online = getIt.get(ConnectionInstance).online.value;
   const [error, setError] = useState('');
   const [candidates] = useState(() => mobileStockLocations(ref));
@@ -121,7 +123,7 @@ export function MobileStockLocationSettings() {
     if (location.loading) return;
     const run = button.tap === 'start' ? start : button.tap === 'stop' ? stop : null;
     run?.().catch((failure: unknown) => {
-      const message = failure instanceof Error ? failure.message : String(failure);
+      const message = errorText(failure);
       void logMessage(`The mobile stock-location service failed: ${message}`, { error: failure });
       if (mounted.current) setError(message);
     });
@@ -166,7 +168,7 @@ export function MobileStockLocationSettings() {
                 justifyContent: 'center',
               }}
             >
-              {location.loading ? <Spinner size={48} color="#fff" /> : <Icon size={64} color="#fff" />}
+              {location.loading ? <Spinner size={48} color={colors.white} /> : <Icon size={64} color={colors.white} />}
             </button>
           </div>
           {error !== '' ? (

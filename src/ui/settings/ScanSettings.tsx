@@ -3,7 +3,7 @@ import { t } from '../../localization/catalogue';
 import { audioFilePicker, FilePickerPlatformError } from '../../platform/audio-file-picker';
 import { AudioInterruptedError, AudioPlatformError, audioPlayers, type AudioPlayer } from '../../platform/audio-player';
 import { useProviderRef } from '../../providers/_base/provider-container';
-import { readSettingsProvider, watchSettingsProvider } from '../../providers/settings/settings-provider';
+import { readSettingsProvider, useSettingsProvider } from '../../providers/settings/settings-provider';
 import { Sound, SoundType } from '../../providers/settings/sound';
 import { primaryHeaderStyle, secondaryColor, useAppTheme } from '../../providers/theme';
 import { logMessage } from '../../utils/log-message';
@@ -11,6 +11,7 @@ import { SelectableItem } from '../common/components/selection';
 import { AppDetailScreen } from '../common/screens/AppScreen';
 import { VolumeOffIcon, VolumeUpIcon } from '../icons';
 import { soundRows, type ScanSoundGroup, type SoundRow } from './settings-logic';
+import { errorStack, errorText } from '../../utils/error-text';
 
 /** Loads the sound (a shipped asset, or a file of the device) and plays it, replacing what played. */
 export async function playSound(player: AudioPlayer, sound: Sound): Promise<void> {
@@ -44,7 +45,7 @@ export async function pickCustomSound(): Promise<Sound | null> {
 
 function SoundGroup({ group, title, player }: { group: ScanSoundGroup; title: string; player: () => AudioPlayer }) {
   const ref = useProviderRef();
-  const settings = watchSettingsProvider(ref);
+  const settings = useSettingsProvider(ref);
   const theme = useAppTheme();
   const l = t();
   const current = group === 'positive' ? settings.positiveScanSound : settings.negativeScanSound;
@@ -103,9 +104,9 @@ function SoundGroup({ group, title, player }: { group: ScanSoundGroup; title: st
 }
 
 function report(error: unknown): void {
-  void logMessage(`Scan sound setting failed: ${error instanceof Error ? error.message : String(error)}`, {
+  void logMessage(`Scan sound setting failed: ${errorText(error)}`, {
     error,
-    stackTrace: error instanceof Error ? error.stack : undefined,
+    stackTrace: errorStack(error),
   });
 }
 

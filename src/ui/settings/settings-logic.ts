@@ -16,6 +16,7 @@ import {
   WifiOffIcon,
   type IconGlyph,
 } from '../icons';
+import { colors } from '../../providers/theme/colors';
 
 /** One entry of the settings menu. */
 export interface SettingsItem {
@@ -128,7 +129,7 @@ export function soundRows(group: ScanSoundGroup, current: Sound | null, l: AppLo
   ];
 }
 
-export const circleColors = { offline: '#AAAAAA', running: '#02C58A', stopped: '#F18179' } as const;
+export const circleColors = { offline: colors.lightGrey, running: colors.green, stopped: colors.coral } as const;
 
 export interface StartStopButton {
   readonly state: keyof typeof circleColors;

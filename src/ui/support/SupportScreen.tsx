@@ -5,7 +5,7 @@ import { useProviderRef } from '../../providers/_base/provider-container';
 import { readSettingsProvider } from '../../providers/settings/settings-provider';
 import { HelpScoutManager } from '../../providers/support/help-scout-manager';
 import { primaryHeaderStyle, secondaryColor, useAppTheme } from '../../providers/theme';
-import { watchUserProvider } from '../../providers/users/user-provider';
+import { useUserProvider } from '../../providers/users/user-provider';
 import { ButtonVariant, DefaultButton } from '../common/buttons/DefaultButton';
 import { ElevatedItem } from '../common/components/cards';
 import { AppDetailScreen } from '../common/screens/AppScreen';
@@ -29,7 +29,7 @@ export function SupportItem({ icon: Icon, title, route }: { icon: IconGlyph; tit
 /** The way to the two forms and, for administrators and in development, the support chat. */
 export function SupportScreen() {
   const ref = useProviderRef();
-  const users = watchUserProvider(ref);
+  const users = useUserProvider(ref);
   const l = t();
   const beacon = showsBeacon(readSettingsProvider(ref).appConfig.environment, users.currentCompanyRole);
   return (

@@ -18,6 +18,7 @@ import { IncidentPriorityLevel as Priorities } from '../../providers/support/mod
 import { CompanyRole } from '../../providers/users/model/company-role';
 import type { User } from '../../providers/users/model/user';
 import { StringUtils } from '../../utils/string-utils';
+import { errorText } from '../../utils/error-text';
 
 /** In development for everybody, elsewhere for the company's administrators. */
 export function showsBeacon(environment: Environment, role: CompanyRole | null): boolean {
@@ -131,7 +132,7 @@ export function withoutAt<T>(list: readonly T[], index: number): T[] {
 /** What a failed submission shows: the backend's first error, else the failure's own message. */
 export function submissionFailureMessage(error: unknown): string {
   if (error instanceof OperationException && error.graphqlErrors.length > 0) return error.graphqlErrors[0]!.message;
-  return error instanceof Error ? error.message : String(error);
+  return errorText(error);
 }
 
 /** The submission after validation: a P1 report asks first; anything but "YES" sends nothing. */

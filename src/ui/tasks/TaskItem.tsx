@@ -3,7 +3,7 @@ import { useProviderRef } from '../../providers/_base/provider-container';
 import { readTaskProductProvider } from '../../providers/task_products/task-product-provider';
 import type { Task } from '../../providers/tasks/model/task';
 import { secondarySmallStyle } from '../../providers/theme';
-import { watchUserProvider } from '../../providers/users/user-provider';
+import { useUserProvider } from '../../providers/users/user-provider';
 import { logMessage } from '../../utils/log-message';
 import { ElevatedItem } from '../common/components/cards';
 import { DottedCircle } from '../common/components/DottedCircle';
@@ -11,6 +11,8 @@ import { StatusLabel } from '../common/components/labels';
 import { ScrollingOverflowText } from '../common/components/ScrollingOverflowText';
 import { CancelIcon, CircleOutlinedIcon, DateRangeIcon, EventIcon, TaskAltIcon } from '../icons';
 import { getTaskColor, isShownOverdue, taskDueDate, taskRed, taskStatusText, taskToTitle, type TaskFacts } from './task-presentation';
+import { errorStack } from '../../utils/error-text';
+import { colors } from '../../providers/theme/colors';
 
 export { getTaskColor, taskDueDate, taskToTitle } from './task-presentation';
 
@@ -30,25 +32,25 @@ export function TaskStatusMarker({ task }: { task: TaskFacts }) {
     case 'inProgress':
       return <DottedCircle color={color} />;
     case 'failed':
-      return <CancelIcon size={20} color="#F44336" />;
+      return <CancelIcon size={20} color={colors.red} />;
     case 'complete':
     case 'processed':
       return <TaskAltIcon size={20} color={color} />;
     default:
-      return <CircleOutlinedIcon size={20} color="#9E9E9E" />;
+      return <CircleOutlinedIcon size={20} color={colors.midGrey} />;
   }
 }
 
 /** The card of one counting task; a tap makes the task current before `onTap` runs. */
 export function TaskItem({ task, onTap }: { task: Task; onTap: (task: Task) => void }) {
   const ref = useProviderRef();
-  const languageCode = watchUserProvider(ref).locale.languageCode;
+  const languageCode = useUserProvider(ref).locale.languageCode;
   const l = t();
   const tap = async () => {
     try {
       await readTaskProductProvider(ref).changeCurrentTask(task.id);
     } catch (error) {
-      logMessage('Making the task current failed', { error, stackTrace: error instanceof Error ? error.stack : undefined });
+      logMessage('Making the task current failed', { error, stackTrace: errorStack(error) });
       return;
     }
     onTap(task);
@@ -59,7 +61,7 @@ export function TaskItem({ task, onTap }: { task: Task; onTap: (task: Task) => v
         <TaskStatusLabel task={task} />
         <div style={{ display: 'flex', alignItems: 'center', gap: 8, maxWidth: '100%' }}>
           <TaskStatusMarker task={task} />
-          <span data-testid="task-title" style={{ fontSize: 16, fontWeight: 400, color: '#19233A', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+          <span data-testid="task-title" style={{ fontSize: 16, fontWeight: 400, color: colors.dark, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
             {taskToTitle(task, l)}
           </span>
         </div>
@@ -77,7 +79,7 @@ export function TaskItem({ task, onTap }: { task: Task; onTap: (task: Task) => v
         </div>
         <div style={{ display: 'flex', alignItems: 'center' }}>
           <span style={{ width: 32, flex: 'none' }} />
-          <EventIcon size={14} color="#89959A" />
+          <EventIcon size={14} color={colors.grey} />
           <span style={{ width: 4 }} />
           <span data-testid="task-due-date" style={secondarySmallStyle}>
             {taskDueDate(task, languageCode, l)}

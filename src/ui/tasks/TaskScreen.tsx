@@ -2,17 +2,17 @@ import { useCallback } from 'react';
 import { t } from '../../localization/catalogue';
 import { useAppRouter } from '../../navigation/use-app-router';
 import { useProviderRef } from '../../providers/_base/provider-container';
-import { watchCompanyProvider } from '../../providers/companies/company-provider';
+import { useCompanyProvider } from '../../providers/companies/company-provider';
 import { readContactProvider } from '../../providers/contacts/contact-provider';
 import type { Order } from '../../providers/orders/model/order';
-import { watchOrderProvider } from '../../providers/orders/order-provider';
+import { useOrderProvider } from '../../providers/orders/order-provider';
 import { readStockLocationProvider } from '../../providers/stock_locations/stock-location-provider';
-import { watchTaskProvider } from '../../providers/tasks/task-provider';
+import { useTaskProvider } from '../../providers/tasks/task-provider';
 import { secondaryTextColor } from '../../providers/theme';
 import { ItemNotFound } from '../common/components/ItemNotFound';
 import { SearchableListView } from '../common/components/SearchableListView';
 import { FactCheckIcon } from '../icons';
-import { LoadingIcon } from '../signup_signin/loading/LoadingIcon';
+import { LoadingView } from '../common/components/LoadingView';
 import { OrderItem } from '../orders/item/OrderItem';
 import { TaskItem } from './TaskItem';
 import { entryMatches, taskListEntries, type EntryLookups, type OrderEntry, type TaskListEntry } from './task-list-entries';
@@ -49,9 +49,9 @@ export function TaskScreen() {
   const l = t();
   const ref = useProviderRef();
   const router = useAppRouter();
-  const tasks = watchTaskProvider(ref);
-  const companies = watchCompanyProvider(ref);
-  const orders = watchOrderProvider(ref).orders.map(tabOrder);
+  const tasks = useTaskProvider(ref);
+  const companies = useCompanyProvider(ref);
+  const orders = useOrderProvider(ref).orders.map(tabOrder);
 
   const filter = useCallback(
     (entry: TaskListEntry<TabOrder>, query: string) => {
@@ -92,9 +92,7 @@ export function TaskScreen() {
   return (
     <>
       {tasks.loading ? (
-        <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <LoadingIcon color={secondaryTextColor.css} />
-        </div>
+        <LoadingView color={secondaryTextColor.css} />
       ) : null}
       <div data-testid="task-list-body" style={{ display: tasks.loading ? 'none' : 'contents' }}>
         {body}

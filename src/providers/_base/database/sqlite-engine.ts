@@ -15,6 +15,7 @@ import { packBatch, unpackResults, type PackedBatch, type PackedResults } from '
 import { deleteSql, insertSql, selectSql } from './sql-builder';
 import { StatementBinder } from './statement-binder';
 import { toWireError, type WireError } from './wire-error';
+import { errorText } from '../../../utils/error-text';
 
 export interface EngineOptions {
   /** Called with the text of every statement as it runs (each page of a paged read counts once). */
@@ -281,7 +282,7 @@ export class SqliteEngine {
     if (error instanceof DatabaseError) return error;
     const resultCode = (error as { resultCode?: unknown } | null)?.resultCode;
     const code = typeof resultCode === 'number' ? (this.sqlite3.capi.sqlite3_js_rc_str(resultCode) ?? '') : '';
-    const message = error instanceof Error ? error.message : String(error);
+    const message = errorText(error);
     const failure = new DatabaseError(sql ? `${message} (while running: ${sql})` : message, code);
     if (error instanceof Error && error.stack) failure.stack = `${failure.name}: ${failure.message}\n${error.stack}`;
     return failure;

@@ -37,8 +37,14 @@ export abstract class BaseGraphQLClient<T = unknown> {
     return this._filterResponse(result.data, path) as R;
   }
 
-  async mutate<R = unknown>(path: readonly string[], document: string, variables?: Variables | null, options: { large?: boolean } = {}): Promise<R> {
-    const result = await this.store.execute('mutation', { document, variables: variables ?? {}, large: options.large });
+  /** `resendable`: the backend drops a repeat of it, so it may be sent again after a reset connection. */
+  async mutate<R = unknown>(
+    path: readonly string[],
+    document: string,
+    variables?: Variables | null,
+    options: { large?: boolean; resendable?: boolean } = {},
+  ): Promise<R> {
+    const result = await this.store.execute('mutation', { document, variables: variables ?? {}, large: options.large, resendable: options.resendable });
     if (result.exception) throw result.exception;
     return this._filterResponse(result.data, path) as R;
   }

@@ -11,6 +11,8 @@ export interface GraphQLRequest {
   readonly skipTokenRefresh?: boolean;
   /** The request carries many records (a by-ids chunk, a queue payload): it gets the longer time limit. */
   readonly large?: boolean;
+  /** A mutation that is safe to send twice (the backend drops a repeat): it may be resent like a query. */
+  readonly resendable?: boolean;
 }
 
 export interface GraphQLResult {

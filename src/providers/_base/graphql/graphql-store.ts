@@ -23,6 +23,8 @@ export interface OperationRequest {
   readonly variables?: Readonly<Record<string, unknown>> | null;
   /** Carries many records: the longer time limit. */
   readonly large?: boolean;
+  /** A mutation the backend deduplicates (a queue payload): resent once after a reset connection. */
+  readonly resendable?: boolean;
 }
 
 /**
@@ -106,6 +108,7 @@ export class GraphQLStore {
       headers: {},
       skipTokenRefresh,
       large: operation.large,
+      resendable: operation.resendable,
     };
   }
 

@@ -1,5 +1,6 @@
 import type { GraphQLRequest, GraphQLResult } from './graphql-request';
 import { LinkException, OperationException, readGraphQLErrors } from './operation-exception';
+import { errorText } from '../../../utils/error-text';
 
 export type FetchFunction = (input: string, init: RequestInit) => Promise<Response>;
 
@@ -15,7 +16,8 @@ export const HTTP_TIMEOUTS: HttpTimeouts = { requestMs: 10_000, largeRequestMs: 
 /**
  * Queries and mutations as one HTTP POST each to the endpoint. A request without an answer within
  * its time limit (a captive portal, a half-open connection) fails as a transport failure, so no
- * request can hold up the synchronisation for good.
+ * request can hold up the synchronisation for good. A query or a resendable mutation whose connection
+ * was reset before any answer came is sent once more at once; a second failure is a transport failure.
  */
 export class HttpLink {
   private readonly timeouts: HttpTimeouts;
@@ -50,20 +52,30 @@ export class HttpLink {
   }
 
   private async send(request: GraphQLRequest, signal: AbortSignal): Promise<GraphQLResult> {
+    // one request, the same when it is sent again
+    const init: RequestInit = {
+      signal,
+      method: 'POST',
+      headers: {
+        'Content-Type': 'application/json',
+        Accept: 'application/graphql-response+json, application/json',
+        ...request.headers,
+      },
+      body: JSON.stringify({ query: request.document, variables: request.variables }),
+    };
+    const post = () => this.fetchFn(this.uri, init);
     let response: Response;
     try {
-      response = await this.fetchFn(this.uri, {
-        signal,
-        method: 'POST',
-        headers: {
-          'Content-Type': 'application/json',
-          Accept: 'application/graphql-response+json, application/json',
-          ...request.headers,
-        },
-        body: JSON.stringify({ query: request.document, variables: request.variables }),
-      });
+      try {
+        response = await post();
+      } catch (error) {
+        // A kept-alive connection that the server (or a proxy) closed as the request started: the
+        // pool has dropped it, so the one retry goes out on a new connection.
+        if (!mayResend(request) || !isResetConnection(error) || signal.aborted) throw error;
+        response = await post();
+      }
     } catch (error) {
-      return failed(new LinkException(`Failed to reach the server: ${messageOf(error)}`, { cause: error }));
+      return failed(new LinkException(`Failed to reach the server: ${errorText(error)}`, { cause: error }));
     }
 
     let body: unknown;
@@ -84,10 +96,23 @@ export class HttpLink {
   }
 }
 
-function failed(linkException: LinkException): GraphQLResult {
-  return { data: null, exception: new OperationException({ linkException }) };
+/** Error codes of a connection closed under a request before any answer came (Node's fetch puts them on `cause`). */
+const resetCodes = new Set(['ECONNRESET', 'EPIPE', 'UND_ERR_SOCKET']);
+
+/** True when the request failed on a reset or closed connection, before an answer arrived. */
+export function isResetConnection(error: unknown): boolean {
+  for (let e: unknown = error, depth = 0; e && typeof e === 'object' && depth < 5; e = (e as { cause?: unknown }).cause, depth++) {
+    const code = (e as { code?: unknown }).code;
+    if (typeof code === 'string' && resetCodes.has(code)) return true;
+  }
+  return false;
 }
 
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
+/** Queries change nothing; a resendable mutation is one the backend recognises when it comes again. */
+function mayResend(request: GraphQLRequest): boolean {
+  return request.kind === 'query' || request.resendable === true;
+}
+
+function failed(linkException: LinkException): GraphQLResult {
+  return { data: null, exception: new OperationException({ linkException }) };
 }

@@ -2,6 +2,7 @@ import { createClient, type Client, type ExecutionResult } from 'graphql-ws';
 import type { GraphQLRequest, GraphQLResult } from './graphql-request';
 import { LinkException, OperationException, readGraphQLErrors } from './operation-exception';
 import { ResultStream } from './result-stream';
+import { errorText } from '../../../utils/error-text';
 
 /** The endpoint with every "http://" made "ws://" and every "https://" made "wss://". */
 export function webSocketAddress(endpoint: string): string {
@@ -66,7 +67,7 @@ export class WebSocketLink {
       try {
         client = this.ensureClient();
       } catch (error) {
-        observer.error(new OperationException({ linkException: new LinkException(messageOf(error), { cause: error }) }));
+        observer.error(new OperationException({ linkException: new LinkException(errorText(error), { cause: error }) }));
         return () => {};
       }
       const end = () => this.active.delete(forceComplete);
@@ -187,9 +188,5 @@ function toException(error: unknown): OperationException {
     const { code, reason } = error as { code: unknown; reason: unknown };
     return new OperationException({ linkException: new LinkException(`The web socket closed (${String(code)}${reason ? `: ${String(reason)}` : ''})`) });
   }
-  return new OperationException({ linkException: new LinkException(messageOf(error), { cause: error }) });
-}
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
+  return new OperationException({ linkException: new LinkException(errorText(error), { cause: error }) });
 }

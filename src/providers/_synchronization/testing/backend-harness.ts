@@ -18,6 +18,8 @@ const demoPassword = 'sync-tests-password';
 export interface RecordedRequest {
   readonly operation: string;
   readonly variables: Record<string, unknown>;
+  /** The transport sent the same request again (its connection was reset before an answer). */
+  readonly resent?: boolean;
 }
 
 export interface SyncBackend {
@@ -94,9 +96,11 @@ export function createSyncBackend(options: SyncBackendOptions = {}): SyncBackend
       await harness.backend.stop();
     },
   };
+  const sent = new WeakSet<RequestInit>();
   const countingFetch = async (input: string, init: RequestInit): Promise<Response> => {
     const body = JSON.parse(String(init.body)) as { query: string; variables?: Record<string, unknown> };
-    const request = { operation: /(?:query|mutation)\s+(\w+)/.exec(body.query)?.[1] ?? '?', variables: body.variables ?? {} };
+    const request = { operation: /(?:query|mutation)\s+(\w+)/.exec(body.query)?.[1] ?? '?', variables: body.variables ?? {}, ...(sent.has(init) ? { resent: true } : {}) };
+    sent.add(init);
     requests.push(request);
     const ordinal = requests.filter((r) => r.operation === request.operation).length - 1;
     if (harness.failWhen?.(request, ordinal)) throw new TypeError('fetch failed');

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { appHeaderTitleStyle, primaryColor, secondaryColor, useAppTheme } from '../../../providers/theme';
 import '../styles/common.css';
 import { SynchronizationIcon } from '../components/SynchronizationIcon';
+import { colors } from '../../../providers/theme/colors';
 
 /** The header's height: 56, or 96 with a tab row under the bar. */
 export function appHeaderHeight(hasTabBar: boolean): number {
@@ -23,7 +24,7 @@ export function AppTabBar({ tabs, controller }: { tabs: readonly ReactNode[]; co
   const theme = useAppTheme();
   const accent = secondaryColor(theme).css;
   return (
-    <div data-testid="app-tab-bar" role="tablist" style={{ height: tabBandHeight, background: '#F2F3F5', overflowX: 'auto', display: 'flex', justifyContent: 'safe center', width: '100%' }}>
+    <div data-testid="app-tab-bar" role="tablist" style={{ height: tabBandHeight, background: colors.tabBand, overflowX: 'auto', display: 'flex', justifyContent: 'safe center', width: '100%' }}>
       {tabs.map((tab, index) => {
         const selected = index === controller.index;
         return (

@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 import { t } from '../../../localization/catalogue';
 import { useAppRouter } from '../../../navigation/use-app-router';
 import { useProviderRef } from '../../../providers/_base/provider-container';
-import { watchCompanyProvider } from '../../../providers/companies/company-provider';
+import { useCompanyProvider } from '../../../providers/companies/company-provider';
 import { readProductMasterDataProvider } from '../../../providers/product_master_data/pmd-provider';
 import { readProductProvider } from '../../../providers/products/product-provider';
 import { ScanConfigurationSettings } from '../../../providers/scan_configurations/model/scan-configuration-settings';
@@ -14,6 +14,7 @@ import type { CameraController } from '../../../scanner/camera-controller';
 import { ScanInput } from '../../../scanner/scan-input';
 import type { ScanOutput } from '../../../scanner/scan-output';
 import { QrCodeIcon } from '../../icons';
+import { FabFace } from '../buttons/FabFace';
 import { ButtonVariant } from '../buttons/DefaultButton';
 import '../styles/common.css';
 import { overviewScanFields, walkOverviewScan, type OverviewScanLookups } from './overview-scan';
@@ -32,7 +33,7 @@ async function disposeController(controller: CameraController | null | undefined
  */
 export function AppOverviewFloatingAction() {
   const ref = useProviderRef();
-  const company = watchCompanyProvider(ref).company;
+  const company = useCompanyProvider(ref).company;
   const router = useAppRouter();
   const theme = useAppTheme();
   const l = t();
@@ -69,26 +70,7 @@ export function AppOverviewFloatingAction() {
 
   return (
     <BarcodeScannerSlideUpPanel text={l.scan} scanInput={scanInput} onScan={onScanOutputComplete} variant={ButtonVariant.contained}>
-      <button
-        type="button"
-        data-testid="overview-scan"
-        title={l.scan}
-        aria-label={l.scan}
-        className="app-tappable"
-        style={{
-          width: 56,
-          height: 56,
-          borderRadius: 16,
-          border: 'none',
-          background: secondaryColor(theme).css,
-          boxShadow: '0 3px 5px rgba(0,0,0,0.2), 0 6px 10px rgba(0,0,0,0.14)',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <QrCodeIcon size={24} color="#fff" />
-      </button>
+      <FabFace testId="overview-scan" icon={QrCodeIcon} background={secondaryColor(theme).css} title={l.scan} aria-label={l.scan} className="app-tappable" />
     </BarcodeScannerSlideUpPanel>
   );
 }

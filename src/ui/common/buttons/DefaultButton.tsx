@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { primaryButtonColor, useAppTheme, white, type Color } from '../../../providers/theme';
-import { logMessage } from '../../../utils/log-message';
 import type { IconGlyph } from '../../icons';
 import { showErrorDialog } from '../dialogs/dialogs';
 import '../styles/common.css';
 import { Spinner } from './Spinner';
+import { logFailure } from '../dialogs/report-failure';
 
 export enum ButtonVariant {
   contained = 'contained',
@@ -88,11 +88,7 @@ export function DefaultButton({
       if (success && result !== false) await success();
     } catch (error) {
       setBusy(false);
-      const message = error instanceof Error ? error.message : String(error);
-      logMessage(`Button "${text}" failed: ${message}`, {
-        error,
-        stackTrace: error instanceof Error ? error.stack : undefined,
-      });
+      const message = logFailure(`Button "${text}"`, error);
       if (mounted.current) void showErrorDialog(message);
       return;
     }

@@ -1,7 +1,9 @@
 import { useEffect, useImperativeHandle, useState, type ReactNode, type Ref } from 'react';
 import { primaryColor, secondaryColor, useAppTheme } from '../../../providers/theme';
 import { CloseIcon, MenuIcon, type IconGlyph } from '../../icons';
+import { FabFace } from './FabFace';
 import '../styles/common.css';
+import { colors } from '../../../providers/theme/colors';
 
 /** One action of the floating menu: a white pill with the text left and the glyph right. */
 export function ActionButton({
@@ -34,11 +36,11 @@ export function ActionButton({
         boxSizing: 'border-box',
         border: 'none',
         borderRadius: 24,
-        background: '#fff',
+        background: colors.white,
         boxShadow: '0 3px 6px rgba(0,0,0,0.16), 0 2px 4px rgba(0,0,0,0.12)',
         fontFamily: 'inherit',
         fontSize: 16,
-        color: '#19233A',
+        color: colors.dark,
       }}
     >
       <span style={{ flex: 1, minWidth: 0, textAlign: 'left', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{text}</span>
@@ -132,7 +134,7 @@ export function ExpandableFloatingActionButton({
             height: 48,
             borderRadius: 24,
             border: 'none',
-            background: '#fff',
+            background: colors.white,
             boxShadow: '0 2px 4px rgba(0,0,0,0.2)',
             display: 'flex',
             alignItems: 'center',
@@ -151,9 +153,10 @@ export function ExpandableFloatingActionButton({
               </div>
             ))
           : null}
-        <button
-          type="button"
-          data-testid="fab-menu"
+        <FabFace
+          testId="fab-menu"
+          icon={MenuIcon}
+          background={secondaryColor(theme).css}
           aria-label="menu"
           aria-expanded={open}
           className="app-tappable"
@@ -162,23 +165,12 @@ export function ExpandableFloatingActionButton({
           style={{
             position: 'absolute',
             inset: 0,
-            width: 56,
-            height: 56,
-            borderRadius: 16,
-            border: 'none',
-            background: secondaryColor(theme).css,
-            boxShadow: '0 3px 5px rgba(0,0,0,0.2), 0 6px 10px rgba(0,0,0,0.14)',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
             pointerEvents: open ? 'none' : 'auto',
             transform: open ? 'scale(0.7)' : 'scale(1)',
             opacity: open ? 0 : 1,
             transition: 'transform 250ms cubic-bezier(0.4, 0, 0.2, 1), opacity 250ms',
           }}
-        >
-          <MenuIcon size={24} color="#fff" />
-        </button>
+        />
       </div>
     </div>
   );

@@ -3,6 +3,7 @@ import { externalLinks } from '../../../platform/external-links';
 import { secondarySmallStyle } from '../../../providers/theme';
 import { WifiOffIcon } from '../../icons';
 import { useLocalizations } from '../use-localizations';
+import { colors } from '../../../providers/theme/colors';
 
 /** Others write the comments: a link works only for these addresses, and opens outside the app. */
 export function isAllowedLink(url: string): boolean {
@@ -67,7 +68,7 @@ function components(offlineImages: boolean): Components {
  */
 export function CommentMarkdown({ content, offline = false }: { content: string; offline?: boolean }) {
   return (
-    <div data-testid="comment-content" className="comment-markdown" style={{ userSelect: 'none', overflowWrap: 'anywhere', fontSize: 14, color: '#19233A' }}>
+    <div data-testid="comment-content" className="comment-markdown" style={{ userSelect: 'none', overflowWrap: 'anywhere', fontSize: 14, color: colors.dark }}>
       <Markdown skipHtml urlTransform={urlTransform} components={components(offline)}>
         {content}
       </Markdown>

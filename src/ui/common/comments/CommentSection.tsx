@@ -2,13 +2,13 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { snackbarKey } from '../../../globals/snackbar-key';
 import { useAppRouter } from '../../../navigation/use-app-router';
 import { useProviderRef } from '../../../providers/_base/provider-container';
-import { readCommentProvider, watchCommentProvider } from '../../../providers/comments/comment-provider';
+import { readCommentProvider, useCommentProvider } from '../../../providers/comments/comment-provider';
 import type { Comment } from '../../../providers/comments/model/comment';
 import type { EntityType } from '../../../providers/comments/model/entity-type';
 import { primaryColor, primaryHeaderStyle, primarySmallStyle, secondaryColor, secondaryHeaderStyle, secondarySmallStyle, useAppTheme } from '../../../providers/theme';
 import { User } from '../../../providers/users/model/user';
 import { unknownUserEmail } from '../../../providers/users/user-settings';
-import { watchUserProvider } from '../../../providers/users/user-provider';
+import { useUserProvider } from '../../../providers/users/user-provider';
 import { logMessage } from '../../../utils/log-message';
 import { formatSkeleton } from '../../../utils/date-skeletons';
 import type { AppLocalizations } from '../../../localization/catalogue';
@@ -24,6 +24,7 @@ import { CommentNodeTheme } from './comment-node-theme';
 import { buildThreads, groupThreadsByDay, type CommentTreeNode } from './comment-tree-node';
 import { CommentTextField, failureText, type CommentTextFieldHandle } from './CommentTextField';
 import './comments.css';
+import { colors } from '../../../providers/theme/colors';
 
 export enum CommentAction {
   reply = 'reply',
@@ -65,7 +66,7 @@ function ActionMenu({ menu, onChoose, onDismiss }: { menu: OpenMenu; onChoose: (
       data-testid={`comment-action-${action}`}
       className="app-tappable app-light"
       onClick={() => onChoose(action)}
-      style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', width: '100%', height: 32, padding: '0 12px', border: 'none', background: 'transparent', font: 'inherit', fontSize: 14, color: '#19233A' }}
+      style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', width: '100%', height: 32, padding: '0 12px', border: 'none', background: 'transparent', font: 'inherit', fontSize: 14, color: colors.dark }}
     >
       <span>{text}</span>
       {icon}
@@ -77,10 +78,10 @@ function ActionMenu({ menu, onChoose, onDismiss }: { menu: OpenMenu; onChoose: (
         role="menu"
         data-testid="comment-actions"
         onClick={(e) => e.stopPropagation()}
-        style={{ position: 'fixed', left, top, width, background: '#fff', borderRadius: 8, boxShadow: '0 4px 16px rgba(0,0,0,0.2)', padding: '8px 0' }}
+        style={{ position: 'fixed', left, top, width, background: colors.white, borderRadius: 8, boxShadow: '0 4px 16px rgba(0,0,0,0.2)', padding: '8px 0' }}
       >
-        {entry(CommentAction.reply, l.commentReply, <ReplyIcon size={20} color="#19233A" />)}
-        {entry(CommentAction.delete, l.commentDelete, <DeleteIcon size={20} color="#F44336" />)}
+        {entry(CommentAction.reply, l.commentReply, <ReplyIcon size={20} color={colors.dark} />)}
+        {entry(CommentAction.delete, l.commentDelete, <DeleteIcon size={20} color={colors.red} />)}
       </div>
     </div>
   );
@@ -89,8 +90,8 @@ function ActionMenu({ menu, onChoose, onDismiss }: { menu: OpenMenu; onChoose: (
 /** The comments of one entity as threads grouped by day, newest at the bottom above the input, like a chat. */
 export function CommentSection({ entityId, entityType, parentId = null }: CommentSectionProps) {
   const ref = useProviderRef();
-  const comments = watchCommentProvider(ref);
-  const users = watchUserProvider(ref);
+  const comments = useCommentProvider(ref);
+  const users = useUserProvider(ref);
   const theme = useAppTheme();
   const l = useLocalizations();
   const router = useAppRouter();

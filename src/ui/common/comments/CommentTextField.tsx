@@ -6,13 +6,14 @@ import { Comment } from '../../../providers/comments/model/comment';
 import type { EntityType } from '../../../providers/comments/model/entity-type';
 import { readCompanyProvider } from '../../../providers/companies/company-provider';
 import { onSecondaryColor, primarySmallStyle, secondaryColor, secondarySmallStyle, useAppTheme } from '../../../providers/theme';
-import { watchUserProvider } from '../../../providers/users/user-provider';
+import { useUserProvider } from '../../../providers/users/user-provider';
 import { logMessage } from '../../../utils/log-message';
 import { formatSkeleton } from '../../../utils/date-skeletons';
 import { CloseIcon, SendOutlinedIcon } from '../../icons';
 import { useLocalizations } from '../use-localizations';
 import { CommentMarkdown } from './CommentMarkdown';
 import './comments.css';
+import { colors } from '../../../providers/theme/colors';
 
 export interface CommentTextFieldHandle {
   /** Makes the comment the one being answered; the field does not take the focus. */
@@ -40,7 +41,7 @@ export function failureText(prefix: string, error: unknown): string {
 /** The input below a comment section: a text, a send button and, while answering, the comment answered. */
 export function CommentTextField({ entityId, entityType, parentId, ref }: CommentTextFieldProps) {
   const providers = useProviderRef();
-  const users = watchUserProvider(providers);
+  const users = useUserProvider(providers);
   const theme = useAppTheme();
   const l = useLocalizations();
   const [text, setText] = useState('');
@@ -99,14 +100,14 @@ export function CommentTextField({ entityId, entityType, parentId, ref }: Commen
           className="app-tappable app-light"
           style={{ position: 'absolute', top: 8, right: 8, padding: 4, border: 'none', background: 'transparent', borderRadius: 12, display: 'flex' }}
         >
-          <CloseIcon size={16} color="#19233A" />
+          <CloseIcon size={16} color={colors.dark} />
         </button>
       </div>
     );
   };
 
   return (
-    <div data-testid="comment-text-field" style={{ background: '#F5F5F5', padding: 16, display: 'flex', flexDirection: 'column', gap: 8, flex: 'none' }}>
+    <div data-testid="comment-text-field" style={{ background: colors.panel, padding: 16, display: 'flex', flexDirection: 'column', gap: 8, flex: 'none' }}>
       {replyTarget ? preview(replyTarget) : null}
       <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
         <textarea
@@ -129,8 +130,8 @@ export function CommentTextField({ entityId, entityType, parentId, ref }: Commen
             font: 'inherit',
             fontSize: 16,
             lineHeight: '20px',
-            background: '#fff',
-            color: '#19233A',
+            background: colors.white,
+            color: colors.dark,
             outline: 'none',
             boxSizing: 'border-box',
           }}

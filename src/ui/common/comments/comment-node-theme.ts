@@ -1,3 +1,4 @@
+import { colors } from '../../../providers/theme/colors';
 /** The one look of the comment threads. */
 export enum CommentNodeStyle {
   straight = 'straight',
@@ -22,7 +23,7 @@ export const CommentNodeTheme = Object.freeze({
   avatarSize: 32,
   gap: 8,
   maxIndentation: 3,
-  lineColor: '#9E9E9E',
+  lineColor: colors.midGrey,
   lineWidth: 1,
   /** 40 per level on the left (the avatar and its gap), 8 above and below. */
   paddingByIndentation(indentation: number): EdgeInsets {

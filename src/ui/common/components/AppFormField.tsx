@@ -4,6 +4,7 @@ import { Color, useAppTheme } from '../../../providers/theme';
 import '../styles/common.css';
 import { useFormField } from './AppForm';
 import { requiredValidator } from './validation-utils';
+import { colors } from '../../../providers/theme/colors';
 
 export interface AppFormFieldProps {
   labelText?: string;
@@ -126,7 +127,7 @@ function AppFormFieldView({
       border: 'none',
       background: 'transparent',
       padding: 0,
-      color: '#19233A',
+      color: colors.dark,
       resize: 'none' as const,
       minHeight: multiline ? undefined : 24,
     },
@@ -150,7 +151,7 @@ function AppFormFieldView({
         }}
       >
         {labelText ? (
-          <span style={{ fontSize: 12, color: shownError ? errorColor : (theme.inputDecorationTheme.labelColor?.css ?? '#89959A') }}>{labelText}</span>
+          <span style={{ fontSize: 12, color: shownError ? errorColor : (theme.inputDecorationTheme.labelColor?.css ?? colors.grey) }}>{labelText}</span>
         ) : null}
         <span style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
           {multiline ? (

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { dialogStore } from '../dialogs/dialog-store';
+import { colors } from '../../../providers/theme/colors';
 
 /** A modal sheet at the foot of the screen; a tap on the backdrop, Escape or back closes it. */
 export function BottomSheet({ maxHeight, onClose, children, testId = 'bottom-sheet' }: { maxHeight: number; onClose: () => void; children: ReactNode; testId?: string }) {
@@ -26,7 +27,7 @@ export function BottomSheet({ maxHeight, onClose, children, testId = 'bottom-she
         role="dialog"
         aria-modal="true"
         data-testid={testId}
-        style={{ background: '#fff', borderRadius: '16px 16px 0 0', maxHeight, display: 'flex', flexDirection: 'column', boxSizing: 'border-box', padding: '12px 16px 8px', fontFamily: 'Rubik, system-ui, sans-serif' }}
+        style={{ background: colors.white, borderRadius: '16px 16px 0 0', maxHeight, display: 'flex', flexDirection: 'column', boxSizing: 'border-box', padding: '12px 16px 8px', fontFamily: 'Rubik, system-ui, sans-serif' }}
       >
         {children}
       </div>

@@ -4,8 +4,9 @@ import { AppRoute, type RouteName } from '../../../navigation/route-names';
 import { useAppRouter } from '../../../navigation/use-app-router';
 import { primaryHeaderStyle, secondaryColor, secondaryStyle, useAppTheme } from '../../../providers/theme';
 import { FactCheckIcon, type IconGlyph } from '../../icons';
+import { colors } from '../../../providers/theme/colors';
 
-const errorRed = '#F18179';
+const errorRed = colors.coral;
 
 export interface ItemNotFoundProps {
   icon: IconGlyph;

@@ -1,10 +1,10 @@
 import { useMemo, useState, type ReactNode } from 'react';
-import { t } from '../../../localization/catalogue';
 import { secondaryColor, useAppTheme } from '../../../providers/theme';
 import { StringUtils } from '../../../utils/string-utils';
-import { SearchIcon } from '../../icons';
+import { SearchField } from './SearchField';
 import '../styles/common.css';
 import { ScrollableListView } from './ScrollableListView';
+import { colors } from '../../../providers/theme/colors';
 
 export interface SearchableListViewProps<T> {
   items: readonly T[];
@@ -33,11 +33,9 @@ export function SearchableListView<T>({
   virtualize,
   estimatedItemHeight,
 }: SearchableListViewProps<T>) {
-  const l = t();
   const theme = useAppTheme();
   const [text, setText] = useState('');
   const [query, setQuery] = useState('');
-  const [focused, setFocused] = useState(false);
   const kept = useMemo(() => {
     const q = query.trim().toLowerCase();
     const out = items.filter((item) => filter(item, q));
@@ -62,36 +60,15 @@ export function SearchableListView<T>({
         )}
       </div>
       <div style={{ position: 'absolute', top: 0, left: 0, right: 0, padding: '4px 0', background: 'transparent' }}>
-        <label
-          style={{
-            display: 'flex',
-            alignItems: 'center',
-            gap: 8,
-            height: 48,
-            padding: '0 12px',
-            boxSizing: 'border-box',
-            background: '#fff',
-            borderRadius: 12,
-            border: `1.5px solid ${focused ? secondaryColor(theme).css : 'rgba(25,35,58,0.12)'}`,
+        <SearchField
+          value={text}
+          onChange={(value) => {
+            setText(value);
+            setQuery(StringUtils.toFilter(value));
           }}
-        >
-          <SearchIcon size={20} color="#89959A" />
-          <input
-            data-testid="search"
-            className="app-input"
-            type="search"
-            autoComplete="off"
-            placeholder={`${l.search}...`}
-            value={text}
-            onFocus={() => setFocused(true)}
-            onBlur={() => setFocused(false)}
-            onChange={(e) => {
-              setText(e.target.value);
-              setQuery(StringUtils.toFilter(e.target.value));
-            }}
-            style={{ border: 'none', background: 'transparent', padding: 0, minHeight: 44, flex: 1 }}
-          />
-        </label>
+          frame={(focused) => ({ height: 48, background: colors.white, borderRadius: 12, border: `1.5px solid ${focused ? secondaryColor(theme).css : 'rgba(25,35,58,0.12)'}` })}
+          inputStyle={{ minHeight: 44 }}
+        />
       </div>
     </div>
   );

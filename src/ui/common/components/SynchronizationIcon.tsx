@@ -9,6 +9,7 @@ import { useLocalizations } from '../use-localizations';
 import '../styles/common.css';
 import { swallowNextClick } from '../pointer/swallow-next-click';
 import { useSynchronizationSource, type SynchronizationSource } from './synchronization-source';
+import { errorStack } from '../../../utils/error-text';
 
 export type SynchronizationState = 'offline' | 'syncing' | 'done';
 
@@ -24,7 +25,7 @@ const longPressMs = 500;
 const yesRed = '#F18179';
 
 function reportFailure(message: string, error: unknown): void {
-  logMessage(message, { error, stackTrace: error instanceof Error ? error.stack : undefined });
+  logMessage(message, { error, stackTrace: errorStack(error) });
 }
 
 /**

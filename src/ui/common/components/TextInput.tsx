@@ -2,6 +2,7 @@ import { useImperativeHandle, useRef, useState, type CSSProperties, type Ref } f
 import { useAppTheme, type InputDecorationTheme } from '../../../providers/theme';
 import '../styles/common.css';
 import { ScanButton } from './ScanButton';
+import { colors } from '../../../providers/theme/colors';
 
 export interface TextInputHandle {
   /** The text the field holds now. */
@@ -35,11 +36,11 @@ export function fieldStyle(decoration: InputDecorationTheme, focused: boolean, e
       : decoration.enabledBorder ?? decoration.border;
   const pad = decoration.contentPadding ?? { horizontal: 12, vertical: 12 };
   return {
-    background: (decoration.fillColor ?? decoration.focusColor)?.css ?? '#F1F3F3',
-    border: `${border?.width ?? 1}px solid ${border?.color.css ?? '#DFE3E4'}`,
+    background: (decoration.fillColor ?? decoration.focusColor)?.css ?? colors.fieldFill,
+    border: `${border?.width ?? 1}px solid ${border?.color.css ?? colors.divider}`,
     borderRadius: border?.radius ?? 4,
     padding: `${pad.vertical}px ${pad.horizontal}px`,
-    color: '#19233A',
+    color: colors.dark,
   };
 }
 

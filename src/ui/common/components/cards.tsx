@@ -13,6 +13,7 @@ import { Spinner } from '../buttons/Spinner';
 import '../styles/common.css';
 import { BoxedIcon } from './BoxedIcon';
 import { ScrollingOverflowText } from './ScrollingOverflowText';
+import { colors } from '../../../providers/theme/colors';
 
 export type Insets = number | { left?: number; top?: number; right?: number; bottom?: number };
 
@@ -174,7 +175,7 @@ export function AppHeaderCard({
         <div style={{ flex: 1, minWidth: 0 }}>
           <div style={{ ...primaryHeaderStyle, whiteSpace: 'normal', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical' }}>{title}</div>
           <div style={{ display: 'flex', alignItems: 'center', gap: 4, minWidth: 0 }}>
-            {Icon ? <Icon size={14} color="#89959A" /> : null}
+            {Icon ? <Icon size={14} color={colors.grey} /> : null}
             <span style={secondaryStyle}>{subtitle}</span>
           </div>
         </div>

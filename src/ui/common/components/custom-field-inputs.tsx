@@ -1,4 +1,4 @@
-import { useReducer, useRef, type CSSProperties } from 'react';
+import { useReducer, type CSSProperties } from 'react';
 import { useLocalizations } from '../use-localizations';
 import { DateTime } from '../../../providers/_base/model/date-time';
 import type { CustomField } from '../../../providers/custom_fields/model/custom-field';
@@ -11,6 +11,8 @@ import '../styles/common.css';
 import { Dropdown, DropdownItem } from './dropdowns';
 import { LabeledWidget, LabelOrientation } from './labels';
 import { TextInput } from './TextInput';
+import { DateField } from './DateField';
+import { colors } from '../../../providers/theme/colors';
 
 /** How large a read-only custom-field value is written. */
 export enum CustomFieldStyle {
@@ -49,12 +51,6 @@ export function getMaterialColor(color: Color): MaterialColor {
 /** The picker's limits: a year (365 days) before and after today. */
 const pickerRangeMs = 31_536_000_000;
 
-/** "yyyy-MM-dd" of a day in local time, the form a date field takes. */
-function dayText(date: Date): string {
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
-}
-
 /** The stored date in the locale's short numeric form; a text that is no ISO-8601 date shows as stored. */
 export function customFieldDateText(value: string, locale: string): string {
   try {
@@ -66,51 +62,26 @@ export function customFieldDateText(value: string, locale: string): string {
 
 function DateEditor({ value, onChanged, locale }: { value: CustomFieldValue; onChanged: (value: CustomFieldValue) => void; locale: string }) {
   const theme = useAppTheme();
-  const input = useRef<HTMLInputElement>(null);
   const now = new Date();
   const swatch = getMaterialColor(secondaryColor(theme));
-  const open = () => {
-    const field = input.current;
-    if (!field) return;
-    // The picker always starts at today, whatever is stored.
-    field.value = '';
-    try {
-      field.showPicker();
-    } catch {
-      field.focus();
-    }
-  };
   return (
-    <div style={{ position: 'relative', width: '100%' }}>
-      <button
-        type="button"
-        data-testid={`custom-field-date-${value.id}`}
-        className="app-tappable app-light"
-        onClick={open}
-        style={{ display: 'flex', alignItems: 'center', gap: 8, minHeight: 48, width: '100%', border: 'none', background: 'transparent', padding: 0, font: 'inherit', fontSize: 16, color: primaryTextColor.css, textAlign: 'left' }}
-      >
-        <CalendarIcon size={24} color={primaryTextColor.css} />
-        {value.value !== '' ? <span data-testid="custom-field-date-text">{customFieldDateText(value.value, locale)}</span> : null}
-      </button>
-      <input
-        ref={input}
-        type="date"
-        data-testid={`custom-field-date-picker-${value.id}`}
-        tabIndex={-1}
-        aria-hidden
-        min={dayText(new Date(now.getTime() - pickerRangeMs))}
-        max={dayText(new Date(now.getTime() + pickerRangeMs))}
-        onChange={(e) => {
-          const picked = e.target.value;
-          if (!/^\d{4}-\d{2}-\d{2}$/.test(picked)) return;
-          const [y, m, d] = picked.split('-').map(Number) as [number, number, number];
-          value.setValue(new Date(y, m - 1, d));
-          e.target.value = '';
-          onChanged(value);
-        }}
-        style={{ position: 'absolute', left: 0, bottom: 0, width: 1, height: 1, opacity: 0, border: 0, padding: 0, pointerEvents: 'none', accentColor: swatch.value.css }}
-      />
-    </div>
+    <DateField
+      testId={`custom-field-date-${value.id}`}
+      pickerTestId={`custom-field-date-picker-${value.id}`}
+      min={new Date(now.getTime() - pickerRangeMs)}
+      max={new Date(now.getTime() + pickerRangeMs)}
+      onPicked={(picked, picker) => {
+        value.setValue(picked);
+        picker.value = '';
+        onChanged(value);
+      }}
+      faceStyle={{ fontSize: 16, color: primaryTextColor.css }}
+      accentColor={swatch.value.css}
+      fullWidth
+    >
+      <CalendarIcon size={24} color={primaryTextColor.css} />
+      {value.value !== '' ? <span data-testid="custom-field-date-text">{customFieldDateText(value.value, locale)}</span> : null}
+    </DateField>
   );
 }
 
@@ -128,7 +99,7 @@ function Switch({ checked, onToggle, testId }: { checked: boolean; onToggle?: (c
       style={{ width: 52, minWidth: 52, height: 48, border: 'none', background: 'transparent', padding: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: onToggle ? 'pointer' : 'default' }}
     >
       <span style={{ position: 'relative', width: 44, height: 24, borderRadius: 12, background: checked ? on.css : 'rgba(25,35,58,0.2)', transition: 'background 150ms' }}>
-        <span style={{ position: 'absolute', top: 2, left: checked ? 22 : 2, width: 20, height: 20, borderRadius: 10, background: '#fff', boxShadow: '0 1px 2px rgba(0,0,0,0.3)', transition: 'left 150ms' }} />
+        <span style={{ position: 'absolute', top: 2, left: checked ? 22 : 2, width: 20, height: 20, borderRadius: 10, background: colors.white, boxShadow: '0 1px 2px rgba(0,0,0,0.3)', transition: 'left 150ms' }} />
       </span>
     </button>
   );

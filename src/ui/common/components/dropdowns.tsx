@@ -1,34 +1,26 @@
 import { useMemo, useRef, useState, type ReactNode } from 'react';
-import { t } from '../../../localization/catalogue';
 import { secondarySmallStyle, secondaryStyle, useAppTheme } from '../../../providers/theme';
 import { StringUtils } from '../../../utils/string-utils';
-import { ExpandMoreIcon, SearchIcon } from '../../icons';
+import { ExpandMoreIcon } from '../../icons';
+import { SearchField } from './SearchField';
 import '../styles/common.css';
 import { useFormField } from './AppForm';
 import { formFieldBorder, formFieldFillColor } from './AppFormField';
 import { BottomSheet } from './BottomSheet';
 import { ScanButton } from './ScanButton';
 import { ScrollableListView, virtualizeFrom } from './ScrollableListView';
+import { colors } from '../../../providers/theme/colors';
 
-const errorRed = '#F18179';
+const errorRed = colors.coral;
 
 function SheetSearch({ value, onChange, filled }: { value: string; onChange: (text: string) => void; filled?: { fill: string; radius: number } }) {
-  const l = t();
   return (
-    <label style={{ display: 'flex', alignItems: 'center', gap: 8, minHeight: 48, padding: '0 12px', marginBottom: 8, boxSizing: 'border-box', background: filled?.fill ?? '#F1F3F3', borderRadius: filled?.radius ?? 8, flex: 'none' }}>
-      <SearchIcon size={20} color="#89959A" />
-      <input
-        data-testid="search"
-        className="app-input"
-        type="search"
-        autoComplete="off"
-        autoFocus
-        placeholder={`${l.search}...`}
-        value={value}
-        onChange={(e) => onChange(e.target.value)}
-        style={{ border: 'none', background: 'transparent', padding: 0, flex: 1 }}
-      />
-    </label>
+    <SearchField
+      value={value}
+      onChange={onChange}
+      autoFocus
+      frame={() => ({ minHeight: 48, marginBottom: 8, background: filled?.fill ?? colors.fieldFill, borderRadius: filled?.radius ?? 8, flex: 'none' })}
+    />
   );
 }
 
@@ -101,12 +93,12 @@ export function Dropdown<T>({ items, itemBuilder, itemAsString, filter, onChange
           gap: 8,
           padding: '0 12px',
           boxSizing: 'border-box',
-          background: decoration.fillColor?.css ?? '#F1F3F3',
-          border: `1px solid ${(decoration.enabledBorder ?? decoration.border)?.color.css ?? '#DFE3E4'}`,
+          background: decoration.fillColor?.css ?? colors.fieldFill,
+          border: `1px solid ${(decoration.enabledBorder ?? decoration.border)?.color.css ?? colors.divider}`,
           borderRadius: (decoration.enabledBorder ?? decoration.border)?.radius ?? 4,
           font: 'inherit',
           fontSize: 16,
-          color: '#19233A',
+          color: colors.dark,
           textAlign: 'left',
           opacity: enabled ? 1 : 0.6,
         }}
@@ -114,7 +106,7 @@ export function Dropdown<T>({ items, itemBuilder, itemAsString, filter, onChange
         <span data-testid="dropdown-value" style={{ flex: 1, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
           {selectedItem !== undefined && selectedItem !== null ? itemAsString(selectedItem) : ''}
         </span>
-        <ExpandMoreIcon size={20} color="#89959A" />
+        <ExpandMoreIcon size={20} color={colors.grey} />
       </button>
       {showScanIcon ? <ScanButton onTap={() => onScanTap?.()} /> : null}
       {open ? (
@@ -140,7 +132,7 @@ export function DropdownItem({ title, subtitle, trailing }: { title: string; sub
   return (
     <div data-testid="dropdown-item" style={{ display: 'flex', alignItems: 'center', gap: 8, height: 56, padding: '0 8px', boxSizing: 'border-box' }}>
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
-        <span style={{ fontSize: 16, color: '#19233A', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{title}</span>
+        <span style={{ fontSize: 16, color: colors.dark, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{title}</span>
         {subtitle !== undefined ? <span style={secondarySmallStyle}>{subtitle}</span> : null}
       </div>
       {trailing !== undefined ? <div style={{ flex: 'none' }}>{trailing}</div> : null}
@@ -229,16 +221,16 @@ function AppFormDropdownSearchView<T>({ items, selectedItem, labelText, hintText
           borderRadius: formFieldBorder.radius,
           font: 'inherit',
           textAlign: 'left',
-          color: '#19233A',
+          color: colors.dark,
         }}
       >
         <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 }}>
-          {labelText ? <span style={{ fontSize: 12, color: error ? errorColor : '#89959A' }}>{labelText}</span> : null}
-          <span data-testid="dropdown-value" style={{ fontSize: 16, color: value === undefined ? 'rgba(25,35,58,0.5)' : '#19233A', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+          {labelText ? <span style={{ fontSize: 12, color: error ? errorColor : colors.grey }}>{labelText}</span> : null}
+          <span data-testid="dropdown-value" style={{ fontSize: 16, color: value === undefined ? 'rgba(25,35,58,0.5)' : colors.dark, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
             {value !== undefined && value !== null ? itemAsString(value) : (hintText ?? '')}
           </span>
         </span>
-        <ExpandMoreIcon size={20} color="#89959A" />
+        <ExpandMoreIcon size={20} color={colors.grey} />
       </button>
       {error ? (
         <div role="alert" style={{ color: errorColor, fontSize: 12, paddingLeft: 12 }}>
@@ -251,7 +243,7 @@ function AppFormDropdownSearchView<T>({ items, selectedItem, labelText, hintText
           <SheetList
             items={shownItems}
             height={300 - 20 - (showSearchBox ? 56 : 0)}
-            render={(item) => <div style={{ minHeight: 48, display: 'flex', alignItems: 'center', padding: '0 8px', fontSize: 16, color: '#19233A' }}>{itemAsString(item)}</div>}
+            render={(item) => <div style={{ minHeight: 48, display: 'flex', alignItems: 'center', padding: '0 8px', fontSize: 16, color: colors.dark }}>{itemAsString(item)}</div>}
             onChoose={(item) => {
               setOpen(false);
               chosen.current = { item };

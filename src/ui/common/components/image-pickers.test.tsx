@@ -3,12 +3,12 @@ import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { GetIt, setGetIt } from '../../../globals/get-it';
 import { camerasToken } from '../../../globals/tokens';
-import { setCamera } from '../../../platform/camera';
+import { isCameraInUse, setCamera } from '../../../platform/camera';
 import { FakeCamera } from '../../../platform/camera.fake';
 import { ImagePickerPlatformError, setImagePicker, type PickedImage } from '../../../platform/image-picker';
 import { FakeImagePicker } from '../../../platform/image-picker.fake';
 import { renderInApp } from '../test-utils';
-import { AppImageMultiPicker, AppImagePickerRow, chooseCamera, isCameraInUse, TempCameraView } from './image-pickers';
+import { AppImageMultiPicker, AppImagePickerRow, chooseCamera, TempCameraView } from './image-pickers';
 
 const file = (name: string) => new File([new Uint8Array([1, 2, 3])], name, { type: 'image/png' });
 const picked = (name: string, withContents = true): PickedImage => ({ name, path: null, file: withContents ? file(name) : null });

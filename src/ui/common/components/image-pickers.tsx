@@ -2,7 +2,7 @@ import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode }
 import { createPortal } from 'react-dom';
 import { getIt } from '../../../globals/get-it';
 import { camerasToken } from '../../../globals/tokens';
-import { camera, type CameraSession } from '../../../platform/camera';
+import { acquireCamera, type CameraHold, type CameraSession } from '../../../platform/camera';
 import type { CameraDescription } from '../../../platform/camera-list';
 import { ImagePickerPlatformError, imagePicker, type PickedImage } from '../../../platform/image-picker';
 import { secondaryColor, useAppTheme } from '../../../providers/theme';
@@ -23,15 +23,6 @@ export enum AddImageTooltip {
 export type OnImageTaken = (picture: File) => Promise<boolean> | boolean;
 
 // ---- camera feed ----
-
-let cameraInUse = false;
-/** A feed of the camera view is live somewhere in the app. */
-export function isCameraInUse(): boolean {
-  return cameraInUse;
-}
-
-const waitForCameraMs = 200;
-const delay = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** The listed back camera, else the first; none without cameras. */
 export function chooseCamera(cameras: readonly CameraDescription[]): number | null {
@@ -56,36 +47,17 @@ export function TempCameraView({ onImageTaken }: { onImageTaken: (picture: File)
   useEffect(() => {
     const index = chooseCamera(cameras);
     if (index === null) return;
-    let alive = true;
-    let opened: CameraSession | null = null;
-    const startLiveFeed = async () => {
-      // one feed at a time across the app: wait for the previous one to be released
-      while (cameraInUse) {
-        await delay(waitForCameraMs);
-        if (!alive) return;
-      }
-      const deviceId = cameras[index]?.name || undefined;
-      opened = await camera().open({ deviceId });
-      if (!alive) {
-        await opened?.stop();
-        return;
-      }
-      if (opened) {
-        cameraInUse = true;
-        setSession(opened);
-      }
-    };
-    void startLiveFeed();
+    // one feed at a time across the app: the camera module hands it over once the previous owner let go
+    const closed = new AbortController();
+    let hold: CameraHold | null = null;
+    void acquireCamera({ deviceId: cameras[index]?.name || undefined, signal: closed.signal }).then((acquired) => {
+      if (acquired && closed.signal.aborted) return void acquired.release();
+      hold = acquired;
+      if (acquired) setSession(acquired.session);
+    });
     return () => {
-      alive = false;
-      const stopping = opened;
-      if (!stopping) return;
-      void stopping
-        .stop()
-        .catch(() => {})
-        .finally(() => {
-          cameraInUse = false;
-        });
+      closed.abort();
+      void hold?.release();
     };
   }, [cameras]);
 

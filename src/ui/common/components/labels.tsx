@@ -2,9 +2,10 @@ import { useState, type CSSProperties, type ReactNode } from 'react';
 import { secondaryColor, secondarySmallStyle, secondaryStyle, useAppTheme, type Color } from '../../../providers/theme';
 import { ExpandMoreIcon } from '../../icons';
 import '../styles/common.css';
+import { colors } from '../../../providers/theme/colors';
 
-const errorRed = '#F18179';
-const darkText = '#19233A';
+const errorRed = colors.coral;
+const darkText = colors.dark;
 
 export enum LabelOrientation {
   horizontal = 'horizontal',

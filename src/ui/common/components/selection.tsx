@@ -4,6 +4,7 @@ import { CheckIcon } from '../../icons';
 import '../styles/common.css';
 import { insetsCss, type Insets } from './cards';
 import { ScrollableListView } from './ScrollableListView';
+import { colors } from '../../../providers/theme/colors';
 
 /** A tappable row with a round check mark at the right. */
 export function SelectableItem({
@@ -64,14 +65,14 @@ export function SelectableItem({
           flex: 'none',
           borderRadius: 12,
           boxSizing: 'border-box',
-          background: selected ? accent : '#fff',
+          background: selected ? accent : colors.white,
           border: selected ? 'none' : `1.5px solid ${secondaryTextColor.css}`,
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
         }}
       >
-        {selected ? <CheckIcon size={16} color="#fff" /> : null}
+        {selected ? <CheckIcon size={16} color={colors.white} /> : null}
       </span>
     </div>
   );
@@ -82,7 +83,7 @@ export function AppCheckbox() {
   return (
     <span
       data-testid="app-checkbox"
-      style={{ display: 'inline-block', width: 24, height: 24, borderRadius: 12, boxSizing: 'border-box', background: '#fff', border: `1px solid ${secondaryTextColor.css}`, flex: 'none' }}
+      style={{ display: 'inline-block', width: 24, height: 24, borderRadius: 12, boxSizing: 'border-box', background: colors.white, border: `1px solid ${secondaryTextColor.css}`, flex: 'none' }}
     />
   );
 }

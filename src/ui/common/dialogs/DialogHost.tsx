@@ -1,5 +1,6 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { dialogStore, type DialogEntry } from './dialog-store';
+import { colors } from '../../../providers/theme/colors';
 
 /**
  * Renders the open modal dialogs over the screens (mounted once, in the app's root). The
@@ -56,7 +57,7 @@ function ModalLayer({ entry, top }: { entry: DialogEntry; top: boolean }) {
         aria-modal="true"
         data-testid={entry.dialogKey}
         style={{
-          background: '#fff',
+          background: colors.white,
           borderRadius: 16,
           boxShadow: '0 11px 15px -7px rgba(0,0,0,.2), 0 24px 38px 3px rgba(0,0,0,.14)',
           width: '100%',

@@ -4,11 +4,12 @@ import { primaryHeaderStyle, primaryStyle, secondaryHeaderStyle } from '../../..
 import '../styles/common.css';
 import { useLocalizations } from '../use-localizations';
 import { showDialog, type DialogHandle } from './dialog-store';
+import { colors } from '../../../providers/theme/colors';
 
 export type { DialogHandle } from './dialog-store';
 
-const errorRed = '#F18179';
-const materialRed = '#F44336';
+const errorRed = colors.coral;
+const materialRed = colors.red;
 
 function clamp(lines: number | undefined): CSSProperties {
   const base: CSSProperties = { whiteSpace: 'pre-wrap', overflowWrap: 'anywhere', textOverflow: 'clip' };

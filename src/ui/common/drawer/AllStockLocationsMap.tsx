@@ -1,7 +1,7 @@
 import { lazy, Suspense, useState } from 'react';
 import { useProviderRef } from '../../../providers/_base/provider-container';
 import { readStockLocationProvider } from '../../../providers/stock_locations/stock-location-provider';
-import { Spinner } from '../buttons/Spinner';
+import { LoadingView } from '../components/LoadingView';
 import { AppDetailScreen } from '../screens/AppScreen';
 import { useLocalizations } from '../use-localizations';
 
@@ -21,9 +21,7 @@ export function AllStockLocationsMap() {
       body={
         <Suspense
           fallback={
-            <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-              <Spinner size={32} />
-            </div>
+            <LoadingView place="cover" spinnerSize={32} />
           }
         >
           <StockLocationMap locations={locations} />

@@ -3,22 +3,22 @@ import { t } from '../../../localization/catalogue';
 import { useAppRouter } from '../../../navigation/use-app-router';
 import { useProviderRef } from '../../../providers/_base/provider-container';
 import { readAuthenticationProvider } from '../../../providers/authentication/authentication-provider';
-import { watchCompanyProvider } from '../../../providers/companies/company-provider';
+import { useCompanyProvider } from '../../../providers/companies/company-provider';
 import type { Company } from '../../../providers/companies/model/company';
 import { HelpScoutManager } from '../../../providers/support/help-scout-manager';
 import { readAppThemeProvider } from '../../../providers/theme/app-theme-provider';
 import { primaryHeaderStyle, secondaryColor, secondaryStyle, useAppTheme } from '../../../providers/theme';
 import { CompanyRole } from '../../../providers/users/model/company-role';
 import type { CompanyRoleAssignment } from '../../../providers/users/model/company-role-assignment';
-import { watchUserProvider, type UserProvider } from '../../../providers/users/user-provider';
-import { logMessage } from '../../../utils/log-message';
+import { useUserProvider, type UserProvider } from '../../../providers/users/user-provider';
 import { switchCompany } from '../../../providers/stock_locations/stock-location-loads';
 import { ButtonVariant, DefaultButton } from '../buttons/DefaultButton';
-import { showErrorDialog } from '../dialogs/dialogs';
 import { SelectableItem } from '../components/selection';
 import { UserAvatar } from '../components/users';
 import '../styles/common.css';
 import type { ScaffoldHandle } from '../screens/scaffold';
+import { reportFailure } from '../dialogs/report-failure';
+import { colors } from '../../../providers/theme/colors';
 
 /** How long the drawer stays open after a company switch, so the check mark is seen moving. */
 export const companySwitchCloseDelayMs = 750;
@@ -31,8 +31,8 @@ export function ownCompanyRoles(users: Pick<UserProvider, 'companyRoles' | 'curr
 /** The side panel of every framed screen: who is signed in, his companies, and the ways to the rest. */
 export function AppDrawer({ scaffold }: { scaffold: ScaffoldHandle }) {
   const ref = useProviderRef();
-  const users = watchUserProvider(ref);
-  const companies = watchCompanyProvider(ref);
+  const users = useUserProvider(ref);
+  const companies = useCompanyProvider(ref);
   const router = useAppRouter();
   const theme = useAppTheme();
   const l = t();
@@ -81,7 +81,7 @@ export function AppDrawer({ scaffold }: { scaffold: ScaffoldHandle }) {
       <div data-testid="app-drawer-scrim" onClick={scaffold.closeDrawer} style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.4)' }} />
       <nav
         data-testid="app-drawer"
-        style={{ position: 'absolute', top: 0, bottom: 0, left: 0, width: 'min(304px, 85%)', background: '#fff', display: 'flex', flexDirection: 'column', padding: 16, paddingTop: 'calc(16px + env(safe-area-inset-top))', boxSizing: 'border-box', boxShadow: '0 0 16px rgba(0,0,0,0.2)' }}
+        style={{ position: 'absolute', top: 0, bottom: 0, left: 0, width: 'min(304px, 85%)', background: colors.white, display: 'flex', flexDirection: 'column', padding: 16, paddingTop: 'calc(16px + env(safe-area-inset-top))', boxSizing: 'border-box', boxShadow: '0 0 16px rgba(0,0,0,0.2)' }}
       >
         <button
           type="button"
@@ -126,7 +126,5 @@ export function AppDrawer({ scaffold }: { scaffold: ScaffoldHandle }) {
 }
 
 function reportSwitchFailure(error: unknown): void {
-  const message = error instanceof Error ? error.message : String(error);
-  logMessage(`Switching the company failed: ${message}`, { error, stackTrace: error instanceof Error ? error.stack : undefined });
-  void showErrorDialog(message);
+  void reportFailure('Switching the company', error);
 }

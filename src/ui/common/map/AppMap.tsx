@@ -12,6 +12,7 @@ import './marker-cluster';
 import { isOnlineNow } from './online-now';
 import type { LocationMarker, MarkerContext } from './location-markers';
 import './app-map.css';
+import { colors } from '../../../providers/theme/colors';
 
 /** The tile address of the configured service; none unless both its host and its key are set. */
 export function tileUrlTemplate(host: string, key: string): string | undefined {
@@ -35,7 +36,7 @@ export interface AppMapProps<M extends LocationMarker> {
 export function MapOffline() {
   return (
     <div data-testid="map-offline" style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <WifiOffIcon size={30} color="#19233A" />
+      <WifiOffIcon size={30} color={colors.dark} />
     </div>
   );
 }

@@ -1,14 +1,16 @@
 import { useRef, useState, type ReactNode } from 'react';
-import { useProviderRef, watchAsyncFamily } from '../../../providers/_base/provider-container';
-import { watchCompanyProvider } from '../../../providers/companies/company-provider';
+import { useProviderRef, useAsyncFamily } from '../../../providers/_base/provider-container';
+import { useCompanyProvider } from '../../../providers/companies/company-provider';
 import { getLastMobileStockLocationEvents } from '../../../providers/mobile_stock_locations/last-mobile-stock-location-events';
 import type { MobileStockLocationEvent } from '../../../providers/mobile_stock_locations/model/mobile-stock-location-event';
 import type { StockLocation } from '../../../providers/stock_locations/model/stock-location';
-import { Spinner } from '../buttons/Spinner';
+import { LoadingView } from '../components/LoadingView';
 import { AppMap, MapOffline } from './AppMap';
 import { LiveStockLocationMarker, StockLocationMarkerListExtensions, type LocationMarker } from './location-markers';
 import { mapFraming } from './map-framing';
 import { isOnlineNow } from './online-now';
+import { errorText } from '../../../utils/error-text';
+import { colors } from '../../../providers/theme/colors';
 
 export type LiveMarkerBuilder<S extends StockLocation, M extends LocationMarker> = (location: S, event: MobileStockLocationEvent) => M;
 
@@ -52,28 +54,20 @@ function Centered({ children }: { children: ReactNode }) {
   return <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 16, boxSizing: 'border-box', textAlign: 'center' }}>{children}</div>;
 }
 
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 function LiveStockLocationMap<S extends StockLocation, M extends LocationMarker>({ locations, liveMarkerBuilder }: StockLocationMapProps<S, M>) {
   const ref = useProviderRef();
-  const company = watchCompanyProvider(ref).company;
+  const company = useCompanyProvider(ref).company;
   const [stockLocations] = useState(() => new Map(locations.map((location) => [location.id, location])));
   const markers = useRef(new Map<string, M>());
-  const events = watchAsyncFamily(ref, getLastMobileStockLocationEvents, company.id);
+  const events = useAsyncFamily(ref, getLastMobileStockLocationEvents, company.id);
 
   if (events.status === 'loading') {
-    return (
-      <Centered>
-        <Spinner size={32} />
-      </Centered>
-    );
+    return <LoadingView place="cover" spinnerSize={32} />;
   }
   if (events.status === 'error') {
     return (
       <Centered>
-        <span data-testid="map-error" style={{ fontSize: 16, fontWeight: 400, color: '#F44336' }}>
+        <span data-testid="map-error" style={{ fontSize: 16, fontWeight: 400, color: colors.red }}>
           {errorText(events.error)}
         </span>
       </Centered>

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { t, type AppLocalizations } from '../../../localization/catalogue';
 import { useProviderRef } from '../../../providers/_base/provider-container';
-import { watchCompanyProvider } from '../../../providers/companies/company-provider';
+import { useCompanyProvider } from '../../../providers/companies/company-provider';
 import type { FeatureToggles } from '../../../providers/companies/model/feature-toggles';
 import { onPrimaryColor, primaryColor, secondaryColor, useAppTheme } from '../../../providers/theme';
 import { ChecklistIcon, HomeIcon, InventoryIcon, NotificationsIcon, type IconGlyph } from '../../icons';
@@ -58,7 +58,7 @@ export function AppNavigationBarItem({ selected, icon: Icon }: { selected: boole
  */
 export function AppNavigationBar({ currentIndex, onChange }: { currentIndex: number; onChange: (index: number) => void }) {
   const ref = useProviderRef();
-  const toggles = watchCompanyProvider(ref).featureToggles;
+  const toggles = useCompanyProvider(ref).featureToggles;
   const theme = useAppTheme();
   const l = t();
   const latest = useRef(onChange);

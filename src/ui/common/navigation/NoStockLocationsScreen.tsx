@@ -9,6 +9,7 @@ import { readAppThemeProvider } from '../../../providers/theme/app-theme-provide
 import { primaryHeaderStyle, primaryStyle } from '../../../providers/theme';
 import { ButtonVariant, DefaultButton } from '../buttons/DefaultButton';
 import { AppScreen } from '../screens/AppScreen';
+import { colors } from '../../../providers/theme/colors';
 
 /** For a company in which the user sees no stock location at all: the way to the web app, or to another company. */
 export function NoStockLocationsScreen() {
@@ -40,7 +41,7 @@ export function NoStockLocationsScreen() {
                 e.preventDefault();
                 externalLinks().open(webUrl);
               }}
-              style={{ fontWeight: 700, color: '#2962FF', wordBreak: 'break-all' }}
+              style={{ fontWeight: 700, color: colors.linkBlue, wordBreak: 'break-all' }}
             >
               {webUrl}
             </a>

@@ -1,17 +1,19 @@
 import { useState } from 'react';
-import { t } from '../../../localization/catalogue';
 import { useProviderRef } from '../../../providers/_base/provider-container';
 import type { StockLocation } from '../../../providers/stock_locations/model/stock-location';
-import { watchStockLocationProvider } from '../../../providers/stock_locations/stock-location-provider';
+import { useStockLocationProvider } from '../../../providers/stock_locations/stock-location-provider';
 import { onPrimaryColor, secondaryColor, secondaryStyle, useAppTheme } from '../../../providers/theme';
 import { StringUtils } from '../../../utils/string-utils';
 import { logMessage } from '../../../utils/log-message';
-import { SearchIcon, SwapIcon, WarehouseIcon } from '../../icons';
+import { SwapIcon, WarehouseIcon } from '../../icons';
+import { SearchField } from '../components/SearchField';
 import { MinimumSizeButton } from '../buttons/MinimumSizeButton';
 import { ItemNotFound } from '../components/ItemNotFound';
 import { SelectableItem } from '../components/selection';
 import { showDialog } from '../dialogs/dialog-store';
 import '../styles/common.css';
+import { errorStack } from '../../../utils/error-text';
+import { colors } from '../../../providers/theme/colors';
 
 /** The empty query keeps all; otherwise the folded name, else the folded identifier, must hold it. */
 export function stockLocationMatches(location: Pick<StockLocation, 'name' | 'identifier'>, query: string): boolean {
@@ -21,7 +23,7 @@ export function stockLocationMatches(location: Pick<StockLocation, 'name' | 'ide
 
 /** The current stock location under every tab title; a tap opens the list to change it. */
 export function StockLocationSelector() {
-  const locations = watchStockLocationProvider(useProviderRef());
+  const locations = useStockLocationProvider(useProviderRef());
   const theme = useAppTheme();
   const color = onPrimaryColor(theme).css;
   const open = () => {
@@ -40,12 +42,10 @@ export function StockLocationSelector() {
 
 /** The company's stock locations under a search field; choosing one switches the app to it. */
 export function SearchableStockLocationList({ onChosen }: { onChosen?: () => void }) {
-  const locations = watchStockLocationProvider(useProviderRef());
+  const locations = useStockLocationProvider(useProviderRef());
   const theme = useAppTheme();
-  const l = t();
   const [text, setText] = useState('');
   const [query, setQuery] = useState('');
-  const [focused, setFocused] = useState(false);
   const kept = locations.stockLocations.filter((location) => stockLocationMatches(location, query));
   const selectedId = locations.stockLocation?.id;
 
@@ -53,7 +53,7 @@ export function SearchableStockLocationList({ onChosen }: { onChosen?: () => voi
     try {
       await locations.selectStockLocation(location.companyId, { stockLocation: location });
     } catch (error) {
-      logMessage('Selecting the stock location failed', { error, stackTrace: error instanceof Error ? error.stack : undefined });
+      logMessage('Selecting the stock location failed', { error, stackTrace: errorStack(error) });
     }
     onChosen?.();
     setText('');
@@ -62,38 +62,15 @@ export function SearchableStockLocationList({ onChosen }: { onChosen?: () => voi
 
   return (
     <div data-testid="searchable-stock-location-list" style={{ display: 'flex', flexDirection: 'column' }}>
-      <label
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: 8,
-          height: 44,
-          margin: 16,
-          padding: '0 12px',
-          boxSizing: 'border-box',
-          background: '#fff',
-          borderRadius: 12,
-          border: `1.5px solid ${focused ? secondaryColor(theme).css : 'transparent'}`,
-          boxShadow: '0 2px 8px rgba(25, 35, 58, 0.12)',
+      <SearchField
+        value={text}
+        onChange={(value) => {
+          setText(value);
+          setQuery(StringUtils.toFilter(value));
         }}
-      >
-        <SearchIcon size={20} color="#89959A" />
-        <input
-          data-testid="search"
-          className="app-input"
-          type="search"
-          autoComplete="off"
-          placeholder={`${l.search}...`}
-          value={text}
-          onFocus={() => setFocused(true)}
-          onBlur={() => setFocused(false)}
-          onChange={(e) => {
-            setText(e.target.value);
-            setQuery(StringUtils.toFilter(e.target.value));
-          }}
-          style={{ border: 'none', background: 'transparent', padding: 0, minHeight: 40, flex: 1, outline: 'none' }}
-        />
-      </label>
+        frame={(focused) => ({ height: 44, margin: 16, background: colors.white, borderRadius: 12, border: `1.5px solid ${focused ? secondaryColor(theme).css : 'transparent'}`, boxShadow: '0 2px 8px rgba(25, 35, 58, 0.12)' })}
+        inputStyle={{ minHeight: 40, outline: 'none' }}
+      />
       <div style={{ maxHeight: 300, overflowY: 'auto' }}>
         {kept.length === 0 ? (
           <div style={{ padding: '16px 0 24px' }}>

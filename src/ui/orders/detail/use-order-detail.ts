@@ -7,32 +7,22 @@ import { useProviderRef } from '../../../providers/_base/provider-container';
 import { readCompanyProvider } from '../../../providers/companies/company-provider';
 import { ConnectionInstance } from '../../../providers/connection/connection-instance';
 import { OrderType } from '../../../providers/orders/model/order-type';
-import { readOrderProvider, watchOrderProvider } from '../../../providers/orders/order-provider';
+import { readOrderProvider, useOrderProvider } from '../../../providers/orders/order-provider';
 import { readUpsertOrderProvider } from '../../../providers/orders/upsert-order-provider';
 import { ProductTransctionListExtension } from '../../../providers/product_transactions/model/product-transaction';
-import { watchProductTransactionProvider } from '../../../providers/product_transactions/product-transaction-provider';
+import { useProductTransactionProvider } from '../../../providers/product_transactions/product-transaction-provider';
 import { readUserProvider } from '../../../providers/users/user-provider';
-import { logMessage } from '../../../utils/log-message';
-import { showErrorDialog, showOptionDialog } from '../../common/dialogs/dialogs';
+import { showOptionDialog } from '../../common/dialogs/dialogs';
+import { runAndReport } from '../../common/dialogs/report-failure';
 import { orderFooterButton, orderMenuActions, type OrderMenuAction } from './order-detail-rules';
-
-async function guarded(what: string, action: () => Promise<void>): Promise<void> {
-  try {
-    await action();
-  } catch (error) {
-    const message = error instanceof Error ? error.message : String(error);
-    void logMessage(`${what} failed: ${message}`, { error, stackTrace: error instanceof Error ? error.stack : undefined });
-    await showErrorDialog(message);
-  }
-}
 
 /** The order the detail draws, its menu and footer, and what they do; null while the order is not held. */
 export function useOrderDetail(orderId: string) {
   const ref = useProviderRef();
   const l = t();
   const router = useAppRouter();
-  const order = watchOrderProvider(ref).findById(orderId);
-  const transactionsHeld = watchProductTransactionProvider(ref).transactions;
+  const order = useOrderProvider(ref).findById(orderId);
+  const transactionsHeld = useProductTransactionProvider(ref).transactions;
 
   // The task screens take the screen lock; leaving an order lets the device sleep again.
   useEffect(() => () => void keepAwake().disable(), []);
@@ -50,25 +40,25 @@ export function useOrderDetail(orderId: string) {
   const run = async (action: OrderMenuAction) => {
     switch (action) {
       case 'edit':
-        await guarded('Opening the order for editing', async () => {
+        await runAndReport('Opening the order for editing', async () => {
           await readUpsertOrderProvider(ref).initialize(ref, order);
           void router.push('updateOrder', { pathParameters: { orderId } });
         });
         return;
       case 'reassignUsers':
-        await guarded('Opening the order assignees', async () => {
+        await runAndReport('Opening the order assignees', async () => {
           await readUpsertOrderProvider(ref).initialize(ref, order);
           void router.push('createOrderUsers');
         });
         return;
       case 'cancel':
         if (!(await showOptionDialog(l.orderCancelMessage, `${l.orderCancelTitle}?`))) return;
-        await guarded('Cancelling the order', () => readOrderProvider(ref).cancel(order));
+        await runAndReport('Cancelling the order', () => readOrderProvider(ref).cancel(order));
         return;
       case 'complete': {
         if (!(await showOptionDialog(l.orderCompleteMessage, `${l.orderCompleteTitle}?`))) return;
         let completed = false;
-        await guarded('Completing the order', async () => {
+        await runAndReport('Completing the order', async () => {
           await readOrderProvider(ref).complete(order);
           completed = true;
         });

@@ -1,11 +1,12 @@
 import { t } from '../../../localization/catalogue';
 import { useProviderRef } from '../../../providers/_base/provider-container';
-import { watchContactProvider } from '../../../providers/contacts/contact-provider';
+import { useContactProvider } from '../../../providers/contacts/contact-provider';
 import type { Order } from '../../../providers/orders/model/order';
 import { secondaryStyle } from '../../../providers/theme';
 import { ContactMailIcon } from '../../icons';
+import { colors } from '../../../providers/theme/colors';
 
-const darkText = '#19233A';
+const darkText = colors.dark;
 
 /** "<shipping place> (<contact>)": a missing place leaves the blank before the bracket. */
 export function orderContactText(order: Order, contactName: string): string {
@@ -15,7 +16,7 @@ export function orderContactText(order: Order, contactName: string): string {
 /** The contact line of an order, or "Unknown Contact" while its contact is not loaded. */
 export function OrderContactItem({ order }: { order: Order }) {
   const l = t();
-  const contact = watchContactProvider(useProviderRef()).findById(order.contactId ?? '');
+  const contact = useContactProvider(useProviderRef()).findById(order.contactId ?? '');
   if (contact === null) {
     return (
       <span data-testid="unknown-contact" style={{ color: darkText, fontSize: 16, fontWeight: 400, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', display: 'block' }}>

@@ -1,7 +1,7 @@
 import { t } from '../../../localization/catalogue';
 import { useAppRouter } from '../../../navigation/use-app-router';
 import { useProviderRef } from '../../../providers/_base/provider-container';
-import { watchCompanyProvider } from '../../../providers/companies/company-provider';
+import { useCompanyProvider } from '../../../providers/companies/company-provider';
 import type { Order } from '../../../providers/orders/model/order';
 import { OrderStatus } from '../../../providers/orders/model/order-status';
 import { OrderType } from '../../../providers/orders/model/order-type';
@@ -11,6 +11,7 @@ import { DottedCircle } from '../../common/components/DottedCircle';
 import { StatusLabel } from '../../common/components/labels';
 import { ScrollingOverflowText } from '../../common/components/ScrollingOverflowText';
 import { CancelIcon, CircleOutlinedIcon, ContactMailIcon, ErrorOutlineIcon, LocalShippingIcon, TaskAltIcon } from '../../icons';
+import { colors } from '../../../providers/theme/colors';
 
 const grey = new Color(0xffaaaaaa);
 const red = new Color(0xfff18179);
@@ -59,11 +60,11 @@ export function OrderStatusMarker({ status }: { status: OrderStatus }) {
   }
 }
 
-const darkText = '#19233A';
+const darkText = colors.dark;
 
 /** The card of one order in the lists that mix tasks and orders; a tap opens the order. */
 export function OrderItem({ order }: { order: Order }) {
-  const toggles = watchCompanyProvider(useProviderRef()).featureToggles.orders;
+  const toggles = useCompanyProvider(useProviderRef()).featureToggles.orders;
   const router = useAppRouter();
   const l = t();
   const showsContact = (order.type === OrderType.inbound && toggles.supplier) || (order.type === OrderType.outbound && toggles.customer);

@@ -1,5 +1,6 @@
 import { t } from '../../../localization/catalogue';
 import { primaryHeaderStyle } from '../../../providers/theme';
+import { colors } from '../../../providers/theme/colors';
 import { ButtonVariant, DefaultButton } from '../../common/buttons/DefaultButton';
 import { FooterButtons } from '../../common/buttons/FooterButtons';
 import { ElevatedItem } from '../../common/components/cards';
@@ -12,7 +13,7 @@ import { ProductCameraView } from '../../home/view/quick_actions/views/camera-ho
 import { CloseIcon, DeleteIcon, ProductIcon } from '../../icons';
 import { useAddOrderTransactions } from './use-add-order-transactions';
 
-const red = '#F18179';
+const red = colors.coral;
 
 /** "Add Products": further products added to an order as new open lines, stored and queued together. */
 export function AddOrderTransactionsScreen({ orderId, pmdId }: { orderId: string; pmdId: string }) {

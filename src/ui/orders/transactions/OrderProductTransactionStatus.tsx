@@ -3,10 +3,11 @@ import type { ProductTransaction } from '../../../providers/product_transactions
 import type { ProductTransactionStatus } from '../../../providers/product_transactions/model/product-transaction-enums';
 import { CheckCircleIcon, MinusCircleIcon, RadioUncheckedIcon, ReplayCircleIcon, StopCircleIcon, WarningIcon, type IconGlyph } from '../../icons';
 import { statusTooltip } from './order-transaction-items';
+import { colors } from '../../../providers/theme/colors';
 
-const grey = '#AAAAAA';
-const green = '#02C58A';
-const red = '#F18179';
+const grey = colors.lightGrey;
+const green = colors.green;
+const red = colors.coral;
 
 const marks: Record<ProductTransactionStatus['name'], { icon: IconGlyph; color: string }> = {
   created: { icon: RadioUncheckedIcon, color: grey },

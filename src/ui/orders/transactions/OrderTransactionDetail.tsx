@@ -10,20 +10,22 @@ import { readProductMasterDataProvider } from '../../../providers/product_master
 import type { ProductTransaction } from '../../../providers/product_transactions/model/product-transaction';
 import { readProductProvider } from '../../../providers/products/product-provider';
 import { secondaryStyle } from '../../../providers/theme';
-import { logMessage } from '../../../utils/log-message';
 import { ButtonVariant, DefaultButton } from '../../common/buttons/DefaultButton';
 import { ButtonRow } from '../../common/buttons/FooterButtons';
 import { BoxedIcon } from '../../common/components/BoxedIcon';
 import { AppHeaderCard, ElevatedItem } from '../../common/components/cards';
 import { ItemNotFound } from '../../common/components/ItemNotFound';
-import { showErrorDialog, showOptionDialog } from '../../common/dialogs/dialogs';
+import { showOptionDialog } from '../../common/dialogs/dialogs';
 import { AppDetailScreen } from '../../common/screens/AppScreen';
 import { BinInputView } from '../../home/view/quick_actions/views/action/BinInputView';
 import { LotInputView } from '../../home/view/quick_actions/views/action/LotInputView';
 import { CancelIcon, ProductIcon, WarningIcon } from '../../icons';
+import { FabFace } from '../../common/buttons/FabFace';
 import { canConfirm, processingRoute } from './order-transaction-items';
+import { reportFailure } from '../../common/dialogs/report-failure';
+import { colors } from '../../../providers/theme/colors';
 
-const shortageColor = '#F18179';
+const shortageColor = colors.coral;
 
 /** What a concrete processing screen hands the shared frame. */
 export interface OrderTransactionDetailProps {
@@ -89,15 +91,14 @@ export function OrderTransactionDetail(props: OrderTransactionDetailProps) {
     try {
       await props.cancel();
     } catch (error) {
-      void logMessage('Cancelling order lines failed', { error, stackTrace: error instanceof Error ? error.stack : undefined });
-      await showErrorDialog(error instanceof Error ? error.message : String(error));
+      await reportFailure('Cancelling order lines', error);
       return;
     }
     router.pop();
   };
 
   const footer = props.open ? (
-    <div style={{ background: '#F9F9F9' }}>
+    <div style={{ background: colors.sheet }}>
       {props.aboveButtons}
       <ButtonRow
         buttons={[
@@ -127,15 +128,16 @@ export function OrderTransactionDetail(props: OrderTransactionDetailProps) {
   ) : undefined;
 
   const cancelButton = props.open ? (
-    <button
-      type="button"
-      data-testid="cancel-transaction"
+    <FabFace
+      testId="cancel-transaction"
+      icon={CancelIcon}
+      iconSize={28}
+      shape="circle"
+      background={shortageColor}
       aria-label={l.opCancelTransaction}
       onClick={() => void cancel()}
-      style={{ position: 'absolute', right: 16, bottom: 16, width: 56, height: 56, borderRadius: 28, border: 'none', background: shortageColor, color: '#fff', display: 'flex', alignItems: 'center', justifyContent: 'center', boxShadow: '0 3px 6px rgba(0,0,0,0.25)', cursor: 'pointer' }}
-    >
-      <CancelIcon size={28} color="#fff" />
-    </button>
+      style={{ position: 'absolute', right: 16, bottom: 16, color: colors.white, boxShadow: '0 3px 6px rgba(0,0,0,0.25)', cursor: 'pointer' }}
+    />
   ) : undefined;
 
   return (

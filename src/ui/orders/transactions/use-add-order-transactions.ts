@@ -16,6 +16,7 @@ import { readProductProvider } from '../../../providers/products/product-provide
 import { logMessage } from '../../../utils/log-message';
 import type { QuantityInputHandle } from '../../common/components/QuantityInput';
 import { showErrorDialog } from '../../common/dialogs/dialogs';
+import { reportFailure } from '../../common/dialogs/report-failure';
 import { openManualInput } from '../../home/view/quick_actions/views/camera-hosts';
 import { productOfCodes } from '../../home/view/quick_actions/views/product-flow';
 
@@ -92,9 +93,7 @@ export function useAddOrderTransactions(orderId: string, pmdId: string) {
         }
         return true;
       }
-      const text = error instanceof Error ? error.message : String(error);
-      void logMessage(text);
-      await showErrorDialog(text);
+      await reportFailure('Saving the order lines', error);
       return false;
     }
     return true;

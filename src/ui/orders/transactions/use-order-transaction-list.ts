@@ -8,7 +8,7 @@ import { ConnectionInstance } from '../../../providers/connection/connection-ins
 import { readDeviceInfoProvider } from '../../../providers/device/device-info-provider';
 import { readOrderProvider } from '../../../providers/orders/order-provider';
 import { readProductMasterDataProvider } from '../../../providers/product_master_data/pmd-provider';
-import { watchProductTransactionProvider } from '../../../providers/product_transactions/product-transaction-provider';
+import { useProductTransactionProvider } from '../../../providers/product_transactions/product-transaction-provider';
 import { readProductProvider } from '../../../providers/products/product-provider';
 import { ScanConfigurationSettings } from '../../../providers/scan_configurations/model/scan-configuration-settings';
 import { ScanFieldIdentifier } from '../../../providers/scan_configurations/model/scan-field-identifier';
@@ -16,8 +16,8 @@ import { StockLocationRole } from '../../../providers/stock_location_roles/model
 import { readUserProvider } from '../../../providers/users/user-provider';
 import { BarcodeScannerFeedbackType, BarcodeScannerOutputResult } from '../../../scanner/barcode-scanner-output-result';
 import type { ScanOutput } from '../../../scanner/scan-output';
-import { logMessage } from '../../../utils/log-message';
-import { showErrorDialog, showOptionDialog } from '../../common/dialogs/dialogs';
+import { showOptionDialog } from '../../common/dialogs/dialogs';
+import { reportFailure } from '../../common/dialogs/report-failure';
 import { buildTransactionItems, mayAddLines, scanTarget } from './order-transaction-items';
 
 /** The bin text "null" stands for a serial screen without a bin. */
@@ -30,7 +30,7 @@ export function useOrderTransactionList(orderId: string) {
   const l = t();
   const providers = useProviderRef();
   const router = useAppRouter();
-  const transactions = watchProductTransactionProvider(providers);
+  const transactions = useProductTransactionProvider(providers);
   const pmds = readProductMasterDataProvider(providers);
   const products = readProductProvider(providers);
   const bins = readBinProvider(providers);
@@ -101,8 +101,7 @@ export function useOrderTransactionList(orderId: string) {
     try {
       await readOrderProvider(providers).complete(order);
     } catch (error) {
-      void logMessage('Completing the order failed', { error, stackTrace: error instanceof Error ? error.stack : undefined });
-      await showErrorDialog(error instanceof Error ? error.message : String(error));
+      await reportFailure('Completing the order', error);
       return;
     }
     router.pop();

@@ -8,7 +8,7 @@ import { readOrderProvider } from '../../../providers/orders/order-provider';
 import { readProductMasterDataProvider } from '../../../providers/product_master_data/pmd-provider';
 import type { ProductTransaction } from '../../../providers/product_transactions/model/product-transaction';
 import { ProductTransactionStatus, ProductTransactionType } from '../../../providers/product_transactions/model/product-transaction-enums';
-import { watchProductTransactionProvider } from '../../../providers/product_transactions/product-transaction-provider';
+import { useProductTransactionProvider } from '../../../providers/product_transactions/product-transaction-provider';
 import { readProductProvider } from '../../../providers/products/product-provider';
 import { maxQuantity, nextTransaction, shownQuantity } from './order-transaction-items';
 
@@ -22,7 +22,7 @@ interface SetUp {
 /** The order line the quantity detail draws, the bin, lot and quantity chosen for it, and processing or cancelling it. */
 export function useOrderTransactionQuantityDetail(orderId: string, transactionId: string) {
   const providers = useProviderRef();
-  const transactions = watchProductTransactionProvider(providers);
+  const transactions = useProductTransactionProvider(providers);
   const products = readProductProvider(providers);
   // taken once per visit, as the screen opened
   const setUp = useRef<SetUp | null>(null);

@@ -10,7 +10,7 @@ import { readOrderProvider } from '../../../providers/orders/order-provider';
 import { readProductMasterDataProvider } from '../../../providers/product_master_data/pmd-provider';
 import type { ProductTransaction } from '../../../providers/product_transactions/model/product-transaction';
 import { ProductTransactionStatus } from '../../../providers/product_transactions/model/product-transaction-enums';
-import { watchProductTransactionProvider } from '../../../providers/product_transactions/product-transaction-provider';
+import { useProductTransactionProvider } from '../../../providers/product_transactions/product-transaction-provider';
 import type { Product } from '../../../providers/products/model/product';
 import { readProductProvider } from '../../../providers/products/product-provider';
 import { showWarningDialog } from '../../common/dialogs/dialogs';
@@ -34,7 +34,7 @@ interface SetUp {
 export function useOrderTransactionSerialDetail(orderId: string, pmdId: string, binId: string | null) {
   const l = t();
   const providers = useProviderRef();
-  const transactions = watchProductTransactionProvider(providers);
+  const transactions = useProductTransactionProvider(providers);
   const products = readProductProvider(providers);
   const order = useRef(readOrderProvider(providers).findById(orderId)).current;
   const pmd = useRef(readProductMasterDataProvider(providers).findById(pmdId)).current;

@@ -1,39 +1,30 @@
 import { t } from '../../../localization/catalogue';
-import { useAppRouter } from '../../../navigation/use-app-router';
 import { useProviderRef } from '../../../providers/_base/provider-container';
-import { watchUpsertOrderProvider } from '../../../providers/orders/upsert-order-provider';
-import { ButtonVariant, DefaultButton } from '../../common/buttons/DefaultButton';
-import { FooterButtons } from '../../common/buttons/FooterButtons';
-import { AppDetailScreen } from '../../common/screens/AppScreen';
+import { useUpsertOrderProvider } from '../../../providers/orders/upsert-order-provider';
+import { ButtonVariant } from '../../common/buttons/DefaultButton';
+import { NextStepButton, OrderStepFrame, nextOrderStep } from './OrderStep';
 import { UpsertOrderFieldsView } from './view/UpsertOrderFieldsView';
 
 /** The fields of a new order whose products were chosen first. */
 export function UpsertOrderFieldsScreen() {
   const l = t();
-  const router = useAppRouter();
-  const entry = watchUpsertOrderProvider(useProviderRef());
+  const entry = useUpsertOrderProvider(useProviderRef());
   return (
-    <AppDetailScreen
+    <OrderStepFrame
       title={l.orderCreateTitle}
       body={
         <div data-testid="upsert-order-fields">
           <UpsertOrderFieldsView />
         </div>
       }
-      footer={
-        <FooterButtons
-          buttons={[
-            <DefaultButton
-              key="next"
-              testId="next"
-              variant={ButtonVariant.outlined}
-              text={l.orderNext}
-              disabled={!(entry.customFieldsValid && entry.featureTogglesValid)}
-              onPressed={() => void router.push('createOrderUsers')}
-            />,
-          ]}
-        />
-      }
+      buttons={[
+        <NextStepButton
+          key="next"
+          to={nextOrderStep('fields', { editing: false, productSelectionFirst: true })}
+          variant={ButtonVariant.outlined}
+          disabled={!(entry.customFieldsValid && entry.featureTogglesValid)}
+        />,
+      ]}
     />
   );
 }

@@ -1,29 +1,27 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { t } from '../../../localization/catalogue';
-import { useAppRouter } from '../../../navigation/use-app-router';
 import { useProviderRef } from '../../../providers/_base/provider-container';
 import { readCompanyProvider } from '../../../providers/companies/company-provider';
 import { readCustomFieldProvider } from '../../../providers/custom_fields/custom-field-provider';
 import { CreateOrderProductTransactionSpecifier } from '../../../providers/orders/model/create-order-input';
 import { OrderType } from '../../../providers/orders/model/order-type';
-import { watchUpsertOrderProvider } from '../../../providers/orders/upsert-order-provider';
+import { useUpsertOrderProvider } from '../../../providers/orders/upsert-order-provider';
 import type { ProductMasterData } from '../../../providers/product_master_data/model/product-master-data';
-import { watchProductMasterDataProvider } from '../../../providers/product_master_data/pmd-provider';
+import { useProductMasterDataProvider } from '../../../providers/product_master_data/pmd-provider';
 import { ProductListExtensions } from '../../../providers/products/model/product';
-import { watchProductProvider } from '../../../providers/products/product-provider';
+import { useProductProvider } from '../../../providers/products/product-provider';
 import { ButtonVariant, DefaultButton } from '../../common/buttons/DefaultButton';
-import { FooterButtons } from '../../common/buttons/FooterButtons';
 import { AppListCard, ElevatedItem } from '../../common/components/cards';
 import { CustomFieldStyle, CustomFieldValueInput, CustomFieldValueWidget } from '../../common/components/custom-field-inputs';
 import { LabelOrientation } from '../../common/components/labels';
 import type { QuantityInputHandle } from '../../common/components/QuantityInput';
-import { AppDetailScreen } from '../../common/screens/AppScreen';
 import { CancelIcon } from '../../icons';
 import { DeleteIcon } from '../../icons/quick-action-icons';
 import { openManualInput, ProductCameraView } from '../../home/view/quick_actions/views/camera-hosts';
 import { ProductMasterDataInputView } from '../../home/view/quick_actions/views/action/ProductMasterDataInputView';
 import { QuantityInputView } from '../../home/view/quick_actions/views/action/QuantityInputView';
 import { AddLineCard } from './model/add-line-card';
+import { NextStepButton, OrderStepFrame, nextOrderStep } from './OrderStep';
 import { canAddProduct, lineCustomFields, maximumQuantity, offersProduct } from './model/order-product-rules';
 
 const red = '#F18179';
@@ -32,10 +30,9 @@ const red = '#F18179';
 export function UpsertOrderProductsScreen() {
   const l = t();
   const ref = useProviderRef();
-  const router = useAppRouter();
-  const entry = watchUpsertOrderProvider(ref);
-  const pmds = watchProductMasterDataProvider(ref);
-  const stock = watchProductProvider(ref);
+  const entry = useUpsertOrderProvider(ref);
+  const pmds = useProductMasterDataProvider(ref);
+  const stock = useProductProvider(ref);
   const toggles = readCompanyProvider(ref).company.settings.featureToggles.orders;
   const quantityInputKey = useRef<QuantityInputHandle>(null);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
@@ -154,7 +151,7 @@ export function UpsertOrderProductsScreen() {
   );
 
   return (
-    <AppDetailScreen
+    <OrderStepFrame
       title={l.orderSelectProductsTitle}
       body={
         scanning ? (
@@ -166,20 +163,14 @@ export function UpsertOrderProductsScreen() {
           </div>
         )
       }
-      footer={
-        <FooterButtons
-          buttons={[
-            <DefaultButton
-              key="next"
-              testId="next"
-              variant={ButtonVariant.contained}
-              text={l.orderNext}
-              disabled={entry.products.length === 0}
-              onPressed={() => void router.push(toggles.productSelectionFirst ? 'createOrderFields' : 'createOrderUsers')}
-            />,
-          ]}
-        />
-      }
+      buttons={[
+        <NextStepButton
+          key="next"
+          to={nextOrderStep('products', { editing: false, productSelectionFirst: toggles.productSelectionFirst })}
+          variant={ButtonVariant.contained}
+          disabled={entry.products.length === 0}
+        />,
+      ]}
     />
   );
 }

@@ -3,10 +3,9 @@ import { t } from '../../../localization/catalogue';
 import { useAppRouter } from '../../../navigation/use-app-router';
 import { useProviderRef } from '../../../providers/_base/provider-container';
 import { ConnectionInstance } from '../../../providers/connection/connection-instance';
-import { watchUpsertOrderProvider, type UpsertOrderProvider } from '../../../providers/orders/upsert-order-provider';
+import { useUpsertOrderProvider, type UpsertOrderProvider } from '../../../providers/orders/upsert-order-provider';
 import { ButtonVariant, DefaultButton } from '../../common/buttons/DefaultButton';
-import { FooterButtons } from '../../common/buttons/FooterButtons';
-import { AppDetailScreen } from '../../common/screens/AppScreen';
+import { NextStepButton, OrderStepFrame, nextOrderStep } from './OrderStep';
 import { UpsertOrderFieldsView } from './view/UpsertOrderFieldsView';
 import { UpsertOrderTypeView } from './view/UpsertOrderTypeView';
 
@@ -21,13 +20,13 @@ export function UpsertOrderScreen({ orderId: _orderId }: { orderId?: string }) {
   const l = t();
   const ref = useProviderRef();
   const router = useAppRouter();
-  const entry = watchUpsertOrderProvider(ref);
+  const entry = useUpsertOrderProvider(ref);
   const online = getIt.get(ConnectionInstance).online.value;
   const editing = entry.order !== null;
   const next = canNext(entry);
   const typeOnly = !editing && entry.featureToggles.productSelectionFirst;
   return (
-    <AppDetailScreen
+    <OrderStepFrame
       title={editing ? l.orderUpdateTitle : l.orderCreateTitle}
       hasUnsavedChanges={() => entry.changed}
       body={
@@ -36,31 +35,20 @@ export function UpsertOrderScreen({ orderId: _orderId }: { orderId?: string }) {
           {typeOnly ? null : <UpsertOrderFieldsView />}
         </div>
       }
-      footer={
-        <FooterButtons
-          buttons={[
-            editing ? (
-              <DefaultButton
-                key="save"
-                testId="save"
-                variant={ButtonVariant.outlined}
-                text={l.orderSave}
-                disabled={!next || !online}
-                onPressed={() => entry.update()}
-                onSuccess={() => router.pop()}
-              />
-            ) : null,
-            <DefaultButton
-              key="next"
-              testId="next"
-              variant={ButtonVariant.contained}
-              text={l.orderNext}
-              disabled={!next}
-              onPressed={() => void router.push(editing ? 'createOrderUsers' : 'createOrderProducts')}
-            />,
-          ]}
-        />
-      }
+      buttons={[
+        editing ? (
+          <DefaultButton
+            key="save"
+            testId="save"
+            variant={ButtonVariant.outlined}
+            text={l.orderSave}
+            disabled={!next || !online}
+            onPressed={() => entry.update()}
+            onSuccess={() => router.pop()}
+          />
+        ) : null,
+        <NextStepButton key="next" to={nextOrderStep('start', { editing, productSelectionFirst: entry.featureToggles.productSelectionFirst })} variant={ButtonVariant.contained} disabled={!next} />,
+      ]}
     />
   );
 }

@@ -1,20 +1,20 @@
 import { t } from '../../../localization/catalogue';
 import { secondarySmallStyle, secondaryStyle } from '../../../providers/theme';
 import { ButtonVariant, DefaultButton } from '../../common/buttons/DefaultButton';
-import { FooterButtons } from '../../common/buttons/FooterButtons';
 import { ElevatedItem } from '../../common/components/cards';
 import { UserAvatar } from '../../common/components/users';
-import { AppDetailScreen } from '../../common/screens/AppScreen';
 import { DeleteIcon } from '../../icons/quick-action-icons';
 import { UserInputView } from '../../home/view/quick_actions/views/action/UserInputView';
 import { useUpsertOrderUsers } from './use-upsert-order-users';
+import { OrderStepFrame } from './OrderStep';
+import { colors } from '../../../providers/theme/colors';
 
 /** The assignees of the order being entered, and the step that creates or saves it. */
 export function UpsertOrderUsersScreen() {
   const l = t();
   const { editing, online, userIds, userOf, offered, add, remove, save, afterSave, create } = useUpsertOrderUsers();
   return (
-    <AppDetailScreen
+    <OrderStepFrame
       title={l.orderAssignUsersTitle}
       body={
         <div style={{ display: 'flex', flexDirection: 'column', gap: 16 }}>
@@ -33,7 +33,7 @@ export function UpsertOrderUsersScreen() {
                       <span style={secondarySmallStyle}>{user.email}</span>
                     </div>
                     <button type="button" data-testid="remove-assignee" aria-label="delete" className="app-tappable app-light" onClick={() => remove(index)} style={{ border: 'none', background: 'transparent', padding: 4 }}>
-                      <DeleteIcon size={24} color="#F18179" />
+                      <DeleteIcon size={24} color={colors.coral} />
                     </button>
                   </div>
                 </ElevatedItem>
@@ -42,33 +42,29 @@ export function UpsertOrderUsersScreen() {
           </div>
         </div>
       }
-      footer={
-        <FooterButtons
-          buttons={[
-            editing ? (
-              <DefaultButton
-                key="save"
-                testId="save"
-                variant={ButtonVariant.contained}
-                text={l.orderSave}
-                disabled={!online}
-                onPressed={save}
-                onSuccess={afterSave}
-              />
-            ) : (
-              <DefaultButton
-                key="finish"
-                testId="finish"
-                variant={ButtonVariant.contained}
-                text={l.orderFinish}
-                disabled={!online}
-                onPressed={create}
-                onSuccess={() => {}}
-              />
-            ),
-          ]}
-        />
-      }
+      buttons={[
+        editing ? (
+          <DefaultButton
+            key="save"
+            testId="save"
+            variant={ButtonVariant.contained}
+            text={l.orderSave}
+            disabled={!online}
+            onPressed={save}
+            onSuccess={afterSave}
+          />
+        ) : (
+          <DefaultButton
+            key="finish"
+            testId="finish"
+            variant={ButtonVariant.contained}
+            text={l.orderFinish}
+            disabled={!online}
+            onPressed={create}
+            onSuccess={() => {}}
+          />
+        ),
+      ]}
     />
   );
 }

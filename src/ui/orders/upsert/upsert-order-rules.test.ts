@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { OperationException } from '../../../providers/_base/graphql/operation-exception';
 import { OrderFeatureToggles } from '../../../providers/companies/model/feature-toggles';
 import type { Order } from '../../../providers/orders/model/order';
+import { nextOrderStep } from './OrderStep';
 import { canNext } from './UpsertOrderScreen';
 import { createFailureMessage } from './upsert-order-users-rules';
 
@@ -28,5 +29,18 @@ describe('createFailureMessage', () => {
     ['an entry check', new Error('Estimated Time of Arrival is required'), 'Exception: Estimated Time of Arrival is required'],
   ])('%s', (_name, error, message) => {
     expect(createFailureMessage(error)).toBe(message);
+  });
+});
+
+describe('nextOrderStep', () => {
+  it.each([
+    ['a new order goes from its type to its products', 'start', false, true, 'createOrderProducts'],
+    ['a new order with fields first also goes to its products', 'start', false, false, 'createOrderProducts'],
+    ['an edit goes from its fields to the assignees', 'start', true, false, 'createOrderUsers'],
+    ['products first: from the products to the fields', 'products', false, true, 'createOrderFields'],
+    ['fields first: from the products to the assignees', 'products', false, false, 'createOrderUsers'],
+    ['from the fields to the assignees', 'fields', false, true, 'createOrderUsers'],
+  ] as const)('%s', (_name, step, editing, productSelectionFirst, route) => {
+    expect(nextOrderStep(step, { editing, productSelectionFirst })).toBe(route);
   });
 });

@@ -4,10 +4,10 @@ import type { AppRouter } from '../../../navigation/app-router';
 import { useProviderRef, type ProviderRef } from '../../../providers/_base/provider-container';
 import { readCompanyProvider } from '../../../providers/companies/company-provider';
 import { ConnectionInstance } from '../../../providers/connection/connection-instance';
-import { watchUpsertOrderProvider, readUpsertOrderProvider } from '../../../providers/orders/upsert-order-provider';
+import { useUpsertOrderProvider, readUpsertOrderProvider } from '../../../providers/orders/upsert-order-provider';
 import { readStockLocationProvider } from '../../../providers/stock_locations/stock-location-provider';
 import { User } from '../../../providers/users/model/user';
-import { readUserProvider, watchUserProvider } from '../../../providers/users/user-provider';
+import { readUserProvider, useUserProvider } from '../../../providers/users/user-provider';
 import { showErrorDialog } from '../../common/dialogs/dialogs';
 
 import { createFailureMessage } from './upsert-order-users-rules';
@@ -40,8 +40,8 @@ export async function handleCreate(ref: ProviderRef, router: Pick<AppRouter, 'go
 export function useUpsertOrderUsers() {
   const ref = useProviderRef();
   const router = useAppRouter();
-  const entry = watchUpsertOrderProvider(ref);
-  const users = watchUserProvider(ref);
+  const entry = useUpsertOrderProvider(ref);
+  const users = useUserProvider(ref);
   const online = getIt.get(ConnectionInstance).online.value;
   const editing = entry.order !== null;
   return {

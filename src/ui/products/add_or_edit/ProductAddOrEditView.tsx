@@ -4,7 +4,7 @@ import { useAppRouter } from '../../../navigation/use-app-router';
 import type { Country } from '../../../providers/_base/model/country';
 import { useProviderRef } from '../../../providers/_base/provider-container';
 import { readCompanyProvider } from '../../../providers/companies/company-provider';
-import { watchCountryProvider } from '../../../providers/countries/country-provider';
+import { useCountryProvider } from '../../../providers/countries/country-provider';
 import { ProductMasterData, ProductMasterDataInput } from '../../../providers/product_master_data/model/product-master-data';
 import { readProductMasterDataProvider } from '../../../providers/product_master_data/pmd-provider';
 import { secondaryColor, secondaryHeaderStyle, secondaryStyle, useAppTheme } from '../../../providers/theme';
@@ -26,7 +26,7 @@ export function ProductAddOrEditView({ id }: { id?: string }) {
   const l = t();
   const theme = useAppTheme();
   const router = useAppRouter();
-  const countryProvider = watchCountryProvider(ref);
+  const countryProvider = useCountryProvider(ref);
   const countries = useMemo(() => countryProvider.countries(l), [countryProvider, l]);
   const [setUp] = useState(() => {
     const existing = readProductMasterDataProvider(ref).findById(id ?? '');

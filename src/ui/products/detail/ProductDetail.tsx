@@ -6,7 +6,7 @@ import { useProviderRef } from '../../../providers/_base/provider-container';
 import type { Lot } from '../../../providers/lots/model/lot';
 import { readLotProvider } from '../../../providers/lots/lot-provider';
 import type { ProductMasterData } from '../../../providers/product_master_data/model/product-master-data';
-import { watchProductMasterDataProvider } from '../../../providers/product_master_data/pmd-provider';
+import { useProductMasterDataProvider } from '../../../providers/product_master_data/pmd-provider';
 import { StockLocationRole } from '../../../providers/stock_location_roles/model/stock-location-role';
 import { readStockLocationProvider } from '../../../providers/stock_locations/stock-location-provider';
 import { readUserProvider } from '../../../providers/users/user-provider';
@@ -62,7 +62,7 @@ export function ProductDetail({ id }: { id: string }) {
   const ref = useProviderRef();
   const l = t();
   const router = useAppRouter();
-  const pmds = watchProductMasterDataProvider(ref);
+  const pmds = useProductMasterDataProvider(ref);
   // Taken once, at set-up: a later change of stock location, lots or role does not change the tabs.
   const [setUp] = useState(() => {
     const stockLocation = readStockLocationProvider(ref).stockLocation;

@@ -7,7 +7,7 @@ import { readCompanyProvider } from '../../../providers/companies/company-provid
 import type { Company } from '../../../providers/companies/model/company';
 import { primaryHeaderStyle } from '../../../providers/theme';
 import { readAppThemeProvider } from '../../../providers/theme/app-theme-provider';
-import { watchUserProvider } from '../../../providers/users/user-provider';
+import { useUserProvider } from '../../../providers/users/user-provider';
 import { WifiOffIcon } from '../../icons';
 import { ButtonVariant, DefaultButton } from '../../common/buttons/DefaultButton';
 import { ItemNotFound } from '../../common/components/ItemNotFound';
@@ -30,7 +30,7 @@ export function CompanySelectScreen() {
   const ref = useProviderRef();
   const router = useAppRouter();
   const l = t();
-  const users = watchUserProvider(ref);
+  const users = useUserProvider(ref);
   const [chosen, setChosen] = useState<Company | null>(null);
   const [height, setHeight] = useState(() => (typeof window === 'undefined' ? 800 : window.innerHeight));
 

@@ -13,15 +13,12 @@ import { AppLoadingScreen } from '../../common/screens/AppLoadingScreen';
 import { ownCompanyRoles } from '../../common/drawer/AppDrawer';
 import { loadingText } from './loading-text';
 import { loadStockLocationsAfterCompanyData } from '../../../providers/stock_locations/stock-location-loads';
+import { errorStack, errorText } from '../../../utils/error-text';
 
 interface Failure {
   readonly message: string;
   /** The backend could not be reached, and the user may work on from what the device holds. */
   readonly mayContinueOffline: boolean;
-}
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /**
@@ -50,8 +47,8 @@ export function LoadingScreen() {
       // 4.
       router.go('home');
     } catch (error) {
-      logMessage(`Opening home failed: ${messageOf(error)}`, { error });
-      setFailure({ message: messageOf(error), mayContinueOffline: false });
+      logMessage(`Opening home failed: ${errorText(error)}`, { error });
+      setFailure({ message: errorText(error), mayContinueOffline: false });
     }
   }, [ref, router]);
 
@@ -62,10 +59,10 @@ export function LoadingScreen() {
         cb: redirectOnContentLoad,
         onError: (error) => {
           if (!mounted.current) return;
-          setFailure({ message: messageOf(error), mayContinueOffline: isUnanswered(error) && holdsAcceptedRoleHere(ref, connection.company.value.id) });
+          setFailure({ message: errorText(error), mayContinueOffline: isUnanswered(error) && holdsAcceptedRoleHere(ref, connection.company.value.id) });
         },
       })
-      .catch((error: unknown) => logMessage(`Loading the company data failed: ${messageOf(error)}`, { error, stackTrace: error instanceof Error ? error.stack : undefined }));
+      .catch((error: unknown) => logMessage(`Loading the company data failed: ${errorText(error)}`, { error, stackTrace: errorStack(error) }));
   }, [connection, redirectOnContentLoad, ref]);
 
   useEffect(() => {

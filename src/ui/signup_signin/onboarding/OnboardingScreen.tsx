@@ -13,6 +13,7 @@ import type { IconGlyph } from '../../icons';
 import { LogoVariant, QuorvelLogo } from '../../common/components/QuorvelLogo';
 import '../../common/styles/common.css';
 import { isStepActive, onboardingStepOrder, OnboardingSteps } from './onboarding-manager';
+import { colors } from '../../../providers/theme/colors';
 
 export const onboardingHeaderHeight = 175;
 
@@ -40,8 +41,8 @@ export function OnboardingHeader({ step, title }: { step: OnboardingSteps; title
           const active = isStepActive(member, step);
           return (
             <li key={member} data-testid={`step-${member}`} data-active={active} style={{ display: 'flex', alignItems: 'center', flex: index === 0 ? 'none' : 1, gap: 6 }}>
-              {index > 0 ? <span style={{ flex: 1, height: 1, background: active ? primary : '#C9CED6' }} /> : null}
-              <span style={{ width: 24, height: 24, borderRadius: 12, display: 'inline-flex', alignItems: 'center', justifyContent: 'center', fontSize: 12, color: '#fff', background: active ? primary : '#C9CED6', flex: 'none' }}>
+              {index > 0 ? <span style={{ flex: 1, height: 1, background: active ? primary : colors.stepLine }} /> : null}
+              <span style={{ width: 24, height: 24, borderRadius: 12, display: 'inline-flex', alignItems: 'center', justifyContent: 'center', fontSize: 12, color: colors.white, background: active ? primary : colors.stepLine, flex: 'none' }}>
                 {index + 1}
               </span>
               <span style={{ ...secondarySmallStyle, whiteSpace: 'nowrap' }}>{stepLabel(member, l)}</span>
@@ -77,7 +78,7 @@ export function OnboardingScreen({ body, step, title, nextIcon: NextIcon, onNext
   const primary = primaryColor(theme);
   const onPrimary = onPrimaryColor(theme).css;
   return (
-    <div data-testid="onboarding-screen" style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0, background: '#F7F8FA' }}>
+    <div data-testid="onboarding-screen" style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0, background: colors.wizardGround }}>
       <OnboardingHeader step={step} title={title} />
       <main style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '8px 16px', display: 'flex', flexDirection: 'column' }}>{body}</main>
       <footer style={{ flex: 'none', padding: '8px 16px 16px', display: 'flex', flexDirection: 'column', gap: 12 }}>

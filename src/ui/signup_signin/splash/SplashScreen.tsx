@@ -10,13 +10,11 @@ import { ButtonVariant, DefaultButton } from '../../common/buttons/DefaultButton
 import { LogoVariant, QuorvelLogo } from '../../common/components/QuorvelLogo';
 import { useUserSequenceHost } from '../user-sequence-host';
 import { StartUpRuns } from './start-up-runs';
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
+import { errorStack, errorText } from '../../../utils/error-text';
+import { colors } from '../../../providers/theme/colors';
 
 function logFailure(what: string, error: unknown): void {
-  logMessage(`${what}: ${messageOf(error)}`, { error, stackTrace: error instanceof Error ? error.stack : undefined });
+  logMessage(`${what}: ${errorText(error)}`, { error, stackTrace: errorStack(error) });
 }
 
 // Once per visit of the splash page (its route state), however often the page is built (see StartUpRuns).
@@ -34,7 +32,7 @@ function sequenceRun(visit: object, ref: ProviderRef, host: UserSequenceHost, fr
     throw error;
   });
   const run = fresh ? sequenceRuns.restart(visit, start) : sequenceRuns.join(visit, start);
-  return run.then(() => null, messageOf);
+  return run.then(() => null, errorText);
 }
 
 /**
@@ -80,7 +78,7 @@ export function SplashScreen() {
   }, [visit, ref, runSequence]);
 
   return (
-    <div data-testid="splash-screen" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', background: '#fff', padding: 24, boxSizing: 'border-box' }}>
+    <div data-testid="splash-screen" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', background: colors.white, padding: 24, boxSizing: 'border-box' }}>
       <div data-testid="splash-logo" style={{ opacity, transition: 'opacity 500ms ease-in' }}>
         <QuorvelLogo variant={LogoVariant.standard} width={240} />
       </div>

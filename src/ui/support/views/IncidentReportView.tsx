@@ -30,6 +30,7 @@ import {
   type IncidentFormValues,
 } from '../support-logic';
 import { AttachmentsRow, Caption, DescriptionPart, FormPart, OnBehalfOfDropdown, OptionDropdown, SupportSubmitButton, useSupportSubmit } from './form-parts';
+import { colors } from '../../../providers/theme/colors';
 
 const tooltipMs = 30_000;
 
@@ -74,7 +75,7 @@ function PriorityCaption() {
           role="tooltip"
           data-testid="priority-tooltip"
           onClick={() => setShown(false)}
-          style={{ position: 'absolute', top: '100%', left: 0, right: 0, zIndex: 5, background: 'rgba(25,35,58,0.92)', color: '#fff', fontSize: 12, lineHeight: '16px', padding: 8, borderRadius: 8, whiteSpace: 'pre-wrap' }}
+          style={{ position: 'absolute', top: '100%', left: 0, right: 0, zIndex: 5, background: 'rgba(25,35,58,0.92)', color: colors.white, fontSize: 12, lineHeight: '16px', padding: 8, borderRadius: 8, whiteSpace: 'pre-wrap' }}
         >
           {l.priorityTooltip}
         </div>

@@ -4,10 +4,10 @@ import type { AppLocalizations } from '../../../localization/catalogue';
 import { useProviderRef } from '../../../providers/_base/provider-container';
 import { secondaryHeaderStyle } from '../../../providers/theme';
 import type { User } from '../../../providers/users/model/user';
-import { watchUserProvider } from '../../../providers/users/user-provider';
+import { useUserProvider } from '../../../providers/users/user-provider';
 import { AppFormDropdownSearch } from '../../common/components/dropdowns';
-import { logMessage } from '../../../utils/log-message';
-import { showErrorDialog, showPopupDialog } from '../../common/dialogs/dialogs';
+import { showPopupDialog } from '../../common/dialogs/dialogs';
+import { reportFailure } from '../../common/dialogs/report-failure';
 import { getIt } from '../../../globals/get-it';
 import { useAppRouter } from '../../../navigation/use-app-router';
 import { ConnectionInstance } from '../../../providers/connection/connection-instance';
@@ -77,7 +77,7 @@ export function OptionDropdown<T extends { displayString(l?: AppLocalizations): 
 /** The company's users by e-mail, the signed-in user chosen at first. */
 export function OnBehalfOfDropdown({ onSaved }: { onSaved?: (user: User | undefined) => void }) {
   const ref = useProviderRef();
-  const users = watchUserProvider(ref);
+  const users = useUserProvider(ref);
   const l = t();
   const candidates = users.companyUsers;
   const signedIn = candidates.find((user) => user.id === users.currentUserId);
@@ -98,9 +98,7 @@ export function OnBehalfOfDropdown({ onSaved }: { onSaved?: (user: User | undefi
 
 /** Logs a failed submission and shows why; the form keeps its input. */
 export async function reportSubmissionFailure(what: string, error: unknown): Promise<void> {
-  const message = submissionFailureMessage(error);
-  void logMessage(`${what} failed: ${message}`, { error, stackTrace: error instanceof Error ? error.stack : undefined });
-  await showErrorDialog(message);
+  await reportFailure(what, error, submissionFailureMessage);
 }
 
 /** At most six pictures, each kept as an attachment in the order added; removing one removes its attachment. */

@@ -3,8 +3,9 @@ import { t } from '../../../localization/catalogue';
 import { primaryHeaderStyle, secondaryHeaderStyle } from '../../../providers/theme';
 import { showDialog, type DialogHandle } from '../../common/dialogs/dialog-store';
 import '../../common/styles/common.css';
+import { colors } from '../../../providers/theme/colors';
 
-const materialRed = '#F44336';
+const materialRed = colors.red;
 
 const threeLines: CSSProperties = {
   whiteSpace: 'pre-wrap',

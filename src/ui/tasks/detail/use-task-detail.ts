@@ -3,17 +3,17 @@ import { activeLocalizations } from '../../../localization/catalogue';
 import { useAppRouter, type AppRouterOfApp } from '../../../navigation/use-app-router';
 import { EntityNames } from '../../../providers/_base/entity-names';
 import { useProviderRef, type ProviderRef } from '../../../providers/_base/provider-container';
-import { watchBinProvider } from '../../../providers/bins/bin-provider';
-import { readCompanyProvider, watchCompanyProvider } from '../../../providers/companies/company-provider';
-import { watchProductMasterDataProvider } from '../../../providers/product_master_data/pmd-provider';
+import { useBinProvider } from '../../../providers/bins/bin-provider';
+import { readCompanyProvider, useCompanyProvider } from '../../../providers/companies/company-provider';
+import { useProductMasterDataProvider } from '../../../providers/product_master_data/pmd-provider';
 import { readTaskSettingsProvider } from '../../../providers/task_settings/task-settings-provider';
-import { readTaskProductProvider, watchTaskProductProvider } from '../../../providers/task_products/task-product-provider';
+import { readTaskProductProvider, useTaskProductProvider } from '../../../providers/task_products/task-product-provider';
 import type { Task } from '../../../providers/tasks/model/task';
 import { canUpdateStock } from '../../../providers/tasks/stock-update-rule';
-import { readTaskProvider, watchTaskProvider } from '../../../providers/tasks/task-provider';
-import { readUserProvider, watchUserProvider } from '../../../providers/users/user-provider';
-import { logMessage } from '../../../utils/log-message';
+import { readTaskProvider, useTaskProvider } from '../../../providers/tasks/task-provider';
+import { readUserProvider, useUserProvider } from '../../../providers/users/user-provider';
 import { showErrorDialog } from '../../common/dialogs/dialogs';
+import { logFailure, reportFailure } from '../../common/dialogs/report-failure';
 import { connectionInstance, useLoadingAny } from '../common/connection-hooks';
 import { useKeepAwake } from '../common/use-keep-awake';
 import { showForceFinishDialog } from './force-finish-dialog';
@@ -25,13 +25,13 @@ const loadingKinds = [EntityNames.task, EntityNames.taskProducts, EntityNames.bi
 export function useTaskDetail(taskId: string) {
   const ref = useProviderRef();
   const router = useAppRouter();
-  const tasks = watchTaskProvider(ref);
-  const taskProducts = watchTaskProductProvider(ref);
-  watchBinProvider(ref);
-  watchProductMasterDataProvider(ref);
+  const tasks = useTaskProvider(ref);
+  const taskProducts = useTaskProductProvider(ref);
+  useBinProvider(ref);
+  useProductMasterDataProvider(ref);
   // The footer's role and toggle tests read these; a build after their first load sees them.
-  watchUserProvider(ref);
-  watchCompanyProvider(ref);
+  useUserProvider(ref);
+  useCompanyProvider(ref);
   const loading = useLoadingAny(loadingKinds);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
 
@@ -115,8 +115,7 @@ function taskActions(ref: ProviderRef, router: AppRouterOfApp, taskId: string, c
     try {
       await tasks().finishTask(task.id, task.companyId, task.stockLocationId, { force: true });
     } catch (error) {
-      report(`Force finishing task ${task.id} failed`, error);
-      await showErrorDialog(messageOf(error));
+      await reportFailure(`Force finishing task ${task.id}`, error);
     } finally {
       changed();
     }
@@ -129,10 +128,10 @@ function taskActions(ref: ProviderRef, router: AppRouterOfApp, taskId: string, c
     try {
       await tasks().finishTask(task.id, task.companyId, task.stockLocationId);
     } catch (error) {
-      report(`Finishing task ${task.id} failed`, error);
+      const text = logFailure(`Finishing task ${task.id}`, error);
       // No answer at all is not a refusal: finishing anyway would fail the same way.
       if (!isAnsweredRefusal(error)) {
-        await showErrorDialog(messageOf(error));
+        await showErrorDialog(text);
         return;
       }
       await showForceFinishDialog(l.taskForceFinishTitle, l.taskForceFinishContent, () => forceFinish(task));
@@ -146,12 +145,4 @@ function taskActions(ref: ProviderRef, router: AppRouterOfApp, taskId: string, c
   };
 
   return { start, makeCurrent, openBins, finish, updateStock, changed };
-}
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
-function report(text: string, error: unknown): void {
-  logMessage(`${text}: ${messageOf(error)}`, { error, stackTrace: error instanceof Error ? error.stack : undefined });
 }

@@ -15,7 +15,7 @@ import { pmdProvider } from '../../../providers/product_master_data/pmd-provider
 import { ScanConfiguration } from '../../../providers/scan_configurations/model/scan-configuration';
 import { scanRuleProvider } from '../../../providers/scan_rules/scan-rule-provider';
 import type { TaskProduct } from '../../../providers/task_products/model/task-product';
-import { taskProductProvider } from '../../../providers/task_products/task-product-provider';
+import { applyLotNumbers, taskProductProvider, type LotNumberOf } from '../../../providers/task_products/task-product-provider';
 import type { Task } from '../../../providers/tasks/model/task';
 import { taskProvider } from '../../../providers/tasks/task-provider';
 import { userProvider } from '../../../providers/users/user-provider';
@@ -63,6 +63,14 @@ export function countingProviders(data: CountingData) {
     countTaskProduct: async (_taskId: string, rows: readonly TaskProduct[]) => void saved.push(rows.map((r) => r.clone())),
     load: async () => {},
     getByBinIdAndPmdId: (binId: string, pmdId: string) => data.rows.filter((r) => r.binId === binId && r.pmdId === pmdId),
+    fillLotNumbers(numberOf: LotNumberOf) {
+      if (applyLotNumbers(data.rows, numberOf)) taskProducts.notifyListeners();
+    },
+    changeHeld<T>(change: (rows: readonly TaskProduct[]) => T): T {
+      const result = change(data.rows);
+      taskProducts.notifyListeners();
+      return result;
+    },
   });
   const overrides = [
     [companyProvider, company],

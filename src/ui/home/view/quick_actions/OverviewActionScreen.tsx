@@ -1,10 +1,10 @@
 import { t } from '../../../../localization/catalogue';
 import { useAppRouter } from '../../../../navigation/use-app-router';
 import { useProviderRef } from '../../../../providers/_base/provider-container';
-import { readCompanyProvider, watchCompanyProvider } from '../../../../providers/companies/company-provider';
+import { readCompanyProvider, useCompanyProvider } from '../../../../providers/companies/company-provider';
 import type { ProductMasterData } from '../../../../providers/product_master_data/model/product-master-data';
-import { watchProductMasterDataProvider } from '../../../../providers/product_master_data/pmd-provider';
-import { watchCreateProductTransactionProvider } from '../../../../providers/product_transactions/create-product-transaction-provider';
+import { useProductMasterDataProvider } from '../../../../providers/product_master_data/pmd-provider';
+import { useCreateProductTransactionProvider } from '../../../../providers/product_transactions/create-product-transaction-provider';
 import type { SerialProductIdentifiers } from '../../../../providers/product_transactions/model/serial-product-identifiers';
 import type { ScanConfiguration } from '../../../../providers/scan_configurations/model/scan-configuration';
 import { ScanConfigurationSettings } from '../../../../providers/scan_configurations/model/scan-configuration-settings';
@@ -19,6 +19,7 @@ import { ProductIcon, ScanIcon } from '../../../../ui/icons';
 import { DeleteIcon } from '../../../../ui/icons/quick-action-icons';
 import { ScannedProductCount } from './ScanActionScreen';
 import { createMovement } from './views/product-flow';
+import { colors } from '../../../../providers/theme/colors';
 
 /**
  * Items are listed by LPN where the company scans LPNs and the product carries them; a product with
@@ -35,7 +36,7 @@ export function OverviewActionSerialItem({ item, onDelete, productMasterData }: 
   const text = byLpn ? (item.lpn ?? l.qaNoLpn) : (item.serial ?? l.qaNoSerial);
   return (
     <div data-testid="overview-item" style={{ display: 'flex', alignItems: 'center', minHeight: 32 }}>
-      <ScanIcon size={18} color="#19233A" />
+      <ScanIcon size={18} color={colors.dark} />
       <div style={{ width: 12 }} />
       <span data-testid="overview-item-text" style={secondaryStyle}>
         {text}
@@ -43,7 +44,7 @@ export function OverviewActionSerialItem({ item, onDelete, productMasterData }: 
       {item.quantity !== null ? <span style={{ ...secondaryStyle, marginLeft: 4 }}>({productMasterData.getDisplayQuantity(item.quantity)})</span> : null}
       <div style={{ flex: 1 }} />
       <button type="button" data-testid="overview-item-delete" aria-label="delete" className="app-tappable" onClick={onDelete} style={{ border: 'none', background: 'transparent', padding: 6 }}>
-        <DeleteIcon size={20} color="#F44336" />
+        <DeleteIcon size={20} color={colors.red} />
       </button>
     </div>
   );
@@ -54,9 +55,9 @@ export function OverviewActionScreen({ action }: { action: string }) {
   const l = t();
   const ref = useProviderRef();
   const router = useAppRouter();
-  const builder = watchCreateProductTransactionProvider(ref);
-  watchProductMasterDataProvider(ref);
-  const company = watchCompanyProvider(ref).company;
+  const builder = useCreateProductTransactionProvider(ref);
+  useProductMasterDataProvider(ref);
+  const company = useCompanyProvider(ref).company;
   const record = builder.productMasterData(ref);
   const items = [...builder.serialProducts.values()];
   const destination = action === 'inbound' || action === 'move';

@@ -2,7 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { t } from '../../../../localization/catalogue';
 import { useAppRouter } from '../../../../navigation/use-app-router';
 import { useProviderRef } from '../../../../providers/_base/provider-container';
-import { watchCompanyProvider } from '../../../../providers/companies/company-provider';
+import { useCompanyProvider } from '../../../../providers/companies/company-provider';
 import { primaryHeaderStyle } from '../../../../providers/theme';
 import { ElevatedItem } from '../../../../ui/common/components/cards';
 import { AppDetailScreen } from '../../../../ui/common/screens/AppScreen';
@@ -16,6 +16,7 @@ import { MoveContainerView } from './views/move/MoveContainerView';
 import { MoveProductView } from './views/move/MoveProductView';
 import { OutboundContainerView } from './views/outbound/OutboundContainerView';
 import { OutboundProductView } from './views/outbound/OutboundProductView';
+import { colors } from '../../../../providers/theme/colors';
 
 /** The quick-action kinds of Home's buttons. */
 export enum QuickActions {
@@ -36,7 +37,7 @@ export function productMasterDataIdFrom(extra: unknown): string | null {
 function Tile({ testId, icon: Icon, text, onTap }: { testId: string; icon: IconGlyph; text: string; onTap: () => void }) {
   return (
     <ElevatedItem testId={testId} onTap={onTap} style={{ aspectRatio: '1 / 1', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
-      <Icon size={70} color="#19233A" />
+      <Icon size={70} color={colors.dark} />
       <div style={{ height: 5 }} />
       <span style={primaryHeaderStyle}>{text}</span>
     </ElevatedItem>
@@ -46,7 +47,7 @@ function Tile({ testId, icon: Icon, text, onTap }: { testId: string; icon: IconG
 /** The choice between the product and the container flow; back goes home, clearing the stack. */
 function TileChoice({ title, onChoose }: { title: string; onChoose: (view: 'product' | 'container') => void }) {
   const l = t();
-  const company = watchCompanyProvider(useProviderRef()).company;
+  const company = useCompanyProvider(useProviderRef()).company;
   const router = useAppRouter();
   return (
     <AppDetailScreen

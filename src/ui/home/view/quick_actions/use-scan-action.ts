@@ -1,12 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
 import { useAppRouter } from '../../../../navigation/use-app-router';
 import { useProviderRef } from '../../../../providers/_base/provider-container';
-import { readCompanyProvider, watchCompanyProvider } from '../../../../providers/companies/company-provider';
+import { readCompanyProvider, useCompanyProvider } from '../../../../providers/companies/company-provider';
 import { readDeviceInfoProvider } from '../../../../providers/device/device-info-provider';
 import { readProductMasterDataProvider } from '../../../../providers/product_master_data/pmd-provider';
 import {
   readCreateProductTransactionProvider,
-  watchCreateProductTransactionProvider,
+  useCreateProductTransactionProvider,
 } from '../../../../providers/product_transactions/create-product-transaction-provider';
 import { ScanConfigurationSettings } from '../../../../providers/scan_configurations/model/scan-configuration-settings';
 import { ScanInput } from '../../../../scanner/scan-input';
@@ -19,8 +19,8 @@ import { determineBarcodeConfiguration, screenRequiresMultipleBarcodes, SerialSc
 export function useScanAction(action: string) {
   const ref = useProviderRef();
   const router = useAppRouter();
-  const company = watchCompanyProvider(ref).company;
-  const builder = watchCreateProductTransactionProvider(ref);
+  const company = useCompanyProvider(ref).company;
+  const builder = useCreateProductTransactionProvider(ref);
   const inputView = useRef<SerialInputViewState>(null);
   const scannerView = useRef<SerialScannerHandle>(null);
   const [, setSelection] = useState(0);

@@ -1,16 +1,16 @@
-import { useRef } from 'react';
 import { t } from '../../../../localization/catalogue';
 import { useProviderRef } from '../../../../providers/_base/provider-container';
-import { watchCompanyProvider } from '../../../../providers/companies/company-provider';
-import { watchContactProvider } from '../../../../providers/contacts/contact-provider';
+import { useCompanyProvider } from '../../../../providers/companies/company-provider';
+import { useContactProvider } from '../../../../providers/contacts/contact-provider';
 import type { Contact } from '../../../../providers/contacts/model/contact';
 import type { ShippingLocation } from '../../../../providers/contacts/model/shipping-location';
 import { OrderType } from '../../../../providers/orders/model/order-type';
-import { watchUpsertOrderProvider, type UpsertOrderProvider } from '../../../../providers/orders/upsert-order-provider';
+import { useUpsertOrderProvider, type UpsertOrderProvider } from '../../../../providers/orders/upsert-order-provider';
 import { primaryHeaderStyle } from '../../../../providers/theme';
 import { StringUtils } from '../../../../utils/string-utils';
 import { AppTitledCard, ElevatedItem } from '../../../common/components/cards';
 import { CustomFieldValueInput } from '../../../common/components/custom-field-inputs';
+import { DateField } from '../../../common/components/DateField';
 import { Dropdown, DropdownItem, DropdownWithLabel } from '../../../common/components/dropdowns';
 import { LabeledWidget, LabelOrientation } from '../../../common/components/labels';
 import { TextInput } from '../../../common/components/TextInput';
@@ -19,61 +19,22 @@ import { yearMonthDay } from '../../detail/order-detail-rules';
 
 const dayMs = 24 * 3600 * 1000;
 
-function dayText(date: Date): string {
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
-}
-
-/** A picked "yyyy-mm-dd" as the local midnight of that day; anything else is no pick. */
-export function pickedDay(text: string): Date | null {
-  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
-  if (!match) return null;
-  return new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3]));
-}
-
 /** The arrival date: a tap opens the picker (today to a year ahead); a dismissed picker keeps the date. */
 function EstimatedTimeOfArrival({ entry, languageCode }: { entry: UpsertOrderProvider; languageCode: string }) {
-  const input = useRef<HTMLInputElement>(null);
   const today = new Date();
-  const open = () => {
-    const field = input.current;
-    if (!field) return;
-    field.value = '';
-    try {
-      field.showPicker();
-    } catch {
-      field.focus();
-    }
-  };
   return (
-    <div style={{ position: 'relative' }}>
-      <button
-        type="button"
-        data-testid="estimated-time-of-arrival"
-        className="app-tappable app-light"
-        onClick={open}
-        style={{ display: 'flex', alignItems: 'center', gap: 8, minHeight: 48, width: '100%', border: 'none', background: 'transparent', padding: 0, font: 'inherit', textAlign: 'left' }}
-      >
-        <EventIcon size={24} />
-        <span data-testid="estimated-time-of-arrival-text" style={primaryHeaderStyle}>
-          {entry.estimatedTimeOfArrival === null ? '' : yearMonthDay(entry.estimatedTimeOfArrival, languageCode)}
-        </span>
-      </button>
-      <input
-        ref={input}
-        type="date"
-        data-testid="estimated-time-of-arrival-picker"
-        tabIndex={-1}
-        aria-hidden
-        min={dayText(today)}
-        max={dayText(new Date(today.getTime() + 365 * dayMs))}
-        onChange={(e) => {
-          const picked = pickedDay(e.target.value);
-          if (picked !== null) entry.setEstimatedTimeOfArrival(picked);
-        }}
-        style={{ position: 'absolute', left: 0, bottom: 0, width: 1, height: 1, opacity: 0, border: 0, padding: 0, pointerEvents: 'none' }}
-      />
-    </div>
+    <DateField
+      testId="estimated-time-of-arrival"
+      pickerTestId="estimated-time-of-arrival-picker"
+      min={today}
+      max={new Date(today.getTime() + 365 * dayMs)}
+      onPicked={(picked) => entry.setEstimatedTimeOfArrival(picked)}
+    >
+      <EventIcon size={24} />
+      <span data-testid="estimated-time-of-arrival-text" style={primaryHeaderStyle}>
+        {entry.estimatedTimeOfArrival === null ? '' : yearMonthDay(entry.estimatedTimeOfArrival, languageCode)}
+      </span>
+    </DateField>
   );
 }
 
@@ -84,9 +45,9 @@ const locationMatches = (location: ShippingLocation, query: string) => StringUti
 export function UpsertOrderFieldsView() {
   const l = t();
   const ref = useProviderRef();
-  const entry = watchUpsertOrderProvider(ref);
-  const contacts = watchContactProvider(ref).companyContacts;
-  const toggles = watchCompanyProvider(ref).company.settings.featureToggles.orders;
+  const entry = useUpsertOrderProvider(ref);
+  const contacts = useContactProvider(ref).companyContacts;
+  const toggles = useCompanyProvider(ref).company.settings.featureToggles.orders;
   const showsContact = (entry.type === OrderType.inbound && toggles.supplier) || (entry.type === OrderType.outbound && toggles.customer);
   const contact = contacts.find((c) => c.id === entry.contactId);
   const values = entry.customFieldValues;

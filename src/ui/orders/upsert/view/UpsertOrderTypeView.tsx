@@ -1,7 +1,7 @@
 import { t } from '../../../../localization/catalogue';
 import { useProviderRef } from '../../../../providers/_base/provider-container';
 import { OrderType } from '../../../../providers/orders/model/order-type';
-import { watchUpsertOrderProvider } from '../../../../providers/orders/upsert-order-provider';
+import { useUpsertOrderProvider } from '../../../../providers/orders/upsert-order-provider';
 import { ElevatedItem } from '../../../common/components/cards';
 import { Dropdown, DropdownItem, DropdownWithLabel } from '../../../common/components/dropdowns';
 import { StringUtils } from '../../../../utils/string-utils';
@@ -17,7 +17,7 @@ export function orderTypeMatches(type: OrderType, query: string): boolean {
 /** The order type; fixed once the order exists. */
 export function UpsertOrderTypeView() {
   const l = t();
-  const entry = watchUpsertOrderProvider(useProviderRef());
+  const entry = useUpsertOrderProvider(useProviderRef());
   return (
     <ElevatedItem>
       <DropdownWithLabel label={l.orderTypeField} required={false}>

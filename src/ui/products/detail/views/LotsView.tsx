@@ -1,14 +1,14 @@
 import { t } from '../../../../localization/catalogue';
 import { useAsyncFamily, useProviderRef } from '../../../../providers/_base/provider-container';
 import type { Lot } from '../../../../providers/lots/model/lot';
-import { watchLotProvider } from '../../../../providers/lots/lot-provider';
-import { watchProductMasterDataProvider } from '../../../../providers/product_master_data/pmd-provider';
+import { useLotProvider } from '../../../../providers/lots/lot-provider';
+import { useProductMasterDataProvider } from '../../../../providers/product_master_data/pmd-provider';
 import type { ProductMasterData } from '../../../../providers/product_master_data/model/product-master-data';
 import type { Product } from '../../../../providers/products/model/product';
 import { productsByLotId } from '../../../../providers/products/product-provider';
-import { watchStockLocationProvider } from '../../../../providers/stock_locations/stock-location-provider';
+import { useStockLocationProvider } from '../../../../providers/stock_locations/stock-location-provider';
 import { primaryHeaderStyle, secondarySmallStyle } from '../../../../providers/theme';
-import { Spinner } from '../../../common/buttons/Spinner';
+import { LoadingView } from '../../../common/components/LoadingView';
 import { ElevatedItem } from '../../../common/components/cards';
 import { dateToString, seperated } from '../../../common/components/display-utils';
 import { AppExpansionTile } from '../../../common/components/labels';
@@ -18,7 +18,7 @@ import { quantityText, sumQuantityTexts } from '../../quantity-text';
 /** The "Lots" page: each lot of the product that holds stock, with its stock per stock location. */
 export function LotsView({ productMasterData }: { productMasterData: ProductMasterData }) {
   const ref = useProviderRef();
-  const lots = watchLotProvider(ref).getLotsByProductMasterDataId(productMasterData.id);
+  const lots = useLotProvider(ref).getLotsByProductMasterDataId(productMasterData.id);
   return (
     <div data-testid="lots-view" style={{ height: '100%', overflowY: 'auto', padding: 16, boxSizing: 'border-box', display: 'flex', flexDirection: 'column' }}>
       {lots.map((lot) => (
@@ -33,11 +33,7 @@ function LotEntry({ lot }: { lot: Lot }) {
   const ref = useProviderRef();
   const rows = useAsyncFamily(ref, productsByLotId, lot.id);
   if (rows.status === 'loading') {
-    return (
-      <div style={{ display: 'flex', justifyContent: 'center', padding: 8 }}>
-        <Spinner size={20} />
-      </div>
-    );
+    return <LoadingView place="row" spinnerSize={20} />;
   }
   if (rows.status === 'error') return null;
   const total = sumQuantityTexts(rows.value.map((row) => row.quantity));
@@ -79,8 +75,8 @@ function LotCard({ lot, rows }: { lot: Lot; rows: readonly Product[] }) {
 function LotStockLocationLine({ stockLocationId, rows }: { stockLocationId: string; rows: readonly Product[] }) {
   const ref = useProviderRef();
   const l = t();
-  const pmd = watchProductMasterDataProvider(ref).findById(rows[0]?.productMasterDataId);
-  const location = watchStockLocationProvider(ref).findById(stockLocationId);
+  const pmd = useProductMasterDataProvider(ref).findById(rows[0]?.productMasterDataId);
+  const location = useStockLocationProvider(ref).findById(stockLocationId);
   if (pmd === null) return null;
   const total = sumQuantityTexts(rows.map((row) => row.quantity));
   return (

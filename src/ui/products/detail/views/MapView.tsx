@@ -4,7 +4,7 @@ import { useAsyncFamily, useProviderRef } from '../../../../providers/_base/prov
 import type { ProductMasterData } from '../../../../providers/product_master_data/model/product-master-data';
 import { LocationsWithProductQuantityFutureProviderParameters, locationsWithProductQuantity } from '../../../../providers/products/product-provider';
 import { readStockLocationProvider } from '../../../../providers/stock_locations/stock-location-provider';
-import { Spinner } from '../../../common/buttons/Spinner';
+import { LoadingView } from '../../../common/components/LoadingView';
 
 // The map library is loaded with the page, not with the app.
 const ProductQuantityMap = lazy(() => import('./ProductQuantityMap'));
@@ -21,11 +21,7 @@ export function MapView({ productMasterData }: { productMasterData: ProductMaste
   const stockLocations = readStockLocationProvider(ref).stockLocations;
   const locations = useAsyncFamily(ref, locationsWithProductQuantity, new LocationsWithProductQuantityFutureProviderParameters(productMasterData.id, stockLocations));
   if (locations.status === 'loading') {
-    return (
-      <Centered>
-        <Spinner size={24} />
-      </Centered>
-    );
+    return <LoadingView place="cover" spinnerSize={24} />;
   }
   if (locations.status === 'error') {
     return (
@@ -39,11 +35,7 @@ export function MapView({ productMasterData }: { productMasterData: ProductMaste
   return (
     <div data-testid="map-view" style={{ position: 'absolute', inset: 0 }}>
       <Suspense
-        fallback={
-          <Centered>
-            <Spinner size={24} />
-          </Centered>
-        }
+        fallback={<LoadingView place="cover" spinnerSize={24} />}
       >
         <ProductQuantityMap locations={locations.value} />
       </Suspense>

@@ -3,10 +3,10 @@ import { t } from '../../../../localization/catalogue';
 import { useProviderRef } from '../../../../providers/_base/provider-container';
 import { readBinProvider } from '../../../../providers/bins/bin-provider';
 import type { Bin } from '../../../../providers/bins/model/bin';
-import { watchProductMasterDataProvider } from '../../../../providers/product_master_data/pmd-provider';
+import { useProductMasterDataProvider } from '../../../../providers/product_master_data/pmd-provider';
 import type { ProductMasterData } from '../../../../providers/product_master_data/model/product-master-data';
 import { ProductListExtensions, type Product } from '../../../../providers/products/model/product';
-import { watchProductProvider } from '../../../../providers/products/product-provider';
+import { useProductProvider } from '../../../../providers/products/product-provider';
 import { secondaryHeaderStyle, secondarySmallStyle } from '../../../../providers/theme';
 import { AppHeaderCard, ElevatedItem, ImageLoader } from '../../../common/components';
 import { seperated } from '../../../common/components/display-utils';
@@ -18,8 +18,8 @@ import { quantityText } from '../../quantity-text';
 export function ProductView({ productMasterData }: { productMasterData: ProductMasterData }) {
   const ref = useProviderRef();
   const l = t();
-  const products = watchProductProvider(ref);
-  const pmds = watchProductMasterDataProvider(ref);
+  const products = useProductProvider(ref);
+  const pmds = useProductMasterDataProvider(ref);
   const rows = products.getProductsByProductMasterDataId(productMasterData.id);
   const byBin = products.mapProductsByBin(rows);
   const unit = pmds.findById(productMasterData.id)?.unitOfMeasure;
@@ -48,7 +48,7 @@ export function ProductView({ productMasterData }: { productMasterData: ProductM
 /** The card of one bin: its name and the product's stock there; with serials, an expandable list of them. */
 export function BinDetail({ binId, products }: { binId: string; products: readonly Product[] }) {
   const ref = useProviderRef();
-  const pmds = watchProductMasterDataProvider(ref);
+  const pmds = useProductMasterDataProvider(ref);
   // looked up once, when the card is made
   const [bin] = useState<Bin | null>(() => readBinProvider(ref).findById(binId));
   if (bin === null) return null;
@@ -90,7 +90,7 @@ export function BinDetail({ binId, products }: { binId: string; products: readon
 export function SerialDetail({ product, padding = 0 }: { product: Product; padding?: number }) {
   const ref = useProviderRef();
   const l = t();
-  const pmd = watchProductMasterDataProvider(ref).findById(product.productMasterDataId);
+  const pmd = useProductMasterDataProvider(ref).findById(product.productMasterDataId);
   if (pmd === null) return null;
   const value = pmd.lpnManaged ? product.lpn : product.serialNbr;
   return (

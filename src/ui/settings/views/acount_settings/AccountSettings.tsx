@@ -8,7 +8,7 @@ import { useProviderRef } from '../../../../providers/_base/provider-container';
 import { ConnectionInstance } from '../../../../providers/connection/connection-instance';
 import { primaryHeaderStyle } from '../../../../providers/theme';
 import { User } from '../../../../providers/users/model/user';
-import { readUserProvider, watchUserProvider } from '../../../../providers/users/user-provider';
+import { readUserProvider, useUserProvider } from '../../../../providers/users/user-provider';
 import { ButtonVariant, DefaultButton } from '../../../common/buttons/DefaultButton';
 import { FooterButtons } from '../../../common/buttons/FooterButtons';
 import { AppForm, type AppFormHandle } from '../../../common/components/AppForm';
@@ -18,13 +18,14 @@ import { showOptionDialog } from '../../../common/dialogs/dialogs';
 import { AppDetailScreen } from '../../../common/screens/AppScreen';
 import { ChevronRightIcon } from '../../../icons';
 import { languageChoices, languageMatches, preselectedLanguage } from '../../settings-logic';
+import { colors } from '../../../../providers/theme/colors';
 
 /** The signed-in user's language, his password and the deletion of his account. */
 export function AccountSettings() {
   const ref = useProviderRef();
   const router = useAppRouter();
   const l = t();
-  const users = watchUserProvider(ref);
+  const users = useUserProvider(ref);
   const form = useRef<AppFormHandle>(null);
   const online = getIt.get(ConnectionInstance).online.value;
   const signedIn = users.findUserById(users.currentUserId);
@@ -70,7 +71,7 @@ export function AccountSettings() {
           <AppListCard
             testId="change-password"
             title={l.changePassword}
-            trailing={<ChevronRightIcon size={24} color="#89959A" />}
+            trailing={<ChevronRightIcon size={24} color={colors.grey} />}
             onTap={() => void router.push('settingsaccountchangepassword')}
           />
         </div>

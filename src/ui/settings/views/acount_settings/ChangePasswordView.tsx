@@ -5,22 +5,23 @@ import { useProviderRef } from '../../../../providers/_base/provider-container';
 import { OperationException } from '../../../../providers/_base/graphql/operation-exception';
 import { readAuthenticationProvider } from '../../../../providers/authentication/authentication-provider';
 import { secondaryStyle } from '../../../../providers/theme';
-import { logMessage } from '../../../../utils/log-message';
 import { ButtonVariant, DefaultButton } from '../../../common/buttons/DefaultButton';
 import { ButtonRow } from '../../../common/buttons/FooterButtons';
 import { AppForm, type AppFormHandle } from '../../../common/components/AppForm';
 import { AppFormField, type AppFormFieldProps } from '../../../common/components/AppFormField';
-import { showErrorDialog } from '../../../common/dialogs/dialogs';
+import { reportFailure } from '../../../common/dialogs/report-failure';
 import { AppDetailScreen } from '../../../common/screens/AppScreen';
 import { PasswordVisibilityButton, useToggle } from '../../../signup_signin/common';
 import { confirmationError } from '../../settings-logic';
+import { errorText } from '../../../../utils/error-text';
+import { colors } from '../../../../providers/theme/colors';
 
 function Labeled({ label, children }: { label: string; children: ReactNode }) {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 6 }}>
       <span style={secondaryStyle}>
         {label}
-        <span style={{ color: '#F18179' }}> *</span>
+        <span style={{ color: colors.coral }}> *</span>
       </span>
       {children}
     </div>
@@ -63,7 +64,7 @@ function PasswordField({
 /** What a failed change shows: the backend's first error, else the failure's own message. */
 export function passwordChangeFailureMessage(error: unknown): string {
   if (error instanceof OperationException && error.graphqlErrors.length > 0) return error.graphqlErrors[0]!.message;
-  return error instanceof Error ? error.message : String(error);
+  return errorText(error);
 }
 
 /** Old, new and confirmed password; the backend decides whether the old one is right. */
@@ -85,9 +86,7 @@ export function ChangePasswordView() {
       router.pop();
     } catch (error) {
       // 4. the fields keep what was typed
-      const message = passwordChangeFailureMessage(error);
-      void logMessage(`Changing the password failed: ${message}`, { error, stackTrace: error instanceof Error ? error.stack : undefined });
-      await showErrorDialog(message);
+      await reportFailure('Changing the password', error, passwordChangeFailureMessage);
     }
   };
 

@@ -10,6 +10,7 @@ import { showUnsavedChangesDialog } from '../../../common/dialogs/dialogs';
 import { OnboardingManager, OnboardingSteps } from '../onboarding-manager';
 import { OnboardingScreen } from '../OnboardingScreen';
 import { useRebuild, useWizardRouter } from './common';
+import { colors } from '../../../../providers/theme/colors';
 
 function LogoPreview({ logo, onClear }: { logo: Blob; onClear: () => void }) {
   const [url, setUrl] = useState<string | null>(null);
@@ -22,7 +23,7 @@ function LogoPreview({ logo, onClear }: { logo: Blob; onClear: () => void }) {
     <div style={{ position: 'relative', width: '100%', height: '100%' }}>
       {url ? <img data-testid="company-logo" src={url} alt="" style={{ width: '100%', height: '100%', objectFit: 'contain', borderRadius: 12 }} /> : null}
       <button type="button" data-testid="clear-logo" aria-label="clear" className="app-tappable" onClick={onClear} style={{ position: 'absolute', top: 0, right: 0, background: 'none', border: 'none', padding: 8 }}>
-        <CloseIcon size={24} color="#19233A" />
+        <CloseIcon size={24} color={colors.dark} />
       </button>
     </div>
   );
@@ -83,7 +84,7 @@ export function OnboardingCompanyScreen() {
                   <AppImageMultiPicker
                     testId="logo-picker"
                     allowMultiple={false}
-                    child={<div style={{ padding: 16, display: 'flex' }}><AddIcon size={40} color="#19233A" /></div>}
+                    child={<div style={{ padding: 16, display: 'flex' }}><AddIcon size={40} color={colors.dark} /></div>}
                     onImageTaken={(picture) => {
                       setLogo(picture);
                       return true;

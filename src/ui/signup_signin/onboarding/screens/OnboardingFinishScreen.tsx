@@ -2,7 +2,6 @@ import { useState } from 'react';
 import { t } from '../../../../localization/catalogue';
 import { useProviderRef } from '../../../../providers/_base/provider-container';
 import { primaryHeaderStyle, secondaryColor, useAppTheme } from '../../../../providers/theme';
-import { logMessage } from '../../../../utils/log-message';
 import { WarehouseIcon, WifiOffIcon } from '../../../icons';
 import { BusinessIcon, EditIcon } from '../../../icons/onboarding-icons';
 import { BoxedIcon } from '../../../common/components/BoxedIcon';
@@ -10,16 +9,13 @@ import { AppTitledCard } from '../../../common/components/cards';
 import { AppExpansionTile } from '../../../common/components/labels';
 import { isOnlineNow } from '../../../common/map/online-now';
 import { AppLoadingScreen } from '../../../common/screens/AppLoadingScreen';
-import { showErrorDialog } from '../../../common/dialogs/dialogs';
 import { QuantityIndicator } from '../../../products/QuantityIndicator';
 import { appFinishSteps, finishOnboarding, type FinishSteps } from '../finish-onboarding';
 import { OnboardingSteps, type OnboardingManager } from '../onboarding-manager';
 import { OnboardingScreen } from '../OnboardingScreen';
 import { useRebuild, useWizardRouter } from './common';
-
-function messageOf(error: unknown): string {
-  return error instanceof Error && error.message !== '' ? error.message : String(error);
-}
+import { reportFailure } from '../../../common/dialogs/report-failure';
+import { colors } from '../../../../providers/theme/colors';
 
 /** The summary: the company and its stock locations with their bin counts; Finish creates it. */
 export function OnboardingFinishScreen({ manager, steps }: { manager: OnboardingManager; steps?: FinishSteps }) {
@@ -39,8 +35,7 @@ export function OnboardingFinishScreen({ manager, steps }: { manager: Onboarding
       await finishOnboarding(manager, steps ?? appFinishSteps(ref));
     } catch (error) {
       setLoading(false);
-      void logMessage(`Finishing the onboarding failed: ${messageOf(error)}`);
-      void showErrorDialog(messageOf(error));
+      void reportFailure('Finishing the onboarding', error);
       return;
     }
     setLoading(false);
@@ -85,7 +80,7 @@ export function OnboardingFinishScreen({ manager, steps }: { manager: Onboarding
                     <span style={primaryHeaderStyle}>{location.name}</span>
                     <span style={{ flex: 1 }} />
                     <button type="button" data-testid={`finish-edit-${index}`} aria-label="edit" className="app-tappable" onClick={() => edit(index)} style={{ background: 'none', border: 'none', padding: 8, display: 'inline-flex' }}>
-                      <EditIcon size={22} color="#89959A" />
+                      <EditIcon size={22} color={colors.grey} />
                     </button>
                     <span style={primaryHeaderStyle}>{l.onboardingBins}</span>
                     <span data-testid={`finish-bin-count-${index}`}><QuantityIndicator quantity={location.bins.length} /></span>

@@ -5,7 +5,7 @@ import { Coordinates } from '../../../../providers/_base/model/coordinates';
 import type { Country } from '../../../../providers/_base/model/country';
 import { useProviderRef } from '../../../../providers/_base/provider-container';
 import { BinInput } from '../../../../providers/bins/model/bin-input';
-import { watchCountryProvider } from '../../../../providers/countries/country-provider';
+import { useCountryProvider } from '../../../../providers/countries/country-provider';
 import { primaryHeaderStyle } from '../../../../providers/theme';
 import { WarehouseIcon, WifiOffIcon } from '../../../icons';
 import { isOnlineNow } from '../../../common/map/online-now';
@@ -19,6 +19,7 @@ import { getCoordinates } from '../geocoding';
 import { isDuplicateName, newStockLocationInput, OnboardingSteps, type OnboardingManager } from '../onboarding-manager';
 import { OnboardingScreen } from '../OnboardingScreen';
 import { Gap, useRebuild, useWizardRouter, WizardList } from './common';
+import { colors } from '../../../../providers/theme/colors';
 
 /** The new company's stock locations; Next needs at least one. */
 export function OnboardingStockLocationsScreen({ manager }: { manager: OnboardingManager }) {
@@ -71,7 +72,7 @@ export function OnboardingStockLocationDetailScreen({ manager }: { manager: Onbo
   const ref = useProviderRef();
   const router = useWizardRouter();
   const form = useRef<AppFormHandle>(null);
-  const countries: Country[] = watchCountryProvider(ref).countries(l);
+  const countries: Country[] = useCountryProvider(ref).countries(l);
   const location = manager.stockLocation;
   const address = location.address;
 
@@ -171,7 +172,7 @@ export function OnboardingStockLocationMapScreen({ manager }: { manager: Onboard
           </div>
         ) : (
           <div data-testid="map-unavailable" style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 8 }}>
-            <WifiOffIcon size={40} color="#19233A" />
+            <WifiOffIcon size={40} color={colors.dark} />
             <span style={primaryHeaderStyle}>{l.onboardingMapUnavailable}</span>
           </div>
         )

@@ -6,8 +6,9 @@ import { EditIcon } from '../../../icons/onboarding-icons';
 import '../../../common/styles/common.css';
 import { AppListCard } from '../../../common/components/cards';
 import { listProtocol, OnboardingManager } from '../onboarding-manager';
+import { colors } from '../../../../providers/theme/colors';
 
-export const deleteRed = '#F44336';
+export const deleteRed = colors.red;
 
 /** A wizard route's extra: it must be the wizard's manager. */
 export function requireManager(extra: unknown): OnboardingManager {
@@ -42,7 +43,7 @@ export function RowActions({ index, onEdit, onDelete }: { index: number; onEdit?
     <span style={{ display: 'inline-flex', alignItems: 'center' }}>
       {onEdit ? (
         <IconButton testId={`edit-${index}`} label="edit" onPress={onEdit}>
-          <EditIcon size={22} color="#89959A" />
+          <EditIcon size={22} color={colors.grey} />
         </IconButton>
       ) : null}
       <IconButton testId={`delete-${index}`} label="delete" onPress={onDelete}>

@@ -1,13 +1,13 @@
 import { t } from '../../../../localization/catalogue';
 import { useAppRouter } from '../../../../navigation/use-app-router';
 import { useProviderRef } from '../../../../providers/_base/provider-container';
-import { watchBinProvider } from '../../../../providers/bins/bin-provider';
-import { watchCompanyProvider } from '../../../../providers/companies/company-provider';
+import { useBinProvider } from '../../../../providers/bins/bin-provider';
+import { useCompanyProvider } from '../../../../providers/companies/company-provider';
 import { readDeviceInfoProvider } from '../../../../providers/device/device-info-provider';
 import { readProductMasterDataProvider } from '../../../../providers/product_master_data/pmd-provider';
 import { ScanFieldIdentifier } from '../../../../providers/scan_configurations/model/scan-field-identifier';
-import { watchTaskProductProvider } from '../../../../providers/task_products/task-product-provider';
-import { watchTaskProvider } from '../../../../providers/tasks/task-provider';
+import { useTaskProductProvider } from '../../../../providers/task_products/task-product-provider';
+import { useTaskProvider } from '../../../../providers/tasks/task-provider';
 import type { CameraController } from '../../../../scanner/camera-controller';
 import type { ScanOutput } from '../../../../scanner/scan-output';
 import { hasScanConfigurationsFor, productFields, releaseCamera, taskScanInput } from '../../common/task-scanning';
@@ -20,10 +20,10 @@ export function useTaskBinList(taskId: string) {
   const l = t();
   const ref = useProviderRef();
   const router = useAppRouter();
-  const tasks = watchTaskProvider(ref);
-  const bins = watchBinProvider(ref);
-  const taskProducts = watchTaskProductProvider(ref);
-  const companies = watchCompanyProvider(ref);
+  const tasks = useTaskProvider(ref);
+  const bins = useBinProvider(ref);
+  const taskProducts = useTaskProductProvider(ref);
+  const companies = useCompanyProvider(ref);
   const task = tasks.findById(taskId);
   const scanInput = taskScanInput(companies.company, scanFields);
 

@@ -1,8 +1,8 @@
 import { useCallback } from 'react';
 import { t } from '../../../../localization/catalogue';
 import { useProviderRef } from '../../../../providers/_base/provider-container';
-import { watchProductMasterDataProvider } from '../../../../providers/product_master_data/pmd-provider';
-import { watchTaskProductProvider } from '../../../../providers/task_products/task-product-provider';
+import { useProductMasterDataProvider } from '../../../../providers/product_master_data/pmd-provider';
+import { useTaskProductProvider } from '../../../../providers/task_products/task-product-provider';
 import type { Task } from '../../../../providers/tasks/model/task';
 import { primaryHeaderStyle } from '../../../../providers/theme';
 import { BarcodeScannerSlideUpPanel } from '../../../../scanner/BarcodeScannerSlideUpPanel';
@@ -87,8 +87,8 @@ function ProductList({ task, binId }: { task: Task; binId: string }) {
 /** Counted against expected for one product in a bin (and container). */
 export function TaskProductListItemProgressLabel({ task, binId, pmdId, containerId }: { task: Task; binId: string; pmdId: string; containerId?: string | null }) {
   const ref = useProviderRef();
-  const taskProducts = watchTaskProductProvider(ref);
-  const pmds = watchProductMasterDataProvider(ref);
+  const taskProducts = useTaskProductProvider(ref);
+  const pmds = useProductMasterDataProvider(ref);
   const rows = taskProducts.getByBinIdAndPmdId(binId, pmdId, { containerId });
   const parts = progressLabel(task.type, rows, pmds.findById(pmdId)?.unitOfMeasure);
   if (parts === null) return null;

@@ -10,6 +10,7 @@ import type { Task } from '../../../../providers/tasks/model/task';
 import { BarcodeScannerFeedbackType, BarcodeScannerOutputResult } from '../../../../scanner/barcode-scanner-output-result';
 import type { ScanOutput } from '../../../../scanner/scan-output';
 import { opened, refuse } from '../bin_list/bin-list-logic';
+import { colors } from '../../../../providers/theme/colors';
 
 /** A counting row with its product master data. */
 export class TaskProductWithPMD {
@@ -94,9 +95,9 @@ export function productListFooter(input: { bulk: boolean; zebra: boolean; hasPro
   return input.bulk ? 'bulk' : 'scan';
 }
 
-export const labelRed = '#F18179';
-export const labelGreen = '#02C58A';
-export const labelBlack = '#000000';
+export const labelRed = colors.coral;
+export const labelGreen = colors.green;
+export const labelBlack = colors.black;
 
 /** One coloured piece of a progress label. */
 export interface LabelPart {

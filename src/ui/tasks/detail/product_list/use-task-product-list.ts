@@ -1,16 +1,16 @@
 import { t } from '../../../../localization/catalogue';
 import { useAppRouter } from '../../../../navigation/use-app-router';
 import { useProviderRef } from '../../../../providers/_base/provider-container';
-import { watchBinProvider } from '../../../../providers/bins/bin-provider';
-import { watchCompanyProvider } from '../../../../providers/companies/company-provider';
+import { useBinProvider } from '../../../../providers/bins/bin-provider';
+import { useCompanyProvider } from '../../../../providers/companies/company-provider';
 import { readContainerProvider } from '../../../../providers/containers/container-provider';
 import { readDeviceInfoProvider } from '../../../../providers/device/device-info-provider';
 import { readProductMasterDataBinConstraintProvider } from '../../../../providers/product_master_data_bin_constraints/product-master-data-bin-constraint-provider';
-import { watchProductMasterDataProvider } from '../../../../providers/product_master_data/pmd-provider';
+import { useProductMasterDataProvider } from '../../../../providers/product_master_data/pmd-provider';
 import { readProductProvider } from '../../../../providers/products/product-provider';
-import { watchTaskProductProvider } from '../../../../providers/task_products/task-product-provider';
+import { useTaskProductProvider } from '../../../../providers/task_products/task-product-provider';
 import type { Task } from '../../../../providers/tasks/model/task';
-import { watchTaskProvider } from '../../../../providers/tasks/task-provider';
+import { useTaskProvider } from '../../../../providers/tasks/task-provider';
 import type { CameraController } from '../../../../scanner/camera-controller';
 import type { ScanOutput } from '../../../../scanner/scan-output';
 import { hasScanConfigurationsFor, productFields, releaseCamera, taskScanInput } from '../../common/task-scanning';
@@ -26,11 +26,11 @@ export function useTaskProductList(taskId: string, binId: string) {
   const l = t();
   const ref = useProviderRef();
   const router = useAppRouter();
-  const tasks = watchTaskProvider(ref);
-  const bins = watchBinProvider(ref);
-  const taskProducts = watchTaskProductProvider(ref);
-  const pmds = watchProductMasterDataProvider(ref);
-  const companies = watchCompanyProvider(ref);
+  const tasks = useTaskProvider(ref);
+  const bins = useBinProvider(ref);
+  const taskProducts = useTaskProductProvider(ref);
+  const pmds = useProductMasterDataProvider(ref);
+  const companies = useCompanyProvider(ref);
   const task = tasks.findById(taskId);
   const bin = bins.findById(binId);
   const scanInput = taskScanInput(companies.company, productFields);
@@ -75,8 +75,8 @@ export function useTaskProductList(taskId: string, binId: string) {
 export function useBinProducts(task: Task, binId: string) {
   const ref = useProviderRef();
   const router = useAppRouter();
-  const taskProducts = watchTaskProductProvider(ref);
-  const pmds = watchProductMasterDataProvider(ref);
+  const taskProducts = useTaskProductProvider(ref);
+  const pmds = useProductMasterDataProvider(ref);
   const rows = taskProducts.getUniqueProductsInBin(binId, { countedOnly: task.type === 'blind' });
   const items = rows.flatMap((row) => {
     const pmd = pmds.findById(row.pmdId);

@@ -1,7 +1,7 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { BarcodeCombination } from '../../../../scan_records/barcode-combination';
 import { BarcodeScanner, type BarcodeScannerState } from '../../../../barcode_scanner/BarcodeScanner';
-import { fromTask } from '../../../../scan_records/barcode-validation-field';
+import { fromTask, type BarcodeValidationField } from '../../../../scan_records/barcode-validation-field';
 import { toCombinationMap } from '../../../../barcode_scanner/combination-map';
 import { snackbarKey } from '../../../../globals/snackbar-key';
 import { getIt } from '../../../../globals/get-it';
@@ -16,8 +16,8 @@ import { readProductMasterDataProvider } from '../../../../providers/product_mas
 import { readScanRuleProvider } from '../../../../providers/scan_rules/scan-rule-provider';
 import { ScanConfigurationSettings } from '../../../../providers/scan_configurations/model/scan-configuration-settings';
 import type { TaskProduct } from '../../../../providers/task_products/model/task-product';
-import { readTaskProductProvider } from '../../../../providers/task_products/task-product-provider';
-import { watchTaskProvider } from '../../../../providers/tasks/task-provider';
+import { useTaskProductProvider } from '../../../../providers/task_products/task-product-provider';
+import { useTaskProvider } from '../../../../providers/tasks/task-provider';
 import { readUserProvider } from '../../../../providers/users/user-provider';
 import { ButtonVariant, DefaultButton } from '../../../common/buttons/DefaultButton';
 import { FooterButtons } from '../../../common/buttons/FooterButtons';
@@ -28,9 +28,11 @@ import { AppDetailScreen } from '../../../common/screens/AppScreen';
 import { FactCheckIcon } from '../../../icons';
 import { BinIcon } from '../../../icons/counting-icons';
 import { showQuantityInputModal } from '../../common/show-quantity-input-modal';
-import { TaskProductManager } from './utils/task-product-manager';
+import { bulkScanSettings, TaskProductManager } from './utils/task-product-manager';
+import { asksAmountPerItem } from './utils/task-products-manager';
 import { allExpectedFound, distinctIdentifiers, expectedItemCount, finishBulkCount, type BulkIdentifier } from './utils/task-scan-bulk-rules';
 import { AnomalyButtons, ScannedCounter } from './views/ScanSerialOverlay';
+import { errorText } from '../../../../utils/error-text';
 
 /** Every serial or LPN item of one bin counted in one scanning pass, straight on the task's rows. */
 export function TaskScanBulkView({ taskId, binId }: { taskId: string; binId: string }) {
@@ -38,17 +40,29 @@ export function TaskScanBulkView({ taskId, binId }: { taskId: string; binId: str
   const providers = useProviderRef();
   const router = useAppRouter();
   const company = readCompanyProvider(providers).company;
-  const taskProducts = readTaskProductProvider(providers);
+  const taskProducts = useTaskProductProvider(providers);
   const pmds = readProductMasterDataProvider(providers);
-  const task = watchTaskProvider(providers).findById(taskId);
+  const task = useTaskProvider(providers).findById(taskId);
   const bin = readBinProvider(providers).findById(binId);
-  const identifierField: BulkIdentifier = new ScanConfigurationSettings(company.settings.scanConfigurations).hasLpnConfiguration() ? 'lpn' : 'serial';
+  const [{ identifierField, validationFields }] = useState(() =>
+    bulkScanSettings(
+      fromTask(task ?? {}),
+      taskProducts.taskProducts.filter((row) => row.binId === binId),
+      (id) => pmds.findById(id),
+      new ScanConfigurationSettings(company.settings.scanConfigurations),
+    ),
+  );
   const [expected] = useState(() => expectedItemCount(taskProducts.taskProducts, binId, identifierField));
   const [manager] = useState(() => new TaskProductManager(taskProducts.taskProducts, readUserProvider(providers).user.id, taskId, company.id));
   const scannedItems = useRef(new Map<string, TaskProduct>());
   const scanner = useRef<BarcodeScannerState>(null);
   const [, redraw] = useState(0);
   const refresh = () => redraw((n) => n + 1);
+
+  useEffect(() => {
+    // lots synchronised after the rows were read: the rows take their numbers once, not while drawing
+    taskProducts.fillLotNumbers((lotId) => readLotProvider(providers).findById(lotId)?.number);
+  }, [taskProducts, providers]);
 
   const finish = async () => {
     const { uncounted, stored } = finishBulkCount(taskProducts.taskProducts, binId, scannedItems.current.values());
@@ -76,7 +90,7 @@ export function TaskScanBulkView({ taskId, binId }: { taskId: string; binId: str
       await finish();
       router.pop();
     } catch (error) {
-      void showErrorDialog(error instanceof Error ? error.message : String(error));
+      void showErrorDialog(errorText(error));
     }
   };
 
@@ -89,13 +103,14 @@ export function TaskScanBulkView({ taskId, binId }: { taskId: string; binId: str
       return;
     }
     let amount: number | undefined;
-    if (pmd && pmd.lpnManaged && pmd.lotManaged && !pmd.serialManaged) {
+    if (pmd && asksAmountPerItem(pmd)) {
       amount = await showQuantityInputModal();
       if (amount === undefined || amount === 0) return;
     }
-    for (const row of manager.process(binId, pmd?.id, combination, anomaly, amount)) scannedItems.current.set(row.id, row);
+    taskProducts.changeHeld(() => {
+      for (const row of manager.process(binId, pmd?.id, combination, anomaly, amount)) scannedItems.current.set(row.id, row);
+    });
     if (allExpectedFound(scannedItems.current.values(), expected)) void askFinished();
-    refresh();
   };
 
   const back = () => {
@@ -119,9 +134,9 @@ export function TaskScanBulkView({ taskId, binId }: { taskId: string; binId: str
     <BarcodeScanner
       ref={scanner}
       identifierField={identifierField}
-      validationFields={fromTask(task)}
-      possibleCombinations={combinationsOf(taskProducts.taskProducts, fromTask(task), identifierField, false)}
-      scannedCombinations={combinationsOf(taskProducts.taskProducts.filter((row) => row.countedQuantity === 1), fromTask(task), identifierField, true)}
+      validationFields={validationFields}
+      possibleCombinations={combinationsOf(taskProducts.taskProducts, validationFields, identifierField, false)}
+      scannedCombinations={combinationsOf(taskProducts.taskProducts.filter((row) => row.countedQuantity === 1), validationFields, identifierField, true)}
       binId={binId}
       scanRules={readScanRuleProvider(providers).scanRules}
       validate
@@ -132,14 +147,13 @@ export function TaskScanBulkView({ taskId, binId }: { taskId: string; binId: str
     />
   );
 
-  function combinationsOf(rows: readonly TaskProduct[], fields: ReturnType<typeof fromTask>, field: BulkIdentifier, bulk: boolean) {
+  function combinationsOf(rows: readonly TaskProduct[], fields: Set<BarcodeValidationField>, field: BulkIdentifier, bulk: boolean) {
     const lots = readLotProvider(providers);
     const items = rows.map((row) => {
-      if (row.lotId !== null) {
-        const known = lots.findById(row.lotId);
-        if (known) row.lotNumber = known.number;
-      }
-      return BarcodeCombination.fromTaskProduct(row, pmds.findById(row.pmdId));
+      const combination = BarcodeCombination.fromTaskProduct(row, pmds.findById(row.pmdId));
+      const known = row.lotId !== null ? lots.findById(row.lotId) : null;
+      if (known) combination.set('lot', known.number);
+      return combination;
     });
     return toCombinationMap(items, fields, field, { bulk });
   }

@@ -7,7 +7,7 @@ import { readProductMasterDataProvider } from '../../../../providers/product_mas
 import { readProductMasterDataBinConstraintProvider } from '../../../../providers/product_master_data_bin_constraints/product-master-data-bin-constraint-provider';
 import { ScanConfigurationSettings } from '../../../../providers/scan_configurations/model/scan-configuration-settings';
 import { readTaskProductProvider } from '../../../../providers/task_products/task-product-provider';
-import { readTaskProvider, watchTaskProvider } from '../../../../providers/tasks/task-provider';
+import { readTaskProvider, useTaskProvider } from '../../../../providers/tasks/task-provider';
 import { readUserProvider } from '../../../../providers/users/user-provider';
 import { logMessage } from '../../../../utils/log-message';
 import { nextTaskProductInput } from './utils/next-task-product-selector';
@@ -43,7 +43,7 @@ export function useTaskProductDetail(props: TaskProductDetailProps) {
   const { taskId, binId, pmdId } = props;
   const providers = useProviderRef();
   const router = useAppRouter();
-  const task = watchTaskProvider(providers).findById(taskId);
+  const task = useTaskProvider(providers).findById(taskId);
   const bin = readBinProvider(providers).findById(binId);
   const pmd = readProductMasterDataProvider(providers).findById(pmdId);
   // one manager per visit of the route: a redraw or a changed language keeps the counts entered

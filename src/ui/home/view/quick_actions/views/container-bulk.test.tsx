@@ -387,6 +387,34 @@ describe('bulk views', () => {
     expect(Object.fromEntries([...movement!.product.gs1ApplicationIdentifiers!].map(([id, value]) => [id.code, value]))).toEqual({ '01': gtin, '21': 'SN-NEW-9', '10': 'LOT-1' });
     expect([holder.savedSpecifiers.size, holder.destinationBinId]).toEqual([0, null]);
   });
+
+  it('GS1 bulk: the remove buttons drop a held barcode and a value of the item from the view', async () => {
+    const { bed: b } = await loaded();
+    const channel = new ScriptedScanChannel();
+    setScanChannel(channel);
+    setScannerCommandChannel(new FakeMethodChannel('channels/command'));
+    resetScanDispatcher();
+    readDeviceInfoProvider(b.providers).deviceData = { brand: 'Zebra' };
+    const holder = readGS1ProductTransactionProvider(b.providers);
+    await holder.onCompanyChange('company-demo');
+    holder.finish();
+    holder.withToBinId('bin-B-01-1');
+    mount(() => <GS1BulkProductsView onBack={() => {}} />);
+    const read = (text: string) => act(async () => channel.emitRead(text));
+    await read(`01${`0${ean13('477000000015')}`}21SN-NEW-9${String.fromCharCode(29)}17270630`);
+    await act(async () => fireEvent.click(screen.getByTestId('gs1-additional')));
+    await read('PLAIN-NOTE-1');
+    expect(screen.getAllByTestId('gs1-pending')).toHaveLength(1);
+    const removes = () => screen.queryAllByTestId('gs1-remove');
+    const before = removes().length;
+    await act(async () => fireEvent.click(screen.getByLabelText('PLAIN-NOTE-1')));
+    expect(screen.queryAllByTestId('gs1-pending')).toHaveLength(0);
+    expect(removes()).toHaveLength(before - 1);
+    await act(async () => fireEvent.click(removes()[0]!));
+    expect(removes()).toHaveLength(before - 2);
+    expect([...holder.specifier.gs1ApplicationIdentifiers!.keys()].map((id) => id.code)).toEqual(['01', '21']);
+    holder.finish();
+  });
 });
 
 describe('SerializedProductInputField', () => {

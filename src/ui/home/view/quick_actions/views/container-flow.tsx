@@ -2,7 +2,7 @@ import { t } from '../../../../../localization/catalogue';
 import { useAppRouter } from '../../../../../navigation/use-app-router';
 import { useProviderRef } from '../../../../../providers/_base/provider-container';
 import { readCompanyProvider } from '../../../../../providers/companies/company-provider';
-import { watchContainerProvider, type ContainerProvider } from '../../../../../providers/containers/container-provider';
+import { useContainerProvider, type ContainerProvider } from '../../../../../providers/containers/container-provider';
 import { ButtonVariant, DefaultButton, type DefaultButtonProps } from '../../../../../ui/common/buttons/DefaultButton';
 import { FooterButtons } from '../../../../../ui/common/buttons/FooterButtons';
 import { ContainerInputView, _defaultContainerFilter } from './action/ContainerInputView';
@@ -22,7 +22,7 @@ export function useLeaveFlow(containers: ContainerProvider) {
 /** An existing container acted on as a whole, its input kept on the selected company. */
 export function useChosenContainer() {
   const ref = useProviderRef();
-  const containers = watchContainerProvider(ref);
+  const containers = useContainerProvider(ref);
   const leave = useLeaveFlow(containers);
   const companyId = readCompanyProvider(ref).company.id;
   const input = containers.containerInput;

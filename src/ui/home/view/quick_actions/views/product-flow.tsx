@@ -10,7 +10,7 @@ import { readStockLocationProvider } from '../../../../../providers/stock_locati
 import { ProductTransactionType } from '../../../../../providers/product_transactions/model/product-transaction-enums';
 import {
   readCreateProductTransactionProvider,
-  watchCreateProductTransactionProvider,
+  useCreateProductTransactionProvider,
   type CreateProductTransactionProvider,
 } from '../../../../../providers/product_transactions/create-product-transaction-provider';
 import type { ScanConfiguration } from '../../../../../providers/scan_configurations/model/scan-configuration';
@@ -85,7 +85,7 @@ export function useProductFlow(type: ProductTransactionType, productMasterDataId
     return true;
   });
   void initialised;
-  const builder = watchCreateProductTransactionProvider(ref);
+  const builder = useCreateProductTransactionProvider(ref);
   if (builder.specifier.pmdId === null) builder.setProductMasterDataId(productMasterDataId);
   const record = builder.productMasterData(ref);
   const quantityKey = useRef<QuantityInputHandle>(null);

@@ -2,7 +2,7 @@ import type { Bin } from '../../../../../providers/bins/model/bin';
 import type { Lot } from '../../../../../providers/lots/model/lot';
 import type { ProductMasterData } from '../../../../../providers/product_master_data/model/product-master-data';
 import { ProductTransactionType } from '../../../../../providers/product_transactions/model/product-transaction-enums';
-import { readProductProvider, watchProductProvider } from '../../../../../providers/products/product-provider';
+import { readProductProvider, useProductProvider } from '../../../../../providers/products/product-provider';
 import { t } from '../../../../../localization/catalogue';
 import { BinInputView } from './action/BinInputView';
 import { LotInputView } from './action/LotInputView';
@@ -11,7 +11,7 @@ import type { ProductFlow } from './product-flow';
 /** The source side that outbound and move share: which products and bins hold stock, and how much. */
 export function useSourceSide(flow: ProductFlow) {
   const { ref, builder } = flow;
-  watchProductProvider(ref);
+  useProductProvider(ref);
   const specifier = builder.specifier;
   const products = builder.productMasterDataFilter(ref);
   const fromBins = builder.fromBinFilter(ref, specifier.pmdId);

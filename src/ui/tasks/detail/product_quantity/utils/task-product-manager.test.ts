@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { combination, counted, row, taskId, companyId, userId } from '../../../testing/counting-fixtures';
-import { TaskProductManager } from './task-product-manager';
+import type { BarcodeValidationField } from '../../../../../scan_records/barcode-validation-field';
+import type { ScanFieldIdentifier } from '../../../../../providers/scan_configurations/model/scan-field-identifier';
+import { combination, counted, pmd, row, settings, taskId, companyId, userId } from '../../../testing/counting-fixtures';
+import { bulkScanSettings, TaskProductManager } from './task-product-manager';
 
 const make = (rows: ReturnType<typeof row>[]) => new TaskProductManager(rows, userId, taskId, companyId);
 const scan = (serial: string, productNumber = 'PN-S', required: ('serial' | 'productNumber')[] = []) =>
@@ -63,5 +65,34 @@ describe('TaskProductManager.process', () => {
     const rows = [row('B1', 'S', { lpn: 'L1', quantity: 5 })];
     make(rows).process('B1', 'S', combination({ lpn: 'L1', productNumber: 'PN-S', bin: 'B1' }), false, quantity);
     expect(rows[0]!.countedQuantity).toBe(stored);
+  });
+});
+
+describe('bulkScanSettings', () => {
+  const products = [
+    pmd('S', { serialManaged: true }),
+    pmd('L', { lpnManaged: true }),
+    pmd('LS', { lotManaged: true, serialManaged: true }),
+    pmd('LL', { lotManaged: true, lpnManaged: true }),
+    pmd('SL', { serialManaged: true, lpnManaged: true }),
+  ];
+  const pmdOf = (id: string) => products.find((p) => p.id === id) ?? null;
+  const item = (pmdId: string) => row('B1', pmdId, pmdId.includes('L') && pmdId !== 'LS' ? { lpn: `${pmdId}-1` } : { serialNbr: `${pmdId}-1` });
+  const fields: BarcodeValidationField[] = ['productNumber', 'serial', 'lot'];
+  it.each<[string, string[], ScanFieldIdentifier[], 'lpn' | 'serial', BarcodeValidationField[]]>([
+    ['serials only, LPNs read too', ['S'], ['serial', 'lpn'], 'serial', ['productNumber', 'serial']],
+    ['serials only, no LPNs read', ['S'], ['serial'], 'serial', ['productNumber', 'serial']],
+    ['LPNs only', ['L'], ['serial', 'lpn'], 'lpn', ['lpn', 'productNumber']],
+    ['lot-managed serials', ['LS'], ['serial', 'lpn'], 'serial', ['productNumber', 'serial', 'lot']],
+    ['lot-managed LPNs', ['LL'], ['serial', 'lpn'], 'lpn', ['lpn', 'productNumber', 'lot']],
+    ['LPNs that carry serials', ['SL'], ['serial', 'lpn'], 'lpn', ['lpn', 'productNumber', 'serial']],
+    // a lot asked only where every product of the bin has lots
+    ['lot-managed and plain LPNs together', ['LL', 'L'], ['serial', 'lpn'], 'lpn', ['lpn', 'productNumber']],
+    ['no identified rows: the task as it is', [], ['serial', 'lpn'], 'lpn', ['productNumber', 'serial', 'lot']],
+  ])('%s', (_case, pmdIds, configured, identifier, asked) => {
+    const rows = [row('B1', 'P'), ...pmdIds.map(item)];
+    const result = bulkScanSettings(new Set(fields), rows, pmdOf, settings(...configured));
+    expect(result.identifierField).toBe(identifier);
+    expect([...result.validationFields]).toEqual(asked);
   });
 });

@@ -1,6 +1,37 @@
 import type { BarcodeCombination } from '../../../../../scan_records/barcode-combination';
+import type { BarcodeValidationField } from '../../../../../scan_records/barcode-validation-field';
+import type { ProductMasterData } from '../../../../../providers/product_master_data/model/product-master-data';
+import type { ScanConfigurationSettings } from '../../../../../providers/scan_configurations/model/scan-configuration-settings';
 import { TaskProduct } from '../../../../../providers/task_products/model/task-product';
-import { uncountAll } from './task-products-manager';
+import { identifiesByLpn, itemScanFields, uncountAll } from './task-products-manager';
+import { isIdentifiedRow } from './task-scan-bulk-rules';
+
+export interface BulkScanSettings {
+  readonly identifierField: 'lpn' | 'serial';
+  readonly validationFields: Set<BarcodeValidationField>;
+}
+
+/**
+ * What the bulk scan of a bin asks, by the serial scanner's rule for each product whose items the
+ * bin holds: LPNs tell items apart when they do so for one of those products, and only the fields
+ * that every one of them has are asked, so that no item waits for a field its product lacks.
+ */
+export function bulkScanSettings(
+  taskFields: ReadonlySet<BarcodeValidationField>,
+  rowsInBin: readonly Pick<TaskProduct, 'pmdId' | 'serialNbr' | 'lpn'>[],
+  pmdOf: (id: string) => Pick<ProductMasterData, 'lotManaged' | 'serialManaged' | 'lpnManaged'> | null,
+  config: ScanConfigurationSettings,
+): BulkScanSettings {
+  const ids = new Set(rowsInBin.filter(isIdentifiedRow).map((row) => row.pmdId));
+  const products = [...ids].flatMap((id) => pmdOf(id) ?? []);
+  if (products.length === 0) {
+    return { identifierField: config.hasLpnConfiguration() ? 'lpn' : 'serial', validationFields: new Set(taskFields) };
+  }
+  const byLpn = products.some((pmd) => identifiesByLpn(pmd, config));
+  const [first, ...others] = products.map((pmd) => itemScanFields(taskFields, pmd, byLpn));
+  const shared = [...first!].filter((field) => others.every((fields) => fields.has(field)));
+  return { identifierField: byLpn ? 'lpn' : 'serial', validationFields: new Set(shared) };
+}
 
 /**
  * The bulk scan of a bin: each validated scan changes the task's own rows (the provider's objects)

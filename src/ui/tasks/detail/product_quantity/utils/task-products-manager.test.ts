@@ -191,3 +191,27 @@ describe('TaskProductsManager: the quantity row and lots', () => {
     expect(m.getQuantityProduct({ noneOf: [lot1, lot2] }).id).toBe(rows[0]!.id);
   });
 });
+
+describe('TaskProductsManager: its views hear of every change', () => {
+  it.each([
+    ['a typed quantity', (m: TaskProductsManager) => m.countQuantity(m.getQuantityProduct(), 3), (m: TaskProductsManager) => m.getQuantityProduct().countedQuantity, 3],
+    ['a swipe back to not counted', (m: TaskProductsManager) => m.uncount(m.taskProducts[0]!), (m: TaskProductsManager) => m.taskProducts[0]!.countedQuantity, null],
+    ['a validated scan', (m: TaskProductsManager) => m.handleBarcodeCombination(combination({ serial: 'NEW', bin: 'B1' })), (m: TaskProductsManager) => m.taskProducts.length, 2],
+    [
+      'the full-screen scanner taken over',
+      (m: TaskProductsManager) => {
+        const nested = m.createNestedScope();
+        nested.handleBarcodeCombination(combination({ serial: 'NEW', bin: 'B1' }));
+        m.mergeNestedScope(nested);
+      },
+      (m: TaskProductsManager) => m.taskProducts.some((r) => r.serialNbr === 'NEW'),
+      true,
+    ],
+  ])('%s', (_name, change, read, expected) => {
+    const m = manager(task('blind'), [row('B1', 'P', { quantity: 4, countedQuantity: 2 })]);
+    let heard = 0;
+    m.addListener(() => heard++);
+    change(m);
+    expect([read(m), heard]).toEqual([expected, 1]);
+  });
+});

@@ -4,6 +4,7 @@ import type { Bin } from '../../../../../providers/bins/model/bin';
 import type { Lot } from '../../../../../providers/lots/model/lot';
 import type { ProductMasterData } from '../../../../../providers/product_master_data/model/product-master-data';
 import type { ScanConfigurationSettings } from '../../../../../providers/scan_configurations/model/scan-configuration-settings';
+import { ChangeNotifier } from '../../../../../providers/_base/change-notifier';
 import { TaskProduct } from '../../../../../providers/task_products/model/task-product';
 import type { Task } from '../../../../../providers/tasks/model/task';
 import { ScanOutput, ScanResult } from '../../../../../scanner/scan-output';
@@ -28,11 +29,42 @@ export function inLotScope(row: TaskProduct, scope: LotScope): boolean {
   return !scope.noneOf.some((lot) => namesLot(row, lot));
 }
 
+type ManagedProduct = Pick<ProductMasterData, 'lotManaged' | 'serialManaged' | 'lpnManaged'>;
+
+/**
+ * Items are told apart by LPN where the company reads LPNs, except a serial-only product where
+ * serials are read too: its rows carry no LPN, so every scan of it would be an anomaly.
+ */
+export function identifiesByLpn(pmd: ManagedProduct, config: ScanConfigurationSettings): boolean {
+  if (!config.hasLpnConfiguration()) return false;
+  return !(pmd.serialManaged && !pmd.lpnManaged && config.hasSerialScanConfiguration());
+}
+
+/**
+ * What a validated scanner asks of each item of a product: the task's fields that the product has
+ * at all (a lot only of a lot-managed one, a serial only of a serial-managed one), led by the LPN
+ * that tells LPN-managed items apart. Asking for a field the product lacks would leave every item
+ * unfinished or an anomaly.
+ */
+export function itemScanFields(taskFields: ReadonlySet<BarcodeValidationField>, pmd: ManagedProduct, byLpn: boolean): Set<BarcodeValidationField> {
+  const wanted = [...taskFields].filter(
+    (field) => !(field === 'lot' && !pmd.lotManaged) && !(field === 'serial' && !pmd.serialManaged) && !(field === 'lpn' && !pmd.lpnManaged),
+  );
+  if (wanted.length === 0) return new Set();
+  return new Set<BarcodeValidationField>(byLpn && pmd.lpnManaged ? ['lpn', ...wanted] : wanted);
+}
+
+/** An item known by its LPN alone holds an amount the scan cannot tell, so the user enters it. */
+export function asksAmountPerItem(pmd: ManagedProduct): boolean {
+  return pmd.lpnManaged && !pmd.serialManaged;
+}
+
 /**
  * The count screen's working copy of a task's rows for one product in one bin: scans and typed
- * quantities become counted rows here, and nothing is stored until the screen saves.
+ * quantities become counted rows here, and nothing is stored until the screen saves. Its changes
+ * notify, so the views that draw it subscribe instead of redrawing themselves.
  */
-export class TaskProductsManager {
+export class TaskProductsManager extends ChangeNotifier {
   readonly scannedOutputs = new Map<string, ScanOutput>();
   private readonly _originalTaskProducts: readonly TaskProduct[];
   private readonly _editableTaskProducts: TaskProduct[];
@@ -45,6 +77,7 @@ export class TaskProductsManager {
     readonly task: Task,
     readonly userId: string,
   ) {
+    super();
     this._originalTaskProducts = initialTaskProducts;
     this._editableTaskProducts = initialTaskProducts.map((row) => row.clone());
   }
@@ -75,6 +108,19 @@ export class TaskProductsManager {
   mergeNestedScope(nested: TaskProductsManager): void {
     const rows = nested.getTaskProductsForSaving();
     this._editableTaskProducts.splice(0, this._editableTaskProducts.length, ...rows);
+    this.notifyListeners();
+  }
+
+  /** A typed or stepped quantity of a working row. */
+  countQuantity(row: TaskProduct, quantity: number): void {
+    row.setCountedQuantity(quantity, this.userId);
+    this.notifyListeners();
+  }
+
+  /** A working row swiped back to not counted. */
+  uncount(row: TaskProduct): void {
+    row.setUncounted();
+    this.notifyListeners();
   }
 
   hasChanges(): boolean {
@@ -91,39 +137,17 @@ export class TaskProductsManager {
     return row.binId === this.bin.id && row.pmdId === this.productMasterData.id;
   }
 
-  /**
-   * Items are told apart by LPN where the company reads LPNs, except a serial-only product where
-   * serials are read too: its rows carry no LPN, so every scan of it would be an anomaly.
-   */
   get identifierIsLpn(): boolean {
-    const pmd = this.productMasterData;
-    const config = this.scanConfigurationSettings;
-    if (!config.hasLpnConfiguration()) return false;
-    return !(pmd.serialManaged && !pmd.lpnManaged && config.hasSerialScanConfiguration());
+    return identifiesByLpn(this.productMasterData, this.scanConfigurationSettings);
   }
 
-  /**
-   * What the serial scanner asks of each item of this product: the task's fields that the product
-   * has at all (a lot only of a lot-managed one, a serial only of a serial-managed one), led by the
-   * LPN that tells LPN-managed items apart. Asking for a field the product lacks would leave every
-   * item unfinished or an anomaly.
-   */
+  /** What the serial scanner asks of each item of this product (see `itemScanFields`). */
   get scannerValidationFields(): Set<BarcodeValidationField> {
-    const pmd = this.productMasterData;
-    const wanted = [...fromTask(this.task)].filter(
-      (field) => !(field === 'lot' && !pmd.lotManaged) && !(field === 'serial' && !pmd.serialManaged) && !(field === 'lpn' && !pmd.lpnManaged),
-    );
-    if (wanted.length === 0) return new Set();
-    return new Set<BarcodeValidationField>(this.identifierIsLpn && pmd.lpnManaged ? ['lpn', ...wanted] : wanted);
+    return itemScanFields(fromTask(this.task), this.productMasterData, this.identifierIsLpn);
   }
 
-  /**
-   * An item known by its LPN alone (LPN-managed, not serial-managed) holds an amount the scan
-   * cannot tell, so the user enters it.
-   */
   get asksAmountPerItem(): boolean {
-    const pmd = this.productMasterData;
-    return pmd.lpnManaged && !pmd.serialManaged;
+    return asksAmountPerItem(this.productMasterData);
   }
 
   /** The rows of this product to store, each uncounted one filled as the task's type asks. */
@@ -200,6 +224,11 @@ export class TaskProductsManager {
 
   /** A validated scan of the full-screen scanner. */
   handleBarcodeCombination(combination: BarcodeCombination, anomaly = false, quantity?: number | null): void {
+    this.applyBarcodeCombination(combination, anomaly, quantity);
+    this.notifyListeners();
+  }
+
+  private applyBarcodeCombination(combination: BarcodeCombination, anomaly: boolean, quantity: number | null | undefined): void {
     const amount = quantity ?? 1;
     const sameItem = this.getTaskProductByCombination(combination);
     const newRow = () =>

@@ -53,6 +53,7 @@ describe('finishBulkCount', () => {
     ['a row counted before is left alone', { a: { serial: 'A', counted: 1 }, b: { serial: 'B', counted: 0 } }, [], [], []],
     ['rows of another bin are left alone', { a: { serial: 'A', bin: 'B2' }, b: { serial: 'B' } }, [], ['b'], ['b']],
     ['a scanned row still uncounted is stored once', { a: { serial: 'A' } }, ['a'], ['a'], ['a']],
+    ['a row without serial or LPN is left for its own screen', { a: { serial: 'A' }, p: {} }, [], ['a'], ['a']],
   ];
   it.each(cases)('%s', (_name, specs, scanned, uncounted, stored) => {
     const made = rows(specs);

@@ -2,6 +2,11 @@ import type { TaskProduct } from '../../../../../providers/task_products/model/t
 
 export type BulkIdentifier = 'lpn' | 'serial';
 
+/** A row the bulk scan counts: an item known by its serial or its LPN. */
+export function isIdentifiedRow(row: Pick<TaskProduct, 'serialNbr' | 'lpn'>): boolean {
+  return row.serialNbr !== null || row.lpn !== null;
+}
+
 /** Distinct identifier values of the rows; rows without one together count as one value. */
 export function distinctIdentifiers(rows: Iterable<TaskProduct>, field: BulkIdentifier): number {
   const values = new Set<string | null>();
@@ -12,7 +17,7 @@ export function distinctIdentifiers(rows: Iterable<TaskProduct>, field: BulkIden
 /** What the bin expects still to be found: identified items not counted exactly 1 and expected. */
 export function expectedItemCount(rows: readonly TaskProduct[], binId: string, field: BulkIdentifier): number {
   return distinctIdentifiers(
-    rows.filter((row) => row.binId === binId && (row.serialNbr !== null || row.lpn !== null) && row.countedQuantity !== 1 && row.quantity !== 0),
+    rows.filter((row) => row.binId === binId && isIdentifiedRow(row) && row.countedQuantity !== 1 && row.quantity !== 0),
     field,
   );
 }
@@ -26,15 +31,18 @@ export function allExpectedFound(scanned: Iterable<TaskProduct>, expected: numbe
 
 /** What Finish does to the bin's rows: which to count as 0, and which to store, in order. */
 export interface BulkCountFinish {
-  /** The bin's rows not counted yet; each is counted 0, its anomaly kept. */
+  /**
+   * The bin's serial and LPN rows not counted yet; each is counted 0, its anomaly kept. Plain and lot
+   * rows, which this scan cannot count, stay uncounted for their own screen.
+   */
   readonly uncounted: readonly TaskProduct[];
   /** The scanned rows, then the uncounted ones, each once. */
   readonly stored: readonly TaskProduct[];
 }
 
-/** Finish of one bin's scanning pass: the rows found are stored, every other row of the bin not counted yet as 0. */
+/** Finish of one bin's scanning pass: the rows found are stored, every other item of the bin not counted yet as 0. */
 export function finishBulkCount(taskRows: readonly TaskProduct[], binId: string, scanned: Iterable<TaskProduct>): BulkCountFinish {
-  const uncounted = taskRows.filter((row) => row.binId === binId && row.countedQuantity === null);
+  const uncounted = taskRows.filter((row) => row.binId === binId && row.countedQuantity === null && isIdentifiedRow(row));
   const seen = new Set<string>();
   const stored = [...scanned, ...uncounted].filter((row) => !seen.has(row.id) && seen.add(row.id));
   return { uncounted, stored };

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { t } from '../../../../../localization/catalogue';
-import { useProviderRef } from '../../../../../providers/_base/provider-container';
+import { useNotifier, useProviderRef } from '../../../../../providers/_base/provider-container';
 import { readProductMasterDataProvider } from '../../../../../providers/product_master_data/pmd-provider';
 import { primaryHeaderStyle, secondaryStyle, useAppTheme } from '../../../../../providers/theme';
 import type { TaskProduct } from '../../../../../providers/task_products/model/task-product';
@@ -38,8 +38,8 @@ export function CountQuantityView({ manager, lot, onChanged }: { manager: TaskPr
   const l = t();
   const theme = useAppTheme();
   const providers = useProviderRef();
+  useNotifier(manager);
   const [row] = useState(() => manager.getQuantityProduct(lot));
-  const [, redraw] = useState(0);
   const [text, setText] = useState('');
   const [focused, setFocused] = useState(false);
   const field = useRef<HTMLInputElement>(null);
@@ -47,8 +47,7 @@ export function CountQuantityView({ manager, lot, onChanged }: { manager: TaskPr
   const wholeUnits = (product ?? manager.productMasterData).unitOfMeasure.unitType === 'quantity';
 
   const count = (quantity: number) => {
-    row.setCountedQuantity(quantity, manager.userId);
-    redraw((n) => n + 1);
+    manager.countQuantity(row, quantity);
     onChanged?.();
   };
 

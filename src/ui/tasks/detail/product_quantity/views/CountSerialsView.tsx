@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
 import { t } from '../../../../../localization/catalogue';
-import { useProviderRef } from '../../../../../providers/_base/provider-container';
-import { watchCompanyProvider } from '../../../../../providers/companies/company-provider';
+import { useNotifier, useProviderRef } from '../../../../../providers/_base/provider-container';
+import { useCompanyProvider } from '../../../../../providers/companies/company-provider';
 import { readLotProvider } from '../../../../../providers/lots/lot-provider';
 import { readProductMasterDataProvider } from '../../../../../providers/product_master_data/pmd-provider';
 import { ScanConfigurationSettings } from '../../../../../providers/scan_configurations/model/scan-configuration-settings';
@@ -60,21 +60,17 @@ function SwipeToUncount({ row, onSwiped, children }: { row: TaskProduct; onSwipe
 export function CountSerialsView({ manager, lot, onChanged }: { manager: TaskProductsManager; lot?: LotScope; onChanged?: () => void }) {
   const l = t();
   const providers = useProviderRef();
-  const company = watchCompanyProvider(providers).company;
-  const [, redraw] = useState(0);
+  const company = useCompanyProvider(providers).company;
+  useNotifier(manager);
   const [overlayRows, setOverlayRows] = useState<TaskProduct[] | null>(null);
   const pmd = readProductMasterDataProvider(providers).findById(manager.productMasterData.id);
   const canScan = new ScanConfigurationSettings(company.settings.scanConfigurations).hasSerialOrLPNScanConfiguration();
 
   const openScanner = () => {
     const lots = readLotProvider(providers);
-    const rows = readTaskProductProvider(providers).taskProducts;
-    for (const row of rows) {
-      if (row.lotId === null) continue;
-      const known = lots.findById(row.lotId);
-      if (known) row.lotNumber = known.number;
-    }
-    setOverlayRows(rows);
+    const taskProducts = readTaskProductProvider(providers);
+    taskProducts.fillLotNumbers((lotId) => lots.findById(lotId)?.number);
+    setOverlayRows(taskProducts.taskProducts);
   };
 
   useEffect(() => {
@@ -83,10 +79,7 @@ export function CountSerialsView({ manager, lot, onChanged }: { manager: TaskPro
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const changed = () => {
-    redraw((n) => n + 1);
-    onChanged?.();
-  };
+  const changed = () => onChanged?.();
   const items = manager.getSerializedProducts(lot);
 
   return (
@@ -102,7 +95,7 @@ export function CountSerialsView({ manager, lot, onChanged }: { manager: TaskPro
               <SwipeToUncount
                 row={row}
                 onSwiped={() => {
-                  row.setUncounted();
+                  manager.uncount(row);
                   changed();
                 }}
               >

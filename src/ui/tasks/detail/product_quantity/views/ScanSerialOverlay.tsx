@@ -5,7 +5,7 @@ import type { BarcodeValidator } from '../../../../../barcode_scanner/barcode-va
 import { toCombinationMap } from '../../../../../barcode_scanner/combination-map';
 import { t } from '../../../../../localization/catalogue';
 import { useAppRouter } from '../../../../../navigation/use-app-router';
-import { useProviderRef } from '../../../../../providers/_base/provider-container';
+import { useNotifier, useProviderRef } from '../../../../../providers/_base/provider-container';
 import { readCompanyProvider } from '../../../../../providers/companies/company-provider';
 import { readProductMasterDataProvider } from '../../../../../providers/product_master_data/pmd-provider';
 import { readScanRuleProvider } from '../../../../../providers/scan_rules/scan-rule-provider';
@@ -109,6 +109,7 @@ export function ScanSerialOverlay({ manager, taskProducts, lot, onClose }: ScanS
   const settings = new ScanConfigurationSettings(configurations);
   const [available] = useState(() => settings.hasSerialOrLPNScanConfiguration() && (configurations?.length ?? 0) > 0);
   const [nested] = useState(() => manager.createNestedScope());
+  useNotifier(nested);
   const scanner = useRef<BarcodeScannerState>(null);
   const [, redraw] = useState(0);
   const refresh = () => redraw((n) => n + 1);
@@ -153,7 +154,6 @@ export function ScanSerialOverlay({ manager, taskProducts, lot, onClose }: ScanS
       if (amount === undefined || amount === 0) return;
     }
     nested.handleBarcodeCombination(combination, anomaly, amount);
-    refresh();
   };
 
   const validator = scanner.current?.validator;

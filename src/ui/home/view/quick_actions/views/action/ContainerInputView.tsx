@@ -2,7 +2,7 @@ import { useRef } from 'react';
 import { t } from '../../../../../../localization/catalogue';
 import { useProviderRef } from '../../../../../../providers/_base/provider-container';
 import { readCompanyProvider } from '../../../../../../providers/companies/company-provider';
-import { watchContainerProvider, type ContainerProvider } from '../../../../../../providers/containers/container-provider';
+import { useContainerProvider, type ContainerProvider } from '../../../../../../providers/containers/container-provider';
 import type { QuorvelContainer } from '../../../../../../providers/containers/model/quorvel-container';
 import { ScanFieldIdentifier } from '../../../../../../providers/scan_configurations/model/scan-field-identifier';
 import { BarcodeScannerFeedbackType, BarcodeScannerOutputResult } from '../../../../../../scanner/barcode-scanner-output-result';
@@ -43,7 +43,7 @@ export async function handleContainerScan(output: ScanOutput, containers: Contai
 export function ContainerInputView({ label, onChanged, filter = _defaultContainerFilter, selectedContainerId }: ContainerInputViewProps) {
   const ref = useProviderRef();
   const l = t();
-  const containers = watchContainerProvider(ref);
+  const containers = useContainerProvider(ref);
   const panel = useRef<StepScanPanelHandle>(null);
   // without a selected company this throws "Selected company is unavailable"
   const scanInput = stepScanInput(readCompanyProvider(ref).company.settings.scanConfigurations, ScanFieldIdentifier.container);

@@ -1,5 +1,5 @@
 import { useProviderRef } from '../../../../../../providers/_base/provider-container';
-import { watchContainerTypeProvider } from '../../../../../../providers/containers/container-type-provider';
+import { useContainerTypeProvider } from '../../../../../../providers/containers/container-type-provider';
 import type { ContainerType } from '../../../../../../providers/containers/model/container-type';
 import { Dropdown, DropdownItem, DropdownWithLabel } from '../../../../../../ui/common/components/dropdowns';
 import { StringUtils } from '../../../../../../utils/string-utils';
@@ -19,7 +19,7 @@ export function containerTypeMatches(containerType: ContainerType, query: string
 
 /** Label and searchable dropdown of the known container types; no scan, nothing shown as chosen. */
 export function ContainerTypeInputView({ label, onChanged, visible, filter = _defaultContainerTypeFilter }: ContainerTypeInputViewProps) {
-  const types = watchContainerTypeProvider(useProviderRef());
+  const types = useContainerTypeProvider(useProviderRef());
   if (!visible) return null;
   return (
     <DropdownWithLabel label={label} required>

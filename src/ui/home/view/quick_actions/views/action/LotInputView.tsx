@@ -1,9 +1,9 @@
 import { useRef } from 'react';
 import { t, type AppLocalizations } from '../../../../../../localization/catalogue';
 import { useProviderRef, type ProviderRef } from '../../../../../../providers/_base/provider-container';
-import { watchCompanyProvider } from '../../../../../../providers/companies/company-provider';
+import { useCompanyProvider } from '../../../../../../providers/companies/company-provider';
 import { readDeviceInfoProvider } from '../../../../../../providers/device/device-info-provider';
-import { watchLotProvider } from '../../../../../../providers/lots/lot-provider';
+import { useLotProvider } from '../../../../../../providers/lots/lot-provider';
 import type { Lot } from '../../../../../../providers/lots/model/lot';
 import { readProductMasterDataProvider } from '../../../../../../providers/product_master_data/pmd-provider';
 import { readProductProvider } from '../../../../../../providers/products/product-provider';
@@ -53,8 +53,8 @@ export function lotMatches(lot: Lot, query: string): boolean {
 export function LotInputView({ label, selectedLotId, onChanged, filter, enabled, showQuantity, binId }: LotInputViewProps) {
   const ref = useProviderRef();
   const l = t();
-  const lots = watchLotProvider(ref);
-  const companies = watchCompanyProvider(ref);
+  const lots = useLotProvider(ref);
+  const companies = useCompanyProvider(ref);
   const panel = useRef<StepScanPanelHandle>(null);
   // the lot view works without a company, with no configurations
   const scanConfigurations = companies.hasCompany ? companies.company.settings.scanConfigurations : [];

@@ -1,11 +1,11 @@
 import { t } from '../../../../../../localization/catalogue';
 import { useProviderRef } from '../../../../../../providers/_base/provider-container';
-import { watchCompanyProvider } from '../../../../../../providers/companies/company-provider';
+import { useCompanyProvider } from '../../../../../../providers/companies/company-provider';
 import { readDeviceInfoProvider } from '../../../../../../providers/device/device-info-provider';
 import type { ProductMasterData } from '../../../../../../providers/product_master_data/model/product-master-data';
-import { watchProductMasterDataProvider } from '../../../../../../providers/product_master_data/pmd-provider';
+import { useProductMasterDataProvider } from '../../../../../../providers/product_master_data/pmd-provider';
 import { ProductListExtensions } from '../../../../../../providers/products/model/product';
-import { readProductProvider, watchProductProvider } from '../../../../../../providers/products/product-provider';
+import { readProductProvider, useProductProvider } from '../../../../../../providers/products/product-provider';
 import { ScanFieldIdentifier } from '../../../../../../providers/scan_configurations/model/scan-field-identifier';
 import { primaryHeaderStyle } from '../../../../../../providers/theme';
 import { Dropdown, DropdownItem, DropdownWithLabel } from '../../../../../../ui/common/components/dropdowns';
@@ -37,9 +37,9 @@ export function ProductMasterDataInputView({
 }: ProductMasterDataInputViewProps) {
   const ref = useProviderRef();
   const l = t();
-  const pmds = watchProductMasterDataProvider(ref);
-  watchProductProvider(ref);
-  const company = watchCompanyProvider(ref).company;
+  const pmds = useProductMasterDataProvider(ref);
+  useProductProvider(ref);
+  const company = useCompanyProvider(ref).company;
   if (!visible) return null;
 
   const items = pmds.productMasterData.filter(filter);

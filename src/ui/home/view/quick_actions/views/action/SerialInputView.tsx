@@ -1,7 +1,7 @@
 import { useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { t } from '../../../../../../localization/catalogue';
 import { useProviderRef } from '../../../../../../providers/_base/provider-container';
-import { watchCompanyProvider } from '../../../../../../providers/companies/company-provider';
+import { useCompanyProvider } from '../../../../../../providers/companies/company-provider';
 import type { ProductMasterData } from '../../../../../../providers/product_master_data/model/product-master-data';
 import type { SerialProductIdentifiers } from '../../../../../../providers/product_transactions/model/serial-product-identifiers';
 import { ScanConfigurationSettings } from '../../../../../../providers/scan_configurations/model/scan-configuration-settings';
@@ -48,7 +48,7 @@ function blurFocus(): void {
 /** The typed LPN, serial and origin of the item being scanned, and the choice of which one scans take. */
 export function SerialInputView({ onScanTap, serialIdentifiers, onManualAdd, requiresMultipleBarcodes, productMasterData, ref }: SerialInputViewProps) {
   const l = t();
-  const company = watchCompanyProvider(useProviderRef()).company;
+  const company = useCompanyProvider(useProviderRef()).company;
   const [selection, setSelection] = useState(InputSelect.all);
   const serialField = useRef<TextInputHandle>(null);
   const lpnField = useRef<TextInputHandle>(null);

@@ -1,12 +1,12 @@
 import { useRef } from 'react';
 import { t } from '../../../../../../localization/catalogue';
 import { useProviderRef } from '../../../../../../providers/_base/provider-container';
-import { watchCompanyProvider } from '../../../../../../providers/companies/company-provider';
+import { useCompanyProvider } from '../../../../../../providers/companies/company-provider';
 import { readDeviceInfoProvider } from '../../../../../../providers/device/device-info-provider';
 import { ScanConfigurationSettings } from '../../../../../../providers/scan_configurations/model/scan-configuration-settings';
 import { ScanFieldIdentifier } from '../../../../../../providers/scan_configurations/model/scan-field-identifier';
 import type { StockLocation } from '../../../../../../providers/stock_locations/model/stock-location';
-import { watchStockLocationProvider } from '../../../../../../providers/stock_locations/stock-location-provider';
+import { useStockLocationProvider } from '../../../../../../providers/stock_locations/stock-location-provider';
 import { Dropdown, DropdownItem, DropdownWithLabel } from '../../../../../../ui/common/components/dropdowns';
 import { StringUtils } from '../../../../../../utils/string-utils';
 import { handleStockLocationScan, stepScanInput } from './step-scans';
@@ -29,8 +29,8 @@ export function stockLocationMatches(location: StockLocation, query: string): bo
 export function StockLocationInputView({ label, filter = _defaultStockLocationFilter, onChanged, selectedStockLocationId }: StockLocationInputViewProps) {
   const ref = useProviderRef();
   const l = t();
-  const locations = watchStockLocationProvider(ref);
-  const company = watchCompanyProvider(ref).company;
+  const locations = useStockLocationProvider(ref);
+  const company = useCompanyProvider(ref).company;
   const panel = useRef<StepScanPanelHandle>(null);
   const scanConfigurations = company.settings.scanConfigurations;
   const scanInput = stepScanInput(scanConfigurations, ScanFieldIdentifier.stockLocation);

@@ -1,6 +1,6 @@
 import { useProviderRef } from '../../../../../../providers/_base/provider-container';
 import type { User } from '../../../../../../providers/users/model/user';
-import { watchUserProvider } from '../../../../../../providers/users/user-provider';
+import { useUserProvider } from '../../../../../../providers/users/user-provider';
 import { Dropdown, DropdownItem, DropdownWithLabel } from '../../../../../../ui/common/components/dropdowns';
 import { StringUtils } from '../../../../../../utils/string-utils';
 
@@ -20,7 +20,7 @@ export function userMatches(user: User, query: string, filter: (user: User, quer
 
 /** The user picker of the order assignee screen; it shows no chosen user. */
 export function UserInputView({ label, onChanged, filter }: UserInputViewProps) {
-  const users = watchUserProvider(useProviderRef());
+  const users = useUserProvider(useProviderRef());
   return (
     <DropdownWithLabel label={label} required={false}>
       <Dropdown<User>

@@ -1,14 +1,14 @@
 import { useProviderRef, type ProviderRef } from '../../../../../../providers/_base/provider-container';
-import { readBinProvider, watchBinProvider } from '../../../../../../providers/bins/bin-provider';
-import { readBinStatusProvider, watchBinStatusProvider } from '../../../../../../providers/bins/bin-status-provider';
+import { readBinProvider, useBinProvider } from '../../../../../../providers/bins/bin-provider';
+import { readBinStatusProvider, useBinStatusProvider } from '../../../../../../providers/bins/bin-status-provider';
 import type { Bin } from '../../../../../../providers/bins/model/bin';
-import { watchCompanyProvider } from '../../../../../../providers/companies/company-provider';
+import { useCompanyProvider } from '../../../../../../providers/companies/company-provider';
 import { readDeviceInfoProvider } from '../../../../../../providers/device/device-info-provider';
 import type { ProductMasterData } from '../../../../../../providers/product_master_data/model/product-master-data';
-import { watchProductMasterDataProvider } from '../../../../../../providers/product_master_data/pmd-provider';
+import { useProductMasterDataProvider } from '../../../../../../providers/product_master_data/pmd-provider';
 import type { ProductTransactionType } from '../../../../../../providers/product_transactions/model/product-transaction-enums';
 import { ProductListExtensions } from '../../../../../../providers/products/model/product';
-import { readProductProvider, watchProductProvider } from '../../../../../../providers/products/product-provider';
+import { readProductProvider, useProductProvider } from '../../../../../../providers/products/product-provider';
 import { ScanConfigurationSettings } from '../../../../../../providers/scan_configurations/model/scan-configuration-settings';
 import { ScanFieldIdentifier } from '../../../../../../providers/scan_configurations/model/scan-field-identifier';
 import { readStockLocationProvider } from '../../../../../../providers/stock_locations/stock-location-provider';
@@ -34,11 +34,11 @@ export function productCountForBin(ref: ProviderRef, record: ProductMasterData, 
 /** The bins the bin view offers, the chosen one, its scan and whether it shows the scan icon; null while hidden. */
 export function useBinInput({ visible, onChanged, filter, selectedBinId, productMasterDataId, transactionType, scanStockLocationId }: BinInputViewProps & { filter: (bin: Bin) => boolean }) {
   const ref = useProviderRef();
-  const bins = watchBinProvider(ref);
-  watchBinStatusProvider(ref);
-  const pmds = watchProductMasterDataProvider(ref);
-  watchProductProvider(ref);
-  const company = watchCompanyProvider(ref).company;
+  const bins = useBinProvider(ref);
+  useBinStatusProvider(ref);
+  const pmds = useProductMasterDataProvider(ref);
+  useProductProvider(ref);
+  const company = useCompanyProvider(ref).company;
   if (!visible) return null;
 
   const scanConfigurations = company.settings.scanConfigurations;

@@ -5,13 +5,13 @@ import { useAppRouter } from '../../../../../../navigation/use-app-router';
 import { gs1Parser } from '../../../../../../platform/gs1-parser';
 import { UnitOfMeasure } from '../../../../../../providers/_base/model/unit-of-measure';
 import { useProviderRef, type ProviderRef } from '../../../../../../providers/_base/provider-container';
-import { watchProductMasterDataProvider } from '../../../../../../providers/product_master_data/pmd-provider';
+import { useProductMasterDataProvider } from '../../../../../../providers/product_master_data/pmd-provider';
 import {
   GS1ProductTransactionProvider,
-  watchGS1ProductTransactionProvider,
+  useGS1ProductTransactionProvider,
 } from '../../../../../../providers/product_transactions/gs1-product-transaction-provider';
 import { GS1ApplicationIdentifier, type GS1ApplicationIdentifierMember } from '../../../../../../providers/product_transactions/model/gs1-application-identifier';
-import { readProductProvider, watchProductProvider } from '../../../../../../providers/products/product-provider';
+import { readProductProvider, useProductProvider } from '../../../../../../providers/products/product-provider';
 import { useAppTheme } from '../../../../../../providers/theme';
 import { primaryButtonColor } from '../../../../../../providers/theme/theme-accessors';
 import { BarcodeScannerFeedbackType } from '../../../../../../scanner/barcode-scanner-output-result';
@@ -90,7 +90,6 @@ function QuantityStep({ holder, quantity, setQuantity, setQuantityRefused, onAdd
 }) {
   const ref = useProviderRef();
   const theme = useAppTheme();
-  const [, redraw] = useState(0);
   const values = holder.specifier.gs1ApplicationIdentifiers ?? new Map<GS1ApplicationIdentifierMember, string>();
   const pending = holder.additionalBarcodes.size > 0;
   const record = GS1ProductTransactionProvider.productOf(ref, holder.specifier);
@@ -139,10 +138,7 @@ function QuantityStep({ holder, quantity, setQuantity, setQuantityRefused, onAdd
         trailing={
           <RemoveButton
             label={identifier.toLocalizedString(l)}
-            onTap={() => {
-              values.delete(identifier);
-              redraw((n) => n + 1);
-            }}
+            onTap={() => holder.removeIdentifierValue(identifier)}
           />
         }
       />,
@@ -168,10 +164,7 @@ function QuantityStep({ holder, quantity, setQuantity, setQuantityRefused, onAdd
           />
           <RemoveButton
             label={barcode}
-            onTap={() => {
-              holder.additionalBarcodes.delete(barcode);
-              redraw((n) => n + 1);
-            }}
+            onTap={() => holder.removeAdditionalBarcode(barcode)}
           />
         </div>
       </div>,
@@ -209,9 +202,9 @@ export function GS1BulkProductsView({ onBack }: { onBack: () => void }) {
   const l = t();
   const ref = useProviderRef();
   const router = useAppRouter();
-  const holder = watchGS1ProductTransactionProvider(ref);
-  watchProductMasterDataProvider(ref);
-  watchProductProvider(ref);
+  const holder = useGS1ProductTransactionProvider(ref);
+  useProductMasterDataProvider(ref);
+  useProductProvider(ref);
   const feedback = useRef<BarcodeScannerFeedbackState>(null);
   const [parser] = useState(() => gs1Parser());
   const [step, setStep] = useState<GS1ScanView>('scanView');

@@ -7,13 +7,13 @@ import { BarcodeValidator } from '../../../../../../barcode_scanner/barcode-vali
 import { t } from '../../../../../../localization/catalogue';
 import { useAppRouter } from '../../../../../../navigation/use-app-router';
 import { useProviderRef, type ProviderRef } from '../../../../../../providers/_base/provider-container';
-import { watchBinProvider } from '../../../../../../providers/bins/bin-provider';
-import { readCompanyProvider, selectedCompanyUnavailable, watchCompanyProvider } from '../../../../../../providers/companies/company-provider';
+import { useBinProvider } from '../../../../../../providers/bins/bin-provider';
+import { readCompanyProvider, selectedCompanyUnavailable, useCompanyProvider } from '../../../../../../providers/companies/company-provider';
 import type { ProductMasterData } from '../../../../../../providers/product_master_data/model/product-master-data';
-import { watchProductMasterDataProvider } from '../../../../../../providers/product_master_data/pmd-provider';
+import { useProductMasterDataProvider } from '../../../../../../providers/product_master_data/pmd-provider';
 import {
   BulkProductTransactionProvider,
-  watchBulkProductTransactionProvider,
+  useBulkProductTransactionProvider,
   type BulkScanFeedback,
 } from '../../../../../../providers/product_transactions/bulk-product-transaction-provider';
 import { ProductTransactionType } from '../../../../../../providers/product_transactions/model/product-transaction-enums';
@@ -32,7 +32,7 @@ import { GS1BulkProductsView } from './GS1BulkProductsView';
 
 /** Bulk inbound in the company's way: from GS1 element strings, or from plain codes. */
 export function InboundBulkView({ onBack }: { onBack: () => void }) {
-  const company = watchCompanyProvider(useProviderRef()).company;
+  const company = useCompanyProvider(useProviderRef()).company;
   return company.settings.featureToggles.products.gs1Barcodes ? <GS1BulkProductsView onBack={onBack} /> : <InboundBulkProductsView onBack={onBack} />;
 }
 
@@ -145,10 +145,10 @@ export function InboundBulkProductsView({ onBack }: { onBack: () => void }) {
   const l = t();
   const ref = useProviderRef();
   const router = useAppRouter();
-  const bulk = watchBulkProductTransactionProvider(ref);
-  const bins = watchBinProvider(ref);
-  const pmds = watchProductMasterDataProvider(ref);
-  const companies = watchCompanyProvider(ref);
+  const bulk = useBulkProductTransactionProvider(ref);
+  const bins = useBinProvider(ref);
+  const pmds = useProductMasterDataProvider(ref);
+  const companies = useCompanyProvider(ref);
   const feedback = useRef<BarcodeScannerFeedbackState>(null);
   const [picked, setPicked] = useState<BarcodeValidationField | null>(null);
   const [quantityRefused, setQuantityRefused] = useState(false);

@@ -5,8 +5,8 @@ import { toCombinationMap } from '../../../../../../barcode_scanner/combination-
 import { t } from '../../../../../../localization/catalogue';
 import { useProviderRef, type ProviderRef } from '../../../../../../providers/_base/provider-container';
 import { readCompanyProvider } from '../../../../../../providers/companies/company-provider';
-import { watchContainerProvider, type ContainerProvider } from '../../../../../../providers/containers/container-provider';
-import { readProductMasterDataProvider, watchProductMasterDataProvider } from '../../../../../../providers/product_master_data/pmd-provider';
+import { useContainerProvider, type ContainerProvider } from '../../../../../../providers/containers/container-provider';
+import { readProductMasterDataProvider, useProductMasterDataProvider } from '../../../../../../providers/product_master_data/pmd-provider';
 import type { ProductMasterData } from '../../../../../../providers/product_master_data/model/product-master-data';
 import { ProductTransactionType } from '../../../../../../providers/product_transactions/model/product-transaction-enums';
 import { ScanFieldIdentifier } from '../../../../../../providers/scan_configurations/model/scan-field-identifier';
@@ -55,7 +55,7 @@ export function containerStepValid(containers: ContainerProvider): boolean {
 export function InboundContainerView({ onBack }: { onBack: () => void }) {
   const l = t();
   const ref = useProviderRef();
-  const containers = watchContainerProvider(ref);
+  const containers = useContainerProvider(ref);
   const [step, setStep] = useState<InboundContainerViewScreen>('container');
   const panel = useRef<StepScanPanelHandle>(null);
   followSelection(ref, containers);
@@ -137,8 +137,8 @@ export function InboundContainerView({ onBack }: { onBack: () => void }) {
 /** What the container holds: one quantity, or the serials of a serial-managed product. */
 export function InboundContainerProductsView() {
   const ref = useProviderRef();
-  const containers = watchContainerProvider(ref);
-  watchProductMasterDataProvider(ref);
+  const containers = useContainerProvider(ref);
+  useProductMasterDataProvider(ref);
   followSelection(ref, containers);
   const record = readProductMasterDataProvider(ref).findById(containers.selectedPmdId);
   if (record === null) return null;
@@ -148,7 +148,7 @@ export function InboundContainerProductsView() {
 export function InboundContainerProductsQuantityView() {
   const l = t();
   const ref = useProviderRef();
-  const containers = watchContainerProvider(ref);
+  const containers = useContainerProvider(ref);
   const leave = useLeaveFlow(containers);
   const [quantityRefused, setQuantityRefused] = useState(false);
   const record = readProductMasterDataProvider(ref).findById(containers.selectedPmdId);
@@ -196,7 +196,7 @@ function ScannedCount({ text, count }: { text: string; count: number }) {
 export function InboundContainerProductsSerialView() {
   const l = t();
   const ref = useProviderRef();
-  const containers = watchContainerProvider(ref);
+  const containers = useContainerProvider(ref);
   const leave = useLeaveFlow(containers);
   const scanner = useRef<BarcodeScannerState>(null);
   const feedback = useRef<BarcodeScannerFeedbackState>(null);

@@ -1,7 +1,7 @@
 import { t } from '../../../../../../localization/catalogue';
 import type { Bin } from '../../../../../../providers/bins/model/bin';
 import { ProductTransactionType } from '../../../../../../providers/product_transactions/model/product-transaction-enums';
-import { watchStockLocationProvider } from '../../../../../../providers/stock_locations/stock-location-provider';
+import { useStockLocationProvider } from '../../../../../../providers/stock_locations/stock-location-provider';
 import { BinInputView, offeredBins } from '../action/BinInputView';
 import { LotInputView } from '../action/LotInputView';
 import { _defaultProductMasterDataFilter } from '../action/ProductMasterDataInputView';
@@ -17,7 +17,7 @@ export function InboundProductView({ productMasterDataId, onBack }: InboundProdu
   const l = t();
   const flow = useProductFlow(ProductTransactionType.inbound, productMasterDataId);
   const { ref, builder, record } = flow;
-  const stockLocation = watchStockLocationProvider(ref).stockLocation;
+  const stockLocation = useStockLocationProvider(ref).stockLocation;
   const specifier = builder.specifier;
 
   // one bin on offer (status rule applied) is chosen at once

@@ -1,6 +1,7 @@
 import { fnc1Marker, groupSeparator, type GS1Parser } from '../../../../../../platform/gs1-parser';
 import type { GS1ProductTransactionProvider } from '../../../../../../providers/product_transactions/gs1-product-transaction-provider';
 import { logMessage } from '../../../../../../utils/log-message';
+import { errorText } from '../../../../../../utils/error-text';
 
 export type GS1ScanView = 'scanView' | 'quantityView' | 'additionalView';
 
@@ -31,7 +32,7 @@ export function readGS1Scan(text: string | null | undefined, step: GS1ScanView, 
     const elements = parser.parse(text.split(symbologyPrefix + groupSeparator).join(fnc1Marker));
     if (elements.size > 0) return { kind: 'elements', elements };
   } catch (error) {
-    parseError = error instanceof Error ? error.message : String(error);
+    parseError = errorText(error);
   }
   const additional = step === 'additionalView';
   const prefixAt = text.indexOf(symbologyPrefix);
