@@ -1,19 +1,8 @@
-import { useEffect, useRef, type ReactNode } from 'react';
-import { getIt } from '../../../globals/get-it';
+import { useRef, type ReactNode } from 'react';
 import { t } from '../../../localization/catalogue';
-import { useAppRouter } from '../../../navigation/use-app-router';
-import { keepAwake } from '../../../platform/keep-awake';
-import { useProviderRef } from '../../../providers/_base/provider-container';
-import { readCompanyProvider } from '../../../providers/companies/company-provider';
-import { ConnectionInstance } from '../../../providers/connection/connection-instance';
 import type { Order } from '../../../providers/orders/model/order';
 import { OrderStatus } from '../../../providers/orders/model/order-status';
 import { OrderType } from '../../../providers/orders/model/order-type';
-import { readOrderProvider, useOrderProvider } from '../../../providers/orders/order-provider';
-import { readUpsertOrderProvider } from '../../../providers/orders/upsert-order-provider';
-import { ProductTransctionListExtension } from '../../../providers/product_transactions/model/product-transaction';
-import { useProductTransactionProvider } from '../../../providers/product_transactions/product-transaction-provider';
-import { readUserProvider } from '../../../providers/users/user-provider';
 import { primaryHeaderStyle, secondaryStyle } from '../../../providers/theme';
 import { ButtonVariant, DefaultButton } from '../../common/buttons/DefaultButton';
 import { ActionButton, ExpandableFloatingActionButton, type ExpandableFloatingActionButtonHandle } from '../../common/buttons/ExpandableFloatingActionButton';
@@ -26,70 +15,29 @@ import { ItemNotFound } from '../../common/components/ItemNotFound';
 import { AppExpansionTile, LabeledWidget, LabelOrientation } from '../../common/components/labels';
 import { ScrollingOverflowText } from '../../common/components/ScrollingOverflowText';
 import { UserItem } from '../../common/components/users';
-import { showOptionDialog } from '../../common/dialogs/dialogs';
 import { AppDetailScreen } from '../../common/screens/AppScreen';
 import { CancelIcon, CheckIcon, EditIcon, EventIcon, OrderIcon, PeopleIcon, PersonAddIcon, type IconGlyph } from '../../icons';
 import { OrderContactItem } from '../item/OrderContactItem';
 import { OrderStatusLabel, OrderStatusMarker } from '../item/OrderItem';
-import { orderFooterButton, orderMenuActions, relativeTime, yearMonthDay, type OrderMenuAction } from './order-detail-rules';
-import { runAndReport } from '../../common/dialogs/report-failure';
+import { relativeTime, yearMonthDay, type OrderMenuAction } from './order-detail-rules';
+import { useOrderDetail } from './use-order-detail';
 
 const menuWidth = 200;
 
 /** One order of the current stock location: what it is, who works on it, and its management actions. */
 export function OrderDetail({ orderId }: { orderId: string }) {
-  const ref = useProviderRef();
   const l = t();
-  const router = useAppRouter();
   const menu = useRef<ExpandableFloatingActionButtonHandle>(null);
-  const order = useOrderProvider(ref).findById(orderId);
-  const transactionsHeld = useProductTransactionProvider(ref).transactions;
+  const screen = useOrderDetail(orderId);
 
-  // The task screens take the screen lock; leaving an order lets the device sleep again.
-  useEffect(() => () => void keepAwake().disable(), []);
-
-  if (order === null) {
+  if (screen === null) {
     return <AppDetailScreen title={l.orderDetailsTitle} body={<ItemNotFound icon={OrderIcon} title={l.orderNotFound} />} />;
   }
 
-  const transactions = transactionsHeld.filter((transaction) => transaction.parentId === order.id);
-  const users = readUserProvider(ref);
-  const toggles = readCompanyProvider(ref).featureToggles.orders;
-  const online = getIt.get(ConnectionInstance).online.value;
-  const languageCode = users.locale.languageCode;
-  const mayWork = users.hasStockLocationRole('user');
-  const actions = orderMenuActions({ order, online, hasRole: (role) => users.hasStockLocationRole(role), userId: () => users.user.id });
-
+  const { order, progress, lastUpdated, showsContact, languageCode, mayWork, actions, footerKind, runAction, openTransactions } = screen;
   const run = (action: OrderMenuAction) => async () => {
     menu.current?.close();
-    switch (action) {
-      case 'edit':
-        await runAndReport('Opening the order for editing', async () => {
-          await readUpsertOrderProvider(ref).initialize(ref, order);
-          void router.push('updateOrder', { pathParameters: { orderId } });
-        });
-        return;
-      case 'reassignUsers':
-        await runAndReport('Opening the order assignees', async () => {
-          await readUpsertOrderProvider(ref).initialize(ref, order);
-          void router.push('createOrderUsers');
-        });
-        return;
-      case 'cancel':
-        if (!(await showOptionDialog(l.orderCancelMessage, `${l.orderCancelTitle}?`))) return;
-        await runAndReport('Cancelling the order', () => readOrderProvider(ref).cancel(order));
-        return;
-      case 'complete': {
-        if (!(await showOptionDialog(l.orderCompleteMessage, `${l.orderCompleteTitle}?`))) return;
-        let completed = false;
-        await runAndReport('Completing the order', async () => {
-          await readOrderProvider(ref).complete(order);
-          completed = true;
-        });
-        if (completed) router.pop();
-        return;
-      }
-    }
+    await runAction(action);
   };
   const menuEntries: Record<OrderMenuAction, [string, IconGlyph]> = {
     edit: [l.orderActionEdit, EditIcon],
@@ -98,7 +46,6 @@ export function OrderDetail({ orderId }: { orderId: string }) {
     complete: [l.orderActionComplete, CheckIcon],
   };
 
-  const footerKind = orderFooterButton(order.status);
   const footer =
     footerKind === null ? undefined : (
       <FooterButtons
@@ -109,7 +56,7 @@ export function OrderDetail({ orderId }: { orderId: string }) {
             variant={ButtonVariant.contained}
             text={footerKind === 'start' ? l.orderStart : l.orderContinue}
             disabled={!mayWork}
-            onPressed={() => void router.push('ordertransactionlist', { pathParameters: { orderId } })}
+            onPressed={openTransactions}
           />,
         ]}
       />
@@ -118,7 +65,7 @@ export function OrderDetail({ orderId }: { orderId: string }) {
   return (
     <AppDetailScreen
       title={l.orderDetailsTitle}
-      body={<OrderDetailBody order={order} progress={ProductTransctionListExtension.progress(transactions)} lastUpdated={ProductTransctionListExtension.lastUpdated(transactions, order.updatedAt)} showsContact={(order.type === OrderType.inbound && toggles.supplier) || (order.type === OrderType.outbound && toggles.customer)} languageCode={languageCode} />}
+      body={<OrderDetailBody order={order} progress={progress} lastUpdated={lastUpdated} showsContact={showsContact} languageCode={languageCode} />}
       footer={footer}
       floatingActionButton={
         actions === null ? undefined : (

@@ -1,25 +1,8 @@
 import { useRef } from 'react';
-import { getIt } from '../../../globals/get-it';
 import { t } from '../../../localization/catalogue';
-import { useAppRouter } from '../../../navigation/use-app-router';
-import { useProviderRef } from '../../../providers/_base/provider-container';
-import { readBinProvider } from '../../../providers/bins/bin-provider';
-import { readCompanyProvider } from '../../../providers/companies/company-provider';
-import { ConnectionInstance } from '../../../providers/connection/connection-instance';
-import { readDeviceInfoProvider } from '../../../providers/device/device-info-provider';
-import { readOrderProvider } from '../../../providers/orders/order-provider';
-import { readProductMasterDataProvider } from '../../../providers/product_master_data/pmd-provider';
-import { useProductTransactionProvider } from '../../../providers/product_transactions/product-transaction-provider';
-import { readProductProvider } from '../../../providers/products/product-provider';
-import { ScanConfigurationSettings } from '../../../providers/scan_configurations/model/scan-configuration-settings';
-import { ScanFieldIdentifier } from '../../../providers/scan_configurations/model/scan-field-identifier';
-import { StockLocationRole } from '../../../providers/stock_location_roles/model/stock-location-role';
 import { primaryHeaderStyle } from '../../../providers/theme';
-import { readUserProvider } from '../../../providers/users/user-provider';
-import { BarcodeScannerFeedbackType, BarcodeScannerOutputResult } from '../../../scanner/barcode-scanner-output-result';
 import { BarcodeScannerSlideUpPanel } from '../../../scanner/BarcodeScannerSlideUpPanel';
 import { ScanInput } from '../../../scanner/scan-input';
-import type { ScanOutput } from '../../../scanner/scan-output';
 import { ButtonVariant } from '../../common/buttons/DefaultButton';
 import { ActionButton, ExpandableFloatingActionButton, type ExpandableFloatingActionButtonHandle } from '../../common/buttons/ExpandableFloatingActionButton';
 import { AppListCard } from '../../common/components/cards';
@@ -27,63 +10,32 @@ import { CustomFieldStyle, CustomFieldValueWidget } from '../../common/component
 import { ItemNotFound } from '../../common/components/ItemNotFound';
 import { LabelOrientation } from '../../common/components/labels';
 import { SearchableListView } from '../../common/components/SearchableListView';
-import { showOptionDialog } from '../../common/dialogs/dialogs';
 import { AppDetailScreen } from '../../common/screens/AppScreen';
 import { AddIcon, CheckIcon, ProductIcon } from '../../icons';
 import {
-  buildTransactionItems,
   groupQuantity,
   hasShortage,
   matchesSearch,
-  mayAddLines,
-  scanTarget,
   shownQuantity,
   type HasProductMasterData,
   type ProductTransactionWithMasterData,
   type SerializedProductTransactionGroup,
 } from './order-transaction-items';
 import { OrderProductTransactionStatus, ShortageWarning } from './OrderProductTransactionStatus';
-import { reportFailure } from '../../common/dialogs/report-failure';
+import { noBinParameter, useOrderTransactionList } from './use-order-transaction-list';
 
-/** The bin text "null" stands for a serial screen without a bin. */
-export const noBinParameter = 'null';
-/** The product text that stands for no preselected product on "Add Products". */
-export const noProductParameter = 'pmdId';
+export { noBinParameter, noProductParameter } from './use-order-transaction-list';
 
 /** "Transactions": the lines of one order, from which the user processes them. */
 export function OrderTransactionList({ orderId }: { orderId: string }) {
   const l = t();
-  const providers = useProviderRef();
-  const router = useAppRouter();
   const menu = useRef<ExpandableFloatingActionButtonHandle>(null);
-  const transactions = useProductTransactionProvider(providers);
-  const pmds = readProductMasterDataProvider(providers);
-  const products = readProductProvider(providers);
-  const bins = readBinProvider(providers);
-  const users = readUserProvider(providers);
-  const order = readOrderProvider(providers).findById(orderId);
-  const online = getIt.get(ConnectionInstance).online.value;
+  const { hasOrder, items, canAdd, canComplete, stockOf, groupSubtitle, scanner, onScan, openQuantity, openSerial, openAdd, completeOrder } = useOrderTransactionList(orderId);
 
-  const items = buildTransactionItems(transactions.getProductTransactionsByOrderId(orderId), (id) => pmds.findById(id));
-  const canAdd =
-    order !== null &&
-    mayAddLines({
-      manager: users.hasStockLocationRole(StockLocationRole.manager),
-      supervisor: users.hasStockLocationRole(StockLocationRole.supervisor),
-      // The users may still be loading: nobody signed in yet grants no right yet.
-      userId: users.findUserById(users.currentUserId)?.id ?? null,
-      createdBy: order.createdBy,
-      canBeUpdated: order.canBeUpdated,
-    });
-  const canComplete = order !== null && online && order.canBeUpdated && users.hasStockLocationRole(StockLocationRole.user);
-
-  const openQuantity = (transactionId: string) =>
-    void router.push('ordertransactionquantitydetail', { pathParameters: { orderId, transactionId } });
-  const openSerial = (pmdId: string, binId: string | null, extra: unknown) =>
-    void router.push('ordertransactionserialdetail', { pathParameters: { orderId, pmdId, binId: binId ?? noBinParameter }, extra });
-  const openAdd = (pmdId: string) => void router.push('ordernewtransactiondetail', { pathParameters: { orderId, pmdId } });
-
-  const stockOf = (pmdId: string) => products.getProductCountByProductMasterDataId(pmdId);
+  const complete = async () => {
+    menu.current?.close();
+    await completeOrder();
+  };
 
   const plainCard = (item: ProductTransactionWithMasterData) => {
     const { transaction, productMasterData } = item;
@@ -107,12 +59,6 @@ export function OrderTransactionList({ orderId }: { orderId: string }) {
     );
   };
 
-  const groupSubtitle = (binId: string | null) => {
-    if (binId === null) return l.opNoBinYet;
-    const bin = bins.findById(binId);
-    return bin ? `${l.opBin}: ${bin.name}` : l.opUnknownBin;
-  };
-
   const groupCard = (item: SerializedProductTransactionGroup) => {
     const { productMasterData, binId, dateCustomField } = item;
     return (
@@ -133,49 +79,6 @@ export function OrderTransactionList({ orderId }: { orderId: string }) {
     );
   };
 
-  const companies = readCompanyProvider(providers);
-  const scanConfiguration = companies.hasCompany ? new ScanConfigurationSettings(companies.company.settings.scanConfigurations).getScanConfigurationFor() : null;
-  const zebra = readDeviceInfoProvider(providers).isZebraDevice();
-
-  const onScan = async (output: ScanOutput): Promise<BarcodeScannerOutputResult> => {
-    const value = output.getScanResultValue(ScanFieldIdentifier.productNumber);
-    if (value === null) return new BarcodeScannerOutputResult({ feedbackType: BarcodeScannerFeedbackType.neutral, done: true });
-    const product = pmds.findByProductNumber(value);
-    if (!product) {
-      return new BarcodeScannerOutputResult({ feedbackType: BarcodeScannerFeedbackType.negative, done: false, message: l.opProductNumberNotFound });
-    }
-    const target = scanTarget(product, transactions.getProductTransactionsByOrderId(orderId), transactions.getCreatedTransactionByOrderId(orderId));
-    const positive = (afterClose?: () => Promise<void>) =>
-      new BarcodeScannerOutputResult({ feedbackType: BarcodeScannerFeedbackType.positive, done: true, afterClose });
-    switch (target.kind) {
-      case 'serial':
-        openSerial(product.id, null, product);
-        return positive();
-      case 'quantity':
-        openQuantity(target.transaction.id);
-        return positive();
-      case 'notInOrder':
-        // Only those who may add lines are offered to add one.
-        if (!canAdd) return new BarcodeScannerOutputResult({ feedbackType: BarcodeScannerFeedbackType.negative, done: false, message: l.opNotInOrder });
-        return positive(async () => {
-          if (await showOptionDialog(l.opAddToOrderQuestion, l.opNotInOrder)) openAdd(product.id);
-        });
-    }
-  };
-
-  const complete = async () => {
-    menu.current?.close();
-    if (!order) return;
-    if (!(await showOptionDialog(l.opCompleteOrderQuestion, `${l.opCompleteOrder}?`))) return;
-    try {
-      await readOrderProvider(providers).complete(order);
-    } catch (error) {
-      await reportFailure('Completing the order', error);
-      return;
-    }
-    router.pop();
-  };
-
   const actions = [
     canAdd ? (
       <ActionButton
@@ -186,7 +89,7 @@ export function OrderTransactionList({ orderId }: { orderId: string }) {
         width={300}
         onPressed={() => {
           menu.current?.close();
-          openAdd(noProductParameter);
+          openAdd();
         }}
       />
     ) : null,
@@ -207,11 +110,11 @@ export function OrderTransactionList({ orderId }: { orderId: string }) {
         </div>
       }
       footer={
-        !zebra && scanConfiguration ? (
-          <BarcodeScannerSlideUpPanel text={l.opScanProduct} variant={ButtonVariant.contained} scanInput={new ScanInput([scanConfiguration])} onScan={onScan} />
+        scanner ? (
+          <BarcodeScannerSlideUpPanel text={l.opScanProduct} variant={ButtonVariant.contained} scanInput={new ScanInput([scanner])} onScan={onScan} />
         ) : undefined
       }
-      floatingActionButton={order ? <ExpandableFloatingActionButton ref={menu}>{actions}</ExpandableFloatingActionButton> : undefined}
+      floatingActionButton={hasOrder ? <ExpandableFloatingActionButton ref={menu}>{actions}</ExpandableFloatingActionButton> : undefined}
     />
   );
 }

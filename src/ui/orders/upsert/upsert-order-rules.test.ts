@@ -4,7 +4,7 @@ import { OrderFeatureToggles } from '../../../providers/companies/model/feature-
 import type { Order } from '../../../providers/orders/model/order';
 import { nextOrderStep } from './OrderStep';
 import { canNext } from './UpsertOrderScreen';
-import { createFailureMessage } from './UpsertOrderUsersScreen';
+import { createFailureMessage } from './upsert-order-users-rules';
 
 describe('canNext of the first entry screen', () => {
   const productsFirst = new OrderFeatureToggles(true, true, true, false, false, true, true);

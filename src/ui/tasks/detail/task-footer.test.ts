@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { taskFooterButtons } from './task-footer';
+import { LinkException, OperationException } from '../../../providers/_base/graphql/operation-exception';
+import { DeadlineExceeded } from '../../../providers/_base/graphql/unanswered';
+import { TaskProductsUncountedError } from '../../../providers/tasks/task-products-uncounted-error';
+import { isAnsweredRefusal, taskFooterButtons } from './task-footer';
 
 const base = { loading: false, hasRole: true, online: true, showUpdateStock: false };
 const shown = (input: Partial<typeof base> & { status: string }) =>
@@ -24,5 +27,19 @@ describe('task detail footer', () => {
     ['archived', {}, []],
   ])('%s %j', (status, input, expected) => {
     expect(shown({ status, ...input })).toEqual(expected);
+  });
+});
+
+describe('a refused finish', () => {
+  const refusal = new OperationException({ graphqlErrors: [{ message: 'Task products are not counted', extensions: { code: 'BAD_USER_INPUT' } }] });
+  it.each([
+    ['products left uncounted', new TaskProductsUncountedError(refusal), true],
+    ['a refusal of the backend', refusal, true],
+    ['no answer at all', new OperationException({ linkException: new LinkException('offline') }), false],
+    ['the backend failing inside', new OperationException({ graphqlErrors: [{ message: 'boom', extensions: { code: 'INTERNAL_SERVER_ERROR' } }] }), false],
+    ['a deadline passed', new DeadlineExceeded('Finishing the task', 30_000), false],
+    ['any other failure', new Error('disk full'), false],
+  ])('%s', (_, error, answered) => {
+    expect(isAnsweredRefusal(error)).toBe(answered);
   });
 });

@@ -1,3 +1,7 @@
+import { isUnanswered } from '../../../providers/_base/graphql/unanswered';
+import { OperationException } from '../../../providers/_base/graphql/operation-exception';
+import { TaskProductsUncountedError } from '../../../providers/tasks/task-products-uncounted-error';
+
 /** One footer button of the task detail screen. */
 export interface TaskFooterButton {
   readonly key: 'start' | 'continue' | 'finish' | 'completed' | 'update-stock' | 'failed';
@@ -44,4 +48,10 @@ export function taskFooterButtons(input: TaskFooterInput): TaskFooterButton[] {
     default:
       return [];
   }
+}
+
+/** A refusal the backend answered (products left, no right, wrong state), as opposed to no answer at all. */
+export function isAnsweredRefusal(error: unknown): boolean {
+  if (error instanceof TaskProductsUncountedError) return true;
+  return error instanceof OperationException && error.graphqlErrors.length > 0 && !isUnanswered(error);
 }

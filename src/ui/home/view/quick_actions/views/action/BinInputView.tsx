@@ -1,23 +1,11 @@
 import { useRef } from 'react';
 import { t } from '../../../../../../localization/catalogue';
-import { useProviderRef, type ProviderRef } from '../../../../../../providers/_base/provider-container';
-import { readBinProvider, useBinProvider } from '../../../../../../providers/bins/bin-provider';
-import { readBinStatusProvider, useBinStatusProvider } from '../../../../../../providers/bins/bin-status-provider';
 import type { Bin } from '../../../../../../providers/bins/model/bin';
-import { useCompanyProvider } from '../../../../../../providers/companies/company-provider';
-import { readDeviceInfoProvider } from '../../../../../../providers/device/device-info-provider';
-import type { ProductMasterData } from '../../../../../../providers/product_master_data/model/product-master-data';
-import { useProductMasterDataProvider } from '../../../../../../providers/product_master_data/pmd-provider';
 import type { ProductTransactionType } from '../../../../../../providers/product_transactions/model/product-transaction-enums';
-import { ProductListExtensions } from '../../../../../../providers/products/model/product';
-import { readProductProvider, useProductProvider } from '../../../../../../providers/products/product-provider';
-import { ScanConfigurationSettings } from '../../../../../../providers/scan_configurations/model/scan-configuration-settings';
-import { ScanFieldIdentifier } from '../../../../../../providers/scan_configurations/model/scan-field-identifier';
-import { readStockLocationProvider } from '../../../../../../providers/stock_locations/stock-location-provider';
-import { StringUtils } from '../../../../../../utils/string-utils';
 import { Dropdown, DropdownItem, DropdownWithLabel } from '../../../../../../ui/common/components/dropdowns';
-import { binStatusAllows, handleBinScan, stepScanInput } from './step-scans';
 import { StepScanListener, StepScanPanel, type StepScanPanelHandle } from './step-scan-hosts';
+import { binMatches } from './bin-input-rules';
+import { useBinInput } from './use-bin-input';
 
 export interface BinInputViewProps {
   visible: boolean;
@@ -34,27 +22,10 @@ export interface BinInputViewProps {
   testId?: string;
 }
 
+export { binMatches } from './bin-input-rules';
+export { offeredBins, productCountForBin } from './use-bin-input';
+
 export const _defaultBinFilter = (_bin: Bin) => true;
-
-/** The bins a bin view offers: the company's, through the host's filter, then the movement's status rule. */
-export function offeredBins(ref: ProviderRef, filter: (bin: Bin) => boolean, transactionType: ProductTransactionType): Bin[] {
-  const statuses = readBinStatusProvider(ref);
-  return readBinProvider(ref).companyBins.filter(
-    (bin) => filter(bin) && binStatusAllows(bin, transactionType, (id) => statuses.findById(id)),
-  );
-}
-
-/** The product's stock in a bin of the current location, as its unit shows it (counted units whole). */
-export function productCountForBin(ref: ProviderRef, record: ProductMasterData, binId: string): number {
-  const rows = readProductProvider(ref).getByProductMasterDataIdAndBinId(record.id, binId);
-  if (rows.length === 0) return 0;
-  return Number(record.unitOfMeasure.getDisplayQuantityWithoutSuffix(ProductListExtensions.totalQuantity(rows)));
-}
-
-/** A bin search: the folded name holds the query, which the dropdown folded the same way. */
-export function binMatches(bin: Bin, query: string): boolean {
-  return StringUtils.toFilter(bin.name).includes(query);
-}
 
 /** Label, searchable bin dropdown with a scan icon, its camera panel, and the built-in scanner. */
 export function BinInputView({
@@ -69,26 +40,11 @@ export function BinInputView({
   scanStockLocationId,
   testId = 'bin',
 }: BinInputViewProps) {
-  const ref = useProviderRef();
   const l = t();
-  const bins = useBinProvider(ref);
-  useBinStatusProvider(ref);
-  const pmds = useProductMasterDataProvider(ref);
-  useProductProvider(ref);
-  const company = useCompanyProvider(ref).company;
   const panel = useRef<StepScanPanelHandle>(null);
-  if (!visible) return null;
-
-  const scanConfigurations = company.settings.scanConfigurations;
-  const scanInput = stepScanInput(scanConfigurations, ScanFieldIdentifier.bin);
-  const items = offeredBins(ref, filter, transactionType);
-  const record = pmds.findById(productMasterDataId);
-  // a destination in another stock location is not among the current location's bins
-  const selected = bins.findById(selectedBinId) ?? (selectedBinId === null ? null : (bins.companyBinMap.get(selectedBinId) ?? null));
-  const scanLocation = scanStockLocationId ?? readStockLocationProvider(ref).stockLocation?.id ?? null;
-  const onScan = (output: Parameters<typeof handleBinScan>[0]) => handleBinScan(output, items, scanLocation, onChanged);
-  const showScanIcon =
-    new ScanConfigurationSettings(scanConfigurations).hasBinScanConfiguration() && !readDeviceInfoProvider(ref).isZebraDevice();
+  const input = useBinInput({ visible, label, onChanged, filter, selectedBinId, productMasterDataId, enabled, transactionType, scanStockLocationId, testId });
+  if (input === null) return null;
+  const { scanInput, items, record, selected, onScan, showScanIcon, countIn } = input;
 
   return (
     <StepScanListener scanInput={scanInput} onScan={onScan}>
@@ -97,7 +53,7 @@ export function BinInputView({
           testId={testId}
           items={items}
           itemBuilder={(bin) => {
-            const count = record === null ? 0 : productCountForBin(ref, record, bin.id);
+            const count = countIn(bin);
             return (
               <DropdownItem
                 title={bin.name}

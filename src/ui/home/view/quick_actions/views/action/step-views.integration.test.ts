@@ -12,7 +12,8 @@ import { ScanFieldIdentifier as F } from '../../../../../../providers/scan_confi
 import { readStockLocationProvider } from '../../../../../../providers/stock_locations/stock-location-provider';
 import { ScanOutput, ScanResult } from '../../../../../../scanner/scan-output';
 import { createQuickActionTestbed } from '../../testing/quick-action-testbed';
-import { binMatches, offeredBins, productCountForBin } from './BinInputView';
+import { binMatches } from './bin-input-rules';
+import { offeredBins, productCountForBin } from './use-bin-input';
 import { productMatches } from './ProductMasterDataInputView';
 import { readProductMasterDataProvider } from '../../../../../../providers/product_master_data/pmd-provider';
 import { readProductProvider } from '../../../../../../providers/products/product-provider';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { bin, pmd, row, settings, task, userId } from '../../testing/counting-fixtures';
-import { quantityChange } from './TaskProductDetail';
+import { quantityChange } from './task-product-detail-rules';
 import { TaskProductsManager } from './utils/task-products-manager';
 
 const manager = (rows: ReturnType<typeof row>[]) => TaskProductsManager.fromTask(bin('B1'), pmd('P'), settings(), task('cycle'), rows, userId);
