@@ -1,3 +1,4 @@
+import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { precachePlugin } from './scripts/vite-plugin-precache.ts';
@@ -7,6 +8,8 @@ const backendTarget = `http://127.0.0.1:${backendPort}`;
 
 export default defineConfig({
   plugins: [react(), precachePlugin()],
+  // deep imports name src/ from the top: '@/providers/...'
+  resolve: { alias: { '@/': fileURLToPath(new URL('./src/', import.meta.url)) } },
   server: {
     host: '127.0.0.1',
     port: Number(process.env.APP_PORT ?? 5173),

@@ -25,8 +25,9 @@ function importsOf(folder: string): [string, string, boolean][] {
     if (!relative(providers, file).startsWith(`${folder}/`)) continue;
     for (const match of text.matchAll(/^(?:import|export)\s+(type\s+)?[^'";]*?from\s+'([^']+)'/gm)) {
       const target = match[2]!;
-      if (!target.startsWith('.')) continue;
-      found.push([path, relative(providers, resolve(dirname(file), target)), match[1] !== undefined]);
+      const absolute = target.startsWith('@/') ? resolve(providers, '..', target.slice(2)) : target.startsWith('.') ? resolve(dirname(file), target) : null;
+      if (absolute === null) continue;
+      found.push([path, relative(providers, absolute), match[1] !== undefined]);
     }
   }
   return found;
@@ -89,16 +90,21 @@ export function importsOfSource(text: string, tsx = true): { target: string; run
 
 const runtimeImportsOf = (text: string): string[] => importsOfSource(text).flatMap((i) => (i.runtime ? [i.target] : []));
 
+/** Every module of the app by its path under src/, to its key in `appSources`. */
+const appModules = new Map(Object.keys(appSources).map((path) => [relative(src, resolve(here, path)), path]));
+
+/** The module under src/ that `target`, imported from the module `from`, names; undefined for a package. */
+function resolveIn(from: string, target: string): string | undefined {
+  // '@/…' is the alias of src/ (tsconfig paths, Vite and Vitest)
+  if (!target.startsWith('.') && !target.startsWith('@/')) return undefined;
+  const base = target.startsWith('@/') ? target.slice(2) : relative(src, resolve(src, dirname(from), target));
+  return [base, `${base}.ts`, `${base}.tsx`, `${base}/index.ts`, `${base}/index.tsx`].find((name) => appModules.has(name));
+}
+
 /** The app's import graph: module (path under src/) to the modules it loads at run time, or names at all. */
 function appGraph(runtimeOnly: boolean): Map<string, string[]> {
-  const modules = new Map(Object.keys(appSources).map((path) => [relative(src, resolve(here, path)), path]));
-  const resolveIn = (from: string, target: string): string | undefined => {
-    if (!target.startsWith('.')) return undefined;
-    const base = relative(src, resolve(src, dirname(from), target));
-    return [base, `${base}.ts`, `${base}.tsx`, `${base}/index.ts`, `${base}/index.tsx`].find((name) => modules.has(name));
-  };
   const graph = new Map<string, string[]>();
-  for (const [name, path] of modules) {
+  for (const [name, path] of appModules) {
     const targets = importsOfSource(appSources[path]!, path.endsWith('.tsx')).flatMap((i) => (i.runtime || !runtimeOnly ? (resolveIn(name, i.target) ?? []) : []));
     graph.set(name, [...new Set(targets)]);
   }
@@ -156,6 +162,14 @@ describe('the import graph reader', () => {
     ['const m = await import(name);', []],
   ] as const)('%s loads %j', (text, expected) => {
     expect(runtimeImportsOf(text)).toEqual(expected);
+  });
+
+  it.each([
+    ['ui/a/b.ts', '@/providers/_base/base-service', 'providers/_base/base-service.ts'],
+    ['providers/_base/base-service.ts', './base-entity', 'providers/_base/base-entity.ts'],
+    ['ui/a/b.ts', 'react', undefined],
+  ])('from %s, %s names %s', (from, target, expected) => {
+    expect(resolveIn(from, target)).toBe(expected);
   });
 
   it('finds a cycle through three modules and none along a chain', () => {

@@ -1,12 +1,12 @@
 // Test-only: the movement test bed with the demo company selected in the company provider, so that
 // screens and step views read its scan configurations; a test may replace those configurations.
 import type { RunningBackend } from '../../../../../../backend/start-backend';
-import { readCompanyProvider } from '../../../../../providers/companies/company-provider';
-import { readCreateProductTransactionProvider } from '../../../../../providers/product_transactions/create-product-transaction-provider';
-import { createMovementTestbed, demoCompany, type MovementTestbed } from '../../../../../providers/product_transactions/testing/movement-testbed';
-import { ScanConfiguration } from '../../../../../providers/scan_configurations/model/scan-configuration';
-import { DiacriticHelper } from '../../../../../utils/diacritic-helper';
-import type { ScanFieldIdentifier } from '../../../../../providers/scan_configurations/model/scan-field-identifier';
+import { readCompanyProvider } from '@/providers/companies/company-provider';
+import { readCreateProductTransactionProvider } from '@/providers/product_transactions/create-product-transaction-provider';
+import { createMovementTestbed, demoCompany, type MovementTestbed } from '@/providers/product_transactions/testing/movement-testbed';
+import { ScanConfiguration } from '@/providers/scan_configurations/model/scan-configuration';
+import { DiacriticHelper } from '@/utils/diacritic-helper';
+import type { ScanFieldIdentifier } from '@/providers/scan_configurations/model/scan-field-identifier';
 
 export { demoCompany };
 

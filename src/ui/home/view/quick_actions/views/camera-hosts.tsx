@@ -1,13 +1,13 @@
 import { useState, type Ref } from 'react';
-import { ObservableSet } from '../../../../../barcode_scanner/scandit/observable-set';
-import { showManualInputOverlay } from '../../../../../barcode_scanner/manual_input/show-manual-input-overlay';
-import { ScanditScanView } from '../../../../../barcode_scanner/scandit/ScanditScanView';
-import type { ProviderRef } from '../../../../../providers/_base/provider-container';
-import type { ProductMasterData } from '../../../../../providers/product_master_data/model/product-master-data';
-import type { BarcodeScannerOutputResult } from '../../../../../scanner/barcode-scanner-output-result';
-import { BarcodeScannerView, type BarcodeScannerViewState } from '../../../../../scanner/BarcodeScannerView';
-import type { ScanInput } from '../../../../../scanner/scan-input';
-import type { ScanOutput, ScanResult } from '../../../../../scanner/scan-output';
+import { ObservableSet } from '@/barcode_scanner/scandit/observable-set';
+import { showManualInputOverlay } from '@/barcode_scanner/manual_input/show-manual-input-overlay';
+import { ScanditScanView } from '@/barcode_scanner/scandit/ScanditScanView';
+import type { ProviderRef } from '@/providers/_base/provider-container';
+import type { ProductMasterData } from '@/providers/product_master_data/model/product-master-data';
+import type { BarcodeScannerOutputResult } from '@/scanner/barcode-scanner-output-result';
+import { BarcodeScannerView, type BarcodeScannerViewState } from '@/scanner/BarcodeScannerView';
+import type { ScanInput } from '@/scanner/scan-input';
+import type { ScanOutput, ScanResult } from '@/scanner/scan-output';
 
 /** The multi-code camera of a product flow: the codes of each tracking update, and a tapped code. */
 export function ProductCameraView({ onCodes, onTap }: { onCodes: (texts: readonly string[]) => void; onTap: (text: string) => void }) {

@@ -1,10 +1,10 @@
-import { t } from '../../../../../localization/catalogue';
-import { useAppRouter } from '../../../../../navigation/use-app-router';
-import { useProviderRef } from '../../../../../providers/_base/provider-container';
-import { readCompanyProvider } from '../../../../../providers/companies/company-provider';
-import { useContainerProvider, type ContainerProvider } from '../../../../../providers/containers/container-provider';
-import { ButtonVariant, DefaultButton, type DefaultButtonProps } from '../../../../../ui/common/buttons/DefaultButton';
-import { FooterButtons } from '../../../../../ui/common/buttons/FooterButtons';
+import { t } from '@/localization/catalogue';
+import { useAppRouter } from '@/navigation/use-app-router';
+import { useProviderRef } from '@/providers/_base/provider-container';
+import { readCompanyProvider } from '@/providers/companies/company-provider';
+import { useContainerProvider, type ContainerProvider } from '@/providers/containers/container-provider';
+import { ButtonVariant, DefaultButton, type DefaultButtonProps } from '@/ui/common/buttons/DefaultButton';
+import { FooterButtons } from '@/ui/common/buttons/FooterButtons';
 import { ContainerInputView, _defaultContainerFilter } from './action/ContainerInputView';
 
 /** The ways out of a container flow: back drops the edited container, done goes home. */

@@ -1,26 +1,26 @@
 import { useEffect, useRef, useState } from 'react';
-import { t } from '../../../../../localization/catalogue';
-import { useAppRouter } from '../../../../../navigation/use-app-router';
-import { useProviderRef, type ProviderRef } from '../../../../../providers/_base/provider-container';
-import { readCompanyProvider } from '../../../../../providers/companies/company-provider';
-import type { ProductMasterData } from '../../../../../providers/product_master_data/model/product-master-data';
-import { readProductMasterDataProvider } from '../../../../../providers/product_master_data/pmd-provider';
-import { readProductProvider } from '../../../../../providers/products/product-provider';
-import { readStockLocationProvider } from '../../../../../providers/stock_locations/stock-location-provider';
-import { ProductTransactionType } from '../../../../../providers/product_transactions/model/product-transaction-enums';
+import { t } from '@/localization/catalogue';
+import { useAppRouter } from '@/navigation/use-app-router';
+import { useProviderRef, type ProviderRef } from '@/providers/_base/provider-container';
+import { readCompanyProvider } from '@/providers/companies/company-provider';
+import type { ProductMasterData } from '@/providers/product_master_data/model/product-master-data';
+import { readProductMasterDataProvider } from '@/providers/product_master_data/pmd-provider';
+import { readProductProvider } from '@/providers/products/product-provider';
+import { readStockLocationProvider } from '@/providers/stock_locations/stock-location-provider';
+import { ProductTransactionType } from '@/providers/product_transactions/model/product-transaction-enums';
 import {
   readCreateProductTransactionProvider,
   useCreateProductTransactionProvider,
   type CreateProductTransactionProvider,
-} from '../../../../../providers/product_transactions/create-product-transaction-provider';
-import type { ScanConfiguration } from '../../../../../providers/scan_configurations/model/scan-configuration';
-import { ScanFieldIdentifier } from '../../../../../providers/scan_configurations/model/scan-field-identifier';
-import { capturedValue, maxScannedTextLength } from '../../../../../scanner/captured-value';
-import { ButtonVariant, DefaultButton } from '../../../../../ui/common/buttons/DefaultButton';
-import { FooterButtons } from '../../../../../ui/common/buttons/FooterButtons';
-import { ElevatedItem } from '../../../../../ui/common/components/cards';
-import type { QuantityInputHandle } from '../../../../../ui/common/components/QuantityInput';
-import { AppDetailScreen } from '../../../../../ui/common/screens/AppScreen';
+} from '@/providers/product_transactions/create-product-transaction-provider';
+import type { ScanConfiguration } from '@/providers/scan_configurations/model/scan-configuration';
+import { ScanFieldIdentifier } from '@/providers/scan_configurations/model/scan-field-identifier';
+import { capturedValue, maxScannedTextLength } from '@/scanner/captured-value';
+import { ButtonVariant, DefaultButton } from '@/ui/common/buttons/DefaultButton';
+import { FooterButtons } from '@/ui/common/buttons/FooterButtons';
+import { ElevatedItem } from '@/ui/common/components/cards';
+import type { QuantityInputHandle } from '@/ui/common/components/QuantityInput';
+import { AppDetailScreen } from '@/ui/common/screens/AppScreen';
 import { ProductMasterDataInputView } from './action/ProductMasterDataInputView';
 import { QuantityInputView } from './action/QuantityInputView';
 import { openManualInput, ProductCameraView } from './camera-hosts';

@@ -1,9 +1,9 @@
-import type { Bin } from '../../../../../providers/bins/model/bin';
-import type { Lot } from '../../../../../providers/lots/model/lot';
-import type { ProductMasterData } from '../../../../../providers/product_master_data/model/product-master-data';
-import { ProductTransactionType } from '../../../../../providers/product_transactions/model/product-transaction-enums';
-import { readProductProvider, useProductProvider } from '../../../../../providers/products/product-provider';
-import { t } from '../../../../../localization/catalogue';
+import type { Bin } from '@/providers/bins/model/bin';
+import type { Lot } from '@/providers/lots/model/lot';
+import type { ProductMasterData } from '@/providers/product_master_data/model/product-master-data';
+import { ProductTransactionType } from '@/providers/product_transactions/model/product-transaction-enums';
+import { readProductProvider, useProductProvider } from '@/providers/products/product-provider';
+import { t } from '@/localization/catalogue';
 import { BinInputView } from './action/BinInputView';
 import { LotInputView } from './action/LotInputView';
 import type { ProductFlow } from './product-flow';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { BarcodeValidationField } from '../../../../../scan_records/barcode-validation-field';
-import type { ScanFieldIdentifier } from '../../../../../providers/scan_configurations/model/scan-field-identifier';
+import type { BarcodeValidationField } from '@/scan_records/barcode-validation-field';
+import type { ScanFieldIdentifier } from '@/providers/scan_configurations/model/scan-field-identifier';
 import { combination, counted, pmd, row, settings, taskId, companyId, userId } from '../../../testing/counting-fixtures';
 import { bulkScanSettings, TaskProductManager } from './task-product-manager';
 

@@ -1,8 +1,8 @@
-import type { BarcodeCombination } from '../../../../../scan_records/barcode-combination';
-import type { BarcodeValidationField } from '../../../../../scan_records/barcode-validation-field';
-import type { ProductMasterData } from '../../../../../providers/product_master_data/model/product-master-data';
-import type { ScanConfigurationSettings } from '../../../../../providers/scan_configurations/model/scan-configuration-settings';
-import { TaskProduct } from '../../../../../providers/task_products/model/task-product';
+import type { BarcodeCombination } from '@/scan_records/barcode-combination';
+import type { BarcodeValidationField } from '@/scan_records/barcode-validation-field';
+import type { ProductMasterData } from '@/providers/product_master_data/model/product-master-data';
+import type { ScanConfigurationSettings } from '@/providers/scan_configurations/model/scan-configuration-settings';
+import { TaskProduct } from '@/providers/task_products/model/task-product';
 import { identifiesByLpn, itemScanFields, uncountAll } from './task-products-manager';
 import { isIdentifiedRow } from './task-scan-bulk-rules';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { bin, combination, counted, lot, pmd, row, scanOutput, settings, task, userId } from '../../../testing/counting-fixtures';
-import type { Task } from '../../../../../providers/tasks/model/task';
-import type { TaskProduct } from '../../../../../providers/task_products/model/task-product';
+import type { Task } from '@/providers/tasks/model/task';
+import type { TaskProduct } from '@/providers/task_products/model/task-product';
 import { TaskProductsManager } from './task-products-manager';
 
 const B1 = bin('B1');

@@ -1,13 +1,13 @@
-import type { BarcodeCombination } from '../../../../../scan_records/barcode-combination';
-import { fromTask, type BarcodeValidationField } from '../../../../../scan_records/barcode-validation-field';
-import type { Bin } from '../../../../../providers/bins/model/bin';
-import type { Lot } from '../../../../../providers/lots/model/lot';
-import type { ProductMasterData } from '../../../../../providers/product_master_data/model/product-master-data';
-import type { ScanConfigurationSettings } from '../../../../../providers/scan_configurations/model/scan-configuration-settings';
-import { ChangeNotifier } from '../../../../../providers/_base/change-notifier';
-import { TaskProduct } from '../../../../../providers/task_products/model/task-product';
-import type { Task } from '../../../../../providers/tasks/model/task';
-import { ScanOutput, ScanResult } from '../../../../../scanner/scan-output';
+import type { BarcodeCombination } from '@/scan_records/barcode-combination';
+import { fromTask, type BarcodeValidationField } from '@/scan_records/barcode-validation-field';
+import type { Bin } from '@/providers/bins/model/bin';
+import type { Lot } from '@/providers/lots/model/lot';
+import type { ProductMasterData } from '@/providers/product_master_data/model/product-master-data';
+import type { ScanConfigurationSettings } from '@/providers/scan_configurations/model/scan-configuration-settings';
+import { ChangeNotifier } from '@/providers/_base/change-notifier';
+import { TaskProduct } from '@/providers/task_products/model/task-product';
+import type { Task } from '@/providers/tasks/model/task';
+import { ScanOutput, ScanResult } from '@/scanner/scan-output';
 
 /**
  * Which rows of the product a count view works on: all (no lot), one known lot (by id or number),

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { TaskProduct } from '../../../../../providers/task_products/model/task-product';
+import type { TaskProduct } from '@/providers/task_products/model/task-product';
 import { row } from '../../../testing/counting-fixtures';
 import { allExpectedFound, distinctIdentifiers, expectedItemCount, finishBulkCount } from './task-scan-bulk-rules';
 

@@ -1,4 +1,4 @@
-import type { TaskProduct } from '../../../../../providers/task_products/model/task-product';
+import type { TaskProduct } from '@/providers/task_products/model/task-product';
 
 export type BulkIdentifier = 'lpn' | 'serial';
 

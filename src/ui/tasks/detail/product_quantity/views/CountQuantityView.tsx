@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
-import { t } from '../../../../../localization/catalogue';
-import { useNotifier, useProviderRef } from '../../../../../providers/_base/provider-container';
-import { readProductMasterDataProvider } from '../../../../../providers/product_master_data/pmd-provider';
-import { primaryHeaderStyle, secondaryStyle, useAppTheme } from '../../../../../providers/theme';
-import type { TaskProduct } from '../../../../../providers/task_products/model/task-product';
+import { t } from '@/localization/catalogue';
+import { useNotifier, useProviderRef } from '@/providers/_base/provider-container';
+import { readProductMasterDataProvider } from '@/providers/product_master_data/pmd-provider';
+import { primaryHeaderStyle, secondaryStyle, useAppTheme } from '@/providers/theme';
+import type { TaskProduct } from '@/providers/task_products/model/task-product';
 import { ElevatedItem } from '../../../../common/components/cards';
 import { fieldStyle } from '../../../../common/components/TextInput';
 import { AddIcon, RemoveIcon } from '../../../../icons';

@@ -1,9 +1,9 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import type { ProductMasterData } from '../../../../../providers/product_master_data/model/product-master-data';
-import type { TaskProduct } from '../../../../../providers/task_products/model/task-product';
-import type { Task } from '../../../../../providers/tasks/model/task';
+import type { ProductMasterData } from '@/providers/product_master_data/model/product-master-data';
+import type { TaskProduct } from '@/providers/task_products/model/task-product';
+import type { Task } from '@/providers/tasks/model/task';
 import { dialogStore } from '../../../../common/dialogs/dialog-store';
 import { bin, pmd, row, settings, task, userId } from '../../../testing/counting-fixtures';
 import { mountCounting, scanConfigurations } from '../../../testing/counting-test-bed';

@@ -1,6 +1,6 @@
-import { t, type AppLocalizations } from '../../../../../localization/catalogue';
-import type { ProductMasterData } from '../../../../../providers/product_master_data/model/product-master-data';
-import type { TaskProduct } from '../../../../../providers/task_products/model/task-product';
+import { t, type AppLocalizations } from '@/localization/catalogue';
+import type { ProductMasterData } from '@/providers/product_master_data/model/product-master-data';
+import type { TaskProduct } from '@/providers/task_products/model/task-product';
 import { ItemNotFound } from '../../../../common/components/ItemNotFound';
 import { ProductIcon, type IconGlyph } from '../../../../icons';
 import { AddCircleIcon, AnomalyIcon, CheckMarkIcon, CrossedCircleIcon, EmptyCircleIcon, QuantityLimitIcon, SerialIcon } from '../../../../icons/counting-icons';

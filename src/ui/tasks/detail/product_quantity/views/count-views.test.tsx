@@ -1,9 +1,9 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { AppLocalizationsEn, AppLocalizationsLt } from '../../../../../localization/catalogue';
-import { UnitOfMeasure } from '../../../../../providers/_base/model/unit-of-measure';
-import type { Task } from '../../../../../providers/tasks/model/task';
+import { AppLocalizationsEn, AppLocalizationsLt } from '@/localization/catalogue';
+import { UnitOfMeasure } from '@/providers/_base/model/unit-of-measure';
+import type { Task } from '@/providers/tasks/model/task';
 import { bin, lot, pmd, row, settings, task, userId } from '../../../testing/counting-fixtures';
 import { mountCounting, scanConfigurations } from '../../../testing/counting-test-bed';
 import { TaskProductsManager } from '../utils/task-products-manager';

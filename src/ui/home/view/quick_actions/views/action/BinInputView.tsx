@@ -1,8 +1,8 @@
 import { useRef } from 'react';
-import { t } from '../../../../../../localization/catalogue';
-import type { Bin } from '../../../../../../providers/bins/model/bin';
-import type { ProductTransactionType } from '../../../../../../providers/product_transactions/model/product-transaction-enums';
-import { Dropdown, DropdownItem, DropdownWithLabel } from '../../../../../../ui/common/components/dropdowns';
+import { t } from '@/localization/catalogue';
+import type { Bin } from '@/providers/bins/model/bin';
+import type { ProductTransactionType } from '@/providers/product_transactions/model/product-transaction-enums';
+import { Dropdown, DropdownItem, DropdownWithLabel } from '@/ui/common/components/dropdowns';
 import { StepScanListener, StepScanPanel, type StepScanPanelHandle } from './step-scan-hosts';
 import { binMatches } from './bin-input-rules';
 import { useBinInput } from './use-bin-input';

@@ -1,14 +1,14 @@
 import { useRef } from 'react';
-import { t } from '../../../../../../localization/catalogue';
-import { useProviderRef } from '../../../../../../providers/_base/provider-container';
-import { readCompanyProvider } from '../../../../../../providers/companies/company-provider';
-import { useContainerProvider, type ContainerProvider } from '../../../../../../providers/containers/container-provider';
-import type { QuorvelContainer } from '../../../../../../providers/containers/model/quorvel-container';
-import { ScanFieldIdentifier } from '../../../../../../providers/scan_configurations/model/scan-field-identifier';
-import { BarcodeScannerFeedbackType, BarcodeScannerOutputResult } from '../../../../../../scanner/barcode-scanner-output-result';
-import type { ScanOutput } from '../../../../../../scanner/scan-output';
-import { Dropdown, DropdownItem, DropdownWithLabel } from '../../../../../../ui/common/components/dropdowns';
-import { StringUtils } from '../../../../../../utils/string-utils';
+import { t } from '@/localization/catalogue';
+import { useProviderRef } from '@/providers/_base/provider-container';
+import { readCompanyProvider } from '@/providers/companies/company-provider';
+import { useContainerProvider, type ContainerProvider } from '@/providers/containers/container-provider';
+import type { QuorvelContainer } from '@/providers/containers/model/quorvel-container';
+import { ScanFieldIdentifier } from '@/providers/scan_configurations/model/scan-field-identifier';
+import { BarcodeScannerFeedbackType, BarcodeScannerOutputResult } from '@/scanner/barcode-scanner-output-result';
+import type { ScanOutput } from '@/scanner/scan-output';
+import { Dropdown, DropdownItem, DropdownWithLabel } from '@/ui/common/components/dropdowns';
+import { StringUtils } from '@/utils/string-utils';
 import { stepScanInput } from './step-scans';
 import { StepScanPanel, type StepScanPanelHandle } from './step-scan-hosts';
 

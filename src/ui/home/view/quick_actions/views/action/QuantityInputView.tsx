@@ -1,7 +1,7 @@
 import type { Ref } from 'react';
-import { t } from '../../../../../../localization/catalogue';
-import type { UnitOfMeasure } from '../../../../../../providers/_base/model/unit-of-measure';
-import { QuantityInput, shortestNumber, type QuantityInputHandle } from '../../../../../../ui/common/components/QuantityInput';
+import { t } from '@/localization/catalogue';
+import type { UnitOfMeasure } from '@/providers/_base/model/unit-of-measure';
+import { QuantityInput, shortestNumber, type QuantityInputHandle } from '@/ui/common/components/QuantityInput';
 
 export interface QuantityInputViewProps {
   quantity: number;

@@ -2,12 +2,12 @@
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { createRef } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { companyProvider } from '../../../../../../providers/companies/company-provider';
-import type { ProductMasterData } from '../../../../../../providers/product_master_data/model/product-master-data';
-import { SerialProductIdentifiers } from '../../../../../../providers/product_transactions/model/serial-product-identifiers';
-import { ScanConfiguration } from '../../../../../../providers/scan_configurations/model/scan-configuration';
-import { ScanFieldIdentifier as F } from '../../../../../../providers/scan_configurations/model/scan-field-identifier';
-import { fakeCompanyProvider, featureToggles, installShellLocator, renderWithProviders } from '../../../../../testing/shell-test-bed';
+import { companyProvider } from '@/providers/companies/company-provider';
+import type { ProductMasterData } from '@/providers/product_master_data/model/product-master-data';
+import { SerialProductIdentifiers } from '@/providers/product_transactions/model/serial-product-identifiers';
+import { ScanConfiguration } from '@/providers/scan_configurations/model/scan-configuration';
+import { ScanFieldIdentifier as F } from '@/providers/scan_configurations/model/scan-field-identifier';
+import { fakeCompanyProvider, featureToggles, installShellLocator, renderWithProviders } from '@/ui/testing/shell-test-bed';
 import { InputSelect } from '../../serial-scan-processing';
 import { SerialInputView, type SerialInputViewState } from './SerialInputView';
 

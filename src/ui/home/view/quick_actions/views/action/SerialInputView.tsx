@@ -1,14 +1,14 @@
 import { useImperativeHandle, useRef, useState, type Ref } from 'react';
-import { t } from '../../../../../../localization/catalogue';
-import { useProviderRef } from '../../../../../../providers/_base/provider-container';
-import { useCompanyProvider } from '../../../../../../providers/companies/company-provider';
-import type { ProductMasterData } from '../../../../../../providers/product_master_data/model/product-master-data';
-import type { SerialProductIdentifiers } from '../../../../../../providers/product_transactions/model/serial-product-identifiers';
-import { ScanConfigurationSettings } from '../../../../../../providers/scan_configurations/model/scan-configuration-settings';
-import { ScanFieldIdentifier } from '../../../../../../providers/scan_configurations/model/scan-field-identifier';
-import { secondaryColor, useAppTheme } from '../../../../../../providers/theme';
-import { TextInput, type TextInputHandle } from '../../../../../../ui/common/components/TextInput';
-import { AddIcon } from '../../../../../../ui/icons';
+import { t } from '@/localization/catalogue';
+import { useProviderRef } from '@/providers/_base/provider-container';
+import { useCompanyProvider } from '@/providers/companies/company-provider';
+import type { ProductMasterData } from '@/providers/product_master_data/model/product-master-data';
+import type { SerialProductIdentifiers } from '@/providers/product_transactions/model/serial-product-identifiers';
+import { ScanConfigurationSettings } from '@/providers/scan_configurations/model/scan-configuration-settings';
+import { ScanFieldIdentifier } from '@/providers/scan_configurations/model/scan-field-identifier';
+import { secondaryColor, useAppTheme } from '@/providers/theme';
+import { TextInput, type TextInputHandle } from '@/ui/common/components/TextInput';
+import { AddIcon } from '@/ui/icons';
 import { InputSelect, isOfType } from '../../serial-scan-processing';
 
 export interface SerialInputViewState {

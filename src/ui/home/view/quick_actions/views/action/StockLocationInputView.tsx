@@ -1,14 +1,14 @@
 import { useRef } from 'react';
-import { t } from '../../../../../../localization/catalogue';
-import { useProviderRef } from '../../../../../../providers/_base/provider-container';
-import { useCompanyProvider } from '../../../../../../providers/companies/company-provider';
-import { readDeviceInfoProvider } from '../../../../../../providers/device/device-info-provider';
-import { ScanConfigurationSettings } from '../../../../../../providers/scan_configurations/model/scan-configuration-settings';
-import { ScanFieldIdentifier } from '../../../../../../providers/scan_configurations/model/scan-field-identifier';
-import type { StockLocation } from '../../../../../../providers/stock_locations/model/stock-location';
-import { useStockLocationProvider } from '../../../../../../providers/stock_locations/stock-location-provider';
-import { Dropdown, DropdownItem, DropdownWithLabel } from '../../../../../../ui/common/components/dropdowns';
-import { StringUtils } from '../../../../../../utils/string-utils';
+import { t } from '@/localization/catalogue';
+import { useProviderRef } from '@/providers/_base/provider-container';
+import { useCompanyProvider } from '@/providers/companies/company-provider';
+import { readDeviceInfoProvider } from '@/providers/device/device-info-provider';
+import { ScanConfigurationSettings } from '@/providers/scan_configurations/model/scan-configuration-settings';
+import { ScanFieldIdentifier } from '@/providers/scan_configurations/model/scan-field-identifier';
+import type { StockLocation } from '@/providers/stock_locations/model/stock-location';
+import { useStockLocationProvider } from '@/providers/stock_locations/stock-location-provider';
+import { Dropdown, DropdownItem, DropdownWithLabel } from '@/ui/common/components/dropdowns';
+import { StringUtils } from '@/utils/string-utils';
 import { handleStockLocationScan, stepScanInput } from './step-scans';
 import { StepScanListener, StepScanPanel, type StepScanPanelHandle } from './step-scan-hosts';
 

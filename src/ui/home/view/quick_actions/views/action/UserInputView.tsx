@@ -1,8 +1,8 @@
-import { useProviderRef } from '../../../../../../providers/_base/provider-container';
-import type { User } from '../../../../../../providers/users/model/user';
-import { useUserProvider } from '../../../../../../providers/users/user-provider';
-import { Dropdown, DropdownItem, DropdownWithLabel } from '../../../../../../ui/common/components/dropdowns';
-import { StringUtils } from '../../../../../../utils/string-utils';
+import { useProviderRef } from '@/providers/_base/provider-container';
+import type { User } from '@/providers/users/model/user';
+import { useUserProvider } from '@/providers/users/user-provider';
+import { Dropdown, DropdownItem, DropdownWithLabel } from '@/ui/common/components/dropdowns';
+import { StringUtils } from '@/utils/string-utils';
 
 export interface UserInputViewProps {
   label: string;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Bin } from '../../../../../../providers/bins/model/bin';
+import type { Bin } from '@/providers/bins/model/bin';
 import { selectedBin } from './bin-input-rules';
 
 const here = { id: 'here', name: 'A-1' } as Bin;

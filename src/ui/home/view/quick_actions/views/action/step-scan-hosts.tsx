@@ -1,9 +1,9 @@
 import { useImperativeHandle, useRef, type ReactNode, type Ref } from 'react';
-import type { BarcodeScannerOutputResult } from '../../../../../../scanner/barcode-scanner-output-result';
-import { BarcodeScannerSlideUpPanel, type BarcodeScannerSlideUpPanelState } from '../../../../../../scanner/BarcodeScannerSlideUpPanel';
-import { HardwareScannerListener } from '../../../../../../scanner/HardwareScannerListener';
-import type { ScanInput } from '../../../../../../scanner/scan-input';
-import type { ScanOutput } from '../../../../../../scanner/scan-output';
+import type { BarcodeScannerOutputResult } from '@/scanner/barcode-scanner-output-result';
+import { BarcodeScannerSlideUpPanel, type BarcodeScannerSlideUpPanelState } from '@/scanner/BarcodeScannerSlideUpPanel';
+import { HardwareScannerListener } from '@/scanner/HardwareScannerListener';
+import type { ScanInput } from '@/scanner/scan-input';
+import type { ScanOutput } from '@/scanner/scan-output';
 
 export type StepScanHandler = (output: ScanOutput) => Promise<BarcodeScannerOutputResult>;
 

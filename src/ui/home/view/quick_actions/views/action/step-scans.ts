@@ -1,18 +1,18 @@
-import { activeLocalizations as t } from '../../../../../../localization/catalogue';
-import type { ProviderRef } from '../../../../../../providers/_base/provider-container';
-import type { Bin } from '../../../../../../providers/bins/model/bin';
-import type { BinStatus } from '../../../../../../providers/bins/model/bin-status';
-import type { Lot } from '../../../../../../providers/lots/model/lot';
-import type { ProductMasterData } from '../../../../../../providers/product_master_data/model/product-master-data';
-import { readProductMasterDataProvider } from '../../../../../../providers/product_master_data/pmd-provider';
-import { ProductTransactionType } from '../../../../../../providers/product_transactions/model/product-transaction-enums';
-import { ScanConfigurationSettings } from '../../../../../../providers/scan_configurations/model/scan-configuration-settings';
-import { ScanFieldIdentifier } from '../../../../../../providers/scan_configurations/model/scan-field-identifier';
-import type { StockLocation } from '../../../../../../providers/stock_locations/model/stock-location';
-import type { ScanConfiguration } from '../../../../../../providers/scan_configurations/model/scan-configuration';
-import { BarcodeScannerFeedbackType, BarcodeScannerOutputResult } from '../../../../../../scanner/barcode-scanner-output-result';
-import { ScanInput } from '../../../../../../scanner/scan-input';
-import type { ScanOutput } from '../../../../../../scanner/scan-output';
+import { activeLocalizations as t } from '@/localization/catalogue';
+import type { ProviderRef } from '@/providers/_base/provider-container';
+import type { Bin } from '@/providers/bins/model/bin';
+import type { BinStatus } from '@/providers/bins/model/bin-status';
+import type { Lot } from '@/providers/lots/model/lot';
+import type { ProductMasterData } from '@/providers/product_master_data/model/product-master-data';
+import { readProductMasterDataProvider } from '@/providers/product_master_data/pmd-provider';
+import { ProductTransactionType } from '@/providers/product_transactions/model/product-transaction-enums';
+import { ScanConfigurationSettings } from '@/providers/scan_configurations/model/scan-configuration-settings';
+import { ScanFieldIdentifier } from '@/providers/scan_configurations/model/scan-field-identifier';
+import type { StockLocation } from '@/providers/stock_locations/model/stock-location';
+import type { ScanConfiguration } from '@/providers/scan_configurations/model/scan-configuration';
+import { BarcodeScannerFeedbackType, BarcodeScannerOutputResult } from '@/scanner/barcode-scanner-output-result';
+import { ScanInput } from '@/scanner/scan-input';
+import type { ScanOutput } from '@/scanner/scan-output';
 
 // The answers of a step view's scan: nothing for this view, not found, taken.
 const notMine = () => new BarcodeScannerOutputResult({ feedbackType: BarcodeScannerFeedbackType.none, done: false });

@@ -1,23 +1,23 @@
 // The step views over the demo company: what each list offers, and what a scan answers and chooses.
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startBackend, type RunningBackend } from '../../../../../../../backend/start-backend';
-import { AppLocalizationsEn, AppLocalizationsLt, setActiveLocalizations } from '../../../../../../localization/catalogue';
-import { readBinProvider } from '../../../../../../providers/bins/bin-provider';
-import type { Bin } from '../../../../../../providers/bins/model/bin';
-import { readBinStatusProvider } from '../../../../../../providers/bins/bin-status-provider';
-import { readLotProvider } from '../../../../../../providers/lots/lot-provider';
-import { ProductTransactionType } from '../../../../../../providers/product_transactions/model/product-transaction-enums';
-import type { MovementTestbed } from '../../../../../../providers/product_transactions/testing/movement-testbed';
-import { ScanFieldIdentifier as F } from '../../../../../../providers/scan_configurations/model/scan-field-identifier';
-import { readStockLocationProvider } from '../../../../../../providers/stock_locations/stock-location-provider';
-import { ScanOutput, ScanResult } from '../../../../../../scanner/scan-output';
+import { AppLocalizationsEn, AppLocalizationsLt, setActiveLocalizations } from '@/localization/catalogue';
+import { readBinProvider } from '@/providers/bins/bin-provider';
+import type { Bin } from '@/providers/bins/model/bin';
+import { readBinStatusProvider } from '@/providers/bins/bin-status-provider';
+import { readLotProvider } from '@/providers/lots/lot-provider';
+import { ProductTransactionType } from '@/providers/product_transactions/model/product-transaction-enums';
+import type { MovementTestbed } from '@/providers/product_transactions/testing/movement-testbed';
+import { ScanFieldIdentifier as F } from '@/providers/scan_configurations/model/scan-field-identifier';
+import { readStockLocationProvider } from '@/providers/stock_locations/stock-location-provider';
+import { ScanOutput, ScanResult } from '@/scanner/scan-output';
 import { createQuickActionTestbed } from '../../testing/quick-action-testbed';
 import { binMatches } from './bin-input-rules';
 import { offeredBins, productCountForBin } from './use-bin-input';
 import { productMatches } from './ProductMasterDataInputView';
-import { readProductMasterDataProvider } from '../../../../../../providers/product_master_data/pmd-provider';
-import { readProductProvider } from '../../../../../../providers/products/product-provider';
-import { StringUtils } from '../../../../../../utils/string-utils';
+import { readProductMasterDataProvider } from '@/providers/product_master_data/pmd-provider';
+import { readProductProvider } from '@/providers/products/product-provider';
+import { StringUtils } from '@/utils/string-utils';
 import { handleBinScan, handleLotScan, handleProductScan, handleStockLocationScan } from './step-scans';
 
 const password = 'steps-pass';

@@ -1,31 +1,31 @@
 import { useRef, useState } from 'react';
-import { BarcodeCombination } from '../../../../../../scan_records/barcode-combination';
-import { BarcodeScanView } from '../../../../../../barcode_scanner/BarcodeScanView';
-import { BarcodeValidationInput } from '../../../../../../barcode_scanner/BarcodeValidationInput';
-import { BarcodeValidationField, hintText } from '../../../../../../scan_records/barcode-validation-field';
-import { BarcodeValidator } from '../../../../../../barcode_scanner/barcode-validator';
-import { t } from '../../../../../../localization/catalogue';
-import { useAppRouter } from '../../../../../../navigation/use-app-router';
-import { useProviderRef, type ProviderRef } from '../../../../../../providers/_base/provider-container';
-import { useBinProvider } from '../../../../../../providers/bins/bin-provider';
-import { readCompanyProvider, selectedCompanyUnavailable, useCompanyProvider } from '../../../../../../providers/companies/company-provider';
-import type { ProductMasterData } from '../../../../../../providers/product_master_data/model/product-master-data';
-import { useProductMasterDataProvider } from '../../../../../../providers/product_master_data/pmd-provider';
+import { BarcodeCombination } from '@/scan_records/barcode-combination';
+import { BarcodeScanView } from '@/barcode_scanner/BarcodeScanView';
+import { BarcodeValidationInput } from '@/barcode_scanner/BarcodeValidationInput';
+import { BarcodeValidationField, hintText } from '@/scan_records/barcode-validation-field';
+import { BarcodeValidator } from '@/barcode_scanner/barcode-validator';
+import { t } from '@/localization/catalogue';
+import { useAppRouter } from '@/navigation/use-app-router';
+import { useProviderRef, type ProviderRef } from '@/providers/_base/provider-container';
+import { useBinProvider } from '@/providers/bins/bin-provider';
+import { readCompanyProvider, selectedCompanyUnavailable, useCompanyProvider } from '@/providers/companies/company-provider';
+import type { ProductMasterData } from '@/providers/product_master_data/model/product-master-data';
+import { useProductMasterDataProvider } from '@/providers/product_master_data/pmd-provider';
 import {
   BulkProductTransactionProvider,
   useBulkProductTransactionProvider,
   type BulkScanFeedback,
-} from '../../../../../../providers/product_transactions/bulk-product-transaction-provider';
-import { ProductTransactionType } from '../../../../../../providers/product_transactions/model/product-transaction-enums';
-import type { ProductTransactionSpecifier } from '../../../../../../providers/product_transactions/model/product-transaction-specifier';
-import { primaryHeaderStyle } from '../../../../../../providers/theme';
-import { BarcodeScannerFeedback, type BarcodeScannerFeedbackState } from '../../../../../../scanner/BarcodeScannerFeedback';
-import { HardwareScannerListener } from '../../../../../../scanner/HardwareScannerListener';
-import { ButtonVariant, DefaultButton } from '../../../../../../ui/common/buttons/DefaultButton';
-import { ButtonRow, FooterButtons } from '../../../../../../ui/common/buttons/FooterButtons';
-import { ElevatedItem } from '../../../../../../ui/common/components/cards';
-import { AppDetailScreen } from '../../../../../../ui/common/screens/AppScreen';
-import { activeLocalizations } from '../../../../../../localization/catalogue';
+} from '@/providers/product_transactions/bulk-product-transaction-provider';
+import { ProductTransactionType } from '@/providers/product_transactions/model/product-transaction-enums';
+import type { ProductTransactionSpecifier } from '@/providers/product_transactions/model/product-transaction-specifier';
+import { primaryHeaderStyle } from '@/providers/theme';
+import { BarcodeScannerFeedback, type BarcodeScannerFeedbackState } from '@/scanner/BarcodeScannerFeedback';
+import { HardwareScannerListener } from '@/scanner/HardwareScannerListener';
+import { ButtonVariant, DefaultButton } from '@/ui/common/buttons/DefaultButton';
+import { ButtonRow, FooterButtons } from '@/ui/common/buttons/FooterButtons';
+import { ElevatedItem } from '@/ui/common/components/cards';
+import { AppDetailScreen } from '@/ui/common/screens/AppScreen';
+import { activeLocalizations } from '@/localization/catalogue';
 import { BinInputView, _defaultBinFilter } from '../action/BinInputView';
 import { QuantityInputView } from '../action/QuantityInputView';
 import { GS1BulkProductsView } from './GS1BulkProductsView';

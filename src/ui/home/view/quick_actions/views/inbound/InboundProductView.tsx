@@ -1,7 +1,7 @@
-import { t } from '../../../../../../localization/catalogue';
-import type { Bin } from '../../../../../../providers/bins/model/bin';
-import { ProductTransactionType } from '../../../../../../providers/product_transactions/model/product-transaction-enums';
-import { useStockLocationProvider } from '../../../../../../providers/stock_locations/stock-location-provider';
+import { t } from '@/localization/catalogue';
+import type { Bin } from '@/providers/bins/model/bin';
+import { ProductTransactionType } from '@/providers/product_transactions/model/product-transaction-enums';
+import { useStockLocationProvider } from '@/providers/stock_locations/stock-location-provider';
 import { BinInputView, offeredBins } from '../action/BinInputView';
 import { LotInputView } from '../action/LotInputView';
 import { _defaultProductMasterDataFilter } from '../action/ProductMasterDataInputView';

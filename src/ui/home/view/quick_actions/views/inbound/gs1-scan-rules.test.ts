@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { GS1ParseError, type GS1Parser } from '../../../../../../platform/gs1-parser';
+import { GS1ParseError, type GS1Parser } from '@/platform/gs1-parser';
 import { gs1ElementsOutcome, gs1FooterFor, handleGS1Scan, readGS1Scan, type GS1ScanRead, type GS1ScanView } from './gs1-scan-rules';
 
 describe('GS1 scan handler', () => {

@@ -1,9 +1,9 @@
-import { t } from '../../../../../../localization/catalogue';
-import type { Bin } from '../../../../../../providers/bins/model/bin';
-import type { ContainerProvider } from '../../../../../../providers/containers/container-provider';
-import { ProductTransactionType } from '../../../../../../providers/product_transactions/model/product-transaction-enums';
-import { ElevatedItem } from '../../../../../../ui/common/components/cards';
-import { AppDetailScreen } from '../../../../../../ui/common/screens/AppScreen';
+import { t } from '@/localization/catalogue';
+import type { Bin } from '@/providers/bins/model/bin';
+import type { ContainerProvider } from '@/providers/containers/container-provider';
+import { ProductTransactionType } from '@/providers/product_transactions/model/product-transaction-enums';
+import { ElevatedItem } from '@/ui/common/components/cards';
+import { AppDetailScreen } from '@/ui/common/screens/AppScreen';
 import { BinInputView } from '../action/BinInputView';
 import { StockLocationInputView, _defaultStockLocationFilter } from '../action/StockLocationInputView';
 import { ChosenContainerInput, ContainerConfirmFooter, useChosenContainer } from '../container-flow';

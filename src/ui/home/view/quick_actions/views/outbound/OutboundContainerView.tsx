@@ -1,6 +1,6 @@
-import { t } from '../../../../../../localization/catalogue';
-import { ElevatedItem } from '../../../../../../ui/common/components/cards';
-import { AppDetailScreen } from '../../../../../../ui/common/screens/AppScreen';
+import { t } from '@/localization/catalogue';
+import { ElevatedItem } from '@/ui/common/components/cards';
+import { AppDetailScreen } from '@/ui/common/screens/AppScreen';
 import { ChosenContainerInput, ContainerConfirmFooter, useChosenContainer } from '../container-flow';
 
 /** A whole container taken out of stock at once; back closes the quick action. */

@@ -1,5 +1,5 @@
-import { t } from '../../../../../../localization/catalogue';
-import { ProductTransactionType } from '../../../../../../providers/product_transactions/model/product-transaction-enums';
+import { t } from '@/localization/catalogue';
+import { ProductTransactionType } from '@/providers/product_transactions/model/product-transaction-enums';
 import { FlowProductInput, FlowQuantityInput, ProductFlowScreen, useProductFlow } from '../product-flow';
 import { SourceBinInput, SourceLotInput, useSourceSide } from '../source-side';
 
