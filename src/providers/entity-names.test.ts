@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { EntityNames } from './_base/entity-names';
+import { EntityNames } from './entity-names';
 import { localEntityTypes, payloadKinds } from './_synchronization/synchronization-event-input';
 
 // The names are stored (last-sync preference keys) and the payload lists go on the wire: pinned.
