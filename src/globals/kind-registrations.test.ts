@@ -16,6 +16,7 @@ import { BaseService } from '../providers/_base/base-service';
 import { Database } from '../providers/_base/database/database';
 import type { ProviderRef } from '../providers/_base/provider-container';
 import { localEntityTypes, payloadKinds } from '../providers/_synchronization/synchronization-event-input';
+import { EntityNames } from '../providers/entity-names';
 import type { EntityKind } from '../providers/entity-kind';
 import { entityKinds } from '../providers/entity-kinds';
 import { GetIt, setGetIt, getIt as previousLocator } from './get-it';
@@ -36,6 +37,8 @@ interface AppKinds {
   readonly kinds: readonly BuiltKind[];
   /** Services the locator holds that no kind's description registers, by token name. */
   readonly undescribedServices: readonly string[];
+  /** The entity names of `kindNames`. */
+  readonly names: ReadonlySet<string>;
   readonly payloadTypes: ReadonlySet<string>;
   readonly localTypes: ReadonlySet<string>;
   /** The exported one-off readers, by provider name. */
@@ -57,6 +60,7 @@ function missingSteps(app: AppKinds): string[] {
     }
     const named = `${service.constructor.name} (${kind.name})`;
     if (service.name !== kind.name) gaps.push(`${named} loads under the name ${service.name}, not its description's`);
+    if (!app.names.has(kind.name)) gaps.push(`${named} has no name module in kindNames`);
     if (!repository) gaps.push(`${named} registers no repository`);
     else if (repository.tableName !== kind.table.table) gaps.push(`${named} keeps its rows in ${repository.tableName}, not in its table ${kind.table.table}`);
     if (!kind.loader && !neverLoaded.has(kind.name)) gaps.push(`${named} is loaded but has no loader`);
@@ -130,6 +134,7 @@ async function appKinds(): Promise<{ kinds: AppKinds; close: () => Promise<void>
       undescribedServices: locator.tokens
         .filter((token) => isSubclass(token, BaseService) && !described.has(token))
         .map((token) => (token as { name: string }).name),
+      names: new Set(Object.values(EntityNames)),
       payloadTypes: new Set(Object.keys(payloadKinds)),
       localTypes: localEntityTypes,
       providerReaders: providerReaders(),
@@ -175,6 +180,7 @@ describe('the entity kinds the app registers', () => {
   const complete: AppKinds = {
     kinds: [{ kind: lotKind, service: service(), repository: repository() }],
     undescribedServices: [],
+    names: new Set(['Lot']),
     payloadTypes: new Set(['Lot']),
     localTypes: new Set(),
     providerReaders: new Map([['LotProvider', readLotProvider]]),
@@ -188,9 +194,10 @@ describe('the entity kinds the app registers', () => {
     ['a kind without a service', { kinds: [{ kind: lotKind, service: undefined, repository: repository() }] }, 'Lot registers no service'],
     [
       'a service loading under another name',
-      { kinds: [{ kind: { ...lotKind, name: 'Lots' }, service: service(), repository: repository() }] },
+      { kinds: [{ kind: { ...lotKind, name: 'Lots' }, service: service(), repository: repository() }], names: new Set(['Lots']) },
       'LotService (Lots) loads under the name Lot, not its description\'s',
     ],
+    ['a kind whose name is not listed', { names: new Set() }, 'LotService (Lot) has no name module in kindNames'],
     ['a kind without a repository', { kinds: [{ kind: lotKind, service: service(), repository: undefined }] }, 'LotService (Lot) registers no repository'],
     [
       'a repository on another table',

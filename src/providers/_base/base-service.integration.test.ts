@@ -4,7 +4,7 @@ import { FixtureRecord, FixtureService, type FixtureRepository } from '../_synch
 import { demoCompanyId, fixtureIds, fixtureKind } from '../_synchronization/testing/backend-harness';
 import { createTestbed, settle, type Testbed } from '../_synchronization/testing/testbed';
 import { syncBackendForFile } from '../_synchronization/testing/sync-backend-for-file';
-import { EntityNames } from './entity-names';
+import { EntityNames } from '../entity-names';
 import { groupIds, LocalIds } from './base-service';
 import { IndexDictionary } from './graphql/index-dictionary';
 import { formatLastSyncTime, lastSyncKey } from './last-sync-time';

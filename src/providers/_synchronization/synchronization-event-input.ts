@@ -10,11 +10,8 @@
  * its kind's decoder cannot read is left out with the decoder's message: the send sets it aside.
  */
 import type { SynchronizationEventType } from '../_base/base-entity';
-import { Comment } from '../comments/model/comment';
-import { ProductMasterData } from '../product_master_data/model/product-master-data';
-import { TaskProduct } from '../task_products/model/task-product';
-import { ProductTransaction } from '../product_transactions/model/product-transaction';
 import { errorText } from '../../utils/error-text';
+import { payloadKindRows } from '../entity-names';
 
 type JsonMap = Record<string, unknown>;
 
@@ -48,18 +45,15 @@ export interface OutgoingSynchronizationEventDto {
   readonly comments: EventJson[];
 }
 
-type PayloadList = Exclude<keyof OutgoingSynchronizationEventDto, 'companyId' | 'task'>;
+export type PayloadList = Exclude<keyof OutgoingSynchronizationEventDto, 'companyId' | 'task'>;
 
 /**
- * The kinds that travel in the payload, with the decoder that rebuilds the entity from its queued
- * JSON through its own `fromJsonString(json).toJson()` and encodes it again.
+ * The kinds that travel in the payload (each kind's `<kind>-name.ts`), by wire type, with the decoder
+ * that rebuilds the entity from its queued JSON through its own `fromJsonString(json).toJson()`.
  */
-export const payloadKinds: Readonly<Record<string, { readonly list: PayloadList; readonly decode: (json: string) => JsonMap }>> = {
-  ProductMasterData: { list: 'productMasterData', decode: (json) => ProductMasterData.fromJsonString(json).toJson() },
-  TaskProduct: { list: 'taskProducts', decode: (json) => TaskProduct.fromJsonString(json).toJson() },
-  ProductTransaction: { list: 'productTransactions', decode: (json) => ProductTransaction.fromJsonString(json).toJson() },
-  Comment: { list: 'comments', decode: (json) => Comment.fromJsonString(json).toJson() },
-};
+export const payloadKinds: Readonly<Record<string, { readonly list: PayloadList; readonly decode: (json: string) => JsonMap }>> = Object.fromEntries(
+  payloadKindRows.map(({ entityType, list, decode }) => [entityType, { list, decode }]),
+);
 
 /**
  * Kinds queued for the device's own book-keeping that the backend does not take (derived stock rows,

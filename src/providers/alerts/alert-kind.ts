@@ -1,5 +1,5 @@
-import { EntityNames } from '../_base/entity-names';
 import { built, type EntityKind } from '../entity-kind';
+import { alertName } from './alert-name';
 import { alertTableDefinition } from './alert-table';
 import { AlertGraphQLClient } from './alert-graphql-client';
 import { readAlertProvider } from './alert-provider';
@@ -8,7 +8,7 @@ import { AlertService } from './alert-service';
 
 /** Alerts, loaded while the company has alerts switched on. */
 export const alertKind = {
-  name: EntityNames.alert,
+  name: alertName.name,
   table: alertTableDefinition,
   registrations: [built(81, AlertRepository), built(82, AlertGraphQLClient), built(83, AlertService)],
   loader: { name: 'loadAlerts', service: AlertService, place: 11, toggle: (toggles) => toggles.alerts.alerts },

@@ -2,7 +2,7 @@ import { getIt } from '../../globals/get-it';
 import { pushMessaging } from '../../platform/push-messaging';
 import { logMessage } from '../../utils/log-message';
 import { CompanyRecordsNotifier } from '../_base/company-records-notifier';
-import { EntityNames } from '../_base/entity-names';
+import { EntityNames } from '../entity-names';
 import { providerAccessors } from '../_base/provider-container';
 import { NotificationService } from '../notifications/notification-service';
 import { AlertRepository } from './alert-repository';

@@ -1,5 +1,5 @@
-import { EntityNames } from '../_base/entity-names';
 import { built, type EntityKind } from '../entity-kind';
+import { binName } from './bin-name';
 import { binTableDefinition } from './bin-table';
 import { BinGraphQLClient } from './bin-graphql-client';
 import { readBinProvider } from './bin-provider';
@@ -8,7 +8,7 @@ import { BinService } from './bin-service';
 
 /** The bins of the company's stock locations. */
 export const binKind = {
-  name: EntityNames.bin,
+  name: binName.name,
   table: binTableDefinition,
   registrations: [built(31, BinService), built(32, BinRepository), built(33, BinGraphQLClient)],
   loader: { name: 'loadBins', service: BinService, place: 6 },

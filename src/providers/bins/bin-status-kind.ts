@@ -1,5 +1,5 @@
-import { EntityNames } from '../_base/entity-names';
 import { built, type EntityKind } from '../entity-kind';
+import { binStatusName } from './bin-status-name';
 import { binStatusTableDefinition } from './bin-status-table';
 import { BinStatusGraphQLClient } from './bin-status-graphql-client';
 import { readBinStatusProvider } from './bin-status-provider';
@@ -8,7 +8,7 @@ import { BinStatusService } from './bin-status-service';
 
 /** The statuses a bin can have. */
 export const binStatusKind = {
-  name: EntityNames.binStatus,
+  name: binStatusName.name,
   table: binStatusTableDefinition,
   registrations: [built(76, BinStatusGraphQLClient), built(77, BinStatusRepository), built(78, BinStatusService)],
   loader: { name: 'loadBinStatuses', service: BinStatusService, place: 5 },

@@ -1,5 +1,5 @@
-import { EntityNames } from '../_base/entity-names';
 import { built, type EntityKind } from '../entity-kind';
+import { commentName } from './comment-name';
 import { commentTableDefinition } from './comment-table';
 import { CommentGraphQLClient } from './comment-graphql-client';
 import { readCommentProvider } from './comment-provider';
@@ -9,7 +9,7 @@ import { Comment } from './model/comment';
 
 /** Comment threads; comments written on the device go to the backend. */
 export const commentKind = {
-  name: EntityNames.comment,
+  name: commentName.name,
   table: commentTableDefinition,
   registrations: [built(52, CommentRepostitory), built(53, CommentGraphQLClient), built(54, CommentService)],
   loader: { name: 'loadComments', service: CommentService, place: 16 },

@@ -1,7 +1,7 @@
 import { getIt } from '../../globals/get-it';
 import { logMessage } from '../../utils/log-message';
 import { CompanyRecordsNotifier } from '../_base/company-records-notifier';
-import { EntityNames } from '../_base/entity-names';
+import { EntityNames } from '../entity-names';
 import { providerAccessors } from '../_base/provider-container';
 import { ConnectionInstance } from '../connection/connection-instance';
 import { CommentService } from './comment-service';

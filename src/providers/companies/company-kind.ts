@@ -1,5 +1,5 @@
-import { EntityNames } from '../_base/entity-names';
 import { built, type EntityKind } from '../entity-kind';
+import { companyName } from './company-name';
 import { companyTableDefinition } from './company-table';
 import { CompanyGraphQLClient } from './company-graphql-client';
 import { readCompanyProvider } from './company-provider';
@@ -8,7 +8,7 @@ import { CompanyService } from './company-service';
 
 /** The companies the signed-in user belongs to; loaded with the empty company id. */
 export const companyKind = {
-  name: EntityNames.company,
+  name: companyName.name,
   table: companyTableDefinition,
   registrations: [built(22, CompanyService), built(23, CompanyRepository), built(24, CompanyGraphQLClient)],
   loader: { name: 'loadCompanies', service: CompanyService },

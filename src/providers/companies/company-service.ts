@@ -1,6 +1,6 @@
 import { getIt } from '../../globals/get-it';
 import { BaseService, type BaseServiceOptions } from '../_base/base-service';
-import { EntityNames } from '../_base/entity-names';
+import { EntityNames } from '../entity-names';
 import { CompanyGraphQLClient } from './company-graphql-client';
 import { CompanyRepository } from './company-repository';
 import type { Company } from './model/company';

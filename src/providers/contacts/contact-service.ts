@@ -1,6 +1,6 @@
 import { getIt } from '../../globals/get-it';
 import { BaseService, type BaseServiceOptions } from '../_base/base-service';
-import { EntityNames } from '../_base/entity-names';
+import { EntityNames } from '../entity-names';
 import { ContactGraphQLClient } from './contact-graphql-client';
 import { ContactRepository } from './contact-repository';
 import type { Contact } from './model/contact';

@@ -1,5 +1,5 @@
-import { EntityNames } from '../_base/entity-names';
 import { built, type EntityKind } from '../entity-kind';
+import { customFieldName } from './custom-field-name';
 import { customFieldTableDefinition } from './custom-field-table';
 import { CustomFieldGraphqlClient } from './custom-field-graphql-client';
 import { readCustomFieldProvider } from './custom-field-provider';
@@ -8,7 +8,7 @@ import { CustomFieldService } from './custom-field-service';
 
 /** The company's custom fields. */
 export const customFieldKind = {
-  name: EntityNames.customField,
+  name: customFieldName.name,
   table: customFieldTableDefinition,
   registrations: [built(70, CustomFieldRepository), built(71, CustomFieldGraphqlClient), built(72, CustomFieldService)],
   loader: { name: 'loadCustomFields', service: CustomFieldService, place: 15 },

@@ -1,5 +1,5 @@
-import { EntityNames } from '../_base/entity-names';
 import { built, type EntityKind } from '../entity-kind';
+import { lotName } from './lot-name';
 import { lotTableDefinition } from './lot-table';
 import { LotGraphQLClient } from './lot-graphql-client';
 import { readLotProvider } from './lot-provider';
@@ -8,7 +8,7 @@ import { LotService } from './lot-service';
 
 /** Lots, among the first kinds loaded; never changed on the device. */
 export const lotKind = {
-  name: EntityNames.lot,
+  name: lotName.name,
   table: lotTableDefinition,
   registrations: [built(46, LotRepository), built(47, LotService), built(48, LotGraphQLClient)],
   loader: { name: 'loadLots', service: LotService, place: 3, first: true },

@@ -1,6 +1,6 @@
 import { getIt } from '../../globals/get-it';
 import { CompanyRecordsNotifier } from '../_base/company-records-notifier';
-import { EntityNames } from '../_base/entity-names';
+import { EntityNames } from '../entity-names';
 import { providerAccessors } from '../_base/provider-container';
 import { LotRepository } from './lot-repository';
 import type { Lot } from './model/lot';

@@ -1,5 +1,5 @@
-import { EntityNames } from '../_base/entity-names';
 import { built, type EntityKind } from '../entity-kind';
+import { orderName } from './order-name';
 import { orderTableDefinition } from './order-table';
 import { OrderGraphQLClient } from './order-graphql-client';
 import { readOrderProvider } from './order-provider';
@@ -8,7 +8,7 @@ import { OrderService } from './order-service';
 
 /** Orders, loaded while the company has orders switched on. */
 export const orderKind = {
-  name: EntityNames.order,
+  name: orderName.name,
   table: orderTableDefinition,
   registrations: [built(63, OrderRepository), built(64, OrderGraphQLClient), built(65, OrderService)],
   loader: { name: 'loadOrders', service: OrderService, place: 8, toggle: (toggles) => toggles.orders.orders },

@@ -1,5 +1,5 @@
-import { EntityNames } from '../_base/entity-names';
 import { built, type EntityKind } from '../entity-kind';
+import { productMasterDataName } from './product-master-data-name';
 import { productMasterDataTableDefinition } from './product-master-data-table';
 import { ProductMasterData } from './model/product-master-data';
 import { readProductMasterDataProvider } from './pmd-provider';
@@ -9,7 +9,7 @@ import { ProductMasterDataService } from './product-master-data-service';
 
 /** Product master data, among the first kinds loaded; changes made on the device go to the backend. */
 export const productMasterDataKind = {
-  name: EntityNames.productMasterData,
+  name: productMasterDataName.name,
   table: productMasterDataTableDefinition,
   registrations: [built(25, ProductMasterDataService), built(26, ProductMasterDataRepository), built(27, ProductMasterDataGraphQLClient)],
   loader: { name: 'loadProductMasterData', service: ProductMasterDataService, place: 2, first: true },

@@ -1,5 +1,5 @@
-import { EntityNames } from '../_base/entity-names';
 import { built, type EntityKind } from '../entity-kind';
+import { productMasterDataBinConstraintName } from './product-master-data-bin-constraint-name';
 import { productMasterDataBinConstraintTableDefinition } from './product-master-data-bin-constraint-table';
 import { ProductMasterDataBinConstraintGraphQLClient } from './product-master-data-bin-constraint-graphql-client';
 import { readProductMasterDataBinConstraintProvider } from './product-master-data-bin-constraint-provider';
@@ -8,7 +8,7 @@ import { ProductMasterDataBinConstraintService } from './product-master-data-bin
 
 /** Which product may lie in which bin; the backend offers no query for them, so nothing loads them. */
 export const productMasterDataBinConstraintKind = {
-  name: EntityNames.productMasterDataBinConstraint,
+  name: productMasterDataBinConstraintName.name,
   table: productMasterDataBinConstraintTableDefinition,
   registrations: [built(49, ProductMasterDataBinConstraintService), built(50, ProductMasterDataBinConstraintRepository), built(51, ProductMasterDataBinConstraintGraphQLClient)],
   provider: { place: 10, name: 'ProductMasterDataBinConstraintProvider', read: readProductMasterDataBinConstraintProvider },

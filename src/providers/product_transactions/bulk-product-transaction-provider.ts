@@ -5,7 +5,7 @@ import type { BarcodeValidationField } from '../../scan_records/barcode-validati
 import type { BarcodeScannerFeedbackState } from '../../scanner/BarcodeScannerFeedback';
 import { BaseChangeNotifier } from '../_base/base-change-notifier';
 import { makeTargetStockRowId, uuidV4 } from '../_base/device-id';
-import { EntityNames } from '../_base/entity-names';
+import { EntityNames } from '../entity-names';
 import { providerAccessors, type ProviderRef } from '../_base/provider-container';
 import { BinService } from '../bins/bin-service';
 import { readDeviceInfoProvider } from '../device/device-info-provider';

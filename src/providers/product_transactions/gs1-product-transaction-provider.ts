@@ -1,7 +1,7 @@
 import { getIt } from '../../globals/get-it';
 import { BaseChangeNotifier } from '../_base/base-change-notifier';
 import { makeTargetStockRowId, uuidV4 } from '../_base/device-id';
-import { EntityNames } from '../_base/entity-names';
+import { EntityNames } from '../entity-names';
 import { providerAccessors, type ProviderRef } from '../_base/provider-container';
 import { BinService } from '../bins/bin-service';
 import { selectedCompanyUnavailable } from '../companies/company-provider';

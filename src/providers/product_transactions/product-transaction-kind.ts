@@ -1,5 +1,5 @@
-import { EntityNames } from '../_base/entity-names';
 import { built, type EntityKind } from '../entity-kind';
+import { productTransactionName } from './product-transaction-name';
 import { productTransactionTableDefinition } from './product-transaction-table';
 import { ProductTransaction } from './model/product-transaction';
 import { readProductTransactionProvider } from './product-transaction-provider';
@@ -9,7 +9,7 @@ import { ProductTransactionsGraphQLClient } from './product-transactions-graphql
 
 /** Stock movements; those made on the device go to the backend. */
 export const productTransactionKind = {
-  name: EntityNames.productTransaction,
+  name: productTransactionName.name,
   table: productTransactionTableDefinition,
   registrations: [built(34, ProductTransactionService), built(38, ProductTransactionRepository), built(39, ProductTransactionsGraphQLClient)],
   loader: { name: 'loadProductTransactions', service: ProductTransactionService, place: 9 },

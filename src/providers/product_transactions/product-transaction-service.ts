@@ -2,7 +2,7 @@ import { getIt } from '../../globals/get-it';
 import type { BaseEntity } from '../_base/base-entity';
 import { BaseService, type BaseServiceOptions } from '../_base/base-service';
 import { processIdPrefix } from '../_base/device-id';
-import { EntityNames } from '../_base/entity-names';
+import { EntityNames } from '../entity-names';
 import type { Product } from '../products/model/product';
 import { ProductService } from '../products/product-service';
 import { ProductTransaction } from './model/product-transaction';

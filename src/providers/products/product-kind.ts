@@ -1,5 +1,5 @@
-import { EntityNames } from '../_base/entity-names';
 import { built, type EntityKind } from '../entity-kind';
+import { productName } from './product-name';
 import { productTableDefinition } from './product-table';
 import { Product } from './model/product';
 import { ProductGraphQLClient } from './product-graphql-client';
@@ -9,7 +9,7 @@ import { ProductService } from './product-service';
 
 /** The stock rows; the rows derived on the device queue events that stay on the device. */
 export const productKind = {
-  name: EntityNames.product,
+  name: productName.name,
   table: productTableDefinition,
   registrations: [built(35, ProductService), built(36, ProductGraphQLClient), built(37, ProductRepository)],
   loader: { name: 'loadProducts', service: ProductService, place: 7 },

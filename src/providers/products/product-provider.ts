@@ -1,7 +1,7 @@
 import { getIt } from '../../globals/get-it';
 import { BaseChangeNotifier } from '../_base/base-change-notifier';
 import type { Listenable, Listener } from '../_base/change-notifier';
-import { EntityNames } from '../_base/entity-names';
+import { EntityNames } from '../entity-names';
 import type { UnitOfMeasure } from '../_base/model/unit-of-measure';
 import { defineAsyncFamily, providerAccessors, type ProviderRef } from '../_base/provider-container';
 import type { StockLocation } from '../stock_locations/model/stock-location';

@@ -1,5 +1,5 @@
-import { EntityNames } from '../_base/entity-names';
 import { built, type EntityKind } from '../entity-kind';
+import { stockLocationRoleAssignmentName } from './stock-location-role-assignment-name';
 import { stockLocationRoleAssignmentTableDefinition } from './stock-location-role-assignment-table';
 import { StockLocationRoleAssignmentGraphQLClient } from './stock-location-role-assignment-graphql-client';
 import { StockLocationRoleAssignmentRepository } from './stock-location-role-assignment-repository';
@@ -7,7 +7,7 @@ import { StockLocationRoleAssignmentService } from './stock-location-role-assign
 
 /** Who holds which role on which stock location, among the first kinds loaded; never changed on the device. */
 export const stockLocationRoleAssignmentKind = {
-  name: EntityNames.stockLocationRoleAssignment,
+  name: stockLocationRoleAssignmentName.name,
   table: stockLocationRoleAssignmentTableDefinition,
   registrations: [built(73, StockLocationRoleAssignmentGraphQLClient), built(74, StockLocationRoleAssignmentRepository), built(75, StockLocationRoleAssignmentService)],
   loader: { name: 'loadStockLocationRoles', service: StockLocationRoleAssignmentService, place: 4, first: true },

@@ -1,6 +1,6 @@
 import { getIt } from '../../globals/get-it';
 import { BaseService, type BaseServiceOptions } from '../_base/base-service';
-import { EntityNames } from '../_base/entity-names';
+import { EntityNames } from '../entity-names';
 import type { StockLocationRoleAssignment } from './model/stock-location-role-assignment';
 import { StockLocationRoleAssignmentGraphQLClient } from './stock-location-role-assignment-graphql-client';
 import { StockLocationRoleAssignmentRepository } from './stock-location-role-assignment-repository';

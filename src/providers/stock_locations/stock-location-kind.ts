@@ -1,5 +1,5 @@
-import { EntityNames } from '../_base/entity-names';
 import { built, type EntityKind } from '../entity-kind';
+import { stockLocationName } from './stock-location-name';
 import { stockLocationTableDefinition } from './stock-location-table';
 import { StockLocationGraphQLClient } from './stock-location-graphql-client';
 import { readStockLocationProvider } from './stock-location-provider';
@@ -8,7 +8,7 @@ import { StockLocationService } from './stock-location-service';
 
 /** The company's stock locations, among the first kinds loaded. */
 export const stockLocationKind = {
-  name: EntityNames.stockLocation,
+  name: stockLocationName.name,
   table: stockLocationTableDefinition,
   registrations: [built(28, StockLocationService), built(29, StockLocationRepository), built(30, StockLocationGraphQLClient)],
   loader: { name: 'loadStockLocations', service: StockLocationService, place: 1, first: true },

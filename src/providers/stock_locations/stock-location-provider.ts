@@ -3,7 +3,7 @@ import { lastSelectedStockLocationKey } from '../../config/preference-keys';
 import { getIt } from '../../globals/get-it';
 import { logMessage } from '../../utils/log-message';
 import { ChangeNotifier } from '../_base/change-notifier';
-import { EntityNames } from '../_base/entity-names';
+import { EntityNames } from '../entity-names';
 import { providerAccessors } from '../_base/provider-container';
 import { ConnectionInstance } from '../connection/connection-instance';
 import { StockLocation } from './model/stock-location';

@@ -1,5 +1,5 @@
-import { EntityNames } from '../_base/entity-names';
 import { built, type EntityKind } from '../entity-kind';
+import { taskProductName } from './task-product-name';
 import { taskProductTableDefinition } from './task-product-table';
 import { TaskProduct } from './model/task-product';
 import { TaskProductGraphQLClient } from './task-product-graphql-client';
@@ -9,7 +9,7 @@ import { TaskProductService } from './task-product-service';
 
 /** The tasks' products, loaded while the company has tasks switched on; counts go to the backend. */
 export const taskProductKind = {
-  name: EntityNames.taskProducts,
+  name: taskProductName.name,
   table: taskProductTableDefinition,
   registrations: [built(43, TaskProductService), built(44, TaskProductRepository), built(45, TaskProductGraphQLClient)],
   loader: { name: 'loadTaskProducts', service: TaskProductService, place: 13, toggle: (toggles) => toggles.tasks.tasks },

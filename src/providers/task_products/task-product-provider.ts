@@ -2,7 +2,7 @@ import { getIt } from '../../globals/get-it';
 import { activeLocalizations } from '../../localization/catalogue';
 import { UserFacingError } from '../../utils/user-facing-error';
 import { BaseChangeNotifier } from '../_base/base-change-notifier';
-import { EntityNames } from '../_base/entity-names';
+import { EntityNames } from '../entity-names';
 import { providerAccessors } from '../_base/provider-container';
 import { LotRepository } from '../lots/lot-repository';
 import { TaskProduct } from './model/task-product';

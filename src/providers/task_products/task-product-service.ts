@@ -1,7 +1,7 @@
 import { getIt } from '../../globals/get-it';
 import { logMessage } from '../../utils/log-message';
 import { BaseService, type BaseServiceOptions } from '../_base/base-service';
-import { EntityNames } from '../_base/entity-names';
+import { EntityNames } from '../entity-names';
 import { TaskProduct } from './model/task-product';
 import { TaskProductGraphQLClient } from './task-product-graphql-client';
 import { TaskProductRepository } from './task-product-repository';

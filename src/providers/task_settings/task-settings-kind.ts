@@ -1,5 +1,5 @@
-import { EntityNames } from '../_base/entity-names';
 import { built, type EntityKind } from '../entity-kind';
+import { taskSettingsName } from './task-settings-name';
 import { taskSettingsTableDefinition } from './task-settings-table';
 import { TaskSettingsGraphQLClient } from './task-settings-graphql-client';
 import { readTaskSettingsProvider } from './task-settings-provider';
@@ -8,7 +8,7 @@ import { TaskSettingsService } from './task-settings-service';
 
 /** The task settings; the backend offers no query for them, so nothing loads them. */
 export const taskSettingsKind = {
-  name: EntityNames.taskSettings,
+  name: taskSettingsName.name,
   table: taskSettingsTableDefinition,
   registrations: [built(84, TaskSettingsGraphQLClient), built(85, TaskSettingsRepository), built(86, TaskSettingsService)],
   provider: { place: 29, name: 'TaskSettingsProvider', read: readTaskSettingsProvider },

@@ -1,6 +1,6 @@
 import { getIt } from '../../globals/get-it';
 import { BaseService, type BaseServiceOptions } from '../_base/base-service';
-import { EntityNames } from '../_base/entity-names';
+import { EntityNames } from '../entity-names';
 import type { TaskSettings } from './model/task-settings';
 import { TaskSettingsGraphQLClient } from './task-settings-graphql-client';
 import { TaskSettingsRepository } from './task-settings-repository';

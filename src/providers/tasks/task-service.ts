@@ -1,6 +1,6 @@
 import { getIt } from '../../globals/get-it';
 import { BaseService, type BaseServiceOptions } from '../_base/base-service';
-import { EntityNames } from '../_base/entity-names';
+import { EntityNames } from '../entity-names';
 import { hasInternetConnection } from '../device/has-internet-connection';
 import type { Task } from './model/task';
 import { TaskGraphQLClient } from './task-graphql-client';

@@ -2,7 +2,7 @@ import { getIt } from '../../globals/get-it';
 import { parseLocale, type Locale } from '../../localization/locale';
 import { logMessage } from '../../utils/log-message';
 import { BaseChangeNotifier } from '../_base/base-change-notifier';
-import { EntityNames } from '../_base/entity-names';
+import { EntityNames } from '../entity-names';
 import { providerAccessors } from '../_base/provider-container';
 import { CompanyRepository } from '../companies/company-repository';
 import { deleteAllData } from '../settings/delete-all-data';

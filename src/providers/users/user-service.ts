@@ -2,7 +2,7 @@ import { getIt } from '../../globals/get-it';
 import { activeLocalizations } from '../../localization/catalogue';
 import { SynchronizationService } from '../_synchronization/synchronization-service';
 import { BaseService, type BaseServiceOptions } from '../_base/base-service';
-import { EntityNames } from '../_base/entity-names';
+import { EntityNames } from '../entity-names';
 import type { User } from './model/user';
 import { UserGraphQLClient } from './user-graphql-client';
 import { UserRepository } from './user-repository';

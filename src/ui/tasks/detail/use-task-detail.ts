@@ -1,7 +1,7 @@
 import { useReducer } from 'react';
 import { activeLocalizations } from '../../../localization/catalogue';
 import { useAppRouter, type AppRouterOfApp } from '../../../navigation/use-app-router';
-import { EntityNames } from '../../../providers/_base/entity-names';
+import { EntityNames } from '../../../providers/entity-names';
 import { useProviderRef, type ProviderRef } from '../../../providers/_base/provider-container';
 import { useBinProvider } from '../../../providers/bins/bin-provider';
 import { readCompanyProvider, useCompanyProvider } from '../../../providers/companies/company-provider';

@@ -1,0 +1,9 @@
+import { Comment } from './model/comment';
+import type { KindName } from '../kind-name';
+
+/** The kind's entity name and how its queued events travel in the payload. */
+export const commentName = {
+  key: 'comment',
+  name: 'Comment',
+  payload: { place: 4, entityType: Comment.entityType, list: 'comments', decode: (json) => Comment.fromJsonString(json).toJson() },
+} as const satisfies KindName;

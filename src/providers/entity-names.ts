@@ -1,0 +1,65 @@
+// The entity name of each kind (its key in the loading set and the suffix of its last-sync
+// preference) and, for the kinds the backend takes, how their queued events travel in the payload.
+// Each kind's `<kind>-name.ts` imports at most its own model, so the services and providers below
+// the kinds' descriptions read these names, and the grouping worker its decoders, without loading
+// any service.
+import { byPlace } from './entity-kind';
+import { companyName } from './companies/company-name';
+import { companyRoleName } from './users/company-role-name';
+import { userName } from './users/user-name';
+import { stockLocationName } from './stock_locations/stock-location-name';
+import { stockLocationRoleAssignmentName } from './stock_location_roles/stock-location-role-assignment-name';
+import { productMasterDataName } from './product_master_data/product-master-data-name';
+import { lotName } from './lots/lot-name';
+import { binStatusName } from './bins/bin-status-name';
+import { binName } from './bins/bin-name';
+import { productName } from './products/product-name';
+import { productTransactionName } from './product_transactions/product-transaction-name';
+import { orderName } from './orders/order-name';
+import { alertName } from './alerts/alert-name';
+import { taskName } from './tasks/task-name';
+import { taskProductName } from './task_products/task-product-name';
+import { scanRuleName } from './scan_rules/scan-rule-name';
+import { customFieldName } from './custom_fields/custom-field-name';
+import { commentName } from './comments/comment-name';
+import { contactName } from './contacts/contact-name';
+import { taskSettingsName } from './task_settings/task-settings-name';
+import { productMasterDataBinConstraintName } from './product_master_data_bin_constraints/product-master-data-bin-constraint-name';
+
+export const kindNames = [
+  companyName,
+  companyRoleName,
+  userName,
+  stockLocationName,
+  stockLocationRoleAssignmentName,
+  productMasterDataName,
+  lotName,
+  binStatusName,
+  binName,
+  productName,
+  productTransactionName,
+  orderName,
+  alertName,
+  taskName,
+  taskProductName,
+  scanRuleName,
+  customFieldName,
+  commentName,
+  contactName,
+  taskSettingsName,
+  productMasterDataBinConstraintName,
+] as const;
+
+type Names = { readonly [K in (typeof kindNames)[number] as K['key']]: K['name'] };
+
+/** The entity names by key, in the order of `kindNames`. */
+export const EntityNames = Object.freeze(Object.fromEntries(kindNames.map((kind) => [kind.key, kind.name]))) as Names;
+
+export type EntityName = Names[keyof Names];
+
+/** The payload kinds, in the order their `place` gives. */
+export const payloadKindRows = byPlace(
+  kindNames.flatMap((kind) => ('payload' in kind ? [kind.payload] : [])),
+  'payload',
+  (row) => row.entityType,
+);

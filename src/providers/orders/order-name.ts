@@ -1,0 +1,4 @@
+import type { KindName } from '../kind-name';
+
+/** The kind's entity name. */
+export const orderName = { key: 'order', name: 'Order' } as const satisfies KindName;

@@ -1,0 +1,9 @@
+import { ProductMasterData } from './model/product-master-data';
+import type { KindName } from '../kind-name';
+
+/** The kind's entity name and how its queued events travel in the payload. */
+export const productMasterDataName = {
+  key: 'productMasterData',
+  name: 'ProductMasterData',
+  payload: { place: 1, entityType: ProductMasterData.entityType, list: 'productMasterData', decode: (json) => ProductMasterData.fromJsonString(json).toJson() },
+} as const satisfies KindName;

@@ -1,0 +1,4 @@
+import type { KindName } from '../kind-name';
+
+/** The kind's entity name. */
+export const productMasterDataBinConstraintName = { key: 'productMasterDataBinConstraint', name: 'ProductMasterDataBinConstraint' } as const satisfies KindName;

@@ -1,0 +1,4 @@
+import type { KindName } from '../kind-name';
+
+/** The kind's entity name. */
+export const productName = { key: 'product', name: 'Product' } as const satisfies KindName;
