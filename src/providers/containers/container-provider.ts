@@ -69,6 +69,15 @@ export class ContainerProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** The edited container belongs to the selected company and stock location; tells only when they moved. */
+  followSelection(companyId: string | null, stockLocationId: string | null): void {
+    const input = this.containerInput;
+    if (input.companyId === companyId && input.stockLocationId === stockLocationId) return;
+    input.companyId = companyId;
+    input.stockLocationId = stockLocationId;
+    this.notifyListeners();
+  }
+
   withBinId(binId: string | null): void {
     this.containerInput.binId = binId;
     this.notifyListeners();

@@ -164,6 +164,19 @@ describe('ProductTransactionProvider', () => {
     expect(provider.getCreatedTransactionByOrderId('o1').map((t) => t.id)).toEqual([second.id]);
   });
 
+  it('fills a held line for processing and tells its watchers', async () => {
+    const held = line('o1');
+    await bed.locator.get(ProductTransactionRepository).saveAll([held]);
+    const provider = readProductTransactionProvider(providers);
+    await provider.load('c1');
+    const row = provider.findById(held.id)!;
+    const heard: (number | null)[] = [];
+    provider.addListener(() => heard.push(provider.findById(held.id)!.product.processedQuantity));
+    expect(provider.setSpecifierForProcess(row, 'bin-C', 'lot-1', 1)).toBe(row);
+    expect(heard).toEqual([1]);
+    expect([row.product.toBinId, row.product.lotId]).toEqual(['bin-C', 'lot-1']);
+  });
+
   it('passes a failed save on to the caller', async () => {
     await bed.database.execute('DROP TABLE ProductTransactions');
     await expect(readProductTransactionProvider(providers).saveProductTransactions([line('o1')])).rejects.toThrow();

@@ -54,6 +54,13 @@ export class ProductTransactionProvider extends BaseChangeNotifier {
     await this.load(companyId);
   }
 
+  /** Fills a held order line's bin, lot and quantity before it is processed, and tells the watchers. */
+  setSpecifierForProcess(transaction: ProductTransaction, binId: string | null, lotId: string | null, processedQuantity: number | null): ProductTransaction {
+    transaction.setSpecifierForProcess(binId, lotId, processedQuantity);
+    this.notifyListeners();
+    return transaction;
+  }
+
   /** Saves the transaction (with its stock rows), holds it, then reloads transactions and stock. Failures reach the caller. */
   async saveProductTransaction(transaction: ProductTransaction): Promise<void> {
     await this.productTransactionService.save(transaction);

@@ -48,7 +48,14 @@ export class CustomFieldValue {
     else throw new UnsupportedOperationError(`Type "${value === null ? 'null' : typeof value} is not a valid type"`);
   }
 
-  getBoolean(): boolean {
+  /** A copy holding the given value as `setValue` stores it; this one stays as it is. */
+  withValue(value: unknown): CustomFieldValue {
+    const copy = new CustomFieldValue(this.id, this.name, this.type, this.value, this.mandatory);
+    copy.setValue(value);
+    return copy;
+  }
+
+    getBoolean(): boolean {
     return this.value === 'true';
   }
 

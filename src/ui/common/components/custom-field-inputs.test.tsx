@@ -1,6 +1,8 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { useEffect, useReducer } from 'react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { ChangeNotifier } from '../../../providers/_base/change-notifier';
 import { GetIt, setGetIt } from '../../../globals/get-it';
 import { CustomField } from '../../../providers/custom_fields/model/custom-field';
 import { CustomFieldValue } from '../../../providers/custom_fields/model/custom-field-value';
@@ -42,6 +44,42 @@ describe('CustomFieldValueInput', () => {
     expect(v.value).toBe('typed');
     act(() => fireEvent.blur(field));
     expect(onChanged.mock.calls).toEqual([[v], [v]]);
+  });
+
+  it.each([
+    ['text', 'start', (field: HTMLElement) => {
+      fireEvent.change(field, { target: { value: 'typed' } });
+      fireEvent.blur(field);
+    }, 'custom-field-text-f1', 'typed'],
+    ['bool', 'false', (field: HTMLElement) => fireEvent.click(field), 'custom-field-switch-f1', 'true'],
+  ] as const)('%s with onChange: the held value stays untouched, a changed copy goes to the host, which draws it', (type, start, edit, testId, stored) => {
+    const held = value(type, start);
+    const handed: CustomFieldValue[] = [];
+    const store = new ChangeNotifier();
+    let current = held;
+    function Host() {
+      const [, redraw] = useReducer((n: number) => n + 1, 0);
+      useEffect(() => {
+        store.addListener(redraw);
+        return () => store.removeListener(redraw);
+      }, []);
+      return (
+        <CustomFieldValueInput
+          value={current}
+          locale="en"
+          onChange={(changed) => {
+            handed.push(changed);
+            current = changed;
+            store.notifyListeners();
+          }}
+        />
+      );
+    }
+    renderInApp(<Host />);
+    act(() => edit(screen.getByTestId(testId)));
+    expect([held.value, handed.map((v) => v.value)]).toEqual([start, [stored]]);
+    expect(handed[0]).not.toBe(held);
+    if (type === 'bool') expect(screen.getByTestId(testId).getAttribute('aria-checked')).toBe('true');
   });
 
   it('bool: toggling writes "true" and "false"', () => {

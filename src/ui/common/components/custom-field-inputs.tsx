@@ -60,7 +60,7 @@ export function customFieldDateText(value: string, locale: string): string {
   }
 }
 
-function DateEditor({ value, onChanged, locale }: { value: CustomFieldValue; onChanged: (value: CustomFieldValue) => void; locale: string }) {
+function DateEditor({ value, onPicked: store, locale }: { value: CustomFieldValue; onPicked: (picked: Date) => void; locale: string }) {
   const theme = useAppTheme();
   const now = new Date();
   const swatch = getMaterialColor(secondaryColor(theme));
@@ -71,9 +71,8 @@ function DateEditor({ value, onChanged, locale }: { value: CustomFieldValue; onC
       min={new Date(now.getTime() - pickerRangeMs)}
       max={new Date(now.getTime() + pickerRangeMs)}
       onPicked={(picked, picker) => {
-        value.setValue(picked);
         picker.value = '';
-        onChanged(value);
+        store(picked);
       }}
       faceStyle={{ fontSize: 16, color: primaryTextColor.css }}
       accentColor={swatch.value.css}
@@ -110,20 +109,30 @@ const foldedIncludes = (item: string, query: string) => StringUtils.toFilter(ite
 export interface CustomFieldValueInputProps {
   /** The definition; without one the text editor is keyed by the value's name and the list offers nothing. */
   customField?: CustomField | null;
-  /** Written in place before `onChanged` is called with it. */
+  /** Written in place before `onChanged` is called with it, unless the host supplies `onChange`. */
   value: CustomFieldValue;
-  onChanged: (value: CustomFieldValue) => void;
+  onChanged?: (value: CustomFieldValue) => void;
+  /**
+   * For a value a provider holds: a changed copy is handed here and `value` is left untouched; the
+   * host stores it through the provider, whose notification draws the input again.
+   */
+  onChange?: (changed: CustomFieldValue) => void;
   /** The language code dates are written in. */
   locale: string;
 }
 
 /** The editor of one custom-field value, chosen by its type, under its label. */
-export function CustomFieldValueInput({ customField, value, onChanged: reportChange, locale }: CustomFieldValueInputProps) {
-  // the record is the state; this only draws it again after a change, whatever the owner does
+export function CustomFieldValueInput({ customField, value, onChanged: reportChange, onChange, locale }: CustomFieldValueInputProps) {
+  // a plain record is the state; this only draws it again after a change, whatever the owner does
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const onChanged = (changed: CustomFieldValue) => {
+  const write = (entered: unknown) => {
+    if (onChange) {
+      onChange(value.withValue(entered));
+      return;
+    }
+    value.setValue(entered);
     redraw();
-    reportChange(changed);
+    reportChange?.(value);
   };
   const editor = (() => {
     switch (value.type) {
@@ -135,23 +144,17 @@ export function CustomFieldValueInput({ customField, value, onChanged: reportCha
             value={value.value}
             showScanIcon={false}
             readOnly={false}
-            onFocusLost={(text) => {
-              value.setValue(text);
-              onChanged(value);
-            }}
+            onFocusLost={(text) => write(text)}
           />
         );
       case 'date':
-        return <DateEditor value={value} onChanged={onChanged} locale={locale} />;
+        return <DateEditor value={value} onPicked={write} locale={locale} />;
       case 'bool':
         return (
           <Switch
             testId={`custom-field-switch-${value.id}`}
             checked={value.getBoolean()}
-            onToggle={(checked) => {
-              value.setValue(checked);
-              onChanged(value);
-            }}
+            onToggle={(checked) => write(checked)}
           />
         );
       case 'listOfValues':
@@ -167,8 +170,7 @@ export function CustomFieldValueInput({ customField, value, onChanged: reportCha
             showScanIcon={false}
             onChanged={(item) => {
               if (item === undefined) return;
-              value.setValue(item);
-              onChanged(value);
+              write(item);
             }}
           />
         );

@@ -57,7 +57,7 @@ export function useOrderTransactionQuantityDetail(orderId: string, transactionId
 
   const process = async () => {
     if (!transaction) return;
-    transaction.setSpecifierForProcess(bin?.id ?? null, lot?.id ?? null, quantity);
+    transactions.setSpecifierForProcess(transaction, bin?.id ?? null, lot?.id ?? null, quantity);
     await transactions.saveProductTransaction(transaction.forProcess());
   };
 

@@ -98,7 +98,7 @@ export function UpsertOrderFieldsView() {
               customField={entry.findCustomFieldById(value.id)}
               value={value}
               locale={l.localeName}
-              onChanged={(changed) => entry.updateCustomFieldValue(index, changed)}
+              onChange={(changed) => entry.updateCustomFieldValue(index, changed)}
             />
           ))}
         </div>

@@ -262,6 +262,25 @@ describe('container views', () => {
     holder.reset();
   });
 
+  it('the edited container takes the company and stock location after the draw, and its watchers hear it', async () => {
+    const { bed: b } = await loaded();
+    const holder = readContainerProvider(b.providers);
+    holder.reset();
+    const heard: (string | null)[][] = [];
+    const listener = () => heard.push([holder.containerInput.companyId, holder.containerInput.stockLocationId]);
+    holder.addListener(listener);
+    try {
+      mount(() => <InboundContainerView onBack={() => {}} />);
+      expect(heard).toEqual([['company-demo', 'sl-main']]);
+      act(() => holder.withBinId('bin-A-01-1'));
+      // an unchanged selection is not told again
+      expect(heard).toHaveLength(2);
+    } finally {
+      holder.removeListener(listener);
+      holder.reset();
+    }
+  });
+
   it.each([
     ['a plain product gets the quantity view', 'pmd-000001', 'Completed', 'true'],
     ['an LPN-managed product gets the quantity view', 'pmd-000018', 'Completed', 'true'],

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { BarcodeCombination } from '@/scan_records/barcode-combination';
 import { BarcodeScanner, type BarcodeScannerState } from '@/barcode_scanner/BarcodeScanner';
 import { toCombinationMap } from '@/barcode_scanner/combination-map';
@@ -29,13 +29,12 @@ import { ContainerConfirmFooter, useLeaveFlow } from '../container-flow';
 
 export type InboundContainerViewScreen = 'container' | 'products';
 
-/** The edited container follows the selected company and the current stock location at every build. */
-function followSelection(ref: ProviderRef, containers: ContainerProvider): void {
-  const companyId = readCompanyProvider(ref).company.id;
-  const stockLocationId = readStockLocationProvider(ref).stockLocation?.id ?? null;
-  // set in place: a notification while drawing would redraw the watchers again and again
-  containers.containerInput.companyId = companyId;
-  containers.containerInput.stockLocationId = stockLocationId;
+/** The edited container follows the selected company and the current stock location after every build. */
+function useFollowSelection(ref: ProviderRef, containers: ContainerProvider): void {
+  // after the draw, not during it; the provider tells its watchers only when the selection moved
+  useEffect(() => {
+    containers.followSelection(readCompanyProvider(ref).company.id, readStockLocationProvider(ref).stockLocation?.id ?? null);
+  });
 }
 
 /** A scanned container tag becomes the edited container's code. */
@@ -58,7 +57,7 @@ export function InboundContainerView({ onBack }: { onBack: () => void }) {
   const containers = useContainerProvider(ref);
   const [step, setStep] = useState<InboundContainerViewScreen>('container');
   const panel = useRef<StepScanPanelHandle>(null);
-  followSelection(ref, containers);
+  useFollowSelection(ref, containers);
   if (step === 'products') return <InboundContainerProductsView />;
 
   const input = containers.containerInput;
@@ -139,7 +138,7 @@ export function InboundContainerProductsView() {
   const ref = useProviderRef();
   const containers = useContainerProvider(ref);
   useProductMasterDataProvider(ref);
-  followSelection(ref, containers);
+  useFollowSelection(ref, containers);
   const record = readProductMasterDataProvider(ref).findById(containers.selectedPmdId);
   if (record === null) return null;
   return record.serialManaged ? <InboundContainerProductsSerialView /> : <InboundContainerProductsQuantityView />;
