@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { ScanIcon } from '../ui/icons';
 import type { BarcodeValidationField } from '../scan_records/barcode-validation-field';
+import { colors } from '../providers/theme/colors';
 
 export interface BarcodeValidationInputProps {
   field: BarcodeValidationField;
@@ -16,8 +17,8 @@ export interface BarcodeValidationInputProps {
   onSubmit: (text: string) => void;
 }
 
-const dark = '#19233a';
-const grey = '#888888';
+const dark = colors.dark;
+const grey = colors.dimGrey;
 
 /** Disabled rows never; with a field picked only its row; with none picked every row. */
 export function isEnabled(props: Pick<BarcodeValidationInputProps, 'disabled' | 'activeField' | 'field'>): boolean {
@@ -64,9 +65,9 @@ export function BarcodeValidationInput(props: BarcodeValidationInputProps) {
             height: 44,
             padding: '0 12px',
             borderRadius: 8,
-            border: `1px solid ${enabled ? '#c9ced8' : grey}`,
+            border: `1px solid ${enabled ? colors.inputBorder : grey}`,
             color: enabled ? dark : grey,
-            background: '#fff',
+            background: colors.white,
             font: 'inherit',
             fontSize: 16,
           }}

@@ -9,6 +9,7 @@ import type { CameraController } from './camera-controller';
 import type { ScanInput } from './scan-input';
 import type { ScanOutput } from './scan-output';
 import { SlideUpPanel } from './SlideUpPanel';
+import { colors } from '../providers/theme/colors';
 
 export interface BarcodeScannerSlideUpPanelState {
   _openBarcodeScannerSlideUpPanel(): void;
@@ -84,7 +85,7 @@ export function BarcodeScannerSlideUpPanel({ text, scanInput, onScan, variant = 
       <div
         data-testid="scan-panel-backdrop"
         onClick={close}
-        style={{ position: 'absolute', inset: 0, background: '#000', opacity: backdropOpacity * position, transition: dragging ? 'none' : `opacity ${slideDuration}ms` }}
+        style={{ position: 'absolute', inset: 0, background: colors.cameraBlack, opacity: backdropOpacity * position, transition: dragging ? 'none' : `opacity ${slideDuration}ms` }}
       />
       <div
         data-testid="scan-panel"

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
 import type { CameraSession } from '../platform/camera';
 import { useLocalizations } from '../ui/common/use-localizations';
+import { colors } from '../providers/theme/colors';
 
 /** The live picture of a camera session, scaled to cover its area. */
 export function CameraPreview({ session, testId = 'camera-preview' }: { session: CameraSession | null; testId?: string }) {
@@ -15,7 +16,7 @@ export function CameraPreview({ session, testId = 'camera-preview' }: { session:
     };
   }, [session]);
   return (
-    <div data-testid={testId} data-camera={session ? 'running' : 'none'} style={{ position: 'absolute', inset: 0, background: '#000', overflow: 'hidden' }}>
+    <div data-testid={testId} data-camera={session ? 'running' : 'none'} style={{ position: 'absolute', inset: 0, background: colors.cameraBlack, overflow: 'hidden' }}>
       {session?.stream ? <video ref={video} muted playsInline autoPlay style={{ width: '100%', height: '100%', objectFit: 'cover' }} /> : null}
     </div>
   );

@@ -5,6 +5,7 @@ import type { IconGlyph } from '../../ui/icons';
 import { logMessage } from '../../utils/log-message';
 import '../../ui/common/styles/common.css';
 import { errorStack, errorText } from '../../utils/error-text';
+import { colors } from '../../providers/theme/colors';
 
 export const ManualInputButtonStyle = {
   primary: 'primary',
@@ -12,7 +13,7 @@ export const ManualInputButtonStyle = {
 } as const;
 export type ManualInputButtonStyle = (typeof ManualInputButtonStyle)[keyof typeof ManualInputButtonStyle];
 
-const darkGrey = '#4A4F57';
+const darkGrey = colors.charcoal;
 
 export interface ManualInputButtonProps {
   style: ManualInputButtonStyle;
@@ -62,7 +63,7 @@ export function ManualInputButton({ style, text, icon: Icon, enabled, onTap, onE
   const primary = style === ManualInputButtonStyle.primary;
   const faded = !enabled || loading;
   const accent = secondaryColor(theme);
-  const foreground = primary ? '#fff' : darkGrey;
+  const foreground = primary ? colors.white : darkGrey;
   return (
     <button
       type="button"
@@ -85,7 +86,7 @@ export function ManualInputButton({ style, text, icon: Icon, enabled, onTap, onE
         borderRadius: 4,
         border: '1px solid rgba(25, 35, 58, 0.12)',
         boxSizing: 'border-box',
-        background: primary ? (faded ? accent.withAlpha(102).css : accent.css) : '#fff',
+        background: primary ? (faded ? accent.withAlpha(102).css : accent.css) : colors.white,
         fontFamily: 'inherit',
         padding: '0 8px',
       }}

@@ -6,6 +6,7 @@ import type { BarcodeValidationField } from '../../scan_records/barcode-validati
 import { manualFieldLabel } from './manual-field-label';
 import { selectionOfSpaced, spacedCode, type CodeSelection } from './scan-pattern';
 import { StepButtons } from './StepButtons';
+import { colors } from '../../providers/theme/colors';
 
 /** Code points before a UTF-16 offset of the text. */
 function characterOffset(text: string, unitOffset: number): number {
@@ -79,7 +80,7 @@ export function ManualScanConfiguration({
               onPointerDown={(e) => e.preventDefault()}
               onMouseDown={(e) => e.preventDefault()}
               onClick={() => setSelectedText(highlighted)}
-              style={{ ...primarySmallStyle, color: '#fff', background: '#303338', border: 'none', borderRadius: 18, padding: '8px 16px', fontFamily: 'inherit' }}
+              style={{ ...primarySmallStyle, color: colors.white, background: colors.chip, border: 'none', borderRadius: 18, padding: '8px 16px', fontFamily: 'inherit' }}
             >
               {label}
             </button>
@@ -102,8 +103,8 @@ export function ManualScanConfiguration({
             textAlign: 'center',
             fontFamily: 'ui-monospace, Menlo, Consolas, monospace',
             fontSize: 18,
-            color: '#19233A',
-            background: '#fff',
+            color: colors.dark,
+            background: colors.white,
             whiteSpace: 'pre-wrap',
           }}
         />

@@ -3,8 +3,9 @@ import { CheckCircleIcon } from '../../ui/icons';
 import { useLocalizations } from '../../ui/common/use-localizations';
 import { ManualInputButton, ManualInputButtonStyle } from './ManualInputButton';
 import { errorText } from '../../utils/error-text';
+import { colors } from '../../providers/theme/colors';
 
-const errorRed = '#D64545';
+const errorRed = colors.dangerRed;
 
 /**
  * The secondary "Cancel" and the primary "Confirm" of every later step, side by side, with the

@@ -6,7 +6,11 @@ export const colors = {
   /** Text and icons on light ground. */
   dark: '#19233A',
   white: '#fff',
+  /** White written in full, as the count views and the badge on the error colour give it. */
+  fullWhite: '#FFFFFF',
   black: '#000000',
+  /** The ground of camera views and of the backdrops over them. */
+  cameraBlack: '#000',
   /** Labels, hints and secondary icons. */
   grey: '#89959A',
   midGrey: '#9E9E9E',

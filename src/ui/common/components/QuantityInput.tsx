@@ -4,6 +4,7 @@ import { secondaryColor, secondaryStyle, useAppTheme } from '../../../providers/
 import { AddIcon, RemoveIcon } from '../../icons';
 import '../styles/common.css';
 import { fieldStyle } from './TextInput';
+import { colors } from '../../../providers/theme/colors';
 
 export interface QuantityInputHandle {
   /** Back to 0 without an error, "0" (or "0.0") in the field; `onChange` is not called. */
@@ -29,7 +30,7 @@ export interface QuantityInputProps {
   ref?: Ref<QuantityInputHandle>;
 }
 
-const errorColor = '#F18179';
+const errorColor = colors.coral;
 
 /** A real number in its shortest form that reads back the same, whole values with ".0". */
 export function shortestNumber(value: number): string {
@@ -137,7 +138,7 @@ export function QuantityInput({ onChange, max, displayButtons, quantity, unit, e
       style={{ width: 48, height: 48, flex: 'none', padding: 0, border: 'none', background: 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center', borderRadius: 24 }}
     >
       <span style={{ width: 36, height: 36, borderRadius: 18, background: accent, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <Icon size={22} color="#fff" />
+        <Icon size={22} color={colors.white} />
       </span>
     </button>
   );
@@ -152,7 +153,7 @@ export function QuantityInput({ onChange, max, displayButtons, quantity, unit, e
       ) : null}
       {editable ? (
         <label style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>
-          <span style={{ fontSize: 12, color: theme.inputDecorationTheme.labelColor?.css ?? '#89959A' }}>{l.quantityLabel}</span>
+          <span style={{ fontSize: 12, color: theme.inputDecorationTheme.labelColor?.css ?? colors.grey }}>{l.quantityLabel}</span>
           <input
             ref={field}
             data-testid="quantity"
@@ -184,7 +185,7 @@ export function QuantityInput({ onChange, max, displayButtons, quantity, unit, e
       ) : null}
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 16 }}>
         {displayButtons && editable ? roundButton('quantity-minus', '-', -1, RemoveIcon) : null}
-        <span data-testid="quantity-value" style={{ fontSize: 22, fontWeight: 500, color: '#19233A', minWidth: 48, textAlign: 'center' }}>
+        <span data-testid="quantity-value" style={{ fontSize: 22, fontWeight: 500, color: colors.dark, minWidth: 48, textAlign: 'center' }}>
           {shown}
         </span>
         {displayButtons && editable ? roundButton('quantity-plus', '+', 1, AddIcon) : null}

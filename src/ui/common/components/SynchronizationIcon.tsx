@@ -10,6 +10,7 @@ import '../styles/common.css';
 import { swallowNextClick } from '../pointer/swallow-next-click';
 import { useSynchronizationSource, type SynchronizationSource } from './synchronization-source';
 import { errorStack } from '../../../utils/error-text';
+import { colors } from '../../../providers/theme/colors';
 
 export type SynchronizationState = 'offline' | 'syncing' | 'done';
 
@@ -22,7 +23,7 @@ export function synchronizationState(isOnline: boolean, isLoading: boolean): Syn
 const noCount = new ValueNotifier<number>(0);
 const glyphs = { offline: CloudOffIcon, syncing: CloudSyncIcon, done: CloudDoneIcon } as const;
 const longPressMs = 500;
-const yesRed = '#F18179';
+const yesRed = colors.coral;
 
 function reportFailure(message: string, error: unknown): void {
   logMessage(message, { error, stackTrace: errorStack(error) });
@@ -86,7 +87,7 @@ export function SynchronizationIcon() {
         <UnsentBadge
           waiting={waiting}
           refused={refused}
-          colors={refused > 0 ? [theme.colorScheme.error.css, '#FFFFFF'] : [secondaryColor(theme).css, onSecondaryColor(theme).css]}
+          colors={refused > 0 ? [theme.colorScheme.error.css, colors.fullWhite] : [secondaryColor(theme).css, onSecondaryColor(theme).css]}
         />
       </span>
     </button>

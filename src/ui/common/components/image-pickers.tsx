@@ -12,6 +12,7 @@ import { ButtonVariant, DefaultButton } from '../buttons/DefaultButton';
 import { useLocalizations } from '../use-localizations';
 import { ElevatedItem } from './cards';
 import { ScrollableListView } from './ScrollableListView';
+import { colors } from '../../../providers/theme/colors';
 
 /** The two entries of the picture menu. */
 export enum AddImageTooltip {
@@ -85,12 +86,12 @@ export function TempCameraView({ onImageTaken }: { onImageTaken: (picture: File)
 
   return (
     <div data-testid="temp-camera-view" data-camera={session ? 'running' : 'none'} style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <div style={{ position: 'relative', flex: 1, minHeight: 0, borderRadius: 12, overflow: 'hidden', background: session ? '#000' : '#F5F5F5' }}>
+      <div style={{ position: 'relative', flex: 1, minHeight: 0, borderRadius: 12, overflow: 'hidden', background: session ? colors.cameraBlack : colors.panel }}>
         {session ? (
           session.stream ? <video ref={video} data-testid="camera-feed" muted playsInline autoPlay style={{ width: '100%', height: '100%', objectFit: 'cover' }} /> : <div data-testid="camera-feed" style={{ position: 'absolute', inset: 0 }} />
         ) : (
           <div data-testid="camera-placeholder" style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            <SwitchCameraIcon size={80} color="#9E9E9E" />
+            <SwitchCameraIcon size={80} color={colors.midGrey} />
           </div>
         )}
         <button
@@ -142,7 +143,7 @@ export function TakePictureSlideUpPanel({ onImageTaken, label }: { onImageTaken:
 
   const overlay = (
     <div data-testid="camera-panel-overlay" data-open={open} style={{ position: 'fixed', inset: 0, zIndex: 900, pointerEvents: open ? 'auto' : 'none' }}>
-      <div data-testid="camera-panel-backdrop" onClick={close} style={{ position: 'absolute', inset: 0, background: '#000', opacity: open ? 0.5 : 0, transition: `opacity ${slideMs}ms` }} />
+      <div data-testid="camera-panel-backdrop" onClick={close} style={{ position: 'absolute', inset: 0, background: colors.cameraBlack, opacity: open ? 0.5 : 0, transition: `opacity ${slideMs}ms` }} />
       <div
         data-testid="camera-panel"
         style={{
@@ -216,7 +217,7 @@ export function AppImageMultiPicker({ onImageTaken, onImagesSelected, child, all
     const picked = await pickImages(allowMultiple);
     if (picked) onImagesSelected(picked);
   };
-  const entryStyle = { height: 48, display: 'flex', alignItems: 'center', padding: '0 16px', fontSize: 16, color: '#19233A', cursor: 'pointer', whiteSpace: 'nowrap' } as const;
+  const entryStyle = { height: 48, display: 'flex', alignItems: 'center', padding: '0 16px', fontSize: 16, color: colors.dark, cursor: 'pointer', whiteSpace: 'nowrap' } as const;
 
   return (
     <>
@@ -240,7 +241,7 @@ export function AppImageMultiPicker({ onImageTaken, onImagesSelected, child, all
                 role="menu"
                 data-testid="image-menu"
                 onClick={(e) => e.stopPropagation()}
-                style={{ position: 'fixed', left: place?.left ?? anchor.left, top: place?.top ?? anchor.top, visibility: place ? 'visible' : 'hidden', background: '#fff', borderRadius: 8, boxShadow: '0 4px 16px rgba(0,0,0,0.2)', padding: '8px 0', minWidth: 180 }}
+                style={{ position: 'fixed', left: place?.left ?? anchor.left, top: place?.top ?? anchor.top, visibility: place ? 'visible' : 'hidden', background: colors.white, borderRadius: 8, boxShadow: '0 4px 16px rgba(0,0,0,0.2)', padding: '8px 0', minWidth: 180 }}
               >
                 <div role="menuitem" data-value={AddImageTooltip.camera} style={entryStyle} onClick={() => void choose(AddImageTooltip.camera)}>
                   <TakePictureSlideUpPanel onImageTaken={onImageTaken} label={<span>{l.takePicture}</span>} />
@@ -315,9 +316,9 @@ export function AppImagePickerRow({ height = 120, onImageTaken, onImagesSelected
         aria-label={l.removePicture}
         onClick={() => imageRemoved(i)}
         className="app-tappable"
-        style={{ position: 'absolute', top: 0, right: 0, width: 24, height: 24, borderRadius: 12, border: 'none', background: '#fff', boxShadow: '0 1px 3px rgba(0,0,0,0.3)', display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 0 }}
+        style={{ position: 'absolute', top: 0, right: 0, width: 24, height: 24, borderRadius: 12, border: 'none', background: colors.white, boxShadow: '0 1px 3px rgba(0,0,0,0.3)', display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 0 }}
       >
-        <CloseIcon size={16} color="#19233A" />
+        <CloseIcon size={16} color={colors.dark} />
       </button>
     </div>
   ));
@@ -331,7 +332,7 @@ export function AppImagePickerRow({ height = 120, onImageTaken, onImagesSelected
           onImagesSelected={imagesSelected}
           child={
             <ElevatedItem padding={0} style={{ width: 100, height: 100, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-              <AddIcon size={32} color="#19233A" />
+              <AddIcon size={32} color={colors.dark} />
             </ElevatedItem>
           }
         />

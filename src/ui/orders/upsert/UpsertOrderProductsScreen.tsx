@@ -23,8 +23,9 @@ import { QuantityInputView } from '../../home/view/quick_actions/views/action/Qu
 import { AddLineCard } from './model/add-line-card';
 import { NextStepButton, OrderStepFrame, nextOrderStep } from './OrderStep';
 import { canAddProduct, lineCustomFields, maximumQuantity, offersProduct } from './model/order-product-rules';
+import { colors } from '../../../providers/theme/colors';
 
-const red = '#F18179';
+const red = colors.coral;
 
 /** The product lines of a new order: pick a product (list, camera or built-in scanner), its quantity and line fields. */
 export function UpsertOrderProductsScreen() {
@@ -134,7 +135,7 @@ export function UpsertOrderProductsScreen() {
           <AppListCard
             key={`${line.pmdId}-${index}`}
             testId={`order-line-${line.pmdId}`}
-            leading={<span style={{ fontSize: 14, fontWeight: 500, color: '#19233A', whiteSpace: 'nowrap' }}>{product.getDisplayQuantity(line.quantity)}</span>}
+            leading={<span style={{ fontSize: 14, fontWeight: 500, color: colors.dark, whiteSpace: 'nowrap' }}>{product.getDisplayQuantity(line.quantity)}</span>}
             title={product.productName}
             additional={line.customFields.map((value) => (
               <CustomFieldValueWidget key={value.id} value={value} orientation={LabelOrientation.horizontal} style={CustomFieldStyle.small} />

@@ -10,6 +10,7 @@ import { FactCheckIcon } from '../../../icons';
 import { BinIcon } from '../../../icons/counting-icons';
 import { AnomalyButtons, ScannedCounter } from './views/ScanSerialOverlay';
 import { useTaskScanBulk } from './use-task-scan-bulk';
+import { colors } from '../../../../providers/theme/colors';
 
 /** Every serial or LPN item of one bin counted in one scanning pass, straight on the task's rows. */
 export function TaskScanBulkView({ taskId, binId }: { taskId: string; binId: string }) {
@@ -23,7 +24,7 @@ export function TaskScanBulkView({ taskId, binId }: { taskId: string; binId: str
         actions={
           <>
             <DialogButton testId="no" label={l.countNo} onPress={() => dialog.close(true)} />
-            <DialogButton testId="yes" label={l.countYes} color="#F18179" onPress={() => dialog.close(false)} />
+            <DialogButton testId="yes" label={l.countYes} color={colors.coral} onPress={() => dialog.close(false)} />
           </>
         }
       />

@@ -8,6 +8,7 @@ import type { BarcodeScannerOutputResult } from '@/scanner/barcode-scanner-outpu
 import { BarcodeScannerView, type BarcodeScannerViewState } from '@/scanner/BarcodeScannerView';
 import type { ScanInput } from '@/scanner/scan-input';
 import type { ScanOutput, ScanResult } from '@/scanner/scan-output';
+import { colors } from '@/providers/theme/colors';
 
 /** The multi-code camera of a product flow: the codes of each tracking update, and a tapped code. */
 export function ProductCameraView({ onCodes, onTap }: { onCodes: (texts: readonly string[]) => void; onTap: (text: string) => void }) {
@@ -40,7 +41,7 @@ export function SerialScannerView({ scanInput, onBarcodeFound, onScanResults, re
   ref?: Ref<SerialScannerHandle>;
 }) {
   return (
-    <div data-testid="serial-scanner" style={{ flex: 1, minHeight: 160, borderRadius: 8, overflow: 'hidden', background: '#000' }}>
+    <div data-testid="serial-scanner" style={{ flex: 1, minHeight: 160, borderRadius: 8, overflow: 'hidden', background: colors.cameraBlack }}>
       <BarcodeScannerView
         ref={ref}
         scanInput={scanInput}

@@ -8,6 +8,7 @@ import { ElevatedItem } from '../../../../common/components/cards';
 import { fieldStyle } from '../../../../common/components/TextInput';
 import { AddIcon, RemoveIcon } from '../../../../icons';
 import type { LotScope, TaskProductsManager } from '../utils/task-products-manager';
+import { colors } from '@/providers/theme/colors';
 
 /** What the view shows before anything is typed: the count, else 0 or the expected quantity. */
 export function shownQuantity(row: TaskProduct, manager: TaskProductsManager): number {
@@ -111,7 +112,7 @@ export function CountQuantityView({ manager, lot, onChanged }: { manager: TaskPr
           <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 24, marginTop: 16 }}>
             {wholeUnits ? (
               <button type="button" data-testid="minus" aria-label="-" style={buttonColour} onClick={() => step(-1)}>
-                <RemoveIcon color="#FFFFFF" />
+                <RemoveIcon color={colors.fullWhite} />
               </button>
             ) : null}
             <span data-testid="quantity-value" style={{ ...primaryHeaderStyle, fontSize: 24 }}>
@@ -119,7 +120,7 @@ export function CountQuantityView({ manager, lot, onChanged }: { manager: TaskPr
             </span>
             {wholeUnits ? (
               <button type="button" data-testid="plus" aria-label="+" style={buttonColour} onClick={() => step(1)}>
-                <AddIcon color="#FFFFFF" />
+                <AddIcon color={colors.fullWhite} />
               </button>
             ) : null}
           </div>

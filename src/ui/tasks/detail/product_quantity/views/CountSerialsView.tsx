@@ -13,9 +13,10 @@ import { BarcodeIcon, TrashIcon } from '../../../../icons/counting-icons';
 import type { LotScope, TaskProductsManager } from '../utils/task-products-manager';
 import { ScanSerialOverlay } from './ScanSerialOverlay';
 import { SerialView } from './SerialView';
+import { colors } from '@/providers/theme/colors';
 
 const swipeDistance = 96;
-const red = '#F18179';
+const red = colors.coral;
 
 /** An item that a completed sideways swipe takes back (the row stays, uncounted). */
 function SwipeToUncount({ row, onSwiped, children }: { row: TaskProduct; onSwiped: () => void; children: React.ReactNode }) {
@@ -37,7 +38,7 @@ function SwipeToUncount({ row, onSwiped, children }: { row: TaskProduct; onSwipe
       ) : null}
       <div
         data-testid="swipe-area"
-        style={{ transform: `translateX(${offset}px)`, background: '#FFFFFF', touchAction: 'pan-y', position: 'relative' }}
+        style={{ transform: `translateX(${offset}px)`, background: colors.fullWhite, touchAction: 'pan-y', position: 'relative' }}
         onPointerDown={(event: ReactPointerEvent) => {
           start.current = event.clientX;
         }}
@@ -109,7 +110,7 @@ export function CountSerialsView({ manager, lot, onChanged }: { manager: TaskPro
         type="button"
         data-testid="scan-serials"
         onClick={openScanner}
-        style={{ display: 'flex', alignItems: 'center', gap: 8, marginTop: 12, border: 'none', background: 'none', padding: 0, cursor: 'pointer', color: '#19233A', font: 'inherit' }}
+        style={{ display: 'flex', alignItems: 'center', gap: 8, marginTop: 12, border: 'none', background: 'none', padding: 0, cursor: 'pointer', color: colors.dark, font: 'inherit' }}
       >
         <BarcodeIcon size={20} />
         <span>{canScan ? l.countScanSerials : l.countEnterSerials}</span>

@@ -22,6 +22,7 @@ import { AppDetailScreen } from '../../../../common/screens/AppScreen';
 import { BarcodeIcon } from '../../../../icons/counting-icons';
 import { showQuantityInputModal } from '../../../common/show-quantity-input-modal';
 import type { LotScope, TaskProductsManager } from '../utils/task-products-manager';
+import { colors } from '@/providers/theme/colors';
 
 /** "counted / expected" in a cycle count that expects items, else the counted number alone. */
 export function scannedCountText(manager: TaskProductsManager, lot: LotScope): string {
@@ -172,7 +173,7 @@ export function ScanSerialOverlay({ manager, taskProducts, lot, onClose }: ScanS
   );
 
   return (
-    <div data-testid="scan-serial-overlay" style={{ position: 'fixed', inset: 0, zIndex: 900, background: '#F5F7F7', display: 'flex', flexDirection: 'column' }}>
+    <div data-testid="scan-serial-overlay" style={{ position: 'fixed', inset: 0, zIndex: 900, background: colors.overlayGround, display: 'flex', flexDirection: 'column' }}>
       <AppDetailScreen
         title={manager.productMasterData.productName}
         subtitle={nested.bin.name}

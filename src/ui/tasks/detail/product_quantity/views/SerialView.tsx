@@ -4,9 +4,10 @@ import type { TaskProduct } from '@/providers/task_products/model/task-product';
 import { ItemNotFound } from '../../../../common/components/ItemNotFound';
 import { ProductIcon, type IconGlyph } from '../../../../icons';
 import { AddCircleIcon, AnomalyIcon, CheckMarkIcon, CrossedCircleIcon, EmptyCircleIcon, QuantityLimitIcon, SerialIcon } from '../../../../icons/counting-icons';
+import { colors } from '@/providers/theme/colors';
 
-const grey = '#5D6477';
-const red = '#F18179';
+const grey = colors.slate;
+const red = colors.coral;
 
 export interface SerialStatus {
   readonly kind: 'uncounted' | 'anomaly' | 'unexpected' | 'counted' | 'quantityMismatch' | 'mismatch';
@@ -19,11 +20,11 @@ export interface SerialStatus {
 export function serialStatus(row: TaskProduct, pmd: ProductMasterData, l: AppLocalizations): SerialStatus {
   const counted = row.countedQuantity ?? 0;
   const expected = row.quantity;
-  if (row.countedBy === null) return { kind: 'uncounted', icon: EmptyCircleIcon, colour: '#AAAAAA' };
+  if (row.countedBy === null) return { kind: 'uncounted', icon: EmptyCircleIcon, colour: colors.lightGrey };
   if (row.hasAnomaly) return { kind: 'anomaly', icon: AnomalyIcon, colour: red };
-  if (counted === 1 && expected === 0) return { kind: 'unexpected', icon: AddCircleIcon, colour: '#FFBC49' };
-  if (counted === 1 && expected === 1) return { kind: 'counted', icon: CheckMarkIcon, colour: '#02C58A' };
-  if (expected !== 0 && counted === expected) return { kind: 'counted', icon: CheckMarkIcon, colour: '#02C58A' };
+  if (counted === 1 && expected === 0) return { kind: 'unexpected', icon: AddCircleIcon, colour: colors.amber };
+  if (counted === 1 && expected === 1) return { kind: 'counted', icon: CheckMarkIcon, colour: colors.green };
+  if (expected !== 0 && counted === expected) return { kind: 'counted', icon: CheckMarkIcon, colour: colors.green };
   if (counted > 1 && counted !== expected) {
     const tooltip = l.countExpectedButCounted(pmd.getDisplayQuantity(expected), pmd.getDisplayQuantity(counted));
     return { kind: 'quantityMismatch', icon: QuantityLimitIcon, colour: red, tooltip };

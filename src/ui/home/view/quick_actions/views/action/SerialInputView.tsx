@@ -10,6 +10,7 @@ import { secondaryColor, useAppTheme } from '@/providers/theme';
 import { TextInput, type TextInputHandle } from '@/ui/common/components/TextInput';
 import { AddIcon } from '@/ui/icons';
 import { InputSelect, isOfType } from '../../serial-scan-processing';
+import { colors } from '@/providers/theme/colors';
 
 export interface SerialInputViewState {
   reset(): void;
@@ -35,7 +36,7 @@ function PlusButton({ testId, onTap }: { testId: string; onTap: () => void }) {
       onClick={onTap}
       style={{ width: 40, height: 40, flex: 'none', marginLeft: 16, borderRadius: 20, border: 'none', background: secondaryColor(theme).css, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
     >
-      <AddIcon size={22} color="#fff" />
+      <AddIcon size={22} color={colors.white} />
     </button>
   );
 }

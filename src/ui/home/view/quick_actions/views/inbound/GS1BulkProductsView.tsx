@@ -28,6 +28,7 @@ import { StringUtils } from '@/utils/string-utils';
 import { QuantityInputView } from '../action/QuantityInputView';
 import { gs1FooterFor, handleGS1Scan, type GS1ScanView } from './gs1-scan-rules';
 import { BulkDestinationBin, ScannedProductsCard } from './InboundBulkView';
+import { colors } from '@/providers/theme/colors';
 
 /** Save: a quantity (or a serial), a valid item, and a product that the GTIN names. */
 export function gs1CanSave(ref: ProviderRef, holder: GS1ProductTransactionProvider, quantity: number): boolean {
@@ -36,7 +37,7 @@ export function gs1CanSave(ref: ProviderRef, holder: GS1ProductTransactionProvid
   return (quantity > 0 || hasSerial) && holder.isValid(ref) && GS1ProductTransactionProvider.productOf(ref, holder.specifier) !== null;
 }
 
-const red = '#D32F2F';
+const red = colors.darkRed;
 
 function IdentifierRow({ caption, value, error, hint, onComplete, trailing }: {
   caption: string;
@@ -50,7 +51,7 @@ function IdentifierRow({ caption, value, error, hint, onComplete, trailing }: {
   const marked = error !== null || value === '';
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 4 }} data-testid="gs1-row">
-      <span style={{ fontSize: 13, color: '#19233A', display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{caption}</span>
+      <span style={{ fontSize: 13, color: colors.dark, display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{caption}</span>
       <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
         <div style={{ flex: 1, minWidth: 0 }}>
           <TextInput
@@ -173,7 +174,7 @@ function QuantityStep({ holder, quantity, setQuantity, setQuantityRefused, onAdd
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
       <div style={{ display: 'flex', flexDirection: 'column', gap: 12, maxHeight: 360, overflowY: 'auto' }}>{rows}</div>
-      <hr style={{ width: '100%', border: 'none', borderTop: '1px solid #DFE3E4', margin: 0 }} />
+      <hr style={{ width: '100%', border: 'none', borderTop: `1px solid ${colors.divider}`, margin: 0 }} />
       <QuantityInputView
         unitOfMeasure={new UnitOfMeasure('metric')}
         max={-1}
@@ -183,12 +184,12 @@ function QuantityStep({ holder, quantity, setQuantity, setQuantityRefused, onAdd
         onChanged={(next) => setQuantity(next)}
         onRefusedChange={setQuantityRefused}
       />
-      <hr style={{ width: '100%', border: 'none', borderTop: '1px solid #DFE3E4', margin: 0 }} />
+      <hr style={{ width: '100%', border: 'none', borderTop: `1px solid ${colors.divider}`, margin: 0 }} />
       <button
         type="button"
         data-testid="gs1-additional"
         onClick={onAdditional}
-        style={{ border: 'none', background: 'transparent', display: 'flex', alignItems: 'center', gap: 8, font: 'inherit', fontSize: 15, color: '#19233A', padding: 0 }}
+        style={{ border: 'none', background: 'transparent', display: 'flex', alignItems: 'center', gap: 8, font: 'inherit', fontSize: 15, color: colors.dark, padding: 0 }}
       >
         <ScanIcon size={24} color={primaryButtonColor(theme).css} />
         {l.gs1ScanAdditional}

@@ -26,6 +26,7 @@ import { QuantityInputView } from '../action/QuantityInputView';
 import { stepScanInput } from '../action/step-scans';
 import { StepScanListener, StepScanPanel, type StepScanPanelHandle } from '../action/step-scan-hosts';
 import { ContainerConfirmFooter, useLeaveFlow } from '../container-flow';
+import { colors } from '@/providers/theme/colors';
 
 export type InboundContainerViewScreen = 'container' | 'products';
 
@@ -88,7 +89,7 @@ export function InboundContainerView({ onBack }: { onBack: () => void }) {
                     onClick={() => panel.current?.open()}
                     style={{ border: 'none', background: 'transparent', padding: 4, display: 'flex' }}
                   >
-                    <ScanIcon size={28} color="#19233A" />
+                    <ScanIcon size={28} color={colors.dark} />
                   </button>
                 }
               />
