@@ -194,15 +194,21 @@ describe('against the development backend', () => {
   });
 });
 
+/** A test bed on a scripted transport with company c1 chosen, the user signed in and retries held by the test. */
+async function scriptedTransportBed(): Promise<{ bed: Testbed; retries: ReturnType<typeof scriptedRetries> }> {
+  const retries = scriptedRetries();
+  const bed = await createTestbed({ queue: { scheduleRetry: retries.schedule } });
+  bed.connection().company.value = new Company('c1', 1, 'c1', 'C1', Company.empty().settings);
+  await bed.locator.get(AppPreferences).saveUserId(userId);
+  return { bed, retries };
+}
+
 describe('the wait between retries', () => {
   let bed: Testbed;
   let retries: ReturnType<typeof scriptedRetries>;
 
   beforeEach(async () => {
-    retries = scriptedRetries();
-    bed = await createTestbed({ queue: { scheduleRetry: retries.schedule } });
-    bed.connection().company.value = new Company('c1', 1, 'c1', 'C1', Company.empty().settings);
-    await bed.locator.get(AppPreferences).saveUserId(userId);
+    ({ bed, retries } = await scriptedTransportBed());
   });
   afterEach(() => bed.restore());
 
@@ -242,10 +248,7 @@ describe('what the backend answers decides between a retry and setting the event
   let retries: ReturnType<typeof scriptedRetries>;
 
   beforeEach(async () => {
-    retries = scriptedRetries();
-    bed = await createTestbed({ queue: { scheduleRetry: retries.schedule } });
-    bed.connection().company.value = new Company('c1', 1, 'c1', 'C1', Company.empty().settings);
-    await bed.locator.get(AppPreferences).saveUserId(userId);
+    ({ bed, retries } = await scriptedTransportBed());
   });
   afterEach(() => bed.restore());
 

@@ -87,6 +87,25 @@ async function loaded(): Promise<MovementTestbed> {
   return bed;
 }
 
+/**
+ * The GS1 bulk inbound of a Zebra device, reading from a scripted hardware scanner, with its item
+ * cleared and bin B-01-1 as destination; `read` sends one text from the scanner.
+ */
+async function gs1BulkOnZebra() {
+  const { bed: b, saved } = await loaded();
+  const channel = new ScriptedScanChannel();
+  setScanChannel(channel);
+  setScannerCommandChannel(new FakeMethodChannel('channels/command'));
+  resetScanDispatcher();
+  readDeviceInfoProvider(b.providers).deviceData = { brand: 'Zebra' };
+  const holder = readGS1ProductTransactionProvider(b.providers);
+  await holder.onCompanyChange('company-demo');
+  holder.finish();
+  holder.withToBinId('bin-B-01-1');
+  const read = (text: string) => act(async () => channel.emitRead(text));
+  return { saved, holder, read };
+}
+
 function mount(view: () => ReactNode, locale: 'en' | 'lt' = 'en') {
   const l = locale === 'lt' ? AppLocalizationsLt.create() : AppLocalizationsEn.create();
   setActiveLocalizations(l);
@@ -375,18 +394,8 @@ describe('bulk views', () => {
   });
 
   it('GS1 bulk: an unknown GTIN keeps Save disabled with "Product Not Found"; a known one is saved and recorded as an inbound at Finish', async () => {
-    const { bed: b, saved } = await loaded();
-    const channel = new ScriptedScanChannel();
-    setScanChannel(channel);
-    setScannerCommandChannel(new FakeMethodChannel('channels/command'));
-    resetScanDispatcher();
-    readDeviceInfoProvider(b.providers).deviceData = { brand: 'Zebra' };
-    const holder = readGS1ProductTransactionProvider(b.providers);
-    await holder.onCompanyChange('company-demo');
-    holder.finish();
-    holder.withToBinId('bin-B-01-1');
+    const { saved, holder, read } = await gs1BulkOnZebra();
     const router = mount(() => <GS1BulkProductsView onBack={() => {}} />);
-    const read = (text: string) => act(async () => channel.emitRead(text));
     await read('0109999999999999' + '21SN-X');
     expect(screen.getByText('Product Not Found')).toBeTruthy();
     expect(disabled('Save')).toBe('true');
@@ -408,18 +417,8 @@ describe('bulk views', () => {
   });
 
   it('GS1 bulk: the remove buttons drop a held barcode and a value of the item from the view', async () => {
-    const { bed: b } = await loaded();
-    const channel = new ScriptedScanChannel();
-    setScanChannel(channel);
-    setScannerCommandChannel(new FakeMethodChannel('channels/command'));
-    resetScanDispatcher();
-    readDeviceInfoProvider(b.providers).deviceData = { brand: 'Zebra' };
-    const holder = readGS1ProductTransactionProvider(b.providers);
-    await holder.onCompanyChange('company-demo');
-    holder.finish();
-    holder.withToBinId('bin-B-01-1');
+    const { holder, read } = await gs1BulkOnZebra();
     mount(() => <GS1BulkProductsView onBack={() => {}} />);
-    const read = (text: string) => act(async () => channel.emitRead(text));
     await read(`01${`0${ean13('477000000015')}`}21SN-NEW-9${String.fromCharCode(29)}17270630`);
     await act(async () => fireEvent.click(screen.getByTestId('gs1-additional')));
     await read('PLAIN-NOTE-1');
