@@ -45,6 +45,16 @@ describe('main', () => {
     expect(document.querySelector('[data-route-name="splash"]')).not.toBeNull();
   });
 
+  it('draws the splash page before the app is configured, and the routed splash screen takes its place', async () => {
+    const started = main();
+    expect(document.querySelector('[data-testid="first-frame"] [data-route-name="splash"] [data-testid="splash-logo"]')).not.toBeNull();
+    expect(locator.isRegistered(AppConfig)).toBe(false);
+    await act(() => started);
+    expect(document.querySelector('[data-testid="first-frame"]')).toBeNull();
+    expect(document.querySelectorAll('[data-route-name="splash"] [data-testid="splash-logo"]')).toHaveLength(1);
+    expect(router?.location).toBe('/');
+  });
+
   it('shows a plain message when another tab holds the database, instead of failing in silence', async () => {
     vi.spyOn(openDatabase, 'openAppDatabase').mockRejectedValue(new DatabaseInUseError());
     await act(() => main());
