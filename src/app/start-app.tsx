@@ -1,4 +1,4 @@
-import type { Root } from 'react-dom/client';
+import { createRoot, type Root } from 'react-dom/client';
 import { buildSettings } from '../config/build-settings';
 import { configureApp } from '../globals/registrations';
 import { activeLocalizations, resolveAppLocalizations, setActiveLocalizations } from '../localization/catalogue';
@@ -17,14 +17,26 @@ import { router, setRouter } from './router-variable';
 import { errorStack } from '../utils/error-text';
 import { colors } from '../providers/theme/colors';
 
+let root: { element: HTMLElement; root: Root } | undefined;
 let mainRuns = 0;
 let stopBackButton: (() => void) | undefined;
 
+/** The binding to the page: the root element the app renders into (it replaces the first frame there). */
+function ensureRoot(): Root {
+  const element = document.getElementById('root');
+  if (!element) throw new Error('The page has no #root element to start the app in');
+  if (root?.element !== element) {
+    root = { element, root: createRoot(element, { onUncaughtError: errorReporter().reactErrorHandler() }) };
+  }
+  return root.root;
+}
+
 /**
- * The app after its first frame: configures it (unless `isTest`) and renders it into `appRoot`.
+ * The app after its first frame: configures it (unless `isTest`) and renders it into the page's root.
  * Settles when the app runner has been handed over.
  */
-export async function startApp(appRoot: Root, { isTest }: { isTest: boolean }): Promise<void> {
+export async function startApp({ isTest }: { isTest: boolean }): Promise<void> {
+  const appRoot = ensureRoot();
   await scanningSdk().initializeBarcodeModule();
   if (!isTest) {
     try {
