@@ -1,6 +1,7 @@
 // The page's first script: it draws the splash page without the user-interface toolkit and loads the
 // rest of the app (the toolkit, the data layer, the providers and the screens) as a chunk of its own,
 // so that the first screen waits only for itself.
+import { noteLogoFadedIn } from '../ui/signup_signin/splash/splash-logo-fade';
 import { FirstFrame } from './first-frame';
 import { preloadStartUpFiles } from './start-up-preloads';
 import { drawStatic } from './static-frame';
@@ -14,10 +15,19 @@ export async function main({ isTest = false }: { isTest?: boolean } = {}): Promi
   const element = document.getElementById('root');
   if (element && !element.hasChildNodes()) drawStatic(<FirstFrame />, element);
   preloadStartUpFiles();
-  // 2. the app's chunk runs once the frame is painted (it is loading meanwhile)
+  // 2. the app's chunk runs once the frame is painted (it is loading meanwhile); the logo fades in
   await afterNextPaint();
+  fadeInLogo(element);
   const { startApp } = await import('./start-app');
   await startApp({ isTest });
+}
+
+/** Fades the first frame's logo in, as the splash screen would; nothing when no first frame is drawn. */
+function fadeInLogo(root: HTMLElement | null): void {
+  const logo = root?.querySelector<HTMLElement>('[data-testid="first-frame"] [data-testid="splash-logo"]');
+  if (!logo) return;
+  logo.style.opacity = '1';
+  noteLogoFadedIn();
 }
 
 /** Settles after the next frame has been painted; at once where no frames are drawn (a hidden page). */

@@ -9,6 +9,7 @@ import { logMessage } from '../../../utils/log-message';
 import { ButtonVariant, DefaultButton } from '../../common/buttons/DefaultButton';
 import { useUserSequenceHost } from '../user-sequence-host';
 import { SplashFrame } from './SplashFrame';
+import { logoFadedIn } from './splash-logo-fade';
 import { StartUpRuns } from './start-up-runs';
 import { errorStack, errorText } from '../../../utils/error-text';
 
@@ -44,7 +45,7 @@ export function SplashScreen() {
   const visit = useOptionalRouteState() ?? ref;
   const host = useUserSequenceHost();
   const l = t();
-  const [opacity, setOpacity] = useState(0);
+  const [opacity, setOpacity] = useState(() => (logoFadedIn() ? 1 : 0));
   const [failure, setFailure] = useState<string | null>(null);
   const started = useRef(false);
   const mounted = useRef(true);
