@@ -7,19 +7,41 @@ import type { Page } from 'playwright-core';
 import { build, preview } from 'vite';
 import { measureInitialJavaScript } from '../scripts/vite-plugin-precache';
 import { launchBenchBrowser } from './support/chromium';
-import { goal, interleave, ratioOf, show } from './support/measure';
+import { figureOf, goal, interleave, ratioOf, show } from './support/measure';
 
 const initialGoalKb = 170;
 
 const firstRoute = '[data-route-name="splash"]';
+// the splash screen of the loaded app, once it has taken the first frame's place
+const appSplash = '[data-route-name="splash"] [data-testid="splash-screen"]';
+const firstFrame = '[data-testid="first-frame"]';
 
-/** Milliseconds from the navigation's start to the first route on screen, read in the page. */
-async function untilFirstRoute(page: Page): Promise<number> {
-  const handle = await page.waitForFunction((selector) => (document.querySelector(selector) ? performance.now() : 0), firstRoute, {
-    timeout: 30_000,
-    polling: 'raf',
-  });
-  return (await handle.jsonValue()) as number;
+/**
+ * Watches every frame of each page the context opens, from its first script on, and notes when the
+ * first route is first on screen: the page's own record, however long its other loading takes.
+ * (A text: a function handed over would carry the name helpers of this file's compiler.)
+ */
+const watchFirstRoute = `(() => {
+  const frame = () => {
+    const now = performance.now();
+    if (globalThis.__firstRouteAt === undefined && document.querySelector(${JSON.stringify(firstRoute)})) globalThis.__firstRouteAt = now;
+    if (document.querySelector(${JSON.stringify(appSplash)}) && !document.querySelector(${JSON.stringify(firstFrame)})) globalThis.__appSplashAt = now;
+    else requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+})();`;
+
+/** Milliseconds from the navigation's start to the first route on screen, and to the app's own splash screen, read in the page. */
+async function untilFirstRoute(page: Page): Promise<{ firstRoute: number; appSplash: number }> {
+  const handle = await page.waitForFunction(
+    () => {
+      const marks = globalThis as unknown as { __firstRouteAt?: number; __appSplashAt?: number };
+      return marks.__appSplashAt === undefined ? 0 : { firstRoute: marks.__firstRouteAt ?? 0, appSplash: marks.__appSplashAt };
+    },
+    undefined,
+    { timeout: 30_000 },
+  );
+  return (await handle.jsonValue()) as { firstRoute: number; appSplash: number };
 }
 
 function precachedBytes(outDir: string): { files: number; bytes: number } {
@@ -51,8 +73,15 @@ export default async function (): Promise<void> {
   const server = await preview({ logLevel: 'warn', build: { outDir }, preview: { port: 0, strictPort: false } });
   const url = server.resolvedUrls?.local[0] ?? '';
   try {
-    const visit = async (offline: boolean) => {
+    const appSplashes: Record<'firstVisit' | 'offlineReload', number[]> = { firstVisit: [], offlineReload: [] };
+    const visit = async (offline: boolean): Promise<number> => {
+      const times = await visitOnce(offline);
+      appSplashes[offline ? 'offlineReload' : 'firstVisit'].push(times.appSplash);
+      return times.firstRoute;
+    };
+    const visitOnce = async (offline: boolean) => {
       const context = await browser.context.browser()!.newContext();
+      await context.addInitScript(watchFirstRoute);
       try {
         const page = await context.newPage();
         if (!offline) {
@@ -73,6 +102,9 @@ export default async function (): Promise<void> {
     console.log(
       `cold start to the first route: first visit ${show(figures.firstVisit, ' ms')}, offline reload ${show(figures.offlineReload, ' ms')}`,
     );
+    // the warm-up visit of each side is not a sample
+    const splash = (samples: number[]) => show(figureOf(samples.slice(1)), ' ms');
+    console.log(`the app's own splash screen (its code loaded): first visit ${splash(appSplashes.firstVisit)}, offline reload ${splash(appSplashes.offlineReload)}`);
     const ratio = ratioOf(figures.firstVisit, figures.offlineReload);
     goal('cold start, first visit / offline reload (the network’s share)', show(ratio, '×', 2), '≤ 1.5×', ratio.median <= 1.5);
   } finally {

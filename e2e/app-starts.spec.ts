@@ -42,3 +42,20 @@ test('once installed, the app starts offline from its service worker', async ({ 
     await context.setOffline(false);
   }
 });
+
+test('the splash page draws from the first script alone; the app takes its place once its chunk is in', async ({ page }) => {
+  let release: () => void = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/assets\/start-app-[\w-]+\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto('/', { waitUntil: 'commit' });
+  const firstFrame = page.getByTestId('first-frame');
+  await expect(firstFrame.locator('[data-route-name="splash"]')).toBeVisible();
+  // the logo fades in while the app's chunk loads: never a blank page
+  await expect(firstFrame.getByTestId('splash-logo')).toHaveCSS('opacity', '1');
+  release();
+  await expect(page.locator('[data-route-name="signin"]')).toBeVisible();
+  await expect(firstFrame).toHaveCount(0);
+});

@@ -16,6 +16,9 @@ const build: BuiltFile[] = [
   { fileName: 'assets/rubik-latin-400-normal-a.woff2' },
   { fileName: 'assets/rubik-latin-400-normal-b.woff' },
   { fileName: 'assets/rubik-latin-ext-400-normal-c.woff2' },
+  { fileName: 'assets/start-app-11.js', facadeModuleId: `${root}/src/app/start-app.tsx`, imports: ['assets/index-1.js', 'assets/shared-12.js'] },
+  { fileName: 'assets/start-app-13.css', originalFileNames: ['src/app/start-app.tsx'] },
+  { fileName: 'assets/shared-12.js', facadeModuleId: null, imports: ['assets/index-1.js'] },
 ];
 
 describe('files a browser never loads', () => {
@@ -28,9 +31,9 @@ describe('files a browser never loads', () => {
 });
 
 describe('what start-up loads', () => {
-  it('preloads the database client with its shared chunk and the start-up plugins, and the Latin font in woff2', () => {
+  it('preloads the app chunk and the database client with their shared chunks and the start-up plugins, and the Latin font in woff2', () => {
     expect(startUpFiles(build)).toEqual({
-      modules: ['assets/database-requests-3.js', 'assets/esm-6.js', 'assets/web-7.js', 'assets/worker-database-4.js'],
+      modules: ['assets/database-requests-3.js', 'assets/esm-6.js', 'assets/shared-12.js', 'assets/start-app-11.js', 'assets/web-7.js', 'assets/worker-database-4.js'],
       fonts: ['assets/rubik-latin-400-normal-a.woff2'],
     });
   });

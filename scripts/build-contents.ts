@@ -20,14 +20,18 @@ const nodeOnly = [/\/src\/providers\/_base\/database\/memory-database\.ts$/];
 const unusedEngineParts = [/sqlite3-opfs-async-proxy\.js$/];
 const errorReporting = [/\/node_modules\/@sentry\//];
 
-/** Start-up opens the database and reads preferences, connectivity, the device and the app state. */
+/**
+ * After its first frame start-up loads the app's chunk, opens the database and reads preferences,
+ * connectivity, the device and the app state.
+ */
 const startUpModules = [
+  /\/src\/app\/start-app\.tsx$/,
   /\/src\/providers\/_base\/database\/worker-database\.ts$/,
   /\/node_modules\/@capacitor\/(preferences|network|device|app)\/dist\/esm\/(index|web)\.js$/,
 ];
 
-/** The first paint's font: Rubik's Latin faces in the weights the start screens use. */
-const firstPaintFonts = /rubik-latin-(400|500|600)-normal-[\w-]+\.woff2$/;
+/** The start screens' font: Rubik's Latin faces in the weights they use. */
+const startScreenFonts = /rubik-latin-(400|500|600)-normal-[\w-]+\.woff2$/;
 
 function sourcesOf(file: BuiltFile): string[] {
   return [file.facadeModuleId ?? '', ...(file.originalFileNames ?? []).map((name) => `/${name}`)].filter(Boolean);
@@ -69,18 +73,18 @@ export function initialScripts(html: string, base = '/'): string[] {
   return [...found];
 }
 
-/** Module chunks that start-up always imports (preloaded together) and the fonts of its first paint. */
+/** Module chunks that start-up always imports (preloaded together) and the fonts of the screens after the splash. */
 export function startUpFiles(files: Iterable<BuiltFile>): { modules: string[]; fonts: string[] } {
   const list = [...files];
   const entries = new Set(list.filter((f) => f.isEntry).map((f) => f.fileName));
   const modules = new Set<string>();
   const fonts: string[] = [];
   for (const file of list) {
-    if (matches(file, startUpModules)) {
+    if (file.fileName.endsWith('.js') && matches(file, startUpModules)) {
       modules.add(file.fileName);
       // what they import comes along at once, not after them (the entry is loading already)
       for (const imported of file.imports ?? []) if (!entries.has(imported)) modules.add(imported);
-    } else if (firstPaintFonts.test(file.fileName)) fonts.push(file.fileName);
+    } else if (startScreenFonts.test(file.fileName)) fonts.push(file.fileName);
   }
   return { modules: [...modules].sort(), fonts: fonts.sort() };
 }

@@ -10,6 +10,7 @@ import { join, relative, sep } from 'node:path';
 import type { Plugin, ResolvedConfig } from 'vite';
 import { initialScripts, neverLoaded, startUpFiles } from './build-contents.ts';
 import { skipWaitingMessageType } from '../src/app/service-worker-messages.ts';
+import { startUpFilesElementId, startUpFilesText } from '../src/app/start-up-preloads.ts';
 
 export const serviceWorkerFileName = 'sw.js';
 export { skipWaitingMessageType };
@@ -109,19 +110,19 @@ export function precachePlugin(): Plugin {
     configResolved(resolved) {
       config = resolved;
     },
-    // Start-up's chunks load side by side instead of each after the one that imports it, and the
-    // first paint has its font.
+    // The files start-up loads after its first frame, named as data: the first frame asks for them
+    // all at once (see start-up-preloads.ts), so they neither wait for each other nor compete with it.
     transformIndexHtml(_html, context) {
       if (!context.bundle) return [];
       const { modules, fonts } = startUpFiles(Object.values(context.bundle));
       const href = (file: string) => config.base + file;
       return [
-        ...fonts.map((file) => ({
-          tag: 'link',
-          attrs: { rel: 'preload', as: 'font', type: 'font/woff2', href: href(file), crossorigin: '' },
+        {
+          tag: 'script',
+          attrs: { type: 'application/json', id: startUpFilesElementId },
+          children: startUpFilesText({ modules: modules.map(href), fonts: fonts.map(href) }),
           injectTo: 'head' as const,
-        })),
-        ...modules.map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', href: href(file) }, injectTo: 'head' as const })),
+        },
       ];
     },
     // After every other plugin has written its files (index.html included): list what is on disk,

@@ -12,6 +12,7 @@ import { DatabaseInUseError } from '../providers/_base/database/database-in-use-
 import * as openDatabase from '../providers/_base/database/open-database';
 import { dialogStore, showDialog } from '../ui/common/dialogs/dialog-store';
 import { router } from './router-variable';
+import { logoFadedIn } from '../ui/signup_signin/splash/splash-logo-fade';
 import { main } from './start-up';
 
 let lock: FakeOrientationLock;
@@ -43,6 +44,18 @@ describe('main', () => {
     expect(lock.calls).toBe(1);
     expect(router?.location).toBe('/');
     expect(document.querySelector('[data-route-name="splash"]')).not.toBeNull();
+  });
+
+  it('draws the splash page before the app is configured, and the routed splash screen takes its place', async () => {
+    const started = main();
+    expect(document.querySelector('[data-testid="first-frame"] [data-route-name="splash"] [data-testid="splash-logo"]')).not.toBeNull();
+    expect(locator.isRegistered(AppConfig)).toBe(false);
+    await act(() => started);
+    expect(document.querySelector('[data-testid="first-frame"]')).toBeNull();
+    expect(document.querySelectorAll('[data-route-name="splash"] [data-testid="splash-logo"]')).toHaveLength(1);
+    // the first frame faded the logo in, so the splash screen does not start it faded out again
+    expect(logoFadedIn()).toBe(true);
+    expect(router?.location).toBe('/');
   });
 
   it('shows a plain message when another tab holds the database, instead of failing in silence', async () => {

@@ -1,110 +1,37 @@
-import { createRoot, type Root } from 'react-dom/client';
-import { buildSettings } from '../config/build-settings';
-import { configureApp } from '../globals/registrations';
-import { activeLocalizations, resolveAppLocalizations, setActiveLocalizations } from '../localization/catalogue';
-import { parseLocale } from '../localization/locale';
-import { goRouter } from './router';
-import { appLifecycle } from '../platform/app-lifecycle';
-import { errorReporter } from '../platform/error-reporting';
-import { orientationLock } from '../platform/orientation-lock';
-import { scanningSdk } from '../platform/scanning-sdk';
-import { DatabaseInUseError } from '../providers/_base/database/database-in-use-error';
-import { logMessage } from '../utils/log-message';
-import { preloadScreens } from '../ui/common/screens/lazy-screen';
-import { installE2eDevice } from './e2e-device';
-import { MainApp } from './MainApp';
-import { router, setRouter } from './router-variable';
-import { errorStack } from '../utils/error-text';
-import { colors } from '../providers/theme/colors';
-
-let root: { element: HTMLElement; root: Root } | undefined;
-let mainRuns = 0;
-let stopBackButton: (() => void) | undefined;
-
-/** 1. the binding to the page: the root element the app renders into. */
-function ensureRoot(): Root {
-  const element = document.getElementById('root');
-  if (!element) throw new Error('The page has no #root element to start the app in');
-  if (root?.element !== element) {
-    root = { element, root: createRoot(element, { onUncaughtError: errorReporter().reactErrorHandler() }) };
-  }
-  return root.root;
-}
+// The page's first script: it draws the splash page without the user-interface toolkit and loads the
+// rest of the app (the toolkit, the data layer, the providers and the screens) as a chunk of its own,
+// so that the first screen waits only for itself.
+import { noteLogoFadedIn } from '../ui/signup_signin/splash/splash-logo-fade';
+import { FirstFrame } from './first-frame';
+import { preloadStartUpFiles } from './start-up-preloads';
+import { drawStatic } from './static-frame';
 
 /**
  * The entry point. `isTest` skips the configuration (a test harness brings its own locator).
  * The answer settles when the app runner has been handed over; the app itself needs nothing of it.
  */
 export async function main({ isTest = false }: { isTest?: boolean } = {}): Promise<void> {
-  const appRoot = ensureRoot();
-  await scanningSdk().initializeBarcodeModule();
-  if (!isTest) {
-    try {
-      await _preInitApp();
-    } catch (error) {
-      if (error instanceof DatabaseInUseError) {
-        setActiveLocalizations(resolveAppLocalizations(parseLocale(navigator.language ?? '')));
-        appRoot.render(<DatabaseInUsePage />);
-        return;
-      }
-      throw error;
-    }
-  }
-  startErrorReporting(() => appRoot.render(<MainApp isTest={isTest} key={`main-${++mainRuns}`} />));
-  if (!isTest) preloadScreensLater();
+  // 1. the splash page, on the screen before anything else loads (not over an app already drawn)
+  const element = document.getElementById('root');
+  if (element && !element.hasChildNodes()) drawStatic(<FirstFrame />, element);
+  preloadStartUpFiles();
+  // 2. the app's chunk runs once the frame is painted (it is loading meanwhile); the logo fades in
+  await afterNextPaint();
+  fadeInLogo(element);
+  const { startApp } = await import('./start-app');
+  await startApp({ isTest });
 }
 
-/**
- * Once the page has loaded and the first screen's own work is done (the page is idle), every other
- * screen's chunk loads in the background, so that each draws at once when it is opened.
- */
-function preloadScreensLater(): void {
-  if (typeof window === 'undefined') return;
-  const whenIdle = (run: () => void) =>
-    typeof window.requestIdleCallback === 'function' ? window.requestIdleCallback(run, { timeout: 2000 }) : setTimeout(run, 200);
-  const preload = () => whenIdle(() => void preloadScreens());
-  if (document.readyState === 'complete') preload();
-  else window.addEventListener('load', preload, { once: true });
+/** Fades the first frame's logo in, as the splash screen would; nothing when no first frame is drawn. */
+function fadeInLogo(root: HTMLElement | null): void {
+  const logo = root?.querySelector<HTMLElement>('[data-testid="first-frame"] [data-testid="splash-logo"]');
+  if (!logo) return;
+  logo.style.opacity = '1';
+  noteLogoFadedIn();
 }
 
-/** The configuration step of `main`. */
-export async function _preInitApp(): Promise<void> {
-  installE2eDevice();
-  await configureApp();
-  await orientationLock().lockPortraitUp();
-  setRouter(goRouter());
-  connectBackButton();
-}
-
-/**
- * The hardware back button goes to the router (an open dialog first, then the top page); on the
- * last page, with nothing left to close, it leaves the app.
- */
-function connectBackButton(): void {
-  stopBackButton?.();
-  stopBackButton = appLifecycle().onBackButton(() => {
-    if (router?.handleBack()) return;
-    appLifecycle()
-      .exitApp()
-      .catch((error: unknown) =>
-        logMessage('Leaving the app failed', { error, stackTrace: errorStack(error) }),
-      );
-  });
-}
-
-/** Starts error reporting (off without a DSN) and then runs the app. */
-function startErrorReporting(appRunner: () => void): void {
-  errorReporter().start({ dsn: buildSettings.sentryDsn, debug: false });
-  appRunner();
-}
-
-function DatabaseInUsePage() {
-  return (
-    <main
-      role="alert"
-      style={{ display: 'grid', placeItems: 'center', minHeight: '100vh', padding: 24, boxSizing: 'border-box', fontFamily: 'system-ui, sans-serif', textAlign: 'center', color: colors.dark }}
-    >
-      <p style={{ maxWidth: 420, fontSize: 16, lineHeight: 1.5, margin: 0 }}>{activeLocalizations().databaseInUseElsewhere}</p>
-    </main>
-  );
+/** Settles after the next frame has been painted; at once where no frames are drawn (a hidden page). */
+function afterNextPaint(): Promise<void> {
+  if (typeof requestAnimationFrame !== 'function' || document.visibilityState === 'hidden') return Promise.resolve();
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 }

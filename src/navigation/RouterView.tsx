@@ -3,7 +3,7 @@ import type { AppRouter } from './app-router';
 import type { Page } from './route';
 import { RouterContext, RouteStateContext } from './router-context';
 import { RouteErrorBoundary } from './RouteErrorBoundary';
-import { colors } from '../providers/theme/colors';
+import { RoutePageFrame } from './route-page-frame';
 
 export { useOptionalRouteState, useOptionalRouter, useRouter, useRouteState } from './router-context';
 
@@ -24,20 +24,13 @@ export function RouterView({ router }: { router: AppRouter }) {
 
 function RoutedPage({ page, top }: { page: Page; top: boolean }) {
   return (
-    <div
-      data-route-name={page.state.name ?? (page.error ? 'error' : '')}
-      data-location={page.state.location}
-      hidden={!top}
-      aria-hidden={!top}
-      inert={!top}
-      style={{ position: 'absolute', inset: 0, overflow: 'auto', background: colors.white, display: top ? 'block' : 'none' }}
-    >
+    <RoutePageFrame name={page.state.name ?? (page.error ? 'error' : '')} location={page.state.location} top={top}>
       <RouteStateContext value={page.state}>
         <RouteErrorBoundary>
           <PageContent page={page} />
         </RouteErrorBoundary>
       </RouteStateContext>
-    </div>
+    </RoutePageFrame>
   );
 }
 

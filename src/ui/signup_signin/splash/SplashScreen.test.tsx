@@ -15,6 +15,8 @@ vi.mock('../../../navigation/user-sequence-steps', () => ({
       sequence.calls.push({ resolve, reject });
     }),
 }));
+const fade = vi.hoisted(() => ({ shown: false }));
+vi.mock('./splash-logo-fade', () => ({ logoFadedIn: () => fade.shown }));
 vi.mock('../../../app/initialize-providers', () => ({ initializeProviders: vi.fn(() => Promise.resolve()) }));
 
 let rebuild: () => void = () => {};
@@ -50,6 +52,7 @@ const nextFrame = () => act(() => new Promise<void>((resolve) => requestAnimatio
 
 beforeEach(() => {
   sequence.calls = [];
+  fade.shown = false;
   vi.spyOn(console, 'info').mockImplementation(() => {});
 });
 
@@ -84,6 +87,15 @@ describe('SplashScreen', () => {
     act(() => rebuild());
     await nextFrame();
     expect(sequence.calls).toHaveLength(2);
+  });
+
+  it.each([
+    { firstFrame: 'faded the logo in', shown: true, opacity: '1' },
+    { firstFrame: 'was not drawn', shown: false, opacity: '0' },
+  ])('when the first frame $firstFrame, the logo starts at opacity $opacity', ({ shown, opacity }) => {
+    fade.shown = shown;
+    start();
+    expect(screen.getByTestId('splash-logo').style.opacity).toBe(opacity);
   });
 
   it('a new visit of the splash page runs the sequence again', async () => {

@@ -7,11 +7,11 @@ import { useProviderRef, type ProviderRef } from '../../../providers/_base/provi
 import { secondaryStyle } from '../../../providers/theme';
 import { logMessage } from '../../../utils/log-message';
 import { ButtonVariant, DefaultButton } from '../../common/buttons/DefaultButton';
-import { LogoVariant, QuorvelLogo } from '../../common/components/QuorvelLogo';
 import { useUserSequenceHost } from '../user-sequence-host';
+import { SplashFrame } from './SplashFrame';
+import { logoFadedIn } from './splash-logo-fade';
 import { StartUpRuns } from './start-up-runs';
 import { errorStack, errorText } from '../../../utils/error-text';
-import { colors } from '../../../providers/theme/colors';
 
 function logFailure(what: string, error: unknown): void {
   logMessage(`${what}: ${errorText(error)}`, { error, stackTrace: errorStack(error) });
@@ -45,7 +45,7 @@ export function SplashScreen() {
   const visit = useOptionalRouteState() ?? ref;
   const host = useUserSequenceHost();
   const l = t();
-  const [opacity, setOpacity] = useState(0);
+  const [opacity, setOpacity] = useState(() => (logoFadedIn() ? 1 : 0));
   const [failure, setFailure] = useState<string | null>(null);
   const started = useRef(false);
   const mounted = useRef(true);
@@ -78,10 +78,7 @@ export function SplashScreen() {
   }, [visit, ref, runSequence]);
 
   return (
-    <div data-testid="splash-screen" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', background: colors.white, padding: 24, boxSizing: 'border-box' }}>
-      <div data-testid="splash-logo" style={{ opacity, transition: 'opacity 500ms ease-in' }}>
-        <QuorvelLogo variant={LogoVariant.standard} width={240} />
-      </div>
+    <SplashFrame opacity={opacity}>
       {failure !== null ? (
         <div data-testid="splash-failure" style={{ marginTop: 32, width: '100%', maxWidth: 360, display: 'flex', flexDirection: 'column', gap: 16, alignItems: 'stretch' }}>
           <p role="alert" style={{ ...secondaryStyle, whiteSpace: 'normal', textAlign: 'center', margin: 0 }}>
@@ -90,6 +87,6 @@ export function SplashScreen() {
           <DefaultButton testId="retry" text={l.retry} variant={ButtonVariant.contained} onPressed={retry} />
         </div>
       ) : null}
-    </div>
+    </SplashFrame>
   );
 }
