@@ -105,6 +105,9 @@ export default async function (): Promise<void> {
     // the warm-up visit of each side is not a sample
     const splash = (samples: number[]) => show(figureOf(samples.slice(1)), ' ms');
     console.log(`the app's own splash screen (its code loaded): first visit ${splash(appSplashes.firstVisit)}, offline reload ${splash(appSplashes.offlineReload)}`);
+    // the goal counts the first route; what the code of the whole app costs a first visit is shown beside it
+    const appRatio = ratioOf(figureOf(appSplashes.firstVisit.slice(1)), figureOf(appSplashes.offlineReload.slice(1)));
+    console.log(`the app's own splash screen, first visit / offline reload (no goal): ${show(appRatio, '×', 2)}`);
     const ratio = ratioOf(figures.firstVisit, figures.offlineReload);
     goal('cold start, first visit / offline reload (the network’s share)', show(ratio, '×', 2), '≤ 1.5×', ratio.median <= 1.5);
   } finally {
