@@ -53,8 +53,8 @@ export class BaseRepository<T extends BaseEntity> {
   }
 
   /**
-   * The ids of the rows `getByCompanyId` answers, without building the entities (the delta load
-   * needs no more). Kinds that read their rows otherwise build them and take their ids.
+   * The ids of the rows `getByCompanyId` answers, in id order, without building the entities (the
+   * delta load needs no more). Kinds that read their rows otherwise build them and take their ids.
    */
   async getIdsByCompanyId(companyId: string): Promise<string[]> {
     if (this.getByCompanyId !== BaseRepository.prototype.getByCompanyId) {

@@ -22,7 +22,7 @@ export interface DeltaRepository<T extends BaseEntity> {
   saveAll(entities: readonly T[]): Promise<T[]>;
   getById(id: string): Promise<T | null>;
   getByCompanyId(companyId: string): Promise<T[]>;
-  /** The ids of the rows `getByCompanyId` reads. */
+  /** The ids of the rows `getByCompanyId` reads (the base: in id order, see `groupIds`). */
   getIdsByCompanyId(companyId: string): Promise<string[]>;
   delete(id: string): Promise<void>;
   deleteByIds(ids: readonly string[]): Promise<string[]>;
@@ -329,9 +329,10 @@ export class LocalIds {
  * Step 8. D = local ids in neither M nor C; then every id of C the device lacks joins M. Device-made
  * rows are never in D: the backend cannot list them, and they are only there when step 5 kept them.
  *
- * The local ids come in id order, and the backend lists its index in id order too: the run at the
- * start in which the local ids follow C (stepping over those of M and the device-made ones) needs
- * no lookup, so only the ids after it go into a map.
+ * The base repository reads the local ids in id order, and the backend lists its index in id order
+ * too: the run at the start in which the local ids follow C (stepping over those of M and the
+ * device-made ones) needs no lookup, so only the ids after it go into a map. Any other order is
+ * only slower.
  */
 export function groupIds(local: LocalIds, modified: readonly string[], constant: readonly string[]): { toFetch: string[]; toDelete: string[] } {
   const ids = local.list;
