@@ -6,6 +6,7 @@ import { BaseRepository } from './base-repository';
 import { Database, DatabaseError, type DatabaseRow } from './database/database';
 import type { MemoryDatabase } from './database/memory-database';
 import { openTestDatabase } from './database/testing/test-database';
+import { companyIdsCondition } from './database/table-script';
 import {
   makeDerivedStockRowId,
   makeProcessId,
@@ -250,10 +251,17 @@ describe('deleting', () => {
       makeTargetStockRowId(),
       makeTaskProductId(),
     ];
-    const backendIds = ['backend-7', 'x-mobileapp-1', 'mobileapp', 'mobile-app-2'];
+    const backendIds = ['backend-7', 'x-mobileapp-1', 'mobileapp', 'mobile-app-2', 'mobileapp_1', 'm', 'M', 'l-1', 'n-1', 'L-1', 'N-1'];
     await repo.saveAll([...deviceIds, ...backendIds].map((id) => new Item(id, 1, { companyId: 'c1' })));
     await repo.deleteLocallyCreatedItems();
     expect((await repo.getAll()).map((e) => e.id).sort()).toEqual([...backendIds].sort());
+  });
+
+  it('deleteLocallyCreatedItems matches the prefix as LIKE does, whatever the case of its letters', async () => {
+    const repo = repository('Lots');
+    await repo.saveAll(['MOBILEAPP-1', 'Mobileapp-2', 'mobileapp-', 'backend-1'].map((id) => new Item(id, 1, { companyId: 'c1' })));
+    await repo.deleteLocallyCreatedItems();
+    expect((await repo.getAll()).map((e) => e.id)).toEqual(['backend-1']);
   });
 
   it('deleteByIds removes the listed rows and answers the ids; a failing batch is logged, not thrown', async () => {
@@ -298,7 +306,22 @@ describe('getIdsByCompanyId', () => {
     await lots.saveAll([...items(3, 'c1'), ...items(2, 'c2', 'other-'), ...items(1, 'c1', 'mobileapp-')]);
     selects.length = 0;
     expect((await lots.getIdsByCompanyId('c1')).sort()).toEqual(['id-0', 'id-1', 'id-2', 'mobileapp-0']);
-    expect(selects).toEqual(['SELECT count(*) AS n, group_concat(id, char(31)) AS ids FROM "Lots" WHERE companyId=?']);
+    expect(selects).toEqual(['SELECT count(*) AS n, group_concat(id, char(31)) AS ids FROM "Lots" WHERE companyId=? AND id IS NOT NULL']);
+  });
+
+  it('answers the ids in id order from the ids index alone, while the rows still read in the order written', async () => {
+    const lots = repository('Lots');
+    const written = ['id-c', 'id-a', 'mobileapp-1', 'id-b', 'B', 'z'];
+    await lots.saveAll(written.map((id) => new Item(id, 1, { companyId: 'c1' })));
+    // rewritten: the row moves to the end of the table
+    await lots.save(new Item('id-a', 2, { companyId: 'c1' }));
+    expect(await lots.getIdsByCompanyId('c1')).toEqual(['B', 'id-a', 'id-b', 'id-c', 'mobileapp-1', 'z']);
+    expect((await lots.getByCompanyId('c1')).map((e) => e.id)).toEqual(['id-c', 'mobileapp-1', 'id-b', 'B', 'z', 'id-a']);
+    const [plan] = await database.rawQuery(
+      `EXPLAIN QUERY PLAN SELECT count(*) AS n, group_concat(id, char(31)) AS ids FROM "Lots" WHERE ${companyIdsCondition}`,
+      ['c1'],
+    );
+    expect(String(plan?.['detail'])).toContain('USING COVERING INDEX Lots_companyIds');
   });
 
   it.each([

@@ -3,6 +3,7 @@ import { logMessage } from '../../utils/log-message';
 import type { BaseEntity, EntityKind } from './base-entity';
 import { Database, type BatchOperation, type DatabaseRow, type SqlValue } from './database/database';
 import { quoteIdentifier } from './database/sql-builder';
+import { companyIdsCondition } from './database/table-script';
 import { deviceIdPrefix } from './device-id';
 import { errorStack } from '../../utils/error-text';
 
@@ -52,23 +53,27 @@ export class BaseRepository<T extends BaseEntity> {
   }
 
   /**
-   * The ids of the rows `getByCompanyId` answers, without building the entities (the delta load
-   * needs no more). Kinds that read their rows otherwise build them and take their ids.
+   * The ids of the rows `getByCompanyId` answers, in id order, without building the entities (the
+   * delta load needs no more). Kinds that read their rows otherwise build them and take their ids.
    */
   async getIdsByCompanyId(companyId: string): Promise<string[]> {
     if (this.getByCompanyId !== BaseRepository.prototype.getByCompanyId) {
       return (await this.getByCompanyId(companyId)).map((entity) => entity.id);
     }
     // one text of the ids joined by the unit separator instead of a row per id: building a row object
-    // per id costs far more than the read, and splitting a text less than parsing a JSON list
+    // per id costs far more than the read, and splitting a text less than parsing a JSON list. The
+    // condition lets the table's ids index answer alone, in id order (a NULL id is no row's id).
     const table = quoteIdentifier(this.tableName);
-    const [row] = await this._database.rawQuery(`SELECT count(*) AS n, group_concat(id, char(31)) AS ids FROM ${table} WHERE companyId=?`, [companyId]);
+    const [row] = await this._database.rawQuery(
+      `SELECT count(*) AS n, group_concat(id, char(31)) AS ids FROM ${table} WHERE ${companyIdsCondition}`,
+      [companyId],
+    );
     const count = Number(row?.['n'] ?? 0);
     if (count === 0) return [];
     const ids = String(row?.['ids']).split(idSeparator);
     if (ids.length === count) return ids;
     // an id that holds the separator itself: a JSON list, whatever the ids hold
-    const [listed] = await this._database.rawQuery(`SELECT json_group_array(id) AS ids FROM ${table} WHERE companyId=?`, [companyId]);
+    const [listed] = await this._database.rawQuery(`SELECT json_group_array(id) AS ids FROM ${table} WHERE ${companyIdsCondition}`, [companyId]);
     const list: unknown = JSON.parse(String(listed?.['ids'] ?? '[]'));
     if (!Array.isArray(list)) throw new Error(`The ids of ${this.tableName} did not read as a list`);
     return list.map(String);
@@ -194,15 +199,21 @@ export class BaseRepository<T extends BaseEntity> {
 
   /** Removes the rows made on the device that the backend has not returned yet. */
   async deleteLocallyCreatedItems(): Promise<void> {
-    // the condition is tested on the id index alone, which is far smaller than the rows
+    // LIKE ignores case, so it can only match ids that begin with "m" or "M": the two ranges let the
+    // id index find those few rows instead of testing every id of the table
     await this._database.delete(this.tableName, {
-      where: `id IN (SELECT id FROM ${quoteIdentifier(this.tableName)} WHERE id like ?)`,
-      whereArgs: [`${deviceIdPrefix}%`],
+      where: `(id >= ? AND id < ? OR id >= ? AND id < ?) AND id like ?`,
+      whereArgs: [...prefixRange(deviceIdPrefix[0]!.toUpperCase()), ...prefixRange(deviceIdPrefix[0]!.toLowerCase()), `${deviceIdPrefix}%`],
     });
   }
 }
 
 const idSeparator = '\x1f';
+
+/** The bounds of the ids that begin with `first` (one character), in the index's order. */
+function prefixRange(first: string): [string, string] {
+  return [first, String.fromCharCode(first.charCodeAt(0) + 1)];
+}
 
 function logFailure(message: string, error: unknown): void {
   logMessage(message, { error, stackTrace: errorStack(error) });

@@ -305,6 +305,13 @@ describe('groupIds (step 8)', () => {
     { what: 'an id of the shared run listed again later', local: ['a', 'b', 'gone'], modified: [], constant: ['a', 'b', 'a'], toFetch: [], toDelete: ['gone'] },
     { what: 'an id of the shared run read again later', local: ['a', 'b', 'a'], modified: [], constant: ['a', 'b'], toFetch: [], toDelete: [] },
     { what: 'a run that then parts', local: ['a', 'b', 'x', 'y'], modified: [], constant: ['a', 'b', 'y', 'z'], toFetch: ['z'], toDelete: ['x'] },
+    { what: 'modified ids within the run', local: ['a', 'b', 'c', 'd'], modified: ['b', 'd'], constant: ['a', 'c'], toFetch: ['b', 'd'], toDelete: [] },
+    { what: 'a device-made id within the run', local: ['a', 'mobileapp-1', 'n', 'z'], modified: [], constant: ['a', 'n'], toFetch: [], toDelete: ['z'] },
+    { what: 'a modified id within the run also listed as constant later', local: ['a', 'b', 'c'], modified: ['b'], constant: ['a', 'c', 'b'], toFetch: ['b'], toDelete: [] },
+    { what: 'an unlisted id after modified ones in the run', local: ['a', 'b', 'gone', 'c'], modified: ['b'], constant: ['a', 'c'], toFetch: ['b'], toDelete: ['gone'] },
+    { what: 'a modified id the device lacks, between listed ones', local: ['a', 'c'], modified: ['b'], constant: ['a', 'c'], toFetch: ['b'], toDelete: [] },
+    { what: 'every id modified', local: ['a', 'b'], modified: ['a', 'b', 'c'], constant: [], toFetch: ['a', 'b', 'c'], toDelete: [] },
+    { what: 'the run ends with C while local ids remain', local: ['a', 'b', 'gone'], modified: ['b'], constant: ['a'], toFetch: ['b'], toDelete: ['gone'] },
   ])('$what', ({ local, modified, constant, toFetch, toDelete }) => {
     expect(groupIds(new LocalIds(local), modified, constant)).toEqual({ toFetch, toDelete });
   });

@@ -22,7 +22,7 @@ export interface DeltaRepository<T extends BaseEntity> {
   saveAll(entities: readonly T[]): Promise<T[]>;
   getById(id: string): Promise<T | null>;
   getByCompanyId(companyId: string): Promise<T[]>;
-  /** The ids of the rows `getByCompanyId` reads. */
+  /** The ids of the rows `getByCompanyId` reads (the base: in id order, see `groupIds`). */
   getIdsByCompanyId(companyId: string): Promise<string[]>;
   delete(id: string): Promise<void>;
   deleteByIds(ids: readonly string[]): Promise<string[]>;
@@ -247,8 +247,9 @@ export class BaseService<T extends BaseEntity> {
   // on the next pages while this one is read; pages are read in order, the first short one ends the
   // index and what was asked beyond it is ignored. A failed page fails the load.
   private async readIndex(companyId: string, date: Date | null): Promise<{ modified: string[]; constant: string[] }> {
-    const modified: string[] = [];
-    const constant: string[] = [];
+    // the pages' lists, joined once at the end rather than id by id
+    const modified: (readonly string[])[] = [];
+    const constant: (readonly string[])[] = [];
     const ask = (page: number): Promise<IndexDictionary> => {
       const answer = this.graphQLClient.getIndexDictionary(companyId, page, deltaBatchSize, date);
       // a failure counts when its page's turn comes, and not at all beyond the last page
@@ -258,9 +259,9 @@ export class BaseService<T extends BaseEntity> {
     const asked = [ask(0)];
     for (let page = 0; ; page++) {
       const index: IndexDictionary = await asked.shift()!;
-      for (const id of index.modified) modified.push(id);
-      for (const id of index.constant) constant.push(id);
-      if (index.modified.length + index.constant.length < deltaBatchSize) return { modified, constant };
+      modified.push(index.modified);
+      constant.push(index.constant);
+      if (index.modified.length + index.constant.length < deltaBatchSize) return { modified: joined(modified), constant: joined(constant) };
       while (asked.length < indexPagesInFlight) asked.push(ask(page + 1 + asked.length));
     }
   }
@@ -302,6 +303,10 @@ export class BaseService<T extends BaseEntity> {
   }
 }
 
+function joined(lists: readonly (readonly string[])[]): string[] {
+  return ([] as string[]).concat(...lists);
+}
+
 /** Step 7's ids of the company's local rows, as read; step 10 takes the removed ones out. */
 export class LocalIds {
   private kept: Set<string> | undefined;
@@ -324,42 +329,46 @@ export class LocalIds {
  * Step 8. D = local ids in neither M nor C; then every id of C the device lacks joins M. Device-made
  * rows are never in D: the backend cannot list them, and they are only there when step 5 kept them.
  *
- * The table reads its rows in the order they were written, and the rows of earlier loads were written
- * in the index's own order: the run at the start that the local ids share with C is listed and
- * present without a lookup, so only the ids after it go into a map.
+ * The base repository reads the local ids in id order, and the backend lists its index in id order
+ * too: the run at the start in which the local ids follow C (stepping over those of M and the
+ * device-made ones) needs no lookup, so only the ids after it go into a map. Any other order is
+ * only slower.
  */
 export function groupIds(local: LocalIds, modified: readonly string[], constant: readonly string[]): { toFetch: string[]; toDelete: string[] } {
   const ids = local.list;
-  const most = Math.min(ids.length, constant.length);
-  let shared = 0;
-  while (shared < most && ids[shared] === constant[shared]) shared++;
+  const toFetch = new Set(modified);
+  // the run: ids[0, inRun) holds constant[0, listedInRun), ids of M and device-made ids (kept, never listed)
+  let inRun = 0;
+  let listedInRun = 0;
+  while (inRun < ids.length) {
+    const id = ids[inRun]!;
+    if (listedInRun < constant.length && id === constant[listedInRun]) listedInRun++;
+    else if (!toFetch.has(id) && !isDeviceId(id)) break;
+    inRun++;
+  }
 
   // the local ids after the run, each marked once the index lists it
   const rest = new Map<string, boolean>();
-  for (let i = shared; i < ids.length; i++) rest.set(ids[i]!, false);
+  for (let i = inRun; i < ids.length; i++) rest.set(ids[i]!, false);
   const mark = (id: string): boolean => {
     const listed = rest.get(id);
     if (listed === false) rest.set(id, true);
     return listed !== undefined;
   };
-  const toFetch = new Set<string>();
-  for (const id of modified) {
-    toFetch.add(id);
-    mark(id);
-  }
+  if (rest.size > 0) for (const id of modified) mark(id);
   let lacking: string[] = [];
-  for (let i = shared; i < constant.length; i++) if (!mark(constant[i]!)) lacking.push(constant[i]!);
+  for (let i = listedInRun; i < constant.length; i++) if (!mark(constant[i]!)) lacking.push(constant[i]!);
   let unlisted: string[] = [];
   for (const [id, listed] of rest) if (!listed && !isDeviceId(id)) unlisted.push(id);
 
   // An id listed twice (it moved between pages) or read twice may also sit in the run: listed and present.
-  if (shared > 0 && (lacking.length > 0 || unlisted.length > 0)) {
+  if (inRun > 0 && (lacking.length > 0 || unlisted.length > 0)) {
     const suspects = new Set([...lacking, ...unlisted]);
-    const inRun = new Set<string>();
-    for (let i = 0; i < shared; i++) if (suspects.has(ids[i]!)) inRun.add(ids[i]!);
-    if (inRun.size > 0) {
-      lacking = lacking.filter((id) => !inRun.has(id));
-      unlisted = unlisted.filter((id) => !inRun.has(id));
+    const found = new Set<string>();
+    for (let i = 0; i < inRun; i++) if (suspects.has(ids[i]!)) found.add(ids[i]!);
+    if (found.size > 0) {
+      lacking = lacking.filter((id) => !found.has(id));
+      unlisted = unlisted.filter((id) => !found.has(id));
     }
   }
   for (const id of lacking) toFetch.add(id);

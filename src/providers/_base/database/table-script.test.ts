@@ -160,6 +160,18 @@ describe('the table script on a new file', () => {
     expect(await foreignKeys(database, 'SynchronizationEvents')).toEqual([]);
   });
 
+  it('gives every table with a company column the ids index, limited to rows with an id', async () => {
+    const database = await freshApp();
+    const indexes = (await database.masterEntries()).filter((e) => e.type === 'index' && e.name.endsWith('_companyIds'));
+    const withCompany: string[] = [];
+    for (const table of expectedTables) if ((await columnsOf(database, table)).some((c) => c.startsWith('companyId '))) withCompany.push(table);
+    expect(withCompany).not.toContain('Companies');
+    expect(indexes.map((e) => e.tableName).sort()).toEqual([...withCompany].sort());
+    for (const index of indexes) {
+      expect(index.sql).toBe(`CREATE INDEX "${index.tableName}_companyIds" ON "${index.tableName}" (companyId, id) WHERE id IS NOT NULL`);
+    }
+  });
+
   it('runs the script on create and again on open', async () => {
     const creates: string[] = [];
     const database = await MemoryDatabase.open(':memory:', {
@@ -199,6 +211,25 @@ describe('the table script on an existing file', () => {
       expect(await database.rawQuery('SELECT entityType, userId FROM SynchronizationEvents')).toEqual([{ entityType: 'Comment', userId: null }]);
       await database.close();
     }
+  });
+
+  it('adds the ids index to the tables of an older file and keeps their rows', async () => {
+    const database = await freshApp();
+    await database.insert('Lots', { id: 'l1', version: 1, companyId: 'c1', json: '{}' });
+    await database.execute('DROP INDEX Lots_companyIds');
+    await runOpenCallbacks(database, appOpenCallbacks(appTables));
+    expect((await database.masterEntries()).some((e) => e.name === 'Lots_companyIds')).toBe(true);
+    expect(await database.query('Lots', { columns: ['id'] })).toEqual([{ id: 'l1' }]);
+  });
+
+  it('opens an older table that has no company column, and gives it no ids index', async () => {
+    const database = await MemoryDatabase.open();
+    await database.execute('CREATE TABLE Lots (id TEXT PRIMARY KEY, json TEXT)');
+    await database.setVersion(2);
+    await runOpenCallbacks(database, appOpenCallbacks(appTables));
+    const entries = await database.masterEntries();
+    expect(entries.some((e) => e.name === 'Lots_companyIds')).toBe(false);
+    expect(entries.some((e) => e.name === 'Bins_companyIds')).toBe(true);
   });
 
   it('keeps an older table as it is: no upgrade step', async () => {

@@ -1,5 +1,6 @@
 import { LocatorToken } from '../../../globals/get-it';
 import type { Database } from './database';
+import { quoteIdentifier } from './sql-builder';
 
 /**
  * One table of the local schema: a create-if-absent statement, at its place in the script. Foreign
@@ -25,8 +26,21 @@ export const addedColumns: readonly { readonly table: string; readonly column: s
 ];
 
 /**
+ * The condition under which a table answers a company's ids from `companyIdsIndex` alone, without
+ * reading its rows, in id order. A query that does not name `id IS NOT NULL` cannot use that
+ * index, so every other query of a table keeps the plan (and the row order) it had without it.
+ */
+export const companyIdsCondition = 'companyId=? AND id IS NOT NULL';
+
+function companyIdsIndex(table: string): string {
+  const name = quoteIdentifier(`${table}_companyIds`);
+  return `CREATE INDEX IF NOT EXISTS ${name} ON ${quoteIdentifier(table)} (companyId, id) WHERE id IS NOT NULL`;
+}
+
+/**
  * Runs the whole script as one batch (either every missing table is added or none), then adds each
- * later column where it is absent, so a file an older build reopened upgrades as well.
+ * later column where it is absent, so a file an older build reopened upgrades as well; last the ids
+ * index of every table that has a company column (a table an older build made without it gets none).
  */
 export async function runTableScript(database: Database, tables: readonly TableDefinition[]): Promise<void> {
   await database.batch(tables.map(({ sql }) => ({ type: 'execute', sql })));
@@ -34,4 +48,10 @@ export async function runTableScript(database: Database, tables: readonly TableD
     const columns = await database.rawQuery(`PRAGMA table_info(${table})`);
     if (!columns.some((row) => row['name'] === column)) await database.execute(`ALTER TABLE ${table} ADD COLUMN ${column} ${type}`);
   }
+  const names = new Set(tables.map(({ table }) => table));
+  const withCompany = await database.rawQuery(
+    "SELECT m.name AS name FROM sqlite_master m, pragma_table_info(m.name) c WHERE m.type = 'table' AND c.name = 'companyId'",
+  );
+  const indexes = withCompany.map((row) => String(row['name'])).filter((table) => names.has(table));
+  if (indexes.length > 0) await database.batch(indexes.map((table) => ({ type: 'execute', sql: companyIdsIndex(table) })));
 }
