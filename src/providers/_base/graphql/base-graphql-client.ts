@@ -26,9 +26,14 @@ export abstract class BaseGraphQLClient<T = unknown> {
     return Promise.reject(new Error(`${this.constructor.name} cannot fetch by ids`));
   }
 
-  /** `large`: the request carries many records and gets the longer time limit. */
-  async query<R = unknown>(path: readonly string[], document: string, variables?: Variables | null, options: { large?: boolean } = {}): Promise<R> {
-    const result = await this.store.execute('query', { document, variables: variables ?? {}, large: options.large });
+  /** `large`: the request carries many records and gets the longer time limit; `idLists`: it answers lists of ids. */
+  async query<R = unknown>(
+    path: readonly string[],
+    document: string,
+    variables?: Variables | null,
+    options: { large?: boolean; idLists?: boolean } = {},
+  ): Promise<R> {
+    const result = await this.store.execute('query', { document, variables: variables ?? {}, large: options.large, idLists: options.idLists });
     if (result.exception) {
       // The message only: variables may hold passwords, codes or tokens.
       logMessage(`Error quering GraphQL: ${result.exception.message}`);

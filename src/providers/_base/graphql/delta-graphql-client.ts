@@ -40,7 +40,7 @@ export abstract class DeltaGraphQLClient<T> extends BaseGraphQLClient<T> impleme
       page,
       batch: INDEX_DICTIONARY_BATCH,
       date: date ? date.toISOString() : null,
-    });
+    }, { idLists: true });
     return IndexDictionary.fromJson(answer);
   }
 

@@ -13,6 +13,8 @@ export interface GraphQLRequest {
   readonly large?: boolean;
   /** A mutation that is safe to send twice (the backend drops a repeat): it may be resent like a query. */
   readonly resendable?: boolean;
+  /** The answer is lists of ids (an index page): read by `parseIdListsJson`. */
+  readonly idLists?: boolean;
 }
 
 export interface GraphQLResult {

@@ -25,6 +25,8 @@ export interface OperationRequest {
   readonly large?: boolean;
   /** A mutation the backend deduplicates (a queue payload): resent once after a reset connection. */
   readonly resendable?: boolean;
+  /** The answer is lists of ids (an index page). */
+  readonly idLists?: boolean;
 }
 
 /**
@@ -109,6 +111,7 @@ export class GraphQLStore {
       skipTokenRefresh,
       large: operation.large,
       resendable: operation.resendable,
+      idLists: operation.idLists,
     };
   }
 

@@ -1,6 +1,7 @@
 import type { GraphQLRequest, GraphQLResult } from './graphql-request';
 import { LinkException, OperationException, readGraphQLErrors } from './operation-exception';
 import { errorText } from '../../../utils/error-text';
+import { parseIdListsJson } from './id-lists-json';
 
 export type FetchFunction = (input: string, init: RequestInit) => Promise<Response>;
 
@@ -80,7 +81,7 @@ export class HttpLink {
 
     let body: unknown;
     try {
-      body = await response.json();
+      body = request.idLists ? parseIdListsJson(await response.text()) : await response.json();
     } catch (error) {
       return failed(new LinkException(`The server answered ${response.status} without a GraphQL answer`, { cause: error }));
     }
