@@ -305,7 +305,7 @@ describe('getIdsByCompanyId', () => {
     const lots = repository('Lots');
     await lots.saveAll([...items(3, 'c1'), ...items(2, 'c2', 'other-'), ...items(1, 'c1', 'mobileapp-')]);
     selects.length = 0;
-    expect((await lots.getIdsByCompanyId('c1')).sort()).toEqual(['id-0', 'id-1', 'id-2', 'mobileapp-0']);
+    expect([...(await lots.getIdsByCompanyId('c1')).toArray()].sort()).toEqual(['id-0', 'id-1', 'id-2', 'mobileapp-0']);
     expect(selects).toEqual(['SELECT count(*) AS n, group_concat(id, char(31)) AS ids FROM "Lots" WHERE companyId=? AND id IS NOT NULL']);
   });
 
@@ -315,7 +315,7 @@ describe('getIdsByCompanyId', () => {
     await lots.saveAll(written.map((id) => new Item(id, 1, { companyId: 'c1' })));
     // rewritten: the row moves to the end of the table
     await lots.save(new Item('id-a', 2, { companyId: 'c1' }));
-    expect(await lots.getIdsByCompanyId('c1')).toEqual(['B', 'id-a', 'id-b', 'id-c', 'mobileapp-1', 'z']);
+    expect((await lots.getIdsByCompanyId('c1')).toArray()).toEqual(['B', 'id-a', 'id-b', 'id-c', 'mobileapp-1', 'z']);
     expect((await lots.getByCompanyId('c1')).map((e) => e.id)).toEqual(['id-c', 'mobileapp-1', 'id-b', 'B', 'z', 'id-a']);
     const [plan] = await database.rawQuery(
       `EXPLAIN QUERY PLAN SELECT count(*) AS n, group_concat(id, char(31)) AS ids FROM "Lots" WHERE ${companyIdsCondition}`,
@@ -331,7 +331,7 @@ describe('getIdsByCompanyId', () => {
   ])('answers every id as stored: $what', async ({ ids }) => {
     const lots = repository('Lots');
     await lots.saveAll(ids.map((id) => new Item(id, 1, { companyId: 'c1' })));
-    expect((await lots.getIdsByCompanyId('c1')).sort()).toEqual([...ids].sort());
+    expect([...(await lots.getIdsByCompanyId('c1')).toArray()].sort()).toEqual([...ids].sort());
   });
 
   it('follows a kind that reads its rows without the company', async () => {
@@ -342,6 +342,6 @@ describe('getIdsByCompanyId', () => {
     }
     const all = new EveryRow('Lots', Item, { database });
     await all.saveAll([...items(2, 'c1'), ...items(1, 'c2', 'other-')]);
-    expect((await all.getIdsByCompanyId('c1')).sort()).toEqual(['id-0', 'id-1', 'other-0']);
+    expect([...(await all.getIdsByCompanyId('c1')).toArray()].sort()).toEqual(['id-0', 'id-1', 'other-0']);
   });
 });

@@ -5,6 +5,7 @@ import { Database, type BatchOperation, type DatabaseRow, type SqlValue } from '
 import { quoteIdentifier } from './database/sql-builder';
 import { companyIdsCondition } from './database/table-script';
 import { deviceIdPrefix } from './device-id';
+import { IdList } from './id-list';
 import { errorStack } from '../../utils/error-text';
 
 /** Reads page at this many rows per query, so that no single query returns an unbounded result. */
@@ -56,12 +57,12 @@ export class BaseRepository<T extends BaseEntity> {
    * The ids of the rows `getByCompanyId` answers, in id order, without building the entities (the
    * delta load needs no more). Kinds that read their rows otherwise build them and take their ids.
    */
-  async getIdsByCompanyId(companyId: string): Promise<string[]> {
+  async getIdsByCompanyId(companyId: string): Promise<IdList> {
     if (this.getByCompanyId !== BaseRepository.prototype.getByCompanyId) {
-      return (await this.getByCompanyId(companyId)).map((entity) => entity.id);
+      return IdList.of((await this.getByCompanyId(companyId)).map((entity) => entity.id));
     }
     // one text of the ids joined by the unit separator instead of a row per id: building a row object
-    // per id costs far more than the read, and splitting a text less than parsing a JSON list. The
+    // per id costs far more than the read, and the text is split only if a caller needs the list. The
     // condition lets the table's ids index answer alone, in id order (a NULL id is no row's id).
     const table = quoteIdentifier(this.tableName);
     const [row] = await this._database.rawQuery(
@@ -69,14 +70,14 @@ export class BaseRepository<T extends BaseEntity> {
       [companyId],
     );
     const count = Number(row?.['n'] ?? 0);
-    if (count === 0) return [];
-    const ids = String(row?.['ids']).split(idSeparator);
-    if (ids.length === count) return ids;
+    if (count === 0) return IdList.of([]);
+    const joined = IdList.joined(String(row?.['ids']), count);
+    if (joined) return joined;
     // an id that holds the separator itself: a JSON list, whatever the ids hold
     const [listed] = await this._database.rawQuery(`SELECT json_group_array(id) AS ids FROM ${table} WHERE ${companyIdsCondition}`, [companyId]);
     const list: unknown = JSON.parse(String(listed?.['ids'] ?? '[]'));
     if (!Array.isArray(list)) throw new Error(`The ids of ${this.tableName} did not read as a list`);
-    return list.map(String);
+    return IdList.of(list.map(String));
   }
 
   /** Inserts the entity's row, replacing any row it collides with (same id or a unique pair). */
@@ -207,8 +208,6 @@ export class BaseRepository<T extends BaseEntity> {
     });
   }
 }
-
-const idSeparator = '\x1f';
 
 /** The bounds of the ids that begin with `first` (one character), in the index's order. */
 function prefixRange(first: string): [string, string] {

@@ -6,6 +6,7 @@ import { createTestbed, settle, type Testbed } from '../_synchronization/testing
 import { syncBackendForFile } from '../_synchronization/testing/sync-backend-for-file';
 import { EntityNames } from '../entity-names';
 import { groupIds, LocalIds } from './base-service';
+import { IdList, idSeparator } from './id-list';
 import { IndexDictionary } from './graphql/index-dictionary';
 import { formatLastSyncTime, lastSyncKey } from './last-sync-time';
 
@@ -312,7 +313,13 @@ describe('groupIds (step 8)', () => {
     { what: 'a modified id the device lacks, between listed ones', local: ['a', 'c'], modified: ['b'], constant: ['a', 'c'], toFetch: ['b'], toDelete: [] },
     { what: 'every id modified', local: ['a', 'b'], modified: ['a', 'b', 'c'], constant: [], toFetch: ['a', 'b', 'c'], toDelete: [] },
     { what: 'the run ends with C while local ids remain', local: ['a', 'b', 'gone'], modified: ['b'], constant: ['a'], toFetch: ['b'], toDelete: ['gone'] },
+    { what: 'a local id that begins a listed one', local: ['a', 'ab'], modified: [], constant: ['ab'], toFetch: [], toDelete: ['a'] },
+    { what: 'empty ids', local: ['', 'a', ''], modified: [], constant: ['', 'a'], toFetch: [], toDelete: [] },
+    { what: 'a listed id holding the separator', local: ['a', 'b'], modified: [], constant: [`a${idSeparator}b`], toFetch: [`a${idSeparator}b`], toDelete: ['a', 'b'] },
   ])('$what', ({ local, modified, constant, toFetch, toDelete }) => {
-    expect(groupIds(new LocalIds(local), modified, constant)).toEqual({ toFetch, toDelete });
+    // as a list, and as the joined text the repository reads
+    for (const ids of [IdList.of(local), IdList.joined(local.join(idSeparator), local.length)!]) {
+      expect(groupIds(new LocalIds(ids), modified, constant)).toEqual({ toFetch, toDelete });
+    }
   });
 });

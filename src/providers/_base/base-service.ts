@@ -7,6 +7,7 @@ import { outgoingChangesToken, type OutgoingChanges, type QueuedKind } from './d
 import type { BatchOperation } from './database/database';
 import type { DeltaLoadClient } from './graphql/delta-graphql-client';
 import type { IndexDictionary } from './graphql/index-dictionary';
+import type { IdList } from './id-list';
 import { formatLastSyncTime, lastSyncKey, parseLastSyncTime } from './last-sync-time';
 
 /** Index pages and by-ids fetches go in this many ids. */
@@ -23,7 +24,7 @@ export interface DeltaRepository<T extends BaseEntity> {
   getById(id: string): Promise<T | null>;
   getByCompanyId(companyId: string): Promise<T[]>;
   /** The ids of the rows `getByCompanyId` reads (the base: in id order, see `groupIds`). */
-  getIdsByCompanyId(companyId: string): Promise<string[]>;
+  getIdsByCompanyId(companyId: string): Promise<IdList>;
   delete(id: string): Promise<void>;
   deleteByIds(ids: readonly string[]): Promise<string[]>;
   deleteLocallyCreatedItems(): Promise<void>;
@@ -312,11 +313,11 @@ export class LocalIds {
   private kept: Set<string> | undefined;
   private readonly removed = new Set<string>();
 
-  constructor(readonly list: readonly string[]) {}
+  constructor(readonly ids: IdList) {}
 
   /** Built only when asked (a caller that uses the answer): the load itself needs no set of them. */
   has(id: string): boolean {
-    this.kept ??= new Set(this.list);
+    this.kept ??= new Set(this.ids.toArray());
     return this.kept.has(id) && !this.removed.has(id);
   }
 
@@ -332,14 +333,16 @@ export class LocalIds {
  * The base repository reads the local ids in id order, and the backend lists its index in id order
  * too: the run at the start in which the local ids follow C (stepping over those of M and the
  * device-made ones) needs no lookup, so only the ids after it go into a map. Any other order is
- * only slower.
+ * only slower. The start that the local ids share with C is found in their joined text, without
+ * splitting it: when nothing changed, that is the whole of both.
  */
 export function groupIds(local: LocalIds, modified: readonly string[], constant: readonly string[]): { toFetch: string[]; toDelete: string[] } {
-  const ids = local.list;
+  const { shared, rest: ids } = local.ids.afterSharedStart(constant);
   const toFetch = new Set(modified);
-  // the run: ids[0, inRun) holds constant[0, listedInRun), ids of M and device-made ids (kept, never listed)
+  // the run: constant[0, shared) and then ids[0, inRun), which hold constant[shared, listedInRun), ids
+  // of M and device-made ids (kept, never listed)
   let inRun = 0;
-  let listedInRun = 0;
+  let listedInRun = shared;
   while (inRun < ids.length) {
     const id = ids[inRun]!;
     if (listedInRun < constant.length && id === constant[listedInRun]) listedInRun++;
@@ -362,9 +365,10 @@ export function groupIds(local: LocalIds, modified: readonly string[], constant:
   for (const [id, listed] of rest) if (!listed && !isDeviceId(id)) unlisted.push(id);
 
   // An id listed twice (it moved between pages) or read twice may also sit in the run: listed and present.
-  if (inRun > 0 && (lacking.length > 0 || unlisted.length > 0)) {
+  if (shared + inRun > 0 && (lacking.length > 0 || unlisted.length > 0)) {
     const suspects = new Set([...lacking, ...unlisted]);
     const found = new Set<string>();
+    for (let i = 0; i < shared; i++) if (suspects.has(constant[i]!)) found.add(constant[i]!);
     for (let i = 0; i < inRun; i++) if (suspects.has(ids[i]!)) found.add(ids[i]!);
     if (found.size > 0) {
       lacking = lacking.filter((id) => !found.has(id));
