@@ -285,6 +285,50 @@ describe('BaseService.load against the development backend', () => {
     });
   });
 
+  it.each([
+    { what: 'every chunk answers', failing: null, stored: 4 * 3000 + 10 },
+    // chunk 3 was asked while chunk 1 was stored; it answered, and is dropped with the failure
+    { what: 'chunk 2 fails', failing: 2, stored: 2 * 3000 },
+  ])('asks two by-ids chunks ahead of the one being stored, and stores them in order: $what', async ({ failing, stored }) => {
+    const ids = fixtureIds(4 * 3000 + 10);
+    const asked: number[] = [];
+    const storedChunks: number[] = [];
+    let inFlight = 0;
+    let mostInFlight = 0;
+    const chunkOf = (id: string) => Math.floor(ids.indexOf(id) / 3000);
+    const chunked = new FixtureService(
+      Object.assign(Object.create(repository) as FixtureRepository, {
+        saveAll: async (records: readonly FixtureRecord[]) => {
+          storedChunks.push(chunkOf(records[0]!.id));
+          // the next chunks are on their way while this one is written
+          await settle(5);
+          return repository.saveAll(records);
+        },
+      }),
+      {
+        getIndexDictionary: async (_companyId: string, page: number) => new IndexDictionary(page === 0 ? ids : [], []),
+        getByIds: async (_companyId: string, chunk: readonly string[]) => {
+          const n = chunkOf(chunk[0]!);
+          asked.push(n);
+          mostInFlight = Math.max(mostInFlight, ++inFlight);
+          await settle(1);
+          inFlight--;
+          if (n === failing) throw new Error(`chunk ${n} failed`);
+          return chunk.map((id) => new FixtureRecord(id, 1, demoCompanyId, id));
+        },
+      },
+    );
+    const outcome = await chunked.load(demoCompanyId, { answer: false }).then(
+      () => 'loaded',
+      (error: Error) => error.message,
+    );
+    expect(outcome).toBe(failing === null ? 'loaded' : `chunk ${failing} failed`);
+    expect(asked).toEqual(failing === null ? [0, 1, 2, 3, 4] : [0, 1, 2, 3]);
+    expect(mostInFlight).toBe(2);
+    expect(storedChunks).toEqual(failing === null ? [0, 1, 2, 3, 4] : [0, 1]);
+    expect((await localIds()).length).toBe(stored);
+  });
+
   it('writes the last-sync keys with the service names', () => {
     expect(lastSyncKey('c1', EntityNames.taskProducts)).toBe('LAST_SYNC_DATA_c1_TaskProducts');
     expect(lastSyncKey('c1', EntityNames.contacts)).toBe('LAST_SYNC_DATA_c1_Contacts');

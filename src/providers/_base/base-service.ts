@@ -14,6 +14,8 @@ import { formatLastSyncTime, lastSyncKey, parseLastSyncTime } from './last-sync-
 export const deltaBatchSize = 3000;
 /** Index pages asked at once after a full first page. */
 export const indexPagesInFlight = 4;
+/** By-ids chunks asked ahead of the one being stored. */
+export const chunksAhead = 2;
 /** The index asks again for changes made up to this long before the previous load started. */
 export const lastSyncOverlapMs = 5000;
 
@@ -277,21 +279,25 @@ export class BaseService<T extends BaseEntity> {
     return (await this.repository.getByCompanyId(companyId)).filter((entity) => kept.has(entity.id));
   }
 
-  // Step 9. The next chunk is asked for while this one is stored, so that the backend and the network
-  // work while the database writes; chunks are stored in order, and a failed one fails the load after
-  // the chunks before it are stored.
+  // Step 9. The next two chunks are asked for while this one is stored, so that the backend makes one
+  // while the device decodes the other and the database writes; chunks are stored in order, and a
+  // failed one fails the load after the chunks before it are stored.
   private async fetchAndSave(companyId: string, toFetch: readonly string[]): Promise<void> {
-    const fetchChunk = (start: number): Promise<T[]> | null => {
-      if (start >= toFetch.length) return null;
-      const answer = this.graphQLClient.getByIds(companyId, toFetch.slice(start, Math.min(toFetch.length, start + deltaBatchSize)));
-      // a failure counts when its chunk's turn comes
-      answer.catch(() => {});
-      return answer;
+    const asked: Promise<T[]>[] = [];
+    let next = 0;
+    const askAhead = (): void => {
+      while (asked.length < chunksAhead && next < toFetch.length) {
+        const answer = this.graphQLClient.getByIds(companyId, toFetch.slice(next, Math.min(toFetch.length, next + deltaBatchSize)));
+        // a failure counts when its chunk's turn comes
+        answer.catch(() => {});
+        asked.push(answer);
+        next += deltaBatchSize;
+      }
     };
-    let next = fetchChunk(0);
-    for (let start = 0; next; start += deltaBatchSize) {
-      const entities = await next;
-      next = fetchChunk(start + deltaBatchSize);
+    askAhead();
+    while (asked.length > 0) {
+      const entities = await asked.shift()!;
+      askAhead();
       await this.repository.saveAll(entities);
     }
   }
