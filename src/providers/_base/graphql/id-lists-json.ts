@@ -77,32 +77,18 @@ class PlainReader {
 
   private list(depth: number): unknown[] {
     const list: unknown[] = [];
-    this.at++;
-    this.skipSpaces();
-    if (this.text.charCodeAt(this.at) === closeList) {
-      this.at++;
-      return list;
-    }
-    for (;;) {
-      // the ids: a text right after its comma needs no general value read
+    if (this.opens(closeList)) return list;
+    do {
+      // the ids: a text needs no general value read
       list.push(this.text.charCodeAt(this.at) === quote ? this.string() : this.value(depth + 1));
-      this.skipSpaces();
-      const next = this.text.charCodeAt(this.at++);
-      if (next === closeList) return list;
-      if (next !== comma) throw new NotPlain();
-      this.skipSpaces();
-    }
+    } while (!this.ends(closeList));
+    return list;
   }
 
   private object(depth: number): Record<string, unknown> {
     const object: Record<string, unknown> = {};
-    this.at++;
-    this.skipSpaces();
-    if (this.text.charCodeAt(this.at) === closeObject) {
-      this.at++;
-      return object;
-    }
-    for (;;) {
+    if (this.opens(closeObject)) return object;
+    do {
       if (this.text.charCodeAt(this.at) !== quote) throw new NotPlain();
       const key = this.string();
       // JSON.parse makes it an own property; an assignment would set the prototype
@@ -110,11 +96,26 @@ class PlainReader {
       this.skipSpaces();
       if (this.text.charCodeAt(this.at++) !== colon) throw new NotPlain();
       object[key] = this.value(depth + 1);
-      this.skipSpaces();
-      const next = this.text.charCodeAt(this.at++);
-      if (next === closeObject) return object;
-      if (next !== comma) throw new NotPlain();
-      this.skipSpaces();
-    }
+    } while (!this.ends(closeObject));
+    return object;
+  }
+
+  /** Steps past an opening bracket; true when `close` follows at once (an empty list or object). */
+  private opens(close: number): boolean {
+    this.at++;
+    this.skipSpaces();
+    if (this.text.charCodeAt(this.at) !== close) return false;
+    this.at++;
+    return true;
+  }
+
+  /** After a member: true at `close`, false at a comma (the next member follows). */
+  private ends(close: number): boolean {
+    this.skipSpaces();
+    const next = this.text.charCodeAt(this.at++);
+    if (next === close) return true;
+    if (next !== comma) throw new NotPlain();
+    this.skipSpaces();
+    return false;
   }
 }
