@@ -200,12 +200,6 @@ export function useAsyncFamily<P, T>(ref: ProviderRef, definition: AsyncFamilyDe
   return useSyncExternalStore(subscribe, () => family.get(param));
 }
 
-/** The screens' name for `useAsyncFamily`: call it while rendering, unconditionally. */
-export function watchAsyncFamily<P, T>(ref: ProviderRef, definition: AsyncFamilyDefinition<P, T>, param: P): AsyncValue<T> {
-  // eslint-disable-next-line react-hooks/rules-of-hooks
-  return useAsyncFamily(ref, definition, param);
-}
-
 export type ProviderRef = ProviderContainer;
 
 export function defineProvider<T extends ChangeNotifier>(name: string, create: (ref: ProviderRef) => T): ProviderDefinition<T> {
@@ -245,6 +239,7 @@ export function watchProvider<T extends ChangeNotifier>(ref: ProviderRef, defini
  *   export const { read: readPmdProvider, use: usePmdProvider, watch: watchPmdProvider, definition: pmdProvider } =
  *     providerAccessors('PmdProvider', () => new PmdProvider());
  * `use` and `watch` are the same hook; the `use` name lets the hooks lint check where it is called.
+ * A provider file exports the `watch` name only where screens are written against it.
  */
 export function providerAccessors<T extends ChangeNotifier>(
   name: string,

@@ -29,5 +29,4 @@ export const {
   definition: synchronizationProvider,
   read: readSynchronizationProvider,
   use: useSynchronizationProvider,
-  watch: watchSynchronizationProvider,
 } = providerAccessors('SynchronizationProvider', () => new SynchronizationProvider());

@@ -188,6 +188,5 @@ function debugPrint(error: unknown): void {
 export const {
   read: readAuthenticationProvider,
   use: useAuthenticationProvider,
-  watch: watchAuthenticationProvider,
   definition: authenticationProvider,
 } = providerAccessors('AuthenticationProvider', () => new AuthenticationProvider());

@@ -43,5 +43,4 @@ export const {
   definition: binStatusProvider,
   read: readBinStatusProvider,
   use: useBinStatusProvider,
-  watch: watchBinStatusProvider,
 } = providerAccessors('BinStatusProvider', () => new BinStatusProvider());

@@ -28,5 +28,4 @@ export const {
   definition: customFieldProvider,
   read: readCustomFieldProvider,
   use: useCustomFieldProvider,
-  watch: watchCustomFieldProvider,
 } = providerAccessors('CustomFieldProvider', () => new CustomFieldProvider());

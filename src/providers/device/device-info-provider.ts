@@ -88,6 +88,5 @@ export class DeviceInfoProvider extends ChangeNotifier {
 export const {
   read: readDeviceInfoProvider,
   use: useDeviceInfoProvider,
-  watch: watchDeviceInfoProvider,
   definition: deviceInfoProvider,
 } = providerAccessors('DeviceInfoProvider', () => new DeviceInfoProvider());

@@ -32,5 +32,4 @@ export const {
   definition: scanRuleProvider,
   read: readScanRuleProvider,
   use: useScanRuleProvider,
-  watch: watchScanRuleProvider,
 } = providerAccessors('ScanRuleProvider', () => new ScanRuleProvider());
