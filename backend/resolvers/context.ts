@@ -74,8 +74,8 @@ export function requireCompanyAdministrator(ctx: Context, companyId: string, wha
   return userId;
 }
 
-/** The stock-location roles, lowest first; each includes what the lower ones may do. */
-export const stockLocationRoles = ['viewer', 'user', 'supervisor', 'manager'] as const;
+/** The stock-location roles in rank order, highest first, as the app ranks them; each includes what the later ones may do. */
+export const stockLocationRoles = ['manager', 'supervisor', 'user', 'viewer'] as const;
 export type StockLocationRole = (typeof stockLocationRoles)[number];
 
 const stockLocationRoleOfWire: Readonly<Record<string, StockLocationRole>> = {
@@ -85,6 +85,11 @@ const stockLocationRoleOfWire: Readonly<Record<string, StockLocationRole>> = {
   STOCK_LOCATION_MANAGER: 'manager',
 };
 
+/** True when `held` comes earlier than `least` in the rank order, or is the same. */
+export function stockLocationRoleRanksAtLeast(held: StockLocationRole, least: StockLocationRole): boolean {
+  return stockLocationRoles.indexOf(held) <= stockLocationRoles.indexOf(least);
+}
+
 /**
  * Whether the user holds at least `least` at the stock location; company administrators pass every
  * such check. The one rule of stock-location rights: orders, tasks and synchronisation all ask here.
@@ -92,12 +97,11 @@ const stockLocationRoleOfWire: Readonly<Record<string, StockLocationRole>> = {
 export function hasStockLocationRole(ctx: Context, userId: string, companyId: string, stockLocationId: unknown, least: StockLocationRole): boolean {
   if (isCompanyAdministrator(ctx, userId, companyId)) return true;
   if (typeof stockLocationId !== 'string' || stockLocationId === '') return false;
-  const needed = stockLocationRoles.indexOf(least);
   return ctx.records
     .listWhere('StockLocationRoleAssignment', 'userId', userId)
     .some((a) => {
       if (a.companyId !== companyId || a.stockLocationId !== stockLocationId) return false;
       const held = stockLocationRoleOfWire[String(a.role)];
-      return held !== undefined && stockLocationRoles.indexOf(held) >= needed;
+      return held !== undefined && stockLocationRoleRanksAtLeast(held, least);
     });
 }
