@@ -25,7 +25,7 @@ import { BarcodeScannerFeedbackType } from '../src/scanner/barcode-scanner-outpu
 import { ScanResult } from '../src/scanner/scan-output';
 import { InputSelect, SerialScanProcessing } from '../src/ui/home/view/quick_actions/serial-scan-processing';
 import { productMatches } from '../src/ui/home/view/quick_actions/views/action/product-search';
-import { StringUtils } from '../src/utils/string-utils';
+import { StringUtils } from '../src/globals/string-utils';
 import { DiacriticHelper } from '../src/utils/diacritic-helper';
 import { goal, interleave, repeat, show, type Figure } from './support/measure';
 

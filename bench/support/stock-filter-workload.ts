@@ -5,7 +5,7 @@ import { ProductMasterData } from '../../src/providers/product_master_data/model
 import { Product } from '../../src/providers/products/model/product';
 import { stockTabEntries, stockTabFilter, type StockTabEntry } from '../../src/ui/products/product-filter';
 import { DiacriticHelper } from '../../src/utils/diacritic-helper';
-import { StringUtils } from '../../src/utils/string-utils';
+import { StringUtils } from '../../src/globals/string-utils';
 
 export const productCount = 50_000;
 export const rowCount = 100_000;

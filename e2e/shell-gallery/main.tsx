@@ -4,7 +4,7 @@ import { useRef, useState, type ReactNode } from 'react';
 import { GetIt, setGetIt } from '../../src/globals/get-it';
 import { AppLocalizationsContext, AppLocalizationsEn, AppLocalizationsLt, setActiveLocalizations } from '../../src/localization/catalogue';
 import { DiacriticHelper } from '../../src/utils/diacritic-helper';
-import { StringUtils } from '../../src/utils/string-utils';
+import { StringUtils } from '../../src/globals/string-utils';
 import { Color } from '../../src/providers/theme';
 import { ButtonRow, ButtonVariant, DefaultButton, ExpandableFloatingActionButton, ActionButton, FooterButtons } from '../../src/ui/common/buttons';
 import { DialogHost } from '../../src/ui/common/dialogs/DialogHost';

@@ -9,7 +9,7 @@ import { errorReporter } from '../platform/error-reporting';
 import { orientationLock } from '../platform/orientation-lock';
 import { scanningSdk } from '../platform/scanning-sdk';
 import { DatabaseInUseError } from '../providers/_base/database/database-in-use-error';
-import { logMessage } from '../utils/log-message';
+import { logMessage } from '../platform/log-message';
 import { preloadScreens } from '../ui/common/screens/lazy-screen';
 import { installE2eDevice } from './e2e-device';
 import { MainApp } from './MainApp';

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { decoded } from '../platform/barcode-decoder.fake';
 import { ScanConfiguration } from '../providers/scan_configurations/model/scan-configuration';
 import { mountScanner, type Device, type TestBed } from '../scanner/testing/scanner-test-bed';
-import * as log from '../utils/log-message';
+import * as log from '../platform/log-message';
 import { BarcodeCombination } from '../scan_records/barcode-combination';
 import type { BarcodeValidationField } from '../scan_records/barcode-validation-field';
 import { BarcodeValidator } from './barcode-validator';

@@ -6,7 +6,7 @@ import type { ScanBarcodeFormat } from '../providers/scan_configurations/model/s
 import { SelectableItem } from '../ui/common/components';
 import { showDialog } from '../ui/common/dialogs/dialog-store';
 import { useLocalizations } from '../ui/common/use-localizations';
-import { logMessage } from '../utils/log-message';
+import { logMessage } from '../platform/log-message';
 import type { BarcodeValidationField } from '../scan_records/barcode-validation-field';
 import type { BarcodeValidator } from './barcode-validator';
 import type { TrackedBarcode } from './scandit/code-tracker';

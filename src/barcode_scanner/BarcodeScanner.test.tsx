@@ -7,7 +7,7 @@ import { companyProvider } from '../providers/companies/company-provider';
 import { ScanConfiguration } from '../providers/scan_configurations/model/scan-configuration';
 import { HardwareScannerListener } from '../scanner/HardwareScannerListener';
 import { mountScanner, type Device, type TestBed } from '../scanner/testing/scanner-test-bed';
-import * as log from '../utils/log-message';
+import * as log from '../platform/log-message';
 import { BarcodeCombination } from '../scan_records/barcode-combination';
 import type { BarcodeValidationField } from '../scan_records/barcode-validation-field';
 import { BarcodeScanner, type BarcodeScannerProps, type BarcodeScannerState } from './BarcodeScanner';

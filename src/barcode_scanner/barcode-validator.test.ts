@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import * as log from '../utils/log-message';
+import * as log from '../platform/log-message';
 import { ScanConfiguration } from '../providers/scan_configurations/model/scan-configuration';
 import type { ScanFieldIdentifier } from '../providers/scan_configurations/model/scan-field-identifier';
 import { BarcodeCombination } from '../scan_records/barcode-combination';

@@ -51,7 +51,7 @@ import { readSupportProvider } from '../providers/support/support-provider';
 import { AppUserRepository } from '../providers/users/app-user-repository';
 import { UserService } from '../providers/users/user-service';
 import { DiacriticHelper } from '../utils/diacritic-helper';
-import { logMessage } from '../utils/log-message';
+import { logMessage } from '../platform/log-message';
 import { EventBus } from './event-bus';
 import { getIt as liveLocator, type GetIt } from './get-it';
 import { QuorvelMqttServerClient } from './quorvel-mqtt-server-client';

@@ -8,7 +8,7 @@ import { Barcode } from '../scanner/barcode';
 import { BarcodeConfiguration } from '../scanner/barcode-configuration';
 import { BarcodeProcessor } from '../scanner/barcode-processor';
 import { ScanInput } from '../scanner/scan-input';
-import * as log from '../utils/log-message';
+import * as log from './log-message';
 import { toDecodedBarcode, ZxingBarcodeDecoder, type DecodedBarcode, type PixelImage } from './barcode-decoder';
 import { composeGrid, drawBarcode, type BarcodeDrawing } from './barcode-test-images';
 

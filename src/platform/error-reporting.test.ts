@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { logMessage } from '../utils/log-message';
+import { logMessage } from './log-message';
 import { SentryErrorReporter, setErrorReporter } from './error-reporting';
 
 // Silent consoles, installed before the client starts, which instruments them as it does the browser's.

@@ -9,7 +9,7 @@ import { ProviderContainer, ProviderScope } from '../providers/_base/provider-co
 import { DeviceInfoProvider, deviceInfoProvider } from '../providers/device/device-info-provider';
 import { settingsProvider, type SettingsProvider } from '../providers/settings/settings-provider';
 import { NegativeSounds, PositiveSounds, Sound, type Sound as SoundType } from '../providers/settings/sound';
-import * as log from '../utils/log-message';
+import * as log from '../platform/log-message';
 import { BarcodeScannerFeedback, type BarcodeScannerFeedbackState } from './BarcodeScannerFeedback';
 
 class Settings extends ChangeNotifier {

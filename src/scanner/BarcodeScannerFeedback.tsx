@@ -6,7 +6,7 @@ import { readDeviceInfoProvider } from '../providers/device/device-info-provider
 import { readSettingsProvider } from '../providers/settings/settings-provider';
 import type { Sound } from '../providers/settings/sound';
 import { CheckIcon } from '../ui/icons';
-import { logMessage } from '../utils/log-message';
+import { logMessage } from '../platform/log-message';
 import { BarcodeScannerFeedbackType, feedbackTypeColor } from './barcode-scanner-output-result';
 
 type FeedbackType = BarcodeScannerFeedbackType;

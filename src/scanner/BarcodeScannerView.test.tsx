@@ -4,7 +4,7 @@ import { createRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { decoded } from '../platform/barcode-decoder.fake';
 import { ScanConfiguration } from '../providers/scan_configurations/model/scan-configuration';
-import * as log from '../utils/log-message';
+import * as log from '../platform/log-message';
 import { BarcodeConfiguration } from './barcode-configuration';
 import { BarcodeScannerOutputResult } from './barcode-scanner-output-result';
 import { BarcodeScannerSlideUpPanel } from './BarcodeScannerSlideUpPanel';

@@ -2,7 +2,7 @@ import { useEffect, useImperativeHandle, useReducer, useRef, type Ref } from 're
 import type { DecodedBarcode } from '../platform/barcode-decoder';
 import { useProviderRef } from '../providers/_base/provider-container';
 import { readDeviceInfoProvider } from '../providers/device/device-info-provider';
-import { logMessage } from '../utils/log-message';
+import { logMessage } from '../platform/log-message';
 import { Barcode } from './barcode';
 import { BarcodeProcessor } from './barcode-processor';
 import { BarcodeScannerFeedback, type BarcodeScannerFeedbackState } from './BarcodeScannerFeedback';

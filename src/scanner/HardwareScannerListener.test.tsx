@@ -2,7 +2,7 @@
 import { act, cleanup } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ScanConfiguration } from '../providers/scan_configurations/model/scan-configuration';
-import * as log from '../utils/log-message';
+import * as log from '../platform/log-message';
 import { BarcodeConfiguration } from './barcode-configuration';
 import { BarcodeScannerOutputResult } from './barcode-scanner-output-result';
 import { HardwareScannerListener, type HardwareScannerListenerProps } from './HardwareScannerListener';

@@ -5,7 +5,7 @@ import { fixedLocation, type LocationSource, type ScanSubscription } from '../da
 import { useOptionalRouter } from '../navigation/RouterView';
 import { useProviderRef } from '../providers/_base/provider-container';
 import { readDeviceInfoProvider } from '../providers/device/device-info-provider';
-import { logMessage } from '../utils/log-message';
+import { logMessage } from '../platform/log-message';
 import { BarcodeProcessor } from './barcode-processor';
 import { BarcodeScannerOutputResult } from './barcode-scanner-output-result';
 import type { ScanInput } from './scan-input';

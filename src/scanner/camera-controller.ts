@@ -1,7 +1,7 @@
 import type { DecodedBarcode } from '../platform/barcode-decoder';
 import { camera, type CameraSession } from '../platform/camera';
 import { cameraDecoder } from '../platform/camera-decoder';
-import { logMessage } from '../utils/log-message';
+import { logMessage } from '../platform/log-message';
 
 /** Frames a second the decoder is asked to look at (5 to 10 keeps a phone cool and still feels live). */
 export const framesPerSecond = 8;

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { primarySmallStyle, secondaryColor, useAppTheme } from '../../providers/theme';
 import { Spinner } from '../../ui/common/buttons/Spinner';
 import type { IconGlyph } from '../../ui/icons';
-import { logMessage } from '../../utils/log-message';
+import { logMessage } from '../../platform/log-message';
 import '../../ui/common/styles/common.css';
 import { errorStack, errorText } from '../../utils/error-text';
 import { colors } from '../../providers/theme/colors';

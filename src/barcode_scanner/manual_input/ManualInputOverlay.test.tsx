@@ -18,7 +18,7 @@ import { ProviderContainer } from '../../providers/_base/provider-container';
 import { dialogStore } from '../../ui/common/dialogs/dialog-store';
 import { renderInApp } from '../../ui/common/test-utils';
 import { DiacriticHelper } from '../../utils/diacritic-helper';
-import * as log from '../../utils/log-message';
+import * as log from '../../platform/log-message';
 import { showManualInputOverlay } from './show-manual-input-overlay';
 
 const password = 'manual-pass';

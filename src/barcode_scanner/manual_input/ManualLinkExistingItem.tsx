@@ -3,7 +3,7 @@ import type { ProductMasterData } from '../../providers/product_master_data/mode
 import { primarySmallStyle } from '../../providers/theme';
 import { Dropdown, DropdownItem } from '../../ui/common/components/dropdowns';
 import { useLocalizations } from '../../ui/common/use-localizations';
-import { StringUtils } from '../../utils/string-utils';
+import { StringUtils } from '../../globals/string-utils';
 import { StepButtons } from './StepButtons';
 
 /** Whether a product is wanted for the folded query: by its folded name or number. */

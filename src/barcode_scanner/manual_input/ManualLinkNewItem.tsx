@@ -3,7 +3,7 @@ import { ProductMasterData, ProductMasterDataInput } from '../../providers/produ
 import { primarySmallStyle } from '../../providers/theme';
 import { TextInput } from '../../ui/common/components/TextInput';
 import { useLocalizations } from '../../ui/common/use-localizations';
-import { StringUtils } from '../../utils/string-utils';
+import { StringUtils } from '../../globals/string-utils';
 import { StepButtons } from './StepButtons';
 
 /** What creating answered: the record is linked (the dialog closes), or it was saved but not found again. */

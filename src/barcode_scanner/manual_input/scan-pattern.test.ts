@@ -3,7 +3,7 @@ import { ScanConfiguration } from '../../providers/scan_configurations/model/sca
 import { Barcode } from '../../scanner/barcode';
 import { BarcodeProcessor } from '../../scanner/barcode-processor';
 import { ScanInput } from '../../scanner/scan-input';
-import * as log from '../../utils/log-message';
+import * as log from '../../platform/log-message';
 import { barcodeToString } from './barcode-to-string';
 import { patternOf, scanFieldFor, selectionOfSpaced, spacedCode, splitCode, type CodeSelection } from './scan-pattern';
 

@@ -3,7 +3,7 @@ import { camera, type CameraSession } from '../../platform/camera';
 import { CameraPermissionMessage, CameraPreview } from '../../scanner/CameraPreview';
 import { FrameLoop } from '../../scanner/camera-controller';
 import { swallowNextClick } from '../../ui/common/pointer/swallow-next-click';
-import { logMessage } from '../../utils/log-message';
+import { logMessage } from '../../platform/log-message';
 import { CodeTracker, type TrackedBarcode } from './code-tracker';
 import type { ObservableSet } from './observable-set';
 import { brushForText, trackedSymbologies, trackingFramesPerSecond, zoomGestureZoomFactor } from './tracking-settings';

@@ -1,5 +1,5 @@
 import { getIt } from '../../globals/get-it';
-import { logMessage } from '../../utils/log-message';
+import { logMessage } from '../../platform/log-message';
 import { ChangeNotifier } from './change-notifier';
 import { connectionStateToken, type ConnectionState } from './data-layer-ports';
 import { errorStack } from '../../utils/error-text';

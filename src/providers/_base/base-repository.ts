@@ -1,5 +1,5 @@
 import { getIt } from '../../globals/get-it';
-import { logMessage } from '../../utils/log-message';
+import { logMessage } from '../../platform/log-message';
 import type { BaseEntity, EntityKind } from './base-entity';
 import { Database, type BatchOperation, type DatabaseRow, type SqlValue } from './database/database';
 import { quoteIdentifier } from './database/sql-builder';

@@ -3,7 +3,7 @@
  * notifies when it is given a different value. Screens subscribe through `useXProvider`
  * (useSyncExternalStore); the `notificationCount` doubles as the snapshot it compares.
  */
-import { logMessage } from '../../utils/log-message';
+import { logMessage } from '../../platform/log-message';
 import { errorStack } from '../../utils/error-text';
 
 export type Listener = () => void;

@@ -1,7 +1,8 @@
 // The base layer imports nothing above it, and the synchronisation reaches the connection instance
 // only through the interfaces the locator fills, so the two import no cycle. Across the app, the
 // navigator is a leaf under the screens: no long import cycle runs through the routes; the providers
-// sit below the screens and the scan layer, and the scan records they share sit below the providers.
+// sit below the screens and the scan layer, the scan records they share sit below the providers, and
+// the utilities below everything.
 import { dirname, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import ts from 'typescript';
@@ -223,6 +224,13 @@ describe('layering of the app', () => {
     const above = records.flatMap(([name, targets]) =>
       targets.filter((t) => !t.startsWith('scan_records/') && !t.startsWith('localization/')).map((t) => `${name} imports ${t}`),
     );
+    expect(above).toEqual([]);
+  });
+
+  it('the utilities import nothing of the app outside their folder, not even for a type', () => {
+    const utilities = [...everyImport].filter(([name]) => name.startsWith('utils/'));
+    expect(utilities.length).toBeGreaterThan(4);
+    const above = utilities.flatMap(([name, targets]) => targets.filter((t) => !t.startsWith('utils/')).map((t) => `${name} imports ${t}`));
     expect(above).toEqual([]);
   });
 });

@@ -1,6 +1,6 @@
 import { LocatorToken, getIt } from '../../globals/get-it';
 import { SignOutEvent, type EventBus } from '../../globals/event-bus';
-import { logMessage } from '../../utils/log-message';
+import { logMessage } from '../../platform/log-message';
 import type { LoaderName } from '../connection/kind-loaders';
 import { SynchronizationGraphQLClient } from './synchronization-graphql-client';
 import { errorStack } from '../../utils/error-text';

@@ -1,7 +1,7 @@
 import { AppPreferences } from '../../config/app-preferences';
 import { SignOutEvent, type EventBus } from '../../globals/event-bus';
 import { getIt } from '../../globals/get-it';
-import { logMessage } from '../../utils/log-message';
+import { logMessage } from '../../platform/log-message';
 import type { BaseEntity } from '../_base/base-entity';
 import { ValueNotifier } from '../_base/change-notifier';
 import { connectionStateToken, type LocalChange, type OutgoingChanges } from '../_base/data-layer-ports';

@@ -6,7 +6,7 @@ import { AppPreferences } from '../../config/app-preferences';
 import { EventBus, SignOutEvent } from '../../globals/event-bus';
 import { FakeAppForeground } from '../../platform/app-foreground.fake';
 import { FakeConnectivity } from '../../platform/connectivity.fake';
-import * as log from '../../utils/log-message';
+import * as log from '../../platform/log-message';
 import { Company } from '../companies/model/company';
 import { ConnectionInstance } from '../connection/connection-instance';
 import { firstRetryDelayMs, maxRetryDelayMs } from './outgoing-queue';

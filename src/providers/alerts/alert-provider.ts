@@ -1,6 +1,6 @@
 import { getIt } from '../../globals/get-it';
 import { pushMessaging } from '../../platform/push-messaging';
-import { logMessage } from '../../utils/log-message';
+import { logMessage } from '../../platform/log-message';
 import { CompanyRecordsNotifier } from '../_base/company-records-notifier';
 import { EntityNames } from '../entity-names';
 import { providerAccessors } from '../_base/provider-container';

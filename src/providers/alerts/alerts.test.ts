@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setPushMessaging, pushMessaging, type PushMessaging } from '../../platform/push-messaging';
 import { FakePushMessaging } from '../../platform/push-messaging.fake';
-import * as log from '../../utils/log-message';
+import * as log from '../../platform/log-message';
 import { ProviderContainer } from '../_base/provider-container';
 import { createTestbed, settle, type Testbed } from '../_synchronization/testing/testbed';
 import { Company } from '../companies/model/company';

@@ -1,7 +1,7 @@
 import { AppPreferences } from '../../config/app-preferences';
 import { getIt } from '../../globals/get-it';
 import type { PushMessageData } from '../../platform/push-messaging';
-import { logMessage } from '../../utils/log-message';
+import { logMessage } from '../../platform/log-message';
 import { isJsonMap } from '../_base/model/json-reader';
 import { ConnectionInstance } from '../connection/connection-instance';
 import { AlertRepository } from './alert-repository';

@@ -3,7 +3,7 @@ import { EventBus, SignOutEvent } from '../../globals/event-bus';
 import { getIt } from '../../globals/get-it';
 import { pushMessaging } from '../../platform/push-messaging';
 import { errorText } from '../../utils/error-text';
-import { logMessage } from '../../utils/log-message';
+import { logMessage } from '../../platform/log-message';
 import { scrubText } from '../../utils/scrub-secrets';
 import { GraphQLStore } from '../_base/graphql/graphql-store';
 import { isUnanswered } from '../_base/graphql/unanswered';

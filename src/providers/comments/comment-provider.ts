@@ -1,5 +1,5 @@
 import { getIt } from '../../globals/get-it';
-import { logMessage } from '../../utils/log-message';
+import { logMessage } from '../../platform/log-message';
 import { CompanyRecordsNotifier } from '../_base/company-records-notifier';
 import { EntityNames } from '../entity-names';
 import { providerAccessors } from '../_base/provider-container';

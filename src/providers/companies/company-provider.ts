@@ -1,6 +1,6 @@
 import type { BarcodeValidationField } from '../../scan_records/barcode-validation-field';
 import { getIt } from '../../globals/get-it';
-import { logMessage } from '../../utils/log-message';
+import { logMessage } from '../../platform/log-message';
 import { ChangeNotifier } from '../_base/change-notifier';
 import { providerAccessors, type ProviderRef } from '../_base/provider-container';
 import { SynchronizationService } from '../_synchronization/synchronization-service';

@@ -2,7 +2,7 @@ import { getIt } from '../../globals/get-it';
 import { appForeground, type AppForeground } from '../../platform/app-foreground';
 import { connectivity as platformConnectivity, isOnlineKind, type Connectivity, type ConnectivityKind } from '../../platform/connectivity';
 import { AppPreferences } from '../../config/app-preferences';
-import { logMessage } from '../../utils/log-message';
+import { logMessage } from '../../platform/log-message';
 import { ChangeNotifier, ValueNotifier } from '../_base/change-notifier';
 import { Database } from '../_base/database/database';
 import { appTablesToken, runTableScript } from '../_base/database/table-script';

@@ -2,7 +2,7 @@ import { getIt } from '../../globals/get-it';
 import { ChangeNotifier } from '../_base/change-notifier';
 import { providerAccessors } from '../_base/provider-container';
 import { ProductTransactionSpecifier } from '../product_transactions/model/product-transaction-specifier';
-import { StringUtils } from '../../utils/string-utils';
+import { StringUtils } from '../../globals/string-utils';
 import { ContainerGraphQLClient } from './container-graphql-client';
 import { ContainerInput } from './model/container-input';
 import type { QuorvelContainer } from './model/quorvel-container';

@@ -1,6 +1,6 @@
 import { activeLocalizations, type AppLocalizations } from '../../localization/catalogue';
 import { countryCodes } from '../../localization/messages/countries';
-import { logMessage } from '../../utils/log-message';
+import { logMessage } from '../../platform/log-message';
 import { ChangeNotifier } from '../_base/change-notifier';
 import { Country } from '../_base/model/country';
 import { providerAccessors } from '../_base/provider-container';

@@ -2,7 +2,7 @@ import { AppPreferences } from '../../config/app-preferences';
 import { getIt } from '../../globals/get-it';
 import { snackbarKey } from '../../globals/snackbar-key';
 import { activeLocalizations } from '../../localization/catalogue';
-import { logMessage } from '../../utils/log-message';
+import { logMessage } from '../../platform/log-message';
 import { isDeviceId, type BaseEntity } from '../_base/base-entity';
 import { BinRepository } from '../bins/bin-repository';
 import { ProductMasterDataRepository } from '../product_master_data/product-master-data-repository';

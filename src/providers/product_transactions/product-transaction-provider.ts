@@ -1,5 +1,5 @@
 import { getIt } from '../../globals/get-it';
-import { logMessage } from '../../utils/log-message';
+import { logMessage } from '../../platform/log-message';
 import { BaseChangeNotifier } from '../_base/base-change-notifier';
 import { EntityNames } from '../entity-names';
 import { providerAccessors } from '../_base/provider-container';

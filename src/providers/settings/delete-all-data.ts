@@ -1,6 +1,6 @@
 import { AppPreferences } from '../../config/app-preferences';
 import { getIt } from '../../globals/get-it';
-import { logMessage } from '../../utils/log-message';
+import { logMessage } from '../../platform/log-message';
 import { Database } from '../_base/database/database';
 import { SecureTokenStorage } from '../_base/graphql/secure-token-storage';
 import { SynchronizationService } from '../_synchronization/synchronization-service';

@@ -8,7 +8,7 @@ import { preferencesStore, setPreferencesStore, type PreferenceValue } from '../
 import { FakePreferencesStore } from '../../platform/preferences.fake';
 import { appRestart, setAppRestart } from '../../platform/restart';
 import { FakeAppRestart } from '../../platform/restart.fake';
-import * as log from '../../utils/log-message';
+import * as log from '../../platform/log-message';
 import { Database } from '../_base/database/database';
 import { SynchronizationService } from '../_synchronization/synchronization-service';
 import { SettingsProvider } from './settings-provider';

@@ -4,7 +4,7 @@ import type { Environment } from '../../config/environment';
 import { PreferenceKeys } from '../../config/preference-keys';
 import { getIt } from '../../globals/get-it';
 import { appRestart } from '../../platform/restart';
-import { logMessage } from '../../utils/log-message';
+import { logMessage } from '../../platform/log-message';
 import { ChangeNotifier } from '../_base/change-notifier';
 import { providerAccessors } from '../_base/provider-container';
 import { deleteAllData, type DeleteAllDataDependencies } from './delete-all-data';

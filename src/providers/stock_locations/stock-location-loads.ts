@@ -1,5 +1,5 @@
 import { getIt } from '../../globals/get-it';
-import { logMessage } from '../../utils/log-message';
+import { logMessage } from '../../platform/log-message';
 import type { ProviderRef } from '../_base/provider-container';
 import { readCompanyProvider } from '../companies/company-provider';
 import { ConnectionInstance } from '../connection/connection-instance';

@@ -1,7 +1,7 @@
 import { AppPreferences } from '../../config/app-preferences';
 import { lastSelectedStockLocationKey } from '../../config/preference-keys';
 import { getIt } from '../../globals/get-it';
-import { logMessage } from '../../utils/log-message';
+import { logMessage } from '../../platform/log-message';
 import { ChangeNotifier } from '../_base/change-notifier';
 import { EntityNames } from '../entity-names';
 import { providerAccessors } from '../_base/provider-container';

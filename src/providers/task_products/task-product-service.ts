@@ -1,5 +1,5 @@
 import { getIt } from '../../globals/get-it';
-import { logMessage } from '../../utils/log-message';
+import { logMessage } from '../../platform/log-message';
 import { BaseService, type BaseServiceOptions } from '../_base/base-service';
 import { EntityNames } from '../entity-names';
 import { TaskProduct } from './model/task-product';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EventBus, SignOutEvent } from '../../globals/event-bus';
 import { GetIt, getIt as liveLocator, setGetIt } from '../../globals/get-it';
-import * as log from '../../utils/log-message';
+import * as log from '../../platform/log-message';
 import { Company } from '../companies/model/company';
 import { CompanySettings } from '../companies/model/company-settings';
 import { defaultFeatureToggles } from '../companies/model/feature-toggles';

@@ -1,6 +1,6 @@
 import { EventBus, SignOutEvent } from '../../globals/event-bus';
 import { getIt } from '../../globals/get-it';
-import { logMessage } from '../../utils/log-message';
+import { logMessage } from '../../platform/log-message';
 import { ChangeNotifier } from '../_base/change-notifier';
 import { providerAccessors } from '../_base/provider-container';
 import type { Company } from '../companies/model/company';

@@ -1,6 +1,6 @@
 import { getIt } from '../../globals/get-it';
 import { parseLocale, type Locale } from '../../localization/locale';
-import { logMessage } from '../../utils/log-message';
+import { logMessage } from '../../platform/log-message';
 import { BaseChangeNotifier } from '../_base/base-change-notifier';
 import { EntityNames } from '../entity-names';
 import { providerAccessors } from '../_base/provider-container';

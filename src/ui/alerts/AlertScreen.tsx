@@ -4,7 +4,7 @@ import { useAlertProvider } from '../../providers/alerts/alert-provider';
 import type { Alert } from '../../providers/alerts/model/alert';
 import { primaryStyle } from '../../providers/theme';
 import { readUserProvider } from '../../providers/users/user-provider';
-import { StringUtils } from '../../utils/string-utils';
+import { StringUtils } from '../../globals/string-utils';
 import { AppListCard } from '../common/components/cards';
 import { ItemNotFound } from '../common/components/ItemNotFound';
 import { SearchableListView } from '../common/components/SearchableListView';

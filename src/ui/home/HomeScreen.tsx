@@ -15,7 +15,7 @@ import { Task } from '../../providers/tasks/model/task';
 import { useTaskProvider } from '../../providers/tasks/task-provider';
 import { onPrimaryColor, primaryColor, primaryHeaderStyle, secondaryColor, useAppTheme, white } from '../../providers/theme';
 import { useUserProvider } from '../../providers/users/user-provider';
-import { logMessage } from '../../utils/log-message';
+import { logMessage } from '../../platform/log-message';
 import { ActionButton, ExpandableFloatingActionButton, type ExpandableFloatingActionButtonHandle } from '../common/buttons/ExpandableFloatingActionButton';
 import { BoxedIcon } from '../common/components/BoxedIcon';
 import { accentColor, ColoredIconCard } from '../common/components/cards';

@@ -16,7 +16,7 @@ import type { TrackedBarcode } from '../../barcode_scanner/scandit/code-tracker'
 import { ObservableSet } from '../../barcode_scanner/scandit/observable-set';
 import { ScanditScanView } from '../../barcode_scanner/scandit/ScanditScanView';
 import { showManualInputOverlay } from '../../barcode_scanner/manual_input/show-manual-input-overlay';
-import { logMessage } from '../../utils/log-message';
+import { logMessage } from '../../platform/log-message';
 import { ButtonVariant, DefaultButton } from '../common/buttons';
 import { AppListCard } from '../common/components/cards';
 import { ItemNotFound, ItemNotFoundWithButton } from '../common/components/ItemNotFound';

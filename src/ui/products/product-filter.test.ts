@@ -3,7 +3,7 @@ import { getIt } from '../../globals/get-it';
 import { ProductMasterData } from '../../providers/product_master_data/model/product-master-data';
 import { Product } from '../../providers/products/model/product';
 import { DiacriticHelper } from '../../utils/diacritic-helper';
-import { StringUtils } from '../../utils/string-utils';
+import { StringUtils } from '../../globals/string-utils';
 import { stockTabEntries, stockTabFilter } from './product-filter';
 
 // the entries below are made while the tests are collected

@@ -9,7 +9,7 @@ import { readSettingsProvider, useSettingsProvider } from '../../providers/setti
 import type { StockLocation } from '../../providers/stock_locations/model/stock-location';
 import { readStockLocationProvider } from '../../providers/stock_locations/stock-location-provider';
 import { primaryHeaderStyle, secondaryHeaderStyle } from '../../providers/theme';
-import { logMessage } from '../../utils/log-message';
+import { logMessage } from '../../platform/log-message';
 import { Spinner } from '../common/buttons/Spinner';
 import { Dropdown, DropdownItem } from '../common/components/dropdowns';
 import { showDialog, type DialogHandle } from '../common/dialogs/dialog-store';

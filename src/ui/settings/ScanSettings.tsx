@@ -6,7 +6,7 @@ import { useProviderRef } from '../../providers/_base/provider-container';
 import { readSettingsProvider, useSettingsProvider } from '../../providers/settings/settings-provider';
 import { Sound, SoundType } from '../../providers/settings/sound';
 import { primaryHeaderStyle, secondaryColor, useAppTheme } from '../../providers/theme';
-import { logMessage } from '../../utils/log-message';
+import { logMessage } from '../../platform/log-message';
 import { SelectableItem } from '../common/components/selection';
 import { AppDetailScreen } from '../common/screens/AppScreen';
 import { VolumeOffIcon, VolumeUpIcon } from '../icons';

@@ -5,7 +5,7 @@ import { GetIt, setGetIt } from '../../globals/get-it';
 import { resolveAppLocalizations } from '../../localization/catalogue';
 import { NegativeSounds, PositiveSounds, Sound } from '../../providers/settings/sound';
 import { DiacriticHelper } from '../../utils/diacritic-helper';
-import { StringUtils } from '../../utils/string-utils';
+import { StringUtils } from '../../globals/string-utils';
 import {
   confirmationError,
   environmentRows,

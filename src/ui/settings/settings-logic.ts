@@ -4,7 +4,7 @@ import { Flavor } from '../../config/flavor';
 import type { AppLocalizations } from '../../localization/catalogue';
 import { LanguageRegionDesignator, type LanguageRegionDesignatorMember } from '../../localization/language-region-designator';
 import { NegativeSounds, PositiveSounds, SoundType, type Sound } from '../../providers/settings/sound';
-import { StringUtils } from '../../utils/string-utils';
+import { StringUtils } from '../../globals/string-utils';
 import type { RouteName } from '../../navigation/route-names';
 import {
   AccountCircleIcon,

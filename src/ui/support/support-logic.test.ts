@@ -18,7 +18,7 @@ import type { IncidentReport } from '../../providers/support/model/incident-repo
 import { CompanyRole } from '../../providers/users/model/company-role';
 import { User } from '../../providers/users/model/user';
 import { DiacriticHelper } from '../../utils/diacritic-helper';
-import { StringUtils } from '../../utils/string-utils';
+import { StringUtils } from '../../globals/string-utils';
 import {
   buildFeatureRequest,
   deviceFieldsShown,

@@ -17,7 +17,7 @@ import { IncidentReport } from '../../providers/support/model/incident-report';
 import { IncidentPriorityLevel as Priorities } from '../../providers/support/model/incident-enums';
 import { CompanyRole } from '../../providers/users/model/company-role';
 import type { User } from '../../providers/users/model/user';
-import { StringUtils } from '../../utils/string-utils';
+import { StringUtils } from '../../globals/string-utils';
 import { errorText } from '../../utils/error-text';
 
 /** In development for everybody, elsewhere for the company's administrators. */

@@ -4,7 +4,7 @@ import { readTaskProductProvider } from '../../providers/task_products/task-prod
 import type { Task } from '../../providers/tasks/model/task';
 import { secondarySmallStyle } from '../../providers/theme';
 import { useUserProvider } from '../../providers/users/user-provider';
-import { logMessage } from '../../utils/log-message';
+import { logMessage } from '../../platform/log-message';
 import { ElevatedItem } from '../common/components/cards';
 import { DottedCircle } from '../common/components/DottedCircle';
 import { StatusLabel } from '../common/components/labels';

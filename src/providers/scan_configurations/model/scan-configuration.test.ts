@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import * as log from '../../../utils/log-message';
+import * as log from '../../../platform/log-message';
 import { AppLocalizationsEn, AppLocalizationsLt } from '../../../localization/catalogue';
 import { ScanConfiguration, ScanConfigurationInput } from './scan-configuration';
 import { ScanConfigurationSettings } from './scan-configuration-settings';

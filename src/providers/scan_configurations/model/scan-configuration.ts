@@ -1,4 +1,4 @@
-import { logMessage } from '../../../utils/log-message';
+import { logMessage } from '../../../platform/log-message';
 import { asJsonMap, readString, readWire, type JsonMap } from '../../_base/model/json-reader';
 import { scanBarcodeFormatFromWire, type ScanBarcodeFormat } from './scan-barcode-format';
 import { scanFieldIdentifierFromWire, type ScanFieldIdentifier } from './scan-field-identifier';

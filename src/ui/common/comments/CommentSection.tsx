@@ -9,7 +9,7 @@ import { primaryColor, primaryHeaderStyle, primarySmallStyle, secondaryColor, se
 import { User } from '../../../providers/users/model/user';
 import { unknownUserEmail } from '../../../providers/users/user-settings';
 import { useUserProvider } from '../../../providers/users/user-provider';
-import { logMessage } from '../../../utils/log-message';
+import { logMessage } from '../../../platform/log-message';
 import { formatSkeleton } from '../../../utils/date-skeletons';
 import type { AppLocalizations } from '../../../localization/catalogue';
 import { ArrowDownIcon, ArrowUpIcon, DeleteIcon, ReplyIcon } from '../../icons';

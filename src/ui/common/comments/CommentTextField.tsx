@@ -7,7 +7,7 @@ import type { EntityType } from '../../../providers/comments/model/entity-type';
 import { readCompanyProvider } from '../../../providers/companies/company-provider';
 import { onSecondaryColor, primarySmallStyle, secondaryColor, secondarySmallStyle, useAppTheme } from '../../../providers/theme';
 import { useUserProvider } from '../../../providers/users/user-provider';
-import { logMessage } from '../../../utils/log-message';
+import { logMessage } from '../../../platform/log-message';
 import { formatSkeleton } from '../../../utils/date-skeletons';
 import { CloseIcon, SendOutlinedIcon } from '../../icons';
 import { useLocalizations } from '../use-localizations';

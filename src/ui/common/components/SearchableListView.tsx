@@ -1,6 +1,6 @@
 import { useMemo, useState, type ReactNode } from 'react';
 import { secondaryColor, useAppTheme } from '../../../providers/theme';
-import { StringUtils } from '../../../utils/string-utils';
+import { StringUtils } from '../../../globals/string-utils';
 import { SearchField } from './SearchField';
 import '../styles/common.css';
 import { ScrollableListView } from './ScrollableListView';

@@ -2,7 +2,7 @@ import { useRef, useSyncExternalStore } from 'react';
 import { t } from '../../../localization/catalogue';
 import { onSecondaryColor, primaryHeaderStyle, secondaryColor, secondaryHeaderStyle, useAppTheme } from '../../../providers/theme';
 import { ValueNotifier } from '../../../providers/_base/change-notifier';
-import { logMessage } from '../../../utils/log-message';
+import { logMessage } from '../../../platform/log-message';
 import { CloudDoneIcon, CloudOffIcon, CloudSyncIcon } from '../../icons';
 import { showDialog, type DialogHandle } from '../dialogs/dialog-store';
 import { useLocalizations } from '../use-localizations';

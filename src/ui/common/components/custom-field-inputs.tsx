@@ -4,7 +4,7 @@ import { DateTime } from '../../../providers/_base/model/date-time';
 import type { CustomField } from '../../../providers/custom_fields/model/custom-field';
 import type { CustomFieldValue } from '../../../providers/custom_fields/model/custom-field-value';
 import { Color, primaryTextColor, secondaryColor, secondarySmallStyle, useAppTheme, type TextStyle } from '../../../providers/theme';
-import { StringUtils } from '../../../utils/string-utils';
+import { StringUtils } from '../../../globals/string-utils';
 import { formatSkeleton } from '../../../utils/date-skeletons';
 import { CalendarIcon } from '../../icons';
 import '../styles/common.css';

@@ -1,6 +1,6 @@
 import { useMemo, useRef, useState, type ReactNode } from 'react';
 import { secondarySmallStyle, secondaryStyle, useAppTheme } from '../../../providers/theme';
-import { StringUtils } from '../../../utils/string-utils';
+import { StringUtils } from '../../../globals/string-utils';
 import { ExpandMoreIcon } from '../../icons';
 import { SearchField } from './SearchField';
 import '../styles/common.css';

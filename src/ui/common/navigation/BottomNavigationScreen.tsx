@@ -10,7 +10,7 @@ import { useProviderRef, type ProviderRef } from '../../../providers/_base/provi
 import { readAlertProvider } from '../../../providers/alerts/alert-provider';
 import { readCompanyProvider } from '../../../providers/companies/company-provider';
 import { ConnectionInstance } from '../../../providers/connection/connection-instance';
-import { logMessage } from '../../../utils/log-message';
+import { logMessage } from '../../../platform/log-message';
 import { HomeScreen } from '../../home/HomeScreen';
 import { AppOverviewScreen } from '../screens/AppOverviewScreen';
 import { AppNavigationBar } from './AppNavigationBar';

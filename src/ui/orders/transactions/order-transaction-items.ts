@@ -6,7 +6,7 @@ import {
   ProductTransactionStatus,
   ProductTransactionType,
 } from '../../../providers/product_transactions/model/product-transaction-enums';
-import { StringUtils } from '../../../utils/string-utils';
+import { StringUtils } from '../../../globals/string-utils';
 
 /** A line of a product managed by quantity: one card per transaction. */
 export interface ProductTransactionWithMasterData {

@@ -13,7 +13,7 @@ import { ProductTransactionParentType } from '../../../providers/product_transac
 import { ProductTransactionSpecifier } from '../../../providers/product_transactions/model/product-transaction-specifier';
 import { readProductTransactionProvider } from '../../../providers/product_transactions/product-transaction-provider';
 import { readProductProvider } from '../../../providers/products/product-provider';
-import { logMessage } from '../../../utils/log-message';
+import { logMessage } from '../../../platform/log-message';
 import type { QuantityInputHandle } from '../../common/components/QuantityInput';
 import { showErrorDialog } from '../../common/dialogs/dialogs';
 import { reportFailure } from '../../common/dialogs/report-failure';

@@ -15,7 +15,7 @@ import { AppFormField } from '../../common/components/AppFormField';
 import { Dropdown, DropdownItem, DropdownWithLabel } from '../../common/components/dropdowns';
 import { seperated } from '../../common/components/display-utils';
 import { AppDetailScreen } from '../../common/screens/AppScreen';
-import { StringUtils } from '../../../utils/string-utils';
+import { StringUtils } from '../../../globals/string-utils';
 
 /** A required field counts as empty when nothing but blanks was typed. */
 const withoutBlanks = (text: string | undefined) => (text ?? '').replace(/\s+/g, '');

@@ -7,7 +7,7 @@ import { useNotifier, useProviderRef } from '../../../providers/_base/provider-c
 import { readCompanyProvider } from '../../../providers/companies/company-provider';
 import { ConnectionInstance } from '../../../providers/connection/connection-instance';
 import { readUserProvider } from '../../../providers/users/user-provider';
-import { logMessage } from '../../../utils/log-message';
+import { logMessage } from '../../../platform/log-message';
 import { ButtonVariant, DefaultButton } from '../../common/buttons/DefaultButton';
 import { AppLoadingScreen } from '../../common/screens/AppLoadingScreen';
 import { ownCompanyRoles } from '../../common/drawer/AppDrawer';

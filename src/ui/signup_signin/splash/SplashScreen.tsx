@@ -5,7 +5,7 @@ import { useOptionalRouteState } from '../../../navigation/RouterView';
 import { loadUserSequence, type UserSequenceHost } from '../../../navigation/user-sequence-steps';
 import { useProviderRef, type ProviderRef } from '../../../providers/_base/provider-container';
 import { secondaryStyle } from '../../../providers/theme';
-import { logMessage } from '../../../utils/log-message';
+import { logMessage } from '../../../platform/log-message';
 import { ButtonVariant, DefaultButton } from '../../common/buttons/DefaultButton';
 import { useUserSequenceHost } from '../user-sequence-host';
 import { SplashFrame } from './SplashFrame';

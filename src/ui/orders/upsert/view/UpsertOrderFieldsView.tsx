@@ -7,7 +7,7 @@ import type { ShippingLocation } from '../../../../providers/contacts/model/ship
 import { OrderType } from '../../../../providers/orders/model/order-type';
 import { useUpsertOrderProvider, type UpsertOrderProvider } from '../../../../providers/orders/upsert-order-provider';
 import { primaryHeaderStyle } from '../../../../providers/theme';
-import { StringUtils } from '../../../../utils/string-utils';
+import { StringUtils } from '../../../../globals/string-utils';
 import { AppTitledCard, ElevatedItem } from '../../../common/components/cards';
 import { CustomFieldValueInput } from '../../../common/components/custom-field-inputs';
 import { DateField } from '../../../common/components/DateField';

@@ -4,7 +4,7 @@ import { OrderType } from '../../../../providers/orders/model/order-type';
 import { useUpsertOrderProvider } from '../../../../providers/orders/upsert-order-provider';
 import { ElevatedItem } from '../../../common/components/cards';
 import { Dropdown, DropdownItem, DropdownWithLabel } from '../../../common/components/dropdowns';
-import { StringUtils } from '../../../../utils/string-utils';
+import { StringUtils } from '../../../../globals/string-utils';
 
 /** The types a new order can take; replenish orders are not made on the device. */
 export const offeredOrderTypes: readonly OrderType[] = [OrderType.inbound, OrderType.outbound];

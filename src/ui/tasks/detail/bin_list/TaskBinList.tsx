@@ -10,7 +10,7 @@ import { ItemNotFound, NavigateOnTaskNotFound } from '../../../common/components
 import { SearchableListView } from '../../../common/components/SearchableListView';
 import { AppDetailScreen } from '../../../common/screens/AppScreen';
 import { BinIcon } from '../../../icons/task-icons';
-import { StringUtils } from '../../../../utils/string-utils';
+import { StringUtils } from '../../../../globals/string-utils';
 import { compareByProgress, compareNames, withProgress, type BinWithProgress } from './bin-list-logic';
 import { useTaskBinList } from './use-task-bin-list';
 

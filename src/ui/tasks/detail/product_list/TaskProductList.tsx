@@ -7,7 +7,7 @@ import type { Task } from '../../../../providers/tasks/model/task';
 import { primaryHeaderStyle } from '../../../../providers/theme';
 import { BarcodeScannerSlideUpPanel } from '../../../../scanner/BarcodeScannerSlideUpPanel';
 import { HardwareScannerListener } from '../../../../scanner/HardwareScannerListener';
-import { StringUtils } from '../../../../utils/string-utils';
+import { StringUtils } from '../../../../globals/string-utils';
 import { ButtonVariant, DefaultButton } from '../../../common/buttons/DefaultButton';
 import { AppListCard } from '../../../common/components/cards';
 import { ItemNotFound, NavigateOnTaskNotFound } from '../../../common/components/ItemNotFound';

@@ -9,7 +9,7 @@ import { ScanConfigurationSettings } from '../../../../providers/scan_configurat
 import { readTaskProductProvider } from '../../../../providers/task_products/task-product-provider';
 import { readTaskProvider, useTaskProvider } from '../../../../providers/tasks/task-provider';
 import { readUserProvider } from '../../../../providers/users/user-provider';
-import { logMessage } from '../../../../utils/log-message';
+import { logMessage } from '../../../../platform/log-message';
 import { nextTaskProductInput } from './utils/next-task-product-selector';
 import { runNextTaskProduct } from './utils/run-next-task-product';
 import { TaskProductsManager } from './utils/task-products-manager';

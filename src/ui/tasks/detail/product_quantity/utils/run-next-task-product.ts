@@ -1,4 +1,4 @@
-import { logMessage } from '@/utils/log-message';
+import { logMessage } from '@/platform/log-message';
 import { selectNextTaskProduct, type NextTaskProduct, type NextTaskProductSelectorIsolateInput } from './next-task-product-selector';
 
 /** A worker that gives no answer within this time counts as "nothing next". */

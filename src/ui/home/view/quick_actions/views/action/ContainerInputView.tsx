@@ -8,7 +8,7 @@ import { ScanFieldIdentifier } from '@/providers/scan_configurations/model/scan-
 import { BarcodeScannerFeedbackType, BarcodeScannerOutputResult } from '@/scanner/barcode-scanner-output-result';
 import type { ScanOutput } from '@/scanner/scan-output';
 import { Dropdown, DropdownItem, DropdownWithLabel } from '@/ui/common/components/dropdowns';
-import { StringUtils } from '@/utils/string-utils';
+import { StringUtils } from '@/globals/string-utils';
 import { stepScanInput } from './step-scans';
 import { StepScanPanel, type StepScanPanelHandle } from './step-scan-hosts';
 

@@ -2,7 +2,7 @@ import { useProviderRef } from '@/providers/_base/provider-container';
 import { useContainerTypeProvider } from '@/providers/containers/container-type-provider';
 import type { ContainerType } from '@/providers/containers/model/container-type';
 import { Dropdown, DropdownItem, DropdownWithLabel } from '@/ui/common/components/dropdowns';
-import { StringUtils } from '@/utils/string-utils';
+import { StringUtils } from '@/globals/string-utils';
 
 export interface ContainerTypeInputViewProps {
   label: string;

@@ -12,7 +12,7 @@ import { ScanFieldIdentifier } from '@/providers/scan_configurations/model/scan-
 import { primaryHeaderStyle } from '@/providers/theme';
 import { Dropdown, DropdownItem, DropdownWithLabel } from '@/ui/common/components/dropdowns';
 import { shortestNumber } from '@/ui/common/components/QuantityInput';
-import { StringUtils } from '@/utils/string-utils';
+import { StringUtils } from '@/globals/string-utils';
 import { handleLotScan, stepScanInput } from './step-scans';
 import { StepScanListener, StepScanPanel, type StepScanPanelHandle } from './step-scan-hosts';
 

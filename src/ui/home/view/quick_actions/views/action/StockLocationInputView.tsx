@@ -8,7 +8,7 @@ import { ScanFieldIdentifier } from '@/providers/scan_configurations/model/scan-
 import type { StockLocation } from '@/providers/stock_locations/model/stock-location';
 import { useStockLocationProvider } from '@/providers/stock_locations/stock-location-provider';
 import { Dropdown, DropdownItem, DropdownWithLabel } from '@/ui/common/components/dropdowns';
-import { StringUtils } from '@/utils/string-utils';
+import { StringUtils } from '@/globals/string-utils';
 import { handleStockLocationScan, stepScanInput } from './step-scans';
 import { StepScanListener, StepScanPanel, type StepScanPanelHandle } from './step-scan-hosts';
 

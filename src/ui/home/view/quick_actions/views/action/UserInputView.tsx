@@ -2,7 +2,7 @@ import { useProviderRef } from '@/providers/_base/provider-container';
 import type { User } from '@/providers/users/model/user';
 import { useUserProvider } from '@/providers/users/user-provider';
 import { Dropdown, DropdownItem, DropdownWithLabel } from '@/ui/common/components/dropdowns';
-import { StringUtils } from '@/utils/string-utils';
+import { StringUtils } from '@/globals/string-utils';
 
 export interface UserInputViewProps {
   label: string;

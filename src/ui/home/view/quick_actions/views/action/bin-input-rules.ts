@@ -1,5 +1,5 @@
 import type { Bin } from '@/providers/bins/model/bin';
-import { StringUtils } from '@/utils/string-utils';
+import { StringUtils } from '@/globals/string-utils';
 
 /** A bin search: the folded name holds the query, which the dropdown folded the same way. */
 export function binMatches(bin: Bin, query: string): boolean {

@@ -1,5 +1,5 @@
 import type { ProductMasterData } from '@/providers/product_master_data/model/product-master-data';
-import { StringUtils } from '@/utils/string-utils';
+import { StringUtils } from '@/globals/string-utils';
 
 // Folded name and number per record, folded again only when the texts change: a keystroke then
 // folds only the query. Kept on the record under a hidden key, which reads several times faster than

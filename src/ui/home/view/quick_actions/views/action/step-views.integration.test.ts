@@ -17,7 +17,7 @@ import { offeredBins, productCountForBin } from './use-bin-input';
 import { productMatches } from './ProductMasterDataInputView';
 import { readProductMasterDataProvider } from '@/providers/product_master_data/pmd-provider';
 import { readProductProvider } from '@/providers/products/product-provider';
-import { StringUtils } from '@/utils/string-utils';
+import { StringUtils } from '@/globals/string-utils';
 import { handleBinScan, handleLotScan, handleProductScan, handleStockLocationScan } from './step-scans';
 
 const password = 'steps-pass';

@@ -24,7 +24,7 @@ import { Dropdown, DropdownItem } from '@/ui/common/components/dropdowns';
 import { fieldStyle, TextInput } from '@/ui/common/components/TextInput';
 import { AppDetailScreen } from '@/ui/common/screens/AppScreen';
 import { CloseIcon, ScanIcon } from '@/ui/icons';
-import { StringUtils } from '@/utils/string-utils';
+import { StringUtils } from '@/globals/string-utils';
 import { QuantityInputView } from '../action/QuantityInputView';
 import { gs1FooterFor, handleGS1Scan, type GS1ScanView } from './gs1-scan-rules';
 import { BulkDestinationBin, ScannedProductsCard } from './InboundBulkView';

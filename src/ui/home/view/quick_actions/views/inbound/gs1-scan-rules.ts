@@ -1,6 +1,6 @@
 import { fnc1Marker, groupSeparator, type GS1Parser } from '@/platform/gs1-parser';
 import type { GS1ProductTransactionProvider } from '@/providers/product_transactions/gs1-product-transaction-provider';
-import { logMessage } from '@/utils/log-message';
+import { logMessage } from '@/platform/log-message';
 import { errorText } from '@/utils/error-text';
 
 export type GS1ScanView = 'scanView' | 'quantityView' | 'additionalView';

@@ -1,9 +1,9 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { SentryErrorReporter, setErrorReporter } from '../platform/error-reporting';
-import { FakeErrorReporter } from '../platform/error-reporting.fake';
+import { SentryErrorReporter, setErrorReporter } from './error-reporting';
+import { FakeErrorReporter } from './error-reporting.fake';
 import { logMessage } from './log-message';
-import { UserFacingError } from './user-facing-error';
+import { UserFacingError } from '../utils/user-facing-error';
 
 afterEach(() => vi.restoreAllMocks());
 

@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { GetIt, setGetIt } from '../globals/get-it';
-import { MapExtension, NullableListUtils } from './collection-utils';
-import { DiacriticHelper } from './diacritic-helper';
+import { GetIt, setGetIt } from './get-it';
+import { DiacriticHelper } from '../utils/diacritic-helper';
 import { StringUtils } from './string-utils';
 
 beforeEach(() => {
@@ -46,26 +45,7 @@ describe('StringUtils.toFilter', () => {
   });
 });
 
-describe('DiacriticHelper', () => {
-  const helper = new DiacriticHelper();
-
-  it.each([
-    ['ß', 's'], // the single-letter row wins over the ligature row
-    ['ÆǼ', 'AEAE'],
-    ['ǅ', 'Dz'],
-    ['Þ', 'Th'],
-    ['ﬃ', 'ffi'],
-    ['ſ', 'l'],
-    ['Ą', 'A'],
-    ['n\u0303', 'n'],
-    ['𝒜', '𝒜'],
-    ['߀', 'o'],
-  ])('replaces %j with %j', (text, out) => {
-    expect(helper.replaceDiacriticCharacters(text)).toBe(out);
-  });
-});
-
-describe('text and list helpers', () => {
+describe('text helpers', () => {
   it.each([
     [null, false],
     ['', false],
@@ -77,27 +57,5 @@ describe('text and list helpers', () => {
 
   it('removes only U+0020 blanks', () => {
     expect(StringUtils.removeSpaces(' a b\tc\u00A0d ')).toBe('ab\tc\u00A0d');
-  });
-
-  it.each([
-    [null, true],
-    [[], true],
-    [[0], false],
-  ])('isNullOrEmpty(%j) is %s', (list, answer) => {
-    expect(NullableListUtils.isNullOrEmpty(list)).toBe(answer);
-    expect(NullableListUtils.isNotNullOrEmpty(list)).toBe(!answer);
-  });
-
-  it('indexes by key: a later duplicate replaces the value and keeps the first position', () => {
-    const elements = [
-      { key: 'a', n: 1 },
-      { key: 'b', n: 2 },
-      { key: 'a', n: 3 },
-    ];
-    const map = MapExtension.fromTypedIterable(elements, (e) => e.key);
-    expect([...map.entries()]).toEqual([
-      ['a', { key: 'a', n: 3 }],
-      ['b', { key: 'b', n: 2 }],
-    ]);
   });
 });
