@@ -218,6 +218,15 @@ describe('a bad payload changes nothing and says why', () => {
     expect([backend.records.count('ProductMasterData'), backend.records.count('ProductTransaction'), backend.records.count('Comment')]).toEqual(before);
   });
 
+  it('refuses a non-empty list that it does not apply, naming it, instead of acknowledging it', async () => {
+    const count = backend.records.count('ProductTransaction');
+    const task = backend.records.list('Task', company)[0]!;
+    const answer = await send(payload({ productTransactions: [good('mobileapp-with-task')], task: [{ type: 'UPDATE', entity: task }] }));
+    expect(answer.errors?.[0]).toMatchObject({ extensions: { code: 'BAD_USER_INPUT' } });
+    expect(answer.errors?.[0]?.message).toBe('"task" must be empty: task changes go through the task mutations');
+    expect(backend.records.count('ProductTransaction')).toBe(count);
+  });
+
   it('refuses lists of entity types it does not know', async () => {
     const answer = await send({ ...payload({}), stockRecords: [good('mobileapp-y')] });
     expect(answer.errors?.[0]?.message).toMatch(/stockRecords/);

@@ -2,6 +2,7 @@ import { createHash, randomUUID } from 'node:crypto';
 import type { Topic } from '../notifications/notifier';
 import { recordShapeProblem } from '../schema/record-shape';
 import type { ResolverMap } from '../schema/resolver-map';
+import { appliedPayloadLists, refusalOf, type PayloadEntityType, type PayloadKey } from '../store/payload-kinds';
 import { applyStockChange } from '../store/stock';
 import type { JsonRecord } from '../store/record-store';
 import { badInput, forbidden, hasStockLocationRole, isCompanyAdministrator, notFound, requireCompany, type Context, type StockLocationRole } from './context';
@@ -11,7 +12,7 @@ import { canBeUpdated } from './orders';
 // applied in one transaction: one bad event changes nothing, so the device keeps its queue and the
 // error names the event.
 
-type EntityType = 'ProductMasterData' | 'TaskProduct' | 'ProductTransaction' | 'Comment';
+type EntityType = PayloadEntityType;
 type EventType = 'CREATE' | 'UPDATE' | 'PROCESS' | 'DELETE';
 
 interface EventInput {
@@ -19,21 +20,7 @@ interface EventInput {
   entity: unknown;
 }
 
-interface SynchronizationInput {
-  companyId: string;
-  productMasterData?: EventInput[] | null;
-  task?: EventInput[] | null;
-  taskProducts?: EventInput[] | null;
-  productTransactions?: EventInput[] | null;
-  comments?: EventInput[] | null;
-}
-
-const lists: { key: keyof SynchronizationInput; entityType: EntityType; topic: Topic | null; idPrefix: string }[] = [
-  { key: 'productMasterData', entityType: 'ProductMasterData', topic: 'productMasterData', idPrefix: 'pmd' },
-  { key: 'taskProducts', entityType: 'TaskProduct', topic: 'taskProduct', idPrefix: 'task-product' },
-  { key: 'productTransactions', entityType: 'ProductTransaction', topic: 'productTransaction', idPrefix: 'pt' },
-  { key: 'comments', entityType: 'Comment', topic: null, idPrefix: 'comment' },
-];
+type SynchronizationInput = { companyId: string } & { [K in PayloadKey]?: EventInput[] | null };
 
 export const maxEventsPerPayload = 20000;
 
@@ -390,13 +377,18 @@ export const synchronizationResolvers: ResolverMap = {
     processSynchronizationEvents: (_: unknown, args: { events: SynchronizationInput }, ctx: Context) => {
       const { events } = args;
       const userId = requireCompany(ctx, events.companyId);
-      if (events.task && events.task.length > 0) throw badInput('"task" must be empty: task changes go through the task mutations');
-      const total = lists.reduce((n, l) => n + ((events[l.key] as EventInput[] | null | undefined)?.length ?? 0), 0);
+      // A list the backend does not apply must be empty: acknowledging it would let the device drop events never applied.
+      for (const [key, value] of Object.entries(events)) {
+        if (key === 'companyId' || !Array.isArray(value) || value.length === 0) continue;
+        const refusal = refusalOf(key);
+        if (refusal) throw badInput(`"${key}" must be empty: ${refusal}`);
+      }
+      const total = appliedPayloadLists.reduce((n, l) => n + (events[l.key]?.length ?? 0), 0);
       if (total > maxEventsPerPayload) throw badInput(`A payload holds at most ${maxEventsPerPayload} events, got ${total}`);
       const run: Run = { ctx, userId, companyId: events.companyId, touched: new Set() };
       ctx.records.transaction(() => {
-        for (const list of lists) {
-          const items = (events[list.key] as EventInput[] | null | undefined) ?? [];
+        for (const list of appliedPayloadLists) {
+          const items = events[list.key] ?? [];
           items.forEach((event, i) => {
             applyEvent(run, list.entityType, list.idPrefix, event, `${list.key}[${i}]`);
             if (list.topic) run.touched.add(list.topic);

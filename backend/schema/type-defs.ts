@@ -1,4 +1,5 @@
 import { deltaLoadedKinds } from '../store/kinds';
+import { payloadLists } from '../store/payload-kinds';
 
 // The schema, written from the documents the app sends. Delta-loaded kinds share one shape:
 // `<kind>IndexDictionary(companyId, batch, page, date)` and `<kinds>ByIds(companyId, ids) { data }`.
@@ -754,12 +755,7 @@ const inputTypes = `
   }
 
   input SynchronizationInput {
-    companyId: String!
-    productMasterData: [SynchronizationEventInput!]
-    task: [SynchronizationEventInput!]
-    taskProducts: [SynchronizationEventInput!]
-    productTransactions: [SynchronizationEventInput!]
-    comments: [SynchronizationEventInput!]
+    companyId: String!${payloadLists.map((list) => `\n    ${list.key}: [SynchronizationEventInput!]`).join('')}
   }
 `;
 

@@ -22,7 +22,7 @@ export interface KindDef {
   extraColumns?: readonly string[];
 }
 
-const kindList: KindDef[] = [
+const kindList = [
   { name: 'Company', table: 'companies', scope: 'ownCompanies', graphqlType: 'Company', indexField: 'companyIndexDictionary', byIdsField: 'companiesByIds' },
   { name: 'CompanyRole', table: 'company_roles', scope: 'ownRoles', graphqlType: 'CompanyRoleAssignment', indexField: 'companyRoleIndexDictionary', byIdsField: 'companyRolesByIds', extraColumns: ['userId'] },
   { name: 'User', table: 'users', scope: 'companyUsers', graphqlType: 'User', indexField: 'userIndexDictionary', byIdsField: 'usersByIds', extraColumns: ['email'] },
@@ -44,32 +44,11 @@ const kindList: KindDef[] = [
   { name: 'Contact', table: 'contacts', scope: 'company', graphqlType: 'Contact', indexField: 'contactIndexDictionary', byIdsField: 'contactsByIds' },
   { name: 'Container', table: 'containers', scope: 'company', graphqlType: 'Container', updatedAtField: true },
   { name: 'MobileStockLocationEvent', table: 'mobile_stock_location_events', scope: 'company', graphqlType: 'MobileStockLocationEvent' },
-];
+] as const satisfies readonly KindDef[];
 
-export type KindName =
-  | 'Company'
-  | 'CompanyRole'
-  | 'User'
-  | 'StockLocation'
-  | 'StockLocationRoleAssignment'
-  | 'ProductMasterData'
-  | 'Lot'
-  | 'BinStatus'
-  | 'Bin'
-  | 'Product'
-  | 'ProductTransaction'
-  | 'Order'
-  | 'Alert'
-  | 'Task'
-  | 'TaskProduct'
-  | 'ScanRule'
-  | 'CustomField'
-  | 'Comment'
-  | 'Contact'
-  | 'Container'
-  | 'MobileStockLocationEvent';
+export type KindName = (typeof kindList)[number]['name'];
 
-export const kinds: ReadonlyMap<KindName, KindDef> = new Map(kindList.map((k) => [k.name as KindName, k]));
+export const kinds: ReadonlyMap<KindName, KindDef> = new Map(kindList.map((k): [KindName, KindDef] => [k.name, k]));
 
 export function kind(name: KindName): KindDef {
   const def = kinds.get(name);
@@ -77,4 +56,4 @@ export function kind(name: KindName): KindDef {
   return def;
 }
 
-export const deltaLoadedKinds: readonly KindDef[] = kindList.filter((k) => k.indexField && k.byIdsField);
+export const deltaLoadedKinds: readonly KindDef[] = (kindList as readonly KindDef[]).filter((k) => k.indexField && k.byIdsField);
