@@ -21,6 +21,7 @@ export default defineMessages({
 
   pendingTasks: { en: 'Pending Tasks', lt: 'Laukiančios užduotys' },
   quickActions: { en: 'Quick Actions', lt: 'Greiti veiksmai' },
+  homeNoRoleAtStockLocation: { en: 'You have no role at this stock location', lt: 'Šioje atsargų vietoje neturite vaidmens' },
   quickActionIn: sameInBothLanguages('In', 'given in one form'),
   quickActionMove: sameInBothLanguages('Move', 'given in one form'),
   quickActionOut: sameInBothLanguages('Out', 'given in one form'),

@@ -45,4 +45,25 @@ export default defineMessages({
   productAddTitle: { en: 'Add product', lt: 'Pridėkite produktą' },
   productSave: { en: 'Save', lt: 'Išsaugoti' },
   productCreate: { en: 'Create', lt: 'Kurti' },
+
+  // Asked before a save that switches on the serial or LPN flag while stock is held without one.
+  managedSwitchTitle: { en: 'Stock will be out of reach', lt: 'Atsargos taps nepasiekiamos' },
+  managedSwitchPieces: {
+    en: (n: string) => `${n} ${n === '1' ? 'piece' : 'pieces'}`,
+    lt: (n: string) => `${n} vnt.`,
+  },
+  managedSwitchSerial: {
+    en: (q: string) => `Outbound will no longer reach ${q} of this product: they are held without a serial number, and a serial-managed product is taken out by its serial numbers only.`,
+    lt: (q: string) => `Išeinantis nebepasieks ${q} šio produkto: jie laikomi be serijos numerio, o serijinis produktas išimamas tik pagal serijos numerius.`,
+  },
+  managedSwitchLpn: {
+    en: (q: string) => `Outbound will no longer reach ${q} of this product: they are held without an LPN, and an LPN-managed product is taken out by its LPNs only.`,
+    lt: (q: string) => `Išeinantis nebepasieks ${q} šio produkto: jie laikomi be LPN, o LPN valdomas produktas išimamas tik pagal LPN.`,
+  },
+  managedSwitchBoth: {
+    en: (q: string) => `Outbound will no longer reach ${q} of this product: they are held without a serial number or an LPN, and such a product is taken out by its serial numbers and LPNs only.`,
+    lt: (q: string) => `Išeinantis nebepasieks ${q} šio produkto: jie laikomi be serijos numerio arba be LPN, o toks produktas išimamas tik pagal serijos numerius ir LPN.`,
+  },
+  managedSwitchCancel: { en: 'Cancel', lt: 'Atšaukti' },
+  managedSwitchSave: { en: 'Save', lt: 'Išsaugoti' },
 });

@@ -15,6 +15,7 @@ export default defineMessages({
   quantityInputTitle: { en: 'Register the quantity of the product', lt: 'Užregistruokite produkto kiekį' },
   quantityLabel: { en: 'Quantity', lt: 'Kiekis' },
   quantityHint: { en: 'Enter the counted quantity', lt: 'įvesti suskaičiuotą kiekį' },
+  wholePiecesOnly: { en: 'Whole pieces only', lt: 'Tik sveiki vienetai' },
   search: { en: 'Search', lt: 'Filtruoti' },
   noItemsFound: { en: 'No items found', lt: 'Jokių daiktų nerasta' },
   unknownName: { en: 'Unknown', lt: 'Nežinoma' },

@@ -76,6 +76,11 @@ export class ProductProvider extends BaseChangeNotifier {
     return row !== undefined && available > 0 ? { row, available } : null;
   }
 
+  /** The device's stock rows of a product master data at every stock location, read from the table. */
+  getAllByProductMasterDataId(pmdId: string): Promise<Product[]> {
+    return this.productService.getByPmdId(pmdId);
+  }
+
   getProductsByProductMasterDataId(pmdId: string): Product[] {
     return this.products.filter((row) => row.productMasterDataId === pmdId);
   }

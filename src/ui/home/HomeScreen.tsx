@@ -13,7 +13,7 @@ import { useOrderProvider } from '../../providers/orders/order-provider';
 import { readUpsertOrderProvider } from '../../providers/orders/upsert-order-provider';
 import { Task } from '../../providers/tasks/model/task';
 import { useTaskProvider } from '../../providers/tasks/task-provider';
-import { onPrimaryColor, primaryColor, primaryHeaderStyle, secondaryColor, useAppTheme, white } from '../../providers/theme';
+import { onPrimaryColor, primaryColor, primaryHeaderStyle, secondaryColor, secondaryStyle, useAppTheme, white } from '../../providers/theme';
 import { useUserProvider } from '../../providers/users/user-provider';
 import { logMessage } from '../../platform/log-message';
 import { ActionButton, ExpandableFloatingActionButton, type ExpandableFloatingActionButtonHandle } from '../common/buttons/ExpandableFloatingActionButton';
@@ -66,6 +66,11 @@ export function HomeScreen() {
         <div data-testid="home-screen" style={{ display: 'flex', flexDirection: 'column', gap: 16 }}>
           {parts.taskOverview ? <HomeTaskOverview /> : null}
           {parts.quickActions ? <HomeQuickActions /> : null}
+          {parts.noRoleHint ? (
+            <div data-testid="no-role-hint" style={{ ...secondaryStyle, whiteSpace: 'normal' }}>
+              {l.homeNoRoleAtStockLocation}
+            </div>
+          ) : null}
           <div style={{ height: 4 }} />
           {parts.taskList ? <HomeTaskList toggles={company.settings.featureToggles} /> : null}
         </div>

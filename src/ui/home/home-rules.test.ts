@@ -5,29 +5,32 @@ import { featureToggles, type Toggles } from '../testing/shell-test-bed';
 import { homeParts, newestUpdateFirst, quickActionButtonWidth } from './home-rules';
 
 const all: Toggles = { tasks: true, orders: true, alerts: true, quickActions: true };
-type Row = [string, Toggles, StockLocationRole | null, CompanyRole | null, boolean, [boolean, boolean, boolean, boolean]];
+type Row = [string, Toggles, StockLocationRole | null, CompanyRole | null, boolean, [boolean, boolean, boolean, boolean, boolean]];
 
 describe('home parts by toggles, role and connection', () => {
-  // expected: task overview, quick actions, task list, "Create Order"
+  // expected: task overview, quick actions, task list, "Create Order", the no-role line
   it.each<Row>([
-    ['manager, everything on', all, 'manager', 'employee', true, [true, true, true, true]],
-    ['supervisor', all, 'supervisor', 'employee', true, [true, true, true, true]],
-    ['user: movements, no orders', all, 'user', 'employee', true, [true, true, true, false]],
-    ['viewer: neither', all, 'viewer', 'employee', true, [true, false, true, false]],
-    ['viewer who administers the company keeps the viewer rights', all, 'viewer', 'admin', true, [true, false, true, false]],
-    ['no role, company administrator: both', all, null, 'admin', true, [true, true, true, true]],
-    ['no role, employee: neither', all, null, 'employee', true, [true, false, true, false]],
-    ['no role and no company role: neither', all, null, null, true, [true, false, true, false]],
-    ['offline manager: no "Create Order"', all, 'manager', 'employee', false, [true, true, true, false]],
-    ['only quick actions on', { quickActions: true }, 'manager', 'employee', true, [false, true, false, false]],
-    ['orders only', { orders: true }, 'manager', 'employee', true, [false, false, true, true]],
-    ['tasks only', { tasks: true }, 'manager', 'employee', true, [true, false, true, false]],
-  ])('%s', (_name, toggles, role, companyRole, online, [overview, quick, list, order]) => {
+    ['manager, everything on', all, 'manager', 'employee', true, [true, true, true, true, false]],
+    ['supervisor', all, 'supervisor', 'employee', true, [true, true, true, true, false]],
+    ['user: movements, no orders', all, 'user', 'employee', true, [true, true, true, false, false]],
+    ['viewer: neither', all, 'viewer', 'employee', true, [true, false, true, false, false]],
+    ['viewer who administers the company keeps the viewer rights', all, 'viewer', 'admin', true, [true, false, true, false, false]],
+    ['no role, company administrator: both', all, null, 'admin', true, [true, true, true, true, false]],
+    ['no role, employee: neither', all, null, 'employee', true, [true, false, true, false, true]],
+    ['no role and no company role: neither', all, null, null, true, [true, false, true, false, true]],
+    ['offline manager: no "Create Order"', all, 'manager', 'employee', false, [true, true, true, false, false]],
+    ['only quick actions on', { quickActions: true }, 'manager', 'employee', true, [false, true, false, false, false]],
+    ['orders only', { orders: true }, 'manager', 'employee', true, [false, false, true, true, false]],
+    ['tasks only', { tasks: true }, 'manager', 'employee', true, [true, false, true, false, false]],
+    ['no role, employee, offline: the line as well', all, null, 'employee', false, [true, false, true, false, true]],
+    ['no role, quick actions off: no line either', { tasks: true }, null, 'employee', true, [true, false, true, false, false]],
+  ])('%s', (_name, toggles, role, companyRole, online, [overview, quick, list, order, noRoleHint]) => {
     expect(homeParts({ toggles: featureToggles(toggles), stockLocationRole: role, companyRole, online })).toEqual({
       taskOverview: overview,
       quickActions: quick,
       taskList: list,
       createOrder: order,
+      noRoleHint,
     });
   });
 });

@@ -17,6 +17,8 @@ export interface HomeParts {
   readonly taskList: boolean;
   /** "Create Order" in place of the default scan button. */
   readonly createOrder: boolean;
+  /** One line where the quick actions would be, saying the user has no role here. */
+  readonly noRoleHint: boolean;
 }
 
 // Without a role at the stock location only a company administrator may act there.
@@ -41,6 +43,8 @@ export function homeParts(input: HomeRuleInput): HomeParts {
     quickActions: toggles.productTransactions.quickActions && mayRecordMovements(input),
     taskList: toggles.tasks.tasks || toggles.orders.orders,
     createOrder: toggles.orders.orders && input.online && mayCreateOrders(input),
+    // A movement without a role would be booked on the device and refused by the backend.
+    noRoleHint: toggles.productTransactions.quickActions && !mayRecordMovements(input) && input.stockLocationRole === null,
   };
 }
 

@@ -54,6 +54,16 @@ export function parseQuantityText(text: string, wholeNumbers: boolean): number |
   return Number(normalised);
 }
 
+/** Whole-number mode keeps a decimal separator, so that "1,5" is refused instead of read as 15. */
+export function filterWholeNumberText(text: string): string {
+  return text.replace(/[^0-9.,]/g, '');
+}
+
+/** Whether a typed text holds a decimal separator (refused in whole-number mode). */
+export function holdsDecimalSeparator(text: string): boolean {
+  return /[.,]/.test(text);
+}
+
 /** Whether a typed text cannot be booked: not a quantity, or above `max` (-1: none). Empty counts as 0. */
 export function isRefusedQuantityText(text: string, wholeNumbers: boolean, max: number): boolean {
   const parsed = parseQuantityText(text, wholeNumbers);
@@ -166,10 +176,15 @@ export function QuantityInput({ onChange, max, displayButtons, quantity, unit, e
             onFocus={() => setFocused(true)}
             onBlur={() => setFocused(false)}
             onChange={(e) => {
-              // Whole-number mode takes digits only.
-              const typed = displayButtons ? e.target.value.replace(/[^0-9]/g, '') : e.target.value;
+              const typed = displayButtons ? filterWholeNumberText(e.target.value) : e.target.value;
               setText(typed);
               setRefused(isRefusedQuantityText(typed, displayButtons, max));
+              if (displayButtons && holdsDecimalSeparator(typed)) {
+                // Refused like a quantity above the maximum: the quantity stays as it was.
+                setError(l.wholePiecesOnly);
+                return;
+              }
+              if (error === l.wholePiecesOnly) setError(undefined);
               handleQuantityChange(parseQuantityText(typed, displayButtons));
             }}
             onKeyDown={(e) => {
@@ -177,6 +192,7 @@ export function QuantityInput({ onChange, max, displayButtons, quantity, unit, e
                 e.preventDefault();
                 setText('');
                 setRefused(false);
+                if (error === l.wholePiecesOnly) setError(undefined);
               }
             }}
             style={fieldStyle(theme.inputDecorationTheme, focused, error !== undefined)}

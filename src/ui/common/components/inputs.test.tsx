@@ -50,12 +50,42 @@ describe('QuantityInput', () => {
   it('whole-number mode: digits only, clearing gives 0 and reports it', () => {
     const onChange = vi.fn();
     renderInApp(<QuantityInput onChange={onChange} max={10} displayButtons quantity={3} editable />);
-    type(field(), '7a.');
+    type(field(), '7a-');
     expect(field().value).toBe('7');
     expect(onChange).toHaveBeenLastCalledWith(7);
     type(field(), '');
     expect(onChange).toHaveBeenLastCalledWith(0);
     expect(shown()).toBe('0');
+  });
+
+  it.each([
+    ['1,5', '1,5'],
+    ['2.5', '2.5'],
+    ['3a,', '3,'],
+    [',', ','],
+  ])('whole-number mode refuses %j with "Whole pieces only", showing %j and keeping the quantity', (typed, kept) => {
+    const onChange = vi.fn();
+    const onRefusedChange = vi.fn();
+    renderInApp(<QuantityInput onChange={onChange} max={-1} displayButtons quantity={2} editable onRefusedChange={onRefusedChange} />);
+    type(field(), typed);
+    expect(field().value).toBe(kept);
+    expect(shown()).toBe('2');
+    expect(onChange).not.toHaveBeenCalled();
+    expect(screen.getByTestId('quantity-error').textContent).toBe('Whole pieces only');
+    expect(onRefusedChange.mock.calls).toEqual([[true]]);
+    type(field(), '15');
+    expect(onChange).toHaveBeenLastCalledWith(15);
+    expect(screen.queryByTestId('quantity-error')).toBeNull();
+    expect(onRefusedChange.mock.calls).toEqual([[true], [false]]);
+  });
+
+  it('the whole-pieces refusal reads in Lithuanian; a refused text above the maximum then shows the maximum', () => {
+    renderInApp(<QuantityInput onChange={() => {}} max={5} displayButtons quantity={2} editable errorOnMax={maxError} />, { locale: 'lt' });
+    type(field(), '1.5');
+    expect(screen.getByTestId('quantity-error').textContent).toBe('Tik sveiki vienetai');
+    type(field(), '15');
+    expect(screen.getByTestId('quantity-error').textContent).toBe(maxError(15));
+    expect(shown()).toBe('2');
   });
 
   it('a typed quantity above the maximum is refused: the text stays, the quantity does not change', () => {

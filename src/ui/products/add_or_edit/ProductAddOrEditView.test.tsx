@@ -14,7 +14,10 @@ import { companyProvider, type CompanyProvider } from '../../../providers/compan
 import { countryProvider, type CountryProvider } from '../../../providers/countries/country-provider';
 import { ProductMasterData } from '../../../providers/product_master_data/model/product-master-data';
 import { pmdProvider, type PmdProvider } from '../../../providers/product_master_data/pmd-provider';
+import { Product } from '../../../providers/products/model/product';
+import { productProvider, type ProductProvider } from '../../../providers/products/product-provider';
 import { DiacriticHelper } from '../../../utils/diacritic-helper';
+import { dialogStore } from '../../common/dialogs/dialog-store';
 import { renderInApp } from '../../common/test-utils';
 import { ProductAddOrEditView } from './ProductAddOrEditView';
 
@@ -45,12 +48,25 @@ const existing = new ProductMasterData({
   unitOfMeasure: new UnitOfMeasure('metric', 'mass', 'kilo'), labels: ['4770000000011'], manufacturer: 'Meistras',
 });
 
-let pmds: FakePmds;
+const stockRow = (id: string, quantity: string, serial: string | null = null, lpn: string | null = null) =>
+  new Product(id, 'company-demo', id.startsWith('van') ? 'sl-van' : 'sl-main', 'pmd-7', 'bin-C-05-2', null, serial, lpn, quantity, quantity);
 
-function mount(id?: string) {
-  pmds = new FakePmds([existing]);
+class FakeStock extends ChangeNotifier {
+  rows: Product[] = [];
+  async getAllByProductMasterDataId(pmdId: string) {
+    return this.rows.filter((r) => r.productMasterDataId === pmdId);
+  }
+}
+
+let pmds: FakePmds;
+let stock: FakeStock;
+
+function mount(id?: string, options: { locale?: 'en' | 'lt'; record?: ProductMasterData } = {}) {
+  pmds = new FakePmds([options.record ?? existing]);
+  stock = new FakeStock();
   const container = new ProviderContainer([
     [pmdProvider, pmds as unknown as PmdProvider],
+    [productProvider, stock as unknown as ProductProvider],
     [companyProvider, Object.assign(new ChangeNotifier(), { company: { id: 'company-demo' } }) as unknown as CompanyProvider],
     [countryProvider, new FakeCountries() as unknown as CountryProvider],
   ]);
@@ -67,6 +83,7 @@ function mount(id?: string) {
         <ProductAddOrEditView id={id} />
       </ProviderScope>
     </SynchronizationSourceContext>,
+    { locale: options.locale },
   );
 }
 
@@ -78,6 +95,7 @@ beforeEach(() => {
   if (!getIt.isRegistered(DiacriticHelper)) getIt.registerSingleton(DiacriticHelper, new DiacriticHelper());
 });
 afterEach(() => {
+  act(() => dialogStore.dismissAll());
   cleanup();
   vi.restoreAllMocks();
 });
@@ -132,5 +150,54 @@ describe('ProductAddOrEditView', () => {
     await waitFor(() => expect(screen.getByTestId('alert-dialog-content').textContent).toContain('The database is full'));
     expect(field('product-name').value).toBe('Varžtas M8');
     expect(pop).not.toHaveBeenCalled();
+  });
+
+  describe('switching a flag on while stock is held without its identifier', () => {
+    const pieces = new ProductMasterData({ id: 'pmd-7', version: 2, companyId: 'company-demo', productName: 'Sandariklis', productNumber: 'P-8', lotManaged: false, serialManaged: false, lpnManaged: false });
+
+    it('asks with the quantity out of reach; Cancel saves nothing and keeps the form', async () => {
+      const pop = vi.spyOn(goRouter(), 'pop').mockImplementation(() => undefined);
+      mount('pmd-7', { record: pieces });
+      stock.rows = [stockRow('main-a', '200'), stockRow('van-b', '65'), stockRow('main-s', '1', 'SN-0000001')];
+      fireEvent.click(screen.getByTestId('serial-managed'));
+      await press();
+      await waitFor(() => expect(screen.getByTestId('alert-dialog-content').textContent).toBe(
+        'Outbound will no longer reach 265 pieces of this product: they are held without a serial number, and a serial-managed product is taken out by its serial numbers only.',
+      ));
+      expect(screen.getByTestId('alert-dialog-title').textContent).toBe('Stock will be out of reach');
+      await act(async () => void fireEvent.click(screen.getByTestId('managed-switch-cancel')));
+      expect(pmds.saved).toEqual([]);
+      expect(pop).not.toHaveBeenCalled();
+      expect(field('serial-managed').checked).toBe(true);
+      expect(screen.queryByTestId('alert-dialog-content')).toBeNull();
+    });
+
+    it('Save (Lithuanian "Išsaugoti") saves as without the question', async () => {
+      const pop = vi.spyOn(goRouter(), 'pop').mockImplementation(() => undefined);
+      mount('pmd-7', { record: pieces, locale: 'lt' });
+      stock.rows = [stockRow('main-a', '12', 'SN-0000001')];
+      fireEvent.click(screen.getByTestId('lpn-managed'));
+      await press();
+      await waitFor(() => expect(screen.getByTestId('alert-dialog-content').textContent).toContain('Išeinantis nebepasieks 12 vnt. šio produkto'));
+      expect(screen.getByTestId('managed-switch-cancel').textContent).toBe('Atšaukti');
+      expect(screen.getByTestId('managed-switch-save').textContent).toBe('Išsaugoti');
+      await act(async () => void fireEvent.click(screen.getByTestId('managed-switch-save')));
+      await waitFor(() => expect(pop).toHaveBeenCalled());
+      expect(pmds.saved.map((r) => [r.serialManaged, r.lpnManaged])).toEqual([[false, true]]);
+    });
+
+    it.each([
+      ['every row has a serial', [stockRow('main-s', '1', 'SN-0000001')]],
+      ['the rows without one hold nothing', [stockRow('main-a', '0'), stockRow('main-s', '1', 'SN-0000001')]],
+      ['no stock rows', []],
+    ])('does not ask when %s', async (_case, rows) => {
+      vi.spyOn(goRouter(), 'pop').mockImplementation(() => undefined);
+      mount('pmd-7', { record: pieces });
+      stock.rows = rows;
+      fireEvent.click(screen.getByTestId('serial-managed'));
+      await press();
+      await waitFor(() => expect(pmds.saved).toHaveLength(1));
+      expect(screen.queryByTestId('managed-switch-cancel')).toBeNull();
+    });
   });
 });

@@ -7,6 +7,8 @@ import { readCompanyProvider } from '../../../providers/companies/company-provid
 import { useCountryProvider } from '../../../providers/countries/country-provider';
 import { ProductMasterData, ProductMasterDataInput } from '../../../providers/product_master_data/model/product-master-data';
 import { readProductMasterDataProvider } from '../../../providers/product_master_data/pmd-provider';
+import { readProductProvider } from '../../../providers/products/product-provider';
+import type { UnitOfMeasure } from '../../../providers/_base/model/unit-of-measure';
 import { secondaryColor, secondaryHeaderStyle, secondaryStyle, useAppTheme } from '../../../providers/theme';
 import './product-form.css';
 import { ButtonVariant, DefaultButton } from '../../common/buttons';
@@ -16,9 +18,18 @@ import { Dropdown, DropdownItem, DropdownWithLabel } from '../../common/componen
 import { seperated } from '../../common/components/display-utils';
 import { AppDetailScreen } from '../../common/screens/AppScreen';
 import { StringUtils } from '../../../globals/string-utils';
+import { quantityText } from '../quantity-text';
+import { confirmManagedSwitch } from './managed-switch-dialog';
+import { quantityOutOfReach, switchedOnIdentifiers, type ManagedFlags } from './managed-switch-rules';
 
 /** A required field counts as empty when nothing but blanks was typed. */
 const withoutBlanks = (text: string | undefined) => (text ?? '').replace(/\s+/g, '');
+
+/** Pieces for a counted unit without a suffix, otherwise the quantity with its unit. */
+function amountText(l: ReturnType<typeof t>, total: number, unitOfMeasure: UnitOfMeasure | null): string {
+  const text = quantityText(total, unitOfMeasure);
+  return unitOfMeasure === null || unitOfMeasure.suffix() === '' ? l.managedSwitchPieces(text) : text;
+}
 
 /** The form that creates a product master data record, or edits the one `id` names. */
 export function ProductAddOrEditView({ id }: { id?: string }) {
@@ -32,7 +43,8 @@ export function ProductAddOrEditView({ id }: { id?: string }) {
     const existing = readProductMasterDataProvider(ref).findById(id ?? '');
     // Adding needs the selected company; without one this throws "Selected company is unavailable".
     const input = existing ? ProductMasterDataInput.fromExisting(existing) : new ProductMasterDataInput(readCompanyProvider(ref).company.id);
-    return { isEdit: existing !== null, input };
+    const flags: ManagedFlags = { serialManaged: existing?.serialManaged ?? false, lpnManaged: existing?.lpnManaged ?? false };
+    return { isEdit: existing !== null, input, flags, unitOfMeasure: existing?.unitOfMeasure ?? null };
   });
   const input = setUp.input;
   const [, rebuild] = useState(0);
@@ -40,8 +52,21 @@ export function ProductAddOrEditView({ id }: { id?: string }) {
   const form = useRef<AppFormHandle>(null);
   const selectedCountry = countries.find((c) => c.countryCode === input.countryOfOrigin);
 
+  /** Switching the serial or LPN flag on puts stock held without one out of outbound's reach: ask first. */
+  const stockLeftInReach = async (): Promise<boolean> => {
+    const on = switchedOnIdentifiers(setUp.flags, input);
+    if (!on.serial && !on.lpn) return true;
+    const rows = input.id ? await readProductProvider(ref).getAllByProductMasterDataId(input.id) : [];
+    const total = quantityOutOfReach(rows, setUp.flags, input);
+    if (total <= 0) return true;
+    const amount = amountText(l, total, setUp.unitOfMeasure);
+    const message = on.serial && on.lpn ? l.managedSwitchBoth(amount) : on.serial ? l.managedSwitchSerial(amount) : l.managedSwitchLpn(amount);
+    return confirmManagedSwitch(message);
+  };
+
   const save = async (): Promise<boolean> => {
     if (!form.current?.validate()) return false;
+    if (!(await stockLeftInReach())) return false;
     form.current.save();
     await readProductMasterDataProvider(ref).save(ProductMasterData.forCreate(input));
     return form.current?.validate() ?? false;
