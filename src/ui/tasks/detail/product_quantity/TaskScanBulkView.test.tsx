@@ -127,3 +127,34 @@ describe('TaskScanBulkView: every row kind of a bin', () => {
     expect(held.filter((r) => r.hasAnomaly)).toEqual([]);
   });
 });
+
+describe('TaskScanBulkView: LPN items whose amount is entered', () => {
+  const lpnRows = (counted: number | null) => [
+    row('B1', 'L', { lpn: 'X', productNumber: 'PN-L', quantity: 12, countedQuantity: counted }),
+    row('B1', 'L', { lpn: 'Y', productNumber: 'PN-L', quantity: 3 }),
+  ];
+  const finishedTitle = (bed: Bed) => bed.view.queryByText('All expected items were counted');
+  const mount = (held: TaskProduct[]) => {
+    const t = validating();
+    return mountCounting(() => <TaskScanBulkView taskId={t.id} binId="B1" />, { task: t, bins: [B1], pmds: [boxed], rows: held, configurations });
+  };
+
+  it('items counted 12 and 3 during the scan are all expected items: the finished dialog asks', async () => {
+    const bed = mount(lpnRows(null));
+    for (const step of [read('L-X'), read('P-PN-L'), amount('12')]) await step(bed);
+    expect(finishedTitle(bed)).toBeNull();
+    for (const step of [read('L-Y'), read('P-PN-L'), amount('3')]) await step(bed);
+    expect(finishedTitle(bed)).not.toBeNull();
+  });
+
+  it('an item counted 12 before the screen opened is found: the other one finishes, and a second scan of it is a duplicate', async () => {
+    const held = lpnRows(12);
+    const bed = mount(held);
+    await read('L-X')(bed);
+    await read('P-PN-L')(bed);
+    expect(bed.view.queryAllByTestId('quantity-input-dialog')).toEqual([]);
+    expect(held[0]!.countedQuantity).toBe(12);
+    for (const step of [read('L-Y'), read('P-PN-L'), amount('3')]) await step(bed);
+    expect(finishedTitle(bed)).not.toBeNull();
+  });
+});

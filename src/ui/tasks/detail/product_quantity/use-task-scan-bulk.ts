@@ -23,7 +23,7 @@ import { showErrorDialog, showUnsavedChangesDialog } from '../../../common/dialo
 import { showQuantityInputModal } from '../../common/show-quantity-input-modal';
 import { bulkScanSettings, TaskProductManager } from './utils/task-product-manager';
 import { asksAmountPerItem } from './utils/task-products-manager';
-import { allExpectedFound, distinctIdentifiers, expectedItemCount, finishBulkCount, type BulkIdentifier } from './utils/task-scan-bulk-rules';
+import { allExpectedFound, distinctIdentifiers, expectedItemCount, finishBulkCount, isFoundItem, type BulkIdentifier } from './utils/task-scan-bulk-rules';
 import { errorText } from '../../../../utils/error-text';
 
 /**
@@ -47,7 +47,12 @@ export function useTaskScanBulk(taskId: string, binId: string, confirmFinished: 
       new ScanConfigurationSettings(company.settings.scanConfigurations),
     ),
   );
-  const [expected] = useState(() => expectedItemCount(taskProducts.taskProducts, binId, identifierField));
+  // An item whose amount is entered is found with any amount, not only with 1.
+  const asksAmount = (row: TaskProduct) => {
+    const pmd = pmds.findById(row.pmdId);
+    return pmd !== null && asksAmountPerItem(pmd);
+  };
+  const [expected] = useState(() => expectedItemCount(taskProducts.taskProducts, binId, identifierField, asksAmount));
   const [manager] = useState(() => new TaskProductManager(taskProducts.taskProducts, readUserProvider(providers).user.id, taskId, company.id));
   const scannedItems = useRef(new Map<string, TaskProduct>());
   const scanner = useRef<BarcodeScannerState>(null);
@@ -93,7 +98,7 @@ export function useTaskScanBulk(taskId: string, binId: string, confirmFinished: 
     taskProducts.changeHeld(() => {
       for (const row of manager.process(binId, pmd?.id, combination, anomaly, amount)) scannedItems.current.set(row.id, row);
     });
-    if (allExpectedFound(scannedItems.current.values(), expected)) void askFinished();
+    if (allExpectedFound(scannedItems.current.values(), expected, asksAmount)) void askFinished();
   };
 
   const back = () => {
@@ -127,7 +132,7 @@ export function useTaskScanBulk(taskId: string, binId: string, confirmFinished: 
     identifierField,
     validationFields,
     possibleCombinations: () => combinationsOf(taskProducts.taskProducts, validationFields, identifierField, false),
-    scannedCombinations: () => combinationsOf(taskProducts.taskProducts.filter((row) => row.countedQuantity === 1), validationFields, identifierField, true),
+    scannedCombinations: () => combinationsOf(taskProducts.taskProducts.filter((row) => isFoundItem(row, asksAmount)), validationFields, identifierField, true),
     scanRules: () => readScanRuleProvider(providers).scanRules,
     scannedCount: () => distinctIdentifiers(scannedItems.current.values(), identifierField),
     onValidScan,

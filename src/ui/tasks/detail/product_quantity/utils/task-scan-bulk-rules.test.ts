@@ -1,15 +1,18 @@
 import { describe, expect, it } from 'vitest';
 import type { TaskProduct } from '@/providers/task_products/model/task-product';
 import { row } from '../../../testing/counting-fixtures';
-import { allExpectedFound, distinctIdentifiers, expectedItemCount, finishBulkCount } from './task-scan-bulk-rules';
+import { allExpectedFound, distinctIdentifiers, expectedItemCount, finishBulkCount, isFoundItem } from './task-scan-bulk-rules';
 
-// A bin's rows by a short name: serial S…, LPN L…, counted as given (null: not yet), expected 1 unless said.
-type Spec = { serial?: string; lpn?: string; counted?: number | null; quantity?: number; bin?: string };
+// A bin's rows by a short name: serial S…, LPN L…, counted as given (null: not yet), expected 1 unless said;
+// `amount`: an item of a product whose amount is asked (an LPN item without a serial).
+type Spec = { serial?: string; lpn?: string; counted?: number | null; quantity?: number; bin?: string; amount?: boolean };
+const amountProduct = 'P-LPN';
+const asksAmount = (r: TaskProduct) => r.pmdId === amountProduct;
 const rows = (specs: Record<string, Spec>): Record<string, TaskProduct> =>
   Object.fromEntries(
     Object.entries(specs).map(([name, spec]) => [
       name,
-      row(spec.bin ?? 'B1', 'P', { serialNbr: spec.serial ?? null, lpn: spec.lpn ?? null, countedQuantity: spec.counted ?? null, quantity: spec.quantity ?? 1 }),
+      row(spec.bin ?? 'B1', spec.amount ? amountProduct : 'P', { serialNbr: spec.serial ?? null, lpn: spec.lpn ?? null, countedQuantity: spec.counted ?? null, quantity: spec.quantity ?? 1 }),
     ]),
   );
 
@@ -23,9 +26,12 @@ describe('expectedItemCount', () => {
     ['rows of another bin are not', { a: { serial: 'A', bin: 'B2' } }, 'serial', 0],
     ['two rows of one LPN are one item', { a: { lpn: 'X', serial: 'A' }, b: { lpn: 'X', serial: 'B' } }, 'lpn', 1],
     ['serial rows counted by LPN share the missing LPN', { a: { serial: 'A' }, b: { serial: 'B' } }, 'lpn', 1],
+    ['an amount item counted 12 before is found, not expected', { a: { lpn: 'X', counted: 12, amount: true }, b: { lpn: 'Y', amount: true } }, 'lpn', 1],
+    ['an amount item counted 0 is still expected', { a: { lpn: 'X', counted: 0, amount: true } }, 'lpn', 1],
+    ['an item counted 12 whose amount is not asked is still expected', { a: { lpn: 'X', serial: 'A', counted: 12 } }, 'lpn', 1],
   ];
   it.each(cases)('%s', (_name, specs, field, expected) => {
-    expect(expectedItemCount(Object.values(rows(specs)), 'B1', field)).toBe(expected);
+    expect(expectedItemCount(Object.values(rows(specs)), 'B1', field, asksAmount)).toBe(expected);
   });
 
   it('counts rows without an identifier together as one value', () => {
@@ -41,9 +47,25 @@ describe('allExpectedFound', () => {
     ['a row found that was expected 0 is no find', { a: { serial: 'A', counted: 1, quantity: 0 } }, 1, false],
     ['more found than expected', { a: { serial: 'A', counted: 1 }, b: { serial: 'B', counted: 1 } }, 1, false],
     ['nothing expected, nothing found', {}, 0, true],
+    ['amount items counted 12 and 1 are both finds', { a: { lpn: 'X', counted: 12, amount: true }, b: { lpn: 'Y', counted: 1, amount: true } }, 2, true],
+    ['an amount item counted 0 is no find', { a: { lpn: 'X', counted: 0, amount: true } }, 1, false],
+    ['an amount item expected 0 is no find', { a: { lpn: 'X', counted: 12, quantity: 0, amount: true } }, 1, false],
   ];
   it.each(cases)('%s', (_name, specs, expected, found) => {
-    expect(allExpectedFound(Object.values(rows(specs)), expected)).toBe(found);
+    expect(allExpectedFound(Object.values(rows(specs)), expected, asksAmount)).toBe(found);
+  });
+});
+
+describe('isFoundItem (what a second scan meets as a duplicate)', () => {
+  it.each<[string, Spec, boolean]>([
+    ['counted 1', { serial: 'A', counted: 1 }, true],
+    ['counted 2, amount not asked', { serial: 'A', counted: 2 }, false],
+    ['not counted', { lpn: 'X', amount: true }, false],
+    ['amount item counted 12', { lpn: 'X', counted: 12, amount: true }, true],
+    ['amount item counted 0.5', { lpn: 'X', counted: 0.5, amount: true }, true],
+    ['amount item counted 0', { lpn: 'X', counted: 0, amount: true }, false],
+  ])('%s: %s', (_name, spec, found) => {
+    expect(isFoundItem(rows({ a: spec }).a!, asksAmount)).toBe(found);
   });
 });
 

@@ -14,18 +14,31 @@ export function distinctIdentifiers(rows: Iterable<TaskProduct>, field: BulkIden
   return values.size;
 }
 
-/** What the bin expects still to be found: identified items not counted exactly 1 and expected. */
-export function expectedItemCount(rows: readonly TaskProduct[], binId: string, field: BulkIdentifier): number {
+/** Whether a row's item is one whose amount the user enters (an LPN item without a serial). */
+export type AsksAmount = (row: TaskProduct) => boolean;
+
+/**
+ * Whether a row's item counts as found: counted exactly 1, or, where its amount is asked, counted
+ * with any amount above 0.
+ */
+export function isFoundItem(row: TaskProduct, asksAmount: AsksAmount): boolean {
+  const counted = row.countedQuantity;
+  if (counted === null) return false;
+  return counted === 1 || (counted > 0 && asksAmount(row));
+}
+
+/** What the bin expects still to be found: identified items not found yet and expected. */
+export function expectedItemCount(rows: readonly TaskProduct[], binId: string, field: BulkIdentifier, asksAmount: AsksAmount): number {
   return distinctIdentifiers(
-    rows.filter((row) => row.binId === binId && isIdentifiedRow(row) && row.countedQuantity !== 1 && row.quantity !== 0),
+    rows.filter((row) => row.binId === binId && isIdentifiedRow(row) && !isFoundItem(row, asksAmount) && row.quantity !== 0),
     field,
   );
 }
 
-/** Whether the scanned rows found every item the bin expected: each counted 1 and expected. */
-export function allExpectedFound(scanned: Iterable<TaskProduct>, expected: number): boolean {
+/** Whether the scanned rows found every item the bin expected: each found and expected. */
+export function allExpectedFound(scanned: Iterable<TaskProduct>, expected: number, asksAmount: AsksAmount): boolean {
   let found = 0;
-  for (const row of scanned) if (row.countedQuantity === 1 && row.quantity !== 0) found++;
+  for (const row of scanned) if (isFoundItem(row, asksAmount) && row.quantity !== 0) found++;
   return found === expected;
 }
 
