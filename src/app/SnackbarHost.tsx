@@ -1,5 +1,5 @@
-import { useEffect, useState, type ReactNode } from 'react';
-import { snackbarKey, type SnackbarMessenger } from '../globals/snackbar-key';
+import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { heldSnackBars, snackbarKey, type HeldSnackBar, type SnackbarMessenger } from '../globals/snackbar-key';
 import { colors } from '../providers/theme/colors';
 
 const defaultDurationMs = 4000;
@@ -13,9 +13,14 @@ interface Snack {
 
 let nextId = 1;
 
-/** Shows the snack-bar messages of `snackbarKey`, one at a time, in the order they came. */
+/**
+ * Shows the snack-bar messages of `snackbarKey`, one at a time, in the order they came, each for its
+ * own time. The held bars (`heldSnackBars`) stand beneath them until their action is tapped: a
+ * message that comes meanwhile shows above them at once, so neither kind waits for the other.
+ */
 export function SnackbarHost() {
   const [queue, setQueue] = useState<readonly Snack[]>([]);
+  const held = useSyncExternalStore(heldSnackBars.subscribe, heldSnackBars.snapshot);
 
   useEffect(() => {
     const messenger: SnackbarMessenger = {
@@ -56,9 +61,38 @@ export function SnackbarHost() {
           {current.content}
         </div>
       ) : null}
+      {held.map(([key, bar]) => (
+        <HeldBar key={key} bar={bar} />
+      ))}
     </div>
   );
 }
+
+function HeldBar({ bar }: { bar: HeldSnackBar }) {
+  return (
+    <div data-testid="held-snackbar" style={{ ...snackStyle, display: 'flex', alignItems: 'center', gap: 8, marginTop: 8 }}>
+      <span data-testid="held-snackbar-text" style={{ flex: 1 }}>
+        {bar.text()}
+      </span>
+      <button type="button" data-testid="held-snackbar-action" className="app-tappable" onClick={bar.onAction} style={actionStyle}>
+        {bar.actionLabel()}
+      </button>
+    </div>
+  );
+}
+
+const actionStyle = {
+  flex: 'none',
+  minWidth: 48,
+  minHeight: 36,
+  padding: '0 8px',
+  border: 'none',
+  background: 'transparent',
+  color: colors.amber,
+  fontSize: 14,
+  fontWeight: 500,
+  textTransform: 'uppercase',
+} as const;
 
 const hostStyle = {
   position: 'fixed',

@@ -8,9 +8,24 @@ export default defineMessages({
     en: (count: number, message: string) => `Refused by the server: ${count}. ${message}`,
     lt: (count: number, message: string) => `Serveris atmetė: ${count}. ${message}`,
   },
+  syncReloadUnreachable: { en: 'Server not reachable; changes stay queued', lt: 'Serveris nepasiekiamas; pakeitimai lieka eilėje' },
+  syncReloadFailed: { en: 'Reload failed; changes stay queued', lt: 'Nepavyko įkelti iš naujo; pakeitimai lieka eilėje' },
   failedTransactionAnnouncement: {
     en: (what: string, reason: string) => `Not booked by the server: ${what}. ${reason}`,
     lt: (what: string, reason: string) => `Serveris neužregistravo: ${what}. ${reason}`,
+  },
+  failedTransactionsAnnouncement: {
+    en: (count: number, what: string, reason: string) => `Not booked by the server: ${count} movements. First: ${what}. ${reason}`,
+    lt: (count: number, what: string, reason: string) => `Serveris neužregistravo operacijų: ${count}. Pirmoji: ${what}. ${reason}`,
+  },
+  failedTransactionsOk: { en: 'OK', lt: 'Gerai' },
+  failedTransactionsListed: {
+    en: (count: number) => `Not booked by the server: ${count}`,
+    lt: (count: number) => `Serveris neužregistravo: ${count}`,
+  },
+  failedTransactionLine: {
+    en: (what: string, reason: string) => `${what}. Reason: ${reason}`,
+    lt: (what: string, reason: string) => `${what}. Priežastis: ${reason}`,
   },
   failedTransactionWhat: {
     en: (type: string, product: string, quantity: string, bin: string) => `${type} of ${quantity} × ${product}, bin ${bin}`,

@@ -388,6 +388,15 @@ export class OutgoingQueue implements OutgoingChanges {
     logMessage(`Queued ${row.entityType} event ${row.rowId} (${row.eventType}) does not decode: ${row.message}. It is kept aside on the device.`);
   }
 
+  /**
+   * The indicator's "not sent yet" count, read afresh: what a send would carry for the signed-in
+   * user. Derived rows that are never sent and refused events are not among them.
+   */
+  async countWaiting(): Promise<number> {
+    await this.refreshCounts();
+    return this.waitingCount.value;
+  }
+
   /** The counts the indicator shows: the user's waiting changes and the refused ones. */
   async refreshCounts(): Promise<void> {
     try {

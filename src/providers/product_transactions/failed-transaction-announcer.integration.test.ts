@@ -1,5 +1,5 @@
-// A movement made offline that the backend stores as failed is told to the user once, in his
-// language, also after a restart; against the in-process development backend.
+// A movement made offline that the backend stores as failed is held on a bar, in the user's language,
+// until he dismisses it, also across a restart; against the in-process development backend.
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { startBackend, type RunningBackend } from '../../../backend/start-backend';
 import { AppLocalizationsEn, AppLocalizationsLt } from '../../localization/catalogue';
@@ -7,6 +7,9 @@ import { setActiveLocalizations } from '../../localization/catalogue';
 import { Company } from '../companies/model/company';
 import { createOrganisationTestbed, eventually, type OrganisationTestbed } from '../companies/testing/organisation-testbed';
 import { SynchronizationService } from '../_synchronization/synchronization-service';
+import { SynchronizationRepository } from '../_synchronization/synchronization-repository';
+import { liveSynchronizationSource } from '../../ui/common/components/synchronization-source';
+import type { HeldSnackBar } from '../../globals/snackbar-key';
 import { FailedTransactionAnnouncer, failureText } from './failed-transaction-announcer';
 import { ProductTransaction } from './model/product-transaction';
 import { ProductTransactionReasonForFailure } from './model/product-transaction-enums';
@@ -30,10 +33,15 @@ afterEach(async () => {
 });
 
 describe('a movement the backend stored as failed', () => {
-  it('an offline inbound of 23 into a bin deleted meanwhile on the backend is announced once, also after a restart', async () => {
+  it('an offline inbound of 23 into a bin deleted meanwhile on the backend is held until dismissed, also across a restart', async () => {
     bed = await createOrganisationTestbed(backend, { email: 'demo@example.com', password });
     const shown: string[] = [];
-    bed.locator.registerSingleton(FailedTransactionAnnouncer, new FailedTransactionAnnouncer({ show: (text) => shown.push(text) }));
+    let bar: HeldSnackBar | null = null;
+    const hold = (held: HeldSnackBar | null) => {
+      bar = held;
+      if (held) shown.push(held.text());
+    };
+    bed.locator.registerSingleton(FailedTransactionAnnouncer, new FailedTransactionAnnouncer({ hold }));
     const connection = bed.connection();
     connection.company.value = new Company(company, 1, company, 'Demo', Company.empty().settings);
     connection.stockLocation.value = { id: 'sl-main', name: 'Main Warehouse', companyId: company, version: 1 };
@@ -51,6 +59,10 @@ describe('a movement the backend stored as failed', () => {
       'quickAction',
     );
     await bed.locator.get(ProductTransactionService).save(inbound);
+    // the indicator's dialog counts what the badge counts: the movement, not the stock rows derived from it
+    const queue = bed.locator.get(SynchronizationService).queue;
+    expect(await bed.locator.get(SynchronizationRepository).countEvents()).toBeGreaterThan(1);
+    expect([await liveSynchronizationSource().countQueuedEvents(), queue.waitingCount.value]).toEqual([1, 1]);
     // deleted on the backend while the phone was offline
     backend.records.delete('Bin', String(bin.id));
     bed.net.set('wifi');
@@ -63,23 +75,34 @@ describe('a movement the backend stored as failed', () => {
     await connection.loadProductTransactions();
     await provider.load(company);
     await eventually(() => shown.length === 1, 'the announcement');
-    expect(shown[0]).toBe(`Not booked by the server: Inbound of 23 × ${String(pmd.productName)}, bin ${String(bin.name)}. The bin no longer exists.`);
+    const text = `Not booked by the server: Inbound of 23 × ${String(pmd.productName)}, bin ${String(bin.name)}. The bin no longer exists.`;
+    expect(shown[0]).toBe(text);
+    const announcer = bed.locator.get(FailedTransactionAnnouncer);
+    expect(announcer.undismissed.value.map((m) => [m.type, m.quantity, m.reasonForFailure])).toEqual([['inbound', 23, 'PRODUCT_TRANSACTION_BIN_NOT_FOUND']]);
 
-    // the next load, and the next start of the app, say nothing more
+    // not dismissed: the next start of the app holds it again
+    let barAfterRestart: HeldSnackBar | null = null;
+    await new FailedTransactionAnnouncer({ hold: (held) => (barAfterRestart = held) }).check(provider.transactions);
+    expect(barAfterRestart!.text()).toBe(text);
+
+    // "OK": gone, and neither the next load nor the next start holds it again
+    bar!.onAction();
+    await announcer.dismiss();
+    expect(bar).toBeNull();
+    expect(announcer.undismissed.value).toEqual([]);
     await connection.loadProductTransactions();
     await provider.load(company);
-    const afterRestart: string[] = [];
-    const restarted = new FailedTransactionAnnouncer({ show: (text) => afterRestart.push(text) });
-    await restarted.check(provider.transactions);
-    await bed.locator.get(FailedTransactionAnnouncer).check(provider.transactions);
-    expect(shown).toHaveLength(1);
-    expect(afterRestart).toEqual([]);
+    await announcer.check(provider.transactions);
+    const afterDismissal: (HeldSnackBar | null)[] = [];
+    await new FailedTransactionAnnouncer({ hold: (held) => afterDismissal.push(held) }).check(provider.transactions);
+    expect(bar).toBeNull();
+    expect(afterDismissal.every((held) => held === null)).toBe(true);
   });
 
   it("a failed transaction another device made is not this device's to announce", async () => {
     bed = await createOrganisationTestbed(backend, { email: 'demo@example.com', password });
     const shown: string[] = [];
-    const announcer = new FailedTransactionAnnouncer({ show: (text) => shown.push(text) });
+    const announcer = new FailedTransactionAnnouncer({ hold: (bar) => void (bar && shown.push(bar.text())) });
     const other = ProductTransaction.fromJson({
       ...ProductTransaction.forCreate(company, 'outbound', new ProductTransactionSpecifier({ pmdId: 'p', fromBinId: 'b', quantity: 1 }), null, 'quickAction').toJson(),
       id: 'pt-from-another-device',

@@ -1,9 +1,11 @@
 import { AppPreferences } from '../../config/app-preferences';
+import { EventBus, SignOutEvent } from '../../globals/event-bus';
 import { getIt } from '../../globals/get-it';
-import { snackbarKey } from '../../globals/snackbar-key';
+import { heldSnackBars, type HeldSnackBar } from '../../globals/snackbar-key';
 import { activeLocalizations } from '../../localization/catalogue';
 import { logMessage } from '../../platform/log-message';
 import { isDeviceId, type BaseEntity } from '../_base/base-entity';
+import { ValueNotifier } from '../_base/change-notifier';
 import { BinRepository } from '../bins/bin-repository';
 import { ProductMasterDataRepository } from '../product_master_data/product-master-data-repository';
 import { ProductTransaction } from './model/product-transaction';
@@ -12,98 +14,242 @@ import { errorStack } from '../../utils/error-text';
 
 /** Movements made on this device ("type|createdAt"), so that a load can tell its own failed ones. */
 export const ownTransactionsKey = 'OWN_PRODUCT_TRANSACTIONS';
-/** Ids of failed transactions the user has been told about. */
+/**
+ * This device's failed transactions as the user has seen them: `{ "pending": ids, "dismissed": ids }`,
+ * pending until he taps "OK". An older app kept a plain list of the ids it had announced once; those
+ * count as dismissed.
+ */
 export const announcedFailuresKey = 'ANNOUNCED_FAILED_TRANSACTIONS';
 
-// Both lists keep their latest entries only: enough for any backlog, bounded in the preferences.
+// The lists keep their latest entries only: enough for any backlog, bounded in the preferences.
 const keptEntries = 2000;
+
+/** The key of the announcer's held snack bar. */
+export const failedTransactionsBarKey = 'failed-transactions';
+
+/** What a failed movement was, with the names the device knew when it was told. */
+export interface FailedMovement {
+  readonly id: string;
+  readonly type: ProductTransactionType;
+  readonly productName: string | null;
+  readonly quantity: number;
+  readonly binName: string | null;
+  readonly reasonForFailure: string | null;
+}
+
+/** The failed transactions told to the user: those he has not dismissed yet, and those he has. */
+export interface FailureNotices {
+  readonly pending: readonly string[];
+  readonly dismissed: readonly string[];
+}
+
+/** The stored notices; the older plain list of announced ids reads as all dismissed, anything unreadable as none. */
+export function readFailureNotices(text: string | null): FailureNotices {
+  if (text === null) return { pending: [], dismissed: [] };
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return { pending: [], dismissed: [] };
+  }
+  if (Array.isArray(value)) return { pending: [], dismissed: textsOf(value) };
+  if (value === null || typeof value !== 'object') return { pending: [], dismissed: [] };
+  const record = value as Record<string, unknown>;
+  return { pending: textsOf(record['pending']), dismissed: textsOf(record['dismissed']) };
+}
+
+function textsOf(value: unknown): string[] {
+  return Array.isArray(value) ? value.filter((e): e is string => typeof e === 'string') : [];
+}
+
+/**
+ * The notices after a load: the failed ids of this device not seen before join the pending ones (in
+ * the order given); pending ids the load holds as no longer failed leave. Ids the load does not hold
+ * (another company's) stay as they were.
+ */
+export function noticesAfterLoad(notices: FailureNotices, ownFailedIds: readonly string[], notFailedIds: ReadonlySet<string>): FailureNotices {
+  const known = new Set([...notices.pending, ...notices.dismissed]);
+  const fresh = [...new Set(ownFailedIds)].filter((id) => !known.has(id));
+  const pending = [...notices.pending.filter((id) => !notFailedIds.has(id)), ...fresh];
+  return { pending: pending.slice(-keptEntries), dismissed: notices.dismissed };
+}
+
+/** The notices after the user dismissed `ids`: never pending again. */
+export function noticesAfterDismissal(notices: FailureNotices, ids: readonly string[]): FailureNotices {
+  const gone = new Set(ids);
+  return {
+    pending: notices.pending.filter((id) => !gone.has(id)),
+    dismissed: [...notices.dismissed.filter((id) => !gone.has(id)), ...gone].slice(-keptEntries),
+  };
+}
 
 /**
  * The backend takes a movement it cannot book and stores it as failed; after the next load the stock
- * on the device drops back. The user is told once per transaction what it was and why, in his language.
- * A device-made movement gets a server id, so its own ones are known by their type and creation time.
+ * on the device drops back. The user is told what it was and why, in his language, on a snack bar that
+ * stays until he taps "OK" (one bar for all that wait, with their count); until then the sync icon
+ * counts them and its dialog lists them, also after a restart. A device-made movement gets a server
+ * id, so its own ones are known by their type and creation time.
  */
 export class FailedTransactionAnnouncer {
   private readonly preferences: AppPreferences;
-  private readonly show: (text: string) => void;
-  // One check at a time: two loads ending together must not announce a transaction twice.
-  private checks: Promise<void> = Promise.resolve();
+  private readonly hold: (bar: HeldSnackBar | null) => void;
+  // One step at a time: two loads ending together, or a load and an "OK", must not undo each other.
+  private steps: Promise<void> = Promise.resolve();
 
-  constructor(options: { preferences?: AppPreferences; show?: (text: string) => void } = {}) {
+  /** The current company's failed movements of this device that the user has not dismissed, oldest first. */
+  readonly undismissed = new ValueNotifier<readonly FailedMovement[]>([]);
+
+  constructor(options: { preferences?: AppPreferences; hold?: (bar: HeldSnackBar | null) => void; eventBus?: EventBus } = {}) {
     this.preferences = options.preferences ?? getIt.get(AppPreferences);
-    this.show = options.show ?? ((text) => snackbarKey.current?.showSnackBar(text));
+    this.hold =
+      options.hold ?? ((bar) => (bar ? heldSnackBars.set(failedTransactionsBarKey, bar) : heldSnackBars.remove(failedTransactionsBarKey)));
+    const eventBus = options.eventBus ?? (getIt.isRegistered(EventBus) ? getIt.get(EventBus) : null);
+    eventBus?.on(SignOutEvent).listen(() => this.forget());
   }
 
   /** Remembers the device-made movements among the queued entities. */
   async rememberOwn(entities: readonly BaseEntity[]): Promise<void> {
     const own = entities.filter((e): e is ProductTransaction => e instanceof ProductTransaction && isDeviceId(e.id)).map(fingerprintOf);
     if (own.length === 0) return;
-    await this.append(ownTransactionsKey, own);
+    const list = [...(await this.readOwn()), ...own];
+    await this.preferences.saveValue(ownTransactionsKey, JSON.stringify(list.slice(-keptEntries)));
   }
 
-  /** Announces this device's failed transactions among `transactions` that were not announced before. */
+  /** Holds this device's failed transactions among the company's `transactions` that the user has not dismissed. */
   check(transactions: readonly ProductTransaction[]): Promise<void> {
-    const run = this.checks.then(() => this.checkNow(transactions));
-    this.checks = run.catch((error: unknown) => logMessage('Announcing failed transactions failed', { error, stackTrace: errorStack(error) }));
-    return this.checks;
+    return this.step(() => this.checkNow(transactions), 'Announcing failed transactions failed');
+  }
+
+  /** "OK": the movements on the bar are never told again. */
+  dismiss(): Promise<void> {
+    return this.step(() => this.dismissNow(), 'Dismissing failed transactions failed');
+  }
+
+  /** Signed out: his notices went with the preferences; nothing stays on the screen. */
+  forget(): void {
+    this.undismissed.value = [];
+    this.hold(null);
+  }
+
+  private step(run: () => Promise<void>, failure: string): Promise<void> {
+    this.steps = this.steps.then(run).catch((error: unknown) => logMessage(failure, { error, stackTrace: errorStack(error) }));
+    return this.steps;
   }
 
   private async checkNow(transactions: readonly ProductTransaction[]): Promise<void> {
-    const failed = transactions.filter((tr) => tr.status === ProductTransactionStatus.failed);
-    if (failed.length === 0) return;
-    const own = new Set(await this.read(ownTransactionsKey));
-    const announced = new Set(await this.read(announcedFailuresKey));
-    const fresh = failed.filter((tr) => own.has(fingerprintOf(tr)) && !announced.has(tr.id));
-    if (fresh.length === 0) return;
-    // Remembered before it shows: a crash in between costs one announcement, never a repeated one.
-    await this.append(
-      announcedFailuresKey,
-      fresh.map((tr) => tr.id),
+    // 1. This device's failed ones among them, and those no longer failed.
+    const own = new Set(await this.readOwn());
+    const failed = transactions.filter((tr) => tr.status === ProductTransactionStatus.failed && own.has(fingerprintOf(tr)));
+    const notFailed = new Set(transactions.filter((tr) => tr.status !== ProductTransactionStatus.failed).map((tr) => tr.id));
+    // 2. Stored before the bar shows: a reload before "OK" shows it again.
+    const before = await this.readNotices();
+    const notices = noticesAfterLoad(
+      before,
+      failed.map((tr) => tr.id),
+      notFailed,
     );
-    const texts: string[] = [];
-    for (const transaction of fresh) texts.push(await describeFailedTransaction(transaction));
-    // One snack bar each: the host shows them in turn.
-    for (const text of texts) {
-      logMessage(`Announced a failed transaction: ${text}`);
-      this.show(text);
-    }
+    if (notices.pending.length !== before.pending.length || notices.pending.some((id, i) => id !== before.pending[i])) await this.saveNotices(notices);
+    // 3. The pending ones of this load, in the order they were first seen.
+    const byId = new Map(failed.map((tr) => [tr.id, tr]));
+    const shown = notices.pending.flatMap((id) => byId.get(id) ?? []);
+    const movements: FailedMovement[] = [];
+    for (const transaction of shown) movements.push(await failedMovementOf(transaction));
+    const newlyShown = movements.filter((m) => !this.undismissed.value.some((u) => u.id === m.id));
+    for (const movement of newlyShown) logMessage(`Announced a failed transaction: ${describeFailedMovement(movement)}`);
+    this.publish(movements);
   }
 
-  private async read(key: string): Promise<string[]> {
-    const text = await this.preferences.getValue('string', key);
+  private async dismissNow(): Promise<void> {
+    const ids = this.undismissed.value.map((m) => m.id);
+    if (ids.length === 0) return;
+    await this.saveNotices(noticesAfterDismissal(await this.readNotices(), ids));
+    this.publish([]);
+  }
+
+  private publish(movements: readonly FailedMovement[]): void {
+    this.undismissed.value = movements;
+    if (movements.length === 0) {
+      this.hold(null);
+      return;
+    }
+    this.hold({
+      text: () => failedMovementsBarText(movements),
+      actionLabel: () => activeLocalizations().failedTransactionsOk,
+      onAction: () => void this.dismiss(),
+    });
+  }
+
+  private async readOwn(): Promise<string[]> {
+    const text = await this.preferences.getValue('string', ownTransactionsKey);
     if (text === null) return [];
     try {
-      const list: unknown = JSON.parse(text);
-      return Array.isArray(list) ? list.filter((e): e is string => typeof e === 'string') : [];
+      return textsOf(JSON.parse(text));
     } catch {
       return [];
     }
   }
 
-  private async append(key: string, entries: readonly string[]): Promise<void> {
-    const list = [...(await this.read(key)), ...entries];
-    await this.preferences.saveValue(key, JSON.stringify(list.slice(-keptEntries)));
+  private async readNotices(): Promise<FailureNotices> {
+    return readFailureNotices(await this.preferences.getValue('string', announcedFailuresKey));
   }
+
+  private async saveNotices(notices: FailureNotices): Promise<void> {
+    await this.preferences.saveValue(announcedFailuresKey, JSON.stringify({ pending: notices.pending, dismissed: notices.dismissed }));
+  }
+}
+
+/** One failure: its own announcement; several: their count and the first one's text. */
+export function failedMovementsBarText(movements: readonly FailedMovement[]): string {
+  const [first] = movements;
+  if (!first) return '';
+  const l = activeLocalizations();
+  if (movements.length === 1) return describeFailedMovement(first);
+  return l.failedTransactionsAnnouncement(movements.length, whatOf(first), failureText(first.reasonForFailure));
+}
+
+/** "Inbound of 23 × Bolt, bin A-1. Reason: The bin no longer exists.", for a list under its own heading. */
+export function failedMovementLine(movement: FailedMovement): string {
+  return activeLocalizations().failedTransactionLine(whatOf(movement), failureText(movement.reasonForFailure));
+}
+
+/** "Not booked by the server: Inbound of 23 × Bolt, bin A-1. The bin no longer exists." in the user's language. */
+export function describeFailedMovement(movement: FailedMovement): string {
+  return activeLocalizations().failedTransactionAnnouncement(whatOf(movement), failureText(movement.reasonForFailure));
+}
+
+function whatOf(movement: FailedMovement): string {
+  const l = activeLocalizations();
+  return l.failedTransactionWhat(
+    typeName(movement.type),
+    movement.productName ?? l.failedTransactionUnknownProduct,
+    String(movement.quantity),
+    movement.binName ?? l.failedTransactionUnknownBin,
+  );
 }
 
 function fingerprintOf(transaction: ProductTransaction): string {
   return `${transaction.type}|${transaction.createdAt.toJson()}`;
 }
 
-/** "Inbound of 23 × Bolt, bin A-1. The bin no longer exists." in the user's language. */
-export async function describeFailedTransaction(transaction: ProductTransaction): Promise<string> {
-  const l = activeLocalizations();
+/** The failed transaction with the names of its product and bin as the device holds them. */
+export async function failedMovementOf(transaction: ProductTransaction): Promise<FailedMovement> {
   const product = transaction.product;
   const pmd = product.pmdId ? await findSafely(() => getIt.get(ProductMasterDataRepository).getById(product.pmdId!)) : null;
   const binId = transaction.type === ProductTransactionType.inbound ? product.toBinId : (product.fromBinId ?? product.toBinId);
   const bin = binId ? await findSafely(() => getIt.get(BinRepository).getById(binId)) : null;
-  const what = l.failedTransactionWhat(
-    typeName(transaction.type),
-    pmd?.productName ?? l.failedTransactionUnknownProduct,
-    String(product.quantity),
-    bin?.name ?? l.failedTransactionUnknownBin,
-  );
-  return l.failedTransactionAnnouncement(what, failureText(transaction.reasonForFailure));
+  return {
+    id: transaction.id,
+    type: transaction.type,
+    productName: pmd?.productName ?? null,
+    quantity: product.quantity,
+    binName: bin?.name ?? null,
+    reasonForFailure: transaction.reasonForFailure,
+  };
+}
+
+/** "Not booked by the server: Inbound of 23 × Bolt, bin A-1. The bin no longer exists." in the user's language. */
+export async function describeFailedTransaction(transaction: ProductTransaction): Promise<string> {
+  return describeFailedMovement(await failedMovementOf(transaction));
 }
 
 function typeName(type: ProductTransactionType): string {

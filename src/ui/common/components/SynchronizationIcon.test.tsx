@@ -5,6 +5,9 @@ import { ValueNotifier } from '../../../providers/_base/change-notifier';
 import { LoadingEntities } from '../../../providers/connection/loading-entities';
 import { dialogStore } from '../dialogs/dialog-store';
 import { renderInApp } from '../test-utils';
+import { SnackbarHost } from '../../../app/SnackbarHost';
+import { LinkException, OperationException } from '../../../providers/_base/graphql/operation-exception';
+import type { FailedMovement } from '../../../providers/product_transactions/failed-transaction-announcer';
 import { synchronizationState, SynchronizationIcon } from './SynchronizationIcon';
 import { SynchronizationSourceContext, type SynchronizationSource } from './synchronization-source';
 
@@ -158,6 +161,80 @@ describe('the synchronisation indicator', () => {
       );
       await longPress(screen.getByTestId('synchronization-icon'));
       expect((await screen.findByTestId('refused-changes')).textContent).toBe(text);
+    });
+
+    const failedMovement = (id: string, productName: string): FailedMovement => ({
+      id,
+      type: 'outbound',
+      productName,
+      quantity: 1,
+      binName: 'C-05-2',
+      reasonForFailure: 'PRODUCT_TRANSACTION_PRODUCT_NOT_FOUND',
+    });
+
+    it.each([
+      [
+        'en',
+        'Not booked by the server: 2',
+        ['Outbound of 1 × Glove 36, bin C-05-2. Reason: The stock to take from no longer exists.', 'Outbound of 1 × Hinge 07, bin C-05-2. Reason: The stock to take from no longer exists.'],
+      ],
+      [
+        'lt',
+        'Serveris neužregistravo: 2',
+        ['Išeinantis: 1 × Glove 36, sekcija C-05-2. Priežastis: Atsargų, iš kurių imama, nebėra.', 'Išeinantis: 1 × Hinge 07, sekcija C-05-2. Priežastis: Atsargų, iš kurių imama, nebėra.'],
+      ],
+    ] as const)('failed movements not dismissed are counted in the error colour and listed below the refused ones (%s)', async (locale, heading, lines) => {
+      const source = { ...sourceWithCounts(1, 1, 'Bin b-9 does not exist'), failedMovements: new ValueNotifier<readonly FailedMovement[]>([]) };
+      renderInApp(
+        <SynchronizationSourceContext value={source}>
+          <SynchronizationIcon />
+        </SynchronizationSourceContext>,
+        { locale },
+      );
+      act(() => (source.failedMovements.value = [failedMovement('pt-1', 'Glove 36'), failedMovement('pt-2', 'Hinge 07')]));
+      const badge = screen.getByTestId('synchronization-badge');
+      expect(badge.textContent).toBe('4');
+      expect(badge.style.background).toMatch(/176, 0, 32|b00020/i);
+      await longPress(screen.getByTestId('synchronization-icon'));
+      const listed = await screen.findByTestId('failed-movements');
+      expect(listed.firstElementChild?.textContent).toBe(heading);
+      expect(screen.getAllByTestId('failed-movement').map((e) => e.textContent)).toEqual(lines);
+      // below "Refused by the server"
+      expect(screen.getByTestId('refused-changes').compareDocumentPosition(listed) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+      // dismissed: neither counted nor listed any more
+      act(() => (source.failedMovements.value = []));
+      expect(screen.getByTestId('synchronization-badge').textContent).toBe('2');
+    });
+
+    it('only failed movements colour the badge too', () => {
+      const source = { ...sourceWithCounts(2, 0), failedMovements: new ValueNotifier<readonly FailedMovement[]>([failedMovement('pt-1', 'Glove 36')]) };
+      renderIcon(source);
+      const badge = screen.getByTestId('synchronization-badge');
+      expect([badge.textContent, badge.dataset.refused]).toEqual(['3', 'true']);
+    });
+  });
+
+  describe('a tap whose reload fails', () => {
+    const transport = () => new OperationException({ linkException: new LinkException('Failed to reach the server: fetch failed') });
+    const answered = () => new OperationException({ graphqlErrors: [{ message: 'Forbidden', extensions: { code: 'FORBIDDEN' } }] });
+    it.each([
+      ['en', 'the backend unreached', transport, 'Server not reachable; changes stay queued'],
+      ['en', 'the backend answering with an error', answered, 'Reload failed; changes stay queued'],
+      ['en', 'any other failure', () => new Error('disk full'), 'Reload failed; changes stay queued'],
+      ['lt', 'the backend unreached', transport, 'Serveris nepasiekiamas; pakeitimai lieka eilėje'],
+      ['lt', 'the backend answering with an error', answered, 'Nepavyko įkelti iš naujo; pakeitimai lieka eilėje'],
+    ] as const)('%s, %s: says so on a snack bar', async (locale, _, error, text) => {
+      const { source } = fakeSource();
+      source.refreshCompanyData = vi.fn(() => Promise.reject(error()));
+      renderInApp(
+        <SynchronizationSourceContext value={source}>
+          <SynchronizationIcon />
+          <SnackbarHost />
+        </SynchronizationSourceContext>,
+        { locale },
+      );
+      await act(async () => void fireEvent.click(screen.getByTestId('synchronization-icon')));
+      expect((await screen.findByTestId('snackbar')).textContent).toBe(text);
     });
   });
 });

@@ -1,5 +1,5 @@
 import { useRef, useSyncExternalStore } from 'react';
-import { t } from '../../../localization/catalogue';
+import { activeLocalizations, t } from '../../../localization/catalogue';
 import { onSecondaryColor, primaryHeaderStyle, secondaryColor, secondaryHeaderStyle, useAppTheme } from '../../../providers/theme';
 import { ValueNotifier } from '../../../providers/_base/change-notifier';
 import { logMessage } from '../../../platform/log-message';
@@ -11,6 +11,10 @@ import { swallowNextClick } from '../pointer/swallow-next-click';
 import { useSynchronizationSource, type SynchronizationSource } from './synchronization-source';
 import { errorStack } from '../../../utils/error-text';
 import { colors } from '../../../providers/theme/colors';
+import { snackbarKey } from '../../../globals/snackbar-key';
+import { LinkException, OperationException } from '../../../providers/_base/graphql/operation-exception';
+import { DeadlineExceeded } from '../../../providers/_base/graphql/unanswered';
+import { failedMovementLine, type FailedMovement } from '../../../providers/product_transactions/failed-transaction-announcer';
 
 export type SynchronizationState = 'offline' | 'syncing' | 'done';
 
@@ -21,6 +25,7 @@ export function synchronizationState(isOnline: boolean, isLoading: boolean): Syn
 }
 
 const noCount = new ValueNotifier<number>(0);
+const noMovements = new ValueNotifier<readonly FailedMovement[]>([]);
 const glyphs = { offline: CloudOffIcon, syncing: CloudSyncIcon, done: CloudDoneIcon } as const;
 const longPressMs = 500;
 const yesRed = colors.coral;
@@ -43,6 +48,8 @@ export function SynchronizationIcon() {
   const refusedCount = source.refusedCount ?? noCount;
   const waiting = useSyncExternalStore(waitingCount.subscribe, () => waitingCount.value);
   const refused = useSyncExternalStore(refusedCount.subscribe, () => refusedCount.value);
+  const failedMovements = source.failedMovements ?? noMovements;
+  const failed = useSyncExternalStore(failedMovements.subscribe, () => failedMovements.value.length);
   const state = synchronizationState(isOnline, isLoading);
   const Glyph = glyphs[state];
   const pressTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -77,7 +84,10 @@ export function SynchronizationIcon() {
       onContextMenu={(e) => e.preventDefault()}
       onClick={() => {
         if (!active || longPressed.current) return;
-        source.refreshCompanyData().catch((error: unknown) => reportFailure('Reloading the company data failed', error));
+        source.refreshCompanyData().catch((error: unknown) => {
+          reportFailure('Reloading the company data failed', error);
+          snackbarKey.current?.showSnackBar(reloadFailureText(error));
+        });
       }}
       title={l.deleteAllLocalData}
       style={{ width: 48, height: 48, border: 'none', borderRadius: 24, background: 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 0 }}
@@ -86,15 +96,18 @@ export function SynchronizationIcon() {
         <Glyph size={24} color={secondaryColor(theme).css} />
         <UnsentBadge
           waiting={waiting}
-          refused={refused}
-          colors={refused > 0 ? [theme.colorScheme.error.css, colors.fullWhite] : [secondaryColor(theme).css, onSecondaryColor(theme).css]}
+          refused={refused + failed}
+          colors={refused + failed > 0 ? [theme.colorScheme.error.css, colors.fullWhite] : [secondaryColor(theme).css, onSecondaryColor(theme).css]}
         />
       </span>
     </button>
   );
 }
 
-/** Changes that wait or were refused, counted on the icon in its own colour; the error colour once any was refused. */
+/**
+ * Changes that wait, were refused, or were stored as failed and not yet dismissed, counted on the
+ * icon in its own colour; the error colour once any was refused or failed.
+ */
 function UnsentBadge({ waiting, refused, colors }: { waiting: number; refused: number; colors: readonly [background: string, text: string] }) {
   const l = t();
   const count = waiting + refused;
@@ -126,13 +139,23 @@ function UnsentBadge({ waiting, refused, colors }: { waiting: number; refused: n
   );
 }
 
+/** A failed reload, as the user is told: the backend unreached, or any other failure. */
+export function reloadFailureText(error: unknown): string {
+  const l = activeLocalizations();
+  const unreached = error instanceof OperationException ? error.isTransportFailure : error instanceof LinkException || error instanceof DeadlineExceeded;
+  return unreached ? l.syncReloadUnreachable : l.syncReloadFailed;
+}
+
 /** What the backend refused, for the dialog: how many and the first refusal's message. */
 export interface RefusedChanges {
   readonly count: number;
   readonly message: string;
 }
 
-/** "Delete all local data?" with the number of changes still queued and refused; "YES" deletes, then reloads. */
+/**
+ * "Delete all local data?" with the number of changes still queued (what the badge counts as waiting),
+ * the refused ones and the failed movements not dismissed; "YES" deletes, then reloads.
+ */
 export async function showDeleteLocalDataDialog(source: SynchronizationSource): Promise<void> {
   let queued = 0;
   let refused: RefusedChanges | null = null;
@@ -143,6 +166,7 @@ export async function showDeleteLocalDataDialog(source: SynchronizationSource): 
   } catch (error) {
     reportFailure('Counting the queued changes failed', error);
   }
+  const failed = source.failedMovements?.value ?? [];
   await showDeleteAllLocalDataQuestion(
     queued,
     async () => {
@@ -150,23 +174,33 @@ export async function showDeleteLocalDataDialog(source: SynchronizationSource): 
       source.refreshCompanyData().catch((error: unknown) => reportFailure('Reloading the company data failed', error));
     },
     refused,
+    failed,
   );
 }
 
 /** The same question before any other wipe of the local data: "YES" runs `onYes`, "NO" changes nothing. */
-export async function showDeleteAllLocalDataQuestion(queued: number, onYes: () => Promise<void>, refused: RefusedChanges | null = null): Promise<void> {
-  await showDialog<void>('delete-local-data-dialog', (dialog) => <DeleteLocalDataDialog dialog={dialog} queued={queued} refused={refused} onYes={onYes} />);
+export async function showDeleteAllLocalDataQuestion(
+  queued: number,
+  onYes: () => Promise<void>,
+  refused: RefusedChanges | null = null,
+  failed: readonly FailedMovement[] = [],
+): Promise<void> {
+  await showDialog<void>('delete-local-data-dialog', (dialog) => (
+    <DeleteLocalDataDialog dialog={dialog} queued={queued} refused={refused} failed={failed} onYes={onYes} />
+  ));
 }
 
 function DeleteLocalDataDialog({
   dialog,
   queued,
   refused,
+  failed,
   onYes,
 }: {
   dialog: DialogHandle;
   queued: number;
   refused: RefusedChanges | null;
+  failed: readonly FailedMovement[];
   onYes: () => Promise<void>;
 }) {
   const l = useLocalizations();
@@ -198,6 +232,18 @@ function DeleteLocalDataDialog({
         <p data-testid="refused-changes" style={{ ...secondaryHeaderStyle, whiteSpace: 'normal', margin: '8px 0 0' }}>
           {l.syncRefusedByServer(refused.count, refused.message)}
         </p>
+      ) : null}
+      {failed.length > 0 ? (
+        <div data-testid="failed-movements" style={{ ...secondaryHeaderStyle, whiteSpace: 'normal', margin: '8px 0 0' }}>
+          <p style={{ margin: 0 }}>{l.failedTransactionsListed(failed.length)}</p>
+          <ul style={{ margin: '4px 0 0', paddingLeft: 20 }}>
+            {failed.map((movement) => (
+              <li key={movement.id} data-testid="failed-movement">
+                {failedMovementLine(movement)}
+              </li>
+            ))}
+          </ul>
+        </div>
       ) : null}
       <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8, marginTop: 16 }}>
         <button type="button" data-testid="no" className="app-tappable app-text-button" style={primaryHeaderStyle} onClick={() => dialog.close()}>

@@ -1,10 +1,10 @@
 import { createContext, use } from 'react';
 import { getIt } from '../../../globals/get-it';
 import type { ValueNotifier } from '../../../providers/_base/change-notifier';
-import { SynchronizationRepository } from '../../../providers/_synchronization/synchronization-repository';
 import { SynchronizationService } from '../../../providers/_synchronization/synchronization-service';
 import { ConnectionInstance, deleteData } from '../../../providers/connection/connection-instance';
 import type { LoadingEntities } from '../../../providers/connection/loading-entities';
+import { FailedTransactionAnnouncer, type FailedMovement } from '../../../providers/product_transactions/failed-transaction-announcer';
 
 /** What the synchronisation indicator follows and starts. */
 export interface SynchronizationSource {
@@ -13,7 +13,7 @@ export interface SynchronizationSource {
   refreshCompanyData(): Promise<void>;
   /** Sends the queue first when online, then empties the local data (companies and users stay). */
   deleteData(): Promise<void>;
-  /** How many local changes wait to be sent. */
+  /** How many local changes wait to be sent: the badge's waiting count, read afresh. */
   countQueuedEvents(): Promise<number>;
   // A source without the queue's counts (a gallery, a screen test) shows no badge.
   /** The signed-in user's changes waiting to be sent, refused ones left out. */
@@ -22,20 +22,25 @@ export interface SynchronizationSource {
   readonly refusedCount?: ValueNotifier<number>;
   /** The backend's message for the first refused change; null when none was refused. */
   firstRefusalMessage?(): Promise<string | null>;
+  /** This device's movements the backend stored as failed that the user has not dismissed. */
+  readonly failedMovements?: ValueNotifier<readonly FailedMovement[]>;
 }
 
 /** The process's connection instance and outgoing queue. */
 export function liveSynchronizationSource(): SynchronizationSource {
   const connection = getIt.get(ConnectionInstance);
+  const queue = getIt.get(SynchronizationService).queue;
   return {
     online: connection.online,
     loadingEntities: connection.loadingEntities,
     refreshCompanyData: () => connection.refreshCompanyData(),
     deleteData: () => deleteData(),
-    countQueuedEvents: () => getIt.get(SynchronizationRepository).countEvents(),
-    waitingCount: getIt.get(SynchronizationService).queue.waitingCount,
-    refusedCount: getIt.get(SynchronizationService).queue.refusedCount,
-    firstRefusalMessage: () => getIt.get(SynchronizationService).queue.firstRefusalMessage(),
+    // what the badge counts: derived rows that are never sent stay out
+    countQueuedEvents: () => queue.countWaiting(),
+    waitingCount: queue.waitingCount,
+    refusedCount: queue.refusedCount,
+    firstRefusalMessage: () => queue.firstRefusalMessage(),
+    failedMovements: getIt.isRegistered(FailedTransactionAnnouncer) ? getIt.get(FailedTransactionAnnouncer).undismissed : undefined,
   };
 }
 
