@@ -381,7 +381,7 @@ test('a line the backend refuses is set aside on the device while the rest of it
       .toContain('the order is complete and can no longer be changed');
     expect(linesOf(closing)).toHaveLength(1);
 
-    // The refused change stays in the device's queue, counted as not sent.
+    // The refused change stays in the device's queue, counted as refused, not as waiting.
     const icon = onTop(page, 'synchronization-icon');
     await expect(icon).toHaveAttribute('data-state', 'done', { timeout: 20_000 });
     const box = (await icon.boundingBox())!;
@@ -389,7 +389,9 @@ test('a line the backend refuses is set aside on the device while the rest of it
     await page.mouse.down();
     await expect(page.getByTestId('delete-local-data-dialog')).toBeVisible({ timeout: 5_000 });
     await page.mouse.up();
-    await expect(page.getByTestId('queued-changes')).toContainText('1');
+    await expect(page.getByTestId('refused-changes')).toContainText('Refused by the server: 1. ');
+    await expect(page.getByTestId('refused-changes')).toContainText('the order is complete and can no longer be changed');
+    await expect(page.getByTestId('queued-changes')).toHaveCount(0);
     await page.screenshot({ path: `${shots}/order-refused-line-counted.png` });
     await page.getByTestId('no').click();
   } finally {
