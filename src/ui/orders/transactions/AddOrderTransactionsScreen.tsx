@@ -1,4 +1,6 @@
 import { t } from '../../../localization/catalogue';
+import { useAppRouter } from '../../../navigation/use-app-router';
+import type { Order } from '../../../providers/orders/model/order';
 import { primaryHeaderStyle } from '../../../providers/theme';
 import { colors } from '../../../providers/theme/colors';
 import { ButtonVariant, DefaultButton } from '../../common/buttons/DefaultButton';
@@ -11,46 +13,42 @@ import { ProductMasterDataInputView } from '../../home/view/quick_actions/views/
 import { QuantityInputView } from '../../home/view/quick_actions/views/action/QuantityInputView';
 import { ProductCameraView } from '../../home/view/quick_actions/views/camera-hosts';
 import { CloseIcon, DeleteIcon, ProductIcon } from '../../icons';
-import { useAddOrderTransactions } from './use-add-order-transactions';
+import { useOrderAsOpened } from './use-order-as-opened';
+import { useOrderLineCustomFields } from './use-order-line-custom-fields';
+import { useOrderLineForm } from './use-order-line-form';
+import { useOrderProductCamera } from './use-order-product-camera';
+import { usePendingOrderLines } from './use-pending-order-lines';
 
 const red = colors.coral;
 
 /** "Add Products": further products added to an order as new open lines, stored and queued together. */
 export function AddOrderTransactionsScreen({ orderId, pmdId }: { orderId: string; pmdId: string }) {
   const l = t();
-  const screen = useAddOrderTransactions(orderId, pmdId);
+  const order = useOrderAsOpened(orderId);
+  if (!order) return <ItemNotFound icon={ProductIcon} title={l.opOrderNotFound} />;
+  return <AddOrderTransactions order={order} pmdId={pmdId} />;
+}
 
-  if (!screen) return <ItemNotFound icon={ProductIcon} title={l.opOrderNotFound} />;
-  const {
-    order,
-    selected,
-    quantity,
-    setQuantity,
-    pending,
-    entered,
-    enter,
-    scanning,
-    setScanning,
-    setQuantityRefused,
-    quantityInputKey,
-    quantityInputGeneration,
-    productCustomFields,
-    max,
-    canAdd,
-    choose,
-    add,
-    save,
-    removeLine,
-    offered,
-    productOfLine,
-    onCodes,
-    onManualTap,
-    back,
-  } = screen;
-  const body = scanning ? (
+function AddOrderTransactions({ order, pmdId }: { order: Order; pmdId: string }) {
+  const l = t();
+  const router = useAppRouter();
+  const form = useOrderLineForm(order, pmdId);
+  const fields = useOrderLineCustomFields(order);
+  const lines = usePendingOrderLines(order);
+  const camera = useOrderProductCamera(form.choose);
+  const { selected, quantity, choose } = form;
+
+  const add = () => {
+    if (!selected || !form.canAdd) return;
+    lines.add(selected, quantity, fields.entered.values());
+    fields.clear();
+    choose(null);
+  };
+
+  const body = camera.scanning ? (
     <ProductCameraView
-      onCodes={onCodes}
-      onTap={onManualTap}
+      onCodes={camera.onCodes}
+      onTap={camera.onManualTap}
     />
   ) : (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
@@ -70,43 +68,43 @@ export function AddOrderTransactionsScreen({ orderId, pmdId }: { orderId: string
           <ProductMasterDataInputView
             visible
             selectedProductMasterDataId={selected?.id ?? null}
-            filter={offered}
+            filter={lines.offered}
             showAvailableQuantity={order.type.name === 'outbound'}
             onChanged={choose}
-            onScanTap={() => setScanning(true)}
+            onScanTap={camera.open}
           />
           {selected
-            ? productCustomFields.map((field) => (
+            ? fields.fields.map((field) => (
                 <CustomFieldValueInput
                   key={field.id}
                   customField={field}
-                  value={entered.get(field.id) ?? field.toCustomFieldValue()}
+                  value={fields.entered.get(field.id) ?? field.toCustomFieldValue()}
                   locale={l.localeName}
-                  onChanged={(value) => enter(field.id, value)}
+                  onChanged={(value) => fields.enter(field.id, value)}
                 />
               ))
             : null}
           {selected ? (
             <QuantityInputView
-              key={`${selected.id}-${quantityInputGeneration}`}
-              inputKey={quantityInputKey}
+              key={`${selected.id}-${form.quantityInputGeneration}`}
+              inputKey={form.quantityInputKey}
               quantity={quantity}
-              onChanged={setQuantity}
-              max={max}
+              onChanged={form.setQuantity}
+              max={form.max}
               unitOfMeasure={selected.unitOfMeasure}
               suffix={selected.unitOfMeasure.suffix()}
               enabled
               visible
-              onRefusedChange={setQuantityRefused}
+              onRefusedChange={form.setQuantityRefused}
             />
           ) : null}
-          {quantity > 0 ? <DefaultButton testId="add" text={l.opAdd} variant={ButtonVariant.outlined} disabled={!canAdd} onPressed={add} /> : null}
+          {quantity > 0 ? <DefaultButton testId="add" text={l.opAdd} variant={ButtonVariant.outlined} disabled={!form.canAdd} onPressed={add} /> : null}
         </div>
       </ElevatedItem>
       <div style={{ height: 16 }} />
       <div data-testid="pending-lines" style={{ display: 'flex', flexDirection: 'column', gap: 8, flex: 1, overflowY: 'auto' }}>
-        {pending.map((line) => {
-          const record = productOfLine(line);
+        {lines.pending.map((line) => {
+          const record = lines.productOf(line);
           return (
             <ElevatedItem key={line.id} testId="pending-line">
               {record ? (
@@ -117,7 +115,7 @@ export function AddOrderTransactionsScreen({ orderId, pmdId }: { orderId: string
                     type="button"
                     data-testid="delete-line"
                     aria-label="delete"
-                    onClick={() => removeLine(line)}
+                    onClick={() => lines.remove(line)}
                     style={{ border: 'none', background: 'transparent', cursor: 'pointer' }}
                   >
                     <DeleteIcon size={24} color={red} />
@@ -139,7 +137,7 @@ export function AddOrderTransactionsScreen({ orderId, pmdId }: { orderId: string
       body={body}
       footer={
         <FooterButtons
-          buttons={[<DefaultButton key="add-products" testId="add-products" text={l.opAddProducts} variant={ButtonVariant.outlined} onPressed={save} onSuccess={back} />]}
+          buttons={[<DefaultButton key="add-products" testId="add-products" text={l.opAddProducts} variant={ButtonVariant.outlined} onPressed={lines.save} onSuccess={() => router.pop()} />]}
         />
       }
     />

@@ -1,5 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { lineMaximum, mayAddLine, offersProduct } from './add-order-transactions-rules';
+import { CustomField } from '../../../providers/custom_fields/model/custom-field';
+import type { Order } from '../../../providers/orders/model/order';
+import { OrderType } from '../../../providers/orders/model/order-type';
+import { ProductTransactionStatus } from '../../../providers/product_transactions/model/product-transaction-enums';
+import { lineMaximum, mayAddLine, newOrderLine, offersProduct, orderLineCustomFields } from './add-order-transactions-rules';
 
 describe('adding a line to an order', () => {
   it.each([
@@ -24,5 +28,42 @@ describe('adding a line to an order', () => {
     ['already pending', false, 2, true, false],
   ])('offers %s', (_, outbound, stock, pending, expected) => {
     expect(offersProduct({ outbound, stock, pending })).toBe(expected);
+  });
+});
+
+const field = (id: string, entityType: string, entityParentType: string | null, entitySubtype: string | null) =>
+  CustomField.fromJson({ id, version: 1, name: `Field ${id}`, companyId: 'c', type: 'text', entityType, entityParentType, entitySubtype });
+
+describe('the custom fields of a new order line', () => {
+  const fields = [
+    field('line-in', 'productTransaction', 'order', 'inbound'),
+    field('line-out', 'productTransaction', 'order', 'outbound'),
+    field('order-in', 'order', null, 'inbound'),
+    field('free-line', 'productTransaction', null, 'inbound'),
+  ];
+  it.each([
+    ['inbound', ['line-in']],
+    ['outbound', ['line-out']],
+    ['replenish', []],
+  ])('of an %s order: the order lines\' fields of that type only', (type, expected) => {
+    expect(orderLineCustomFields(fields, type).map((f) => f.id)).toEqual(expected);
+  });
+});
+
+describe('a new order line', () => {
+  const order = (type: OrderType) => ({ id: 'o1', stockLocationId: 'sl', type }) as unknown as Order;
+
+  it.each([
+    ['inbound', OrderType.inbound, { toStockLocationId: 'sl', fromStockLocationId: null }],
+    ['outbound', OrderType.outbound, { toStockLocationId: null, fromStockLocationId: 'sl' }],
+    ['replenish', OrderType.replenish, { toStockLocationId: null, fromStockLocationId: 'sl' }],
+  ])('of an %s order moves the product %o', (_, type, locations) => {
+    const value = field('f', 'productTransaction', 'order', 'inbound').toCustomFieldValue();
+    const line = newOrderLine(order(type), 'company', { pmdId: 'pmd', quantity: 4, customFields: [value] });
+    expect(line).toMatchObject({ companyId: 'company', type: type.name, status: ProductTransactionStatus.created, parentId: 'o1', parentType: 'order' });
+    expect(line.product).toMatchObject({ pmdId: 'pmd', quantity: 4, ...locations });
+    expect(line.customFields).toEqual([value]);
+    // recorded without processing: its id is not one the backend processes on arrival
+    expect(line.id).toMatch(/^mobileapp-(?!process-)/);
   });
 });
