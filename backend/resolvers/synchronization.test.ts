@@ -87,6 +87,27 @@ describe('ProcessSynchronizationEvents', () => {
     expect(stockIn('bin-D-05-3')).toBe(toBefore + toDelta);
   });
 
+  it('books a GS1 inbound of a lot-managed product under the lot its GS1 lot number names, made for it when new', async () => {
+    const lotIndex = 'query L($companyId: String!, $date: Date) { lotIndexDictionary(companyId: $companyId, date: $date) { modified } }';
+    const since = new Date().toISOString();
+    const gs1 = (lotNumber: string) => ({ toStockLocationId: 'sl-main', toBinId: 'bin-D-05-3', pmdId: 'pmd-000012', quantity: 4.0, processedQuantity: 0,
+      gs1ApplicationIdentifiers: { globalTradeItemNumber: '04770000000121', lotNumber, expirationDate: '2027/06/30', count: '4' } });
+    await send(payload({ productTransactions: [{ type: 'PROCESS', entity: transaction(deviceId, 'inbound', gs1('LSYNC01')) }] }));
+    const stored = transactionsFromDevice(deviceId)!;
+    expect(stored).toMatchObject({ status: 'processed', reasonForFailure: null });
+    const lot = backend.records.get('Lot', String((stored.product as Record<string, unknown>).lotId))!;
+    expect(lot).toMatchObject({ productMasterDataId: 'pmd-000012', number: 'LSYNC01', expirationDate: '2027-06-30T00:00:00.000Z', createdBy: 'user-demo' });
+    const row = backend.records.get('Product', String((stored.product as Record<string, unknown>).toProductId))!;
+    expect(row).toMatchObject({ binId: 'bin-D-05-3', lotId: lot.id, quantity: '4' });
+    // devices learn of the lot by the lot delta
+    expect((await gql(backend, lotIndex, { companyId: company, date: since }, token)).data.lotIndexDictionary.modified).toContain(lot.id);
+
+    const again = `${deviceId}-again`;
+    await send(payload({ productTransactions: [{ type: 'PROCESS', entity: transaction(again, 'inbound', gs1('LSYNC01')) }] }));
+    expect((transactionsFromDevice(again)!.product as Record<string, unknown>).lotId).toBe(lot.id);
+    expect(backend.records.get('Product', row.id)).toMatchObject({ quantity: '8' });
+  });
+
   it('changes no stock for a created or cancelled transaction, and once when an update processes it', async () => {
     const spec = { toStockLocationId: 'sl-main', toBinId: 'bin-D-05-3' };
     const before = stockIn('bin-D-05-3');

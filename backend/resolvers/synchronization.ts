@@ -4,6 +4,7 @@ import { recordShapeProblem } from '../schema/record-shape';
 import type { ResolverMap } from '../schema/resolver-map';
 import { appliedPayloadLists, refusalOf, type PayloadEntityType, type PayloadKey } from '../store/payload-kinds';
 import { applyStockChange } from '../store/stock';
+import { recordCountStored } from '../store/stock-moves';
 import type { JsonRecord } from '../store/record-store';
 import { badInput, forbidden, hasStockLocationRole, isCompanyAdministrator, notFound, requireCompany, type Context, type StockLocationRole } from './context';
 import { canBeUpdated } from './orders';
@@ -164,6 +165,7 @@ function storeTransaction(run: Run, record: JsonRecord, processNow: boolean): vo
     const product = record.product as Record<string, unknown>;
     if (outcome.fromProductId) product.fromProductId = outcome.fromProductId;
     if (outcome.toProductId) product.toProductId = outcome.toProductId;
+    if (outcome.lotId) product.lotId = outcome.lotId;
     records.db.prepare(`INSERT INTO stock_applied (transactionId, appliedAt) VALUES (?, ?)`).run(record.id, Date.now());
   }
   records.put('ProductTransaction', record);
@@ -289,7 +291,15 @@ function save(run: Run, entityType: EntityType, record: JsonRecord, existing: Js
     startOrder(run, record);
     return;
   }
+  if (entityType === 'TaskProduct' && isNewCount(record, existing)) recordCountStored(run.ctx.records, record.id, run.ctx.records.now());
   run.ctx.records.put(entityType, record);
+}
+
+/** A count the backend had not stored yet: a resent or unchanged count keeps the time it was first stored. */
+function isNewCount(record: JsonRecord, existing: JsonRecord | undefined): boolean {
+  if (typeof record.countedQuantity !== 'number') return false;
+  if (!existing) return true;
+  return (['countedQuantity', 'countedAt', 'countedBy'] as const).some((key) => (record[key] ?? null) !== (existing[key] ?? null));
 }
 
 /** A comment is deleted by its author or by an administrator of its company. */

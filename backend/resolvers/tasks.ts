@@ -3,6 +3,7 @@ import { GraphQLError } from 'graphql';
 import type { ResolverMap } from '../schema/resolver-map';
 import type { JsonRecord } from '../store/record-store';
 import { quantityText } from '../store/stock';
+import { countStoredAt, netMovedSince, stockKeyOf } from '../store/stock-moves';
 import { badInput, forbidden, hasStockLocationRole, requireCompany, requireRecord, type Context } from './context';
 
 interface TaskArgs {
@@ -37,19 +38,25 @@ function taskProductsOf(ctx: Context, task: JsonRecord): JsonRecord[] {
   return ctx.records.listWhere('TaskProduct', 'taskId', task.id).filter((p) => p.companyId === task.companyId);
 }
 
-/** Sets the task location's stock of each counted item to the counted quantity. */
+/**
+ * Sets the task location's stock of each counted item to the counted quantity plus the net of the
+ * movements of the same row that the backend processed after it stored that count: what moved
+ * after the count stays booked, what moved before is in the figure counted.
+ */
 function updateStockFromCounts(ctx: Context, task: JsonRecord): void {
   const companyId = String(task.companyId);
   for (const item of taskProductsOf(ctx, task)) {
     if (typeof item.countedQuantity !== 'number') continue;
-    const counted = Math.max(0, item.countedQuantity);
+    const key = stockKeyOf(item);
+    const movedSince = netMovedSince(ctx.records, companyId, key, countStoredAt(ctx.records, item.id));
+    const counted = Math.max(0, Math.max(0, item.countedQuantity) + movedSince);
     const row = ctx.records.db
       .prepare(
         `SELECT json FROM products WHERE companyId = ? AND json_extract(json, '$.stockLocationId') = ? AND json_extract(json, '$.binId') = ?
            AND json_extract(json, '$.productMasterDataId') = ? AND json_extract(json, '$.lotId') IS ? AND json_extract(json, '$.serialNbr') IS ?
            AND json_extract(json, '$.lpn') IS ? ORDER BY id LIMIT 1`,
       )
-      .get(companyId, task.stockLocationId, item.binId, item.pmdId, item.lotId ?? null, item.serialNbr ?? null, item.lpn ?? null) as { json: string } | undefined;
+      .get(companyId, task.stockLocationId, key.binId, key.pmdId, key.lotId, key.serialNbr, key.lpn) as { json: string } | undefined;
     const existing = row ? (JSON.parse(row.json) as JsonRecord) : undefined;
     if (existing && counted === 0) ctx.records.delete('Product', existing.id);
     else if (existing) ctx.records.put('Product', { ...existing, quantity: quantityText(counted), quantityString: quantityText(counted) });
@@ -58,11 +65,11 @@ function updateStockFromCounts(ctx: Context, task: JsonRecord): void {
         id: `stock-${randomUUID()}`,
         companyId,
         stockLocationId: String(task.stockLocationId),
-        productMasterDataId: String(item.pmdId),
-        binId: String(item.binId),
-        lotId: item.lotId ?? null,
-        serialNbr: item.serialNbr ?? null,
-        lpn: item.lpn ?? null,
+        productMasterDataId: key.pmdId,
+        binId: key.binId,
+        lotId: key.lotId,
+        serialNbr: key.serialNbr,
+        lpn: key.lpn,
         countryOfOrigin: item.countryOfOrigin ?? null,
         quantity: quantityText(counted),
         quantityString: quantityText(counted),

@@ -39,6 +39,11 @@ function createTables(db: Db): void {
     `CREATE TABLE IF NOT EXISTS processed_events (companyId TEXT NOT NULL, userId TEXT NOT NULL, entityType TEXT NOT NULL, deviceId TEXT NOT NULL, serverId TEXT NOT NULL, contentHash TEXT NOT NULL, processedAt INTEGER NOT NULL, PRIMARY KEY (companyId, userId, entityType, deviceId))`,
     `CREATE TABLE IF NOT EXISTS deleted_records (companyId TEXT NOT NULL, entityType TEXT NOT NULL, id TEXT NOT NULL, deletedAt INTEGER NOT NULL, PRIMARY KEY (companyId, entityType, id))`,
     `CREATE TABLE IF NOT EXISTS stock_applied (transactionId TEXT PRIMARY KEY, appliedAt INTEGER NOT NULL)`,
+    // Each stock row change of a processed movement, and when each task product's count was stored,
+    // on the store's clock: a stock update from a count adds what moved after it.
+    `CREATE TABLE IF NOT EXISTS stock_moves (companyId TEXT NOT NULL, transactionId TEXT NOT NULL, binId TEXT NOT NULL, pmdId TEXT NOT NULL, lotId TEXT, serialNbr TEXT, lpn TEXT, delta REAL NOT NULL, movedAt INTEGER NOT NULL)`,
+    `CREATE INDEX IF NOT EXISTS stock_moves_row ON stock_moves (companyId, binId, pmdId, movedAt)`,
+    `CREATE TABLE IF NOT EXISTS task_product_counts (taskProductId TEXT PRIMARY KEY, storedAt INTEGER NOT NULL)`,
     `CREATE TABLE IF NOT EXISTS support_requests (id TEXT PRIMARY KEY, companyId TEXT NOT NULL, userId TEXT NOT NULL, kind TEXT NOT NULL, json TEXT NOT NULL, createdAt INTEGER NOT NULL)`,
     `CREATE TABLE IF NOT EXISTS meta (key TEXT PRIMARY KEY, value TEXT NOT NULL)`,
   );

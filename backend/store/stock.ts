@@ -1,5 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import type { JsonRecord, RecordStore } from './record-store';
+import { recordStockMove, stockKeyOf } from './stock-moves';
 
 // Stock follows a product transaction once, when it reaches status processed: inbound adds to the
 // destination row, outbound takes from the source row, move and replenish do both.
@@ -9,6 +10,8 @@ export interface StockOutcome {
   reasonForFailure: string | null;
   fromProductId: string | null;
   toProductId: string | null;
+  /** The lot the movement was booked under, when the backend found or made it from its GS1 lot number. */
+  lotId?: string;
 }
 
 type Spec = Record<string, unknown>;
@@ -68,9 +71,14 @@ export function applyStockChange(records: RecordStore, transaction: JsonRecord, 
   if (!pmdId) return failed('PRODUCT_TRANSACTION_PRODUCT_MASTER_DATA_ID_MISSING');
   const pmd = records.getInCompany('ProductMasterData', companyId, pmdId);
   if (!pmd) return failed('PRODUCT_TRANSACTION_PRODUCT_MASTER_DATA_NOT_FOUND');
-  const lotId = text(spec.lotId);
-  if (lotId && !records.getInCompany('Lot', companyId, lotId)) return failed('PRODUCT_TRANSACTION_LOT_NOT_FOUND');
-  if (pmd.lotManaged === true && !lotId) return failed('PRODUCT_TRANSACTION_LOT_ID_MISSING');
+  const named = text(spec.lotId);
+  if (named && !records.getInCompany('Lot', companyId, named)) return failed('PRODUCT_TRANSACTION_LOT_NOT_FOUND');
+  // Devices make no lots: a lot-managed product without a lot id is booked under its GS1 lot number.
+  const gs1Lot = pmd.lotManaged === true && !named ? gs1LotOf(spec) : null;
+  if (pmd.lotManaged === true && !named && !gs1Lot) return failed('PRODUCT_TRANSACTION_LOT_ID_MISSING');
+  const knownLot = gs1Lot ? findLot(records, companyId, pmdId, gs1Lot.number) : undefined;
+  let lotId = named ?? knownLot?.id ?? null;
+  const newLot = gs1Lot && !knownLot ? gs1Lot : null;
   const serialNbr = text(spec.serialNbr);
   const lpn = text(spec.lpn);
   if (pmd.serialManaged === true && !serialNbr) return failed('PRODUCT_TRANSACTION_PRODUCT_SERIAL_MISSING');
@@ -80,6 +88,8 @@ export function applyStockChange(records: RecordStore, transaction: JsonRecord, 
   const takes = type === 'outbound' || type === 'move' || type === 'replenish';
   const puts = type === 'inbound' || type === 'move' || type === 'replenish';
   if (!takes && !puts) return failed('PRODUCT_TRANSACTION_INTERNAL_ERROR');
+  // No stock can be held under a lot that does not exist yet.
+  if (newLot && takes) return failed('PRODUCT_TRANSACTION_LOT_NOT_FOUND');
 
   let source: JsonRecord | undefined;
   if (takes) {
@@ -110,13 +120,17 @@ export function applyStockChange(records: RecordStore, transaction: JsonRecord, 
 
   let fromProductId: string | null = null;
   let toProductId: string | null = null;
+  const movedAt = records.now();
+  if (newLot) lotId = createLot(records, transaction, pmdId, newLot).id;
   if (source) {
     fromProductId = source.id;
     const left = Number(source.quantity) - quantity;
     if (left <= 1e-9) records.delete('Product', source.id);
     else records.put('Product', { ...source, quantity: quantityText(left), quantityString: quantityText(left) });
+    recordStockMove(records, companyId, transaction.id, stockKeyOf(source), -quantity, movedAt);
   }
   if (toBin) {
+    recordStockMove(records, companyId, transaction.id, { binId: toBin.id, pmdId, lotId, serialNbr, lpn }, quantity, movedAt);
     const target = findRow(records, companyId, { binId: toBin.id, pmdId, lotId, serialNbr, lpn });
     if (target) {
       const total = Number(target.quantity) + quantity;
@@ -139,5 +153,46 @@ export function applyStockChange(records: RecordStore, transaction: JsonRecord, 
       });
     }
   }
-  return { status: 'processed', reasonForFailure: null, fromProductId, toProductId };
+  return { status: 'processed', reasonForFailure: null, fromProductId, toProductId, ...(lotId && lotId !== named ? { lotId } : {}) };
+}
+
+/** The lot number (AI 10) and expiry date (AI 17) that a GS1 movement carries, by identifier name. */
+function gs1LotOf(spec: Spec): { number: string; expirationDate: string | null } | null {
+  const values = spec.gs1ApplicationIdentifiers;
+  if (typeof values !== 'object' || values === null) return null;
+  const { lotNumber, expirationDate } = values as Record<string, unknown>;
+  const number = typeof lotNumber === 'string' ? lotNumber.trim() : '';
+  if (number === '') return null;
+  return { number, expirationDate: typeof expirationDate === 'string' ? gs1ExpiryIso(expirationDate) : null };
+}
+
+/** "yyyy/MM/dd" (as the app formats GS1 dates) or "yyyy-MM-dd" as an ISO-8601 date-time; null for anything else. */
+export function gs1ExpiryIso(value: string): string | null {
+  const match = /^(\d{4})[/-](\d{2})[/-](\d{2})$/.exec(value.trim());
+  if (!match) return null;
+  const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
+  const date = new Date(Date.UTC(year, month - 1, day));
+  if (date.getUTCFullYear() !== year || date.getUTCMonth() !== month - 1 || date.getUTCDate() !== day) return null;
+  return date.toISOString();
+}
+
+function findLot(records: RecordStore, companyId: string, pmdId: string, number: string): JsonRecord | undefined {
+  const row = records.db
+    .prepare(`SELECT json FROM lots WHERE companyId = ? AND json_extract(json, '$.productMasterDataId') = ? AND json_extract(json, '$.number') = ? ORDER BY id LIMIT 1`)
+    .get(companyId, pmdId, number) as { json: string } | undefined;
+  return row ? (JSON.parse(row.json) as JsonRecord) : undefined;
+}
+
+function createLot(records: RecordStore, transaction: JsonRecord, pmdId: string, lot: { number: string; expirationDate: string | null }): JsonRecord {
+  const by = text(transaction.updatedBy) ?? text(transaction.createdBy);
+  return records.put('Lot', {
+    id: `lot-${randomUUID()}`,
+    companyId: String(transaction.companyId),
+    productMasterDataId: pmdId,
+    number: lot.number,
+    expirationDate: lot.expirationDate,
+    createdAt: new Date().toISOString(),
+    createdBy: by,
+    updatedBy: by,
+  });
 }
