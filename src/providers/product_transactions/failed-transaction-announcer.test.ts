@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppPreferences } from '../../config/app-preferences';
+import { EventBus, SignOutEvent } from '../../globals/event-bus';
 import type { HeldSnackBar } from '../../globals/snackbar-key';
 import { AppLocalizationsEn, AppLocalizationsLt, setActiveLocalizations } from '../../localization/catalogue';
 import { CapacitorPreferencesStore, setPreferencesStore } from '../../platform/preferences';
@@ -132,6 +133,18 @@ describe('the announcer over a restart', () => {
     shown.last()!.onAction();
     await announcer.dismiss();
     await announcer.check([a, b]);
+    expect(shown.last()).toBeNull();
+    expect(announcer.undismissed.value).toEqual([]);
+  });
+
+  it('a sign-out takes the bar and the count away', async () => {
+    const shown = bars();
+    const eventBus = new EventBus();
+    const announcer = new FailedTransactionAnnouncer({ preferences: new AppPreferences(), hold: shown.hold, eventBus });
+    await announcer.check([await ownFailed(announcer, 'pt-a')]);
+    expect(shown.last()).not.toBeNull();
+    eventBus.fire(new SignOutEvent());
+    await new Promise((resolve) => setTimeout(resolve, 0));
     expect(shown.last()).toBeNull();
     expect(announcer.undismissed.value).toEqual([]);
   });

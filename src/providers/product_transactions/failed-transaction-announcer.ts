@@ -95,6 +95,8 @@ export class FailedTransactionAnnouncer {
   private readonly hold: (bar: HeldSnackBar | null) => void;
   // One step at a time: two loads ending together, or a load and an "OK", must not undo each other.
   private steps: Promise<void> = Promise.resolve();
+  // A check that read the preferences before a sign-out shows nothing after it.
+  private signOuts = 0;
 
   /** The current company's failed movements of this device that the user has not dismissed, oldest first. */
   readonly undismissed = new ValueNotifier<readonly FailedMovement[]>([]);
@@ -127,6 +129,7 @@ export class FailedTransactionAnnouncer {
 
   /** Signed out: his notices went with the preferences; nothing stays on the screen. */
   forget(): void {
+    this.signOuts += 1;
     this.undismissed.value = [];
     this.hold(null);
   }
@@ -137,6 +140,7 @@ export class FailedTransactionAnnouncer {
   }
 
   private async checkNow(transactions: readonly ProductTransaction[]): Promise<void> {
+    const signOuts = this.signOuts;
     // 1. This device's failed ones among them, and those no longer failed.
     const own = new Set(await this.readOwn());
     const failed = transactions.filter((tr) => tr.status === ProductTransactionStatus.failed && own.has(fingerprintOf(tr)));
@@ -155,6 +159,7 @@ export class FailedTransactionAnnouncer {
     const movements: FailedMovement[] = [];
     for (const transaction of shown) movements.push(await failedMovementOf(transaction));
     const newlyShown = movements.filter((m) => !this.undismissed.value.some((u) => u.id === m.id));
+    if (signOuts !== this.signOuts) return;
     for (const movement of newlyShown) logMessage(`Announced a failed transaction: ${describeFailedMovement(movement)}`);
     this.publish(movements);
   }
