@@ -178,6 +178,8 @@ test('TASK-0001 in the bulk scan of its bins: the serial and the LPN are counted
     await shot(page, 'bulk-lpn-amount-en');
     await amount.getByTestId('confirm').click();
     await expect(onTop(page, 'scanned-count')).toHaveText('1');
+    // an LPN item counted with its amount is found, so the bin's one expected item asks; "YES" scans on
+    await page.getByTestId('bulk-finished-dialog').getByTestId('yes').click();
     await onTop(page, 'finish-scan').click();
     await expect(route(page, 'taskpmdlist')).toBeVisible();
     await expect.poll(() => taskRows().filter((r) => r.countedQuantity !== null).map((r) => [r.serialNbr ?? r.lpn, r.countedQuantity]).sort()).toEqual([
