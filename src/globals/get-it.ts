@@ -51,7 +51,8 @@ export class GetIt {
   }
 }
 
-function tokenName(token: unknown): string {
+/** A token's name for messages: the class's, or the explicit token's. */
+export function tokenName(token: unknown): string {
   if (typeof token === 'function') return token.name || 'anonymous class';
   if (token instanceof LocatorToken) return token.__token;
   return String(token);

@@ -172,7 +172,7 @@ describe('the entity kinds the app registers', () => {
   const repository = (tableName = 'Lots') => ({ tableName }) as unknown as BaseRepository<never>;
   const lotKind: EntityKind = {
     name: 'Lot',
-    table: { place: 1, table: 'Lots', sql: '' },
+    table: { table: 'Lots', sql: '' },
     registrations: [],
     loader: { name: 'loadLots', service: LotService as never },
   };

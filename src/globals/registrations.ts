@@ -2,8 +2,8 @@
  * Start-up configuration: opens the database and fills the service locator, in start-up order.
  * Rows 1-4 are eager; from AppPreferences on every row is a lazy singleton built on first lookup.
  * The entity kinds' rows come from their descriptions (providers/entity-kinds.ts); the other
- * objects of the locator and the other start-up providers are the short lists below. Every row
- * names its place in the start-up order.
+ * objects of the locator and the other start-up providers are the short lists below. Their order
+ * is the lists' of start-up-orders.ts.
  */
 import { AppConfig } from '../config/app-config';
 import { AppPreferences } from '../config/app-preferences';
@@ -32,7 +32,7 @@ import { ContainerTypeGraphQLClient } from '../providers/containers/container-ty
 import { readContainerTypeProvider } from '../providers/containers/container-type-provider';
 import { readCountryProvider } from '../providers/countries/country-provider';
 import { DeviceInfoService } from '../providers/device/device-info-service';
-import { byPlace, built, type KindRegistration, type StartUpRead } from '../providers/entity-kind';
+import { built, inOrder, type KindRegistration, type StartUpRead } from '../providers/entity-kind';
 import { appTables, kindLoaders, kindRegistrations, kindStartUpReads } from '../providers/entity-kinds';
 import { BackgroundLocationService } from '../providers/mobile_stock_locations/background-location-service';
 import { readLocationProvider } from '../providers/mobile_stock_locations/location-provider';
@@ -53,8 +53,9 @@ import { UserService } from '../providers/users/user-service';
 import { DiacriticHelper } from '../utils/diacritic-helper';
 import { logMessage } from '../platform/log-message';
 import { EventBus } from './event-bus';
-import { getIt as liveLocator, type GetIt } from './get-it';
+import { getIt as liveLocator, tokenName, type GetIt } from './get-it';
 import { QuorvelMqttServerClient } from './quorvel-mqtt-server-client';
+import { registrationOrder, startUpProviderOrder } from './start-up-orders';
 import { camerasToken } from './tokens';
 
 export async function configureApp(getIt: GetIt = liveLocator): Promise<void> {
@@ -101,65 +102,69 @@ export async function configureApp(getIt: GetIt = liveLocator): Promise<void> {
   registerLazySingletons(getIt, appConfig);
 }
 
-/** The objects of the locator that belong to no entity kind, at their places (step 11 on). */
+/** The lazy singletons that belong to no entity kind (their places: `registrationOrder`). */
 function otherRegistrations(getIt: GetIt, appConfig: AppConfig): KindRegistration[] {
   return [
-    { place: 6, token: AppConfig, build: () => appConfig },
+    { token: AppConfig, build: () => appConfig },
     {
-      place: 7,
       token: GraphQLStore,
       build: () => new GraphQLStore(appConfig.environment === Environment.local ? '' : appConfig.environment.graphQLUrl),
     },
-    built(8, QuorvelMqttServerClient),
-    built(9, EventBus),
-    built(10, AuthenticationService),
-    built(11, AuthenticationGraphQLClient),
-    { place: 12, token: SynchronizationService, build: () => new SynchronizationService({ eventBus: getIt.get(EventBus) }) },
-    built(13, SynchronizationRepository),
-    built(14, SynchronizationGraphQLClient),
-    built(20, AppUserRepository),
-    // beside the product transactions' service, whose loads it follows
-    built(34.5, FailedTransactionAnnouncer),
-    built(58, MobileStockLocationGraphQLClient),
-    built(59, MobileStockLocationService),
-    built(60, BackgroundLocationService),
-    built(61, ContainerTypeGraphQLClient),
-    built(62, ContainerGraphQLClient),
-    built(69, SupportGraphQLClient),
-    built(79, NotificationGraphQLClient),
-    built(80, NotificationService),
-    // always the last lazy singleton: new kinds take the places after 86
+    built(QuorvelMqttServerClient),
+    built(EventBus),
+    built(AuthenticationService),
+    built(AuthenticationGraphQLClient),
+    { token: SynchronizationService, build: () => new SynchronizationService({ eventBus: getIt.get(EventBus) }) },
+    built(SynchronizationRepository),
+    built(SynchronizationGraphQLClient),
+    built(AppUserRepository),
+    built(FailedTransactionAnnouncer),
+    built(MobileStockLocationGraphQLClient),
+    built(MobileStockLocationService),
+    built(BackgroundLocationService),
+    built(ContainerTypeGraphQLClient),
+    built(ContainerGraphQLClient),
+    built(SupportGraphQLClient),
+    built(NotificationGraphQLClient),
+    built(NotificationService),
     {
-      place: 1000,
       token: ConnectionInstance,
       build: () => new ConnectionInstance({ loaders: kindLoaders, currentUser: { current: () => getIt.get(UserService).current() } }),
     },
   ];
 }
 
+/**
+ * Registers the rows of `registrationOrder` from `AppConfig` on, each from its description; the
+ * rows before it the steps of `configureApp` have registered already.
+ */
 function registerLazySingletons(getIt: GetIt, appConfig: AppConfig): void {
-  const rows = byPlace([...otherRegistrations(getIt, appConfig), ...kindRegistrations], 'registration', ({ token }) => String((token as { name?: string }).name));
+  const lazyFrom = registrationOrder.indexOf(AppConfig);
+  for (const token of registrationOrder.slice(0, lazyFrom)) {
+    if (!getIt.isRegistered(token)) throw new Error(`${tokenName(token)} comes before AppConfig in registrationOrder but no step of configureApp registers it`);
+  }
+  const rows = inOrder('registrationOrder', registrationOrder.slice(lazyFrom), [...otherRegistrations(getIt, appConfig), ...kindRegistrations], ({ token }) => token, tokenName);
   for (const { token, build } of rows) getIt.registerLazySingleton(token, build);
   registerDataLayerPorts(getIt);
   getIt.registerLazySingleton(appTablesToken, () => appTables);
 }
 
-/** The start-up providers that belong to no entity kind, at their places among the kinds' providers. */
-const otherStartUpReads: readonly StartUpRead[] = [
-  { place: 11, name: 'SynchronizationProvider', read: readSynchronizationProvider },
-  { place: 12, name: 'CreateProductTransactionProvider', read: readCreateProductTransactionProvider },
-  { place: 13, name: 'SettingsProvider', read: readSettingsProvider },
-  { place: 14, name: 'CountryProvider', read: readCountryProvider },
-  { place: 17, name: 'LocationProvider', read: readLocationProvider },
-  { place: 18, name: 'ContainerProvider', read: readContainerProvider },
-  { place: 19, name: 'ContainerTypeProvider', read: readContainerTypeProvider },
-  { place: 22, name: 'BulkProductTransactionProvider', read: readBulkProductTransactionProvider },
-  { place: 23, name: 'SupportProvider', read: readSupportProvider },
-  { place: 24, name: 'GS1ProductTransactionProvider', read: readGS1ProductTransactionProvider },
-  { place: 26, name: 'UpsertOrderProvider', read: readUpsertOrderProvider },
-];
+/** The start-up providers that belong to no entity kind (their places: `startUpProviderOrder`). */
+export const otherStartUpReads = [
+  { name: 'SynchronizationProvider', read: readSynchronizationProvider },
+  { name: 'CreateProductTransactionProvider', read: readCreateProductTransactionProvider },
+  { name: 'SettingsProvider', read: readSettingsProvider },
+  { name: 'CountryProvider', read: readCountryProvider },
+  { name: 'LocationProvider', read: readLocationProvider },
+  { name: 'ContainerProvider', read: readContainerProvider },
+  { name: 'ContainerTypeProvider', read: readContainerTypeProvider },
+  { name: 'BulkProductTransactionProvider', read: readBulkProductTransactionProvider },
+  { name: 'SupportProvider', read: readSupportProvider },
+  { name: 'GS1ProductTransactionProvider', read: readGS1ProductTransactionProvider },
+  { name: 'UpsertOrderProvider', read: readUpsertOrderProvider },
+] as const satisfies readonly StartUpRead[];
 
-const startUpReads = byPlace([...kindStartUpReads, ...otherStartUpReads], 'start-up provider', ({ name }) => name);
+const startUpReads = inOrder('startUpProviderOrder', startUpProviderOrder, [...kindStartUpReads, ...otherStartUpReads], ({ name }) => name);
 
 /** The providers the splash screen creates, in the order it reads them once each. */
 export const startUpProviders: readonly string[] = startUpReads.map(({ name }) => name);

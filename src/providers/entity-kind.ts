@@ -5,16 +5,14 @@ import type { TableDefinition } from './_base/database/table-script';
 import type { ProviderRef } from './_base/provider-container';
 import type { KindLoader } from './connection/kind-loaders';
 
-/** One lazy singleton of the service locator, at its place in the start-up registration order. */
+/** One lazy singleton of the service locator; its place is its token's in `registrationOrder`. */
 export interface KindRegistration {
-  readonly place: number;
   readonly token: Token<unknown>;
   readonly build: () => unknown;
 }
 
-/** One provider the splash screen reads once, at its place in the start-up order. */
+/** One provider the splash screen reads once; its place is its name's in `startUpProviderOrder`. */
 export interface StartUpRead {
-  readonly place: number;
   readonly name: string;
   readonly read: (ref: ProviderRef) => unknown;
 }
@@ -25,7 +23,7 @@ export type KindQueue = 'payload' | 'local';
 export interface EntityKind {
   /** The entity name: the key in the loading set and the suffix of the last-sync preference. */
   readonly name: string;
-  /** The kind's table, at its place in the table script. */
+  /** The kind's table; its place in the table script is its name's in `tableOrder`. */
   readonly table: TableDefinition;
   /** Its repository, GraphQL client and service (and any other object of the kind). */
   readonly registrations: readonly KindRegistration[];
@@ -38,16 +36,35 @@ export interface EntityKind {
 }
 
 /** A registration built with the class's own no-argument constructor. */
-export function built<T>(place: number, token: new () => T): KindRegistration {
-  return { place, token, build: () => new token() };
+export function built<T>(token: new () => T): KindRegistration {
+  return { token, build: () => new token() };
 }
 
-/** Sorts by place and fails, naming both, when two rows claim one place. */
-export function byPlace<T extends { readonly place: number }>(rows: readonly T[], what: string, nameOf: (row: T) => string): T[] {
-  const sorted = [...rows].sort((a, b) => a.place - b.place);
-  sorted.forEach((row, index) => {
-    const next = sorted[index + 1];
-    if (next && next.place === row.place) throw new Error(`${nameOf(row)} and ${nameOf(next)} both take ${what} place ${row.place}`);
-  });
-  return sorted;
+/**
+ * The rows in the order of `order`, which names every row once by its key: a row's place is its
+ * key's position there. Fails, naming the key and the order, when a row is missing from the order,
+ * the order lists a key that no row has or lists one twice, or two rows share a key.
+ */
+export function inOrder<T>(
+  what: string,
+  order: readonly unknown[],
+  rows: readonly T[],
+  keyOf: (row: T) => unknown,
+  nameOf: (key: unknown) => string = String,
+): T[] {
+  const byKey = new Map<unknown, T>();
+  for (const row of rows) {
+    const key = keyOf(row);
+    if (byKey.has(key)) throw new Error(`${nameOf(key)} is given twice for ${what}`);
+    byKey.set(key, row);
+  }
+  const listed = new Set<unknown>();
+  for (const key of order) {
+    if (listed.has(key)) throw new Error(`${what} lists ${nameOf(key)} twice`);
+    if (!byKey.has(key)) throw new Error(`${what} lists ${nameOf(key)}, which none of its rows is`);
+    listed.add(key);
+  }
+  const unlisted = [...byKey.keys()].filter((key) => !listed.has(key));
+  if (unlisted.length > 0) throw new Error(`${unlisted.map(nameOf).join(', ')} ${unlisted.length === 1 ? 'has' : 'have'} no place in ${what}`);
+  return order.map((key) => byKey.get(key)!);
 }

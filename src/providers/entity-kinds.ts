@@ -1,11 +1,12 @@
 // The entity kinds of the app, each described once in its own folder (`<kind>-kind.ts`). The
 // registrations, the connection instance's loaders, the tables and the splash screen's start-up
-// reads of the kinds are derived from this list; each keeps its own order through the places the
-// descriptions give.
+// reads of the kinds are derived from this list. The table script and the company loaders take
+// their orders from the two lists below; the registrations and the start-up reads take theirs from
+// globals/start-up-orders.ts, where they meet the objects of no kind.
 import { synchronizationEventsTable } from './_synchronization/synchronization-table';
 import type { TableDefinition } from './_base/database/table-script';
-import type { KindLoader } from './connection/kind-loaders';
-import { byPlace, type KindRegistration, type StartUpRead } from './entity-kind';
+import type { KindLoader, LoaderName } from './connection/kind-loaders';
+import { inOrder, type KindRegistration, type StartUpRead } from './entity-kind';
 import { companyKind } from './companies/company-kind';
 import { userKind } from './users/user-kind';
 import { companyRoleKind } from './users/company-role-kind';
@@ -52,18 +53,79 @@ export const entityKinds = [
   productMasterDataBinConstraintKind,
 ] as const;
 
-/** The kinds' lazy singletons (not yet merged with the other objects of the locator). */
+/** The local schema's tables by name, in the order the table script creates them. */
+export const tableOrder: readonly string[] = [
+  'Companies',
+  'Users',
+  'CompanyRoles',
+  'StockLocations',
+  'SynchronizationEvents',
+  'ProductMasterData',
+  'Bins',
+  'Lots',
+  'Products',
+  'ProductTransactions',
+  'Tasks',
+  'TaskProducts',
+  'ProductMasterDataBinConstraint',
+  'Comments',
+  'ScanRule',
+  'Orders',
+  'Contacts',
+  'CustomFields',
+  'StockLocationRoleAssignments',
+  'BinStatus',
+  'Alerts',
+  'TaskSettings',
+];
+
+/**
+ * The company loaders by operation, in the order `refreshCompanyData` starts them; the loaders of
+ * the user's own assignments (`ownAssignments`) are not among them.
+ */
+export const companyLoadOrder = [
+  'loadStockLocations',
+  'loadProductMasterData',
+  'loadLots',
+  'loadStockLocationRoles',
+  'loadBinStatuses',
+  'loadBins',
+  'loadProducts',
+  'loadOrders',
+  'loadProductTransactions',
+  'loadUsers',
+  'loadAlerts',
+  'loadTasks',
+  'loadTaskProducts',
+  'loadScanRules',
+  'loadCustomFields',
+  'loadComments',
+  'loadContacts',
+] as const satisfies readonly LoaderName[];
+
+/** The kinds' lazy singletons (not yet merged with the other objects of the locator, nor ordered). */
 export const kindRegistrations: readonly KindRegistration[] = entityKinds.flatMap((kind) => kind.registrations);
 
-/** The connection instance's loaders, one per loaded kind. */
-export const kindLoaders: readonly KindLoader[] = entityKinds.flatMap((kind) => ('loader' in kind ? [kind.loader] : []));
+const loaders: readonly KindLoader[] = entityKinds.flatMap((kind) => ('loader' in kind ? [kind.loader] : []));
 
-/** The providers of the kinds that the splash screen reads once. */
+/** The connection instance's loaders, one per loaded kind: the company loaders in order, then the assignments'. */
+export const kindLoaders: readonly KindLoader[] = [
+  ...inOrder(
+    'companyLoadOrder',
+    companyLoadOrder,
+    loaders.filter((loader) => !loader.ownAssignments),
+    (loader) => loader.name,
+  ),
+  ...loaders.filter((loader) => loader.ownAssignments),
+];
+
+/** The providers of the kinds that the splash screen reads once (ordered with the others by `startUpProviderOrder`). */
 export const kindStartUpReads: readonly StartUpRead[] = entityKinds.flatMap((kind) => ('provider' in kind ? [kind.provider] : []));
 
-/** The local schema: every kind's table and the outgoing queue's, in table-script order. */
-export const appTables: readonly TableDefinition[] = byPlace(
+/** The local schema: every kind's table and the outgoing queue's, in the order of `tableOrder`. */
+export const appTables: readonly TableDefinition[] = inOrder(
+  'tableOrder',
+  tableOrder,
   [...entityKinds.map((kind) => kind.table), synchronizationEventsTable],
-  'table',
   (table) => table.table,
 );

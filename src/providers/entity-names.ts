@@ -3,7 +3,7 @@
 // Each kind's `<kind>-name.ts` imports at most its own model, so the services and providers below
 // the kinds' descriptions read these names, and the grouping worker its decoders, without loading
 // any service.
-import { byPlace } from './entity-kind';
+import { inOrder } from './entity-kind';
 import { companyName } from './companies/company-name';
 import { companyRoleName } from './users/company-role-name';
 import { userName } from './users/user-name';
@@ -57,9 +57,15 @@ export const EntityNames = Object.freeze(Object.fromEntries(kindNames.map((kind)
 
 export type EntityName = Names[keyof Names];
 
-/** The payload kinds, in the order their `place` gives. */
-export const payloadKindRows = byPlace(
+type PayloadRow = NonNullable<Extract<(typeof kindNames)[number], { readonly payload: unknown }>['payload']>;
+
+/** The payload kinds by wire type, in the order of their lists in the payload. */
+export const payloadOrder = ['ProductMasterData', 'TaskProduct', 'ProductTransaction', 'Comment'] as const satisfies readonly PayloadRow['entityType'][];
+
+/** The payload kinds, in the order of `payloadOrder`. */
+export const payloadKindRows: readonly PayloadRow[] = inOrder(
+  'payloadOrder',
+  payloadOrder,
   kindNames.flatMap((kind) => ('payload' in kind ? [kind.payload] : [])),
-  'payload',
   (row) => row.entityType,
 );

@@ -7,10 +7,11 @@ export interface KindName {
   readonly key: string;
   /** The entity name: the key in the loading set and the suffix of the last-sync preference. */
   readonly name: string;
-  /** Kinds whose queued events go in the payload: the model's wire type, its list and its decoder. */
+  /**
+   * Kinds whose queued events go in the payload: the model's wire type, its list and its decoder.
+   * Its place among the payload kinds is its wire type's in `payloadOrder` (entity-names.ts).
+   */
   readonly payload?: {
-    /** Its position among the payload kinds. */
-    readonly place: number;
     readonly entityType: string;
     readonly list: PayloadList;
     /** Rebuilds the entity from its queued JSON through its own model and encodes it again. */

@@ -11,7 +11,7 @@ describe("the client's payload kinds and the backend's lists", () => {
   });
 
   it('part when the client gains a kind the backend lacks, naming the kind', () => {
-    const widget = { place: payloadKindRows.length + 1, entityType: 'Widget', list: 'widgets' as PayloadList, decode: () => ({}) };
+    const widget = { entityType: 'Widget', list: 'widgets' as PayloadList, decode: () => ({}) };
     expect(payloadKindProblems([...payloadKindRows, widget])).toEqual(['Widget: the backend has no payload list "widgets" (backend/store/payload-kinds.ts)']);
   });
 

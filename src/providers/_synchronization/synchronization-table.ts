@@ -2,7 +2,6 @@ import type { TableDefinition } from '../_base/database/table-script';
 
 /** The outgoing queue's table (the queue's user and refusal columns came later: see `addedColumns`). */
 export const synchronizationEventsTable: TableDefinition = {
-  place: 5,
   table: 'SynchronizationEvents',
   sql: `CREATE TABLE IF NOT EXISTS SynchronizationEvents (
   id INTEGER PRIMARY KEY AUTOINCREMENT NOT NULL,

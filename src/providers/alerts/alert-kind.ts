@@ -10,7 +10,7 @@ import { AlertService } from './alert-service';
 export const alertKind = {
   name: alertName.name,
   table: alertTableDefinition,
-  registrations: [built(81, AlertRepository), built(82, AlertGraphQLClient), built(83, AlertService)],
-  loader: { name: 'loadAlerts', service: AlertService, place: 11, toggle: (toggles) => toggles.alerts.alerts },
-  provider: { place: 28, name: 'AlertProvider', read: readAlertProvider },
+  registrations: [built(AlertRepository), built(AlertGraphQLClient), built(AlertService)],
+  loader: { name: 'loadAlerts', service: AlertService, toggle: (toggles) => toggles.alerts.alerts },
+  provider: { name: 'AlertProvider', read: readAlertProvider },
 } as const satisfies EntityKind;

@@ -10,7 +10,7 @@ import { BinService } from './bin-service';
 export const binKind = {
   name: binName.name,
   table: binTableDefinition,
-  registrations: [built(31, BinService), built(32, BinRepository), built(33, BinGraphQLClient)],
-  loader: { name: 'loadBins', service: BinService, place: 6 },
-  provider: { place: 5, name: 'BinProvider', read: readBinProvider },
+  registrations: [built(BinService), built(BinRepository), built(BinGraphQLClient)],
+  loader: { name: 'loadBins', service: BinService },
+  provider: { name: 'BinProvider', read: readBinProvider },
 } as const satisfies EntityKind;

@@ -10,7 +10,7 @@ import { BinStatusService } from './bin-status-service';
 export const binStatusKind = {
   name: binStatusName.name,
   table: binStatusTableDefinition,
-  registrations: [built(76, BinStatusGraphQLClient), built(77, BinStatusRepository), built(78, BinStatusService)],
-  loader: { name: 'loadBinStatuses', service: BinStatusService, place: 5 },
-  provider: { place: 27, name: 'BinStatusProvider', read: readBinStatusProvider },
+  registrations: [built(BinStatusGraphQLClient), built(BinStatusRepository), built(BinStatusService)],
+  loader: { name: 'loadBinStatuses', service: BinStatusService },
+  provider: { name: 'BinStatusProvider', read: readBinStatusProvider },
 } as const satisfies EntityKind;

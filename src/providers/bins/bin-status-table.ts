@@ -1,8 +1,7 @@
 import type { TableDefinition } from '../_base/database/table-script';
 
-/** The kind's table, at its place in the table script. */
+/** The kind's table; `tableOrder` (entity-kinds.ts) gives its place in the table script. */
 export const binStatusTableDefinition: TableDefinition = {
-  place: 20,
   table: 'BinStatus',
   sql: `CREATE TABLE IF NOT EXISTS BinStatus (
   id TEXT PRIMARY KEY,

@@ -11,8 +11,8 @@ import { Comment } from './model/comment';
 export const commentKind = {
   name: commentName.name,
   table: commentTableDefinition,
-  registrations: [built(52, CommentRepostitory), built(53, CommentGraphQLClient), built(54, CommentService)],
-  loader: { name: 'loadComments', service: CommentService, place: 16 },
+  registrations: [built(CommentRepostitory), built(CommentGraphQLClient), built(CommentService)],
+  loader: { name: 'loadComments', service: CommentService },
   queue: { model: Comment, goes: 'payload' },
-  provider: { place: 15, name: 'CommentProvider', read: readCommentProvider },
+  provider: { name: 'CommentProvider', read: readCommentProvider },
 } as const satisfies EntityKind;

@@ -5,5 +5,5 @@ import type { KindName } from '../kind-name';
 export const commentName = {
   key: 'comment',
   name: 'Comment',
-  payload: { place: 4, entityType: Comment.entityType, list: 'comments', decode: (json) => Comment.fromJsonString(json).toJson() },
+  payload: { entityType: Comment.entityType, list: 'comments', decode: (json) => Comment.fromJsonString(json).toJson() },
 } as const satisfies KindName;

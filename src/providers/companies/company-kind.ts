@@ -10,7 +10,7 @@ import { CompanyService } from './company-service';
 export const companyKind = {
   name: companyName.name,
   table: companyTableDefinition,
-  registrations: [built(22, CompanyService), built(23, CompanyRepository), built(24, CompanyGraphQLClient)],
-  loader: { name: 'loadCompanies', service: CompanyService },
-  provider: { place: 2, name: 'CompanyProvider', read: readCompanyProvider },
+  registrations: [built(CompanyService), built(CompanyRepository), built(CompanyGraphQLClient)],
+  loader: { name: 'loadCompanies', service: CompanyService, ownAssignments: true },
+  provider: { name: 'CompanyProvider', read: readCompanyProvider },
 } as const satisfies EntityKind;

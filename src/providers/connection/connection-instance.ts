@@ -31,7 +31,10 @@ export function emptyStockLocation(): StockLocation {
 }
 
 export interface ConnectionInstanceOptions {
-  /** The kinds' loaders (`kindLoaders` of providers/entity-kinds.ts); each becomes the operation of its name. */
+  /**
+   * The kinds' loaders (`kindLoaders` of providers/entity-kinds.ts); each becomes the operation of its
+   * name. The company loaders start in the order given here.
+   */
   readonly loaders?: readonly KindLoader[];
   /** The service of each loader; default: the loader's service token, looked up when the loader runs. */
   readonly services?: Partial<Record<LoaderName, LoadableService>>;
@@ -193,8 +196,8 @@ export class ConnectionInstance extends ChangeNotifier {
     if (loader.toggle && !loader.toggle(company.settings.featureToggles)) return;
     const service = this.serviceOf(loader);
     if (!service) return this.noLoader(loader.name);
-    // Loaders without a company place read the user's own assignments, asked with the empty company id.
-    const companyId = loader.place === undefined ? '' : company.id;
+    // The user's own assignments are asked with the empty company id.
+    const companyId = loader.ownAssignments ? '' : company.id;
     await this.load(service.name, () => service.load(companyId, { answer: false }));
   }
 

@@ -1,6 +1,5 @@
 import type { Token } from '../../globals/get-it';
 import type { FeatureToggles } from '../companies/model/feature-toggles';
-import { byPlace } from '../entity-kind';
 import type { entityKinds } from '../entity-kinds';
 
 /** What a loader drives: a service with a delta load under its entity name (`BaseService` offers it). */
@@ -17,10 +16,11 @@ export interface KindLoader {
   /** The service whose delta load it runs, looked up in the locator when the loader runs. */
   readonly service: Token<LoadableService>;
   /**
-   * Its place among the company loaders (the order in which `refreshCompanyData` starts them).
-   * Absent: the loader reads the user's own assignments, with the empty company id.
+   * The loader reads the signed-in user's own assignments (companies, company roles), with the empty
+   * company id. Every other loader is a company loader, at its place in `companyLoadOrder`
+   * (entity-kinds.ts).
    */
-  readonly place?: number;
+  readonly ownAssignments?: true;
   /** One of the loads `loadCompanyData` awaits before it starts the others. */
   readonly first?: boolean;
   /** Runs only while this feature toggle of the current company is on. */
@@ -32,10 +32,9 @@ type LoaderNameOf<K> = K extends { readonly loader: { readonly name: infer N } }
 /** The loaders' names, as the kinds give them. */
 export type LoaderName = LoaderNameOf<(typeof entityKinds)[number]> & string;
 
-/** The company loaders in the order `refreshCompanyData` starts them. */
+/** The company loaders, in the order they are given (`kindLoaders` gives them in `companyLoadOrder`'s). */
 export function companyLoaders(loaders: readonly KindLoader[]): KindLoader[] {
-  const company = loaders.flatMap((loader) => (loader.place === undefined ? [] : [{ ...loader, place: loader.place }]));
-  return byPlace(company, 'company loader', (loader) => loader.name);
+  return loaders.filter((loader) => !loader.ownAssignments);
 }
 
 /** Where `loadUser` finds the signed-in user when online (`UserService::current`). */

@@ -10,7 +10,7 @@ import { ContactService } from './contact-service';
 export const contactKind = {
   name: contactName.name,
   table: contactTableDefinition,
-  registrations: [built(66, ContactRepository), built(67, ContactGraphQLClient), built(68, ContactService)],
-  loader: { name: 'loadContacts', service: ContactService, place: 17, toggle: (toggles) => toggles.orders.supplier || toggles.orders.customer },
-  provider: { place: 20, name: 'ContactProvider', read: readContactProvider },
+  registrations: [built(ContactRepository), built(ContactGraphQLClient), built(ContactService)],
+  loader: { name: 'loadContacts', service: ContactService, toggle: (toggles) => toggles.orders.supplier || toggles.orders.customer },
+  provider: { name: 'ContactProvider', read: readContactProvider },
 } as const satisfies EntityKind;

@@ -10,7 +10,7 @@ import { CustomFieldService } from './custom-field-service';
 export const customFieldKind = {
   name: customFieldName.name,
   table: customFieldTableDefinition,
-  registrations: [built(70, CustomFieldRepository), built(71, CustomFieldGraphqlClient), built(72, CustomFieldService)],
-  loader: { name: 'loadCustomFields', service: CustomFieldService, place: 15 },
-  provider: { place: 25, name: 'CustomFieldProvider', read: readCustomFieldProvider },
+  registrations: [built(CustomFieldRepository), built(CustomFieldGraphqlClient), built(CustomFieldService)],
+  loader: { name: 'loadCustomFields', service: CustomFieldService },
+  provider: { name: 'CustomFieldProvider', read: readCustomFieldProvider },
 } as const satisfies EntityKind;

@@ -10,7 +10,7 @@ import { LotService } from './lot-service';
 export const lotKind = {
   name: lotName.name,
   table: lotTableDefinition,
-  registrations: [built(46, LotRepository), built(47, LotService), built(48, LotGraphQLClient)],
-  loader: { name: 'loadLots', service: LotService, place: 3, first: true },
-  provider: { place: 9, name: 'LotProvider', read: readLotProvider },
+  registrations: [built(LotRepository), built(LotService), built(LotGraphQLClient)],
+  loader: { name: 'loadLots', service: LotService, first: true },
+  provider: { name: 'LotProvider', read: readLotProvider },
 } as const satisfies EntityKind;

@@ -10,7 +10,7 @@ import { OrderService } from './order-service';
 export const orderKind = {
   name: orderName.name,
   table: orderTableDefinition,
-  registrations: [built(63, OrderRepository), built(64, OrderGraphQLClient), built(65, OrderService)],
-  loader: { name: 'loadOrders', service: OrderService, place: 8, toggle: (toggles) => toggles.orders.orders },
-  provider: { place: 21, name: 'OrderProvider', read: readOrderProvider },
+  registrations: [built(OrderRepository), built(OrderGraphQLClient), built(OrderService)],
+  loader: { name: 'loadOrders', service: OrderService, toggle: (toggles) => toggles.orders.orders },
+  provider: { name: 'OrderProvider', read: readOrderProvider },
 } as const satisfies EntityKind;

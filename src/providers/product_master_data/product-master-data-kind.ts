@@ -11,8 +11,8 @@ import { ProductMasterDataService } from './product-master-data-service';
 export const productMasterDataKind = {
   name: productMasterDataName.name,
   table: productMasterDataTableDefinition,
-  registrations: [built(25, ProductMasterDataService), built(26, ProductMasterDataRepository), built(27, ProductMasterDataGraphQLClient)],
-  loader: { name: 'loadProductMasterData', service: ProductMasterDataService, place: 2, first: true },
+  registrations: [built(ProductMasterDataService), built(ProductMasterDataRepository), built(ProductMasterDataGraphQLClient)],
+  loader: { name: 'loadProductMasterData', service: ProductMasterDataService, first: true },
   queue: { model: ProductMasterData, goes: 'payload' },
-  provider: { place: 4, name: 'PmdProvider', read: readProductMasterDataProvider },
+  provider: { name: 'PmdProvider', read: readProductMasterDataProvider },
 } as const satisfies EntityKind;

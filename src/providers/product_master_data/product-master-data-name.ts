@@ -5,5 +5,5 @@ import type { KindName } from '../kind-name';
 export const productMasterDataName = {
   key: 'productMasterData',
   name: 'ProductMasterData',
-  payload: { place: 1, entityType: ProductMasterData.entityType, list: 'productMasterData', decode: (json) => ProductMasterData.fromJsonString(json).toJson() },
+  payload: { entityType: ProductMasterData.entityType, list: 'productMasterData', decode: (json) => ProductMasterData.fromJsonString(json).toJson() },
 } as const satisfies KindName;

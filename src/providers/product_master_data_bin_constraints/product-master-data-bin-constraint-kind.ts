@@ -10,6 +10,6 @@ import { ProductMasterDataBinConstraintService } from './product-master-data-bin
 export const productMasterDataBinConstraintKind = {
   name: productMasterDataBinConstraintName.name,
   table: productMasterDataBinConstraintTableDefinition,
-  registrations: [built(49, ProductMasterDataBinConstraintService), built(50, ProductMasterDataBinConstraintRepository), built(51, ProductMasterDataBinConstraintGraphQLClient)],
-  provider: { place: 10, name: 'ProductMasterDataBinConstraintProvider', read: readProductMasterDataBinConstraintProvider },
+  registrations: [built(ProductMasterDataBinConstraintService), built(ProductMasterDataBinConstraintRepository), built(ProductMasterDataBinConstraintGraphQLClient)],
+  provider: { name: 'ProductMasterDataBinConstraintProvider', read: readProductMasterDataBinConstraintProvider },
 } as const satisfies EntityKind;

@@ -11,8 +11,8 @@ import { ProductTransactionsGraphQLClient } from './product-transactions-graphql
 export const productTransactionKind = {
   name: productTransactionName.name,
   table: productTransactionTableDefinition,
-  registrations: [built(34, ProductTransactionService), built(38, ProductTransactionRepository), built(39, ProductTransactionsGraphQLClient)],
-  loader: { name: 'loadProductTransactions', service: ProductTransactionService, place: 9 },
+  registrations: [built(ProductTransactionService), built(ProductTransactionRepository), built(ProductTransactionsGraphQLClient)],
+  loader: { name: 'loadProductTransactions', service: ProductTransactionService },
   queue: { model: ProductTransaction, goes: 'payload' },
-  provider: { place: 30, name: 'ProductTransactionProvider', read: readProductTransactionProvider },
+  provider: { name: 'ProductTransactionProvider', read: readProductTransactionProvider },
 } as const satisfies EntityKind;

@@ -5,5 +5,5 @@ import type { KindName } from '../kind-name';
 export const productTransactionName = {
   key: 'productTransaction',
   name: 'ProductTransaction',
-  payload: { place: 3, entityType: ProductTransaction.entityType, list: 'productTransactions', decode: (json) => ProductTransaction.fromJsonString(json).toJson() },
+  payload: { entityType: ProductTransaction.entityType, list: 'productTransactions', decode: (json) => ProductTransaction.fromJsonString(json).toJson() },
 } as const satisfies KindName;

@@ -11,8 +11,8 @@ import { ProductService } from './product-service';
 export const productKind = {
   name: productName.name,
   table: productTableDefinition,
-  registrations: [built(35, ProductService), built(36, ProductGraphQLClient), built(37, ProductRepository)],
-  loader: { name: 'loadProducts', service: ProductService, place: 7 },
+  registrations: [built(ProductService), built(ProductGraphQLClient), built(ProductRepository)],
+  loader: { name: 'loadProducts', service: ProductService },
   queue: { model: Product, goes: 'local' },
-  provider: { place: 6, name: 'ProductProvider', read: readProductProvider },
+  provider: { name: 'ProductProvider', read: readProductProvider },
 } as const satisfies EntityKind;

@@ -10,7 +10,7 @@ import { ScanRuleService } from './scan-rule-service';
 export const scanRuleKind = {
   name: scanRuleName.name,
   table: scanRuleTableDefinition,
-  registrations: [built(55, ScanRuleRepository), built(56, ScanRuleService), built(57, ScanRuleGraphQLClient)],
-  loader: { name: 'loadScanRules', service: ScanRuleService, place: 14 },
-  provider: { place: 16, name: 'ScanRuleProvider', read: readScanRuleProvider },
+  registrations: [built(ScanRuleRepository), built(ScanRuleService), built(ScanRuleGraphQLClient)],
+  loader: { name: 'loadScanRules', service: ScanRuleService },
+  provider: { name: 'ScanRuleProvider', read: readScanRuleProvider },
 } as const satisfies EntityKind;

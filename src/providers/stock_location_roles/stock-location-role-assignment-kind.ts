@@ -9,6 +9,6 @@ import { StockLocationRoleAssignmentService } from './stock-location-role-assign
 export const stockLocationRoleAssignmentKind = {
   name: stockLocationRoleAssignmentName.name,
   table: stockLocationRoleAssignmentTableDefinition,
-  registrations: [built(73, StockLocationRoleAssignmentGraphQLClient), built(74, StockLocationRoleAssignmentRepository), built(75, StockLocationRoleAssignmentService)],
-  loader: { name: 'loadStockLocationRoles', service: StockLocationRoleAssignmentService, place: 4, first: true },
+  registrations: [built(StockLocationRoleAssignmentGraphQLClient), built(StockLocationRoleAssignmentRepository), built(StockLocationRoleAssignmentService)],
+  loader: { name: 'loadStockLocationRoles', service: StockLocationRoleAssignmentService, first: true },
 } as const satisfies EntityKind;

@@ -1,8 +1,7 @@
 import type { TableDefinition } from '../_base/database/table-script';
 
-/** The kind's table, at its place in the table script. */
+/** The kind's table; `tableOrder` (entity-kinds.ts) gives its place in the table script. */
 export const stockLocationRoleAssignmentTableDefinition: TableDefinition = {
-  place: 19,
   table: 'StockLocationRoleAssignments',
   sql: `CREATE TABLE IF NOT EXISTS StockLocationRoleAssignments (
   id TEXT PRIMARY KEY,

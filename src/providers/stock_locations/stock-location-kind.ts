@@ -10,7 +10,7 @@ import { StockLocationService } from './stock-location-service';
 export const stockLocationKind = {
   name: stockLocationName.name,
   table: stockLocationTableDefinition,
-  registrations: [built(28, StockLocationService), built(29, StockLocationRepository), built(30, StockLocationGraphQLClient)],
-  loader: { name: 'loadStockLocations', service: StockLocationService, place: 1, first: true },
-  provider: { place: 3, name: 'StockLocationProvider', read: readStockLocationProvider },
+  registrations: [built(StockLocationService), built(StockLocationRepository), built(StockLocationGraphQLClient)],
+  loader: { name: 'loadStockLocations', service: StockLocationService, first: true },
+  provider: { name: 'StockLocationProvider', read: readStockLocationProvider },
 } as const satisfies EntityKind;

@@ -11,8 +11,8 @@ import { TaskProductService } from './task-product-service';
 export const taskProductKind = {
   name: taskProductName.name,
   table: taskProductTableDefinition,
-  registrations: [built(43, TaskProductService), built(44, TaskProductRepository), built(45, TaskProductGraphQLClient)],
-  loader: { name: 'loadTaskProducts', service: TaskProductService, place: 13, toggle: (toggles) => toggles.tasks.tasks },
+  registrations: [built(TaskProductService), built(TaskProductRepository), built(TaskProductGraphQLClient)],
+  loader: { name: 'loadTaskProducts', service: TaskProductService, toggle: (toggles) => toggles.tasks.tasks },
   queue: { model: TaskProduct, goes: 'payload' },
-  provider: { place: 8, name: 'TaskProductProvider', read: readTaskProductProvider },
+  provider: { name: 'TaskProductProvider', read: readTaskProductProvider },
 } as const satisfies EntityKind;

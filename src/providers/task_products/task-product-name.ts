@@ -5,5 +5,5 @@ import type { KindName } from '../kind-name';
 export const taskProductName = {
   key: 'taskProducts',
   name: 'TaskProducts',
-  payload: { place: 2, entityType: TaskProduct.entityType, list: 'taskProducts', decode: (json) => TaskProduct.fromJsonString(json).toJson() },
+  payload: { entityType: TaskProduct.entityType, list: 'taskProducts', decode: (json) => TaskProduct.fromJsonString(json).toJson() },
 } as const satisfies KindName;

@@ -10,6 +10,6 @@ import { TaskSettingsService } from './task-settings-service';
 export const taskSettingsKind = {
   name: taskSettingsName.name,
   table: taskSettingsTableDefinition,
-  registrations: [built(84, TaskSettingsGraphQLClient), built(85, TaskSettingsRepository), built(86, TaskSettingsService)],
-  provider: { place: 29, name: 'TaskSettingsProvider', read: readTaskSettingsProvider },
+  registrations: [built(TaskSettingsGraphQLClient), built(TaskSettingsRepository), built(TaskSettingsService)],
+  provider: { name: 'TaskSettingsProvider', read: readTaskSettingsProvider },
 } as const satisfies EntityKind;

@@ -10,7 +10,7 @@ import { TaskService } from './task-service';
 export const taskKind = {
   name: taskName.name,
   table: taskTableDefinition,
-  registrations: [built(40, TaskService), built(41, TaskRepository), built(42, TaskGraphQLClient)],
-  loader: { name: 'loadTasks', service: TaskService, place: 12, toggle: (toggles) => toggles.tasks.tasks },
-  provider: { place: 7, name: 'TaskProvider', read: readTaskProvider },
+  registrations: [built(TaskService), built(TaskRepository), built(TaskGraphQLClient)],
+  loader: { name: 'loadTasks', service: TaskService, toggle: (toggles) => toggles.tasks.tasks },
+  provider: { name: 'TaskProvider', read: readTaskProvider },
 } as const satisfies EntityKind;

@@ -9,6 +9,6 @@ import { CompanyRoleService } from './company-role-service';
 export const companyRoleKind = {
   name: companyRoleName.name,
   table: companyRoleTableDefinition,
-  registrations: [built(18, CompanyRoleService), built(19, CompanyRoleGraphQLClient), built(21, CompanyRoleRepository)],
-  loader: { name: 'loadCompanyRoles', service: CompanyRoleService },
+  registrations: [built(CompanyRoleService), built(CompanyRoleGraphQLClient), built(CompanyRoleRepository)],
+  loader: { name: 'loadCompanyRoles', service: CompanyRoleService, ownAssignments: true },
 } as const satisfies EntityKind;

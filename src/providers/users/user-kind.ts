@@ -10,7 +10,7 @@ import { UserService } from './user-service';
 export const userKind = {
   name: userName.name,
   table: userTableDefinition,
-  registrations: [built(15, UserService), built(16, UserRepository), built(17, UserGraphQLClient)],
-  loader: { name: 'loadUsers', service: UserService, place: 10 },
-  provider: { place: 1, name: 'UserProvider', read: readUserProvider },
+  registrations: [built(UserService), built(UserRepository), built(UserGraphQLClient)],
+  loader: { name: 'loadUsers', service: UserService },
+  provider: { name: 'UserProvider', read: readUserProvider },
 } as const satisfies EntityKind;

@@ -3,13 +3,13 @@ import type { Database } from './database';
 import { quoteIdentifier } from './sql-builder';
 
 /**
- * One table of the local schema: a create-if-absent statement, at its place in the script. Foreign
- * keys are declared but the connection never enforces them (kinds load in parallel, in any order).
- * There is no upgrade step: an older file keeps its tables as they are; missing ones are added.
- * The app's tables are its kinds' and the outgoing queue's (`appTables`, providers/entity-kinds.ts).
+ * One table of the local schema: a create-if-absent statement. Foreign keys are declared but the
+ * connection never enforces them (kinds load in parallel, in any order). There is no upgrade step:
+ * an older file keeps its tables as they are; missing ones are added. The app's tables are its
+ * kinds' and the outgoing queue's (`appTables`, providers/entity-kinds.ts), in the order of
+ * `tableOrder` there.
  */
 export interface TableDefinition {
-  readonly place: number;
   readonly table: string;
   readonly sql: string;
 }
