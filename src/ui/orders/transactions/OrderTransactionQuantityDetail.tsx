@@ -3,12 +3,14 @@ import { CustomFieldStyle, CustomFieldValueWidget } from '../../common/component
 import { LabelOrientation } from '../../common/components/labels';
 import { QuantityInputView } from '../../home/view/quick_actions/views/action/QuantityInputView';
 import { OrderTransactionDetail } from './OrderTransactionDetail';
-import { useOrderTransactionQuantityDetail } from './use-order-transaction-quantity-detail';
+import { useQuantityLine } from './use-quantity-line';
+import { useQuantityLineForm } from './use-quantity-line-form';
 
 /** One order line of a product managed by quantity, processed from a chosen bin (and lot). */
 export function OrderTransactionQuantityDetail({ orderId, transactionId }: { orderId: string; transactionId: string }) {
-  const { order, transaction, pmd, open, quantity, setQuantity, setQuantityRefused, max, hasInput, bin, onBinChange, lot, setLot, hasUnsavedChanges, process, cancel, next } =
-    useOrderTransactionQuantityDetail(orderId, transactionId);
+  const { order, transaction, pmd, open, next, process, cancel } = useQuantityLine(orderId, transactionId);
+  const form = useQuantityLineForm(transaction, pmd);
+  const { bin, lot } = form;
 
   const customFields =
     transaction && transaction.customFields.length > 0 ? (
@@ -25,14 +27,14 @@ export function OrderTransactionQuantityDetail({ orderId, transactionId }: { ord
     bin && pmd ? (
       <ElevatedItem testId="quantity-card">
         <QuantityInputView
-          quantity={quantity}
-          onChanged={setQuantity}
-          max={max}
+          quantity={form.quantity}
+          onChanged={form.setQuantity}
+          max={form.max}
           unitOfMeasure={pmd.unitOfMeasure}
           suffix={pmd.unitOfMeasure.suffix()}
           enabled={open}
           visible
-          onRefusedChange={setQuantityRefused}
+          onRefusedChange={form.setQuantityRefused}
         />
       </ElevatedItem>
     ) : null;
@@ -45,16 +47,16 @@ export function OrderTransactionQuantityDetail({ orderId, transactionId }: { ord
       expectedQuantity={transaction?.product.quantity ?? 0}
       serialScreen={false}
       open={open}
-      hasInput={hasInput}
+      hasInput={form.hasInput}
       selectedBin={bin}
       selectedLot={lot}
-      onBinChange={onBinChange}
-      onLotChange={setLot}
+      onBinChange={form.onBinChange}
+      onLotChange={form.setLot}
       binEnabled={open}
       customFields={customFields}
       body={body}
-      hasUnsavedChanges={hasUnsavedChanges}
-      process={process}
+      hasUnsavedChanges={form.hasUnsavedChanges}
+      process={() => process(form.placement())}
       cancel={cancel}
       nextTransaction={next}
     />
