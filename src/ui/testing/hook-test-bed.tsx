@@ -1,6 +1,7 @@
-// Test-only: a screen hook rendered inside a provider scope whose providers are the given fakes.
+// Test-only: a screen hook rendered inside a provider scope whose providers are the given fakes, in English.
 import { renderHook, type RenderHookResult } from '@testing-library/react';
 import type { ReactNode } from 'react';
+import { AppLocalizationsContext, AppLocalizationsEn, setActiveLocalizations } from '../../localization/catalogue';
 import { ChangeNotifier } from '../../providers/_base/change-notifier';
 import { ProviderContainer, ProviderScope, type ProviderDefinition } from '../../providers/_base/provider-container';
 
@@ -15,6 +16,12 @@ export function renderProviderHook<Result, Props>(
   options: { initialProps?: Props } = {},
 ): RenderHookResult<Result, Props> & { providers: ProviderContainer } {
   const providers = new ProviderContainer(overrides);
-  const wrapper = ({ children }: { children: ReactNode }) => <ProviderScope container={providers}>{children}</ProviderScope>;
+  const l = AppLocalizationsEn.create();
+  setActiveLocalizations(l);
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <AppLocalizationsContext value={l}>
+      <ProviderScope container={providers}>{children}</ProviderScope>
+    </AppLocalizationsContext>
+  );
   return { ...renderHook(hook, { wrapper, initialProps: options.initialProps }), providers };
 }

@@ -1,4 +1,7 @@
+import { useState } from 'react';
 import { t } from '../../../localization/catalogue';
+import type { Bin } from '../../../providers/bins/model/bin';
+import type { Lot } from '../../../providers/lots/model/lot';
 import { primaryHeaderStyle } from '../../../providers/theme';
 import { ButtonVariant, DefaultButton } from '../../common/buttons/DefaultButton';
 import { AppListCard, ElevatedItem } from '../../common/components/cards';
@@ -11,41 +14,31 @@ import {
   OrderTransactionSerialDetailScannedProductsView,
   OrderTransactionSerialsScanView,
 } from './serial-views';
-import { useOrderTransactionSerialDetail } from './use-order-transaction-serial-detail';
+import { useSerialLines } from './use-serial-lines';
+import { useSerialScans } from './use-serial-scans';
+
+type ViewMode = 'overview' | 'scanning' | 'processedProducts' | 'scannedProducts';
 
 /** The open lines of one serial- or LPN-managed product of an order, processed by scanning each item. */
 export function OrderTransactionSerialDetail({ orderId, pmdId, binId }: { orderId: string; pmdId: string; binId: string | null }) {
   const l = t();
-  const {
-    order,
-    pmd,
-    setUp,
-    viewMode,
-    setViewMode,
-    overview,
-    bin,
-    setBin,
-    lot,
-    setLot,
-    scanned,
-    scannedStockRows,
-    scannedCount,
-    hasUnsavedChanges,
-    knownCombinations,
-    onValidScanComplete,
-    next,
-    process,
-    cancel,
-  } = useOrderTransactionSerialDetail(orderId, pmdId, binId);
+  const lines = useSerialLines(orderId, pmdId, binId);
+  const { order, pmd, setUp } = lines;
+  const [viewMode, setViewMode] = useState<ViewMode>('overview');
+  const overview = () => setViewMode('overview');
+  const [bin, setBin] = useState<Bin | null>(setUp.bin);
+  const [lot, setLot] = useState<Lot | null>(setUp.lot);
+  const scans = useSerialScans(lines, bin, overview);
+  const { scannedCount } = scans;
 
   if (order && pmd && viewMode === 'scanning') {
     return (
       <OrderTransactionSerialsScanView
         order={order}
         productMasterData={pmd}
-        knownCombinations={knownCombinations()}
+        knownCombinations={scans.knownCombinations()}
         binId={bin?.id ?? null}
-        onValidScanComplete={onValidScanComplete}
+        onValidScanComplete={scans.onValidScanComplete}
         onFinish={overview}
       />
     );
@@ -58,8 +51,8 @@ export function OrderTransactionSerialDetail({ orderId, pmdId, binId }: { orderI
       <OrderTransactionSerialDetailScannedProductsView
         orderType={order.type}
         productMasterData={pmd}
-        combinations={scanned()}
-        stockRows={scannedStockRows()}
+        combinations={scans.scanned()}
+        stockRows={scans.scannedStockRows()}
         onBack={overview}
       />
     );
@@ -116,10 +109,10 @@ export function OrderTransactionSerialDetail({ orderId, pmdId, binId }: { orderI
           <DefaultButton testId="scan" text={l.opScan} variant={ButtonVariant.outlined} disabled={bin === null} onPressed={() => setViewMode('scanning')} />
         ) : null
       }
-      hasUnsavedChanges={hasUnsavedChanges}
-      process={process}
-      cancel={cancel}
-      nextTransaction={next}
+      hasUnsavedChanges={scans.hasUnsavedChanges}
+      process={() => scans.process(bin?.id ?? null, lot?.id ?? null)}
+      cancel={lines.cancel}
+      nextTransaction={lines.next}
     />
   );
 }
