@@ -1,4 +1,5 @@
 import { t, type AppLocalizations } from '../../../../localization/catalogue';
+import { useAppRouter } from '../../../../navigation/use-app-router';
 import { primaryHeaderStyle } from '../../../../providers/theme';
 import { ButtonVariant, DefaultButton } from '../../../../ui/common/buttons/DefaultButton';
 import { FooterButtons } from '../../../../ui/common/buttons/FooterButtons';
@@ -9,7 +10,8 @@ import { ProductIcon } from '../../../../ui/icons';
 import { BarcodeScannerIcon } from '../../../../ui/icons/quick-action-icons';
 import { SerialInputView } from './views/action/SerialInputView';
 import { SerialScannerView } from './views/camera-hosts';
-import { useScanAction } from './use-scan-action';
+import { useSerialItems } from './use-serial-items';
+import { useSerialScanner } from './use-serial-scanner';
 
 /** The title of the serial screen and the overview for the route's action. */
 export function actionTitle(action: string, l: AppLocalizations): string {
@@ -35,8 +37,14 @@ export function ScannedProductCount({ count }: { count: number }) {
 /** Serial and LPN items of a movement, one by one, by camera, built-in scanner or typing. */
 export function ScanActionScreen({ action }: { action: string }) {
   const l = t();
-  const { inputView, scannerView, record, hasScanConfiguration, finishContained, multiple, scanInput, processing, productCount, serialIdentifiers, nextEnabled, onScanTap, onScanResults, next, finish } =
-    useScanAction(action);
+  const router = useAppRouter();
+  // the scanner first: it hands the movement the scan input by which the items tell a complete one
+  const { inputView, scannerView, scanInput, processing, onScanTap, onScanResults } = useSerialScanner();
+  const { record, hasScanConfiguration, finishContained, multiple, productCount, serialIdentifiers, nextEnabled, next } = useSerialItems();
+  const finish = () => {
+    scannerView.current?.stop();
+    void router.push('transactionoverview', { pathParameters: { action } });
+  };
 
   let body;
   if (!hasScanConfiguration) {
