@@ -41,6 +41,17 @@ describe('index dictionaries', () => {
     expect(later.data.productMasterDataIndexDictionary.constant).toHaveLength(2999);
   });
 
+  it('lists a record changed exactly at the date as changed, one changed a millisecond before as unchanged', async () => {
+    const since = backend.records.now() + 60_000;
+    const changeAt = (id: string, now: number) => backend.records.put('ProductMasterData', { ...backend.records.get('ProductMasterData', id)!, productName: `Changed ${id}` }, { now });
+    changeAt('pmd-000011', since - 1);
+    changeAt('pmd-000012', since);
+    changeAt('pmd-000013', since + 1);
+    const answer = await gql(backend, pmdIndex, { companyId: 'company-demo', batch: 3000, page: 0, date: new Date(since).toISOString() }, demo);
+    expect(answer.data.productMasterDataIndexDictionary.modified).toEqual(['pmd-000012', 'pmd-000013']);
+    expect(answer.data.productMasterDataIndexDictionary.constant).toContain('pmd-000011');
+  });
+
   it('answers the own companies and role assignments for the empty company id, pending ones included', async () => {
     const companies = await gql(backend, index('companyIndexDictionary'), { companyId: '' }, invited);
     expect(companies.data.companyIndexDictionary.modified).toEqual(['company-demo']);

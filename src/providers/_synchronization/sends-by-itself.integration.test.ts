@@ -162,6 +162,23 @@ describe('against the development backend', () => {
     expect(retries.pending).toBe(false);
   });
 
+  // A database in a worker answers in a later task: the count read at the end of the send must see the write.
+  it.each([
+    ['refused by the backend', () => service.save(record('pmd-gone-with-a-late-write'))],
+    ['that does not decode', () => bed.queue.saveEvent(new OutgoingSynchronizationEvent('CREATE', 'Comment', JSON.stringify({ id: 'mobileapp-late-unreadable' })), userId)],
+  ])('counts an event %s as refused as soon as the send that set it aside ends', async (_label, queue) => {
+    const markRefused = bed.queue.markRefused.bind(bed.queue);
+    vi.spyOn(bed.queue, 'markRefused').mockImplementation(async (rowId, message) => {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      await markRefused(rowId, message);
+    });
+    bed.net.kind = 'none';
+    await queue();
+    bed.net.kind = 'wifi';
+    await bed.sync.sendEventsToBackend();
+    expect(bed.sync.queue.refusedCount.value).toBe(1);
+  });
+
   it('a queued row that does not decode is set aside with the decoder message while the change behind it arrives', async () => {
     const logged = vi.spyOn(log, 'logMessage');
     bed.net.kind = 'none';
