@@ -4,6 +4,7 @@ import { WebSocketServer } from 'ws';
 import { useServer as attachGraphQLWebSocket } from 'graphql-ws/use/ws';
 import type { Context, Services } from '../resolvers/context';
 import { handleGeocode } from '../geocode/geocode-stand-in';
+import { chooseEncoding, compress, compressFromBytes } from './compression';
 
 export interface ServerOptions {
   schema: GraphQLSchema;
@@ -27,9 +28,17 @@ function bearerToken(header: unknown): string | undefined {
 }
 
 function sendJson(res: ServerResponse, status: number, body: unknown, extraHeaders: Record<string, string> = {}): void {
-  const text = JSON.stringify(body);
-  res.writeHead(status, { 'content-type': 'application/json; charset=utf-8', 'content-length': Buffer.byteLength(text), ...extraHeaders });
-  res.end(text);
+  const text = Buffer.from(JSON.stringify(body), 'utf8');
+  const encoding = text.length >= compressFromBytes ? chooseEncoding(res.req.headers['accept-encoding']) : null;
+  const sent = encoding ? compress(text, encoding) : text;
+  res.writeHead(status, {
+    'content-type': 'application/json; charset=utf-8',
+    'content-length': sent.length,
+    vary: 'Accept-Encoding',
+    ...(encoding ? { 'content-encoding': encoding } : {}),
+    ...extraHeaders,
+  });
+  res.end(sent);
 }
 
 function errorBody(message: string, code: string): { errors: GraphQLFormattedError[] } {

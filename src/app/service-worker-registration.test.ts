@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { skipWaitingMessageType } from './service-worker-messages';
-import { startWithServiceWorker, type ServiceWorkerContainerLike } from './service-worker-registration';
+import { precacheSettled, startWithServiceWorker, type ServiceWorkerContainerLike } from './service-worker-registration';
 
 function container({ controlled = true, waiting = false } = {}) {
   const messages: unknown[] = [];
@@ -62,5 +62,47 @@ describe('start-up with the service worker', () => {
     const failing = startWithServiceWorker(() => Promise.reject(new Error('no start')), c.fake, vi.fn(), async () => {});
     await expect(failing).rejects.toThrow('no start');
     expect(c.registered).toHaveLength(1);
+  });
+
+  it('installs the worker only once the first screen past the splash is up', async () => {
+    const c = container({ controlled: false });
+    let screenUp!: () => void;
+    const firstScreen = new Promise<void>((resolve) => (screenUp = resolve));
+    const starting = startWithServiceWorker(vi.fn(), c.fake, vi.fn(), async () => {}, () => firstScreen);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(c.registered).toEqual([]);
+    screenUp();
+    await starting;
+    expect(c.registered).toHaveLength(1);
+  });
+});
+
+describe('precacheSettled', () => {
+  /** A registration whose worker goes through `steps` after the call. */
+  function registration(installingState: string | null, active: boolean) {
+    const listeners: (() => void)[] = [];
+    const worker = installingState === null ? null : { state: installingState, addEventListener: (_type: 'statechange', l: () => void) => void listeners.push(l) };
+    const become = (state: string) => {
+      if (!worker) return;
+      worker.state = state;
+      for (const l of listeners) l();
+    };
+    return { value: { installing: worker, active: active ? {} : null }, become };
+  }
+
+  it.each([
+    ['nothing installing', null, true, [], true],
+    ['a first install, still installing', 'installing', false, [], false],
+    ['a first install, installed but not active yet', 'installing', false, ['installed'], false],
+    ['a first install that has activated', 'installing', false, ['installed', 'activating', 'activated'], true],
+    ['an update beside a running build, installed', 'installing', true, ['installed'], true],
+    ['a failed install', 'installing', false, ['redundant'], true],
+  ])('%s', async (_name, state, active, steps, expected) => {
+    const r = registration(state, active);
+    let settled = false;
+    void precacheSettled(r.value).then(() => (settled = true));
+    for (const step of steps) r.become(step);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(settled).toBe(expected);
   });
 });

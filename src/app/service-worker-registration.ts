@@ -57,27 +57,74 @@ function pageLoaded(): Promise<void> {
   return new Promise((resolve) => window.addEventListener('load', () => resolve(), { once: true }));
 }
 
+/** What the precache's end is read from: the registration's worker being installed. */
+interface InstallingWorkerLike {
+  readonly state: string;
+  addEventListener(type: 'statechange', listener: () => void): void;
+}
+
+interface RegistrationLike {
+  readonly installing?: InstallingWorkerLike | null;
+  readonly active?: unknown;
+}
+
+/**
+ * Settles once the registered worker holds the build's files: at once when it was installed before;
+ * on a first install once it controls the page (files fetched after that come from its cache); an
+ * update installed beside a running build is ready once installed.
+ */
+export function precacheSettled(registration: unknown): Promise<void> {
+  const { installing, active } = (registration ?? {}) as RegistrationLike;
+  if (!installing) return Promise.resolve();
+  const done = active ? ['installed', 'activated', 'redundant'] : ['activated', 'redundant'];
+  return new Promise((resolve) => {
+    const check = () => {
+      if (done.includes(installing.state)) resolve();
+    };
+    installing.addEventListener('statechange', check);
+    check();
+  });
+}
+
+let precached: () => void = () => {};
+const precache = new Promise<void>((resolve) => (precached = resolve));
+
+/**
+ * Settles once the service worker has precached the build, or at once where there is none; also
+ * when the worker could not be installed.
+ */
+export function afterPrecache(): Promise<void> {
+  return precache;
+}
+
 /**
  * Lets a waiting build take over, starts the app, and installs (or updates) the build's service worker,
- * which precaches the whole app so that it starts offline. The worker is installed once the page has
- * loaded, so that its download of every file does not compete with the first screen's. The native
- * shell serves its files locally.
+ * which precaches the whole app so that it starts offline. The worker is installed once the first
+ * screen past the splash is up (`firstScreen`) and the page has loaded, so that its download of every
+ * file does not compete with the first screen's; after a failed start, once the page has loaded. The
+ * native shell serves its files locally.
  */
 export async function startWithServiceWorker(
   start: () => unknown,
   container = serviceWorkerContainer(),
   reload: () => void = () => location.reload(),
   loaded: () => Promise<void> = pageLoaded,
+  firstScreen: () => Promise<void> = () => Promise.resolve(),
 ): Promise<void> {
   if (container && (await takeOverWaitingBuild(container, reload))) return;
+  let started = false;
   try {
     await start();
+    started = true;
   } finally {
     if (container) {
+      if (started) await firstScreen();
       await loaded();
       await container
         .register(`${import.meta.env.BASE_URL}sw.js`, { scope: import.meta.env.BASE_URL })
+        .then(precacheSettled)
         .catch((error: unknown) => platformLog('service worker', `not installed (${describeFailure(error)})`));
     }
+    precached();
   }
 }

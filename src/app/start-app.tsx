@@ -8,12 +8,14 @@ import { appLifecycle } from '../platform/app-lifecycle';
 import { errorReporter } from '../platform/error-reporting';
 import { orientationLock } from '../platform/orientation-lock';
 import { scanningSdk } from '../platform/scanning-sdk';
+import { idle, startUpMilestones } from '../platform/start-up-milestones';
 import { DatabaseInUseError } from '../providers/_base/database/database-in-use-error';
 import { logMessage } from '../platform/log-message';
 import { preloadScreens } from '../ui/common/screens/lazy-screen';
 import { installE2eDevice } from './e2e-device';
 import { MainApp } from './MainApp';
 import { router, setRouter } from './router-variable';
+import { afterPrecache } from './service-worker-registration';
 import { errorStack } from '../utils/error-text';
 import { colors } from '../providers/theme/colors';
 
@@ -51,20 +53,35 @@ export async function startApp({ isTest }: { isTest: boolean }): Promise<void> {
     }
   }
   startErrorReporting(() => appRoot.render(<MainApp isTest={isTest} key={`main-${++mainRuns}`} />));
-  if (!isTest) preloadScreensLater();
+  if (!isTest) {
+    noteShownScreens();
+    void preloadScreensLater();
+  }
 }
 
 /**
- * Once the page has loaded and the first screen's own work is done (the page is idle), every other
- * screen's chunk loads in the background, so that each draws at once when it is opened.
+ * Once the first screen past the splash is up, the service worker has precached the build (so that
+ * the chunks come from its cache, not a second time over the network) and the page is idle, every
+ * other screen's chunk loads in the background, so that each draws at once when it is opened.
  */
-function preloadScreensLater(): void {
+async function preloadScreensLater(): Promise<void> {
   if (typeof window === 'undefined') return;
-  const whenIdle = (run: () => void) =>
-    typeof window.requestIdleCallback === 'function' ? window.requestIdleCallback(run, { timeout: 2000 }) : setTimeout(run, 200);
-  const preload = () => whenIdle(() => void preloadScreens());
-  if (document.readyState === 'complete') preload();
-  else window.addEventListener('load', preload, { once: true });
+  await startUpMilestones().afterFirstScreen();
+  await afterPrecache();
+  await idle();
+  await preloadScreens();
+}
+
+/** Tells the start-up milestones each screen the router shows, once it is painted. */
+function noteShownScreens(): void {
+  const shown = router;
+  if (!shown || typeof requestAnimationFrame !== 'function') return;
+  const note = () => {
+    const name = shown.current.state.name;
+    requestAnimationFrame(() => setTimeout(() => startUpMilestones().noteScreenShown(name), 0));
+  };
+  shown.subscribe(note);
+  note();
 }
 
 /** The configuration step of `main`. */

@@ -1,6 +1,7 @@
 // The page's first script: it draws the splash page without the user-interface toolkit and loads the
 // rest of the app (the toolkit, the data layer, the providers and the screens) as a chunk of its own,
 // so that the first screen waits only for itself.
+import { startDatabaseWorkerEarly } from '../providers/_base/database/database-worker-start';
 import { noteLogoFadedIn } from '../ui/signup_signin/splash/splash-logo-fade';
 import { FirstFrame } from './first-frame';
 import { preloadStartUpFiles } from './start-up-preloads';
@@ -15,6 +16,8 @@ export async function main({ isTest = false }: { isTest?: boolean } = {}): Promi
   const element = document.getElementById('root');
   if (element && !element.hasChildNodes()) drawStatic(<FirstFrame />, element);
   preloadStartUpFiles();
+  // the database engine downloads beside the app's chunk (the configuration opens the file)
+  if (!isTest) startDatabaseWorkerEarly();
   // 2. the app's chunk runs once the frame is painted (it is loading meanwhile); the logo fades in
   await afterNextPaint();
   fadeInLogo(element);

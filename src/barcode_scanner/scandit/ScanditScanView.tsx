@@ -1,5 +1,6 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { camera, type CameraSession } from '../../platform/camera';
+import { prepareCameraDecoder } from '../../platform/scanning-sdk';
 import { CameraPermissionMessage, CameraPreview } from '../../scanner/CameraPreview';
 import { FrameLoop } from '../../scanner/camera-controller';
 import { swallowNextClick } from '../../ui/common/pointer/swallow-next-click';
@@ -41,6 +42,8 @@ export function ScanditScanView({ onTap, onScan, validValues, invalidValues }: S
     let loop: FrameLoop | null = null;
     const tracker = new CodeTracker();
     const initializeCamera = async () => {
+      // the decoder loads while the camera starts
+      prepareCameraDecoder();
       session = await camera().open();
       if (session === null) return;
       if (ended) {

@@ -11,10 +11,16 @@ import {
 import { AuthenticationResult } from './model/authentication-result';
 import { TokenInfo } from './model/token-info';
 
+/**
+ * The user starts and watches these four and may wait for them on a slow network, so they get
+ * the link's long time limit.
+ */
+const watchedByTheUser = { large: true } as const;
+
 /** Sign-in, sign-up and password documents; no delta-load operations. */
 export class AuthenticationGraphQLClient extends BaseGraphQLClient {
   async signInUser(email: string, password: string): Promise<AuthenticationResult> {
-    const answer = await this.mutate(['signIn'], signInMutationDocument, { email: email.trim(), password });
+    const answer = await this.mutate(['signIn'], signInMutationDocument, { email: email.trim(), password }, watchedByTheUser);
     return AuthenticationResult.fromJson(answer);
   }
 
@@ -23,13 +29,13 @@ export class AuthenticationGraphQLClient extends BaseGraphQLClient {
       email: email.trim(),
       password,
       code,
-    });
+    }, watchedByTheUser);
     return AuthenticationResult.fromJson(answer);
   }
 
   /** The e-mail goes out exactly as typed. */
   async signUpUser(email: string, firstName: string, lastName: string, password: string): Promise<AuthenticationResult> {
-    const answer = await this.mutate(['signUp'], signUpMutationDocument, { user: { email, firstName, lastName, password } });
+    const answer = await this.mutate(['signUp'], signUpMutationDocument, { user: { email, firstName, lastName, password } }, watchedByTheUser);
     return AuthenticationResult.fromJson(answer);
   }
 
@@ -45,7 +51,7 @@ export class AuthenticationGraphQLClient extends BaseGraphQLClient {
   }
 
   async resetPassword(email: string): Promise<boolean> {
-    const answer = await this.query(['resetPassword'], resetPasswordQueryDocument, { email });
+    const answer = await this.query(['resetPassword'], resetPasswordQueryDocument, { email }, watchedByTheUser);
     if (typeof answer !== 'boolean') throw new Error('resetPassword did not answer a truth value');
     return answer;
   }

@@ -13,6 +13,11 @@ export const databaseLockName = 'quorvel-database';
 const lockWaitMs = 3000;
 const poolAttempts = 5;
 
+// The engine loads as soon as the worker runs (start-up starts it before the app's chunk is in),
+// so that it is ready when the app asks to open the file.
+const engineLoading = sqlite3InitModule();
+engineLoading.catch(() => {});
+
 async function holdLock(): Promise<boolean> {
   const locks = self.navigator.locks;
   if (!locks) return true; // without the Lock API the pool itself refuses a second owner
@@ -50,7 +55,7 @@ async function installPool(sqlite3: Sqlite3Static): Promise<SAHPoolUtil> {
 
 async function openPersistent(path: string): Promise<OpenConnection> {
   if (!(await holdLock())) throw new DatabaseInUseError();
-  const sqlite3 = await sqlite3InitModule();
+  const sqlite3 = await engineLoading;
   const pool = await installPool(sqlite3);
   const fileName = `/${path.replace(/^\.?\/+/, '')}`;
   const connection = new pool.OpfsSAHPoolDb(fileName);

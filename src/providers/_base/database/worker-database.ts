@@ -2,6 +2,7 @@ import { DatabaseError } from './database';
 import { DatabaseInUseError } from './database-in-use-error';
 import { fromWireError, RequestDatabase, type DatabaseRequest } from './database-requests';
 import type { WorkerRequestMessage, WorkerResponseMessage } from './worker-host';
+import { startDatabaseWorker, takeStartedDatabaseWorker } from './database-worker-start';
 
 /** What the client needs of a worker (a real `Worker`, or a message port in tests). */
 export interface WorkerLike {
@@ -9,13 +10,6 @@ export interface WorkerLike {
   addEventListener(type: 'message', listener: (event: MessageEvent<WorkerResponseMessage>) => void): void;
   addEventListener(type: 'error', listener: (event: ErrorEvent) => void): void;
   terminate(): void;
-}
-
-function startDatabaseWorker(): WorkerLike {
-  return new Worker(new URL('./database.worker.ts', import.meta.url), {
-    type: 'module',
-    name: 'database',
-  }) as WorkerLike;
 }
 
 /** The browser's `Database`: every call is one message to the worker that owns the connection. */
@@ -40,9 +34,16 @@ export class WorkerDatabase extends RequestDatabase {
     });
   }
 
-  /** Starts the worker and opens the file in it; rejects with `DatabaseInUseError` when another tab holds it. */
-  static async open(path: string, worker: WorkerLike = startDatabaseWorker()): Promise<WorkerDatabase> {
+  /**
+   * Opens the file in a worker (the one start-up started early, else a new one); rejects with
+   * `DatabaseInUseError` when another tab holds it.
+   */
+  static async open(path: string, given?: WorkerLike): Promise<WorkerDatabase> {
+    const started = given ? undefined : takeStartedDatabaseWorker();
+    const worker = given ?? started?.worker ?? startDatabaseWorker();
     const database = new WorkerDatabase(path, worker);
+    const failure = started?.failure();
+    if (failure) database.fail(new DatabaseError(`The database worker stopped: ${failure}`));
     try {
       await database.call({ method: 'open', path });
     } catch (error) {
