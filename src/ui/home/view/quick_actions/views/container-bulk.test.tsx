@@ -416,6 +416,26 @@ describe('bulk views', () => {
     expect([holder.savedSpecifiers.size, holder.destinationBinId]).toEqual([0, null]);
   });
 
+  // a code with only a GTIN and a serial, as a scanner may send it: no count, lot or date behind it
+  const gs = String.fromCharCode(29);
+  it.each([
+    ['bare', '010477000000015221SN-9900001'],
+    ['with the DataMatrix GS1 identifier', ']d2010477000000015221SN-9900001'],
+    ['with a trailing separator', `010477000000015221SN-9900001${gs}`],
+    ['in the parenthesised form', '(01)04770000000152(21)SN-9900001'],
+  ])('GS1 bulk: a GTIN and serial code %s starts an item of the serial-managed product with quantity 1 that can be saved', async (_name, text) => {
+    const { holder, read } = await gs1BulkOnZebra();
+    mount(() => <GS1BulkProductsView onBack={() => {}} />);
+    await read(text);
+    const rows = screen.getAllByTestId('gs1-row').map((row) => row.querySelector('input')!.value);
+    expect(rows).toEqual(['04770000000152', 'SN-9900001']);
+    // one piece, shown and not typed
+    expect([screen.getByTestId('quantity-input').textContent, screen.queryByTestId('quantity'), disabled('Save')]).toEqual(['1', null, 'false']);
+    await act(async () => fireEvent.click(screen.getByText('Save')));
+    expect([...holder.savedSpecifiers.values()].map((item) => item.quantity)).toEqual([1]);
+    holder.finish();
+  });
+
   it('GS1 bulk: the remove buttons drop a held barcode and a value of the item from the view', async () => {
     const { holder, read } = await gs1BulkOnZebra();
     mount(() => <GS1BulkProductsView onBack={() => {}} />);

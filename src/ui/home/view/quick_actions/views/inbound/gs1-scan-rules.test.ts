@@ -1,5 +1,9 @@
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { describe, expect, it, vi } from 'vitest';
-import { GS1ParseError, type GS1Parser } from '@/platform/gs1-parser';
+import { ZxingBarcodeDecoder } from '@/platform/barcode-decoder';
+import { drawBarcode, type BarcodeDrawing } from '@/platform/barcode-test-images';
+import { GS1ParseError, LibraryGS1Parser, type GS1Parser } from '@/platform/gs1-parser';
 import { gs1ElementsOutcome, gs1FooterFor, handleGS1Scan, readGS1Scan, type GS1ScanRead, type GS1ScanView } from './gs1-scan-rules';
 
 describe('GS1 scan handler', () => {
@@ -83,5 +87,59 @@ describe('readGS1Scan', () => {
     [false, 'none'],
   ] as const)('the holder answering %s to a GS1 code gives %s', (changed, outcome) => {
     expect(gs1ElementsOutcome(changed)).toBe(outcome);
+  });
+});
+
+describe('a GTIN and serial code as the GS1 inbound reads it', () => {
+  const wasm = readFileSync(createRequire(import.meta.url).resolve('zxing-wasm/reader/zxing_reader.wasm'));
+  const decoder = new ZxingBarcodeDecoder({ wasmBinary: wasm.buffer.slice(wasm.byteOffset, wasm.byteOffset + wasm.byteLength) as ArrayBuffer });
+  const parser = new LibraryGS1Parser();
+  const gs = String.fromCharCode(29);
+  const text = '(01)04770000000152(21)SN-9900001';
+  const serialItem = [['01', '04770000000152'], ['21', 'SN-9900001']];
+  const recording = () => ({
+    elements: [] as [string, string][][],
+    withGS1Specifiers(elements: ReadonlyMap<string, string>) {
+      this.elements.push([...elements]);
+      return true;
+    },
+    withAdditionalBarcode: () => true,
+  });
+
+  // every way a label printer or a test picture draws it: GS1 mode (FNC1 first), plain text with the
+  // parentheses, FNC1 written out with a trailing one, rectangular and extended rectangular sizes
+  const drawings: [name: string, drawing: BarcodeDrawing, elements: string[][]][] = [
+    ['GS1 DataMatrix, square', { bcid: 'gs1datamatrix', text }, serialItem],
+    ['GS1 DataMatrix, rectangular', { bcid: 'gs1datamatrix', text, format: 'rectangle' }, serialItem],
+    ['GS1 DataMatrix, extended rectangular', { bcid: 'gs1datamatrix', text, version: '8x48', dmre: true }, serialItem],
+    ['DataMatrix of the parenthesised text', { bcid: 'datamatrix', text }, serialItem],
+    ['DataMatrix with FNC1 first and a trailing FNC1', { bcid: 'datamatrix', text: '^FNC1010477000000015221SN-9900001^FNC1', parsefnc: true }, serialItem],
+    ['GS1 DataMatrix, serial followed by a count', { bcid: 'gs1datamatrix', text: `${text}(30)1` }, [...serialItem, ['30', '1']]],
+    ['GS1 QR Code', { bcid: 'gs1qrcode', text }, serialItem],
+    ['GS1-128', { bcid: 'gs1-128', text, height: 12 }, serialItem],
+  ];
+  it.each(drawings)('%s starts an item with the GTIN and the serial', async (_name, drawing, elements) => {
+    const codes = await decoder.decode(await drawBarcode(drawing));
+    expect(codes).toHaveLength(1);
+    const holder = recording();
+    expect(await handleGS1Scan(codes[0]!.text, 'scanView', holder, parser, vi.fn())).toBe('positive');
+    expect(holder.elements).toEqual([elements]);
+  });
+
+  // the texts a hardware scanner or a decoder may send for it
+  const texts: [name: string, text: string][] = [
+    ['bare', '010477000000015221SN-9900001'],
+    ['the DataMatrix GS1 identifier', ']d2010477000000015221SN-9900001'],
+    ['the identifier and the FNC1 as a separator', `]d2${gs}010477000000015221SN-9900001`],
+    ['a leading separator', `${gs}010477000000015221SN-9900001`],
+    ['a trailing separator', `010477000000015221SN-9900001${gs}`],
+    ['the scanning view\'s marker', 'è010477000000015221SN-9900001'],
+    ['the GS1-128 prefix and separator', `]C1${gs}010477000000015221SN-9900001`],
+    ['the parenthesised form', text],
+  ];
+  it.each(texts)('%s', async (_name, scanned) => {
+    const holder = recording();
+    expect(await handleGS1Scan(scanned, 'scanView', holder, parser, vi.fn())).toBe('positive');
+    expect(holder.elements).toEqual([serialItem]);
   });
 });
