@@ -5,7 +5,7 @@ import { readDeviceInfoProvider } from '../providers/device/device-info-provider
 import type { ScanBarcodeFormat } from '../providers/scan_configurations/model/scan-barcode-format';
 import { SelectableItem } from '../ui/common/components';
 import { showDialog } from '../ui/common/dialogs/dialog-store';
-import { useLocalizations } from '../ui/common/use-localizations';
+import { useLocalizations } from '@/localization/use-localizations';
 import { logMessage } from '../platform/log-message';
 import type { BarcodeValidationField } from '../scan_records/barcode-validation-field';
 import type { BarcodeValidator } from './barcode-validator';

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
 import type { CameraSession } from '../platform/camera';
-import { useLocalizations } from '../ui/common/use-localizations';
+import { useLocalizations } from '@/localization/use-localizations';
 import { colors } from '../providers/theme/colors';
 
 /** The live picture of a camera session, scaled to cover its area. */

@@ -1,5 +1,5 @@
 import { primarySmallStyle, secondaryColor, secondaryStyle, useAppTheme } from '../../providers/theme';
-import { useLocalizations } from '../../ui/common/use-localizations';
+import { useLocalizations } from '@/localization/use-localizations';
 import type { BarcodeValidationField } from '../../scan_records/barcode-validation-field';
 import { manualFieldLabel } from './manual-field-label';
 import { patternOf, splitCode, type CodeSelection } from './scan-pattern';

@@ -1,6 +1,6 @@
 import type { ProductMasterData } from '../../providers/product_master_data/model/product-master-data';
 import { primaryHeaderStyle, primaryStyle, secondaryColor, useAppTheme } from '../../providers/theme';
-import { useLocalizations } from '../../ui/common/use-localizations';
+import { useLocalizations } from '@/localization/use-localizations';
 import { StepButtons } from './StepButtons';
 
 /** Step "Confirm selection" of linking: which code goes to which product. */

@@ -13,7 +13,7 @@ import { readProductProvider } from '../../providers/products/product-provider';
 import { ScanConfiguration } from '../../providers/scan_configurations/model/scan-configuration';
 import { primaryHeaderStyle } from '../../providers/theme';
 import type { DialogHandle } from '../../ui/common/dialogs/dialog-store';
-import { useLocalizations } from '../../ui/common/use-localizations';
+import { useLocalizations } from '@/localization/use-localizations';
 import type { BarcodeValidationField } from '../../scan_records/barcode-validation-field';
 import { barcodeToString } from './barcode-to-string';
 import { ManualConfirmConfiguration } from './ManualConfirmConfiguration';

@@ -2,7 +2,7 @@ import { useCallback, useState } from 'react';
 import type { ProductMasterData } from '../../providers/product_master_data/model/product-master-data';
 import { primarySmallStyle } from '../../providers/theme';
 import { Dropdown, DropdownItem } from '../../ui/common/components/dropdowns';
-import { useLocalizations } from '../../ui/common/use-localizations';
+import { useLocalizations } from '@/localization/use-localizations';
 import { StringUtils } from '../../globals/string-utils';
 import { StepButtons } from './StepButtons';
 

@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { ProductMasterData, ProductMasterDataInput } from '../../providers/product_master_data/model/product-master-data';
 import { primarySmallStyle } from '../../providers/theme';
 import { TextInput } from '../../ui/common/components/TextInput';
-import { useLocalizations } from '../../ui/common/use-localizations';
+import { useLocalizations } from '@/localization/use-localizations';
 import { StringUtils } from '../../globals/string-utils';
 import { StepButtons } from './StepButtons';
 

@@ -1,6 +1,6 @@
 import { primaryHeaderStyle, secondaryStyle } from '../../providers/theme';
 import { AppCheckbox } from '../../ui/common/components/selection';
-import { useLocalizations } from '../../ui/common/use-localizations';
+import { useLocalizations } from '@/localization/use-localizations';
 import type { BarcodeValidationField } from '../../scan_records/barcode-validation-field';
 
 function OptionRow({ title, description, onTap, testId }: { title: string; description: string; onTap: () => void; testId: string }) {

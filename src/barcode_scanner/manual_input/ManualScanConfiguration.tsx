@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { primaryHeaderStyle, primarySmallStyle, secondaryColor, useAppTheme } from '../../providers/theme';
 import { ScanIcon } from '../../ui/icons';
-import { useLocalizations } from '../../ui/common/use-localizations';
+import { useLocalizations } from '@/localization/use-localizations';
 import type { BarcodeValidationField } from '../../scan_records/barcode-validation-field';
 import { manualFieldLabel } from './manual-field-label';
 import { selectionOfSpaced, spacedCode, type CodeSelection } from './scan-pattern';

@@ -1,5 +1,5 @@
 import { SelectableItem } from '../../ui/common/components/selection';
-import { useLocalizations } from '../../ui/common/use-localizations';
+import { useLocalizations } from '@/localization/use-localizations';
 import type { BarcodeValidationField } from '../../scan_records/barcode-validation-field';
 import { manualFieldLabel, manualInputFields } from './manual-field-label';
 

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { CheckCircleIcon } from '../../ui/icons';
-import { useLocalizations } from '../../ui/common/use-localizations';
+import { useLocalizations } from '@/localization/use-localizations';
 import { ManualInputButton, ManualInputButtonStyle } from './ManualInputButton';
 import { errorText } from '../../utils/error-text';
 import { colors } from '../../providers/theme/colors';

@@ -15,7 +15,7 @@ import { Dropdown, DropdownItem } from '../common/components/dropdowns';
 import { showDialog, type DialogHandle } from '../common/dialogs/dialog-store';
 import { showOptionDialog } from '../common/dialogs/dialogs';
 import { AppDetailScreen } from '../common/screens/AppScreen';
-import { useLocalizations } from '../common/use-localizations';
+import { useLocalizations } from '@/localization/use-localizations';
 import { circleColors, startStopButton, stockLocationMatches } from './settings-logic';
 import { errorText } from '../../utils/error-text';
 import { colors } from '../../providers/theme/colors';

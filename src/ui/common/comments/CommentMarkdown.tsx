@@ -2,7 +2,7 @@ import Markdown, { type Components, type UrlTransform } from 'react-markdown';
 import { externalLinks } from '../../../platform/external-links';
 import { secondarySmallStyle } from '../../../providers/theme';
 import { WifiOffIcon } from '../../icons';
-import { useLocalizations } from '../use-localizations';
+import { useLocalizations } from '@/localization/use-localizations';
 import { colors } from '../../../providers/theme/colors';
 
 /** Others write the comments: a link works only for these addresses, and opens outside the app. */

@@ -1,6 +1,6 @@
 import type { EntityType } from '../../../providers/comments/model/entity-type';
 import { AppDetailScreen } from '../screens/AppScreen';
-import { useLocalizations } from '../use-localizations';
+import { useLocalizations } from '@/localization/use-localizations';
 import { CommentSection } from './CommentSection';
 
 /** The comments of one entity (or the replies of one comment) as a screen of their own. */

@@ -17,7 +17,7 @@ import { ElevatedItem } from '../components/cards';
 import { DividerWithText } from '../components/labels';
 import { UserAvatar } from '../components/users';
 import { isOnlineNow } from '../map/online-now';
-import { useLocalizations } from '../use-localizations';
+import { useLocalizations } from '@/localization/use-localizations';
 import { CommentMarkdown } from './CommentMarkdown';
 import { CommentNode, type TapPosition } from './CommentNode';
 import { CommentNodeTheme } from './comment-node-theme';

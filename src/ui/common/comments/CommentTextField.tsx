@@ -10,7 +10,7 @@ import { useUserProvider } from '../../../providers/users/user-provider';
 import { logMessage } from '../../../platform/log-message';
 import { formatSkeleton } from '../../../utils/date-skeletons';
 import { CloseIcon, SendOutlinedIcon } from '../../icons';
-import { useLocalizations } from '../use-localizations';
+import { useLocalizations } from '@/localization/use-localizations';
 import { CommentMarkdown } from './CommentMarkdown';
 import './comments.css';
 import { colors } from '../../../providers/theme/colors';

@@ -5,7 +5,7 @@ import { ValueNotifier } from '../../../providers/_base/change-notifier';
 import { logMessage } from '../../../platform/log-message';
 import { CloudDoneIcon, CloudOffIcon, CloudSyncIcon } from '../../icons';
 import { showDialog, type DialogHandle } from '../dialogs/dialog-store';
-import { useLocalizations } from '../use-localizations';
+import { useLocalizations } from '@/localization/use-localizations';
 import '../styles/common.css';
 import { swallowNextClick } from '../pointer/swallow-next-click';
 import { useSynchronizationSource, type SynchronizationSource } from './synchronization-source';

@@ -1,5 +1,5 @@
 import { useReducer, type CSSProperties } from 'react';
-import { useLocalizations } from '../use-localizations';
+import { useLocalizations } from '@/localization/use-localizations';
 import { DateTime } from '../../../providers/_base/model/date-time';
 import type { CustomField } from '../../../providers/custom_fields/model/custom-field';
 import type { CustomFieldValue } from '../../../providers/custom_fields/model/custom-field-value';

@@ -9,7 +9,7 @@ import { secondaryColor, useAppTheme } from '../../../providers/theme';
 import { SlideUpPanel } from '../../../scanner/SlideUpPanel';
 import { AddIcon, CloseIcon, FlashOffIcon, FlashOnIcon, SwitchCameraIcon } from '../../icons';
 import { ButtonVariant, DefaultButton } from '../buttons/DefaultButton';
-import { useLocalizations } from '../use-localizations';
+import { useLocalizations } from '@/localization/use-localizations';
 import { ElevatedItem } from './cards';
 import { ScrollableListView } from './ScrollableListView';
 import { colors } from '../../../providers/theme/colors';

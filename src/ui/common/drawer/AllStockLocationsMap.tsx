@@ -3,7 +3,7 @@ import { useProviderRef } from '../../../providers/_base/provider-container';
 import { readStockLocationProvider } from '../../../providers/stock_locations/stock-location-provider';
 import { LoadingView } from '../components/LoadingView';
 import { AppDetailScreen } from '../screens/AppScreen';
-import { useLocalizations } from '../use-localizations';
+import { useLocalizations } from '@/localization/use-localizations';
 
 // The map library is loaded with the screen, not with the app.
 const StockLocationMap = lazy(() => import('../map/StockLocationMap').then((m) => ({ default: m.StockLocationMap })));

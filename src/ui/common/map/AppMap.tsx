@@ -7,7 +7,7 @@ import { buildSettings } from '../../../config/build-settings';
 import type { Coordinates } from '../../../providers/_base/model/coordinates';
 import { useAppTheme } from '../../../providers/theme';
 import { WifiOffIcon } from '../../icons';
-import { useLocalizations } from '../use-localizations';
+import { useLocalizations } from '@/localization/use-localizations';
 import './marker-cluster';
 import { isOnlineNow } from './online-now';
 import type { LocationMarker, MarkerContext } from './location-markers';

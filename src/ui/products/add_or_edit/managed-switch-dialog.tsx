@@ -1,7 +1,7 @@
 import { primaryStyle } from '../../../providers/theme';
 import { AlertDialog, DialogButton, Message } from '../../common/dialogs/dialogs';
 import { showDialog, type DialogHandle } from '../../common/dialogs/dialog-store';
-import { useLocalizations } from '../../common/use-localizations';
+import { useLocalizations } from '@/localization/use-localizations';
 import { colors } from '../../../providers/theme/colors';
 
 function ManagedSwitchDialog({ dialog, message }: { dialog: DialogHandle<boolean>; message: string }) {

@@ -3,7 +3,7 @@ import { showDialog, type DialogHandle } from '../../common/dialogs/dialog-store
 import { showErrorDialog } from '../../common/dialogs/dialogs';
 import { ButtonVariant, DefaultButton } from '../../common/buttons/DefaultButton';
 import { QuantityInput, shortestNumber } from '../../common/components/QuantityInput';
-import { useLocalizations } from '../../common/use-localizations';
+import { useLocalizations } from '@/localization/use-localizations';
 import { activeLocalizations } from '../../../localization/catalogue';
 
 function QuantityInputDialog({ dialog, max }: { dialog: DialogHandle<number>; max: number }) {

@@ -6,7 +6,7 @@ import { MapContainer, Marker, TileLayer, useMapEvents } from 'react-leaflet';
 import { buildSettings } from '../../../../config/build-settings';
 import { Coordinates } from '../../../../providers/_base/model/coordinates';
 import { useAppTheme } from '../../../../providers/theme';
-import { useLocalizations } from '../../../common/use-localizations';
+import { useLocalizations } from '@/localization/use-localizations';
 import { LocationMarker } from '../../../common/map/location-markers';
 import { tileUrlTemplate } from '../../../common/map/AppMap';
 import '../../../common/map/app-map.css';

@@ -1,5 +1,5 @@
 import { use } from 'react';
-import { activeLocalizations, AppLocalizationsContext, type AppLocalizations } from '../../localization/catalogue';
+import { activeLocalizations, AppLocalizationsContext, type AppLocalizations } from './catalogue';
 
 /**
  * The catalogue for components that may render outside the localisation scope (the dialog layer sits
