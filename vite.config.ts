@@ -1,13 +1,14 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { brotliPlugin } from './scripts/vite-plugin-brotli.ts';
 import { precachePlugin } from './scripts/vite-plugin-precache.ts';
 
 const backendPort = Number(process.env.BACKEND_PORT ?? 4000);
 const backendTarget = `http://127.0.0.1:${backendPort}`;
 
 export default defineConfig({
-  plugins: [react(), precachePlugin()],
+  plugins: [react(), precachePlugin(), brotliPlugin()],
   // deep imports name src/ from the top: '@/providers/...'
   resolve: { alias: { '@/': fileURLToPath(new URL('./src/', import.meta.url)) } },
   server: {

@@ -21,13 +21,13 @@ const unusedEngineParts = [/sqlite3-opfs-async-proxy\.js$/];
 const errorReporting = [/\/node_modules\/@sentry\//];
 
 /**
- * After its first frame start-up loads the app's chunk, opens the database and reads preferences,
- * connectivity, the device and the app state.
+ * After its first frame start-up loads the app's chunk, opens the database, reads preferences,
+ * connectivity, the device and the app state, and locks the orientation.
  */
 const startUpModules = [
   /\/src\/app\/start-app\.tsx$/,
   /\/src\/providers\/_base\/database\/worker-database\.ts$/,
-  /\/node_modules\/@capacitor\/(preferences|network|device|app)\/dist\/esm\/(index|web)\.js$/,
+  /\/node_modules\/@capacitor\/(preferences|network|device|app|screen-orientation)\/dist\/esm\/(index|web)\.js$/,
 ];
 
 /** The start screens' font: Rubik's Latin faces in the weights they use. */

@@ -8,6 +8,10 @@ describe('the precache list', () => {
     expect(list).toEqual(['/', '/assets/index-1.js', '/assets/sounds/scan/ok.mp3', '/assets/sqlite3-2.wasm', '/index.html']);
   });
 
+  it('leaves out the brotli twins, which the server sends in place of their files', () => {
+    expect(precacheList(['assets/start-app-1.js', 'assets/start-app-1.js.br', 'assets/sqlite3-2.wasm.br'])).toEqual(['/', '/assets/start-app-1.js']);
+  });
+
   it('names its cache after the build, so that a new build replaces the old cache', () => {
     const a = serviceWorkerSource(['/'], 'aaaa');
     const b = serviceWorkerSource(['/'], 'bbbb');

@@ -26,11 +26,14 @@ function filesUnder(dir: string): string[] {
   return out;
 }
 
-/** The addresses to precache, from the build's file names; source maps stay out. */
+/**
+ * The addresses to precache, from the build's file names; source maps and the brotli twins (the
+ * server's to send in place of a file) stay out.
+ */
 export function precacheList(fileNames: Iterable<string>, base = '/'): string[] {
   const urls = new Set<string>([base]);
   for (const name of fileNames) {
-    if (name.endsWith('.map') || name === serviceWorkerFileName) continue;
+    if (name.endsWith('.map') || name.endsWith('.br') || name === serviceWorkerFileName) continue;
     urls.add(base + name.split(sep).join('/'));
   }
   return [...urls].sort();
@@ -132,7 +135,7 @@ export function precachePlugin(): Plugin {
       const left = neverLoaded(Object.values(bundle), { errorReportingDsn: config.env['VITE_SENTRY_DSN'] ?? '' });
       const files = filesUnder(outDir)
         .map((f) => relative(outDir, f))
-        .filter((f) => !f.endsWith('.map') && f !== serviceWorkerFileName && !left.has(f.split(sep).join('/')))
+        .filter((f) => !f.endsWith('.map') && !f.endsWith('.br') && f !== serviceWorkerFileName && !left.has(f.split(sep).join('/')))
         .sort();
       const hash = createHash('sha256');
       for (const file of files) hash.update(file).update(readFileSync(join(outDir, file)));
