@@ -23,6 +23,7 @@ export function BarcodeValidationContainer({
   onSelect: (field: BarcodeValidationField) => void;
   ref?: Ref<BarcodeValidationContainerState>;
 }) {
+  // the scanner's own validator changes in place and does not notify; the scanner asks for a redraw after each read
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   useImperativeHandle(ref, () => ({ refresh: redraw }), []);
   const validationFields = validator.validationFields;

@@ -36,6 +36,7 @@ const interrupted = 'Playing sound, unable to change asset';
  */
 export function BarcodeScannerFeedback({ children, ref }: { children?: ReactNode; ref?: Ref<BarcodeScannerFeedbackState> }) {
   const providers = useProviderRef();
+  // the chips and marks below are the overlay's own, changed in place: it draws again after each change
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   // held outside React state so that two calls in one event see each other's chips and marks
   const chips = useRef(new Map<string, FeedbackType>());

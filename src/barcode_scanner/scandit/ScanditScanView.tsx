@@ -31,6 +31,7 @@ export function ScanditScanView({ onTap, onScan, validValues, invalidValues }: S
   const [captureView, setCaptureView] = useState<CameraSession | null>(null);
   const [tracked, setTracked] = useState<readonly TrackedBarcode[]>([]);
   const [frame, setFrame] = useState({ width: 1, height: 1 });
+  // the host's two value sets change in place and announce it; the frames take their colours again then
   const [, forgetBrushes] = useReducer((n: number) => n + 1, 0);
   const latest = useRef({ onTap, onScan });
   latest.current = { onTap, onScan };

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { getIt } from '../../globals/get-it';
 import { t } from '../../localization/catalogue';
 import { ConnectionInstance } from '../../providers/connection/connection-instance';
@@ -64,8 +64,8 @@ function ProductList() {
   // Read when the tab is built, as the product detail reads it.
   const [mayWork] = useState(() => readUserProvider(ref).hasStockLocationRole(StockLocationRole.user));
   const rows = products.products;
-  const pmdRevision = useRevision(pmds);
-  // eslint-disable-next-line react-hooks/exhaustive-deps -- the products' revision stands for their contents
+  const pmdRevision = pmds.notificationCount;
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the provider's notification count (its hook's snapshot) stands for its contents
   const entries = useMemo(() => stockTabEntries(rows, (id) => pmds.findById(id)), [rows, pmds, pmdRevision]);
   const totals = useMemo(() => {
     const byProduct = new Map<string, Product[]>();
@@ -118,17 +118,6 @@ function ProductList() {
       estimatedItemHeight={88}
     />
   );
-}
-
-/** A number that grows with every notification of the notifier. */
-function useRevision(notifier: { addListener(listener: () => void): void; removeListener(listener: () => void): void }): number {
-  const [revision, setRevision] = useState(0);
-  useEffect(() => {
-    const listener = () => setRevision((r) => r + 1);
-    notifier.addListener(listener);
-    return () => notifier.removeListener(listener);
-  }, [notifier]);
-  return revision;
 }
 
 function ProductCard({ row, pmd, quantity, onTap, onLongPress }: { row: Product; pmd: ProductMasterData; quantity: string; onTap: () => void; onLongPress?: () => void }) {

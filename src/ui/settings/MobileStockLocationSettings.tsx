@@ -77,6 +77,7 @@ export function MobileStockLocationSettings() {
   const [candidates] = useState(() => mobileStockLocations(ref));
   const consentShown = useRef(false);
   const mounted = useRef(true);
+  // no data: a build after a dismissed consent dialog lets the effect below ask again
   const [, rebuild] = useState(0);
 
   useEffect(() => {

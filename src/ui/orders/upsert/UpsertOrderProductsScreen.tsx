@@ -36,6 +36,7 @@ export function UpsertOrderProductsScreen() {
   const stock = useProductProvider(ref);
   const toggles = readCompanyProvider(ref).company.settings.featureToggles.orders;
   const quantityInputKey = useRef<QuantityInputHandle>(null);
+  // the card is this screen's own model, changed in place: it hands each change to this redraw
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [card] = useState(() => new AddLineCard(redraw, () => quantityInputKey.current?.reset()));
   const { selectedProductMasterDataId, quantity, enteredCustomFieldValues } = card;

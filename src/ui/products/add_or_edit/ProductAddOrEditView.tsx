@@ -47,6 +47,7 @@ export function ProductAddOrEditView({ id }: { id?: string }) {
     return { isEdit: existing !== null, input, flags, unitOfMeasure: existing?.unitOfMeasure ?? null };
   });
   const input = setUp.input;
+  // the form's input is this screen's own record, written in place: a choice draws the form again
   const [, rebuild] = useState(0);
   const changed = () => rebuild((n) => n + 1);
   const form = useRef<AppFormHandle>(null);

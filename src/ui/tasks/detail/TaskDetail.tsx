@@ -106,6 +106,10 @@ function TaskActionButtons({ buttons, actions }: { buttons: TaskFooterButton[]; 
   return <FooterButtons buttons={buttons.map((button) => <FooterButton key={button.key} button={button} actions={actions} />)} />;
 }
 
+// A success handler keeps the button's spinner up while the call runs; the task's new status comes
+// with the task provider's notification.
+const done = () => undefined;
+
 function FooterButton({ button, actions }: { button: TaskFooterButton; actions: TaskActions }) {
   const l = t();
   const variant = button.variant === 'contained' ? ButtonVariant.contained : ButtonVariant.outlined;
@@ -116,9 +120,9 @@ function FooterButton({ button, actions }: { button: TaskFooterButton; actions: 
     case 'continue':
       return <DefaultButton {...common} text={l.taskContinue} onPressed={actions.makeCurrent} onSuccess={actions.openBins} />;
     case 'finish':
-      return <DefaultButton {...common} text={l.taskFinish} onPressed={actions.finish} onSuccess={actions.changed} />;
+      return <DefaultButton {...common} text={l.taskFinish} onPressed={actions.finish} onSuccess={done} />;
     case 'update-stock':
-      return <DefaultButton {...common} text={l.taskUpdateStock} onPressed={actions.updateStock} onSuccess={actions.changed} />;
+      return <DefaultButton {...common} text={l.taskUpdateStock} onPressed={actions.updateStock} onSuccess={done} />;
     case 'failed':
       return <DefaultButton {...common} text={l.taskStatusFailed} onPressed={() => undefined} />;
     case 'completed':

@@ -1,4 +1,3 @@
-import { useReducer } from 'react';
 import { activeLocalizations } from '../../../localization/catalogue';
 import { useAppRouter, type AppRouterOfApp } from '../../../navigation/use-app-router';
 import { EntityNames } from '../../../providers/entity-names';
@@ -33,7 +32,6 @@ export function useTaskDetail(taskId: string) {
   useUserProvider(ref);
   useCompanyProvider(ref);
   const loading = useLoadingAny(loadingKinds);
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
 
   useKeepAwake();
 
@@ -48,7 +46,7 @@ export function useTaskDetail(taskId: string) {
     reference: taskProducts.lastUpdated() ?? task.updatedAt,
     progress: taskProducts.getProgress(),
     languageCode: readUserProvider(ref).locale.languageCode,
-    actions: taskActions(ref, router, task.id, rebuild),
+    actions: taskActions(ref, router, task.id),
   };
 }
 
@@ -74,10 +72,9 @@ export interface TaskActions {
   openBins(): void;
   finish(): Promise<void>;
   updateStock(): Promise<void>;
-  changed(): void;
 }
 
-function taskActions(ref: ProviderRef, router: AppRouterOfApp, taskId: string, changed: () => void): TaskActions {
+function taskActions(ref: ProviderRef, router: AppRouterOfApp, taskId: string): TaskActions {
   const tasks = () => readTaskProvider(ref);
   const current = (): Task | null => tasks().findById(taskId);
 
@@ -116,8 +113,6 @@ function taskActions(ref: ProviderRef, router: AppRouterOfApp, taskId: string, c
       await tasks().finishTask(task.id, task.companyId, task.stockLocationId, { force: true });
     } catch (error) {
       await reportFailure(`Force finishing task ${task.id}`, error);
-    } finally {
-      changed();
     }
   };
 
@@ -144,5 +139,5 @@ function taskActions(ref: ProviderRef, router: AppRouterOfApp, taskId: string, c
     await tasks().updateStock(task.id, task.companyId, task.stockLocationId);
   };
 
-  return { start, makeCurrent, openBins, finish, updateStock, changed };
+  return { start, makeCurrent, openBins, finish, updateStock };
 }

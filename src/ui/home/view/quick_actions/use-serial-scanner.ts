@@ -20,7 +20,6 @@ export function useSerialScanner() {
   const ref = useProviderRef();
   const inputView = useRef<SerialInputViewState>(null);
   const scannerView = useRef<SerialScannerHandle>(null);
-  const [, setSelection] = useState(0);
 
   const [start] = useState(() => {
     const scanConfigurations = readCompanyProvider(ref).company.settings.scanConfigurations ?? [];
@@ -51,7 +50,6 @@ export function useSerialScanner() {
     processing,
     onScanTap: (selection: Parameters<SerialScanProcessing['onScanTap']>[0]) => {
       processing?.onScanTap(selection);
-      setSelection((n) => n + 1);
     },
     // the built-in scanner hands over each read, before the scan is complete
     onScanResults: zebra && processing ? (results: Parameters<SerialScanProcessing['handleHardwareScanResults']>[0]) => processing.handleHardwareScanResults(results) : undefined,

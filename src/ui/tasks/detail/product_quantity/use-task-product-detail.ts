@@ -52,6 +52,7 @@ export function useTaskProductDetail(props: TaskProductDetailProps) {
     managerRef.current = setUp(providers, props);
     if (typeof managerRef.current === 'string') void logMessage(managerRef.current);
   }
+  // the views count on the manager's rows in place, which does not notify: each change draws the screen again
   const [, redraw] = useState(0);
   const manager = managerRef.current;
 

@@ -56,6 +56,7 @@ export function useTaskScanBulk(taskId: string, binId: string, confirmFinished: 
   const [manager] = useState(() => new TaskProductManager(taskProducts.taskProducts, readUserProvider(providers).user.id, taskId, company.id));
   const scannedItems = useRef(new Map<string, TaskProduct>());
   const scanner = useRef<BarcodeScannerState>(null);
+  // the scanned items are this screen's own, in a ref: it draws again after a scan changes them
   const [, redraw] = useState(0);
   const refresh = () => redraw((n) => n + 1);
 

@@ -112,6 +112,7 @@ export function ScanSerialOverlay({ manager, taskProducts, lot, onClose }: ScanS
   const [nested] = useState(() => manager.createNestedScope());
   useNotifier(nested);
   const scanner = useRef<BarcodeScannerState>(null);
+  // the scanner's validator, whose state the anomaly buttons draw, changes in place and does not notify
   const [, redraw] = useState(0);
   const refresh = () => redraw((n) => n + 1);
 

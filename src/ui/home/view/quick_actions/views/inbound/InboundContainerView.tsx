@@ -200,8 +200,6 @@ export function InboundContainerProductsSerialView() {
   const leave = useLeaveFlow(containers);
   const scanner = useRef<BarcodeScannerState>(null);
   const feedback = useRef<BarcodeScannerFeedbackState>(null);
-  const [, redraw] = useState(0);
-  const refresh = () => redraw((n) => n + 1);
   const record: ProductMasterData | null = readProductMasterDataProvider(ref).findById(containers.selectedPmdId);
   if (record === null) return null;
   const serialOnly = new Set(['serial'] as const);
@@ -217,7 +215,6 @@ export function InboundContainerProductsSerialView() {
     scanner.current?.validator.saveAndReset();
     void feedback.current?.trigger(BarcodeScannerFeedbackType.positive);
     feedback.current?.displayCheckMark(BarcodeScannerFeedbackType.positive);
-    refresh();
   };
   return (
     <AppDetailScreen
@@ -234,8 +231,6 @@ export function InboundContainerProductsSerialView() {
             validate={false}
             header={<ScannedCount text={l.containerScannedProducts} count={containers.specifiers.length} />}
             onValidScan={onValidScan}
-            onAnomaly={refresh}
-            onDuplicate={refresh}
           />
         </BarcodeScannerFeedback>
       }
