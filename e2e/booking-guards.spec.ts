@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import type { Browser, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { startOwnApp, type OwnApp } from './own-app';
-import { go, onTop, route, top } from './task-session';
+import { go, onTop, route, signInAt, top } from './task-session';
 
 // Where a booking would go wrong without a word, on a 390×844 touch phone against a backend of this
 // file's own, read after each step: a piece quantity with a decimal separator, a serial flag that
@@ -29,29 +29,8 @@ test.afterAll(async () => {
 });
 
 /** A fresh phone signed in as `email`, at home on the stock location the app chose (or `at`). */
-async function signIn(browser: Browser, email: string, options: { at?: string; zebra?: boolean } = {}) {
-  const context = await browser.newContext({ ...test.info().project.use, viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, baseURL: app.url });
-  await context.addInitScript((zebra) => {
-    const g = globalThis as Record<string, unknown>;
-    g.__E2E_HOOKS__ = true;
-    if (zebra) g.__E2E_DEVICE__ = 'zebra';
-  }, options.zebra === true);
-  const page = await context.newPage();
-  await page.goto('/');
-  await expect(route(page, 'signin')).toBeVisible({ timeout: 30_000 });
-  await page.getByTestId('email').fill(email);
-  await page.getByTestId('password').fill(app.password);
-  await page.getByTestId('sign-in').tap();
-  await expect(route(page, 'home')).toBeVisible({ timeout: 30_000 });
-  await expect(page.getByTestId('synchronization-icon')).toHaveAttribute('data-state', 'done', { timeout: 30_000 });
-  if (options.at) {
-    await page.evaluate((id) => localStorage.setItem('CapacitorStorage.LAST_SELECTED_COMPANY_STOCK_LOCATION__company-demo', JSON.stringify(id)), options.at);
-    await page.reload();
-    await expect(route(page, 'home')).toBeVisible({ timeout: 30_000 });
-    await expect(page.getByTestId('synchronization-icon')).toHaveAttribute('data-state', 'done', { timeout: 30_000 });
-  }
-  return { page, close: () => context.close() };
-}
+const signIn = (browser: Browser, email: string, options: { at?: string; zebra?: boolean } = {}) =>
+  signInAt(app, browser, email, { phone: true, zebra: options.zebra, at: options.at ?? null });
 
 /** Opens a step's dropdown, searches and picks the option holding `search`. */
 async function choose(page: Page, step: string, search: string): Promise<void> {

@@ -13,9 +13,20 @@ export interface Session {
   close(): Promise<void>;
 }
 
-/** A fresh browser profile signed in as `email`, at home. */
-export async function signInAt(app: OwnApp, browser: Browser, email: string, options: { zebra?: boolean; camera?: boolean; locale?: string } = {}): Promise<Session> {
-  const context = await browser.newContext({ ...test.info().project.use, baseURL: app.url, ...(options.locale ? { locale: options.locale } : {}) });
+export interface SignInOptions {
+  zebra?: boolean;
+  camera?: boolean;
+  locale?: string;
+  /** A 390×844 touch phone that taps, in place of the project's device. */
+  phone?: boolean;
+  /** The stock location to work at, as if chosen before; null leaves the one the app chose. */
+  at?: string | null;
+}
+
+/** A fresh browser profile signed in as `email`, at home (at the main warehouse unless `at` says otherwise). */
+export async function signInAt(app: OwnApp, browser: Browser, email: string, options: SignInOptions = {}): Promise<Session> {
+  const phone = options.phone ? { viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true } : {};
+  const context = await browser.newContext({ ...test.info().project.use, ...phone, baseURL: app.url, ...(options.locale ? { locale: options.locale } : {}) });
   if (options.camera) await context.grantPermissions(['camera'], { origin: app.url });
   await context.addInitScript((zebra) => {
     const g = globalThis as Record<string, unknown>;
@@ -27,14 +38,18 @@ export async function signInAt(app: OwnApp, browser: Browser, email: string, opt
   await expect(route(page, 'signin')).toBeVisible({ timeout: 30_000 });
   await page.getByTestId('email').fill(email);
   await page.getByTestId('password').fill(app.password);
-  await page.getByTestId('sign-in').click();
+  if (options.phone) await page.getByTestId('sign-in').tap();
+  else await page.getByTestId('sign-in').click();
   await expect(route(page, 'home')).toBeVisible({ timeout: 30_000 });
   await expect(page.getByTestId('synchronization-icon')).toHaveAttribute('data-state', 'done', { timeout: 30_000 });
-  // Work at the main warehouse, as if chosen in the stock-location selector before.
-  await page.evaluate(() => localStorage.setItem('CapacitorStorage.LAST_SELECTED_COMPANY_STOCK_LOCATION__company-demo', JSON.stringify('sl-main')));
-  await page.reload();
-  await expect(route(page, 'home')).toBeVisible({ timeout: 30_000 });
-  await expect(page.getByTestId('synchronization-icon')).toHaveAttribute('data-state', 'done', { timeout: 30_000 });
+  const at = options.at === undefined ? 'sl-main' : options.at;
+  if (at !== null) {
+    // as if chosen in the stock-location selector before
+    await page.evaluate((id) => localStorage.setItem('CapacitorStorage.LAST_SELECTED_COMPANY_STOCK_LOCATION__company-demo', JSON.stringify(id)), at);
+    await page.reload();
+    await expect(route(page, 'home')).toBeVisible({ timeout: 30_000 });
+    await expect(page.getByTestId('synchronization-icon')).toHaveAttribute('data-state', 'done', { timeout: 30_000 });
+  }
   return { page, close: () => context.close() };
 }
 
