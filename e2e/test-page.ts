@@ -21,6 +21,8 @@ export async function buildTestPage(
     configFile: false,
     logLevel: 'warn',
     worker: { format: 'es' },
+    // the app's modules name each other across folders through the alias of src/
+    resolve: { alias: { '@/': join(repoRoot, 'src') + sep } },
     build: { outDir, emptyOutDir: true, target: 'es2022' },
     ...extra,
   });
