@@ -1,15 +1,15 @@
 import { useMemo, useSyncExternalStore } from 'react';
-import { AppLocalizationsContext, resolveAppLocalizations, setActiveLocalizations } from '../localization/catalogue';
-import type { Locale } from '../localization/locale';
+import { AppLocalizationsContext, resolveAppLocalizations, setActiveLocalizations } from '@/localization/catalogue';
+import type { Locale } from '@/localization/locale';
 import { goRouter } from './router';
-import { RouterView } from '../navigation/RouterView';
-import { ProviderScope, useProviderRef, type ProviderContainer } from '../providers/_base/provider-container';
-import { useAppThemeProvider } from '../providers/theme/app-theme-provider';
-import type { AppTheme } from '../providers/theme/app-theme';
-import { AppThemeContext } from '../providers/theme/theme-accessors';
-import { readUserProvider } from '../providers/users/user-provider';
-import { createUserDirectory, UserDirectoryContext, type UserDirectory } from '../ui/common/components/user-directory';
-import { DialogHost } from '../ui/common/dialogs/DialogHost';
+import { RouterView } from '@/navigation/RouterView';
+import { ProviderScope, useProviderRef, type ProviderContainer } from '@/providers/_base/provider-container';
+import { useAppThemeProvider } from '@/providers/theme/app-theme-provider';
+import type { AppTheme } from '@/providers/theme/app-theme';
+import { AppThemeContext } from '@/providers/theme/theme-accessors';
+import { readUserProvider } from '@/providers/users/user-provider';
+import { createUserDirectory, UserDirectoryContext, type UserDirectory } from '@/ui/common/components/user-directory';
+import { DialogHost } from '@/ui/common/dialogs/DialogHost';
 import { router, setRouter } from './router-variable';
 import { SnackbarHost } from './SnackbarHost';
 

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { heldSnackBars, snackbarKey } from '../globals/snackbar-key';
+import { heldSnackBars, snackbarKey } from '@/globals/snackbar-key';
 import { SnackbarHost } from './SnackbarHost';
 
 const texts = (testId: string) => screen.queryAllByTestId(testId).map((e) => e.textContent);

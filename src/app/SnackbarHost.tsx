@@ -1,6 +1,6 @@
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { heldSnackBars, snackbarKey, type HeldSnackBar, type SnackbarMessenger } from '../globals/snackbar-key';
-import { colors } from '../providers/theme/colors';
+import { heldSnackBars, snackbarKey, type HeldSnackBar, type SnackbarMessenger } from '@/globals/snackbar-key';
+import { colors } from '@/providers/theme/colors';
 
 const defaultDurationMs = 4000;
 

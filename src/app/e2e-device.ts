@@ -1,9 +1,9 @@
-import { setDeviceInfoSource } from '../platform/device-info';
-import { FakeDeviceInfoSource } from '../platform/device-info.fake';
-import { FakeMethodChannel } from '../platform/method-channel.fake';
-import { setScanChannel } from '../platform/scan-channel';
-import { ScriptedScanChannel } from '../platform/scan-channel.fake';
-import { setScannerCommandChannel } from '../platform/scanner-command-channel';
+import { setDeviceInfoSource } from '@/platform/device-info';
+import { FakeDeviceInfoSource } from '@/platform/device-info.fake';
+import { FakeMethodChannel } from '@/platform/method-channel.fake';
+import { setScanChannel } from '@/platform/scan-channel';
+import { ScriptedScanChannel } from '@/platform/scan-channel.fake';
+import { setScannerCommandChannel } from '@/platform/scanner-command-channel';
 
 interface E2eGlobals {
   __E2E_HOOKS__?: unknown;

@@ -1,5 +1,5 @@
-import { RoutePageFrame } from '../navigation/route-page-frame';
-import { SplashFrame } from '../ui/signup_signin/splash/SplashFrame';
+import { RoutePageFrame } from '@/navigation/route-page-frame';
+import { SplashFrame } from '@/ui/signup_signin/splash/SplashFrame';
 
 /**
  * The splash route's page as the router draws it, with the logo where the splash screen starts its

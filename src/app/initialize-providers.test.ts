@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { setDeviceInfoSource } from '../platform/device-info';
-import { FakeDeviceInfoSource } from '../platform/device-info.fake';
-import { FakeMethodChannel } from '../platform/method-channel.fake';
-import { setScannerCommandChannel } from '../platform/scanner-command-channel';
-import { ProviderContainer } from '../providers/_base/provider-container';
-import { readDeviceInfoProvider } from '../providers/device/device-info-provider';
+import { setDeviceInfoSource } from '@/platform/device-info';
+import { FakeDeviceInfoSource } from '@/platform/device-info.fake';
+import { FakeMethodChannel } from '@/platform/method-channel.fake';
+import { setScannerCommandChannel } from '@/platform/scanner-command-channel';
+import { ProviderContainer } from '@/providers/_base/provider-container';
+import { readDeviceInfoProvider } from '@/providers/device/device-info-provider';
 import { initializeProviders } from './initialize-providers';
 
 describe('initializeProviders', () => {

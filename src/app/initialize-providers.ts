@@ -1,7 +1,7 @@
-import { DataWedgeClient } from '../datawedge/data-wedge-client';
-import { startUpProviderReads } from '../globals/registrations';
-import type { ProviderRef } from '../providers/_base/provider-container';
-import { readDeviceInfoProvider } from '../providers/device/device-info-provider';
+import { DataWedgeClient } from '@/datawedge/data-wedge-client';
+import { startUpProviderReads } from '@/globals/registrations';
+import type { ProviderRef } from '@/providers/_base/provider-container';
+import { readDeviceInfoProvider } from '@/providers/device/device-info-provider';
 
 /**
  * Run once by the splash screen, not awaited: creates the providers, reads the device information and,

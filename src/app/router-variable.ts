@@ -1,4 +1,4 @@
-import type { AppRouter } from '../navigation/app-router';
+import type { AppRouter } from '@/navigation/app-router';
 
 /** The process's router, built by start-up (or by the root's first build under test). */
 export let router: AppRouter | undefined;

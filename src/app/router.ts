@@ -1,11 +1,11 @@
 import { createElement } from 'react';
-import { AppRouter, type AddressBar } from '../navigation/app-router';
-import { ErrorPage } from '../navigation/ErrorPage';
-import type { RouteName } from '../navigation/route-names';
+import { AppRouter, type AddressBar } from '@/navigation/app-router';
+import { ErrorPage } from '@/navigation/ErrorPage';
+import type { RouteName } from '@/navigation/route-names';
 import { routeTable } from './route-table';
-import { setAppRouter, type AppRouterOfApp } from '../navigation/use-app-router';
-import { WebAddressBar } from '../navigation/web-address-bar';
-import { dialogStore } from '../ui/common/dialogs/dialog-store';
+import { setAppRouter, type AppRouterOfApp } from '@/navigation/use-app-router';
+import { WebAddressBar } from '@/navigation/web-address-bar';
+import { dialogStore } from '@/ui/common/dialogs/dialog-store';
 
 let router: AppRouterOfApp | undefined;
 

@@ -1,4 +1,4 @@
-import { isNativeShell, platformLog, describeFailure } from '../platform/platform-log';
+import { isNativeShell, platformLog, describeFailure } from '@/platform/platform-log';
 import { skipWaitingMessageType } from './service-worker-messages';
 
 /** What start-up needs of `navigator.serviceWorker`. */

@@ -1,18 +1,18 @@
 // @vitest-environment happy-dom
 import { act, cleanup } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppConfig } from '../config/app-config';
-import { GetIt, setGetIt } from '../globals/get-it';
+import { AppConfig } from '@/config/app-config';
+import { GetIt, setGetIt } from '@/globals/get-it';
 import { resetGoRouterForTests } from './router';
-import { installFakePlatform, type FakePlatform } from '../platform/fake-platform';
-import { FakeOrientationLock } from '../platform/orientation-lock.fake';
-import { setOrientationLock } from '../platform/orientation-lock';
-import { Database } from '../providers/_base/database/database';
-import { DatabaseInUseError } from '../providers/_base/database/database-in-use-error';
-import * as openDatabase from '../providers/_base/database/open-database';
-import { dialogStore, showDialog } from '../ui/common/dialogs/dialog-store';
+import { installFakePlatform, type FakePlatform } from '@/platform/fake-platform';
+import { FakeOrientationLock } from '@/platform/orientation-lock.fake';
+import { setOrientationLock } from '@/platform/orientation-lock';
+import { Database } from '@/providers/_base/database/database';
+import { DatabaseInUseError } from '@/providers/_base/database/database-in-use-error';
+import * as openDatabase from '@/providers/_base/database/open-database';
+import { dialogStore, showDialog } from '@/ui/common/dialogs/dialog-store';
 import { router } from './router-variable';
-import { logoFadedIn } from '../ui/signup_signin/splash/splash-logo-fade';
+import { logoFadedIn } from '@/ui/signup_signin/splash/splash-logo-fade';
 import { main } from './start-up';
 
 let lock: FakeOrientationLock;

@@ -1,8 +1,8 @@
 // The page's first script: it draws the splash page without the user-interface toolkit and loads the
 // rest of the app (the toolkit, the data layer, the providers and the screens) as a chunk of its own,
 // so that the first screen waits only for itself.
-import { startDatabaseWorkerEarly } from '../providers/_base/database/database-worker-start';
-import { noteLogoFadedIn } from '../ui/signup_signin/splash/splash-logo-fade';
+import { startDatabaseWorkerEarly } from '@/providers/_base/database/database-worker-start';
+import { noteLogoFadedIn } from '@/ui/signup_signin/splash/splash-logo-fade';
 import { FirstFrame } from './first-frame';
 import { preloadStartUpFiles } from './start-up-preloads';
 import { drawStatic } from './static-frame';

@@ -1,15 +1,15 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { decoded } from '../platform/barcode-decoder.fake';
-import { ScanConfiguration } from '../providers/scan_configurations/model/scan-configuration';
-import { mountScanner, type Device, type TestBed } from '../scanner/testing/scanner-test-bed';
-import * as log from '../platform/log-message';
-import { BarcodeCombination } from '../scan_records/barcode-combination';
-import type { BarcodeValidationField } from '../scan_records/barcode-validation-field';
+import { decoded } from '@/platform/barcode-decoder.fake';
+import { ScanConfiguration } from '@/providers/scan_configurations/model/scan-configuration';
+import { mountScanner, type Device, type TestBed } from '@/scanner/testing/scanner-test-bed';
+import * as log from '@/platform/log-message';
+import { BarcodeCombination } from '@/scan_records/barcode-combination';
+import type { BarcodeValidationField } from '@/scan_records/barcode-validation-field';
 import { BarcodeValidator } from './barcode-validator';
 import { BarcodeScanView, type CameraBarcode } from './BarcodeScanView';
-import { invalidBrush, otherBrush, trackedSymbologies, trackingFramesPerSecond, validBrush } from './scandit/tracking-settings';
+import { invalidBrush, otherBrush, trackedSymbologies, trackingFramesPerSecond, validBrush } from '@/barcode_scanner/scandit/tracking-settings';
 
 let bed: TestBed;
 const frameTime = Math.round(1000 / trackingFramesPerSecond);

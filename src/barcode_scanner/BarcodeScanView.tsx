@@ -1,18 +1,18 @@
 import { useRef } from 'react';
-import type { AppLocalizations } from '../localization/catalogue';
-import { useProviderRef } from '../providers/_base/provider-container';
-import { readDeviceInfoProvider } from '../providers/device/device-info-provider';
-import type { ScanBarcodeFormat } from '../providers/scan_configurations/model/scan-barcode-format';
-import { SelectableItem } from '../ui/common/components';
-import { showDialog } from '../ui/common/dialogs/dialog-store';
+import type { AppLocalizations } from '@/localization/catalogue';
+import { useProviderRef } from '@/providers/_base/provider-container';
+import { readDeviceInfoProvider } from '@/providers/device/device-info-provider';
+import type { ScanBarcodeFormat } from '@/providers/scan_configurations/model/scan-barcode-format';
+import { SelectableItem } from '@/ui/common/components';
+import { showDialog } from '@/ui/common/dialogs/dialog-store';
 import { useLocalizations } from '@/localization/use-localizations';
-import { logMessage } from '../platform/log-message';
-import type { BarcodeValidationField } from '../scan_records/barcode-validation-field';
+import { logMessage } from '@/platform/log-message';
+import type { BarcodeValidationField } from '@/scan_records/barcode-validation-field';
 import type { BarcodeValidator } from './barcode-validator';
-import type { TrackedBarcode } from './scandit/code-tracker';
-import { ObservableSet } from './scandit/observable-set';
-import { ScanditScanView } from './scandit/ScanditScanView';
-import { errorStack } from '../utils/error-text';
+import type { TrackedBarcode } from '@/barcode_scanner/scandit/code-tracker';
+import { ObservableSet } from '@/barcode_scanner/scandit/observable-set';
+import { ScanditScanView } from '@/barcode_scanner/scandit/ScanditScanView';
+import { errorStack } from '@/utils/error-text';
 
 /** A code as the plain camera reader gives it. */
 export interface CameraBarcode {

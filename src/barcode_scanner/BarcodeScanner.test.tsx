@@ -2,17 +2,17 @@
 import { act, cleanup, fireEvent } from '@testing-library/react';
 import { createRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ChangeNotifier } from '../providers/_base/change-notifier';
-import { companyProvider } from '../providers/companies/company-provider';
-import { ScanConfiguration } from '../providers/scan_configurations/model/scan-configuration';
-import { HardwareScannerListener } from '../scanner/HardwareScannerListener';
-import { mountScanner, type Device, type TestBed } from '../scanner/testing/scanner-test-bed';
-import * as log from '../platform/log-message';
-import { BarcodeCombination } from '../scan_records/barcode-combination';
-import type { BarcodeValidationField } from '../scan_records/barcode-validation-field';
+import { ChangeNotifier } from '@/providers/_base/change-notifier';
+import { companyProvider } from '@/providers/companies/company-provider';
+import { ScanConfiguration } from '@/providers/scan_configurations/model/scan-configuration';
+import { HardwareScannerListener } from '@/scanner/HardwareScannerListener';
+import { mountScanner, type Device, type TestBed } from '@/scanner/testing/scanner-test-bed';
+import * as log from '@/platform/log-message';
+import { BarcodeCombination } from '@/scan_records/barcode-combination';
+import type { BarcodeValidationField } from '@/scan_records/barcode-validation-field';
 import { BarcodeScanner, type BarcodeScannerProps, type BarcodeScannerState } from './BarcodeScanner';
-import { BarcodeScannerOutputResult } from '../scanner/barcode-scanner-output-result';
-import { ScanInput } from '../scanner/scan-input';
+import { BarcodeScannerOutputResult } from '@/scanner/barcode-scanner-output-result';
+import { ScanInput } from '@/scanner/scan-input';
 
 const configurations = [
   new ScanConfiguration('lpn', 'all', '^L-(.+)$'),

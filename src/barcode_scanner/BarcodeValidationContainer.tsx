@@ -1,6 +1,6 @@
 import { useImperativeHandle, useReducer, type Ref } from 'react';
 import { asText } from './barcode-validation-error';
-import { hintText, type BarcodeValidationField } from '../scan_records/barcode-validation-field';
+import { hintText, type BarcodeValidationField } from '@/scan_records/barcode-validation-field';
 import type { BarcodeValidator } from './barcode-validator';
 import { BarcodeValidationInput } from './BarcodeValidationInput';
 

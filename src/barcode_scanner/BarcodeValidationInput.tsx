@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
-import { ScanIcon } from '../ui/icons';
-import type { BarcodeValidationField } from '../scan_records/barcode-validation-field';
-import { colors } from '../providers/theme/colors';
+import { ScanIcon } from '@/ui/icons';
+import type { BarcodeValidationField } from '@/scan_records/barcode-validation-field';
+import { colors } from '@/providers/theme/colors';
 
 export interface BarcodeValidationInputProps {
   field: BarcodeValidationField;

@@ -1,4 +1,4 @@
-import type { ScanFieldIdentifier } from '../providers/scan_configurations/model/scan-field-identifier';
+import type { ScanFieldIdentifier } from '@/providers/scan_configurations/model/scan-field-identifier';
 
 // The company scan rules as the validator reads them; the scan-rule models fit these shapes.
 

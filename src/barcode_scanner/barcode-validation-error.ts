@@ -1,4 +1,4 @@
-import { activeLocalizations, type AppLocalizations } from '../localization/catalogue';
+import { activeLocalizations, type AppLocalizations } from '@/localization/catalogue';
 
 /** What is wrong with one field of a validated item. The value of each member is its code. */
 export const BarcodeValidationError = {

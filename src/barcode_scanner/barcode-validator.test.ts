@@ -1,12 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import * as log from '../platform/log-message';
-import { ScanConfiguration } from '../providers/scan_configurations/model/scan-configuration';
-import type { ScanFieldIdentifier } from '../providers/scan_configurations/model/scan-field-identifier';
-import { BarcodeCombination } from '../scan_records/barcode-combination';
-import type { ScanRule } from '../providers/scan_rules/model/scan-rule';
+import * as log from '@/platform/log-message';
+import { ScanConfiguration } from '@/providers/scan_configurations/model/scan-configuration';
+import type { ScanFieldIdentifier } from '@/providers/scan_configurations/model/scan-field-identifier';
+import { BarcodeCombination } from '@/scan_records/barcode-combination';
+import type { ScanRule } from '@/providers/scan_rules/model/scan-rule';
 import type { ScanRuleLike } from './barcode-records';
 import type { BarcodeValidationError } from './barcode-validation-error';
-import type { BarcodeValidationField } from '../scan_records/barcode-validation-field';
+import type { BarcodeValidationField } from '@/scan_records/barcode-validation-field';
 import { BarcodeValidator, type BarcodeValidatorOptions } from './barcode-validator';
 
 type Field = BarcodeValidationField;

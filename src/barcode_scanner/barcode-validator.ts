@@ -1,9 +1,9 @@
-import { compileCapturingPattern, type ScanConfiguration } from '../providers/scan_configurations/model/scan-configuration';
-import { capturedValue } from '../scanner/captured-value';
-import { BarcodeCombination } from '../scan_records/barcode-combination';
+import { compileCapturingPattern, type ScanConfiguration } from '@/providers/scan_configurations/model/scan-configuration';
+import { capturedValue } from '@/scanner/captured-value';
+import { BarcodeCombination } from '@/scan_records/barcode-combination';
 import type { ScanRuleConfigurationValueLike, ScanRuleLike } from './barcode-records';
 import { BarcodeValidationError } from './barcode-validation-error';
-import type { BarcodeValidationField } from '../scan_records/barcode-validation-field';
+import type { BarcodeValidationField } from '@/scan_records/barcode-validation-field';
 import { validationFieldFor } from './validation-field-for';
 import { toCombinationMap } from './combination-map';
 

@@ -1,5 +1,5 @@
-import { BarcodeCombination } from '../scan_records/barcode-combination';
-import type { BarcodeValidationField } from '../scan_records/barcode-validation-field';
+import { BarcodeCombination } from '@/scan_records/barcode-combination';
+import type { BarcodeValidationField } from '@/scan_records/barcode-validation-field';
 
 /**
  * The expected (or already scanned) items keyed by their identifier value, each a value-only copy

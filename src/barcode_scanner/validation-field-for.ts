@@ -1,5 +1,5 @@
-import type { BarcodeValidationField } from '../scan_records/barcode-validation-field';
-import type { ScanFieldIdentifier } from '../providers/scan_configurations/model/scan-field-identifier';
+import type { BarcodeValidationField } from '@/scan_records/barcode-validation-field';
+import type { ScanFieldIdentifier } from '@/providers/scan_configurations/model/scan-field-identifier';
 
 // The two dates have no field of their own in a validated item; their codes fill the serial.
 const fromScanField: Readonly<Record<ScanFieldIdentifier, BarcodeValidationField>> = {

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppLocalizationsEn, AppLocalizationsLt } from '../localization/catalogue';
-import { BarcodeCombination } from '../scan_records/barcode-combination';
+import { AppLocalizationsEn, AppLocalizationsLt } from '@/localization/catalogue';
+import { BarcodeCombination } from '@/scan_records/barcode-combination';
 import { asText, barcodeValidationErrorValues } from './barcode-validation-error';
-import { barcodeValidationFieldValues, fromTask, hintText, type BarcodeValidationField } from '../scan_records/barcode-validation-field';
+import { barcodeValidationFieldValues, fromTask, hintText, type BarcodeValidationField } from '@/scan_records/barcode-validation-field';
 import { toCombinationMap } from './combination-map';
 
 type Values = Partial<Record<BarcodeValidationField, string>>;

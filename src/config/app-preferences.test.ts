@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { CapacitorPreferencesStore, setPreferencesStore } from '../platform/preferences';
-import { FakePreferencesStore } from '../platform/preferences.fake';
+import { CapacitorPreferencesStore, setPreferencesStore } from '@/platform/preferences';
+import { FakePreferencesStore } from '@/platform/preferences.fake';
 import { AppPreferences } from './app-preferences';
 import { PreferenceKeys, lastLinkedStockLocationKey, lastSelectedStockLocationKey, lastSyncKey } from './preference-keys';
 

@@ -1,4 +1,4 @@
-import { preferencesStore, type PreferenceValue } from '../platform/preferences';
+import { preferencesStore, type PreferenceValue } from '@/platform/preferences';
 import { PreferenceKeys } from './preference-keys';
 
 /** The types a preference can be read as. */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { AppConfig } from './app-config';
 import { readBuildSettings } from './build-settings';
-import { webSocketAddress } from '../providers/_base/graphql/websocket-link';
+import { webSocketAddress } from '@/providers/_base/graphql/websocket-link';
 import { Environment } from './environment';
 import { Flavor } from './flavor';
 

@@ -1,6 +1,6 @@
-import { scannerCommandChannel } from '../platform/scanner-command-channel';
+import { scannerCommandChannel } from '@/platform/scanner-command-channel';
 import type { DataWedgeScanResult } from './data-wedge-scan-result';
-import { logMessage } from '../platform/log-message';
+import { logMessage } from '@/platform/log-message';
 import { fixedLocation, scanDispatcher, type LocationSource, type ScanSubscription } from './scan-dispatcher';
 
 export interface DataWedgePlacement {

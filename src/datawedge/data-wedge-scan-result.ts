@@ -1,5 +1,5 @@
-import type { ScanBarcodeFormat } from '../providers/scan_configurations/model/scan-barcode-format';
-import { Barcode } from '../scanner/barcode';
+import type { ScanBarcodeFormat } from '@/providers/scan_configurations/model/scan-barcode-format';
+import { Barcode } from '@/scanner/barcode';
 
 const labelFormats: Readonly<Record<string, ScanBarcodeFormat>> = {
   'LABEL-TYPE-AZTEC': 'aztec',

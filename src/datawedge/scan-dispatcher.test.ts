@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { ScriptedScanChannel } from '../platform/scan-channel.fake';
-import * as log from '../platform/log-message';
+import { ScriptedScanChannel } from '@/platform/scan-channel.fake';
+import * as log from '@/platform/log-message';
 import type { DataWedgeScanResult } from './data-wedge-scan-result';
 import { ScanDispatcher, type LocationSource, type ScanReceiver } from './scan-dispatcher';
 

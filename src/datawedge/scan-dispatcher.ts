@@ -1,5 +1,5 @@
-import { scanChannel, type ScanChannel } from '../platform/scan-channel';
-import { logMessage } from '../platform/log-message';
+import { scanChannel, type ScanChannel } from '@/platform/scan-channel';
+import { logMessage } from '@/platform/log-message';
 import { DataWedgeScanResult } from './data-wedge-scan-result';
 
 /** What a receiver compares its recorded location with: the router of its screen. */

@@ -1,24 +1,24 @@
 // Walks every entity kind the app registers and names the kind and the piece of its description
 // ("Adding an entity kind", src/providers/README.md) that it lacks.
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { setCameraList } from '../platform/camera-list';
-import { FakeCameraList } from '../platform/camera-list.fake';
-import { setDeviceInfoSource } from '../platform/device-info';
-import { FakeDeviceInfoSource } from '../platform/device-info.fake';
-import { setPreferencesStore } from '../platform/preferences';
-import { FakePreferencesStore } from '../platform/preferences.fake';
-import { setPushMessaging } from '../platform/push-messaging';
-import { FakePushMessaging } from '../platform/push-messaging.fake';
-import { setSupportBeaconChannel } from '../platform/support-beacon';
-import { FakeSupportBeaconChannel } from '../platform/support-beacon.fake';
-import { BaseRepository } from '../providers/_base/base-repository';
-import { BaseService } from '../providers/_base/base-service';
-import { Database } from '../providers/_base/database/database';
-import type { ProviderRef } from '../providers/_base/provider-container';
-import { localEntityTypes, payloadKinds } from '../providers/_synchronization/synchronization-event-input';
-import { EntityNames } from '../providers/entity-names';
-import type { EntityKind } from '../providers/entity-kind';
-import { entityKinds } from '../providers/entity-kinds';
+import { setCameraList } from '@/platform/camera-list';
+import { FakeCameraList } from '@/platform/camera-list.fake';
+import { setDeviceInfoSource } from '@/platform/device-info';
+import { FakeDeviceInfoSource } from '@/platform/device-info.fake';
+import { setPreferencesStore } from '@/platform/preferences';
+import { FakePreferencesStore } from '@/platform/preferences.fake';
+import { setPushMessaging } from '@/platform/push-messaging';
+import { FakePushMessaging } from '@/platform/push-messaging.fake';
+import { setSupportBeaconChannel } from '@/platform/support-beacon';
+import { FakeSupportBeaconChannel } from '@/platform/support-beacon.fake';
+import { BaseRepository } from '@/providers/_base/base-repository';
+import { BaseService } from '@/providers/_base/base-service';
+import { Database } from '@/providers/_base/database/database';
+import type { ProviderRef } from '@/providers/_base/provider-container';
+import { localEntityTypes, payloadKinds } from '@/providers/_synchronization/synchronization-event-input';
+import { EntityNames } from '@/providers/entity-names';
+import type { EntityKind } from '@/providers/entity-kind';
+import { entityKinds } from '@/providers/entity-kinds';
 import { GetIt, setGetIt, getIt as previousLocator } from './get-it';
 import { configureApp, startUpProviderReads, startUpProviders } from './registrations';
 

@@ -16,18 +16,18 @@ async function startUpWith(change: (real: Lists) => Partial<Lists>) {
 
 /** Runs `configureApp` of a fresh graph on the fakes of the platform; the database is closed after. */
 async function configure(registrations: typeof import('./registrations')): Promise<void> {
-  const { setPushMessaging } = await import('../platform/push-messaging');
-  const { FakePushMessaging } = await import('../platform/push-messaging.fake');
-  const { setCameraList } = await import('../platform/camera-list');
-  const { FakeCameraList } = await import('../platform/camera-list.fake');
-  const { setDeviceInfoSource } = await import('../platform/device-info');
-  const { FakeDeviceInfoSource } = await import('../platform/device-info.fake');
-  const { setPreferencesStore } = await import('../platform/preferences');
-  const { FakePreferencesStore } = await import('../platform/preferences.fake');
-  const { setSupportBeaconChannel } = await import('../platform/support-beacon');
-  const { FakeSupportBeaconChannel } = await import('../platform/support-beacon.fake');
+  const { setPushMessaging } = await import('@/platform/push-messaging');
+  const { FakePushMessaging } = await import('@/platform/push-messaging.fake');
+  const { setCameraList } = await import('@/platform/camera-list');
+  const { FakeCameraList } = await import('@/platform/camera-list.fake');
+  const { setDeviceInfoSource } = await import('@/platform/device-info');
+  const { FakeDeviceInfoSource } = await import('@/platform/device-info.fake');
+  const { setPreferencesStore } = await import('@/platform/preferences');
+  const { FakePreferencesStore } = await import('@/platform/preferences.fake');
+  const { setSupportBeaconChannel } = await import('@/platform/support-beacon');
+  const { FakeSupportBeaconChannel } = await import('@/platform/support-beacon.fake');
   const { GetIt } = await import('./get-it');
-  const { Database } = await import('../providers/_base/database/database');
+  const { Database } = await import('@/providers/_base/database/database');
   setPushMessaging(new FakePushMessaging('granted'));
   setCameraList(new FakeCameraList());
   setDeviceInfoSource(FakeDeviceInfoSource.android().withPackage({ packageName: 'com.stockapp.mobile.dev', version: '3.1.0' }));
@@ -54,14 +54,14 @@ afterEach(() => {
 // Each case loads the whole app afresh, which takes long on a busy machine.
 describe('a row without its place in the start-up orders', { timeout: 180_000 }, () => {
   it('a kind\'s registration left out of registrationOrder fails configureApp, naming it', async () => {
-    const { LotService } = await import('../providers/lots/lot-service');
+    const { LotService } = await import('@/providers/lots/lot-service');
     const registrations = await startUpWith((real) => ({ registrationOrder: real.registrationOrder.filter((token) => token !== LotService) }));
     await expect(configure(registrations)).rejects.toThrow('LotService has no place in registrationOrder');
   });
 
   it('a row before AppConfig that no step registers fails configureApp, naming it', async () => {
     const { LocatorToken } = await import('./get-it');
-    const { AppConfig } = await import('../config/app-config');
+    const { AppConfig } = await import('@/config/app-config');
     const stray = new LocatorToken<unknown>('Stray');
     const registrations = await startUpWith((real) => {
       const at = real.registrationOrder.indexOf(AppConfig);

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { GetIt, setGetIt } from './get-it';
-import { DiacriticHelper } from '../utils/diacritic-helper';
+import { DiacriticHelper } from '@/utils/diacritic-helper';
 import { StringUtils } from './string-utils';
 
 beforeEach(() => {

@@ -1,5 +1,5 @@
 import { getIt } from './get-it';
-import { DiacriticHelper } from '../utils/diacritic-helper';
+import { DiacriticHelper } from '@/utils/diacritic-helper';
 
 // Unicode White_Space plus U+FEFF, at either end of the text.
 const EDGE_WHITE_SPACE = /^[\s\uFEFF\u0085]+|[\s\uFEFF\u0085]+$/gu;

@@ -1,4 +1,4 @@
-import type { CameraDescription } from '../platform/camera-list';
+import type { CameraDescription } from '@/platform/camera-list';
 import { LocatorToken } from './get-it';
 
 /** The list of camera descriptions read at start-up (the image picker's `cameras`). */

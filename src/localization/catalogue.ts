@@ -1,7 +1,7 @@
 import { createContext, use } from 'react';
 import type { CountedEntry, MemberOf, MessageEntry } from './define-messages';
 import { Locale, supportedLocales } from './locale';
-import { allMessages } from './messages';
+import { allMessages } from '@/localization/messages';
 
 type Messages = typeof allMessages;
 export type LocaleName = 'en' | 'lt';

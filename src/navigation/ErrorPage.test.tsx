@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { cleanup, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { renderInApp } from '../ui/common/test-utils';
+import { renderInApp } from '@/ui/common/test-utils';
 import { ErrorPage } from './ErrorPage';
 
 afterEach(cleanup);

@@ -1,6 +1,6 @@
-import { activeLocalizations, useAppLocalizationsOrNull } from '../localization/catalogue';
+import { activeLocalizations, useAppLocalizationsOrNull } from '@/localization/catalogue';
 import { useOptionalRouter } from './router-context';
-import { colors } from '../providers/theme/colors';
+import { colors } from '@/providers/theme/colors';
 
 /**
  * The page for a location that matches no route; its one button goes to "/". A page whose screen

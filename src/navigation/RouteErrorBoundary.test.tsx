@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { installFakePlatform } from '../platform/fake-platform';
-import { renderInApp } from '../ui/common/test-utils';
+import { installFakePlatform } from '@/platform/fake-platform';
+import { renderInApp } from '@/ui/common/test-utils';
 import { AppRouter } from './app-router';
 import type { RouteState } from './route';
 import { RouterView } from './RouterView';

@@ -1,6 +1,6 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { errorText } from '../utils/error-text';
-import { logMessage } from '../platform/log-message';
+import { errorText } from '@/utils/error-text';
+import { logMessage } from '@/platform/log-message';
 import { ErrorPage } from './ErrorPage';
 
 /**

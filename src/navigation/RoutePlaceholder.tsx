@@ -1,5 +1,5 @@
 import type { RouteState } from './route';
-import { colors } from '../providers/theme/colors';
+import { colors } from '@/providers/theme/colors';
 
 /** Stands in for a screen that has not been built yet: the route's name, the screen it will be and what it got. */
 export function RoutePlaceholder({ state, screen, detail }: { state: RouteState; screen: string; detail?: string }) {

@@ -1,13 +1,13 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
-import { routeTable } from '../app/route-table';
+import { routeTable } from '@/app/route-table';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ProviderScope } from '../providers/_base/provider-container';
-import { renderInApp } from '../ui/common/test-utils';
+import { ProviderScope } from '@/providers/_base/provider-container';
+import { renderInApp } from '@/ui/common/test-utils';
 import { AppRouter } from './app-router';
 import type { RouteState } from './route';
-import { createAppRouter } from '../app/router';
+import { createAppRouter } from '@/app/router';
 import { RouterView, useRouteState, useRouter } from './RouterView';
 
 afterEach(cleanup);
@@ -18,10 +18,10 @@ const slowChunk = vi.hoisted(() => {
   const released = new Promise<void>((resolve) => (release = resolve));
   return { release, released };
 });
-vi.mock('../ui/products/add_or_edit/ProductAddOrEditView', () => ({
+vi.mock('@/ui/products/add_or_edit/ProductAddOrEditView', () => ({
   ProductAddOrEditView: ({ id }: { id?: string }) => <p data-testid="product-editor">{id ?? 'new'}</p>,
 }));
-vi.mock('../ui/settings/views/acount_settings/ChangePasswordView', async () => {
+vi.mock('@/ui/settings/views/acount_settings/ChangePasswordView', async () => {
   await slowChunk.released;
   return { ChangePasswordView: () => <p data-testid="change-password">change password</p> };
 });

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { AddressBar, AppRouter } from './app-router';
 import { routeNames } from './route-names';
-import { binIdFrom, commentEntityTypeFrom, parentIdFrom, routeTable } from '../app/route-table';
-import { createAppRouter } from '../app/router';
+import { binIdFrom, commentEntityTypeFrom, parentIdFrom, routeTable } from '@/app/route-table';
+import { createAppRouter } from '@/app/router';
 
 class FakeAddressBar implements AddressBar {
   shown: string[] = [];

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { Company } from '../providers/companies/model/company';
-import { backendCompanyJson } from '../providers/companies/testing/company-json';
-import { LinkException, OperationException } from '../providers/_base/graphql/operation-exception';
-import { CompanyRoleAssignment } from '../providers/users/model/company-role-assignment';
-import type { StoredSignInCheck } from '../providers/authentication/authentication-provider';
+import { Company } from '@/providers/companies/model/company';
+import { backendCompanyJson } from '@/providers/companies/testing/company-json';
+import { LinkException, OperationException } from '@/providers/_base/graphql/operation-exception';
+import { CompanyRoleAssignment } from '@/providers/users/model/company-role-assignment';
+import type { StoredSignInCheck } from '@/providers/authentication/authentication-provider';
 import { runUserSequence, type UserSequenceSteps } from './load-user-sequence';
 
 const never = <T,>() => new Promise<T>(() => {});

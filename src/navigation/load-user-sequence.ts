@@ -1,8 +1,8 @@
-import type { StoredSignInCheck } from '../providers/authentication/authentication-provider';
-import { isUnanswered, withDeadline } from '../providers/_base/graphql/unanswered';
-import type { Company } from '../providers/companies/model/company';
-import type { CompanyRoleAssignment } from '../providers/users/model/company-role-assignment';
-import { parseLocale, type Locale } from '../localization/locale';
+import type { StoredSignInCheck } from '@/providers/authentication/authentication-provider';
+import { isUnanswered, withDeadline } from '@/providers/_base/graphql/unanswered';
+import type { Company } from '@/providers/companies/model/company';
+import type { CompanyRoleAssignment } from '@/providers/users/model/company-role-assignment';
+import { parseLocale, type Locale } from '@/localization/locale';
 
 /** Where the sequence ends. */
 export type UserSequenceOutcome =

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { colors } from '../providers/theme/colors';
+import { colors } from '@/providers/theme/colors';
 
 /**
  * The box of one routed page: named by its route and location; only the top page shows. Start-up

@@ -1,4 +1,4 @@
-import { buildSettings } from '../config/build-settings';
+import { buildSettings } from '@/config/build-settings';
 import { deviceInfoSource } from './device-info';
 import { isNativeShell } from './platform-log';
 import { appRestart } from './restart';

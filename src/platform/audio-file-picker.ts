@@ -1,4 +1,4 @@
-import { errorText } from '../utils/error-text';
+import { errorText } from '@/utils/error-text';
 /** The platform could not open its picker or read the picked file. */
 export class FilePickerPlatformError extends Error {
   override readonly name = 'FilePickerPlatformError';

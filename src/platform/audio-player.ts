@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { storedSoundId, storedSounds, type StoredSoundStore } from './audio-file-picker';
-import { errorText } from '../utils/error-text';
+import { errorText } from '@/utils/error-text';
 
 /** The platform could not load or play the sound (no such file, format not supported, playback refused). */
 export class AudioPlatformError extends Error {

@@ -1,5 +1,5 @@
 import type { ReadResult, ReaderOptions } from 'zxing-wasm/reader';
-import type { ScanBarcodeFormat } from '../providers/scan_configurations/model/scan-barcode-format';
+import type { ScanBarcodeFormat } from '@/providers/scan_configurations/model/scan-barcode-format';
 
 export interface Point {
   readonly x: number;

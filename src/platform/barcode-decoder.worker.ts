@@ -1,7 +1,7 @@
 // The camera decoder's thread: frames in, codes out, so decoding never holds up the screen.
 import type { DecodedBarcode, PixelImage } from './barcode-decoder';
 import { createWebBarcodeDecoder } from './barcode-decoder.web';
-import { errorText } from '../utils/error-text';
+import { errorText } from '@/utils/error-text';
 
 export type DecoderRequest = { id: number; kind: 'prepare' } | { id: number; kind: 'decode'; image: PixelImage; formats?: readonly string[] };
 export type DecoderAnswer = { id: number; codes: DecodedBarcode[] } | { id: number; error: string };

@@ -1,5 +1,5 @@
 import { registerPlugin } from '@capacitor/core';
-import { buildSettings } from '../config/build-settings';
+import { buildSettings } from '@/config/build-settings';
 import { describeFailure, isNativeShell, platformLog, shellPlatform } from './platform-log';
 
 /** The operating system family the app runs on; a desktop browser is "other". */

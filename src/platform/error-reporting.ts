@@ -1,5 +1,5 @@
 import type { Breadcrumb, ErrorEvent, EventHint } from '@sentry/react';
-import { scrubValue } from '../utils/scrub-secrets';
+import { scrubValue } from '@/utils/scrub-secrets';
 
 export interface ErrorReportingOptions {
   /** Empty turns reporting off. */

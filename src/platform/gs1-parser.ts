@@ -1,5 +1,5 @@
 import { parseBarcode } from 'gs1-barcode-parser-mod';
-import { errorText } from '../utils/error-text';
+import { errorText } from '@/utils/error-text';
 
 /**
  * Splits a GS1 element string (GS1-128, GS1 DataMatrix, GS1 QR Code) into its application

@@ -1,6 +1,6 @@
 import { Camera } from '@capacitor/camera';
 import { ImagePickerPlatformError, readContents, type ImagePicker, type PickedImage } from './image-picker';
-import { errorText } from '../utils/error-text';
+import { errorText } from '@/utils/error-text';
 
 /** The camera plugin's gallery picker; one picture or several. */
 export class NativeImagePicker implements ImagePicker {

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SentryErrorReporter, setErrorReporter } from './error-reporting';
 import { FakeErrorReporter } from './error-reporting.fake';
 import { logMessage } from './log-message';
-import { UserFacingError } from '../utils/user-facing-error';
+import { UserFacingError } from '@/utils/user-facing-error';
 
 afterEach(() => vi.restoreAllMocks());
 

@@ -1,6 +1,6 @@
 import { errorReporter } from './error-reporting';
-import { scrubText, scrubValue } from '../utils/scrub-secrets';
-import { UserFacingError } from '../utils/user-facing-error';
+import { scrubText, scrubValue } from '@/utils/scrub-secrets';
+import { UserFacingError } from '@/utils/user-facing-error';
 
 /**
  * The app's one way to log: the developer log, and error reporting. Without an error the message text

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { companyLoaders, type KindLoader } from './connection/kind-loaders';
+import { companyLoaders, type KindLoader } from '@/providers/connection/kind-loaders';
 import { inOrder } from './entity-kind';
 
 const row = (name: string) => ({ name });

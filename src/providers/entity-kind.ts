@@ -1,9 +1,9 @@
 // The shape of one entity kind's description (`<kind>-kind.ts` in the kind's folder). Types only:
 // a description imports this module and its own pieces, never the list of kinds (entity-kinds.ts).
-import type { Token } from '../globals/get-it';
-import type { TableDefinition } from './_base/database/table-script';
-import type { ProviderRef } from './_base/provider-container';
-import type { KindLoader } from './connection/kind-loaders';
+import type { Token } from '@/globals/get-it';
+import type { TableDefinition } from '@/providers/_base/database/table-script';
+import type { ProviderRef } from '@/providers/_base/provider-container';
+import type { KindLoader } from '@/providers/connection/kind-loaders';
 
 /** One lazy singleton of the service locator; its place is its token's in `registrationOrder`. */
 export interface KindRegistration {

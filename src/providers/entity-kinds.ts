@@ -3,31 +3,31 @@
 // reads of the kinds are derived from this list. The table script and the company loaders take
 // their orders from the two lists below; the registrations and the start-up reads take theirs from
 // globals/start-up-orders.ts, where they meet the objects of no kind.
-import { synchronizationEventsTable } from './_synchronization/synchronization-table';
-import type { TableDefinition } from './_base/database/table-script';
-import type { KindLoader, LoaderName } from './connection/kind-loaders';
+import { synchronizationEventsTable } from '@/providers/_synchronization/synchronization-table';
+import type { TableDefinition } from '@/providers/_base/database/table-script';
+import type { KindLoader, LoaderName } from '@/providers/connection/kind-loaders';
 import { inOrder, type KindRegistration, type StartUpRead } from './entity-kind';
-import { companyKind } from './companies/company-kind';
-import { userKind } from './users/user-kind';
-import { companyRoleKind } from './users/company-role-kind';
-import { stockLocationKind } from './stock_locations/stock-location-kind';
-import { productMasterDataKind } from './product_master_data/product-master-data-kind';
-import { binKind } from './bins/bin-kind';
-import { lotKind } from './lots/lot-kind';
-import { productKind } from './products/product-kind';
-import { productTransactionKind } from './product_transactions/product-transaction-kind';
-import { taskKind } from './tasks/task-kind';
-import { taskProductKind } from './task_products/task-product-kind';
-import { productMasterDataBinConstraintKind } from './product_master_data_bin_constraints/product-master-data-bin-constraint-kind';
-import { commentKind } from './comments/comment-kind';
-import { scanRuleKind } from './scan_rules/scan-rule-kind';
-import { orderKind } from './orders/order-kind';
-import { contactKind } from './contacts/contact-kind';
-import { customFieldKind } from './custom_fields/custom-field-kind';
-import { stockLocationRoleAssignmentKind } from './stock_location_roles/stock-location-role-assignment-kind';
-import { binStatusKind } from './bins/bin-status-kind';
-import { alertKind } from './alerts/alert-kind';
-import { taskSettingsKind } from './task_settings/task-settings-kind';
+import { companyKind } from '@/providers/companies/company-kind';
+import { userKind } from '@/providers/users/user-kind';
+import { companyRoleKind } from '@/providers/users/company-role-kind';
+import { stockLocationKind } from '@/providers/stock_locations/stock-location-kind';
+import { productMasterDataKind } from '@/providers/product_master_data/product-master-data-kind';
+import { binKind } from '@/providers/bins/bin-kind';
+import { lotKind } from '@/providers/lots/lot-kind';
+import { productKind } from '@/providers/products/product-kind';
+import { productTransactionKind } from '@/providers/product_transactions/product-transaction-kind';
+import { taskKind } from '@/providers/tasks/task-kind';
+import { taskProductKind } from '@/providers/task_products/task-product-kind';
+import { productMasterDataBinConstraintKind } from '@/providers/product_master_data_bin_constraints/product-master-data-bin-constraint-kind';
+import { commentKind } from '@/providers/comments/comment-kind';
+import { scanRuleKind } from '@/providers/scan_rules/scan-rule-kind';
+import { orderKind } from '@/providers/orders/order-kind';
+import { contactKind } from '@/providers/contacts/contact-kind';
+import { customFieldKind } from '@/providers/custom_fields/custom-field-kind';
+import { stockLocationRoleAssignmentKind } from '@/providers/stock_location_roles/stock-location-role-assignment-kind';
+import { binStatusKind } from '@/providers/bins/bin-status-kind';
+import { alertKind } from '@/providers/alerts/alert-kind';
+import { taskSettingsKind } from '@/providers/task_settings/task-settings-kind';
 
 export const entityKinds = [
   companyKind,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { EntityNames } from './entity-names';
-import { localEntityTypes, payloadKinds } from './_synchronization/synchronization-event-input';
+import { localEntityTypes, payloadKinds } from '@/providers/_synchronization/synchronization-event-input';
 
 // The names are stored (last-sync preference keys) and the payload lists go on the wire: pinned.
 describe('the kinds’ names and payload kinds', () => {

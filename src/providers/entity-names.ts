@@ -4,27 +4,27 @@
 // the kinds' descriptions read these names, and the grouping worker its decoders, without loading
 // any service.
 import { inOrder } from './entity-kind';
-import { companyName } from './companies/company-name';
-import { companyRoleName } from './users/company-role-name';
-import { userName } from './users/user-name';
-import { stockLocationName } from './stock_locations/stock-location-name';
-import { stockLocationRoleAssignmentName } from './stock_location_roles/stock-location-role-assignment-name';
-import { productMasterDataName } from './product_master_data/product-master-data-name';
-import { lotName } from './lots/lot-name';
-import { binStatusName } from './bins/bin-status-name';
-import { binName } from './bins/bin-name';
-import { productName } from './products/product-name';
-import { productTransactionName } from './product_transactions/product-transaction-name';
-import { orderName } from './orders/order-name';
-import { alertName } from './alerts/alert-name';
-import { taskName } from './tasks/task-name';
-import { taskProductName } from './task_products/task-product-name';
-import { scanRuleName } from './scan_rules/scan-rule-name';
-import { customFieldName } from './custom_fields/custom-field-name';
-import { commentName } from './comments/comment-name';
-import { contactName } from './contacts/contact-name';
-import { taskSettingsName } from './task_settings/task-settings-name';
-import { productMasterDataBinConstraintName } from './product_master_data_bin_constraints/product-master-data-bin-constraint-name';
+import { companyName } from '@/providers/companies/company-name';
+import { companyRoleName } from '@/providers/users/company-role-name';
+import { userName } from '@/providers/users/user-name';
+import { stockLocationName } from '@/providers/stock_locations/stock-location-name';
+import { stockLocationRoleAssignmentName } from '@/providers/stock_location_roles/stock-location-role-assignment-name';
+import { productMasterDataName } from '@/providers/product_master_data/product-master-data-name';
+import { lotName } from '@/providers/lots/lot-name';
+import { binStatusName } from '@/providers/bins/bin-status-name';
+import { binName } from '@/providers/bins/bin-name';
+import { productName } from '@/providers/products/product-name';
+import { productTransactionName } from '@/providers/product_transactions/product-transaction-name';
+import { orderName } from '@/providers/orders/order-name';
+import { alertName } from '@/providers/alerts/alert-name';
+import { taskName } from '@/providers/tasks/task-name';
+import { taskProductName } from '@/providers/task_products/task-product-name';
+import { scanRuleName } from '@/providers/scan_rules/scan-rule-name';
+import { customFieldName } from '@/providers/custom_fields/custom-field-name';
+import { commentName } from '@/providers/comments/comment-name';
+import { contactName } from '@/providers/contacts/contact-name';
+import { taskSettingsName } from '@/providers/task_settings/task-settings-name';
+import { productMasterDataBinConstraintName } from '@/providers/product_master_data_bin_constraints/product-master-data-bin-constraint-name';
 
 export const kindNames = [
   companyName,

@@ -1,6 +1,6 @@
 // The shape of one kind's name module (`<kind>-name.ts`). Types only: the module imports at most
 // its own model, so the grouping worker loads nothing else.
-import type { PayloadList } from './_synchronization/synchronization-event-input';
+import type { PayloadList } from '@/providers/_synchronization/synchronization-event-input';
 
 export interface KindName {
   /** The key in `EntityNames`. */

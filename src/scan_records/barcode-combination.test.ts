@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { ProductMasterData } from '../providers/product_master_data/model/product-master-data';
+import type { ProductMasterData } from '@/providers/product_master_data/model/product-master-data';
 import { BarcodeCombination } from './barcode-combination';
 import type { ProductMasterDataLike } from './barcode-records';
 import type { BarcodeValidationField } from './barcode-validation-field';

@@ -1,4 +1,4 @@
-import { activeLocalizations, type AppLocalizations } from '../localization/catalogue';
+import { activeLocalizations, type AppLocalizations } from '@/localization/catalogue';
 import type { TaskLike } from './barcode-records';
 
 /** A field of one validated item. The value of each member is its name. */

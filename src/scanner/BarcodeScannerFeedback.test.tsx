@@ -2,14 +2,14 @@
 import { act, cleanup, render } from '@testing-library/react';
 import { createRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AudioInterruptedError, AudioPlatformError } from '../platform/audio-player';
-import { installFakePlatform, type FakePlatform } from '../platform/fake-platform';
-import { ChangeNotifier } from '../providers/_base/change-notifier';
-import { ProviderContainer, ProviderScope } from '../providers/_base/provider-container';
-import { DeviceInfoProvider, deviceInfoProvider } from '../providers/device/device-info-provider';
-import { settingsProvider, type SettingsProvider } from '../providers/settings/settings-provider';
-import { NegativeSounds, PositiveSounds, Sound, type Sound as SoundType } from '../providers/settings/sound';
-import * as log from '../platform/log-message';
+import { AudioInterruptedError, AudioPlatformError } from '@/platform/audio-player';
+import { installFakePlatform, type FakePlatform } from '@/platform/fake-platform';
+import { ChangeNotifier } from '@/providers/_base/change-notifier';
+import { ProviderContainer, ProviderScope } from '@/providers/_base/provider-container';
+import { DeviceInfoProvider, deviceInfoProvider } from '@/providers/device/device-info-provider';
+import { settingsProvider, type SettingsProvider } from '@/providers/settings/settings-provider';
+import { NegativeSounds, PositiveSounds, Sound, type Sound as SoundType } from '@/providers/settings/sound';
+import * as log from '@/platform/log-message';
 import { BarcodeScannerFeedback, type BarcodeScannerFeedbackState } from './BarcodeScannerFeedback';
 
 class Settings extends ChangeNotifier {

@@ -1,12 +1,12 @@
 import { useEffect, useImperativeHandle, useReducer, useRef, type ReactNode, type Ref } from 'react';
-import { audioPlayers, AudioInterruptedError, AudioPlatformError, type AudioPlayer } from '../platform/audio-player';
-import { vibration } from '../platform/vibration';
-import { useProviderRef } from '../providers/_base/provider-container';
-import { readDeviceInfoProvider } from '../providers/device/device-info-provider';
-import { readSettingsProvider } from '../providers/settings/settings-provider';
-import type { Sound } from '../providers/settings/sound';
-import { CheckIcon } from '../ui/icons';
-import { logMessage } from '../platform/log-message';
+import { audioPlayers, AudioInterruptedError, AudioPlatformError, type AudioPlayer } from '@/platform/audio-player';
+import { vibration } from '@/platform/vibration';
+import { useProviderRef } from '@/providers/_base/provider-container';
+import { readDeviceInfoProvider } from '@/providers/device/device-info-provider';
+import { readSettingsProvider } from '@/providers/settings/settings-provider';
+import type { Sound } from '@/providers/settings/sound';
+import { CheckIcon } from '@/ui/icons';
+import { logMessage } from '@/platform/log-message';
 import { BarcodeScannerFeedbackType, feedbackTypeColor } from './barcode-scanner-output-result';
 
 type FeedbackType = BarcodeScannerFeedbackType;

@@ -1,15 +1,15 @@
 import { useEffect, useImperativeHandle, useRef, useState, type ReactNode, type Ref } from 'react';
 import { createPortal } from 'react-dom';
-import { ButtonVariant, DefaultButton } from '../ui/common/buttons';
-import { swallowNextClick } from '../ui/common/pointer/swallow-next-click';
-import { ScanIcon } from '../ui/icons';
+import { ButtonVariant, DefaultButton } from '@/ui/common/buttons';
+import { swallowNextClick } from '@/ui/common/pointer/swallow-next-click';
+import { ScanIcon } from '@/ui/icons';
 import type { BarcodeScannerOutputResult } from './barcode-scanner-output-result';
 import { BarcodeScannerView, type BarcodeScannerViewState } from './BarcodeScannerView';
 import type { CameraController } from './camera-controller';
 import type { ScanInput } from './scan-input';
 import type { ScanOutput } from './scan-output';
 import { SlideUpPanel } from './SlideUpPanel';
-import { colors } from '../providers/theme/colors';
+import { colors } from '@/providers/theme/colors';
 
 export interface BarcodeScannerSlideUpPanelState {
   _openBarcodeScannerSlideUpPanel(): void;

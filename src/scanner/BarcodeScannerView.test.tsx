@@ -2,9 +2,9 @@
 import { act, cleanup, fireEvent } from '@testing-library/react';
 import { createRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { decoded } from '../platform/barcode-decoder.fake';
-import { ScanConfiguration } from '../providers/scan_configurations/model/scan-configuration';
-import * as log from '../platform/log-message';
+import { decoded } from '@/platform/barcode-decoder.fake';
+import { ScanConfiguration } from '@/providers/scan_configurations/model/scan-configuration';
+import * as log from '@/platform/log-message';
 import { BarcodeConfiguration } from './barcode-configuration';
 import { BarcodeScannerOutputResult } from './barcode-scanner-output-result';
 import { BarcodeScannerSlideUpPanel } from './BarcodeScannerSlideUpPanel';
@@ -12,7 +12,7 @@ import { BarcodeScannerView, type BarcodeScannerViewProps, type BarcodeScannerVi
 import { framesPerSecond } from './camera-controller';
 import { ScanInput } from './scan-input';
 import type { ScanOutput } from './scan-output';
-import { mountScanner, type Device, type TestBed } from './testing/scanner-test-bed';
+import { mountScanner, type Device, type TestBed } from '@/scanner/testing/scanner-test-bed';
 
 const serial = new ScanConfiguration('serial', 'all', '^S-(.+)$');
 const lpn = new ScanConfiguration('lpn', 'all', '^L-(.+)$');

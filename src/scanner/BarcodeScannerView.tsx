@@ -1,6 +1,6 @@
 import { useEffect, useImperativeHandle, useReducer, useRef, type Ref } from 'react';
-import { useProviderRef } from '../providers/_base/provider-container';
-import { readDeviceInfoProvider } from '../providers/device/device-info-provider';
+import { useProviderRef } from '@/providers/_base/provider-container';
+import { readDeviceInfoProvider } from '@/providers/device/device-info-provider';
 import { BarcodeScannerFeedback, type BarcodeScannerFeedbackState } from './BarcodeScannerFeedback';
 import type { BarcodeScannerOutputResult } from './barcode-scanner-output-result';
 import type { CameraController } from './camera-controller';

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
-import type { CameraSession } from '../platform/camera';
+import type { CameraSession } from '@/platform/camera';
 import { useLocalizations } from '@/localization/use-localizations';
-import { colors } from '../providers/theme/colors';
+import { colors } from '@/providers/theme/colors';
 
 /** The live picture of a camera session, scaled to cover its area. */
 export function CameraPreview({ session, testId = 'camera-preview' }: { session: CameraSession | null; testId?: string }) {

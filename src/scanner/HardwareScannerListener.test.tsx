@@ -1,14 +1,14 @@
 // @vitest-environment happy-dom
 import { act, cleanup } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ScanConfiguration } from '../providers/scan_configurations/model/scan-configuration';
-import * as log from '../platform/log-message';
+import { ScanConfiguration } from '@/providers/scan_configurations/model/scan-configuration';
+import * as log from '@/platform/log-message';
 import { BarcodeConfiguration } from './barcode-configuration';
 import { BarcodeScannerOutputResult } from './barcode-scanner-output-result';
 import { HardwareScannerListener, type HardwareScannerListenerProps } from './HardwareScannerListener';
 import { ScanInput } from './scan-input';
 import type { ScanOutput } from './scan-output';
-import { mountScanner, type Device, type TestBed } from './testing/scanner-test-bed';
+import { mountScanner, type Device, type TestBed } from '@/scanner/testing/scanner-test-bed';
 
 const bin = new ScanConfiguration('bin', 'all', '^B-(.+)$');
 const lot = new ScanConfiguration('lot', 'all', '^L-(.+)$');

@@ -1,16 +1,16 @@
 import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
-import { DataWedgeClient, sendScanMode } from '../datawedge/data-wedge-client';
-import type { DataWedgeScanResult } from '../datawedge/data-wedge-scan-result';
-import { fixedLocation, type LocationSource, type ScanSubscription } from '../datawedge/scan-dispatcher';
-import { useOptionalRouter } from '../navigation/RouterView';
-import { useProviderRef } from '../providers/_base/provider-container';
-import { readDeviceInfoProvider } from '../providers/device/device-info-provider';
-import { logMessage } from '../platform/log-message';
+import { DataWedgeClient, sendScanMode } from '@/datawedge/data-wedge-client';
+import type { DataWedgeScanResult } from '@/datawedge/data-wedge-scan-result';
+import { fixedLocation, type LocationSource, type ScanSubscription } from '@/datawedge/scan-dispatcher';
+import { useOptionalRouter } from '@/navigation/RouterView';
+import { useProviderRef } from '@/providers/_base/provider-container';
+import { readDeviceInfoProvider } from '@/providers/device/device-info-provider';
+import { logMessage } from '@/platform/log-message';
 import { BarcodeProcessor } from './barcode-processor';
 import { BarcodeScannerOutputResult } from './barcode-scanner-output-result';
 import type { ScanInput } from './scan-input';
 import type { ScanOutput, ScanResult } from './scan-output';
-import { errorStack } from '../utils/error-text';
+import { errorStack } from '@/utils/error-text';
 
 export interface HardwareScannerListenerProps {
   scanInput?: ScanInput | null;

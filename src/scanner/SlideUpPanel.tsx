@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { primaryHeaderStyle } from '../providers/theme';
-import { colors } from '../providers/theme/colors';
+import { primaryHeaderStyle } from '@/providers/theme';
+import { colors } from '@/providers/theme/colors';
 
 /** The white body of a sliding panel: rounded top corners, the title, and the content below it. */
 export function SlideUpPanel({ title, children }: { title: string; children?: ReactNode }) {

@@ -1,4 +1,4 @@
-import type { ScanFieldIdentifier } from '../providers/scan_configurations/model/scan-field-identifier';
+import type { ScanFieldIdentifier } from '@/providers/scan_configurations/model/scan-field-identifier';
 
 /** Which fields complete a scan: all of one list, or else any of the other. */
 export class BarcodeConfiguration {

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import * as log from '../platform/log-message';
-import { ScanConfiguration } from '../providers/scan_configurations/model/scan-configuration';
-import type { ScanFieldIdentifier } from '../providers/scan_configurations/model/scan-field-identifier';
+import * as log from '@/platform/log-message';
+import { ScanConfiguration } from '@/providers/scan_configurations/model/scan-configuration';
+import type { ScanFieldIdentifier } from '@/providers/scan_configurations/model/scan-field-identifier';
 import { Barcode } from './barcode';
 import { BarcodeConfiguration } from './barcode-configuration';
 import { BarcodeProcessor } from './barcode-processor';

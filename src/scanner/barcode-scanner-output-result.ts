@@ -1,4 +1,4 @@
-import { Color } from '../providers/theme/color';
+import { Color } from '@/providers/theme/color';
 import type { ScanOutput, ScanResult } from './scan-output';
 
 /** The kind of feedback a scan gets; each carries the colour (ARGB) of its chips and check mark. */

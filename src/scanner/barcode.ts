@@ -1,4 +1,4 @@
-import type { ScanBarcodeFormat } from '../providers/scan_configurations/model/scan-barcode-format';
+import type { ScanBarcodeFormat } from '@/providers/scan_configurations/model/scan-barcode-format';
 
 /** One decoded barcode as a scanner host hands it on. Two are equal by their text alone. */
 export class Barcode {

@@ -1,8 +1,8 @@
-import type { DecodedBarcode } from '../platform/barcode-decoder';
-import { camera, type CameraSession } from '../platform/camera';
-import { cameraDecoder } from '../platform/camera-decoder';
-import { logMessage } from '../platform/log-message';
-import { prepareCameraDecoder } from '../platform/scanning-sdk';
+import type { DecodedBarcode } from '@/platform/barcode-decoder';
+import { camera, type CameraSession } from '@/platform/camera';
+import { cameraDecoder } from '@/platform/camera-decoder';
+import { logMessage } from '@/platform/log-message';
+import { prepareCameraDecoder } from '@/platform/scanning-sdk';
 
 /** Frames a second the decoder is asked to look at (5 to 10 keeps a phone cool and still feels live). */
 export const framesPerSecond = 8;

@@ -1,4 +1,4 @@
-import type { ScanConfiguration } from '../providers/scan_configurations/model/scan-configuration';
+import type { ScanConfiguration } from '@/providers/scan_configurations/model/scan-configuration';
 import { BarcodeConfiguration } from './barcode-configuration';
 
 /** What a scanner host looks for: exactly these configurations, complete by `barcodeConfiguration`. */

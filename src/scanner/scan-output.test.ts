@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { BarcodeCombination } from '../scan_records/barcode-combination';
-import type { ScanFieldIdentifier } from '../providers/scan_configurations/model/scan-field-identifier';
+import { BarcodeCombination } from '@/scan_records/barcode-combination';
+import type { ScanFieldIdentifier } from '@/providers/scan_configurations/model/scan-field-identifier';
 import { Barcode } from './barcode';
 import { ScanOutput, ScanResult } from './scan-output';
 

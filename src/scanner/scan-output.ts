@@ -1,6 +1,6 @@
-import type { BarcodeCombination } from '../scan_records/barcode-combination';
-import { BarcodeValidationField } from '../scan_records/barcode-validation-field';
-import { ScanFieldIdentifier } from '../providers/scan_configurations/model/scan-field-identifier';
+import type { BarcodeCombination } from '@/scan_records/barcode-combination';
+import { BarcodeValidationField } from '@/scan_records/barcode-validation-field';
+import { ScanFieldIdentifier } from '@/providers/scan_configurations/model/scan-field-identifier';
 
 /** One value cut out of a scan. */
 export class ScanResult {

@@ -1,6 +1,6 @@
-import type { DecodedBarcode } from '../platform/barcode-decoder';
-import { logMessage } from '../platform/log-message';
-import { errorStack, errorText } from '../utils/error-text';
+import type { DecodedBarcode } from '@/platform/barcode-decoder';
+import { logMessage } from '@/platform/log-message';
+import { errorStack, errorText } from '@/utils/error-text';
 import { Barcode } from './barcode';
 import { BarcodeProcessor } from './barcode-processor';
 import { BarcodeScannerOutputResult } from './barcode-scanner-output-result';

@@ -1,6 +1,6 @@
 import { useEffect, useReducer, useRef, type RefObject } from 'react';
-import type { DecodedBarcode } from '../platform/barcode-decoder';
-import { logMessage } from '../platform/log-message';
+import type { DecodedBarcode } from '@/platform/barcode-decoder';
+import { logMessage } from '@/platform/log-message';
 import { CameraController } from './camera-controller';
 import { CameraPermissionMessage, CameraPreview, useControllerSession, useControllerUnavailable } from './CameraPreview';
 

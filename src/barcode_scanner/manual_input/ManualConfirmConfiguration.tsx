@@ -1,6 +1,6 @@
-import { primarySmallStyle, secondaryColor, secondaryStyle, useAppTheme } from '../../providers/theme';
+import { primarySmallStyle, secondaryColor, secondaryStyle, useAppTheme } from '@/providers/theme';
 import { useLocalizations } from '@/localization/use-localizations';
-import type { BarcodeValidationField } from '../../scan_records/barcode-validation-field';
+import type { BarcodeValidationField } from '@/scan_records/barcode-validation-field';
 import { manualFieldLabel } from './manual-field-label';
 import { patternOf, splitCode, type CodeSelection } from './scan-pattern';
 import { StepButtons } from './StepButtons';

@@ -1,5 +1,5 @@
-import type { ProductMasterData } from '../../providers/product_master_data/model/product-master-data';
-import { primaryHeaderStyle, primaryStyle, secondaryColor, useAppTheme } from '../../providers/theme';
+import type { ProductMasterData } from '@/providers/product_master_data/model/product-master-data';
+import { primaryHeaderStyle, primaryStyle, secondaryColor, useAppTheme } from '@/providers/theme';
 import { useLocalizations } from '@/localization/use-localizations';
 import { StepButtons } from './StepButtons';
 

@@ -1,11 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
-import { primarySmallStyle, secondaryColor, useAppTheme } from '../../providers/theme';
-import { Spinner } from '../../ui/common/buttons/Spinner';
-import type { IconGlyph } from '../../ui/icons';
-import { logMessage } from '../../platform/log-message';
-import '../../ui/common/styles/common.css';
-import { errorStack, errorText } from '../../utils/error-text';
-import { colors } from '../../providers/theme/colors';
+import { primarySmallStyle, secondaryColor, useAppTheme } from '@/providers/theme';
+import { Spinner } from '@/ui/common/buttons/Spinner';
+import type { IconGlyph } from '@/ui/icons';
+import { logMessage } from '@/platform/log-message';
+import '@/ui/common/styles/common.css';
+import { errorStack, errorText } from '@/utils/error-text';
+import { colors } from '@/providers/theme/colors';
 
 export const ManualInputButtonStyle = {
   primary: 'primary',

@@ -1,9 +1,9 @@
 import { useCallback, useState } from 'react';
-import type { ProductMasterData } from '../../providers/product_master_data/model/product-master-data';
-import { primarySmallStyle } from '../../providers/theme';
-import { Dropdown, DropdownItem } from '../../ui/common/components/dropdowns';
+import type { ProductMasterData } from '@/providers/product_master_data/model/product-master-data';
+import { primarySmallStyle } from '@/providers/theme';
+import { Dropdown, DropdownItem } from '@/ui/common/components/dropdowns';
 import { useLocalizations } from '@/localization/use-localizations';
-import { StringUtils } from '../../globals/string-utils';
+import { StringUtils } from '@/globals/string-utils';
 import { StepButtons } from './StepButtons';
 
 /** Whether a product is wanted for the folded query: by its folded name or number. */

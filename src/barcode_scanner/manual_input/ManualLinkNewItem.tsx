@@ -1,9 +1,9 @@
 import { useRef, useState } from 'react';
-import { ProductMasterData, ProductMasterDataInput } from '../../providers/product_master_data/model/product-master-data';
-import { primarySmallStyle } from '../../providers/theme';
-import { TextInput } from '../../ui/common/components/TextInput';
+import { ProductMasterData, ProductMasterDataInput } from '@/providers/product_master_data/model/product-master-data';
+import { primarySmallStyle } from '@/providers/theme';
+import { TextInput } from '@/ui/common/components/TextInput';
 import { useLocalizations } from '@/localization/use-localizations';
-import { StringUtils } from '../../globals/string-utils';
+import { StringUtils } from '@/globals/string-utils';
 import { StepButtons } from './StepButtons';
 
 /** What creating answered: the record is linked (the dialog closes), or it was saved but not found again. */

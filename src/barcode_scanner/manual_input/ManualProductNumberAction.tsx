@@ -1,7 +1,7 @@
-import { primaryHeaderStyle, secondaryStyle } from '../../providers/theme';
-import { AppCheckbox } from '../../ui/common/components/selection';
+import { primaryHeaderStyle, secondaryStyle } from '@/providers/theme';
+import { AppCheckbox } from '@/ui/common/components/selection';
 import { useLocalizations } from '@/localization/use-localizations';
-import type { BarcodeValidationField } from '../../scan_records/barcode-validation-field';
+import type { BarcodeValidationField } from '@/scan_records/barcode-validation-field';
 
 function OptionRow({ title, description, onTap, testId }: { title: string; description: string; onTap: () => void; testId: string }) {
   return (

@@ -1,12 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
-import { primaryHeaderStyle, primarySmallStyle, secondaryColor, useAppTheme } from '../../providers/theme';
-import { ScanIcon } from '../../ui/icons';
+import { primaryHeaderStyle, primarySmallStyle, secondaryColor, useAppTheme } from '@/providers/theme';
+import { ScanIcon } from '@/ui/icons';
 import { useLocalizations } from '@/localization/use-localizations';
-import type { BarcodeValidationField } from '../../scan_records/barcode-validation-field';
+import type { BarcodeValidationField } from '@/scan_records/barcode-validation-field';
 import { manualFieldLabel } from './manual-field-label';
 import { selectionOfSpaced, spacedCode, type CodeSelection } from './scan-pattern';
 import { StepButtons } from './StepButtons';
-import { colors } from '../../providers/theme/colors';
+import { colors } from '@/providers/theme/colors';
 
 /** Code points before a UTF-16 offset of the text. */
 function characterOffset(text: string, unitOffset: number): number {

@@ -1,6 +1,6 @@
-import { SelectableItem } from '../../ui/common/components/selection';
+import { SelectableItem } from '@/ui/common/components/selection';
 import { useLocalizations } from '@/localization/use-localizations';
-import type { BarcodeValidationField } from '../../scan_records/barcode-validation-field';
+import type { BarcodeValidationField } from '@/scan_records/barcode-validation-field';
 import { manualFieldLabel, manualInputFields } from './manual-field-label';
 
 /** Where the type step looks a code up before it asks what to do with it. */

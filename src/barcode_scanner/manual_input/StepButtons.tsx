@@ -1,9 +1,9 @@
 import { useState } from 'react';
-import { CheckCircleIcon } from '../../ui/icons';
+import { CheckCircleIcon } from '@/ui/icons';
 import { useLocalizations } from '@/localization/use-localizations';
 import { ManualInputButton, ManualInputButtonStyle } from './ManualInputButton';
-import { errorText } from '../../utils/error-text';
-import { colors } from '../../providers/theme/colors';
+import { errorText } from '@/utils/error-text';
+import { colors } from '@/providers/theme/colors';
 
 const errorRed = colors.dangerRed;
 

@@ -1,5 +1,5 @@
-import type { ScanConfiguration } from '../../providers/scan_configurations/model/scan-configuration';
-import { capturedValue } from '../../scanner/captured-value';
+import type { ScanConfiguration } from '@/providers/scan_configurations/model/scan-configuration';
+import { capturedValue } from '@/scanner/captured-value';
 
 /**
  * The code as the company's configurations explain it: group 1 of the first configuration that

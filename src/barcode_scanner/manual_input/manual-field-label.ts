@@ -1,5 +1,5 @@
-import type { AppLocalizations } from '../../localization/catalogue';
-import { hintText, type BarcodeValidationField } from '../../scan_records/barcode-validation-field';
+import type { AppLocalizations } from '@/localization/catalogue';
+import { hintText, type BarcodeValidationField } from '@/scan_records/barcode-validation-field';
 
 /** The four kinds a user can say an unknown code is, in the order they are offered. */
 export const manualInputFields = ['productNumber', 'lpn', 'serial', 'coo'] as const satisfies readonly BarcodeValidationField[];

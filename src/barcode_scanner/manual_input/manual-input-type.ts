@@ -1,4 +1,4 @@
-import type { AppLocalizations } from '../../localization/catalogue';
+import type { AppLocalizations } from '@/localization/catalogue';
 
 /** The overlay's steps, in the order the flow can reach them; it only ever moves forward. */
 export const ManualInputType = {

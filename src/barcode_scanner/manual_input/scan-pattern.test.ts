@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ScanConfiguration } from '../../providers/scan_configurations/model/scan-configuration';
-import { Barcode } from '../../scanner/barcode';
-import { BarcodeProcessor } from '../../scanner/barcode-processor';
-import { ScanInput } from '../../scanner/scan-input';
-import * as log from '../../platform/log-message';
+import { ScanConfiguration } from '@/providers/scan_configurations/model/scan-configuration';
+import { Barcode } from '@/scanner/barcode';
+import { BarcodeProcessor } from '@/scanner/barcode-processor';
+import { ScanInput } from '@/scanner/scan-input';
+import * as log from '@/platform/log-message';
 import { barcodeToString } from './barcode-to-string';
 import { patternOf, scanFieldFor, selectionOfSpaced, spacedCode, splitCode, type CodeSelection } from './scan-pattern';
 

@@ -1,5 +1,5 @@
-import type { BarcodeValidationField } from '../../scan_records/barcode-validation-field';
-import type { ScanFieldIdentifier } from '../../providers/scan_configurations/model/scan-field-identifier';
+import type { BarcodeValidationField } from '@/scan_records/barcode-validation-field';
+import type { ScanFieldIdentifier } from '@/providers/scan_configurations/model/scan-field-identifier';
 
 /**
  * The part of a code the user highlighted, as positions in the code's characters (code points, so a

@@ -1,7 +1,7 @@
-import type { ProviderRef } from '../../providers/_base/provider-container';
-import { readCompanyProvider } from '../../providers/companies/company-provider';
-import type { ProductMasterData } from '../../providers/product_master_data/model/product-master-data';
-import { showDialog } from '../../ui/common/dialogs/dialog-store';
+import type { ProviderRef } from '@/providers/_base/provider-container';
+import { readCompanyProvider } from '@/providers/companies/company-provider';
+import type { ProductMasterData } from '@/providers/product_master_data/model/product-master-data';
+import { showDialog } from '@/ui/common/dialogs/dialog-store';
 import { ManualInputOverlay, type TappedBarcode } from './ManualInputOverlay';
 
 /**

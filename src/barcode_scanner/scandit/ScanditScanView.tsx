@@ -1,10 +1,10 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
-import { camera, type CameraSession } from '../../platform/camera';
-import { prepareCameraDecoder } from '../../platform/scanning-sdk';
-import { CameraPermissionMessage, CameraPreview } from '../../scanner/CameraPreview';
-import { FrameLoop } from '../../scanner/camera-controller';
-import { swallowNextClick } from '../../ui/common/pointer/swallow-next-click';
-import { logMessage } from '../../platform/log-message';
+import { camera, type CameraSession } from '@/platform/camera';
+import { prepareCameraDecoder } from '@/platform/scanning-sdk';
+import { CameraPermissionMessage, CameraPreview } from '@/scanner/CameraPreview';
+import { FrameLoop } from '@/scanner/camera-controller';
+import { swallowNextClick } from '@/ui/common/pointer/swallow-next-click';
+import { logMessage } from '@/platform/log-message';
 import { CodeTracker, type TrackedBarcode } from './code-tracker';
 import type { ObservableSet } from './observable-set';
 import { brushForText, trackedSymbologies, trackingFramesPerSecond, zoomGestureZoomFactor } from './tracking-settings';

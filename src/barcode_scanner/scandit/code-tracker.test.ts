@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { decoded } from '../../platform/barcode-decoder.fake';
+import { decoded } from '@/platform/barcode-decoder.fake';
 import { CodeTracker } from './code-tracker';
 import { brushForText, invalidBrush, otherBrush, validBrush } from './tracking-settings';
 

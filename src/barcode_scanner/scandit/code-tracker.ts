@@ -1,4 +1,4 @@
-import type { DecodedBarcode, Point } from '../../platform/barcode-decoder';
+import type { DecodedBarcode, Point } from '@/platform/barcode-decoder';
 
 /** One code followed from frame to frame. */
 export interface TrackedBarcode {

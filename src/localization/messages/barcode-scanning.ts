@@ -1,4 +1,4 @@
-import { defineMessages } from '../define-messages';
+import { defineMessages } from '@/localization/define-messages';
 
 /** Barcode scanning: what validation says about a scanned item. */
 export default defineMessages({

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { MessageEntry, MessageTable } from '../define-messages';
+import type { MessageEntry, MessageTable } from '@/localization/define-messages';
 import { allMessages } from './index';
 
 const areaFiles = import.meta.glob<{ default: MessageTable }>(['./*.ts', '!./index.ts', '!./*.test.ts'], {

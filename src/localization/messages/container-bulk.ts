@@ -1,4 +1,4 @@
-import { defineMessages, sameInBothLanguages } from '../define-messages';
+import { defineMessages, sameInBothLanguages } from '@/localization/define-messages';
 
 // The container quick actions, bulk inbound and its GS1 form.
 export default defineMessages({

@@ -1,4 +1,4 @@
-import { defineMessages } from '../define-messages';
+import { defineMessages } from '@/localization/define-messages';
 
 export default defineMessages({
   deviceTypeAndroid: { en: 'Android', lt: '„Android“' },

@@ -1,4 +1,4 @@
-import { defineMessages } from '../define-messages';
+import { defineMessages } from '@/localization/define-messages';
 
 /** Words used all over the app: plain labels and the counted nouns (singular, plural). */
 export default defineMessages({

@@ -1,4 +1,4 @@
-import { defineMessages, sameInBothLanguages } from '../define-messages';
+import { defineMessages, sameInBothLanguages } from '@/localization/define-messages';
 
 /** Counting: the count screen, its views, the serial scanner page and the bulk scan of a bin. */
 export default defineMessages({

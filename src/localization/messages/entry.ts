@@ -1,4 +1,4 @@
-import { defineMessages, sameInBothLanguages } from '../define-messages';
+import { defineMessages, sameInBothLanguages } from '@/localization/define-messages';
 
 // From a cold start to the home route: splash, sign-in and sign-up, loading, companies, the frame's
 // header, drawer and synchronisation indicator.

@@ -1,4 +1,4 @@
-import { defineMessages, sameInBothLanguages } from '../define-messages';
+import { defineMessages, sameInBothLanguages } from '@/localization/define-messages';
 
 // The signed-in app's tabs: the tab bar, the stock-location choice, the scan button, the alerts and
 // the home screen with its task and order cards.

@@ -1,4 +1,4 @@
-import { defineMessages, sameInBothLanguages } from '../define-messages';
+import { defineMessages, sameInBothLanguages } from '@/localization/define-messages';
 
 /** The manual input of unknown codes; most of its texts exist in English only. */
 export default defineMessages({

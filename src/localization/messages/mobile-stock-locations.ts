@@ -1,4 +1,4 @@
-import { defineMessages, sameInBothLanguages } from '../define-messages';
+import { defineMessages, sameInBothLanguages } from '@/localization/define-messages';
 
 // Mobile stock locations: event status texts (followed by the time since the event; these have no
 // Lithuanian twin) and the background service's answers.

@@ -1,4 +1,4 @@
-import { defineMessages } from '../define-messages';
+import { defineMessages } from '@/localization/define-messages';
 
 /** Working through an order's lines: the line list, the quantity and serial screens, added lines. */
 export default defineMessages({

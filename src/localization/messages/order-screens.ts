@@ -1,4 +1,4 @@
-import { defineMessages } from '../define-messages';
+import { defineMessages } from '@/localization/define-messages';
 
 // The order entry screens (type, fields, products, assignees), the order's contact line and detail.
 export default defineMessages({

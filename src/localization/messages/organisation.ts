@@ -1,4 +1,4 @@
-import { defineMessages, sameInBothLanguages } from '../define-messages';
+import { defineMessages, sameInBothLanguages } from '@/localization/define-messages';
 
 // Companies, scan configurations, users and roles, support.
 export default defineMessages({

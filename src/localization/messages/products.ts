@@ -1,4 +1,4 @@
-import { defineMessages, sameInBothLanguages } from '../define-messages';
+import { defineMessages, sameInBothLanguages } from '@/localization/define-messages';
 
 // The stock tab, the product detail with its tabs, and the product form.
 export default defineMessages({

@@ -1,4 +1,4 @@
-import { defineMessages, sameInBothLanguages } from '../define-messages';
+import { defineMessages, sameInBothLanguages } from '@/localization/define-messages';
 
 // Home's quick actions: the tiles, the step views, the product flows, the serial screen and the overview.
 export default defineMessages({

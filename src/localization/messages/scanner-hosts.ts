@@ -1,4 +1,4 @@
-import { defineMessages, sameInBothLanguages } from '../define-messages';
+import { defineMessages, sameInBothLanguages } from '@/localization/define-messages';
 
 /** Barcode scanning: the camera views and the field choice for a tapped code. */
 export default defineMessages({

@@ -1,4 +1,4 @@
-import { defineMessages, sameInBothLanguages } from '../define-messages';
+import { defineMessages, sameInBothLanguages } from '@/localization/define-messages';
 
 // The settings menu, account, password, scan sounds, developer and mobile stock-location screens.
 export default defineMessages({

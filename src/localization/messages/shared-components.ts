@@ -1,4 +1,4 @@
-import { defineMessages } from '../define-messages';
+import { defineMessages } from '@/localization/define-messages';
 
 // Comment threads, the stock-location map and the picture pickers.
 export default defineMessages({

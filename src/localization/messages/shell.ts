@@ -1,4 +1,4 @@
-import { defineMessages } from '../define-messages';
+import { defineMessages } from '@/localization/define-messages';
 
 // Dialogs, buttons, inputs, lists and empty states shared by every screen.
 export default defineMessages({

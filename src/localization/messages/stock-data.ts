@@ -1,4 +1,4 @@
-import { defineMessages } from '../define-messages';
+import { defineMessages } from '@/localization/define-messages';
 
 /** Labels and messages of the stock and catalogue data: movements, GS1 identifiers, bulk and container flows. */
 export default defineMessages({

@@ -1,4 +1,4 @@
-import { defineMessages } from '../define-messages';
+import { defineMessages } from '@/localization/define-messages';
 
 // The outgoing queue as the user sees it: the indicator's badge and dialog, and movements the
 // backend stored as failed.

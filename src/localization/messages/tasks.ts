@@ -1,4 +1,4 @@
-import { defineMessages } from '../define-messages';
+import { defineMessages } from '@/localization/define-messages';
 
 // The counting-task screens: tasks tab, task card, task detail, bin list and product list.
 export default defineMessages({

@@ -1,8 +1,8 @@
-import { getIt } from '../../globals/get-it';
-import { logMessage } from '../../platform/log-message';
+import { getIt } from '@/globals/get-it';
+import { logMessage } from '@/platform/log-message';
 import { ChangeNotifier } from './change-notifier';
 import { connectionStateToken, type ConnectionState } from './data-layer-ports';
-import { errorStack } from '../../utils/error-text';
+import { errorStack } from '@/utils/error-text';
 
 /**
  * Base of the providers that follow one entity kind. It listens to the connection instance and

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { GetIt, getIt, setGetIt } from '../../globals/get-it';
-import { logMessage } from '../../platform/log-message';
+import { GetIt, getIt, setGetIt } from '@/globals/get-it';
+import { logMessage } from '@/platform/log-message';
 import { BaseEntity, entityRow, jsonOfRow, type JsonMap } from './base-entity';
 import { BaseRepository } from './base-repository';
 import { Database, DatabaseError, type DatabaseRow } from './database/database';
@@ -16,7 +16,7 @@ import {
   makeUnprocessedTransactionId,
 } from './device-id';
 
-vi.mock('../../platform/log-message', () => ({ logMessage: vi.fn() }));
+vi.mock('@/platform/log-message', () => ({ logMessage: vi.fn() }));
 
 /** One entity kind for every table: its index columns live in its JSON as well. */
 class Item extends BaseEntity {

@@ -1,12 +1,12 @@
-import { getIt } from '../../globals/get-it';
-import { logMessage } from '../../platform/log-message';
+import { getIt } from '@/globals/get-it';
+import { logMessage } from '@/platform/log-message';
 import type { BaseEntity, EntityKind } from './base-entity';
 import { Database, type BatchOperation, type DatabaseRow, type SqlValue } from './database/database';
 import { quoteIdentifier } from './database/sql-builder';
 import { companyIdsCondition } from './database/table-script';
 import { deviceIdPrefix } from './device-id';
 import { IdList } from './id-list';
-import { errorStack } from '../../utils/error-text';
+import { errorStack } from '@/utils/error-text';
 
 /** Reads page at this many rows per query, so that no single query returns an unbounded result. */
 export const pageSize = 1500;

@@ -1,10 +1,10 @@
 // The delta load of the fixture kind against the development backend, in-process.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { FixtureRecord, FixtureService, type FixtureRepository } from '../_synchronization/testing/fixture-kind';
-import { demoCompanyId, fixtureIds, fixtureKind } from '../_synchronization/testing/backend-harness';
-import { createTestbed, settle, type Testbed } from '../_synchronization/testing/testbed';
-import { syncBackendForFile } from '../_synchronization/testing/sync-backend-for-file';
-import { EntityNames } from '../entity-names';
+import { FixtureRecord, FixtureService, type FixtureRepository } from '@/providers/_synchronization/testing/fixture-kind';
+import { demoCompanyId, fixtureIds, fixtureKind } from '@/providers/_synchronization/testing/backend-harness';
+import { createTestbed, settle, type Testbed } from '@/providers/_synchronization/testing/testbed';
+import { syncBackendForFile } from '@/providers/_synchronization/testing/sync-backend-for-file';
+import { EntityNames } from '@/providers/entity-names';
 import { groupIds, LocalIds } from './base-service';
 import { IdList, idSeparator } from './id-list';
 import { IndexDictionary } from './graphql/index-dictionary';

@@ -1,7 +1,7 @@
-import { AppPreferences } from '../../config/app-preferences';
-import { getIt } from '../../globals/get-it';
-import { logMessage } from '../../platform/log-message';
-import { hasInternetConnection } from '../device/has-internet-connection';
+import { AppPreferences } from '@/config/app-preferences';
+import { getIt } from '@/globals/get-it';
+import { logMessage } from '@/platform/log-message';
+import { hasInternetConnection } from '@/providers/device/has-internet-connection';
 import { isDeviceId, type BaseEntity } from './base-entity';
 import { outgoingChangesToken, type OutgoingChanges, type QueuedKind } from './data-layer-ports';
 import type { BatchOperation } from './database/database';

@@ -3,8 +3,8 @@
  * notifies when it is given a different value. Screens subscribe through `useXProvider`
  * (useSyncExternalStore); the `notificationCount` doubles as the snapshot it compares.
  */
-import { logMessage } from '../../platform/log-message';
-import { errorStack } from '../../utils/error-text';
+import { logMessage } from '@/platform/log-message';
+import { errorStack } from '@/utils/error-text';
 
 export type Listener = () => void;
 

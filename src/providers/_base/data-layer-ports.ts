@@ -3,7 +3,7 @@
  * neither the synchronisation service nor the connection instance: the service locator fills these
  * tokens with them (`registerDataLayerPorts`), and tests may fill them with anything that fits.
  */
-import { LocatorToken } from '../../globals/get-it';
+import { LocatorToken } from '@/globals/get-it';
 import type { BaseEntity } from './base-entity';
 import type { Listenable } from './change-notifier';
 import type { BatchOperation } from './database/database';

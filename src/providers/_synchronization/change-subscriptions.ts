@@ -1,9 +1,9 @@
-import { LocatorToken, getIt } from '../../globals/get-it';
-import { SignOutEvent, type EventBus } from '../../globals/event-bus';
-import { logMessage } from '../../platform/log-message';
-import type { LoaderName } from '../connection/kind-loaders';
+import { LocatorToken, getIt } from '@/globals/get-it';
+import { SignOutEvent, type EventBus } from '@/globals/event-bus';
+import { logMessage } from '@/platform/log-message';
+import type { LoaderName } from '@/providers/connection/kind-loaders';
 import { SynchronizationGraphQLClient } from './synchronization-graphql-client';
-import { errorStack } from '../../utils/error-text';
+import { errorStack } from '@/utils/error-text';
 
 /** A stream that failed or ended is opened again after this long, as the web-socket link waits between reconnections. */
 export const resubscribeDelayMs = 5000;

@@ -2,9 +2,9 @@
 // queue, a burst of loads, a stream the server ends, a failing listener, a failed local write and
 // a change left behind by another user. Against the development backend in-process where it counts.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppPreferences } from '../../config/app-preferences';
-import { Company } from '../companies/model/company';
-import { IndexDictionary } from '../_base/graphql/index-dictionary';
+import { AppPreferences } from '@/config/app-preferences';
+import { Company } from '@/providers/companies/model/company';
+import { IndexDictionary } from '@/providers/_base/graphql/index-dictionary';
 import type { OutgoingSynchronizationEventDto } from './synchronization-event-input';
 import { OutgoingSynchronizationEvent } from './outgoing-synchronization-event';
 import { SynchronizationService } from './synchronization-service';

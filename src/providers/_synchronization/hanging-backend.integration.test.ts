@@ -1,8 +1,8 @@
 // Fault scenario: a backend that accepts the connection and never answers (a captive portal, a
 // half-open connection), with time limits set short.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Company } from '../companies/model/company';
-import { formatLastSyncTime, lastSyncKey } from '../_base/last-sync-time';
+import { Company } from '@/providers/companies/model/company';
+import { formatLastSyncTime, lastSyncKey } from '@/providers/_base/last-sync-time';
 import { demoCompanyId, fixtureKind } from './testing/backend-harness';
 import { FixtureRecord, type FixtureRepository, type FixtureService } from './testing/fixture-kind';
 import { syncBackendForFile } from './testing/sync-backend-for-file';

@@ -1,14 +1,14 @@
-import { AppPreferences } from '../../config/app-preferences';
-import { SignOutEvent, type EventBus } from '../../globals/event-bus';
-import { getIt } from '../../globals/get-it';
-import { logMessage } from '../../platform/log-message';
-import type { BaseEntity } from '../_base/base-entity';
-import { ValueNotifier } from '../_base/change-notifier';
-import { connectionStateToken, type LocalChange, type OutgoingChanges } from '../_base/data-layer-ports';
-import type { BatchOperation } from '../_base/database/database';
-import { OperationException } from '../_base/graphql/operation-exception';
-import { hasInternetConnection } from '../device/has-internet-connection';
-import { FailedTransactionAnnouncer } from '../product_transactions/failed-transaction-announcer';
+import { AppPreferences } from '@/config/app-preferences';
+import { SignOutEvent, type EventBus } from '@/globals/event-bus';
+import { getIt } from '@/globals/get-it';
+import { logMessage } from '@/platform/log-message';
+import type { BaseEntity } from '@/providers/_base/base-entity';
+import { ValueNotifier } from '@/providers/_base/change-notifier';
+import { connectionStateToken, type LocalChange, type OutgoingChanges } from '@/providers/_base/data-layer-ports';
+import type { BatchOperation } from '@/providers/_base/database/database';
+import { OperationException } from '@/providers/_base/graphql/operation-exception';
+import { hasInternetConnection } from '@/providers/device/has-internet-connection';
+import { FailedTransactionAnnouncer } from '@/providers/product_transactions/failed-transaction-announcer';
 import { OutgoingSynchronizationEvent } from './outgoing-synchronization-event';
 import { runGrouping } from './run-grouping';
 import {
@@ -22,7 +22,7 @@ import {
 } from './synchronization-event-input';
 import { SynchronizationGraphQLClient } from './synchronization-graphql-client';
 import { SynchronizationRepository } from './synchronization-repository';
-import { errorStack, errorText } from '../../utils/error-text';
+import { errorStack, errorText } from '@/utils/error-text';
 
 /** How long step 5 of a load waits for a running send before it keeps the device-made rows. */
 export const pendingSendWaitMs = 3000;

@@ -1,7 +1,7 @@
 import { isValid, parseISO } from 'date-fns';
-import { isDeviceId, isProcessId, type BaseEntity, type SynchronizationEventType } from '../_base/base-entity';
-import type { DatabaseRow } from '../_base/database/database';
-import { localDateTimeText } from '../_base/model/date-time';
+import { isDeviceId, isProcessId, type BaseEntity, type SynchronizationEventType } from '@/providers/_base/base-entity';
+import type { DatabaseRow } from '@/providers/_base/database/database';
+import { localDateTimeText } from '@/providers/_base/model/date-time';
 
 /** The event types of saved entities; the wire value is the member name. Deletions carry "DELETE". */
 export const EventType = { CREATE: 'CREATE', UPDATE: 'UPDATE', PROCESS: 'PROCESS' } as const;

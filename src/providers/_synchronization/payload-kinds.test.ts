@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { payloadKindProblems, payloadLists } from '../../../backend/store/payload-kinds';
-import { payloadKindRows } from '../entity-names';
+import { payloadKindRows } from '@/providers/entity-names';
 import { emptyPayload, type PayloadList } from './synchronization-event-input';
 
 // The device drops the events of a payload the backend acknowledged: each kind it sends needs the

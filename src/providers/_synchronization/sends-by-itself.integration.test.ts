@@ -2,13 +2,13 @@
 // doubling wait), at the next start once the connection is known, at sign-in and back in the
 // foreground; the indicator's counts follow it, and a row that does not decode is set aside.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppPreferences } from '../../config/app-preferences';
-import { EventBus, SignOutEvent } from '../../globals/event-bus';
-import { FakeAppForeground } from '../../platform/app-foreground.fake';
-import { FakeConnectivity } from '../../platform/connectivity.fake';
-import * as log from '../../platform/log-message';
-import { Company } from '../companies/model/company';
-import { ConnectionInstance } from '../connection/connection-instance';
+import { AppPreferences } from '@/config/app-preferences';
+import { EventBus, SignOutEvent } from '@/globals/event-bus';
+import { FakeAppForeground } from '@/platform/app-foreground.fake';
+import { FakeConnectivity } from '@/platform/connectivity.fake';
+import * as log from '@/platform/log-message';
+import { Company } from '@/providers/companies/model/company';
+import { ConnectionInstance } from '@/providers/connection/connection-instance';
 import { firstRetryDelayMs, maxRetryDelayMs } from './outgoing-queue';
 import { OutgoingSynchronizationEvent } from './outgoing-synchronization-event';
 import type { OutgoingSynchronizationEventDto } from './synchronization-event-input';

@@ -9,9 +9,9 @@
  * other type (a kind whose decoder is missing) is kept and reported, never deleted. A row whose JSON
  * its kind's decoder cannot read is left out with the decoder's message: the send sets it aside.
  */
-import type { SynchronizationEventType } from '../_base/base-entity';
-import { errorText } from '../../utils/error-text';
-import { payloadKindRows } from '../entity-names';
+import type { SynchronizationEventType } from '@/providers/_base/base-entity';
+import { errorText } from '@/utils/error-text';
+import { payloadKindRows } from '@/providers/entity-names';
 
 type JsonMap = Record<string, unknown>;
 

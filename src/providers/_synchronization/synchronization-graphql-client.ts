@@ -1,5 +1,5 @@
-import { BaseGraphQLClient } from '../_base/graphql/base-graphql-client';
-import type { ResultStream } from '../_base/graphql/result-stream';
+import { BaseGraphQLClient } from '@/providers/_base/graphql/base-graphql-client';
+import type { ResultStream } from '@/providers/_base/graphql/result-stream';
 import {
   alertSubscription,
   orderNotificationSubscription,

@@ -1,6 +1,6 @@
-import { getIt } from '../../globals/get-it';
-import { ChangeNotifier } from '../_base/change-notifier';
-import { providerAccessors } from '../_base/provider-container';
+import { getIt } from '@/globals/get-it';
+import { ChangeNotifier } from '@/providers/_base/change-notifier';
+import { providerAccessors } from '@/providers/_base/provider-container';
 import { SynchronizationService } from './synchronization-service';
 
 /** The screens' handle on the outgoing queue; holds no state of its own. */

@@ -1,5 +1,5 @@
-import { getIt } from '../../globals/get-it';
-import { Database, type BatchOperation } from '../_base/database/database';
+import { getIt } from '@/globals/get-it';
+import { Database, type BatchOperation } from '@/providers/_base/database/database';
 import { OutgoingSynchronizationEvent, synchronizationEventsTable } from './outgoing-synchronization-event';
 
 // A row is the user's when he queued it, or when it dates from before the queue recorded users.

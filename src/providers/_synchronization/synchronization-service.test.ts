@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BaseEntity, type JsonMap } from '../_base/base-entity';
-import type { DatabaseRow } from '../_base/database/database';
-import { EventBus, SignOutEvent } from '../../globals/event-bus';
-import { Company } from '../companies/model/company';
-import { ProductMasterData } from '../product_master_data/model/product-master-data';
+import { BaseEntity, type JsonMap } from '@/providers/_base/base-entity';
+import type { DatabaseRow } from '@/providers/_base/database/database';
+import { EventBus, SignOutEvent } from '@/globals/event-bus';
+import { Company } from '@/providers/companies/model/company';
+import { ProductMasterData } from '@/providers/product_master_data/model/product-master-data';
 import { OutgoingSynchronizationEvent } from './outgoing-synchronization-event';
 import { createTestbed, settle, type Testbed } from './testing/testbed';
 

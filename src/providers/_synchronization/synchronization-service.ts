@@ -1,5 +1,5 @@
-import type { EventBus } from '../../globals/event-bus';
-import type { BaseEntity } from '../_base/base-entity';
+import type { EventBus } from '@/globals/event-bus';
+import type { BaseEntity } from '@/providers/_base/base-entity';
 import { ChangeSubscriptions } from './change-subscriptions';
 import { OutgoingQueue, type OutgoingQueueOptions } from './outgoing-queue';
 

@@ -1,4 +1,4 @@
-import type { TableDefinition } from '../_base/database/table-script';
+import type { TableDefinition } from '@/providers/_base/database/table-script';
 
 /** The outgoing queue's table (the queue's user and refusal columns came later: see `addedColumns`). */
 export const synchronizationEventsTable: TableDefinition = {

@@ -1,4 +1,4 @@
-import { built, type EntityKind } from '../entity-kind';
+import { built, type EntityKind } from '@/providers/entity-kind';
 import { alertName } from './alert-name';
 import { alertTableDefinition } from './alert-table';
 import { AlertGraphQLClient } from './alert-graphql-client';

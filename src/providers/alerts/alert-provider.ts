@@ -1,14 +1,14 @@
-import { getIt } from '../../globals/get-it';
-import { pushMessaging } from '../../platform/push-messaging';
-import { logMessage } from '../../platform/log-message';
-import { CompanyRecordsNotifier } from '../_base/company-records-notifier';
-import { EntityNames } from '../entity-names';
-import { providerAccessors } from '../_base/provider-container';
-import { NotificationService } from '../notifications/notification-service';
+import { getIt } from '@/globals/get-it';
+import { pushMessaging } from '@/platform/push-messaging';
+import { logMessage } from '@/platform/log-message';
+import { CompanyRecordsNotifier } from '@/providers/_base/company-records-notifier';
+import { EntityNames } from '@/providers/entity-names';
+import { providerAccessors } from '@/providers/_base/provider-container';
+import { NotificationService } from '@/providers/notifications/notification-service';
 import { AlertRepository } from './alert-repository';
 import { handleBackgroundMessage } from './background-message-handler';
 import { alertsNewestFirst, type Alert } from './model/alert';
-import { errorStack } from '../../utils/error-text';
+import { errorStack } from '@/utils/error-text';
 
 /** The current company's alerts; also keeps the device's push token registered with the backend. */
 export class AlertProvider extends CompanyRecordsNotifier<Alert> {

@@ -1,12 +1,12 @@
-import { AppPreferences } from '../../config/app-preferences';
-import { getIt } from '../../globals/get-it';
-import type { PushMessageData } from '../../platform/push-messaging';
-import { logMessage } from '../../platform/log-message';
-import { isJsonMap } from '../_base/model/json-reader';
-import { ConnectionInstance } from '../connection/connection-instance';
+import { AppPreferences } from '@/config/app-preferences';
+import { getIt } from '@/globals/get-it';
+import type { PushMessageData } from '@/platform/push-messaging';
+import { logMessage } from '@/platform/log-message';
+import { isJsonMap } from '@/providers/_base/model/json-reader';
+import { ConnectionInstance } from '@/providers/connection/connection-instance';
 import { AlertRepository } from './alert-repository';
 import { Alert } from './model/alert';
-import { errorStack } from '../../utils/error-text';
+import { errorStack } from '@/utils/error-text';
 
 /**
  * A message that arrived while the app was in the background. Its "alert" entry is stored only when

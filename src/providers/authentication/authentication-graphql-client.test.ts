@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { FakeSecureStorage } from '../../platform/secure-storage.fake';
-import { GraphQLStore } from '../_base/graphql/graphql-store';
-import { SecureTokenStorage } from '../_base/graphql/secure-token-storage';
+import { FakeSecureStorage } from '@/platform/secure-storage.fake';
+import { GraphQLStore } from '@/providers/_base/graphql/graphql-store';
+import { SecureTokenStorage } from '@/providers/_base/graphql/secure-token-storage';
 import { AuthenticationGraphQLClient } from './authentication-graphql-client';
 
-vi.mock('../../platform/log-message', () => ({ logMessage: vi.fn() }));
+vi.mock('@/platform/log-message', () => ({ logMessage: vi.fn() }));
 
 const token = { accessToken: 'a', refreshToken: 'r', tokenType: 'bearer', expiresIn: 3600, scope: '' };
 const user = { id: 'user-1', version: 1, firstName: 'A', lastName: 'B', email: 'a@example.com', profilePicture: null };

@@ -1,5 +1,5 @@
-import { isUnanswered } from '../_base/graphql/unanswered';
-import { BaseGraphQLClient } from '../_base/graphql/base-graphql-client';
+import { isUnanswered } from '@/providers/_base/graphql/unanswered';
+import { BaseGraphQLClient } from '@/providers/_base/graphql/base-graphql-client';
 import {
   changePasswordQueryDocument,
   refreshAccessTokenQueryDocument,

@@ -1,4 +1,4 @@
-import { getIt } from '../../globals/get-it';
+import { getIt } from '@/globals/get-it';
 import { AuthenticationGraphQLClient } from './authentication-graphql-client';
 import type { AuthenticationResult } from './model/authentication-result';
 import type { TokenInfo } from './model/token-info';

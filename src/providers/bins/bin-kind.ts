@@ -1,4 +1,4 @@
-import { built, type EntityKind } from '../entity-kind';
+import { built, type EntityKind } from '@/providers/entity-kind';
 import { binName } from './bin-name';
 import { binTableDefinition } from './bin-table';
 import { BinGraphQLClient } from './bin-graphql-client';

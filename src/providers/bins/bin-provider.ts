@@ -1,7 +1,7 @@
-import { getIt } from '../../globals/get-it';
-import { BaseChangeNotifier } from '../_base/base-change-notifier';
-import { EntityNames } from '../entity-names';
-import { providerAccessors } from '../_base/provider-container';
+import { getIt } from '@/globals/get-it';
+import { BaseChangeNotifier } from '@/providers/_base/base-change-notifier';
+import { EntityNames } from '@/providers/entity-names';
+import { providerAccessors } from '@/providers/_base/provider-container';
 import { BinRepository } from './bin-repository';
 import type { Bin } from './model/bin';
 

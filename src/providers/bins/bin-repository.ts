@@ -1,4 +1,4 @@
-import { BaseRepository, type BaseRepositoryOptions } from '../_base/base-repository';
+import { BaseRepository, type BaseRepositoryOptions } from '@/providers/_base/base-repository';
 import { Bin, binTable } from './model/bin';
 
 export class BinRepository extends BaseRepository<Bin> {

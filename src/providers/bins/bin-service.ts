@@ -1,6 +1,6 @@
-import { getIt } from '../../globals/get-it';
-import { BaseService, type BaseServiceOptions } from '../_base/base-service';
-import { EntityNames } from '../entity-names';
+import { getIt } from '@/globals/get-it';
+import { BaseService, type BaseServiceOptions } from '@/providers/_base/base-service';
+import { EntityNames } from '@/providers/entity-names';
 import type { Bin } from './model/bin';
 import { BinGraphQLClient } from './bin-graphql-client';
 import { BinRepository } from './bin-repository';

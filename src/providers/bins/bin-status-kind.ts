@@ -1,4 +1,4 @@
-import { built, type EntityKind } from '../entity-kind';
+import { built, type EntityKind } from '@/providers/entity-kind';
 import { binStatusName } from './bin-status-name';
 import { binStatusTableDefinition } from './bin-status-table';
 import { BinStatusGraphQLClient } from './bin-status-graphql-client';

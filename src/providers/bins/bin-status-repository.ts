@@ -1,4 +1,4 @@
-import { BaseRepository, type BaseRepositoryOptions } from '../_base/base-repository';
+import { BaseRepository, type BaseRepositoryOptions } from '@/providers/_base/base-repository';
 import { BinStatus, binStatusTable } from './model/bin-status';
 
 export class BinStatusRepository extends BaseRepository<BinStatus> {

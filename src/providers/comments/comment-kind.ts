@@ -1,4 +1,4 @@
-import { built, type EntityKind } from '../entity-kind';
+import { built, type EntityKind } from '@/providers/entity-kind';
 import { commentName } from './comment-name';
 import { commentTableDefinition } from './comment-table';
 import { CommentGraphQLClient } from './comment-graphql-client';

@@ -1,9 +1,9 @@
-import { getIt } from '../../globals/get-it';
-import { logMessage } from '../../platform/log-message';
-import { CompanyRecordsNotifier } from '../_base/company-records-notifier';
-import { EntityNames } from '../entity-names';
-import { providerAccessors } from '../_base/provider-container';
-import { ConnectionInstance } from '../connection/connection-instance';
+import { getIt } from '@/globals/get-it';
+import { logMessage } from '@/platform/log-message';
+import { CompanyRecordsNotifier } from '@/providers/_base/company-records-notifier';
+import { EntityNames } from '@/providers/entity-names';
+import { providerAccessors } from '@/providers/_base/provider-container';
+import { ConnectionInstance } from '@/providers/connection/connection-instance';
 import { CommentService } from './comment-service';
 import type { Comment } from './model/comment';
 

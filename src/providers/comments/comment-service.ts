@@ -1,6 +1,6 @@
-import { getIt } from '../../globals/get-it';
-import { BaseService, type BaseServiceOptions } from '../_base/base-service';
-import { EntityNames } from '../entity-names';
+import { getIt } from '@/globals/get-it';
+import { BaseService, type BaseServiceOptions } from '@/providers/_base/base-service';
+import { EntityNames } from '@/providers/entity-names';
 import { CommentGraphQLClient } from './comment-graphql-client';
 import { CommentRepostitory } from './comment-repostitory';
 import { Comment } from './model/comment';

@@ -1,10 +1,10 @@
 // Comments made and deleted on the device, through the outgoing queue, against the development backend.
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { startBackend, type RunningBackend } from '../../../backend/start-backend';
-import { SynchronizationRepository } from '../_synchronization/synchronization-repository';
-import { SynchronizationService } from '../_synchronization/synchronization-service';
-import { readCompanyProvider } from '../companies/company-provider';
-import { createOrganisationTestbed, eventually, type OrganisationTestbed } from '../companies/testing/organisation-testbed';
+import { SynchronizationRepository } from '@/providers/_synchronization/synchronization-repository';
+import { SynchronizationService } from '@/providers/_synchronization/synchronization-service';
+import { readCompanyProvider } from '@/providers/companies/company-provider';
+import { createOrganisationTestbed, eventually, type OrganisationTestbed } from '@/providers/companies/testing/organisation-testbed';
 import { readCommentProvider } from './comment-provider';
 import { CommentRepostitory } from './comment-repostitory';
 import { Comment } from './model/comment';

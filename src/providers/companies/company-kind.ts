@@ -1,4 +1,4 @@
-import { built, type EntityKind } from '../entity-kind';
+import { built, type EntityKind } from '@/providers/entity-kind';
 import { companyName } from './company-name';
 import { companyTableDefinition } from './company-table';
 import { CompanyGraphQLClient } from './company-graphql-client';

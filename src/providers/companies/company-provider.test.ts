@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ProviderContainer } from '../_base/provider-container';
-import { createTestbed, settle, type Testbed } from '../_synchronization/testing/testbed';
-import { ScanConfiguration } from '../scan_configurations/model/scan-configuration';
-import type { ScanFieldIdentifier } from '../scan_configurations/model/scan-field-identifier';
+import { ProviderContainer } from '@/providers/_base/provider-container';
+import { createTestbed, settle, type Testbed } from '@/providers/_synchronization/testing/testbed';
+import { ScanConfiguration } from '@/providers/scan_configurations/model/scan-configuration';
+import type { ScanFieldIdentifier } from '@/providers/scan_configurations/model/scan-field-identifier';
 import { CompanyGraphQLClient } from './company-graphql-client';
 import { readCompanyProvider } from './company-provider';
 import { CompanyRepository } from './company-repository';

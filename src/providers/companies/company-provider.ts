@@ -1,19 +1,19 @@
-import type { BarcodeValidationField } from '../../scan_records/barcode-validation-field';
-import { getIt } from '../../globals/get-it';
-import { logMessage } from '../../platform/log-message';
-import { ChangeNotifier } from '../_base/change-notifier';
-import { providerAccessors, type ProviderRef } from '../_base/provider-container';
-import { SynchronizationService } from '../_synchronization/synchronization-service';
-import { ConnectionInstance } from '../connection/connection-instance';
-import { ScanConfigurationSettings } from '../scan_configurations/model/scan-configuration-settings';
-import type { ScanConfiguration } from '../scan_configurations/model/scan-configuration';
-import { HelpScoutManager } from '../support/help-scout-manager';
-import { readUserProvider } from '../users/user-provider';
+import type { BarcodeValidationField } from '@/scan_records/barcode-validation-field';
+import { getIt } from '@/globals/get-it';
+import { logMessage } from '@/platform/log-message';
+import { ChangeNotifier } from '@/providers/_base/change-notifier';
+import { providerAccessors, type ProviderRef } from '@/providers/_base/provider-container';
+import { SynchronizationService } from '@/providers/_synchronization/synchronization-service';
+import { ConnectionInstance } from '@/providers/connection/connection-instance';
+import { ScanConfigurationSettings } from '@/providers/scan_configurations/model/scan-configuration-settings';
+import type { ScanConfiguration } from '@/providers/scan_configurations/model/scan-configuration';
+import { HelpScoutManager } from '@/providers/support/help-scout-manager';
+import { readUserProvider } from '@/providers/users/user-provider';
 import { CompanyRepository } from './company-repository';
 import { CompanyService } from './company-service';
 import type { Company } from './model/company';
 import type { FeatureToggles } from './model/feature-toggles';
-import { errorStack } from '../../utils/error-text';
+import { errorStack } from '@/utils/error-text';
 
 export const selectedCompanyUnavailable = 'Selected company is unavailable';
 

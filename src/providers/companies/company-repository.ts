@@ -1,4 +1,4 @@
-import { BaseRepository, type BaseRepositoryOptions } from '../_base/base-repository';
+import { BaseRepository, type BaseRepositoryOptions } from '@/providers/_base/base-repository';
 import { Company } from './model/company';
 
 /** Every company of the signed-in user; the table has no company column. */

@@ -1,6 +1,6 @@
-import { getIt } from '../../globals/get-it';
-import { BaseService, type BaseServiceOptions } from '../_base/base-service';
-import { EntityNames } from '../entity-names';
+import { getIt } from '@/globals/get-it';
+import { BaseService, type BaseServiceOptions } from '@/providers/_base/base-service';
+import { EntityNames } from '@/providers/entity-names';
 import { CompanyGraphQLClient } from './company-graphql-client';
 import { CompanyRepository } from './company-repository';
 import type { Company } from './model/company';

@@ -4,10 +4,10 @@ import { startBackend, type RunningBackend } from '../../../backend/start-backen
 import { CompanyRepository } from './company-repository';
 import { readCompanyProvider } from './company-provider';
 import { createOrganisationTestbed, eventually, type OrganisationTestbed } from './testing/organisation-testbed';
-import type { LoadableService } from '../connection/kind-loaders';
-import { readUserProvider } from '../users/user-provider';
-import { UserRepository } from '../users/user-repository';
-import { User } from '../users/model/user';
+import type { LoadableService } from '@/providers/connection/kind-loaders';
+import { readUserProvider } from '@/providers/users/user-provider';
+import { UserRepository } from '@/providers/users/user-repository';
+import { User } from '@/providers/users/model/user';
 
 const password = 'organisation-pass';
 const demoCompany = 'company-demo';

@@ -1,14 +1,14 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { BaseChangeNotifier } from '../_base/base-change-notifier';
-import { Company } from '../companies/model/company';
-import { CompanySettings } from '../companies/model/company-settings';
-import { AlertFeatureToggles, FeatureToggles, OrderFeatureToggles, TaskFeatureToggles } from '../companies/model/feature-toggles';
-import { OutgoingSynchronizationEvent } from '../_synchronization/outgoing-synchronization-event';
-import { createTestbed, settle, type Testbed } from '../_synchronization/testing/testbed';
-import { FakeConnectivity } from '../../platform/connectivity.fake';
-import type { ConnectivityKind } from '../../platform/connectivity';
+import { BaseChangeNotifier } from '@/providers/_base/base-change-notifier';
+import { Company } from '@/providers/companies/model/company';
+import { CompanySettings } from '@/providers/companies/model/company-settings';
+import { AlertFeatureToggles, FeatureToggles, OrderFeatureToggles, TaskFeatureToggles } from '@/providers/companies/model/feature-toggles';
+import { OutgoingSynchronizationEvent } from '@/providers/_synchronization/outgoing-synchronization-event';
+import { createTestbed, settle, type Testbed } from '@/providers/_synchronization/testing/testbed';
+import { FakeConnectivity } from '@/platform/connectivity.fake';
+import type { ConnectivityKind } from '@/platform/connectivity';
 import { ConnectionInstance, deleteData } from './connection-instance';
-import { kindLoaders } from '../entity-kinds';
+import { kindLoaders } from '@/providers/entity-kinds';
 import { companyLoaders, type LoadableService, type LoaderName } from './kind-loaders';
 
 const companyLoaderNames = companyLoaders(kindLoaders).map((loader) => loader.name as LoaderName);

@@ -1,18 +1,18 @@
-import { getIt } from '../../globals/get-it';
-import { appForeground, type AppForeground } from '../../platform/app-foreground';
-import { connectivity as platformConnectivity, isOnlineKind, type Connectivity, type ConnectivityKind } from '../../platform/connectivity';
-import { AppPreferences } from '../../config/app-preferences';
-import { logMessage } from '../../platform/log-message';
-import { ChangeNotifier, ValueNotifier } from '../_base/change-notifier';
-import { Database } from '../_base/database/database';
-import { appTablesToken, runTableScript } from '../_base/database/table-script';
-import { hasInternetConnection } from '../device/has-internet-connection';
-import { SynchronizationService } from '../_synchronization/synchronization-service';
-import { Company } from '../companies/model/company';
-import { StockLocation } from '../stock_locations/model/stock-location';
+import { getIt } from '@/globals/get-it';
+import { appForeground, type AppForeground } from '@/platform/app-foreground';
+import { connectivity as platformConnectivity, isOnlineKind, type Connectivity, type ConnectivityKind } from '@/platform/connectivity';
+import { AppPreferences } from '@/config/app-preferences';
+import { logMessage } from '@/platform/log-message';
+import { ChangeNotifier, ValueNotifier } from '@/providers/_base/change-notifier';
+import { Database } from '@/providers/_base/database/database';
+import { appTablesToken, runTableScript } from '@/providers/_base/database/table-script';
+import { hasInternetConnection } from '@/providers/device/has-internet-connection';
+import { SynchronizationService } from '@/providers/_synchronization/synchronization-service';
+import { Company } from '@/providers/companies/model/company';
+import { StockLocation } from '@/providers/stock_locations/model/stock-location';
 import { companyLoaders, type CurrentUserSource, type KindLoader, type LoadableService, type LoaderName } from './kind-loaders';
 import { LoadingEntities } from './loading-entities';
-import { errorStack } from '../../utils/error-text';
+import { errorStack } from '@/utils/error-text';
 
 export type { LoaderName } from './kind-loaders';
 

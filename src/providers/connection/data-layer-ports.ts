@@ -1,7 +1,7 @@
-import type { GetIt } from '../../globals/get-it';
-import { connectionStateToken, outgoingChangesToken } from '../_base/data-layer-ports';
-import { subscribedConnectionToken } from '../_synchronization/change-subscriptions';
-import { SynchronizationService } from '../_synchronization/synchronization-service';
+import type { GetIt } from '@/globals/get-it';
+import { connectionStateToken, outgoingChangesToken } from '@/providers/_base/data-layer-ports';
+import { subscribedConnectionToken } from '@/providers/_synchronization/change-subscriptions';
+import { SynchronizationService } from '@/providers/_synchronization/synchronization-service';
 import { ConnectionInstance } from './connection-instance';
 
 /**

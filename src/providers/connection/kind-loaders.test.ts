@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Token } from '../../globals/get-it';
+import type { Token } from '@/globals/get-it';
 
 // Every service module of the data layer, each imported first in a fresh module graph: a service
 // reaches the loader table through BaseService, the queue and the connection instance, so a table
@@ -25,16 +25,16 @@ describe('the loaders and the service modules', () => {
   });
 
   it('the kinds\' loaders drive their services, also when the service modules were loaded first', async () => {
-    const { UserService } = await import('../users/user-service');
-    const { CompanyService } = await import('../companies/company-service');
-    const { kindLoaders } = await import('../entity-kinds');
+    const { UserService } = await import('@/providers/users/user-service');
+    const { CompanyService } = await import('@/providers/companies/company-service');
+    const { kindLoaders } = await import('@/providers/entity-kinds');
     const { ConnectionInstance } = await import('./connection-instance');
-    const { SynchronizationService } = await import('../_synchronization/synchronization-service');
-    const { GetIt, setGetIt } = await import('../../globals/get-it');
-    const { FakeConnectivity } = await import('../../platform/connectivity.fake');
-    const { setConnectivity } = await import('../../platform/connectivity');
-    const { Company } = await import('../companies/model/company');
-    const { CompanySettings } = await import('../companies/model/company-settings');
+    const { SynchronizationService } = await import('@/providers/_synchronization/synchronization-service');
+    const { GetIt, setGetIt } = await import('@/globals/get-it');
+    const { FakeConnectivity } = await import('@/platform/connectivity.fake');
+    const { setConnectivity } = await import('@/platform/connectivity');
+    const { Company } = await import('@/providers/companies/model/company');
+    const { CompanySettings } = await import('@/providers/companies/model/company-settings');
 
     const locator = new GetIt();
     setGetIt(locator);
@@ -60,9 +60,9 @@ describe('the loaders and the service modules', () => {
 
   it('a connection without a kind\'s loader loads nothing for it, and says so once', async () => {
     const { ConnectionInstance } = await import('./connection-instance');
-    const { SynchronizationService } = await import('../_synchronization/synchronization-service');
-    const { GetIt, setGetIt } = await import('../../globals/get-it');
-    const { FakeConnectivity } = await import('../../platform/connectivity.fake');
+    const { SynchronizationService } = await import('@/providers/_synchronization/synchronization-service');
+    const { GetIt, setGetIt } = await import('@/globals/get-it');
+    const { FakeConnectivity } = await import('@/platform/connectivity.fake');
     const locator = new GetIt();
     setGetIt(locator);
     locator.registerSingleton(SynchronizationService, { sendEventsToBackend: async () => {}, refreshCounts: async () => {} } as unknown as InstanceType<typeof SynchronizationService>);
@@ -77,7 +77,7 @@ describe('the loaders and the service modules', () => {
 });
 
 async function otherOrganisationTokens(): Promise<Token<unknown>[]> {
-  const { CompanyRoleService } = await import('../users/company-role-service');
-  const { StockLocationRoleAssignmentService } = await import('../stock_location_roles/stock-location-role-assignment-service');
+  const { CompanyRoleService } = await import('@/providers/users/company-role-service');
+  const { StockLocationRoleAssignmentService } = await import('@/providers/stock_location_roles/stock-location-role-assignment-service');
   return [CompanyRoleService, StockLocationRoleAssignmentService];
 }

@@ -1,6 +1,6 @@
-import type { Token } from '../../globals/get-it';
-import type { FeatureToggles } from '../companies/model/feature-toggles';
-import type { entityKinds } from '../entity-kinds';
+import type { Token } from '@/globals/get-it';
+import type { FeatureToggles } from '@/providers/companies/model/feature-toggles';
+import type { entityKinds } from '@/providers/entity-kinds';
 
 /** What a loader drives: a service with a delta load under its entity name (`BaseService` offers it). */
 export interface LoadableService {

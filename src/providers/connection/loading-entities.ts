@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../_base/change-notifier';
+import { ChangeNotifier } from '@/providers/_base/change-notifier';
 
 /**
  * The entity names whose delta load is running. Overlapping loads of one kind are counted, so the

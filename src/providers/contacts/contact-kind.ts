@@ -1,4 +1,4 @@
-import { built, type EntityKind } from '../entity-kind';
+import { built, type EntityKind } from '@/providers/entity-kind';
 import { contactName } from './contact-name';
 import { contactTableDefinition } from './contact-table';
 import { ContactGraphQLClient } from './contact-graphql-client';

@@ -1,4 +1,4 @@
-import { BaseGraphQLClient } from '../_base/graphql/base-graphql-client';
+import { BaseGraphQLClient } from '@/providers/_base/graphql/base-graphql-client';
 import { moveContainerMoveMutationDocument, outboundContainerMoveMutationDocument } from './graphql/container-documents';
 import type { UpdateContainerInput } from './model/container-input';
 import { QuorvelContainer } from './model/quorvel-container';

@@ -1,8 +1,8 @@
-import { getIt } from '../../globals/get-it';
-import { ChangeNotifier } from '../_base/change-notifier';
-import { providerAccessors } from '../_base/provider-container';
-import { ProductTransactionSpecifier } from '../product_transactions/model/product-transaction-specifier';
-import { StringUtils } from '../../globals/string-utils';
+import { getIt } from '@/globals/get-it';
+import { ChangeNotifier } from '@/providers/_base/change-notifier';
+import { providerAccessors } from '@/providers/_base/provider-container';
+import { ProductTransactionSpecifier } from '@/providers/product_transactions/model/product-transaction-specifier';
+import { StringUtils } from '@/globals/string-utils';
 import { ContainerGraphQLClient } from './container-graphql-client';
 import { ContainerInput } from './model/container-input';
 import type { QuorvelContainer } from './model/quorvel-container';

@@ -1,4 +1,4 @@
-import { BaseGraphQLClient } from '../_base/graphql/base-graphql-client';
+import { BaseGraphQLClient } from '@/providers/_base/graphql/base-graphql-client';
 import type { ContainerType } from './model/container-type';
 
 /** Registered for its place among the clients; the backend offers no container-type operation. */

@@ -1,5 +1,5 @@
-import { ChangeNotifier } from '../_base/change-notifier';
-import { providerAccessors } from '../_base/provider-container';
+import { ChangeNotifier } from '@/providers/_base/change-notifier';
+import { providerAccessors } from '@/providers/_base/provider-container';
 import type { ContainerType } from './model/container-type';
 
 /** The known container types; no query brings any to the device, so the list stays empty. */

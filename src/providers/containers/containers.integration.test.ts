@@ -1,7 +1,7 @@
 // The two container moves against the in-process development backend, and what the provider sends.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startBackend, type RunningBackend } from '../../../backend/start-backend';
-import { createOrganisationTestbed, type OrganisationTestbed } from '../companies/testing/organisation-testbed';
+import { createOrganisationTestbed, type OrganisationTestbed } from '@/providers/companies/testing/organisation-testbed';
 import { ContainerGraphQLClient } from './container-graphql-client';
 import { readContainerProvider, type ContainerProvider } from './container-provider';
 import { UpdateContainerInput } from './model/container-input';

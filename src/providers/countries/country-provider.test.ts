@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { AppLocalizationsEn, AppLocalizationsLt } from '../../localization/catalogue';
-import { connectivity, setConnectivity } from '../../platform/connectivity';
-import { FakeConnectivity } from '../../platform/connectivity.fake';
+import { AppLocalizationsEn, AppLocalizationsLt } from '@/localization/catalogue';
+import { connectivity, setConnectivity } from '@/platform/connectivity';
+import { FakeConnectivity } from '@/platform/connectivity.fake';
 import { CountryProvider } from './country-provider';
 
 const previous = connectivity();

@@ -1,11 +1,11 @@
-import { activeLocalizations, type AppLocalizations } from '../../localization/catalogue';
-import { countryCodes } from '../../localization/messages/countries';
-import { logMessage } from '../../platform/log-message';
-import { ChangeNotifier } from '../_base/change-notifier';
-import { Country } from '../_base/model/country';
-import { providerAccessors } from '../_base/provider-container';
-import { hasInternetConnection } from '../device/has-internet-connection';
-import { errorStack } from '../../utils/error-text';
+import { activeLocalizations, type AppLocalizations } from '@/localization/catalogue';
+import { countryCodes } from '@/localization/messages/countries';
+import { logMessage } from '@/platform/log-message';
+import { ChangeNotifier } from '@/providers/_base/change-notifier';
+import { Country } from '@/providers/_base/model/country';
+import { providerAccessors } from '@/providers/_base/provider-container';
+import { hasInternetConnection } from '@/providers/device/has-internet-connection';
+import { errorStack } from '@/utils/error-text';
 
 /**
  * The countries a chooser offers (a product's origin, an address): every ISO 3166-1 country with

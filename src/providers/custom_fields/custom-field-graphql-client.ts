@@ -1,5 +1,5 @@
-import { DeltaGraphQLClient } from '../_base/graphql/delta-graphql-client';
-import type { GraphQLStore } from '../_base/graphql/graphql-store';
+import { DeltaGraphQLClient } from '@/providers/_base/graphql/delta-graphql-client';
+import type { GraphQLStore } from '@/providers/_base/graphql/graphql-store';
 import { customFieldsByIds, customFieldIndexDictionary } from './graphql/custom-field-documents';
 import { CustomField } from './model/custom-field';
 

@@ -1,4 +1,4 @@
-import { built, type EntityKind } from '../entity-kind';
+import { built, type EntityKind } from '@/providers/entity-kind';
 import { customFieldName } from './custom-field-name';
 import { customFieldTableDefinition } from './custom-field-table';
 import { CustomFieldGraphqlClient } from './custom-field-graphql-client';

@@ -1,4 +1,4 @@
-import { BaseRepository, type BaseRepositoryOptions } from '../_base/base-repository';
+import { BaseRepository, type BaseRepositoryOptions } from '@/providers/_base/base-repository';
 import { CustomField, customFieldTable } from './model/custom-field';
 
 export class CustomFieldRepository extends BaseRepository<CustomField> {

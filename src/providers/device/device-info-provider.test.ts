@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { setDeviceInfoSource } from '../../platform/device-info';
-import { FakeDeviceInfoSource } from '../../platform/device-info.fake';
-import { setConnectivity, type ConnectivityKind } from '../../platform/connectivity';
-import { FakeConnectivity } from '../../platform/connectivity.fake';
-import { IncidentDeviceType } from '../support/model/incident-device-type';
+import { setDeviceInfoSource } from '@/platform/device-info';
+import { FakeDeviceInfoSource } from '@/platform/device-info.fake';
+import { setConnectivity, type ConnectivityKind } from '@/platform/connectivity';
+import { FakeConnectivity } from '@/platform/connectivity.fake';
+import { IncidentDeviceType } from '@/providers/support/model/incident-device-type';
 import { DeviceInfoProvider } from './device-info-provider';
 import { DeviceInfoService } from './device-info-service';
 import { hasInternetConnection } from './has-internet-connection';

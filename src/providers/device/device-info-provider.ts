@@ -4,10 +4,10 @@ import {
   type DeviceInformation,
   type IosDeviceInfo,
   type PackageInformation,
-} from '../../platform/device-info';
-import { ChangeNotifier } from '../_base/change-notifier';
-import { providerAccessors } from '../_base/provider-container';
-import { IncidentDeviceType } from '../support/model/incident-device-type';
+} from '@/platform/device-info';
+import { ChangeNotifier } from '@/providers/_base/change-notifier';
+import { providerAccessors } from '@/providers/_base/provider-container';
+import { IncidentDeviceType } from '@/providers/support/model/incident-device-type';
 
 const unsupportedPlatform = 'Unsupported Platform';
 

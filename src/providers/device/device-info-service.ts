@@ -1,5 +1,5 @@
-import { deviceInfoSource, type DeviceInformation } from '../../platform/device-info';
-import { logMessage } from '../../platform/log-message';
+import { deviceInfoSource, type DeviceInformation } from '@/platform/device-info';
+import { logMessage } from '@/platform/log-message';
 
 /** Starts reading the device information when made and keeps it once read. */
 export class DeviceInfoService {

@@ -1,4 +1,4 @@
-import { connectivity, isOnlineKind } from '../../platform/connectivity';
+import { connectivity, isOnlineKind } from '@/platform/connectivity';
 
 /** One check of the current connection: true for mobile data or Wi-Fi, false for every other kind. */
 export async function hasInternetConnection(): Promise<boolean> {

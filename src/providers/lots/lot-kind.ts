@@ -1,4 +1,4 @@
-import { built, type EntityKind } from '../entity-kind';
+import { built, type EntityKind } from '@/providers/entity-kind';
 import { lotName } from './lot-name';
 import { lotTableDefinition } from './lot-table';
 import { LotGraphQLClient } from './lot-graphql-client';

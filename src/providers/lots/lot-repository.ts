@@ -1,4 +1,4 @@
-import { BaseRepository, type BaseRepositoryOptions } from '../_base/base-repository';
+import { BaseRepository, type BaseRepositoryOptions } from '@/providers/_base/base-repository';
 import { Lot, lotTable } from './model/lot';
 
 export class LotRepository extends BaseRepository<Lot> {

@@ -1,9 +1,9 @@
-import { EventBus, IncomingNotificationEvent, type EventSubscription } from '../../globals/event-bus';
-import { getIt } from '../../globals/get-it';
-import { QuorvelMqttServerClient } from '../../globals/quorvel-mqtt-server-client';
-import { connectivity, isOnlineKind, type ConnectivityKind } from '../../platform/connectivity';
-import { locationPermission } from '../../platform/location-permission';
-import { logMessage } from '../../platform/log-message';
+import { EventBus, IncomingNotificationEvent, type EventSubscription } from '@/globals/event-bus';
+import { getIt } from '@/globals/get-it';
+import { QuorvelMqttServerClient } from '@/globals/quorvel-mqtt-server-client';
+import { connectivity, isOnlineKind, type ConnectivityKind } from '@/platform/connectivity';
+import { locationPermission } from '@/platform/location-permission';
+import { logMessage } from '@/platform/log-message';
 
 /** The notification type that tells a device its link was taken over. */
 export const linkBreakNotificationType = 'MOBILE_STOCK_LOCATION_LINK_BREAK';

@@ -1,5 +1,5 @@
-import { getIt } from '../../globals/get-it';
-import { defineAsyncFamily } from '../_base/provider-container';
+import { getIt } from '@/globals/get-it';
+import { defineAsyncFamily } from '@/providers/_base/provider-container';
 import { MobileStockLocationService } from './mobile-stock-location-service';
 import type { MobileStockLocationEvent } from './model/mobile-stock-location-event';
 

@@ -1,15 +1,15 @@
-import { AppPreferences } from '../../config/app-preferences';
-import { lastLinkedStockLocationKey } from '../../config/preference-keys';
-import { EventBus, UserChangedEvent, type EventSubscription } from '../../globals/event-bus';
-import { getIt } from '../../globals/get-it';
-import { activeLocalizations } from '../../localization/catalogue';
-import { requestWithLoadingState } from '../_base/base-change-notifier';
-import { ChangeNotifier } from '../_base/change-notifier';
-import { providerAccessors } from '../_base/provider-container';
+import { AppPreferences } from '@/config/app-preferences';
+import { lastLinkedStockLocationKey } from '@/config/preference-keys';
+import { EventBus, UserChangedEvent, type EventSubscription } from '@/globals/event-bus';
+import { getIt } from '@/globals/get-it';
+import { activeLocalizations } from '@/localization/catalogue';
+import { requestWithLoadingState } from '@/providers/_base/base-change-notifier';
+import { ChangeNotifier } from '@/providers/_base/change-notifier';
+import { providerAccessors } from '@/providers/_base/provider-container';
 import { BackgroundLocationService } from './background-location-service';
 import { MobileStockLocationGraphQLClient } from './mobile-stock-location-graphql-client';
 import { MobileStockLocationService } from './mobile-stock-location-service';
-import { errorText } from '../../utils/error-text';
+import { errorText } from '@/utils/error-text';
 
 /** The phone as a mobile stock location: its link and the (never started) background reporting. */
 export class LocationProvider extends ChangeNotifier {

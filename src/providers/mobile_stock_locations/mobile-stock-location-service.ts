@@ -1,4 +1,4 @@
-import { getIt } from '../../globals/get-it';
+import { getIt } from '@/globals/get-it';
 import { MobileStockLocationGraphQLClient } from './mobile-stock-location-graphql-client';
 import type { MobileStockLocationEvent } from './model/mobile-stock-location-event';
 

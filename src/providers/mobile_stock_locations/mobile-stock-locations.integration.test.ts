@@ -1,7 +1,7 @@
 // The mobile stock-location queries against the development backend's seed.
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { startBackend, type RunningBackend } from '../../../backend/start-backend';
-import { createOrganisationTestbed, type OrganisationTestbed } from '../companies/testing/organisation-testbed';
+import { createOrganisationTestbed, type OrganisationTestbed } from '@/providers/companies/testing/organisation-testbed';
 import { getLastMobileStockLocationEvents } from './last-mobile-stock-location-events';
 import { readLocationProvider } from './location-provider';
 import { MobileStockLocationService } from './mobile-stock-location-service';

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { AppLocalizationsEn, AppLocalizationsLt } from '../../localization/catalogue';
-import { setLocationPermission, locationPermission, type LocationPermission } from '../../platform/location-permission';
-import { FakeLocationPermission } from '../../platform/location-permission.fake';
-import { ProviderContainer } from '../_base/provider-container';
-import { createTestbed, settle, type Testbed } from '../_synchronization/testing/testbed';
+import { AppLocalizationsEn, AppLocalizationsLt } from '@/localization/catalogue';
+import { setLocationPermission, locationPermission, type LocationPermission } from '@/platform/location-permission';
+import { FakeLocationPermission } from '@/platform/location-permission.fake';
+import { ProviderContainer } from '@/providers/_base/provider-container';
+import { createTestbed, settle, type Testbed } from '@/providers/_synchronization/testing/testbed';
 import { BackgroundLocationService } from './background-location-service';
 import { readLocationProvider } from './location-provider';
 import { MobileStockLocationGraphQLClient } from './mobile-stock-location-graphql-client';

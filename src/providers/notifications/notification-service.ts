@@ -1,4 +1,4 @@
-import { getIt } from '../../globals/get-it';
+import { getIt } from '@/globals/get-it';
 import { NotificationGraphQLClient } from './notification-graphql-client';
 
 /** Hands the device's push token to the backend, every time it is called. */

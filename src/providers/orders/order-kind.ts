@@ -1,4 +1,4 @@
-import { built, type EntityKind } from '../entity-kind';
+import { built, type EntityKind } from '@/providers/entity-kind';
 import { orderName } from './order-name';
 import { orderTableDefinition } from './order-table';
 import { OrderGraphQLClient } from './order-graphql-client';

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ProviderContainer } from '../_base/provider-container';
-import { createTestbed, settle, type Testbed } from '../_synchronization/testing/testbed';
-import { Company } from '../companies/model/company';
-import { backendCompanyJson } from '../companies/testing/company-json';
-import { readContactProvider } from '../contacts/contact-provider';
-import { ContactRepository } from '../contacts/contact-repository';
-import { Contact } from '../contacts/model/contact';
+import { ProviderContainer } from '@/providers/_base/provider-container';
+import { createTestbed, settle, type Testbed } from '@/providers/_synchronization/testing/testbed';
+import { Company } from '@/providers/companies/model/company';
+import { backendCompanyJson } from '@/providers/companies/testing/company-json';
+import { readContactProvider } from '@/providers/contacts/contact-provider';
+import { ContactRepository } from '@/providers/contacts/contact-repository';
+import { Contact } from '@/providers/contacts/model/contact';
 import { Order } from './model/order';
 import { OrderGraphQLClient } from './order-graphql-client';
 import { readOrderProvider } from './order-provider';

@@ -1,4 +1,4 @@
-import { BaseRepository, type BaseRepositoryOptions } from '../_base/base-repository';
+import { BaseRepository, type BaseRepositoryOptions } from '@/providers/_base/base-repository';
 import { Order } from './model/order';
 
 export class OrderRepository extends BaseRepository<Order> {

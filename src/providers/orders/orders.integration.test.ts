@@ -2,11 +2,11 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { startBackend, type RunningBackend } from '../../../backend/start-backend';
 import { partDocuments } from '../../../backend/schema/part-documents.fixture';
-import { readCompanyProvider } from '../companies/company-provider';
-import { CompanyRepository } from '../companies/company-repository';
-import { Company } from '../companies/model/company';
-import { createOrganisationTestbed, eventually, type OrganisationTestbed } from '../companies/testing/organisation-testbed';
-import { readContactProvider } from '../contacts/contact-provider';
+import { readCompanyProvider } from '@/providers/companies/company-provider';
+import { CompanyRepository } from '@/providers/companies/company-repository';
+import { Company } from '@/providers/companies/model/company';
+import { createOrganisationTestbed, eventually, type OrganisationTestbed } from '@/providers/companies/testing/organisation-testbed';
+import { readContactProvider } from '@/providers/contacts/contact-provider';
 import {
   cancelOrderMutationDocument,
   completeOrderMutationDocument,

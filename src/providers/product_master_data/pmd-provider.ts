@@ -1,8 +1,8 @@
-import { getIt } from '../../globals/get-it';
-import { BaseChangeNotifier } from '../_base/base-change-notifier';
-import { EntityNames } from '../entity-names';
-import { providerAccessors } from '../_base/provider-container';
-import { ConnectionInstance } from '../connection/connection-instance';
+import { getIt } from '@/globals/get-it';
+import { BaseChangeNotifier } from '@/providers/_base/base-change-notifier';
+import { EntityNames } from '@/providers/entity-names';
+import { providerAccessors } from '@/providers/_base/provider-container';
+import { ConnectionInstance } from '@/providers/connection/connection-instance';
 import type { ProductMasterData } from './model/product-master-data';
 import { ProductMasterDataService } from './product-master-data-service';
 

@@ -1,5 +1,5 @@
-import { DeltaGraphQLClient } from '../_base/graphql/delta-graphql-client';
-import type { GraphQLStore } from '../_base/graphql/graphql-store';
+import { DeltaGraphQLClient } from '@/providers/_base/graphql/delta-graphql-client';
+import type { GraphQLStore } from '@/providers/_base/graphql/graphql-store';
 import { productMasterDataByIds, productMasterDataIndexDictionary } from './graphql/product-master-data-documents';
 import { ProductMasterData } from './model/product-master-data';
 

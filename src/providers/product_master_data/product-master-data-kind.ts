@@ -1,4 +1,4 @@
-import { built, type EntityKind } from '../entity-kind';
+import { built, type EntityKind } from '@/providers/entity-kind';
 import { productMasterDataName } from './product-master-data-name';
 import { productMasterDataTableDefinition } from './product-master-data-table';
 import { ProductMasterData } from './model/product-master-data';

@@ -1,4 +1,4 @@
-import { BaseRepository, type BaseRepositoryOptions } from '../_base/base-repository';
+import { BaseRepository, type BaseRepositoryOptions } from '@/providers/_base/base-repository';
 import { ProductMasterData, productMasterDataTable } from './model/product-master-data';
 
 export class ProductMasterDataRepository extends BaseRepository<ProductMasterData> {

@@ -1,9 +1,9 @@
 // Product master data on the organisation test bed against the development backend.
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { startBackend, type RunningBackend } from '../../../backend/start-backend';
-import { readCompanyProvider } from '../companies/company-provider';
-import { createOrganisationTestbed, eventually, type OrganisationTestbed } from '../companies/testing/organisation-testbed';
-import { SynchronizationRepository } from '../_synchronization/synchronization-repository';
+import { readCompanyProvider } from '@/providers/companies/company-provider';
+import { createOrganisationTestbed, eventually, type OrganisationTestbed } from '@/providers/companies/testing/organisation-testbed';
+import { SynchronizationRepository } from '@/providers/_synchronization/synchronization-repository';
 import { ProductMasterData, ProductMasterDataInput } from './model/product-master-data';
 import { readProductMasterDataProvider } from './pmd-provider';
 import { ProductMasterDataRepository } from './product-master-data-repository';

@@ -1,5 +1,5 @@
-import { BaseGraphQLClient } from '../_base/graphql/base-graphql-client';
-import type { GraphQLStore } from '../_base/graphql/graphql-store';
+import { BaseGraphQLClient } from '@/providers/_base/graphql/base-graphql-client';
+import type { GraphQLStore } from '@/providers/_base/graphql/graphql-store';
 import type { ProductMasterDataBinConstraint } from './model/product-master-data-bin-constraint';
 
 /** The backend offers no query for constraints: the client only holds the store. */

@@ -1,4 +1,4 @@
-import { built, type EntityKind } from '../entity-kind';
+import { built, type EntityKind } from '@/providers/entity-kind';
 import { productMasterDataBinConstraintName } from './product-master-data-bin-constraint-name';
 import { productMasterDataBinConstraintTableDefinition } from './product-master-data-bin-constraint-table';
 import { ProductMasterDataBinConstraintGraphQLClient } from './product-master-data-bin-constraint-graphql-client';

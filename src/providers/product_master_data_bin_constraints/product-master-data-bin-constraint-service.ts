@@ -1,6 +1,6 @@
-import { getIt } from '../../globals/get-it';
-import { BaseService, type BaseServiceOptions } from '../_base/base-service';
-import { EntityNames } from '../entity-names';
+import { getIt } from '@/globals/get-it';
+import { BaseService, type BaseServiceOptions } from '@/providers/_base/base-service';
+import { EntityNames } from '@/providers/entity-names';
 import type { ProductMasterDataBinConstraint } from './model/product-master-data-bin-constraint';
 import { ProductMasterDataBinConstraintGraphQLClient } from './product-master-data-bin-constraint-graphql-client';
 import { ProductMasterDataBinConstraintRepository } from './product-master-data-bin-constraint-repository';

@@ -2,11 +2,11 @@
 // catalogue and stock, and the confirmed items stored as one batch.
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { startBackend, type RunningBackend } from '../../../backend/start-backend';
-import { BarcodeCombination } from '../../scan_records/barcode-combination';
-import type { BarcodeValidationField } from '../../scan_records/barcode-validation-field';
-import { AppLocalizationsEn, AppLocalizationsLt, type AppLocalizations } from '../../localization/catalogue';
-import type { BarcodeScannerFeedbackType } from '../../scanner/barcode-scanner-output-result';
-import type { OrganisationTestbed } from '../companies/testing/organisation-testbed';
+import { BarcodeCombination } from '@/scan_records/barcode-combination';
+import type { BarcodeValidationField } from '@/scan_records/barcode-validation-field';
+import { AppLocalizationsEn, AppLocalizationsLt, type AppLocalizations } from '@/localization/catalogue';
+import type { BarcodeScannerFeedbackType } from '@/scanner/barcode-scanner-output-result';
+import type { OrganisationTestbed } from '@/providers/companies/testing/organisation-testbed';
 import {
   BulkProductTransactionProvider,
   readBulkProductTransactionProvider,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { BarcodeCombination } from '../../scan_records/barcode-combination';
-import type { BarcodeValidationField } from '../../scan_records/barcode-validation-field';
+import { BarcodeCombination } from '@/scan_records/barcode-combination';
+import type { BarcodeValidationField } from '@/scan_records/barcode-validation-field';
 import { decideBulkScan, type BulkScanLookups, type BulkScanProduct, type BulkScanState, type BulkScanStep } from './bulk-scan-decision';
 
 type Values = Partial<Record<BarcodeValidationField, string>>;

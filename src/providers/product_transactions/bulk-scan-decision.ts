@@ -1,6 +1,6 @@
-import type { AppLocalizations } from '../../localization/catalogue';
-import type { BarcodeCombination } from '../../scan_records/barcode-combination';
-import { BarcodeValidationField } from '../../scan_records/barcode-validation-field';
+import type { AppLocalizations } from '@/localization/catalogue';
+import type { BarcodeCombination } from '@/scan_records/barcode-combination';
+import { BarcodeValidationField } from '@/scan_records/barcode-validation-field';
 
 /** The item's texts a scan can fill. */
 export type BulkItemText = 'pmdId' | 'countryOfOrigin' | 'lpn' | 'serialNbr';

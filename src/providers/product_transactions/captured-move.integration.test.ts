@@ -2,12 +2,12 @@
 // sent when the device comes online, processed by the development backend.
 import { afterAll, afterEach, beforeAll, expect, it } from 'vitest';
 import { startBackend, type RunningBackend } from '../../../backend/start-backend';
-import { readBinProvider } from '../bins/bin-provider';
-import { eventually, type OrganisationTestbed } from '../companies/testing/organisation-testbed';
-import { readProductMasterDataProvider } from '../product_master_data/pmd-provider';
-import { readProductProvider } from '../products/product-provider';
-import { readStockLocationProvider } from '../stock_locations/stock-location-provider';
-import { SynchronizationRepository } from '../_synchronization/synchronization-repository';
+import { readBinProvider } from '@/providers/bins/bin-provider';
+import { eventually, type OrganisationTestbed } from '@/providers/companies/testing/organisation-testbed';
+import { readProductMasterDataProvider } from '@/providers/product_master_data/pmd-provider';
+import { readProductProvider } from '@/providers/products/product-provider';
+import { readStockLocationProvider } from '@/providers/stock_locations/stock-location-provider';
+import { SynchronizationRepository } from '@/providers/_synchronization/synchronization-repository';
 import { readCreateProductTransactionProvider } from './create-product-transaction-provider';
 import { createMovementTestbed, demoCompany as company } from './testing/movement-testbed';
 

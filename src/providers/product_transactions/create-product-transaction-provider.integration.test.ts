@@ -3,20 +3,20 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startBackend, type RunningBackend } from '../../../backend/start-backend';
 import type { JsonRecord } from '../../../backend/store/record-store';
-import { ScanResult } from '../../scanner/scan-output';
-import { BarcodeConfiguration } from '../../scanner/barcode-configuration';
-import { ScanInput } from '../../scanner/scan-input';
-import { readBinProvider } from '../bins/bin-provider';
-import type { Bin } from '../bins/model/bin';
-import type { OrganisationTestbed } from '../companies/testing/organisation-testbed';
-import { readProductMasterDataProvider } from '../product_master_data/pmd-provider';
-import { ProductMasterDataBinConstraint } from '../product_master_data_bin_constraints/model/product-master-data-bin-constraint';
-import { readProductMasterDataBinConstraintProvider } from '../product_master_data_bin_constraints/product-master-data-bin-constraint-provider';
-import { readProductProvider } from '../products/product-provider';
-import { ScanConfiguration } from '../scan_configurations/model/scan-configuration';
-import { ScanFieldIdentifier } from '../scan_configurations/model/scan-field-identifier';
-import { readStockLocationProvider } from '../stock_locations/stock-location-provider';
-import { SynchronizationRepository } from '../_synchronization/synchronization-repository';
+import { ScanResult } from '@/scanner/scan-output';
+import { BarcodeConfiguration } from '@/scanner/barcode-configuration';
+import { ScanInput } from '@/scanner/scan-input';
+import { readBinProvider } from '@/providers/bins/bin-provider';
+import type { Bin } from '@/providers/bins/model/bin';
+import type { OrganisationTestbed } from '@/providers/companies/testing/organisation-testbed';
+import { readProductMasterDataProvider } from '@/providers/product_master_data/pmd-provider';
+import { ProductMasterDataBinConstraint } from '@/providers/product_master_data_bin_constraints/model/product-master-data-bin-constraint';
+import { readProductMasterDataBinConstraintProvider } from '@/providers/product_master_data_bin_constraints/product-master-data-bin-constraint-provider';
+import { readProductProvider } from '@/providers/products/product-provider';
+import { ScanConfiguration } from '@/providers/scan_configurations/model/scan-configuration';
+import { ScanFieldIdentifier } from '@/providers/scan_configurations/model/scan-field-identifier';
+import { readStockLocationProvider } from '@/providers/stock_locations/stock-location-provider';
+import { SynchronizationRepository } from '@/providers/_synchronization/synchronization-repository';
 import {
   CreateProductTransactionProvider,
   IncompleteMovementError,

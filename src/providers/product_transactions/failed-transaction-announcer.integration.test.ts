@@ -2,14 +2,14 @@
 // until he dismisses it, also across a restart; against the in-process development backend.
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { startBackend, type RunningBackend } from '../../../backend/start-backend';
-import { AppLocalizationsEn, AppLocalizationsLt } from '../../localization/catalogue';
-import { setActiveLocalizations } from '../../localization/catalogue';
-import { Company } from '../companies/model/company';
-import { createOrganisationTestbed, eventually, type OrganisationTestbed } from '../companies/testing/organisation-testbed';
-import { SynchronizationService } from '../_synchronization/synchronization-service';
-import { SynchronizationRepository } from '../_synchronization/synchronization-repository';
-import { liveSynchronizationSource } from '../../ui/common/components/synchronization-source';
-import type { HeldSnackBar } from '../../globals/snackbar-key';
+import { AppLocalizationsEn, AppLocalizationsLt } from '@/localization/catalogue';
+import { setActiveLocalizations } from '@/localization/catalogue';
+import { Company } from '@/providers/companies/model/company';
+import { createOrganisationTestbed, eventually, type OrganisationTestbed } from '@/providers/companies/testing/organisation-testbed';
+import { SynchronizationService } from '@/providers/_synchronization/synchronization-service';
+import { SynchronizationRepository } from '@/providers/_synchronization/synchronization-repository';
+import { liveSynchronizationSource } from '@/ui/common/components/synchronization-source';
+import type { HeldSnackBar } from '@/globals/snackbar-key';
 import { FailedTransactionAnnouncer, failureText } from './failed-transaction-announcer';
 import { ProductTransaction } from './model/product-transaction';
 import { ProductTransactionReasonForFailure } from './model/product-transaction-enums';

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { AppPreferences } from '../../config/app-preferences';
-import { EventBus, SignOutEvent } from '../../globals/event-bus';
-import type { HeldSnackBar } from '../../globals/snackbar-key';
-import { AppLocalizationsEn, AppLocalizationsLt, setActiveLocalizations } from '../../localization/catalogue';
-import { CapacitorPreferencesStore, setPreferencesStore } from '../../platform/preferences';
-import { FakePreferencesStore } from '../../platform/preferences.fake';
+import { AppPreferences } from '@/config/app-preferences';
+import { EventBus, SignOutEvent } from '@/globals/event-bus';
+import type { HeldSnackBar } from '@/globals/snackbar-key';
+import { AppLocalizationsEn, AppLocalizationsLt, setActiveLocalizations } from '@/localization/catalogue';
+import { CapacitorPreferencesStore, setPreferencesStore } from '@/platform/preferences';
+import { FakePreferencesStore } from '@/platform/preferences.fake';
 import {
   announcedFailuresKey,
   failedMovementsBarText,

@@ -1,16 +1,16 @@
-import { AppPreferences } from '../../config/app-preferences';
-import { EventBus, SignOutEvent } from '../../globals/event-bus';
-import { getIt } from '../../globals/get-it';
-import { heldSnackBars, type HeldSnackBar } from '../../globals/snackbar-key';
-import { activeLocalizations } from '../../localization/catalogue';
-import { logMessage } from '../../platform/log-message';
-import { isDeviceId, type BaseEntity } from '../_base/base-entity';
-import { ValueNotifier } from '../_base/change-notifier';
-import { BinRepository } from '../bins/bin-repository';
-import { ProductMasterDataRepository } from '../product_master_data/product-master-data-repository';
+import { AppPreferences } from '@/config/app-preferences';
+import { EventBus, SignOutEvent } from '@/globals/event-bus';
+import { getIt } from '@/globals/get-it';
+import { heldSnackBars, type HeldSnackBar } from '@/globals/snackbar-key';
+import { activeLocalizations } from '@/localization/catalogue';
+import { logMessage } from '@/platform/log-message';
+import { isDeviceId, type BaseEntity } from '@/providers/_base/base-entity';
+import { ValueNotifier } from '@/providers/_base/change-notifier';
+import { BinRepository } from '@/providers/bins/bin-repository';
+import { ProductMasterDataRepository } from '@/providers/product_master_data/product-master-data-repository';
 import { ProductTransaction } from './model/product-transaction';
 import { ProductTransactionReasonForFailure, ProductTransactionStatus, ProductTransactionType } from './model/product-transaction-enums';
-import { errorStack } from '../../utils/error-text';
+import { errorStack } from '@/utils/error-text';
 
 /** Movements made on this device ("type|createdAt"), so that a load can tell its own failed ones. */
 export const ownTransactionsKey = 'OWN_PRODUCT_TRANSACTIONS';

@@ -2,8 +2,8 @@
 // at the demo company's stock rows).
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { startBackend, type RunningBackend } from '../../../backend/start-backend';
-import { GS1ParseError, LibraryGS1Parser } from '../../platform/gs1-parser';
-import type { OrganisationTestbed } from '../companies/testing/organisation-testbed';
+import { GS1ParseError, LibraryGS1Parser } from '@/platform/gs1-parser';
+import type { OrganisationTestbed } from '@/providers/companies/testing/organisation-testbed';
 import { readGS1ProductTransactionProvider, type GS1ProductTransactionProvider } from './gs1-product-transaction-provider';
 import { GS1ApplicationIdentifier } from './model/gs1-application-identifier';
 import { createMovementTestbed } from './testing/movement-testbed';

@@ -1,15 +1,15 @@
 // What the quick-action screens look up for the movement being built, across the providers.
-import type { ProviderRef } from '../_base/provider-container';
-import type { Bin } from '../bins/model/bin';
-import { readBinProvider } from '../bins/bin-provider';
-import type { ProductMasterData } from '../product_master_data/model/product-master-data';
-import { readProductMasterDataProvider } from '../product_master_data/pmd-provider';
-import { readProductMasterDataBinConstraintProvider } from '../product_master_data_bin_constraints/product-master-data-bin-constraint-provider';
-import { readProductProvider } from '../products/product-provider';
-import type { StockLocation } from '../stock_locations/model/stock-location';
-import { readStockLocationProvider } from '../stock_locations/stock-location-provider';
-import { ScanFieldIdentifier } from '../scan_configurations/model/scan-field-identifier';
-import type { ScanResult } from '../../scanner/scan-output';
+import type { ProviderRef } from '@/providers/_base/provider-container';
+import type { Bin } from '@/providers/bins/model/bin';
+import { readBinProvider } from '@/providers/bins/bin-provider';
+import type { ProductMasterData } from '@/providers/product_master_data/model/product-master-data';
+import { readProductMasterDataProvider } from '@/providers/product_master_data/pmd-provider';
+import { readProductMasterDataBinConstraintProvider } from '@/providers/product_master_data_bin_constraints/product-master-data-bin-constraint-provider';
+import { readProductProvider } from '@/providers/products/product-provider';
+import type { StockLocation } from '@/providers/stock_locations/model/stock-location';
+import { readStockLocationProvider } from '@/providers/stock_locations/stock-location-provider';
+import { ScanFieldIdentifier } from '@/providers/scan_configurations/model/scan-field-identifier';
+import type { ScanResult } from '@/scanner/scan-output';
 import type { ProductTransactionSpecifier } from './model/product-transaction-specifier';
 
 export function productOf(ref: ProviderRef, specifier: ProductTransactionSpecifier): ProductMasterData | null {

@@ -1,10 +1,10 @@
 // Turning a built movement into stored and queued product transactions: one, or one per captured unit.
-import { activeLocalizations, type AppLocalizations } from '../../localization/catalogue';
-import { UserFacingError } from '../../utils/user-facing-error';
-import { makeTargetStockRowId, uuidV4 } from '../_base/device-id';
-import type { Bin } from '../bins/model/bin';
-import type { BinService } from '../bins/bin-service';
-import type { ProductService } from '../products/product-service';
+import { activeLocalizations, type AppLocalizations } from '@/localization/catalogue';
+import { UserFacingError } from '@/utils/user-facing-error';
+import { makeTargetStockRowId, uuidV4 } from '@/providers/_base/device-id';
+import type { Bin } from '@/providers/bins/model/bin';
+import type { BinService } from '@/providers/bins/bin-service';
+import type { ProductService } from '@/providers/products/product-service';
 import { ProductTransaction } from './model/product-transaction';
 import { ProductTransactionParentType, ProductTransactionType } from './model/product-transaction-enums';
 import { ProductTransactionSpecifier } from './model/product-transaction-specifier';

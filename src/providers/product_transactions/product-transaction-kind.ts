@@ -1,4 +1,4 @@
-import { built, type EntityKind } from '../entity-kind';
+import { built, type EntityKind } from '@/providers/entity-kind';
 import { productTransactionName } from './product-transaction-name';
 import { productTransactionTableDefinition } from './product-transaction-table';
 import { ProductTransaction } from './model/product-transaction';

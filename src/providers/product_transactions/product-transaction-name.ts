@@ -1,5 +1,5 @@
 import { ProductTransaction } from './model/product-transaction';
-import type { KindName } from '../kind-name';
+import type { KindName } from '@/providers/kind-name';
 
 /** The kind's entity name and how its queued events travel in the payload. */
 export const productTransactionName = {

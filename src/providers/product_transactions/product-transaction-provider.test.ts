@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ProviderContainer } from '../_base/provider-container';
-import { SynchronizationRepository } from '../_synchronization/synchronization-repository';
-import { createTestbed, type Testbed } from '../_synchronization/testing/testbed';
-import { ProductGraphQLClient } from '../products/product-graphql-client';
-import { ProductRepository } from '../products/product-repository';
-import { ProductService } from '../products/product-service';
+import { ProviderContainer } from '@/providers/_base/provider-container';
+import { SynchronizationRepository } from '@/providers/_synchronization/synchronization-repository';
+import { createTestbed, type Testbed } from '@/providers/_synchronization/testing/testbed';
+import { ProductGraphQLClient } from '@/providers/products/product-graphql-client';
+import { ProductRepository } from '@/providers/products/product-repository';
+import { ProductService } from '@/providers/products/product-service';
 import { ProductTransaction } from './model/product-transaction';
 import { ProductTransactionStatus, type ProductTransactionParentType, type ProductTransactionType } from './model/product-transaction-enums';
 import { ProductTransactionSpecifier } from './model/product-transaction-specifier';

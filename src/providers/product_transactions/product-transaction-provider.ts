@@ -1,14 +1,14 @@
-import { getIt } from '../../globals/get-it';
-import { logMessage } from '../../platform/log-message';
-import { BaseChangeNotifier } from '../_base/base-change-notifier';
-import { EntityNames } from '../entity-names';
-import { providerAccessors } from '../_base/provider-container';
-import { ConnectionInstance } from '../connection/connection-instance';
+import { getIt } from '@/globals/get-it';
+import { logMessage } from '@/platform/log-message';
+import { BaseChangeNotifier } from '@/providers/_base/base-change-notifier';
+import { EntityNames } from '@/providers/entity-names';
+import { providerAccessors } from '@/providers/_base/provider-container';
+import { ConnectionInstance } from '@/providers/connection/connection-instance';
 import type { ProductTransaction } from './model/product-transaction';
 import { ProductTransactionParentType, ProductTransactionStatus } from './model/product-transaction-enums';
 import { FailedTransactionAnnouncer } from './failed-transaction-announcer';
 import { ProductTransactionService } from './product-transaction-service';
-import { errorStack } from '../../utils/error-text';
+import { errorStack } from '@/utils/error-text';
 
 /**
  * Every product transaction of the current company, whatever its stock location: the order screens

@@ -1,4 +1,4 @@
-import { BaseRepository, type BaseRepositoryOptions } from '../_base/base-repository';
+import { BaseRepository, type BaseRepositoryOptions } from '@/providers/_base/base-repository';
 import { ProductTransaction, productTransactionTable } from './model/product-transaction';
 
 export class ProductTransactionRepository extends BaseRepository<ProductTransaction> {

@@ -1,10 +1,10 @@
-import { getIt } from '../../globals/get-it';
-import type { BaseEntity } from '../_base/base-entity';
-import { BaseService, type BaseServiceOptions } from '../_base/base-service';
-import { processIdPrefix } from '../_base/device-id';
-import { EntityNames } from '../entity-names';
-import type { Product } from '../products/model/product';
-import { ProductService } from '../products/product-service';
+import { getIt } from '@/globals/get-it';
+import type { BaseEntity } from '@/providers/_base/base-entity';
+import { BaseService, type BaseServiceOptions } from '@/providers/_base/base-service';
+import { processIdPrefix } from '@/providers/_base/device-id';
+import { EntityNames } from '@/providers/entity-names';
+import type { Product } from '@/providers/products/model/product';
+import { ProductService } from '@/providers/products/product-service';
 import { ProductTransaction } from './model/product-transaction';
 import { ProductTransactionStatus } from './model/product-transaction-enums';
 import { ProductTransactionRepository } from './product-transaction-repository';

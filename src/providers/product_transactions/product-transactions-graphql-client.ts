@@ -1,5 +1,5 @@
-import { DeltaGraphQLClient } from '../_base/graphql/delta-graphql-client';
-import type { GraphQLStore } from '../_base/graphql/graphql-store';
+import { DeltaGraphQLClient } from '@/providers/_base/graphql/delta-graphql-client';
+import type { GraphQLStore } from '@/providers/_base/graphql/graphql-store';
 import { productTransactionIndexDictionary, productTransactionsByIds } from './graphql/product-transaction-documents';
 import { ProductTransaction } from './model/product-transaction';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { ProductMasterData } from '../product_master_data/model/product-master-data';
-import type { ScanFieldIdentifier } from '../scan_configurations/model/scan-field-identifier';
+import type { ProductMasterData } from '@/providers/product_master_data/model/product-master-data';
+import type { ScanFieldIdentifier } from '@/providers/scan_configurations/model/scan-field-identifier';
 import { ProductTransactionType } from './model/product-transaction-enums';
 import { SerialProductIdentifiers } from './model/serial-product-identifiers';
 import { captureUnit, isUnitComplete, needsSeveralBarcodes, releaseUnit, type CapturedUnits } from './serial-capture';

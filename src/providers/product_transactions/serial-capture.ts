@@ -1,6 +1,6 @@
 // The serial and LPN units a movement captures: which are held, and when one is complete.
-import { ScanFieldIdentifier } from '../scan_configurations/model/scan-field-identifier';
-import type { ProductMasterData } from '../product_master_data/model/product-master-data';
+import { ScanFieldIdentifier } from '@/providers/scan_configurations/model/scan-field-identifier';
+import type { ProductMasterData } from '@/providers/product_master_data/model/product-master-data';
 import { ProductTransactionType } from './model/product-transaction-enums';
 import type { SerialProductIdentifiers } from './model/serial-product-identifiers';
 

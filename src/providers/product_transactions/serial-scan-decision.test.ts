@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { ScanFieldIdentifier } from '../scan_configurations/model/scan-field-identifier';
+import type { ScanFieldIdentifier } from '@/providers/scan_configurations/model/scan-field-identifier';
 import { decideSerialScan, type SerialScanDecision, type SerialScanState } from './serial-scan-decision';
 
 const state: SerialScanState = {

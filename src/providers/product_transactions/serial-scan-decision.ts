@@ -1,4 +1,4 @@
-import { ScanFieldIdentifier } from '../scan_configurations/model/scan-field-identifier';
+import { ScanFieldIdentifier } from '@/providers/scan_configurations/model/scan-field-identifier';
 
 /** The unit identifiers a scanned value can fill. */
 export type SerialUnitIdentifier = 'serial' | 'lpn' | 'countryOfOrigin';

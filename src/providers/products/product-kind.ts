@@ -1,4 +1,4 @@
-import { built, type EntityKind } from '../entity-kind';
+import { built, type EntityKind } from '@/providers/entity-kind';
 import { productName } from './product-name';
 import { productTableDefinition } from './product-table';
 import { Product } from './model/product';

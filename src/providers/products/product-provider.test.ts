@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { UnitOfMeasure } from '../_base/model/unit-of-measure';
-import { ProviderContainer } from '../_base/provider-container';
-import { createTestbed, type Testbed } from '../_synchronization/testing/testbed';
-import { StockLocation } from '../stock_locations/model/stock-location';
+import { UnitOfMeasure } from '@/providers/_base/model/unit-of-measure';
+import { ProviderContainer } from '@/providers/_base/provider-container';
+import { createTestbed, type Testbed } from '@/providers/_synchronization/testing/testbed';
+import { StockLocation } from '@/providers/stock_locations/model/stock-location';
 import { Product } from './model/product';
 import { ProductGraphQLClient } from './product-graphql-client';
 import {

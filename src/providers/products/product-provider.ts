@@ -1,10 +1,10 @@
-import { getIt } from '../../globals/get-it';
-import { BaseChangeNotifier } from '../_base/base-change-notifier';
-import type { Listenable, Listener } from '../_base/change-notifier';
-import { EntityNames } from '../entity-names';
-import type { UnitOfMeasure } from '../_base/model/unit-of-measure';
-import { defineAsyncFamily, providerAccessors, type ProviderRef } from '../_base/provider-container';
-import type { StockLocation } from '../stock_locations/model/stock-location';
+import { getIt } from '@/globals/get-it';
+import { BaseChangeNotifier } from '@/providers/_base/base-change-notifier';
+import type { Listenable, Listener } from '@/providers/_base/change-notifier';
+import { EntityNames } from '@/providers/entity-names';
+import type { UnitOfMeasure } from '@/providers/_base/model/unit-of-measure';
+import { defineAsyncFamily, providerAccessors, type ProviderRef } from '@/providers/_base/provider-container';
+import type { StockLocation } from '@/providers/stock_locations/model/stock-location';
 import { Product, ProductListExtensions } from './model/product';
 import { StockLocationWithProducts } from './model/stock-location-with-products';
 import { ProductRepository } from './product-repository';

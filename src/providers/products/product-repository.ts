@@ -1,4 +1,4 @@
-import { BaseRepository, type BaseRepositoryOptions } from '../_base/base-repository';
+import { BaseRepository, type BaseRepositoryOptions } from '@/providers/_base/base-repository';
 import { Product, productTable } from './model/product';
 
 /** The stock rows; the three queries filter on their one column only, not on the company. */

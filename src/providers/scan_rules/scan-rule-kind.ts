@@ -1,4 +1,4 @@
-import { built, type EntityKind } from '../entity-kind';
+import { built, type EntityKind } from '@/providers/entity-kind';
 import { scanRuleName } from './scan-rule-name';
 import { scanRuleTableDefinition } from './scan-rule-table';
 import { ScanRuleGraphQLClient } from './scan-rule-graphql-client';

@@ -1,7 +1,7 @@
-import { getIt } from '../../globals/get-it';
-import { CompanyRecordsNotifier } from '../_base/company-records-notifier';
-import { EntityNames } from '../entity-names';
-import { providerAccessors } from '../_base/provider-container';
+import { getIt } from '@/globals/get-it';
+import { CompanyRecordsNotifier } from '@/providers/_base/company-records-notifier';
+import { EntityNames } from '@/providers/entity-names';
+import { providerAccessors } from '@/providers/_base/provider-container';
 import type { ScanRule } from './model/scan-rule';
 import { ScanRuleRepository } from './scan-rule-repository';
 

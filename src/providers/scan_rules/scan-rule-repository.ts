@@ -1,4 +1,4 @@
-import { BaseRepository, type BaseRepositoryOptions } from '../_base/base-repository';
+import { BaseRepository, type BaseRepositoryOptions } from '@/providers/_base/base-repository';
 import { ScanRule, scanRuleTable } from './model/scan-rule';
 
 export class ScanRuleRepository extends BaseRepository<ScanRule> {

@@ -1,6 +1,6 @@
-import { getIt } from '../../globals/get-it';
-import { BaseService, type BaseServiceOptions } from '../_base/base-service';
-import { EntityNames } from '../entity-names';
+import { getIt } from '@/globals/get-it';
+import { BaseService, type BaseServiceOptions } from '@/providers/_base/base-service';
+import { EntityNames } from '@/providers/entity-names';
 import type { ScanRule } from './model/scan-rule';
 import { ScanRuleGraphQLClient } from './scan-rule-graphql-client';
 import { ScanRuleRepository } from './scan-rule-repository';

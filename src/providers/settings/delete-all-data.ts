@@ -1,10 +1,10 @@
-import { AppPreferences } from '../../config/app-preferences';
-import { getIt } from '../../globals/get-it';
-import { logMessage } from '../../platform/log-message';
-import { Database } from '../_base/database/database';
-import { SecureTokenStorage } from '../_base/graphql/secure-token-storage';
-import { SynchronizationService } from '../_synchronization/synchronization-service';
-import { hasInternetConnection } from '../device/has-internet-connection';
+import { AppPreferences } from '@/config/app-preferences';
+import { getIt } from '@/globals/get-it';
+import { logMessage } from '@/platform/log-message';
+import { Database } from '@/providers/_base/database/database';
+import { SecureTokenStorage } from '@/providers/_base/graphql/secure-token-storage';
+import { SynchronizationService } from '@/providers/_synchronization/synchronization-service';
+import { hasInternetConnection } from '@/providers/device/has-internet-connection';
 
 export interface DeleteAllDataDependencies {
   readonly isOnline?: () => Promise<boolean>;

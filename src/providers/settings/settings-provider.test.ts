@@ -1,16 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppConfig } from '../../config/app-config';
-import { AppPreferences } from '../../config/app-preferences';
-import { Environment } from '../../config/environment';
-import { Flavor } from '../../config/flavor';
-import { GetIt, getIt, setGetIt } from '../../globals/get-it';
-import { preferencesStore, setPreferencesStore, type PreferenceValue } from '../../platform/preferences';
-import { FakePreferencesStore } from '../../platform/preferences.fake';
-import { appRestart, setAppRestart } from '../../platform/restart';
-import { FakeAppRestart } from '../../platform/restart.fake';
-import * as log from '../../platform/log-message';
-import { Database } from '../_base/database/database';
-import { SynchronizationService } from '../_synchronization/synchronization-service';
+import { AppConfig } from '@/config/app-config';
+import { AppPreferences } from '@/config/app-preferences';
+import { Environment } from '@/config/environment';
+import { Flavor } from '@/config/flavor';
+import { GetIt, getIt, setGetIt } from '@/globals/get-it';
+import { preferencesStore, setPreferencesStore, type PreferenceValue } from '@/platform/preferences';
+import { FakePreferencesStore } from '@/platform/preferences.fake';
+import { appRestart, setAppRestart } from '@/platform/restart';
+import { FakeAppRestart } from '@/platform/restart.fake';
+import * as log from '@/platform/log-message';
+import { Database } from '@/providers/_base/database/database';
+import { SynchronizationService } from '@/providers/_synchronization/synchronization-service';
 import { SettingsProvider } from './settings-provider';
 import { NegativeSounds, PositiveSounds, Sound } from './sound';
 

@@ -1,12 +1,12 @@
-import { AppConfig } from '../../config/app-config';
-import { AppPreferences } from '../../config/app-preferences';
-import type { Environment } from '../../config/environment';
-import { PreferenceKeys } from '../../config/preference-keys';
-import { getIt } from '../../globals/get-it';
-import { appRestart } from '../../platform/restart';
-import { logMessage } from '../../platform/log-message';
-import { ChangeNotifier } from '../_base/change-notifier';
-import { providerAccessors } from '../_base/provider-container';
+import { AppConfig } from '@/config/app-config';
+import { AppPreferences } from '@/config/app-preferences';
+import type { Environment } from '@/config/environment';
+import { PreferenceKeys } from '@/config/preference-keys';
+import { getIt } from '@/globals/get-it';
+import { appRestart } from '@/platform/restart';
+import { logMessage } from '@/platform/log-message';
+import { ChangeNotifier } from '@/providers/_base/change-notifier';
+import { providerAccessors } from '@/providers/_base/provider-container';
 import { deleteAllData, type DeleteAllDataDependencies } from './delete-all-data';
 import { Sound } from './sound';
 

@@ -1,4 +1,4 @@
-import { expectObject, readWireValue, requiredString } from '../_base/model/value-json';
+import { expectObject, readWireValue, requiredString } from '@/providers/_base/model/value-json';
 
 export const SoundType = { asset: 'asset', local: 'local' } as const;
 /** Where a sound file lies: shipped with the app, or on the device. */

@@ -1,4 +1,4 @@
-import { built, type EntityKind } from '../entity-kind';
+import { built, type EntityKind } from '@/providers/entity-kind';
 import { stockLocationRoleAssignmentName } from './stock-location-role-assignment-name';
 import { stockLocationRoleAssignmentTableDefinition } from './stock-location-role-assignment-table';
 import { StockLocationRoleAssignmentGraphQLClient } from './stock-location-role-assignment-graphql-client';

@@ -1,4 +1,4 @@
-import { BaseRepository, type BaseRepositoryOptions } from '../_base/base-repository';
+import { BaseRepository, type BaseRepositoryOptions } from '@/providers/_base/base-repository';
 import { StockLocationRoleAssignment } from './model/stock-location-role-assignment';
 
 export class StockLocationRoleAssignmentRepository extends BaseRepository<StockLocationRoleAssignment> {

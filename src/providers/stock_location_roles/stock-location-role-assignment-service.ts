@@ -1,6 +1,6 @@
-import { getIt } from '../../globals/get-it';
-import { BaseService, type BaseServiceOptions } from '../_base/base-service';
-import { EntityNames } from '../entity-names';
+import { getIt } from '@/globals/get-it';
+import { BaseService, type BaseServiceOptions } from '@/providers/_base/base-service';
+import { EntityNames } from '@/providers/entity-names';
 import type { StockLocationRoleAssignment } from './model/stock-location-role-assignment';
 import { StockLocationRoleAssignmentGraphQLClient } from './stock-location-role-assignment-graphql-client';
 import { StockLocationRoleAssignmentRepository } from './stock-location-role-assignment-repository';

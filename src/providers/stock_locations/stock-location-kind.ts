@@ -1,4 +1,4 @@
-import { built, type EntityKind } from '../entity-kind';
+import { built, type EntityKind } from '@/providers/entity-kind';
 import { stockLocationName } from './stock-location-name';
 import { stockLocationTableDefinition } from './stock-location-table';
 import { StockLocationGraphQLClient } from './stock-location-graphql-client';

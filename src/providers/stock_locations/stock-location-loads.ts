@@ -1,10 +1,10 @@
-import { getIt } from '../../globals/get-it';
-import { logMessage } from '../../platform/log-message';
-import type { ProviderRef } from '../_base/provider-container';
-import { readCompanyProvider } from '../companies/company-provider';
-import { ConnectionInstance } from '../connection/connection-instance';
+import { getIt } from '@/globals/get-it';
+import { logMessage } from '@/platform/log-message';
+import type { ProviderRef } from '@/providers/_base/provider-container';
+import { readCompanyProvider } from '@/providers/companies/company-provider';
+import { ConnectionInstance } from '@/providers/connection/connection-instance';
 import { readStockLocationProvider } from './stock-location-provider';
-import { errorStack } from '../../utils/error-text';
+import { errorStack } from '@/utils/error-text';
 
 /**
  * The loading screen's completion: the first kinds are loaded, so the selected company's stock

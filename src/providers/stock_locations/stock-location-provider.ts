@@ -1,14 +1,14 @@
-import { AppPreferences } from '../../config/app-preferences';
-import { lastSelectedStockLocationKey } from '../../config/preference-keys';
-import { getIt } from '../../globals/get-it';
-import { logMessage } from '../../platform/log-message';
-import { ChangeNotifier } from '../_base/change-notifier';
-import { EntityNames } from '../entity-names';
-import { providerAccessors } from '../_base/provider-container';
-import { ConnectionInstance } from '../connection/connection-instance';
+import { AppPreferences } from '@/config/app-preferences';
+import { lastSelectedStockLocationKey } from '@/config/preference-keys';
+import { getIt } from '@/globals/get-it';
+import { logMessage } from '@/platform/log-message';
+import { ChangeNotifier } from '@/providers/_base/change-notifier';
+import { EntityNames } from '@/providers/entity-names';
+import { providerAccessors } from '@/providers/_base/provider-container';
+import { ConnectionInstance } from '@/providers/connection/connection-instance';
 import { StockLocation } from './model/stock-location';
 import { StockLocationService } from './stock-location-service';
-import { errorStack } from '../../utils/error-text';
+import { errorStack } from '@/utils/error-text';
 
 /**
  * The company's stock locations and the current one, remembering the user's choice per company.

@@ -1,8 +1,8 @@
 // Stock locations and product master data on the organisation test bed against the development backend.
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { startBackend, type RunningBackend } from '../../../backend/start-backend';
-import { readCompanyProvider } from '../companies/company-provider';
-import { createOrganisationTestbed, eventually, type OrganisationTestbed } from '../companies/testing/organisation-testbed';
+import { readCompanyProvider } from '@/providers/companies/company-provider';
+import { createOrganisationTestbed, eventually, type OrganisationTestbed } from '@/providers/companies/testing/organisation-testbed';
 import { StockLocation } from './model/stock-location';
 import { switchCompany, loadStockLocationsAfterCompanyData } from './stock-location-loads';
 import { readStockLocationProvider } from './stock-location-provider';

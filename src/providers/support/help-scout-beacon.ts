@@ -1,4 +1,4 @@
-import { buildText, readBuildEnv, type BuildEnv } from '../../config/build-settings';
+import { buildText, readBuildEnv, type BuildEnv } from '@/config/build-settings';
 
 /**
  * Support-chat beacon ids, supplied with the build (`VITE_HELPSCOUT_BEACON_DEV`, `…_STAGING`,

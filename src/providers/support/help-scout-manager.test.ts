@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Environment } from '../../config/environment';
-import { setSupportBeaconChannel, supportBeaconChannel, WebSupportBeaconChannel, type SupportBeaconChannel } from '../../platform/support-beacon';
-import { FakeSupportBeaconChannel } from '../../platform/support-beacon.fake';
+import { Environment } from '@/config/environment';
+import { setSupportBeaconChannel, supportBeaconChannel, WebSupportBeaconChannel, type SupportBeaconChannel } from '@/platform/support-beacon';
+import { FakeSupportBeaconChannel } from '@/platform/support-beacon.fake';
 import { helpScoutBeaconConfig, readHelpScoutBeaconConfig, setHelpScoutBeaconConfig, type HelpScoutBeaconConfig } from './help-scout-beacon';
 import { HelpScoutManager } from './help-scout-manager';
-import { AppLocalizationsEn, AppLocalizationsLt, setActiveLocalizations } from '../../localization/catalogue';
-import { UserFacingError } from '../../utils/user-facing-error';
+import { AppLocalizationsEn, AppLocalizationsLt, setActiveLocalizations } from '@/localization/catalogue';
+import { UserFacingError } from '@/utils/user-facing-error';
 
 const ids = {
   dev: '11111111-1111-4111-8111-111111111111',

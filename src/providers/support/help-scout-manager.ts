@@ -1,8 +1,8 @@
-import type { Environment } from '../../config/environment';
-import { activeLocalizations } from '../../localization/catalogue';
-import { platformLog, UnsupportedPlatformFeatureError } from '../../platform/platform-log';
-import { UserFacingError } from '../../utils/user-facing-error';
-import { supportBeaconChannel } from '../../platform/support-beacon';
+import type { Environment } from '@/config/environment';
+import { activeLocalizations } from '@/localization/catalogue';
+import { platformLog, UnsupportedPlatformFeatureError } from '@/platform/platform-log';
+import { UserFacingError } from '@/utils/user-facing-error';
+import { supportBeaconChannel } from '@/platform/support-beacon';
 import { helpScoutBeaconConfig } from './help-scout-beacon';
 
 /** The support chat of the native shell, over the "helpscout" channel. */

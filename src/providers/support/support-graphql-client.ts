@@ -1,4 +1,4 @@
-import { BaseGraphQLClient } from '../_base/graphql/base-graphql-client';
+import { BaseGraphQLClient } from '@/providers/_base/graphql/base-graphql-client';
 import {
   latestMobileVersionQueryDocument,
   submitFeatureRequestMutationDocument,

@@ -1,6 +1,6 @@
-import { getIt } from '../../globals/get-it';
-import { ChangeNotifier } from '../_base/change-notifier';
-import { providerAccessors } from '../_base/provider-container';
+import { getIt } from '@/globals/get-it';
+import { ChangeNotifier } from '@/providers/_base/change-notifier';
+import { providerAccessors } from '@/providers/_base/provider-container';
 import type { FeatureRequest } from './model/feature-request';
 import type { IncidentReport } from './model/incident-report';
 import { SupportGraphQLClient } from './support-graphql-client';

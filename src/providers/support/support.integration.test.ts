@@ -1,7 +1,7 @@
 // Support requests against the in-process development backend.
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { startBackend, type RunningBackend } from '../../../backend/start-backend';
-import { createOrganisationTestbed, type OrganisationTestbed } from '../companies/testing/organisation-testbed';
+import { createOrganisationTestbed, type OrganisationTestbed } from '@/providers/companies/testing/organisation-testbed';
 import { FeatureRequest } from './model/feature-request';
 import { FeatureRequestImportance, FeatureRequestType, FeatureRequestUser } from './model/feature-request-enums';
 import { HelpScoutAttachment } from './model/help-scout-attachment';

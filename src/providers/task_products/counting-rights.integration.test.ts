@@ -2,11 +2,11 @@
 // development backend, set aside on the device and counted there; the backend's row stays.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { startBackend, type RunningBackend } from '../../../backend/start-backend';
-import { readCompanyProvider } from '../companies/company-provider';
-import { createOrganisationTestbed, eventually, type OrganisationTestbed } from '../companies/testing/organisation-testbed';
-import { SynchronizationRepository } from '../_synchronization/synchronization-repository';
-import { SynchronizationService } from '../_synchronization/synchronization-service';
-import { loadsEnded } from '../_synchronization/testing/testbed';
+import { readCompanyProvider } from '@/providers/companies/company-provider';
+import { createOrganisationTestbed, eventually, type OrganisationTestbed } from '@/providers/companies/testing/organisation-testbed';
+import { SynchronizationRepository } from '@/providers/_synchronization/synchronization-repository';
+import { SynchronizationService } from '@/providers/_synchronization/synchronization-service';
+import { loadsEnded } from '@/providers/_synchronization/testing/testbed';
 import { readTaskProductProvider } from './task-product-provider';
 
 const password = 'rights-pass';

@@ -1,4 +1,4 @@
-import { built, type EntityKind } from '../entity-kind';
+import { built, type EntityKind } from '@/providers/entity-kind';
 import { taskProductName } from './task-product-name';
 import { taskProductTableDefinition } from './task-product-table';
 import { TaskProduct } from './model/task-product';

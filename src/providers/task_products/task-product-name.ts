@@ -1,5 +1,5 @@
 import { TaskProduct } from './model/task-product';
-import type { KindName } from '../kind-name';
+import type { KindName } from '@/providers/kind-name';
 
 /** The kind's entity name and how its queued events travel in the payload. */
 export const taskProductName = {

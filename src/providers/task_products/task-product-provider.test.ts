@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { DateTime } from '../_base/model/date-time';
-import { ProviderContainer } from '../_base/provider-container';
-import type { GraphQLStore } from '../_base/graphql/graphql-store';
-import { createTestbed, type Testbed } from '../_synchronization/testing/testbed';
-import { LotRepository } from '../lots/lot-repository';
-import { Lot } from '../lots/model/lot';
+import { DateTime } from '@/providers/_base/model/date-time';
+import { ProviderContainer } from '@/providers/_base/provider-container';
+import type { GraphQLStore } from '@/providers/_base/graphql/graphql-store';
+import { createTestbed, type Testbed } from '@/providers/_synchronization/testing/testbed';
+import { LotRepository } from '@/providers/lots/lot-repository';
+import { Lot } from '@/providers/lots/model/lot';
 import { TaskProduct, type TaskProductFields } from './model/task-product';
 import { TaskProductGraphQLClient } from './task-product-graphql-client';
 import { readTaskProductProvider, NotCurrentTaskError, type TaskProductProvider } from './task-product-provider';

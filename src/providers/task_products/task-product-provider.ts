@@ -1,10 +1,10 @@
-import { getIt } from '../../globals/get-it';
-import { activeLocalizations } from '../../localization/catalogue';
-import { UserFacingError } from '../../utils/user-facing-error';
-import { BaseChangeNotifier } from '../_base/base-change-notifier';
-import { EntityNames } from '../entity-names';
-import { providerAccessors } from '../_base/provider-container';
-import { LotRepository } from '../lots/lot-repository';
+import { getIt } from '@/globals/get-it';
+import { activeLocalizations } from '@/localization/catalogue';
+import { UserFacingError } from '@/utils/user-facing-error';
+import { BaseChangeNotifier } from '@/providers/_base/base-change-notifier';
+import { EntityNames } from '@/providers/entity-names';
+import { providerAccessors } from '@/providers/_base/provider-container';
+import { LotRepository } from '@/providers/lots/lot-repository';
 import { TaskProduct } from './model/task-product';
 import { TaskProductRepository } from './task-product-repository';
 import { TaskProductService } from './task-product-service';

@@ -1,7 +1,7 @@
-import { getIt } from '../../globals/get-it';
-import { logMessage } from '../../platform/log-message';
-import { BaseService, type BaseServiceOptions } from '../_base/base-service';
-import { EntityNames } from '../entity-names';
+import { getIt } from '@/globals/get-it';
+import { logMessage } from '@/platform/log-message';
+import { BaseService, type BaseServiceOptions } from '@/providers/_base/base-service';
+import { EntityNames } from '@/providers/entity-names';
 import { TaskProduct } from './model/task-product';
 import { TaskProductGraphQLClient } from './task-product-graphql-client';
 import { TaskProductRepository } from './task-product-repository';

@@ -1,4 +1,4 @@
-import type { TableDefinition } from '../_base/database/table-script';
+import type { TableDefinition } from '@/providers/_base/database/table-script';
 
 /** The kind's table; `tableOrder` (entity-kinds.ts) gives its place in the table script. */
 export const taskProductTableDefinition: TableDefinition = {

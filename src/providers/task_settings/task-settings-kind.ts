@@ -1,4 +1,4 @@
-import { built, type EntityKind } from '../entity-kind';
+import { built, type EntityKind } from '@/providers/entity-kind';
 import { taskSettingsName } from './task-settings-name';
 import { taskSettingsTableDefinition } from './task-settings-table';
 import { TaskSettingsGraphQLClient } from './task-settings-graphql-client';

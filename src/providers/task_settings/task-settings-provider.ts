@@ -1,5 +1,5 @@
-import { ChangeNotifier } from '../_base/change-notifier';
-import { providerAccessors } from '../_base/provider-container';
+import { ChangeNotifier } from '@/providers/_base/change-notifier';
+import { providerAccessors } from '@/providers/_base/provider-container';
 import type { TaskSettings } from './model/task-settings';
 
 /** The company's task settings; nothing in the app fills the list, so it stays empty. */

@@ -1,4 +1,4 @@
-import { BaseRepository, type BaseRepositoryOptions } from '../_base/base-repository';
+import { BaseRepository, type BaseRepositoryOptions } from '@/providers/_base/base-repository';
 import { TaskSettings } from './model/task-settings';
 
 export class TaskSettingsRepository extends BaseRepository<TaskSettings> {

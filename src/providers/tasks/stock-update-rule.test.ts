@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { FeatureToggles, TaskFeatureToggles } from '../companies/model/feature-toggles';
-import { selectedCompanyUnavailable } from '../companies/company-provider';
-import type { StockLocationRole } from '../stock_location_roles/model/stock-location-role';
-import { TaskSettings } from '../task_settings/model/task-settings';
+import { FeatureToggles, TaskFeatureToggles } from '@/providers/companies/model/feature-toggles';
+import { selectedCompanyUnavailable } from '@/providers/companies/company-provider';
+import type { StockLocationRole } from '@/providers/stock_location_roles/model/stock-location-role';
+import { TaskSettings } from '@/providers/task_settings/model/task-settings';
 import { canUpdateStock } from './stock-update-rule';
 
 function toggles(tasks: boolean, allowStockUpdate: boolean): FeatureToggles {

@@ -1,6 +1,6 @@
-import type { FeatureToggles } from '../companies/model/feature-toggles';
-import type { StockLocationRole } from '../stock_location_roles/model/stock-location-role';
-import type { TaskSettings } from '../task_settings/model/task-settings';
+import type { FeatureToggles } from '@/providers/companies/model/feature-toggles';
+import type { StockLocationRole } from '@/providers/stock_location_roles/model/stock-location-role';
+import type { TaskSettings } from '@/providers/task_settings/model/task-settings';
 
 /** What the rule reads; the task detail screen hands in the company, task-settings and user providers. */
 export interface StockUpdateRuleInput {

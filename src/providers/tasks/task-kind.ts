@@ -1,4 +1,4 @@
-import { built, type EntityKind } from '../entity-kind';
+import { built, type EntityKind } from '@/providers/entity-kind';
 import { taskName } from './task-name';
 import { taskTableDefinition } from './task-table';
 import { TaskGraphQLClient } from './task-graphql-client';

@@ -1,4 +1,4 @@
-import { OperationException } from '../_base/graphql/operation-exception';
+import { OperationException } from '@/providers/_base/graphql/operation-exception';
 
 /** The backend's code for a completion refused because products of the task are left to count. */
 export const taskProductsUncountedCode = 'TASK_PRODUCTS_UNCOUNTED';

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Company } from '../companies/model/company';
-import type { GraphQLStore } from '../_base/graphql/graphql-store';
-import { ProviderContainer } from '../_base/provider-container';
-import { createTestbed, settle, type Testbed } from '../_synchronization/testing/testbed';
+import { Company } from '@/providers/companies/model/company';
+import type { GraphQLStore } from '@/providers/_base/graphql/graphql-store';
+import { ProviderContainer } from '@/providers/_base/provider-container';
+import { createTestbed, settle, type Testbed } from '@/providers/_synchronization/testing/testbed';
 import { Task } from './model/task';
 import { TaskGraphQLClient } from './task-graphql-client';
 import { readTaskProvider } from './task-provider';

@@ -1,7 +1,7 @@
-import { getIt } from '../../globals/get-it';
-import { BaseService, type BaseServiceOptions } from '../_base/base-service';
-import { EntityNames } from '../entity-names';
-import { hasInternetConnection } from '../device/has-internet-connection';
+import { getIt } from '@/globals/get-it';
+import { BaseService, type BaseServiceOptions } from '@/providers/_base/base-service';
+import { EntityNames } from '@/providers/entity-names';
+import { hasInternetConnection } from '@/providers/device/has-internet-connection';
 import type { Task } from './model/task';
 import { TaskGraphQLClient } from './task-graphql-client';
 import { TaskProductsUncountedError } from './task-products-uncounted-error';

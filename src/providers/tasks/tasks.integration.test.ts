@@ -2,16 +2,16 @@
 // and online, and the task's start, completion and stock update.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { startBackend, type RunningBackend } from '../../../backend/start-backend';
-import { outgoingChangesToken } from '../_base/data-layer-ports';
-import { OperationException } from '../_base/graphql/operation-exception';
-import { readCompanyProvider } from '../companies/company-provider';
-import { createOrganisationTestbed, eventually, type OrganisationTestbed } from '../companies/testing/organisation-testbed';
-import { SynchronizationRepository } from '../_synchronization/synchronization-repository';
-import { SynchronizationService } from '../_synchronization/synchronization-service';
-import { loadsEnded } from '../_synchronization/testing/testbed';
-import { TaskProduct } from '../task_products/model/task-product';
-import { readTaskProductProvider } from '../task_products/task-product-provider';
-import { TaskProductRepository } from '../task_products/task-product-repository';
+import { outgoingChangesToken } from '@/providers/_base/data-layer-ports';
+import { OperationException } from '@/providers/_base/graphql/operation-exception';
+import { readCompanyProvider } from '@/providers/companies/company-provider';
+import { createOrganisationTestbed, eventually, type OrganisationTestbed } from '@/providers/companies/testing/organisation-testbed';
+import { SynchronizationRepository } from '@/providers/_synchronization/synchronization-repository';
+import { SynchronizationService } from '@/providers/_synchronization/synchronization-service';
+import { loadsEnded } from '@/providers/_synchronization/testing/testbed';
+import { TaskProduct } from '@/providers/task_products/model/task-product';
+import { readTaskProductProvider } from '@/providers/task_products/task-product-provider';
+import { TaskProductRepository } from '@/providers/task_products/task-product-repository';
 import { TaskProductsUncountedError } from './task-products-uncounted-error';
 import { readTaskProvider } from './task-provider';
 import { TaskRepository } from './task-repository';

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { EventBus, SignOutEvent } from '../../globals/event-bus';
-import { GetIt, getIt as liveLocator, setGetIt } from '../../globals/get-it';
-import * as log from '../../platform/log-message';
-import { Company } from '../companies/model/company';
-import { CompanySettings } from '../companies/model/company-settings';
-import { defaultFeatureToggles } from '../companies/model/feature-toggles';
+import { EventBus, SignOutEvent } from '@/globals/event-bus';
+import { GetIt, getIt as liveLocator, setGetIt } from '@/globals/get-it';
+import * as log from '@/platform/log-message';
+import { Company } from '@/providers/companies/model/company';
+import { CompanySettings } from '@/providers/companies/model/company-settings';
+import { defaultFeatureToggles } from '@/providers/companies/model/feature-toggles';
 import { theme as baseTheme } from './app-theme';
 import { AppThemeProvider } from './app-theme-provider';
 import { onPrimaryColor, onSecondaryColor, primaryButtonColor, primaryColor, secondaryColor } from './theme-accessors';

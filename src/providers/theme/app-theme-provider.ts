@@ -1,9 +1,9 @@
-import { EventBus, SignOutEvent } from '../../globals/event-bus';
-import { getIt } from '../../globals/get-it';
-import { logMessage } from '../../platform/log-message';
-import { ChangeNotifier } from '../_base/change-notifier';
-import { providerAccessors } from '../_base/provider-container';
-import type { Company } from '../companies/model/company';
+import { EventBus, SignOutEvent } from '@/globals/event-bus';
+import { getIt } from '@/globals/get-it';
+import { logMessage } from '@/platform/log-message';
+import { ChangeNotifier } from '@/providers/_base/change-notifier';
+import { providerAccessors } from '@/providers/_base/provider-container';
+import type { Company } from '@/providers/companies/model/company';
 import { applyCompanyColors, theme as baseTheme, type AppTheme } from './app-theme';
 
 /**

@@ -1,4 +1,4 @@
-import { BaseRepository, type BaseRepositoryOptions } from '../_base/base-repository';
+import { BaseRepository, type BaseRepositoryOptions } from '@/providers/_base/base-repository';
 import { UserDetail } from './model/user-detail';
 
 /** A second view of the "Users" table; registered, but nothing reads it. */

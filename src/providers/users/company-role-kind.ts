@@ -1,4 +1,4 @@
-import { built, type EntityKind } from '../entity-kind';
+import { built, type EntityKind } from '@/providers/entity-kind';
 import { companyRoleName } from './company-role-name';
 import { companyRoleTableDefinition } from './company-role-table';
 import { CompanyRoleGraphQLClient } from './company-role-graphql-client';

@@ -1,4 +1,4 @@
-import { BaseRepository, type BaseRepositoryOptions } from '../_base/base-repository';
+import { BaseRepository, type BaseRepositoryOptions } from '@/providers/_base/base-repository';
 import { CompanyRoleAssignment } from './model/company-role-assignment';
 
 /** The signed-in user's memberships across all his companies. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { StockLocationRoleAssignment } from '../stock_location_roles/model/stock-location-role-assignment';
-import { stockLocationRoleValues, type StockLocationRole } from '../stock_location_roles/model/stock-location-role';
+import { StockLocationRoleAssignment } from '@/providers/stock_location_roles/model/stock-location-role-assignment';
+import { stockLocationRoleValues, type StockLocationRole } from '@/providers/stock_location_roles/model/stock-location-role';
 import type { CompanyRole } from './model/company-role';
 import { CompanyRoleAssignment } from './model/company-role-assignment';
 import type { UserCompanyInvitationState } from './model/user-company-invitation-state';

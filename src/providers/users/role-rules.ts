@@ -1,5 +1,5 @@
-import type { StockLocationRoleAssignment } from '../stock_location_roles/model/stock-location-role-assignment';
-import { stockLocationRoleRanksAtLeast, type StockLocationRole } from '../stock_location_roles/model/stock-location-role';
+import type { StockLocationRoleAssignment } from '@/providers/stock_location_roles/model/stock-location-role-assignment';
+import { stockLocationRoleRanksAtLeast, type StockLocationRole } from '@/providers/stock_location_roles/model/stock-location-role';
 import type { CompanyRole } from './model/company-role';
 import type { CompanyRoleAssignment } from './model/company-role-assignment';
 

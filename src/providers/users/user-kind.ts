@@ -1,4 +1,4 @@
-import { built, type EntityKind } from '../entity-kind';
+import { built, type EntityKind } from '@/providers/entity-kind';
 import { userName } from './user-name';
 import { userTableDefinition } from './user-table';
 import { UserGraphQLClient } from './user-graphql-client';

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ProviderContainer } from '../_base/provider-container';
-import { createTestbed, type Testbed } from '../_synchronization/testing/testbed';
-import { CompanyRepository } from '../companies/company-repository';
-import { StockLocationRoleAssignmentRepository } from '../stock_location_roles/stock-location-role-assignment-repository';
+import { ProviderContainer } from '@/providers/_base/provider-container';
+import { createTestbed, type Testbed } from '@/providers/_synchronization/testing/testbed';
+import { CompanyRepository } from '@/providers/companies/company-repository';
+import { StockLocationRoleAssignmentRepository } from '@/providers/stock_location_roles/stock-location-role-assignment-repository';
 import { CompanyRoleRepository } from './company-role-repository';
 import { User } from './model/user';
 import { UserGraphQLClient } from './user-graphql-client';

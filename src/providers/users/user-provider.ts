@@ -1,15 +1,15 @@
-import { getIt } from '../../globals/get-it';
-import { parseLocale, type Locale } from '../../localization/locale';
-import { logMessage } from '../../platform/log-message';
-import { BaseChangeNotifier } from '../_base/base-change-notifier';
-import { EntityNames } from '../entity-names';
-import { providerAccessors } from '../_base/provider-container';
-import { CompanyRepository } from '../companies/company-repository';
-import { deleteAllData } from '../settings/delete-all-data';
-import type { Company } from '../companies/model/company';
-import type { StockLocationRoleAssignment } from '../stock_location_roles/model/stock-location-role-assignment';
-import type { StockLocationRole } from '../stock_location_roles/model/stock-location-role';
-import { StockLocationRoleAssignmentRepository } from '../stock_location_roles/stock-location-role-assignment-repository';
+import { getIt } from '@/globals/get-it';
+import { parseLocale, type Locale } from '@/localization/locale';
+import { logMessage } from '@/platform/log-message';
+import { BaseChangeNotifier } from '@/providers/_base/base-change-notifier';
+import { EntityNames } from '@/providers/entity-names';
+import { providerAccessors } from '@/providers/_base/provider-container';
+import { CompanyRepository } from '@/providers/companies/company-repository';
+import { deleteAllData } from '@/providers/settings/delete-all-data';
+import type { Company } from '@/providers/companies/model/company';
+import type { StockLocationRoleAssignment } from '@/providers/stock_location_roles/model/stock-location-role-assignment';
+import type { StockLocationRole } from '@/providers/stock_location_roles/model/stock-location-role';
+import { StockLocationRoleAssignmentRepository } from '@/providers/stock_location_roles/stock-location-role-assignment-repository';
 import { CompanyRoleRepository } from './company-role-repository';
 import type { CompanyRole } from './model/company-role';
 import type { CompanyRoleAssignment } from './model/company-role-assignment';
@@ -18,7 +18,7 @@ import { currentCompanyRoleOf, currentStockLocationRoleOf, hasStockLocationRoleI
 import { UserRepository } from './user-repository';
 import { UserService } from './user-service';
 import { systemUserEmail } from './user-settings';
-import { errorStack } from '../../utils/error-text';
+import { errorStack } from '@/utils/error-text';
 
 export const userUnavailable = 'User is unavailable';
 

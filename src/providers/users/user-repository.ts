@@ -1,5 +1,5 @@
-import { preferencesStore } from '../../platform/preferences';
-import { BaseRepository, type BaseRepositoryOptions } from '../_base/base-repository';
+import { preferencesStore } from '@/platform/preferences';
+import { BaseRepository, type BaseRepositoryOptions } from '@/providers/_base/base-repository';
 import { User } from './model/user';
 
 const userIdKey = 'QUORVEL_USER_ID_KEY';

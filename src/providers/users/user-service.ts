@@ -1,8 +1,8 @@
-import { getIt } from '../../globals/get-it';
-import { activeLocalizations } from '../../localization/catalogue';
-import { SynchronizationService } from '../_synchronization/synchronization-service';
-import { BaseService, type BaseServiceOptions } from '../_base/base-service';
-import { EntityNames } from '../entity-names';
+import { getIt } from '@/globals/get-it';
+import { activeLocalizations } from '@/localization/catalogue';
+import { SynchronizationService } from '@/providers/_synchronization/synchronization-service';
+import { BaseService, type BaseServiceOptions } from '@/providers/_base/base-service';
+import { EntityNames } from '@/providers/entity-names';
 import type { User } from './model/user';
 import { UserGraphQLClient } from './user-graphql-client';
 import { UserRepository } from './user-repository';

@@ -2,7 +2,7 @@
  * The two fixed e-mail addresses of the users kind, supplied with the build
  * (`VITE_SYSTEM_USER_EMAIL`, `VITE_UNKNOWN_USER_EMAIL`).
  */
-import { buildText, readBuildEnv } from '../../config/build-settings';
+import { buildText, readBuildEnv } from '@/config/build-settings';
 
 const env = readBuildEnv();
 

@@ -2,19 +2,19 @@
 // localisation scope and the dialog layer.
 import { render, type RenderResult } from '@testing-library/react';
 import { createElement, type ReactNode } from 'react';
-import { resetScanDispatcher } from '../../datawedge/scan-dispatcher';
-import { AppLocalizationsContext, AppLocalizationsEn, setActiveLocalizations } from '../../localization/catalogue';
-import { AppRouter } from '../../navigation/app-router';
-import { RouterView } from '../../navigation/RouterView';
-import { setAppRouter } from '../../navigation/use-app-router';
-import { installFakePlatform, type FakePlatform } from '../../platform/fake-platform';
-import { ChangeNotifier } from '../../providers/_base/change-notifier';
-import { ProviderContainer, ProviderScope, type ProviderDefinition } from '../../providers/_base/provider-container';
-import { DeviceInfoProvider, deviceInfoProvider } from '../../providers/device/device-info-provider';
-import { settingsProvider, type SettingsProvider } from '../../providers/settings/settings-provider';
-import { NegativeSounds, PositiveSounds, type Sound } from '../../providers/settings/sound';
-import { DialogHost } from '../../ui/common/dialogs/DialogHost';
-import { dialogStore } from '../../ui/common/dialogs/dialog-store';
+import { resetScanDispatcher } from '@/datawedge/scan-dispatcher';
+import { AppLocalizationsContext, AppLocalizationsEn, setActiveLocalizations } from '@/localization/catalogue';
+import { AppRouter } from '@/navigation/app-router';
+import { RouterView } from '@/navigation/RouterView';
+import { setAppRouter } from '@/navigation/use-app-router';
+import { installFakePlatform, type FakePlatform } from '@/platform/fake-platform';
+import { ChangeNotifier } from '@/providers/_base/change-notifier';
+import { ProviderContainer, ProviderScope, type ProviderDefinition } from '@/providers/_base/provider-container';
+import { DeviceInfoProvider, deviceInfoProvider } from '@/providers/device/device-info-provider';
+import { settingsProvider, type SettingsProvider } from '@/providers/settings/settings-provider';
+import { NegativeSounds, PositiveSounds, type Sound } from '@/providers/settings/sound';
+import { DialogHost } from '@/ui/common/dialogs/DialogHost';
+import { dialogStore } from '@/ui/common/dialogs/dialog-store';
 
 class Settings extends ChangeNotifier {
   positiveScanSound: Sound | null = PositiveSounds.beep.sound;

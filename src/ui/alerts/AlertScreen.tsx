@@ -1,15 +1,15 @@
-import { t } from '../../localization/catalogue';
-import { useProviderRef } from '../../providers/_base/provider-container';
-import { useAlertProvider } from '../../providers/alerts/alert-provider';
-import type { Alert } from '../../providers/alerts/model/alert';
-import { primaryStyle } from '../../providers/theme';
-import { readUserProvider } from '../../providers/users/user-provider';
-import { StringUtils } from '../../globals/string-utils';
-import { AppListCard } from '../common/components/cards';
-import { ItemNotFound } from '../common/components/ItemNotFound';
-import { SearchableListView } from '../common/components/SearchableListView';
-import { AppOverviewScreen } from '../common/screens/AppOverviewScreen';
-import { NotificationsOffIcon } from '../icons';
+import { t } from '@/localization/catalogue';
+import { useProviderRef } from '@/providers/_base/provider-container';
+import { useAlertProvider } from '@/providers/alerts/alert-provider';
+import type { Alert } from '@/providers/alerts/model/alert';
+import { primaryStyle } from '@/providers/theme';
+import { readUserProvider } from '@/providers/users/user-provider';
+import { StringUtils } from '@/globals/string-utils';
+import { AppListCard } from '@/ui/common/components/cards';
+import { ItemNotFound } from '@/ui/common/components/ItemNotFound';
+import { SearchableListView } from '@/ui/common/components/SearchableListView';
+import { AppOverviewScreen } from '@/ui/common/screens/AppOverviewScreen';
+import { NotificationsOffIcon } from '@/ui/icons';
 
 /** An alert is found by any piece of its text, case and diacritics aside. */
 export function alertMatches(alert: Pick<Alert, 'alertString'>, query: string): boolean {

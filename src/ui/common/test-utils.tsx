@@ -6,8 +6,8 @@ import {
   AppLocalizationsLt,
   setActiveLocalizations,
   type LocaleName,
-} from '../../localization/catalogue';
-import { goRouter } from '../../app/router';
+} from '@/localization/catalogue';
+import { goRouter } from '@/app/router';
 import { DialogHost } from './dialogs/DialogHost';
 
 /** Renders a component inside the localisation scope, with the dialog layer beside it. */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { StockLocationRole } from '../../providers/stock_location_roles/model/stock-location-role';
-import { CompanyRole } from '../../providers/users/model/company-role';
-import { featureToggles, type Toggles } from '../testing/shell-test-bed';
+import { StockLocationRole } from '@/providers/stock_location_roles/model/stock-location-role';
+import { CompanyRole } from '@/providers/users/model/company-role';
+import { featureToggles, type Toggles } from '@/ui/testing/shell-test-bed';
 import { homeParts, newestUpdateFirst, quickActionButtonWidth } from './home-rules';
 
 const all: Toggles = { tasks: true, orders: true, alerts: true, quickActions: true };
@@ -63,8 +63,8 @@ describe('the home list entries', () => {
     ['both off', {}, []],
   ])('%s', async (_name, toggles, ids) => {
     const { homeListEntries } = await import('./HomeScreen');
-    const { OrderType } = await import('../../providers/orders/model/order-type');
-    const { Task } = await import('../../providers/tasks/model/task');
+    const { OrderType } = await import('@/providers/orders/model/order-type');
+    const { Task } = await import('@/providers/tasks/model/task');
     const when = (minute: number) => new Date(2026, 0, 5, 10, minute);
     const taskB = Object.assign(Object.create(Task.prototype), { id: 'task-b', updatedAtTime: { date: when(2) } });
     const order = (id: string, type: unknown, minute: number) => ({ id, type, updatedAt: when(minute) });

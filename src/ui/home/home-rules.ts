@@ -1,6 +1,6 @@
-import type { FeatureToggles } from '../../providers/companies/model/feature-toggles';
-import { StockLocationRole } from '../../providers/stock_location_roles/model/stock-location-role';
-import { CompanyRole } from '../../providers/users/model/company-role';
+import type { FeatureToggles } from '@/providers/companies/model/feature-toggles';
+import { StockLocationRole } from '@/providers/stock_location_roles/model/stock-location-role';
+import { CompanyRole } from '@/providers/users/model/company-role';
 
 /** What decides the home screen's parts: the company's toggles, the user's roles, and the connection. */
 export interface HomeRuleInput {

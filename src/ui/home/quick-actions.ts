@@ -1,4 +1,4 @@
-import type { RouteName } from '../../navigation/route-names';
+import type { RouteName } from '@/navigation/route-names';
 
 /** The kinds of quick action, each with its upper-case code. */
 export enum QuickActions {

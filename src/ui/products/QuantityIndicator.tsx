@@ -1,5 +1,5 @@
-import { secondaryHeaderStyle } from '../../providers/theme';
-import { shortestNumber } from '../common/components/QuantityInput';
+import { secondaryHeaderStyle } from '@/providers/theme';
+import { shortestNumber } from '@/ui/common/components/QuantityInput';
 
 /** The badge's text: a leading "0" below 10, "99+" above 99, else the shortest decimal ("42.0"). */
 export function quantityIndicatorText(quantity: number): string {

@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
-import { getIt } from '../../globals/get-it';
-import { ProductMasterData } from '../../providers/product_master_data/model/product-master-data';
-import { Product } from '../../providers/products/model/product';
-import { DiacriticHelper } from '../../utils/diacritic-helper';
-import { StringUtils } from '../../globals/string-utils';
+import { getIt } from '@/globals/get-it';
+import { ProductMasterData } from '@/providers/product_master_data/model/product-master-data';
+import { Product } from '@/providers/products/model/product';
+import { DiacriticHelper } from '@/utils/diacritic-helper';
+import { StringUtils } from '@/globals/string-utils';
 import { stockTabEntries, stockTabFilter } from './product-filter';
 
 // the entries below are made while the tests are collected

@@ -1,6 +1,6 @@
-import type { ProductMasterData } from '../../providers/product_master_data/model/product-master-data';
-import type { Product } from '../../providers/products/model/product';
-import { StringUtils } from '../../globals/string-utils';
+import type { ProductMasterData } from '@/providers/product_master_data/model/product-master-data';
+import type { Product } from '@/providers/products/model/product';
+import { StringUtils } from '@/globals/string-utils';
 
 // A record is immutable once loaded (a reload brings new objects), so its folded texts are kept with it.
 const folded = new WeakMap<ProductMasterData, readonly [string, string]>();

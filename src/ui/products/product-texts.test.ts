@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { UnitOfMeasure, type UnitType } from '../../providers/_base/model/unit-of-measure';
-import { Company } from '../../providers/companies/model/company';
-import { CompanySettings } from '../../providers/companies/model/company-settings';
-import { ScanConfiguration } from '../../providers/scan_configurations/model/scan-configuration';
+import { UnitOfMeasure, type UnitType } from '@/providers/_base/model/unit-of-measure';
+import { Company } from '@/providers/companies/model/company';
+import { CompanySettings } from '@/providers/companies/model/company-settings';
+import { ScanConfiguration } from '@/providers/scan_configurations/model/scan-configuration';
 import { quantityIndicatorText } from './QuantityIndicator';
 import { quantityText } from './quantity-text';
 import { toProductNumber } from './to-product-number';

@@ -1,5 +1,5 @@
-import { UnitOfMeasure, type UnitType } from '../../providers/_base/model/unit-of-measure';
-import { shortestNumber, wholeNumber } from '../common/components/QuantityInput';
+import { UnitOfMeasure, type UnitType } from '@/providers/_base/model/unit-of-measure';
+import { shortestNumber, wholeNumber } from '@/ui/common/components/QuantityInput';
 
 /** The unit types whose quantities are whole pieces; every other type is measured. */
 export const wholeNumberUnitTypes: ReadonlySet<UnitType> = new Set(['quantity', 'unit', 'day', 'set', 'pack', 'hour', 'vnt']);

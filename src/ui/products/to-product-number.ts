@@ -1,5 +1,5 @@
-import type { Company } from '../../providers/companies/model/company';
-import { capturedValue } from '../../scanner/captured-value';
+import type { Company } from '@/providers/companies/model/company';
+import { capturedValue } from '@/scanner/captured-value';
 
 /**
  * The product number a scanned text names: the first capture group of the first product-number

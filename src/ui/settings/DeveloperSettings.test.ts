@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Environment } from '../../config/environment';
+import { Environment } from '@/config/environment';
 import { switchEnvironment } from './DeveloperSettings';
 
 describe('switching the environment', () => {

@@ -1,16 +1,16 @@
 import { useRef } from 'react';
-import type { Environment } from '../../config/environment';
-import { getIt } from '../../globals/get-it';
-import { t } from '../../localization/catalogue';
-import { useProviderRef } from '../../providers/_base/provider-container';
-import { SynchronizationRepository } from '../../providers/_synchronization/synchronization-repository';
-import { readSettingsProvider, useSettingsProvider } from '../../providers/settings/settings-provider';
-import { primaryHeaderStyle } from '../../providers/theme';
-import { SelectableItem } from '../common/components/selection';
-import { showDeleteAllLocalDataQuestion } from '../common/components/SynchronizationIcon';
-import { AppDetailScreen } from '../common/screens/AppScreen';
+import type { Environment } from '@/config/environment';
+import { getIt } from '@/globals/get-it';
+import { t } from '@/localization/catalogue';
+import { useProviderRef } from '@/providers/_base/provider-container';
+import { SynchronizationRepository } from '@/providers/_synchronization/synchronization-repository';
+import { readSettingsProvider, useSettingsProvider } from '@/providers/settings/settings-provider';
+import { primaryHeaderStyle } from '@/providers/theme';
+import { SelectableItem } from '@/ui/common/components/selection';
+import { showDeleteAllLocalDataQuestion } from '@/ui/common/components/SynchronizationIcon';
+import { AppDetailScreen } from '@/ui/common/screens/AppScreen';
 import { environmentRows } from './settings-logic';
-import { reportFailure } from '../common/dialogs/report-failure';
+import { reportFailure } from '@/ui/common/dialogs/report-failure';
 
 /**
  * Switches the backend environment. The switch deletes the local database, where unsent changes wait:

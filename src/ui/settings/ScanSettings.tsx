@@ -1,17 +1,17 @@
 import { useEffect, useRef } from 'react';
-import { t } from '../../localization/catalogue';
-import { audioFilePicker, FilePickerPlatformError } from '../../platform/audio-file-picker';
-import { AudioInterruptedError, AudioPlatformError, audioPlayers, type AudioPlayer } from '../../platform/audio-player';
-import { useProviderRef } from '../../providers/_base/provider-container';
-import { readSettingsProvider, useSettingsProvider } from '../../providers/settings/settings-provider';
-import { Sound, SoundType } from '../../providers/settings/sound';
-import { primaryHeaderStyle, secondaryColor, useAppTheme } from '../../providers/theme';
-import { logMessage } from '../../platform/log-message';
-import { SelectableItem } from '../common/components/selection';
-import { AppDetailScreen } from '../common/screens/AppScreen';
-import { VolumeOffIcon, VolumeUpIcon } from '../icons';
+import { t } from '@/localization/catalogue';
+import { audioFilePicker, FilePickerPlatformError } from '@/platform/audio-file-picker';
+import { AudioInterruptedError, AudioPlatformError, audioPlayers, type AudioPlayer } from '@/platform/audio-player';
+import { useProviderRef } from '@/providers/_base/provider-container';
+import { readSettingsProvider, useSettingsProvider } from '@/providers/settings/settings-provider';
+import { Sound, SoundType } from '@/providers/settings/sound';
+import { primaryHeaderStyle, secondaryColor, useAppTheme } from '@/providers/theme';
+import { logMessage } from '@/platform/log-message';
+import { SelectableItem } from '@/ui/common/components/selection';
+import { AppDetailScreen } from '@/ui/common/screens/AppScreen';
+import { VolumeOffIcon, VolumeUpIcon } from '@/ui/icons';
 import { soundRows, type ScanSoundGroup, type SoundRow } from './settings-logic';
-import { errorStack, errorText } from '../../utils/error-text';
+import { errorStack, errorText } from '@/utils/error-text';
 
 /** Loads the sound (a shipped asset, or a file of the device) and plays it, replacing what played. */
 export async function playSound(player: AudioPlayer, sound: Sound): Promise<void> {

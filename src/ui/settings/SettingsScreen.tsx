@@ -1,10 +1,10 @@
-import { t } from '../../localization/catalogue';
-import { useAppRouter } from '../../navigation/use-app-router';
-import { useProviderRef } from '../../providers/_base/provider-container';
-import { readDeviceInfoProvider } from '../../providers/device/device-info-provider';
-import { primaryHeaderStyle, secondaryColor, secondaryStyle, useAppTheme } from '../../providers/theme';
-import { ElevatedItem } from '../common/components/cards';
-import { AppDetailScreen } from '../common/screens/AppScreen';
+import { t } from '@/localization/catalogue';
+import { useAppRouter } from '@/navigation/use-app-router';
+import { useProviderRef } from '@/providers/_base/provider-container';
+import { readDeviceInfoProvider } from '@/providers/device/device-info-provider';
+import { primaryHeaderStyle, secondaryColor, secondaryStyle, useAppTheme } from '@/providers/theme';
+import { ElevatedItem } from '@/ui/common/components/cards';
+import { AppDetailScreen } from '@/ui/common/screens/AppScreen';
 import { settingsItems, versionText, type SettingsItem } from './settings-logic';
 
 /** A tappable card with its icon, title and subtitle. */

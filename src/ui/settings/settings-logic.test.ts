@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Environment } from '../../config/environment';
-import { Flavor } from '../../config/flavor';
-import { GetIt, setGetIt } from '../../globals/get-it';
-import { resolveAppLocalizations } from '../../localization/catalogue';
-import { NegativeSounds, PositiveSounds, Sound } from '../../providers/settings/sound';
-import { DiacriticHelper } from '../../utils/diacritic-helper';
-import { StringUtils } from '../../globals/string-utils';
+import { Environment } from '@/config/environment';
+import { Flavor } from '@/config/flavor';
+import { GetIt, setGetIt } from '@/globals/get-it';
+import { resolveAppLocalizations } from '@/localization/catalogue';
+import { NegativeSounds, PositiveSounds, Sound } from '@/providers/settings/sound';
+import { DiacriticHelper } from '@/utils/diacritic-helper';
+import { StringUtils } from '@/globals/string-utils';
 import {
   confirmationError,
   environmentRows,

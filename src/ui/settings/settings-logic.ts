@@ -1,11 +1,11 @@
-import type { Environment } from '../../config/environment';
-import { Environment as Environments } from '../../config/environment';
-import { Flavor } from '../../config/flavor';
-import type { AppLocalizations } from '../../localization/catalogue';
-import { LanguageRegionDesignator, type LanguageRegionDesignatorMember } from '../../localization/language-region-designator';
-import { NegativeSounds, PositiveSounds, SoundType, type Sound } from '../../providers/settings/sound';
-import { StringUtils } from '../../globals/string-utils';
-import type { RouteName } from '../../navigation/route-names';
+import type { Environment } from '@/config/environment';
+import { Environment as Environments } from '@/config/environment';
+import { Flavor } from '@/config/flavor';
+import type { AppLocalizations } from '@/localization/catalogue';
+import { LanguageRegionDesignator, type LanguageRegionDesignatorMember } from '@/localization/language-region-designator';
+import { NegativeSounds, PositiveSounds, SoundType, type Sound } from '@/providers/settings/sound';
+import { StringUtils } from '@/globals/string-utils';
+import type { RouteName } from '@/navigation/route-names';
 import {
   AccountCircleIcon,
   LocalShippingIcon,
@@ -15,8 +15,8 @@ import {
   QrCodeIcon,
   WifiOffIcon,
   type IconGlyph,
-} from '../icons';
-import { colors } from '../../providers/theme/colors';
+} from '@/ui/icons';
+import { colors } from '@/providers/theme/colors';
 
 /** One entry of the settings menu. */
 export interface SettingsItem {

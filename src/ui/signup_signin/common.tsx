@@ -1,11 +1,11 @@
 import { useState, type ReactNode } from 'react';
-import { t } from '../../localization/catalogue';
-import { primaryHeaderStyle, secondaryColor, secondaryStyle, useAppTheme } from '../../providers/theme';
-import { ButtonVariant, DefaultButton } from '../common/buttons/DefaultButton';
-import { AppFormField } from '../common/components/AppFormField';
-import { isEmailValid } from '../common/components/validation-utils';
-import { VisibilityIcon, VisibilityOffIcon } from '../icons';
-import '../common/styles/common.css';
+import { t } from '@/localization/catalogue';
+import { primaryHeaderStyle, secondaryColor, secondaryStyle, useAppTheme } from '@/providers/theme';
+import { ButtonVariant, DefaultButton } from '@/ui/common/buttons/DefaultButton';
+import { AppFormField } from '@/ui/common/components/AppFormField';
+import { isEmailValid } from '@/ui/common/components/validation-utils';
+import { VisibilityIcon, VisibilityOffIcon } from '@/ui/icons';
+import '@/ui/common/styles/common.css';
 
 /** A full-width rule with a word in the middle ("or"). */
 export function TextDivider({ text }: { text: string }) {

@@ -1,15 +1,15 @@
-import { t } from '../../localization/catalogue';
-import type { RouteName } from '../../navigation/route-names';
-import { useAppRouter } from '../../navigation/use-app-router';
-import { useProviderRef } from '../../providers/_base/provider-container';
-import { readSettingsProvider } from '../../providers/settings/settings-provider';
-import { HelpScoutManager } from '../../providers/support/help-scout-manager';
-import { primaryHeaderStyle, secondaryColor, useAppTheme } from '../../providers/theme';
-import { useUserProvider } from '../../providers/users/user-provider';
-import { ButtonVariant, DefaultButton } from '../common/buttons/DefaultButton';
-import { ElevatedItem } from '../common/components/cards';
-import { AppDetailScreen } from '../common/screens/AppScreen';
-import { BugReportIcon, LightbulbIcon, type IconGlyph } from '../icons';
+import { t } from '@/localization/catalogue';
+import type { RouteName } from '@/navigation/route-names';
+import { useAppRouter } from '@/navigation/use-app-router';
+import { useProviderRef } from '@/providers/_base/provider-container';
+import { readSettingsProvider } from '@/providers/settings/settings-provider';
+import { HelpScoutManager } from '@/providers/support/help-scout-manager';
+import { primaryHeaderStyle, secondaryColor, useAppTheme } from '@/providers/theme';
+import { useUserProvider } from '@/providers/users/user-provider';
+import { ButtonVariant, DefaultButton } from '@/ui/common/buttons/DefaultButton';
+import { ElevatedItem } from '@/ui/common/components/cards';
+import { AppDetailScreen } from '@/ui/common/screens/AppScreen';
+import { BugReportIcon, LightbulbIcon, type IconGlyph } from '@/ui/icons';
 import { showsBeacon } from './support-logic';
 
 export function SupportItem({ icon: Icon, title, route }: { icon: IconGlyph; title: string; route: RouteName }) {

@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Environment } from '../../config/environment';
-import { GetIt, setGetIt } from '../../globals/get-it';
-import { resolveAppLocalizations } from '../../localization/catalogue';
-import { LinkException, OperationException } from '../../providers/_base/graphql/operation-exception';
-import { FeatureRequestImportance, FeatureRequestType, FeatureRequestUser } from '../../providers/support/model/feature-request-enums';
-import { HelpScoutAttachment } from '../../providers/support/model/help-scout-attachment';
-import { IncidentDeviceType } from '../../providers/support/model/incident-device-type';
+import { Environment } from '@/config/environment';
+import { GetIt, setGetIt } from '@/globals/get-it';
+import { resolveAppLocalizations } from '@/localization/catalogue';
+import { LinkException, OperationException } from '@/providers/_base/graphql/operation-exception';
+import { FeatureRequestImportance, FeatureRequestType, FeatureRequestUser } from '@/providers/support/model/feature-request-enums';
+import { HelpScoutAttachment } from '@/providers/support/model/help-scout-attachment';
+import { IncidentDeviceType } from '@/providers/support/model/incident-device-type';
 import {
   IncidentApplication,
   IncidentElementMobile,
@@ -13,12 +13,12 @@ import {
   IncidentEnvironment,
   IncidentNetworkConnection,
   IncidentPriorityLevel,
-} from '../../providers/support/model/incident-enums';
-import type { IncidentReport } from '../../providers/support/model/incident-report';
-import { CompanyRole } from '../../providers/users/model/company-role';
-import { User } from '../../providers/users/model/user';
-import { DiacriticHelper } from '../../utils/diacritic-helper';
-import { StringUtils } from '../../globals/string-utils';
+} from '@/providers/support/model/incident-enums';
+import type { IncidentReport } from '@/providers/support/model/incident-report';
+import { CompanyRole } from '@/providers/users/model/company-role';
+import { User } from '@/providers/users/model/user';
+import { DiacriticHelper } from '@/utils/diacritic-helper';
+import { StringUtils } from '@/globals/string-utils';
 import {
   buildFeatureRequest,
   deviceFieldsShown,

@@ -1,10 +1,10 @@
-import type { Environment } from '../../config/environment';
-import type { AppLocalizations } from '../../localization/catalogue';
-import { OperationException } from '../../providers/_base/graphql/operation-exception';
-import { FeatureRequest } from '../../providers/support/model/feature-request';
-import type { FeatureRequestImportance, FeatureRequestType, FeatureRequestUser } from '../../providers/support/model/feature-request-enums';
-import type { HelpScoutAttachment } from '../../providers/support/model/help-scout-attachment';
-import type { IncidentDeviceType } from '../../providers/support/model/incident-device-type';
+import type { Environment } from '@/config/environment';
+import type { AppLocalizations } from '@/localization/catalogue';
+import { OperationException } from '@/providers/_base/graphql/operation-exception';
+import { FeatureRequest } from '@/providers/support/model/feature-request';
+import type { FeatureRequestImportance, FeatureRequestType, FeatureRequestUser } from '@/providers/support/model/feature-request-enums';
+import type { HelpScoutAttachment } from '@/providers/support/model/help-scout-attachment';
+import type { IncidentDeviceType } from '@/providers/support/model/incident-device-type';
 import {
   IncidentApplication,
   IncidentEnvironment,
@@ -12,13 +12,13 @@ import {
   type IncidentElementWeb,
   type IncidentNetworkConnection,
   type IncidentPriorityLevel,
-} from '../../providers/support/model/incident-enums';
-import { IncidentReport } from '../../providers/support/model/incident-report';
-import { IncidentPriorityLevel as Priorities } from '../../providers/support/model/incident-enums';
-import { CompanyRole } from '../../providers/users/model/company-role';
-import type { User } from '../../providers/users/model/user';
-import { StringUtils } from '../../globals/string-utils';
-import { errorText } from '../../utils/error-text';
+} from '@/providers/support/model/incident-enums';
+import { IncidentReport } from '@/providers/support/model/incident-report';
+import { IncidentPriorityLevel as Priorities } from '@/providers/support/model/incident-enums';
+import { CompanyRole } from '@/providers/users/model/company-role';
+import type { User } from '@/providers/users/model/user';
+import { StringUtils } from '@/globals/string-utils';
+import { errorText } from '@/utils/error-text';
 
 /** In development for everybody, elsewhere for the company's administrators. */
 export function showsBeacon(environment: Environment, role: CompanyRole | null): boolean {

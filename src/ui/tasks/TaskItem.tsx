@@ -1,18 +1,18 @@
-import { t } from '../../localization/catalogue';
-import { useProviderRef } from '../../providers/_base/provider-container';
-import { readTaskProductProvider } from '../../providers/task_products/task-product-provider';
-import type { Task } from '../../providers/tasks/model/task';
-import { secondarySmallStyle } from '../../providers/theme';
-import { useUserProvider } from '../../providers/users/user-provider';
-import { logMessage } from '../../platform/log-message';
-import { ElevatedItem } from '../common/components/cards';
-import { DottedCircle } from '../common/components/DottedCircle';
-import { StatusLabel } from '../common/components/labels';
-import { ScrollingOverflowText } from '../common/components/ScrollingOverflowText';
-import { CancelIcon, CircleOutlinedIcon, DateRangeIcon, EventIcon, TaskAltIcon } from '../icons';
+import { t } from '@/localization/catalogue';
+import { useProviderRef } from '@/providers/_base/provider-container';
+import { readTaskProductProvider } from '@/providers/task_products/task-product-provider';
+import type { Task } from '@/providers/tasks/model/task';
+import { secondarySmallStyle } from '@/providers/theme';
+import { useUserProvider } from '@/providers/users/user-provider';
+import { logMessage } from '@/platform/log-message';
+import { ElevatedItem } from '@/ui/common/components/cards';
+import { DottedCircle } from '@/ui/common/components/DottedCircle';
+import { StatusLabel } from '@/ui/common/components/labels';
+import { ScrollingOverflowText } from '@/ui/common/components/ScrollingOverflowText';
+import { CancelIcon, CircleOutlinedIcon, DateRangeIcon, EventIcon, TaskAltIcon } from '@/ui/icons';
 import { getTaskColor, isShownOverdue, taskDueDate, taskRed, taskStatusText, taskToTitle, type TaskFacts } from './task-presentation';
-import { errorStack } from '../../utils/error-text';
-import { colors } from '../../providers/theme/colors';
+import { errorStack } from '@/utils/error-text';
+import { colors } from '@/providers/theme/colors';
 
 export { getTaskColor, taskDueDate, taskToTitle } from './task-presentation';
 

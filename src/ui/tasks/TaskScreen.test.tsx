@@ -1,13 +1,13 @@
 // @vitest-environment happy-dom
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ChangeNotifier } from '../../providers/_base/change-notifier';
-import { contactProvider } from '../../providers/contacts/contact-provider';
-import { orderProvider } from '../../providers/orders/order-provider';
-import { Task } from '../../providers/tasks/model/task';
-import { taskProvider } from '../../providers/tasks/task-provider';
-import { userProvider } from '../../providers/users/user-provider';
-import { setGetIt, GetIt } from '../../globals/get-it';
+import { ChangeNotifier } from '@/providers/_base/change-notifier';
+import { contactProvider } from '@/providers/contacts/contact-provider';
+import { orderProvider } from '@/providers/orders/order-provider';
+import { Task } from '@/providers/tasks/model/task';
+import { taskProvider } from '@/providers/tasks/task-provider';
+import { userProvider } from '@/providers/users/user-provider';
+import { setGetIt, GetIt } from '@/globals/get-it';
 import {
   companyProvider,
   fakeCompanyProvider,
@@ -17,7 +17,7 @@ import {
   location,
   renderWithProviders,
   stockLocationProvider,
-} from '../testing/shell-test-bed';
+} from '@/ui/testing/shell-test-bed';
 import { TaskScreen } from './TaskScreen';
 
 function task(id: string, type: string): Task {

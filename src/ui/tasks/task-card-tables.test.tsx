@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest';
-import { AppLocalizationsEn, AppLocalizationsLt } from '../../localization/catalogue';
-import { Task } from '../../providers/tasks/model/task';
-import { renderInApp } from '../common/test-utils';
+import { AppLocalizationsEn, AppLocalizationsLt } from '@/localization/catalogue';
+import { Task } from '@/providers/tasks/model/task';
+import { renderInApp } from '@/ui/common/test-utils';
 import { getTaskColor, isShownOverdue, taskDueDate, taskStatusText, taskToTitle } from './task-presentation';
 import { TaskStatusMarker } from './TaskItem';
 

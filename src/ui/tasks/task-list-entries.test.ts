@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { GetIt, setGetIt } from '../../globals/get-it';
-import { Task } from '../../providers/tasks/model/task';
-import { DiacriticHelper } from '../../utils/diacritic-helper';
-import { StringUtils } from '../../globals/string-utils';
+import { GetIt, setGetIt } from '@/globals/get-it';
+import { Task } from '@/providers/tasks/model/task';
+import { DiacriticHelper } from '@/utils/diacritic-helper';
+import { StringUtils } from '@/globals/string-utils';
 import { entryMatches, taskListEntries, type EntryLookups, type OrderEntry } from './task-list-entries';
 
 beforeEach(() => {

@@ -1,5 +1,5 @@
-import type { Task } from '../../providers/tasks/model/task';
-import { StringUtils } from '../../globals/string-utils';
+import type { Task } from '@/providers/tasks/model/task';
+import { StringUtils } from '@/globals/string-utils';
 
 /** What the search reads of an order; `Order` fits it. */
 export interface OrderEntry {

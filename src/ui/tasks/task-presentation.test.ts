@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { AppLocalizationsEn, AppLocalizationsLt } from '../../localization/catalogue';
+import { AppLocalizationsEn, AppLocalizationsLt } from '@/localization/catalogue';
 import { getTaskColor, taskDueDate, taskStatusText, taskToTitle, type TaskFacts } from './task-presentation';
 
 const en = AppLocalizationsEn.create();

@@ -1,6 +1,6 @@
-import type { AppLocalizations } from '../../localization/catalogue';
-import { DateTime } from '../../providers/_base/model/date-time';
-import { Color } from '../../providers/theme/color';
+import type { AppLocalizations } from '@/localization/catalogue';
+import { DateTime } from '@/providers/_base/model/date-time';
+import { Color } from '@/providers/theme/color';
 
 /** What the task card and the task detail read of a task. */
 export interface TaskFacts {

@@ -1,9 +1,9 @@
 // Test-only: a screen hook rendered inside a provider scope whose providers are the given fakes, in English.
 import { renderHook, type RenderHookResult } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { AppLocalizationsContext, AppLocalizationsEn, setActiveLocalizations } from '../../localization/catalogue';
-import { ChangeNotifier } from '../../providers/_base/change-notifier';
-import { ProviderContainer, ProviderScope, type ProviderDefinition } from '../../providers/_base/provider-container';
+import { AppLocalizationsContext, AppLocalizationsEn, setActiveLocalizations } from '@/localization/catalogue';
+import { ChangeNotifier } from '@/providers/_base/change-notifier';
+import { ProviderContainer, ProviderScope, type ProviderDefinition } from '@/providers/_base/provider-container';
 
 /** A fake provider: a notifier carrying the members a test gives it. */
 export function fakeProvider<T extends object>(members: T): ChangeNotifier & T {

@@ -1,21 +1,21 @@
 // Test-only: providers faked as plain notifiers holding what the shell's screens read, inside the
 // provider scope, localisation and dialog layer of `renderInApp`.
 import type { ReactNode } from 'react';
-import { GetIt, setGetIt } from '../../globals/get-it';
+import { GetIt, setGetIt } from '@/globals/get-it';
 import { render } from '@testing-library/react';
-import { SnackbarHost } from '../../app/SnackbarHost';
+import { SnackbarHost } from '@/app/SnackbarHost';
 import {
   AppLocalizationsContext,
   AppLocalizationsEn,
   AppLocalizationsLt,
   setActiveLocalizations,
   type LocaleName,
-} from '../../localization/catalogue';
-import { DialogHost } from '../common/dialogs/DialogHost';
-import { goRouter } from '../../app/router';
-import { ChangeNotifier } from '../../providers/_base/change-notifier';
-import { ProviderContainer, ProviderScope, type ProviderDefinition } from '../../providers/_base/provider-container';
-import { companyProvider, selectedCompanyUnavailable, type CompanyProvider } from '../../providers/companies/company-provider';
+} from '@/localization/catalogue';
+import { DialogHost } from '@/ui/common/dialogs/DialogHost';
+import { goRouter } from '@/app/router';
+import { ChangeNotifier } from '@/providers/_base/change-notifier';
+import { ProviderContainer, ProviderScope, type ProviderDefinition } from '@/providers/_base/provider-container';
+import { companyProvider, selectedCompanyUnavailable, type CompanyProvider } from '@/providers/companies/company-provider';
 import {
   AlertFeatureToggles,
   FeatureToggles,
@@ -23,11 +23,11 @@ import {
   ProductFeatureToggles,
   ProductTransactionFeatureToggles,
   TaskFeatureToggles,
-} from '../../providers/companies/model/feature-toggles';
-import type { Company } from '../../providers/companies/model/company';
-import { StockLocation } from '../../providers/stock_locations/model/stock-location';
-import { stockLocationProvider, type StockLocationProvider } from '../../providers/stock_locations/stock-location-provider';
-import { DiacriticHelper } from '../../utils/diacritic-helper';
+} from '@/providers/companies/model/feature-toggles';
+import type { Company } from '@/providers/companies/model/company';
+import { StockLocation } from '@/providers/stock_locations/model/stock-location';
+import { stockLocationProvider, type StockLocationProvider } from '@/providers/stock_locations/stock-location-provider';
+import { DiacriticHelper } from '@/utils/diacritic-helper';
 
 export interface Toggles {
   tasks?: boolean;

@@ -1,17 +1,17 @@
 // The entity kinds' rows against the real tables: every row `toDB` gives fits its table (columns
 // exist, NOT NULL columns filled) and reads back through the repository as the same entity.
 import { describe, expect, it } from 'vitest';
-import { CompanyRepository } from '../../companies/company-repository';
-import { Company } from '../../companies/model/company';
-import { backendCompanyJson } from '../../companies/testing/company-json';
-import { StockLocationRoleAssignment } from '../../stock_location_roles/model/stock-location-role-assignment';
-import { StockLocationRoleAssignmentRepository } from '../../stock_location_roles/stock-location-role-assignment-repository';
-import { AppUserRepository } from '../../users/app-user-repository';
-import { CompanyRoleRepository } from '../../users/company-role-repository';
-import { CompanyRoleAssignment } from '../../users/model/company-role-assignment';
-import { User } from '../../users/model/user';
-import { UserDetail } from '../../users/model/user-detail';
-import { UserRepository } from '../../users/user-repository';
+import { CompanyRepository } from '@/providers/companies/company-repository';
+import { Company } from '@/providers/companies/model/company';
+import { backendCompanyJson } from '@/providers/companies/testing/company-json';
+import { StockLocationRoleAssignment } from '@/providers/stock_location_roles/model/stock-location-role-assignment';
+import { StockLocationRoleAssignmentRepository } from '@/providers/stock_location_roles/stock-location-role-assignment-repository';
+import { AppUserRepository } from '@/providers/users/app-user-repository';
+import { CompanyRoleRepository } from '@/providers/users/company-role-repository';
+import { CompanyRoleAssignment } from '@/providers/users/model/company-role-assignment';
+import { User } from '@/providers/users/model/user';
+import { UserDetail } from '@/providers/users/model/user-detail';
+import { UserRepository } from '@/providers/users/user-repository';
 import type { BaseEntity } from '../base-entity';
 import type { BaseRepository, BaseRepositoryOptions } from '../base-repository';
 import type { Database } from './database';

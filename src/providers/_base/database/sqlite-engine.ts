@@ -15,7 +15,7 @@ import { packBatch, unpackResults, type PackedBatch, type PackedResults } from '
 import { deleteSql, insertSql, selectSql } from './sql-builder';
 import { StatementBinder } from './statement-binder';
 import { toWireError, type WireError } from './wire-error';
-import { errorText } from '../../../utils/error-text';
+import { errorText } from '@/utils/error-text';
 
 export interface EngineOptions {
   /** Called with the text of every statement as it runs (each page of a paged read counts once). */

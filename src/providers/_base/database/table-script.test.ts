@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Database } from './database';
 import { MemoryDatabase } from './memory-database';
 import { appOpenCallbacks, runOpenCallbacks } from './open-database';
-import { appTables } from '../../entity-kinds';
+import { appTables } from '@/providers/entity-kinds';
 
 const tableNames = appTables.map(({ table }) => table);
 

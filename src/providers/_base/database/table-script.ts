@@ -1,4 +1,4 @@
-import { LocatorToken } from '../../../globals/get-it';
+import { LocatorToken } from '@/globals/get-it';
 import type { Database } from './database';
 import { quoteIdentifier } from './sql-builder';
 

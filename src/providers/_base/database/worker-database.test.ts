@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { DatabaseError } from './database';
 import { DatabaseInUseError } from './database-in-use-error';
 import { loadSqlite } from './memory-database';
-import { appTables } from '../../entity-kinds';
+import { appTables } from '@/providers/entity-kinds';
 import { appOpenCallbacks, runOpenCallbacks } from './open-database';
 import { SqliteEngine } from './sqlite-engine';
 import { WorkerDatabase, type WorkerLike } from './worker-database';

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { FakeSecureStorage } from '../../../platform/secure-storage.fake';
-import { logMessage } from '../../../platform/log-message';
+import { FakeSecureStorage } from '@/platform/secure-storage.fake';
+import { logMessage } from '@/platform/log-message';
 import { BaseGraphQLClient } from './base-graphql-client';
 import { DeltaGraphQLClient } from './delta-graphql-client';
 import { GraphQLStore } from './graphql-store';
@@ -14,7 +14,7 @@ class Filter extends BaseGraphQLClient {
   }
 }
 
-vi.mock('../../../platform/log-message', () => ({ logMessage: vi.fn() }));
+vi.mock('@/platform/log-message', () => ({ logMessage: vi.fn() }));
 
 /** A store whose HTTP answers are scripted; records what was sent. */
 function scriptedStore(answer: unknown) {

@@ -1,5 +1,5 @@
-import { getIt } from '../../../globals/get-it';
-import { logMessage } from '../../../platform/log-message';
+import { getIt } from '@/globals/get-it';
+import { logMessage } from '@/platform/log-message';
 import { GraphQLStore } from './graphql-store';
 import type { IndexDictionary } from './index-dictionary';
 import type { ResultStream } from './result-stream';

@@ -1,8 +1,8 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
 import { startBackend, type RunningBackend } from '../../../../backend/start-backend';
-import { FakeSecureStorage } from '../../../platform/secure-storage.fake';
-import { AuthenticationGraphQLClient } from '../../authentication/authentication-graphql-client';
+import { FakeSecureStorage } from '@/platform/secure-storage.fake';
+import { AuthenticationGraphQLClient } from '@/providers/authentication/authentication-graphql-client';
 import { BaseGraphQLClient } from './base-graphql-client';
 import { GraphQLStore } from './graphql-store';
 import { SecureTokenStorage } from './secure-token-storage';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
-import { FakeSecureStorage } from '../../../platform/secure-storage.fake';
+import { FakeSecureStorage } from '@/platform/secure-storage.fake';
 import { BaseGraphQLClient } from './base-graphql-client';
 import { GraphQLStore } from './graphql-store';
 import { emptyToken, type OAuth2Token } from './oauth2-token';

@@ -1,6 +1,6 @@
 import type { GraphQLRequest, GraphQLResult } from './graphql-request';
 import { LinkException, OperationException, readGraphQLErrors } from './operation-exception';
-import { errorText } from '../../../utils/error-text';
+import { errorText } from '@/utils/error-text';
 import { parseIdListsJson } from './id-lists-json';
 
 export type FetchFunction = (input: string, init: RequestInit) => Promise<Response>;

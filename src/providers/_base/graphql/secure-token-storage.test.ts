@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FakeSecureStorage } from '../../../platform/secure-storage.fake';
+import { FakeSecureStorage } from '@/platform/secure-storage.fake';
 import { SecureTokenStorage } from './secure-token-storage';
 
 const record = { accessToken: 'a-1', tokenType: 'bearer', expiresIn: 3600, refreshToken: 'r-1', scope: 'app' };

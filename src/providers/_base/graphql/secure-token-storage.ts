@@ -1,4 +1,4 @@
-import { defaultSecureStorage, type SecureStorage } from '../../../platform/secure-storage';
+import { defaultSecureStorage, type SecureStorage } from '@/platform/secure-storage';
 import type { OAuth2Token } from './oauth2-token';
 
 /** What the token link needs of a token store. */

@@ -2,7 +2,7 @@ import { createClient, type Client, type ExecutionResult } from 'graphql-ws';
 import type { GraphQLRequest, GraphQLResult } from './graphql-request';
 import { LinkException, OperationException, readGraphQLErrors } from './operation-exception';
 import { ResultStream } from './result-stream';
-import { errorText } from '../../../utils/error-text';
+import { errorText } from '@/utils/error-text';
 
 /** The endpoint with every "http://" made "ws://" and every "https://" made "wss://". */
 export function webSocketAddress(endpoint: string): string {

@@ -1,4 +1,4 @@
-import { StringUtils } from '../../../globals/string-utils';
+import { StringUtils } from '@/globals/string-utils';
 import type { Address } from './address';
 import { expectObject, requiredList, requiredString, ValueJsonError, type JsonObject } from './value-json';
 

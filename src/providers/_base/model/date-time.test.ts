@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Lot } from '../../lots/model/lot';
+import { Lot } from '@/providers/lots/model/lot';
 import { DateTime, localDateTimeText } from './date-time';
 
 describe('the date-time rule', () => {

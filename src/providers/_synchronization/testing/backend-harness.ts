@@ -3,10 +3,10 @@
 import WebSocket from 'ws';
 import { startBackend, type RunningBackend } from '../../../../backend/start-backend';
 import { signIn } from '../../../../backend/testing';
-import { FakeSecureStorage } from '../../../platform/secure-storage.fake';
-import { GraphQLStore } from '../../_base/graphql/graphql-store';
-import type { HttpTimeouts } from '../../_base/graphql/http-link';
-import { SecureTokenStorage } from '../../_base/graphql/secure-token-storage';
+import { FakeSecureStorage } from '@/platform/secure-storage.fake';
+import { GraphQLStore } from '@/providers/_base/graphql/graphql-store';
+import type { HttpTimeouts } from '@/providers/_base/graphql/http-link';
+import { SecureTokenStorage } from '@/providers/_base/graphql/secure-token-storage';
 import { FixtureRepository, FixtureService } from './fixture-kind';
 import { FixtureGraphQLClient } from './fixture-graphql-client';
 

@@ -1,6 +1,6 @@
 // Test-only: the fixture kind's GraphQL client (browser-safe, unlike the backend harness).
-import { DeltaGraphQLClient } from '../../_base/graphql/delta-graphql-client';
-import type { GraphQLStore } from '../../_base/graphql/graphql-store';
+import { DeltaGraphQLClient } from '@/providers/_base/graphql/delta-graphql-client';
+import type { GraphQLStore } from '@/providers/_base/graphql/graphql-store';
 import { FixtureRecord } from './fixture-kind';
 import { fixtureProductIndexDictionaryQueryDocument, fixtureProductsByIdsQueryDocument } from './graphql/fixture-documents';
 

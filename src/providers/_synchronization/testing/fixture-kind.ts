@@ -1,10 +1,10 @@
 // Test-only: a minimal entity kind over the "ProductMasterData" table (and the backend's product
 // master data), with a repository and a service, so the base classes can be driven before the real kinds exist.
-import { BaseEntity, entityRow, jsonOfRow, type JsonMap } from '../../_base/base-entity';
-import { BaseRepository } from '../../_base/base-repository';
-import { BaseService } from '../../_base/base-service';
-import type { DeltaLoadClient } from '../../_base/graphql/delta-graphql-client';
-import type { DatabaseRow } from '../../_base/database/database';
+import { BaseEntity, entityRow, jsonOfRow, type JsonMap } from '@/providers/_base/base-entity';
+import { BaseRepository } from '@/providers/_base/base-repository';
+import { BaseService } from '@/providers/_base/base-service';
+import type { DeltaLoadClient } from '@/providers/_base/graphql/delta-graphql-client';
+import type { DatabaseRow } from '@/providers/_base/database/database';
 
 export class FixtureRecord extends BaseEntity {
   static readonly entityType = 'ProductMasterData';

@@ -1,6 +1,6 @@
-import { BaseEntity, entityRow, jsonOfRow, type JsonMap } from '../../_base/base-entity';
-import type { DatabaseRow } from '../../_base/database/database';
-import { readDateTime, type DateTime } from '../../_base/model/date-time';
+import { BaseEntity, entityRow, jsonOfRow, type JsonMap } from '@/providers/_base/base-entity';
+import type { DatabaseRow } from '@/providers/_base/database/database';
+import { readDateTime, type DateTime } from '@/providers/_base/model/date-time';
 import {
   asJsonMap,
   JsonReadError,
@@ -10,7 +10,7 @@ import {
   readOptionalString,
   readString,
   readWire,
-} from '../../_base/model/json-reader';
+} from '@/providers/_base/model/json-reader';
 import {
   stockLocationAggregateTypeFromWire,
   triggerEntityTypeFromWire,

@@ -1,4 +1,4 @@
-export { refreshAccessTokenQuery } from '../../_base/graphql/refresh-access-token-query';
+export { refreshAccessTokenQuery } from '@/providers/_base/graphql/refresh-access-token-query';
 
 export const signInMutationDocument = /* GraphQL */ `
   mutation SignIn($email: String!, $password: String!) {

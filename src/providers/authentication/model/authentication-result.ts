@@ -1,4 +1,4 @@
-import { User } from '../../users/model/user';
+import { User } from '@/providers/users/model/user';
 import { TokenInfo } from './token-info';
 
 export enum AuthenticationResultType {

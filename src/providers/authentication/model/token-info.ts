@@ -1,4 +1,4 @@
-import type { OAuth2Token } from '../../_base/graphql/oauth2-token';
+import type { OAuth2Token } from '@/providers/_base/graphql/oauth2-token';
 
 /** A token set as the backend's GraphQL answers carry it. */
 export class TokenInfo {

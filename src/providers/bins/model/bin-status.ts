@@ -1,6 +1,6 @@
-import { BaseEntity, entityRow, jsonOfRow, type JsonMap } from '../../_base/base-entity';
-import type { DatabaseRow } from '../../_base/database/database';
-import { asJsonMap, parseJsonMap, readBoolOr, readInt, readOptionalString, readString } from '../../_base/model/json-reader';
+import { BaseEntity, entityRow, jsonOfRow, type JsonMap } from '@/providers/_base/base-entity';
+import type { DatabaseRow } from '@/providers/_base/database/database';
+import { asJsonMap, parseJsonMap, readBoolOr, readInt, readOptionalString, readString } from '@/providers/_base/model/json-reader';
 
 const owner = 'BinStatus';
 export const binStatusTable = 'BinStatus';

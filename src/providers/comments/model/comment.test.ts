@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { getSynchronizationEventInput } from '../../_synchronization/synchronization-event-input';
+import { getSynchronizationEventInput } from '@/providers/_synchronization/synchronization-event-input';
 import { Comment, CommentEvent } from './comment';
 
 function commentJson(overrides: Record<string, unknown> = {}): Record<string, unknown> {

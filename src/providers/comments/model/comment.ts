@@ -1,8 +1,8 @@
-import { BaseEntity, BaseEvent, entityRow, jsonOfRow, makeTimestampId, type JsonMap } from '../../_base/base-entity';
-import type { DatabaseRow } from '../../_base/database/database';
-import { asJsonMap, parseJsonMap, readInt, readOptionalString, readString, readWire } from '../../_base/model/json-reader';
+import { BaseEntity, BaseEvent, entityRow, jsonOfRow, makeTimestampId, type JsonMap } from '@/providers/_base/base-entity';
+import type { DatabaseRow } from '@/providers/_base/database/database';
+import { asJsonMap, parseJsonMap, readInt, readOptionalString, readString, readWire } from '@/providers/_base/model/json-reader';
 import { entityTypeFromWire, type EntityType } from './entity-type';
-import { readDateTime, DateTime } from '../../_base/model/date-time';
+import { readDateTime, DateTime } from '@/providers/_base/model/date-time';
 
 const table = 'Comments';
 

@@ -1,4 +1,4 @@
-import { ScanConfigurationInput } from '../../scan_configurations/model/scan-configuration';
+import { ScanConfigurationInput } from '@/providers/scan_configurations/model/scan-configuration';
 
 /** The settings of a company being entered on the onboarding screens. */
 export class CompanySettingsInput {

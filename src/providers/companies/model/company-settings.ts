@@ -1,5 +1,5 @@
-import { ScanConfiguration } from '../../scan_configurations/model/scan-configuration';
-import { asJsonMap, readObject, readOptionalList, readOptionalString, readString, type JsonMap } from '../../_base/model/json-reader';
+import { ScanConfiguration } from '@/providers/scan_configurations/model/scan-configuration';
+import { asJsonMap, readObject, readOptionalList, readOptionalString, readString, type JsonMap } from '@/providers/_base/model/json-reader';
 import { defaultFeatureToggles, FeatureToggles } from './feature-toggles';
 
 export class CompanySettings {

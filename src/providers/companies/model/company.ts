@@ -1,7 +1,7 @@
-import { BaseEntity, entityRow } from '../../_base/base-entity';
-import type { DatabaseRow } from '../../_base/database/database';
+import { BaseEntity, entityRow } from '@/providers/_base/base-entity';
+import type { DatabaseRow } from '@/providers/_base/database/database';
 import { CompanySettings } from './company-settings';
-import { asJsonMap, parseJsonMap, readInt, readObject, readString, type JsonMap } from '../../_base/model/json-reader';
+import { asJsonMap, parseJsonMap, readInt, readObject, readString, type JsonMap } from '@/providers/_base/model/json-reader';
 
 /** The tenant a user works in; its settings switch whole areas of the app on or off. */
 export class Company extends BaseEntity {

@@ -1,4 +1,4 @@
-import type { ScanConfigurationJson } from '../../scan_configurations/model/scan-configuration';
+import type { ScanConfigurationJson } from '@/providers/scan_configurations/model/scan-configuration';
 
 /** The logo of a company being created: the picture's bytes as base64. */
 export interface CreateCompanyLogoJson {

@@ -1,4 +1,4 @@
-import { asJsonMap, JsonReadError, readBoolOr, readObject, type JsonMap } from '../../_base/model/json-reader';
+import { asJsonMap, JsonReadError, readBoolOr, readObject, type JsonMap } from '@/providers/_base/model/json-reader';
 
 // Each group reads its toggles leniently (absent or null takes the default) but strictly in type:
 // a toggle that is neither true, false nor null fails the whole company.

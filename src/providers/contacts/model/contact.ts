@@ -1,7 +1,7 @@
-import { BaseEntity, entityRow, jsonOfRow, type JsonMap } from '../../_base/base-entity';
-import type { DatabaseRow } from '../../_base/database/database';
-import { Address } from '../../_base/model/address';
-import { asJsonMap, parseJsonMap, readInt, readList, readString } from '../../_base/model/json-reader';
+import { BaseEntity, entityRow, jsonOfRow, type JsonMap } from '@/providers/_base/base-entity';
+import type { DatabaseRow } from '@/providers/_base/database/database';
+import { Address } from '@/providers/_base/model/address';
+import { asJsonMap, parseJsonMap, readInt, readList, readString } from '@/providers/_base/model/json-reader';
 import { ShippingLocation } from './shipping-location';
 
 const table = 'Contacts';

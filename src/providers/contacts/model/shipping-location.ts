@@ -1,6 +1,6 @@
-import type { JsonMap } from '../../_base/base-entity';
-import { Address } from '../../_base/model/address';
-import { asJsonMap, readOptionalString, readString } from '../../_base/model/json-reader';
+import type { JsonMap } from '@/providers/_base/base-entity';
+import { Address } from '@/providers/_base/model/address';
+import { asJsonMap, readOptionalString, readString } from '@/providers/_base/model/json-reader';
 
 /** A named delivery or pick-up place of a contact; also the contact location of an order. */
 export class ShippingLocation {

@@ -1,5 +1,5 @@
-import { BaseEntity, type JsonMap } from '../../_base/base-entity';
-import type { DatabaseRow } from '../../_base/database/database';
+import { BaseEntity, type JsonMap } from '@/providers/_base/base-entity';
+import type { DatabaseRow } from '@/providers/_base/database/database';
 
 /** A kind of container, shown by its name. Nothing on the device creates or loads one. */
 export class ContainerType extends BaseEntity {

@@ -1,7 +1,7 @@
-import { BaseEntity, type JsonMap } from '../../_base/base-entity';
-import type { DatabaseRow } from '../../_base/database/database';
-import { DateTime } from '../../_base/model/date-time';
-import { asJsonMap, readInt, readString, type JsonMap as ReaderMap } from '../../_base/model/json-reader';
+import { BaseEntity, type JsonMap } from '@/providers/_base/base-entity';
+import type { DatabaseRow } from '@/providers/_base/database/database';
+import { DateTime } from '@/providers/_base/model/date-time';
+import { asJsonMap, readInt, readString, type JsonMap as ReaderMap } from '@/providers/_base/model/json-reader';
 
 const owner = 'QuorvelContainer';
 

@@ -1,5 +1,5 @@
-import { DateTime } from '../../_base/model/date-time';
-import { asJsonMap, JsonReadError, readString, type JsonMap } from '../../_base/model/json-reader';
+import { DateTime } from '@/providers/_base/model/date-time';
+import { asJsonMap, JsonReadError, readString, type JsonMap } from '@/providers/_base/model/json-reader';
 import { customFieldTypes, readMember, type CustomField, type CustomFieldType } from './custom-field';
 
 const owner = 'CustomFieldValue';

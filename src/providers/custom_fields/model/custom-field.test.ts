@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DateTime } from '../../_base/model/date-time';
+import { DateTime } from '@/providers/_base/model/date-time';
 import { CustomField, CustomFieldListExtension, type CustomFieldEntitySubtype } from './custom-field';
 import { CustomFieldValue } from './custom-field-value';
 

@@ -1,10 +1,10 @@
 import { formatDistance } from 'date-fns';
 import { enUS } from 'date-fns/locale';
-import { activeLocalizations, type AppLocalizations } from '../../../localization/catalogue';
-import { Coordinates } from '../../_base/model/coordinates';
-import { readDateTime, type DateTime } from '../../_base/model/date-time';
-import { asJsonMap, readObject, readString, readWire, type JsonMap } from '../../_base/model/json-reader';
-import { Color } from '../../theme/color';
+import { activeLocalizations, type AppLocalizations } from '@/localization/catalogue';
+import { Coordinates } from '@/providers/_base/model/coordinates';
+import { readDateTime, type DateTime } from '@/providers/_base/model/date-time';
+import { asJsonMap, readObject, readString, readWire, type JsonMap } from '@/providers/_base/model/json-reader';
+import { Color } from '@/providers/theme/color';
 import { mobileStockLocationEventTypeFromWire, type MobileStockLocationEventType } from './mobile-stock-location-event-type';
 
 /** The toolkit's standard status colours. */

@@ -1,7 +1,7 @@
-import type { JsonMap } from '../../_base/base-entity';
-import { DateTime } from '../../_base/model/date-time';
-import type { ShippingLocation } from '../../contacts/model/shipping-location';
-import type { CustomFieldValue } from '../../custom_fields/model/custom-field-value';
+import type { JsonMap } from '@/providers/_base/base-entity';
+import { DateTime } from '@/providers/_base/model/date-time';
+import type { ShippingLocation } from '@/providers/contacts/model/shipping-location';
+import type { CustomFieldValue } from '@/providers/custom_fields/model/custom-field-value';
 import type { OrderType } from './order-type';
 
 /** One product line of an order to create. */

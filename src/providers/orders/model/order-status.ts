@@ -1,4 +1,4 @@
-import { activeLocalizations, type AppLocalizations } from '../../../localization/catalogue';
+import { activeLocalizations, type AppLocalizations } from '@/localization/catalogue';
 
 type StatusName = 'open' | 'created' | 'inProgress' | 'complete' | 'shipped' | 'arrived' | 'cancelled' | 'released' | 'failed';
 

@@ -1,4 +1,4 @@
-import { activeLocalizations, type AppLocalizations } from '../../../localization/catalogue';
+import { activeLocalizations, type AppLocalizations } from '@/localization/catalogue';
 
 /** The kind of an order (wire value = member name). */
 export class OrderType {

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { AppLocalizationsEn, AppLocalizationsLt } from '../../../localization/catalogue';
-import { Address } from '../../_base/model/address';
-import { ShippingLocation } from '../../contacts/model/shipping-location';
+import { AppLocalizationsEn, AppLocalizationsLt } from '@/localization/catalogue';
+import { Address } from '@/providers/_base/model/address';
+import { ShippingLocation } from '@/providers/contacts/model/shipping-location';
 import { CreateOrderInput, CreateOrderProductTransactionSpecifier } from './create-order-input';
 import { Order } from './order';
-import { CustomFieldValue } from '../../custom_fields/model/custom-field-value';
+import { CustomFieldValue } from '@/providers/custom_fields/model/custom-field-value';
 import { OrderStatus } from './order-status';
 import { OrderType } from './order-type';
 

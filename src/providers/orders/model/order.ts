@@ -1,6 +1,6 @@
-import { UpdatedAtEntity, entityRow, jsonOfRow, type JsonMap } from '../../_base/base-entity';
-import type { DatabaseRow } from '../../_base/database/database';
-import { readOptionalDateTime, readDateTime, DateTime } from '../../_base/model/date-time';
+import { UpdatedAtEntity, entityRow, jsonOfRow, type JsonMap } from '@/providers/_base/base-entity';
+import type { DatabaseRow } from '@/providers/_base/database/database';
+import { readOptionalDateTime, readDateTime, DateTime } from '@/providers/_base/model/date-time';
 import {
   asJsonMap,
   JsonReadError,
@@ -11,10 +11,10 @@ import {
   readOptionalString,
   readString,
   readWire,
-} from '../../_base/model/json-reader';
-import { ShippingLocation } from '../../contacts/model/shipping-location';
-import { CustomFieldValue } from '../../custom_fields/model/custom-field-value';
-import { ProductTransactionSpecifier } from '../../product_transactions/model/product-transaction-specifier';
+} from '@/providers/_base/model/json-reader';
+import { ShippingLocation } from '@/providers/contacts/model/shipping-location';
+import { CustomFieldValue } from '@/providers/custom_fields/model/custom-field-value';
+import { ProductTransactionSpecifier } from '@/providers/product_transactions/model/product-transaction-specifier';
 import { OrderStatus } from './order-status';
 import { OrderType } from './order-type';
 

@@ -1,9 +1,9 @@
-import { BaseEntity, BaseEvent, entityRow, jsonOfRow, makeTimestampId, type JsonMap, type SynchronizationEventType } from '../../_base/base-entity';
-import type { DatabaseRow } from '../../_base/database/database';
-import { Dimensions } from '../../_base/model/dimensions';
-import { Price } from '../../_base/model/price';
-import { UnitOfMeasure } from '../../_base/model/unit-of-measure';
-import { Weight } from '../../_base/model/weight';
+import { BaseEntity, BaseEvent, entityRow, jsonOfRow, makeTimestampId, type JsonMap, type SynchronizationEventType } from '@/providers/_base/base-entity';
+import type { DatabaseRow } from '@/providers/_base/database/database';
+import { Dimensions } from '@/providers/_base/model/dimensions';
+import { Price } from '@/providers/_base/model/price';
+import { UnitOfMeasure } from '@/providers/_base/model/unit-of-measure';
+import { Weight } from '@/providers/_base/model/weight';
 import {
   asJsonMap,
   JsonReadError,
@@ -13,7 +13,7 @@ import {
   readOptionalList,
   readOptionalString,
   readString,
-} from '../../_base/model/json-reader';
+} from '@/providers/_base/model/json-reader';
 
 const owner = 'ProductMasterData';
 export const productMasterDataTable = 'ProductMasterData';

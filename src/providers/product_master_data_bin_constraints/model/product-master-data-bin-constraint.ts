@@ -1,5 +1,5 @@
-import { BaseRelationship, type JsonMap } from '../../_base/base-entity';
-import type { DatabaseRow } from '../../_base/database/database';
+import { BaseRelationship, type JsonMap } from '@/providers/_base/base-entity';
+import type { DatabaseRow } from '@/providers/_base/database/database';
 
 export const productMasterDataBinConstraintTable = 'ProductMasterDataBinConstraint';
 export const productMasterDataBinConstraintColumns = ['id', 'companyId', 'stockLocationId', 'binId', 'pmdId'] as const;

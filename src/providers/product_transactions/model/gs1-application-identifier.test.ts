@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppLocalizationsEn, AppLocalizationsLt } from '../../../localization/catalogue';
-import { logMessage } from '../../../platform/log-message';
+import { AppLocalizationsEn, AppLocalizationsLt } from '@/localization/catalogue';
+import { logMessage } from '@/platform/log-message';
 import { GS1ApplicationIdentifier } from './gs1-application-identifier';
 
-vi.mock('../../../platform/log-message', () => ({ logMessage: vi.fn() }));
+vi.mock('@/platform/log-message', () => ({ logMessage: vi.fn() }));
 
 const en = new AppLocalizationsEn();
 const lt = new AppLocalizationsLt();

@@ -1,5 +1,5 @@
-import { activeLocalizations, type AppLocalizations } from '../../../localization/catalogue';
-import { logMessage } from '../../../platform/log-message';
+import { activeLocalizations, type AppLocalizations } from '@/localization/catalogue';
+import { logMessage } from '@/platform/log-message';
 
 // member name, AI code, catalogue key of its label; in declared order
 const table = [

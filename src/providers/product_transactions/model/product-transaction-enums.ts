@@ -1,4 +1,4 @@
-import { AppLocalizationsEn, activeLocalizations, type AppLocalizations } from '../../../localization/catalogue';
+import { AppLocalizationsEn, activeLocalizations, type AppLocalizations } from '@/localization/catalogue';
 
 /** The kind of movement; wire value = member name. */
 export const ProductTransactionType = { inbound: 'inbound', outbound: 'outbound', replenish: 'replenish', move: 'move' } as const;

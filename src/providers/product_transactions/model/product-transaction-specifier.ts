@@ -1,4 +1,4 @@
-import { asJsonMap, JsonReadError, readOptionalString, type JsonMap } from '../../_base/model/json-reader';
+import { asJsonMap, JsonReadError, readOptionalString, type JsonMap } from '@/providers/_base/model/json-reader';
 import { GS1ApplicationIdentifier, type GS1ApplicationIdentifierMember } from './gs1-application-identifier';
 
 const owner = 'ProductTransactionSpecifier';

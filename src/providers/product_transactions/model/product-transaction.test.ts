@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { AppLocalizationsEn, AppLocalizationsLt } from '../../../localization/catalogue';
-import { DateTime } from '../../_base/model/date-time';
-import { OutgoingSynchronizationEvent } from '../../_synchronization/outgoing-synchronization-event';
+import { AppLocalizationsEn, AppLocalizationsLt } from '@/localization/catalogue';
+import { DateTime } from '@/providers/_base/model/date-time';
+import { OutgoingSynchronizationEvent } from '@/providers/_synchronization/outgoing-synchronization-event';
 import { GS1ApplicationIdentifier } from './gs1-application-identifier';
 import { ProductTransaction, ProductTransactionEvent, ProductTransctionListExtension, UnimplementedError } from './product-transaction';
 import { ProductTransactionStatus, type ProductTransactionType } from './product-transaction-enums';

@@ -1,10 +1,10 @@
-import { BaseEvent, UpdatedAtEntity, entityRow, jsonOfRow, type JsonMap, type SynchronizationEventType } from '../../_base/base-entity';
-import type { DatabaseRow } from '../../_base/database/database';
-import { makeProcessId, makeTargetStockRowId, makeUnprocessedTransactionId } from '../../_base/device-id';
-import { DateTime, readOptionalDateTime } from '../../_base/model/date-time';
-import { asJsonMap, JsonReadError, parseJsonMap, readOptionalList, readOptionalString, readString, readWire } from '../../_base/model/json-reader';
-import { CustomFieldValue } from '../../custom_fields/model/custom-field-value';
-import { Product } from '../../products/model/product';
+import { BaseEvent, UpdatedAtEntity, entityRow, jsonOfRow, type JsonMap, type SynchronizationEventType } from '@/providers/_base/base-entity';
+import type { DatabaseRow } from '@/providers/_base/database/database';
+import { makeProcessId, makeTargetStockRowId, makeUnprocessedTransactionId } from '@/providers/_base/device-id';
+import { DateTime, readOptionalDateTime } from '@/providers/_base/model/date-time';
+import { asJsonMap, JsonReadError, parseJsonMap, readOptionalList, readOptionalString, readString, readWire } from '@/providers/_base/model/json-reader';
+import { CustomFieldValue } from '@/providers/custom_fields/model/custom-field-value';
+import { Product } from '@/providers/products/model/product';
 import {
   ProductTransactionParentType,
   ProductTransactionStatus,

@@ -3,12 +3,12 @@
 // and every movement handed to the transaction service recorded.
 import { vi } from 'vitest';
 import type { RunningBackend } from '../../../../backend/start-backend';
-import { readBinProvider } from '../../bins/bin-provider';
-import { Company } from '../../companies/model/company';
-import { createOrganisationTestbed, type OrganisationTestbed } from '../../companies/testing/organisation-testbed';
-import { readProductMasterDataProvider } from '../../product_master_data/pmd-provider';
-import { readProductProvider } from '../../products/product-provider';
-import { readStockLocationProvider } from '../../stock_locations/stock-location-provider';
+import { readBinProvider } from '@/providers/bins/bin-provider';
+import { Company } from '@/providers/companies/model/company';
+import { createOrganisationTestbed, type OrganisationTestbed } from '@/providers/companies/testing/organisation-testbed';
+import { readProductMasterDataProvider } from '@/providers/product_master_data/pmd-provider';
+import { readProductProvider } from '@/providers/products/product-provider';
+import { readStockLocationProvider } from '@/providers/stock_locations/stock-location-provider';
 import type { ProductTransaction } from '../model/product-transaction';
 import { ProductTransactionService } from '../product-transaction-service';
 

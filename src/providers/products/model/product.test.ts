@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { SerialProductIdentifiers } from '../../product_transactions/model/serial-product-identifiers';
-import { ScanOutput, ScanResult } from '../../../scanner/scan-output';
-import type { ScanFieldIdentifier } from '../../scan_configurations/model/scan-field-identifier';
+import { SerialProductIdentifiers } from '@/providers/product_transactions/model/serial-product-identifiers';
+import { ScanOutput, ScanResult } from '@/scanner/scan-output';
+import type { ScanFieldIdentifier } from '@/providers/scan_configurations/model/scan-field-identifier';
 import { Product, ProductListExtensions } from './product';
 
 /** A stock row as the backend's productsByIds answers it: quantities as decimal texts. */

@@ -1,11 +1,11 @@
-import { BaseEntity, entityRow, jsonOfRow, makeDerivedStockRowId, type JsonMap } from '../../_base/base-entity';
-import type { DatabaseRow } from '../../_base/database/database';
-import { doubleToString } from '../../_base/model/number-text';
-import { asJsonMap, parseJsonMap, readOptionalString, readString } from '../../_base/model/json-reader';
-import type { ProductTransaction } from '../../product_transactions/model/product-transaction';
-import type { SerialProductIdentifiers } from '../../product_transactions/model/serial-product-identifiers';
-import type { ScanOutput } from '../../../scanner/scan-output';
-import { ScanFieldIdentifier } from '../../scan_configurations/model/scan-field-identifier';
+import { BaseEntity, entityRow, jsonOfRow, makeDerivedStockRowId, type JsonMap } from '@/providers/_base/base-entity';
+import type { DatabaseRow } from '@/providers/_base/database/database';
+import { doubleToString } from '@/providers/_base/model/number-text';
+import { asJsonMap, parseJsonMap, readOptionalString, readString } from '@/providers/_base/model/json-reader';
+import type { ProductTransaction } from '@/providers/product_transactions/model/product-transaction';
+import type { SerialProductIdentifiers } from '@/providers/product_transactions/model/serial-product-identifiers';
+import type { ScanOutput } from '@/scanner/scan-output';
+import { ScanFieldIdentifier } from '@/providers/scan_configurations/model/scan-field-identifier';
 
 const owner = 'Product';
 export const productTable = 'Products';

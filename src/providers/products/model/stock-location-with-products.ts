@@ -1,4 +1,4 @@
-import { StockLocation } from '../../stock_locations/model/stock-location';
+import { StockLocation } from '@/providers/stock_locations/model/stock-location';
 import type { Product } from './product';
 
 /** A stock location with the stock rows it holds of one product master data (the map's markers). */

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import * as log from '../../../platform/log-message';
-import { AppLocalizationsEn, AppLocalizationsLt } from '../../../localization/catalogue';
+import * as log from '@/platform/log-message';
+import { AppLocalizationsEn, AppLocalizationsLt } from '@/localization/catalogue';
 import { ScanConfiguration, ScanConfigurationInput } from './scan-configuration';
 import { ScanConfigurationSettings } from './scan-configuration-settings';
 import { scanFieldIdentifierValues, scanFieldShortCode, scanFieldToLocalizedString, type ScanFieldIdentifier } from './scan-field-identifier';

@@ -1,5 +1,5 @@
-import { logMessage } from '../../../platform/log-message';
-import { asJsonMap, readString, readWire, type JsonMap } from '../../_base/model/json-reader';
+import { logMessage } from '@/platform/log-message';
+import { asJsonMap, readString, readWire, type JsonMap } from '@/providers/_base/model/json-reader';
 import { scanBarcodeFormatFromWire, type ScanBarcodeFormat } from './scan-barcode-format';
 import { scanFieldIdentifierFromWire, type ScanFieldIdentifier } from './scan-field-identifier';
 

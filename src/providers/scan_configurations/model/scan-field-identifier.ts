@@ -1,4 +1,4 @@
-import { activeLocalizations, type AppLocalizations } from '../../../localization/catalogue';
+import { activeLocalizations, type AppLocalizations } from '@/localization/catalogue';
 
 /** The field a barcode carries. The value of each member is its wire value. */
 export const ScanFieldIdentifier = {

@@ -1,7 +1,7 @@
-import { BaseEntity, entityRow, jsonOfRow, type JsonMap } from '../../_base/base-entity';
-import type { DatabaseRow } from '../../_base/database/database';
-import { asJsonMap, parseJsonMap, readInt, readOptionalList, readString, readWire } from '../../_base/model/json-reader';
-import { scanFieldIdentifierFromWire, type ScanFieldIdentifier } from '../../scan_configurations/model/scan-field-identifier';
+import { BaseEntity, entityRow, jsonOfRow, type JsonMap } from '@/providers/_base/base-entity';
+import type { DatabaseRow } from '@/providers/_base/database/database';
+import { asJsonMap, parseJsonMap, readInt, readOptionalList, readString, readWire } from '@/providers/_base/model/json-reader';
+import { scanFieldIdentifierFromWire, type ScanFieldIdentifier } from '@/providers/scan_configurations/model/scan-field-identifier';
 
 const owner = 'ScanRule';
 export const scanRuleTable = 'ScanRule';

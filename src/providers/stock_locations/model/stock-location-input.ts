@@ -1,5 +1,5 @@
-import { AddressInput } from '../../_base/model/address';
-import type { BinInput } from '../../bins/model/bin-input';
+import { AddressInput } from '@/providers/_base/model/address';
+import type { BinInput } from '@/providers/bins/model/bin-input';
 
 /** A stock location being set up for a new company, with its bins; kept in memory only. */
 export class StockLocationInput {

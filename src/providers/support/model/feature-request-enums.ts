@@ -1,4 +1,4 @@
-import type { AppLocalizations } from '../../../localization/catalogue';
+import type { AppLocalizations } from '@/localization/catalogue';
 import { literalLabel, SupportOption } from './support-option';
 
 type Label = (l: AppLocalizations) => string;

@@ -1,4 +1,4 @@
-import type { JsonMap } from '../../_base/base-entity';
+import type { JsonMap } from '@/providers/_base/base-entity';
 import { FeatureRequestCategory, type FeatureRequestImportance, type FeatureRequestType, type FeatureRequestUser } from './feature-request-enums';
 import type { HelpScoutAttachment } from './help-scout-attachment';
 

@@ -1,4 +1,4 @@
-import { activeLocalizations, type AppLocalizations } from '../../../localization/catalogue';
+import { activeLocalizations, type AppLocalizations } from '@/localization/catalogue';
 
 /** The device kind in an incident report, in this order. */
 export class IncidentDeviceType {

@@ -1,4 +1,4 @@
-import type { JsonMap } from '../../_base/base-entity';
+import type { JsonMap } from '@/providers/_base/base-entity';
 import type { HelpScoutAttachment } from './help-scout-attachment';
 import type { IncidentDeviceType } from './incident-device-type';
 import {

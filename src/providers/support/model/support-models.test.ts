@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { AppLocalizationsLt } from '../../../localization/catalogue';
+import { AppLocalizationsLt } from '@/localization/catalogue';
 import { FeatureRequest } from './feature-request';
 import { FeatureRequestImportance, FeatureRequestType, FeatureRequestUser } from './feature-request-enums';
 import { attachmentBaseName, attachmentMimeType, HelpScoutAttachment } from './help-scout-attachment';

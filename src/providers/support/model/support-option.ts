@@ -1,4 +1,4 @@
-import { activeLocalizations, type AppLocalizations } from '../../../localization/catalogue';
+import { activeLocalizations, type AppLocalizations } from '@/localization/catalogue';
 
 /** A member of one of the support forms' enumerations: its name, its wire value and its label. */
 export abstract class SupportOption {

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { TaskValidationField } from '../../tasks/model/task-validation-field';
-import { BarcodeCombination } from '../../../scan_records/barcode-combination';
-import { ScanOutput, ScanResult } from '../../../scanner/scan-output';
-import { DateTime } from '../../_base/model/date-time';
+import type { TaskValidationField } from '@/providers/tasks/model/task-validation-field';
+import { BarcodeCombination } from '@/scan_records/barcode-combination';
+import { ScanOutput, ScanResult } from '@/scanner/scan-output';
+import { DateTime } from '@/providers/_base/model/date-time';
 import { TaskProduct, TaskProductEvent, type TaskProductFields } from './task-product';
 
 const json = {

@@ -1,11 +1,11 @@
-import { BaseEntity, BaseEvent, entityRow, makeTaskProductId, type JsonMap, type SynchronizationEventType } from '../../_base/base-entity';
-import type { DatabaseRow } from '../../_base/database/database';
-import { asJsonMap, JsonReadError, parseJsonMap, readInt, readOptionalString, readString } from '../../_base/model/json-reader';
-import { DateTime, readDateTime, readOptionalDateTime } from '../../_base/model/date-time';
+import { BaseEntity, BaseEvent, entityRow, makeTaskProductId, type JsonMap, type SynchronizationEventType } from '@/providers/_base/base-entity';
+import type { DatabaseRow } from '@/providers/_base/database/database';
+import { asJsonMap, JsonReadError, parseJsonMap, readInt, readOptionalString, readString } from '@/providers/_base/model/json-reader';
+import { DateTime, readDateTime, readOptionalDateTime } from '@/providers/_base/model/date-time';
 // Types only: the grouping worker loads this model and must not load the scanner.
-import type { BarcodeCombination } from '../../../scan_records/barcode-combination';
-import type { ScanOutput } from '../../../scanner/scan-output';
-import type { TaskValidationField } from '../../tasks/model/task-validation-field';
+import type { BarcodeCombination } from '@/scan_records/barcode-combination';
+import type { ScanOutput } from '@/scanner/scan-output';
+import type { TaskValidationField } from '@/providers/tasks/model/task-validation-field';
 
 const owner = 'TaskProduct';
 

@@ -1,7 +1,7 @@
-import { BaseEntity, entityRow, type JsonMap } from '../../_base/base-entity';
-import type { DatabaseRow } from '../../_base/database/database';
-import { asJsonMap, parseJsonMap, readInt, readString } from '../../_base/model/json-reader';
-import { StockLocationRole, StockLocationRoleJsonConverter } from '../../stock_location_roles/model/stock-location-role';
+import { BaseEntity, entityRow, type JsonMap } from '@/providers/_base/base-entity';
+import type { DatabaseRow } from '@/providers/_base/database/database';
+import { asJsonMap, parseJsonMap, readInt, readString } from '@/providers/_base/model/json-reader';
+import { StockLocationRole, StockLocationRoleJsonConverter } from '@/providers/stock_location_roles/model/stock-location-role';
 
 const owner = 'TaskSettings';
 

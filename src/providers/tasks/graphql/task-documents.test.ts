@@ -1,7 +1,7 @@
 import { parse, print } from 'graphql';
 import { describe, expect, it } from 'vitest';
 import { partDocuments } from '../../../../backend/schema/part-documents.fixture';
-import { taskProductIndexDictionary, taskProductsByIds } from '../../task_products/graphql/task-product-documents';
+import { taskProductIndexDictionary, taskProductsByIds } from '@/providers/task_products/graphql/task-product-documents';
 import {
   completeTaskMutationDocument,
   startTaskMutationDocument,

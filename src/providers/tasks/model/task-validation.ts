@@ -1,4 +1,4 @@
-import { asJsonMap, JsonReadError, readBoolOr, readOptionalList, type JsonMap } from '../../_base/model/json-reader';
+import { asJsonMap, JsonReadError, readBoolOr, readOptionalList, type JsonMap } from '@/providers/_base/model/json-reader';
 import { taskValidationFieldFromWire, taskValidationFieldValues, type TaskValidationField } from './task-validation-field';
 
 /** How the counted items of a task are checked. */

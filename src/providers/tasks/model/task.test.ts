@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fromTask } from '../../../scan_records/barcode-validation-field';
+import { fromTask } from '@/scan_records/barcode-validation-field';
 import { Task } from './task';
 import { TaskValidation } from './task-validation';
 

@@ -1,5 +1,5 @@
-import { BaseEvent, entityRow, UpdatedAtEntity, type JsonMap } from '../../_base/base-entity';
-import type { DatabaseRow } from '../../_base/database/database';
+import { BaseEvent, entityRow, UpdatedAtEntity, type JsonMap } from '@/providers/_base/base-entity';
+import type { DatabaseRow } from '@/providers/_base/database/database';
 import {
   asJsonMap,
   JsonReadError,
@@ -11,8 +11,8 @@ import {
   readOptionalList,
   readOptionalString,
   readString,
-} from '../../_base/model/json-reader';
-import { readDateTime, type DateTime } from '../../_base/model/date-time';
+} from '@/providers/_base/model/json-reader';
+import { readDateTime, type DateTime } from '@/providers/_base/model/date-time';
 import { TaskValidation } from './task-validation';
 
 const owner = 'Task';

@@ -1,6 +1,6 @@
-import { BaseEntity, entityRow, jsonOfRow, type JsonMap } from '../../_base/base-entity';
-import type { DatabaseRow } from '../../_base/database/database';
-import { asJsonMap, parseJsonMap, readInt, readString, readWire } from '../../_base/model/json-reader';
+import { BaseEntity, entityRow, jsonOfRow, type JsonMap } from '@/providers/_base/base-entity';
+import type { DatabaseRow } from '@/providers/_base/database/database';
+import { asJsonMap, parseJsonMap, readInt, readString, readWire } from '@/providers/_base/model/json-reader';
 import { companyRoleColumnValue, companyRoleFromWire, companyRoleToWire, type CompanyRole } from './company-role';
 import { userCompanyInvitationStateFromWire, type UserCompanyInvitationState } from './user-company-invitation-state';
 

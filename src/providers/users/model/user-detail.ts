@@ -1,6 +1,6 @@
-import { BaseEntity, entityRow, jsonOfRow, type JsonMap } from '../../_base/base-entity';
-import type { DatabaseRow } from '../../_base/database/database';
-import { asJsonMap, readInt, readString } from '../../_base/model/json-reader';
+import { BaseEntity, entityRow, jsonOfRow, type JsonMap } from '@/providers/_base/base-entity';
+import type { DatabaseRow } from '@/providers/_base/database/database';
+import { asJsonMap, readInt, readString } from '@/providers/_base/model/json-reader';
 
 /** The record type of `AppUserRepository`; it carries nothing beyond the entity base. */
 export class UserDetail extends BaseEntity {

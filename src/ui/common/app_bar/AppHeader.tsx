@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { appHeaderTitleStyle, primaryColor, secondaryColor, useAppTheme } from '../../../providers/theme';
+import { appHeaderTitleStyle, primaryColor, secondaryColor, useAppTheme } from '@/providers/theme';
 import '../styles/common.css';
 import { SynchronizationIcon } from '../components/SynchronizationIcon';
-import { colors } from '../../../providers/theme/colors';
+import { colors } from '@/providers/theme/colors';
 
 /** The header's height: 56, or 96 with a tab row under the bar. */
 export function appHeaderHeight(hasTabBar: boolean): number {

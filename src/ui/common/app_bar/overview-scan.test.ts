@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { ScanFieldIdentifier as F } from '../../../providers/scan_configurations/model/scan-field-identifier';
-import { StockLocation } from '../../../providers/stock_locations/model/stock-location';
-import { ScanOutput, ScanResult } from '../../../scanner/scan-output';
+import { ScanFieldIdentifier as F } from '@/providers/scan_configurations/model/scan-field-identifier';
+import { StockLocation } from '@/providers/stock_locations/model/stock-location';
+import { ScanOutput, ScanResult } from '@/scanner/scan-output';
 import { walkOverviewScan, type OverviewScanLookups } from './overview-scan';
 
 const van = new StockLocation('sl-van', 1, 'company-1', 'Service Van 1', 'VAN-01', null, false);

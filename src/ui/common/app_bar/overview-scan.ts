@@ -1,6 +1,6 @@
-import { ScanFieldIdentifier } from '../../../providers/scan_configurations/model/scan-field-identifier';
-import type { StockLocation } from '../../../providers/stock_locations/model/stock-location';
-import type { ScanOutput } from '../../../scanner/scan-output';
+import { ScanFieldIdentifier } from '@/providers/scan_configurations/model/scan-field-identifier';
+import type { StockLocation } from '@/providers/stock_locations/model/stock-location';
+import type { ScanOutput } from '@/scanner/scan-output';
 
 /** The fields the overview's scan button looks for. */
 export const overviewScanFields: readonly ScanFieldIdentifier[] = [

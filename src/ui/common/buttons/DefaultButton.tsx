@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
-import { primaryButtonColor, useAppTheme, white, type Color } from '../../../providers/theme';
-import type { IconGlyph } from '../../icons';
+import { primaryButtonColor, useAppTheme, white, type Color } from '@/providers/theme';
+import type { IconGlyph } from '@/ui/icons';
 import { showErrorDialog } from '../dialogs/dialogs';
 import '../styles/common.css';
 import { Spinner } from './Spinner';

@@ -1,9 +1,9 @@
 import { useEffect, useImperativeHandle, useState, type ReactNode, type Ref } from 'react';
-import { primaryColor, secondaryColor, useAppTheme } from '../../../providers/theme';
-import { CloseIcon, MenuIcon, type IconGlyph } from '../../icons';
+import { primaryColor, secondaryColor, useAppTheme } from '@/providers/theme';
+import { CloseIcon, MenuIcon, type IconGlyph } from '@/ui/icons';
 import { FabFace } from './FabFace';
 import '../styles/common.css';
-import { colors } from '../../../providers/theme/colors';
+import { colors } from '@/providers/theme/colors';
 
 /** One action of the floating menu: a white pill with the text left and the glyph right. */
 export function ActionButton({

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { QrCodeIcon } from '../../icons';
+import { QrCodeIcon } from '@/ui/icons';
 import { FabFace } from './FabFace';
 
 afterEach(cleanup);

@@ -1,6 +1,6 @@
 import type { ButtonHTMLAttributes, CSSProperties } from 'react';
-import { colors } from '../../../providers/theme/colors';
-import type { IconGlyph } from '../../icons';
+import { colors } from '@/providers/theme/colors';
+import type { IconGlyph } from '@/ui/icons';
 
 /** `rounded`: the menu and scan buttons of the frames; `circle`: a screen's own single action. */
 export type FabShape = 'rounded' | 'circle';

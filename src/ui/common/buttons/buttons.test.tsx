@@ -6,8 +6,8 @@ import { dialogStore } from '../dialogs/dialog-store';
 import { renderInApp } from '../test-utils';
 import { ButtonRow, ButtonVariant, DefaultButton, ExpandableFloatingActionButton, FooterButtons, type DefaultButtonHandle, type ExpandableFloatingActionButtonHandle } from './index';
 
-vi.mock('../../../platform/log-message', () => ({ logMessage: vi.fn() }));
-const { logMessage } = await import('../../../platform/log-message');
+vi.mock('@/platform/log-message', () => ({ logMessage: vi.fn() }));
+const { logMessage } = await import('@/platform/log-message');
 
 afterEach(() => {
   act(() => dialogStore.dismissAll());

@@ -1,9 +1,9 @@
 import Markdown, { type Components, type UrlTransform } from 'react-markdown';
-import { externalLinks } from '../../../platform/external-links';
-import { secondarySmallStyle } from '../../../providers/theme';
-import { WifiOffIcon } from '../../icons';
+import { externalLinks } from '@/platform/external-links';
+import { secondarySmallStyle } from '@/providers/theme';
+import { WifiOffIcon } from '@/ui/icons';
 import { useLocalizations } from '@/localization/use-localizations';
-import { colors } from '../../../providers/theme/colors';
+import { colors } from '@/providers/theme/colors';
 
 /** Others write the comments: a link works only for these addresses, and opens outside the app. */
 export function isAllowedLink(url: string): boolean {

@@ -1,4 +1,4 @@
-import type { EntityType } from '../../../providers/comments/model/entity-type';
+import type { EntityType } from '@/providers/comments/model/entity-type';
 import { AppDetailScreen } from '../screens/AppScreen';
 import { useLocalizations } from '@/localization/use-localizations';
 import { CommentSection } from './CommentSection';

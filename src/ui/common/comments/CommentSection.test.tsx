@@ -1,17 +1,17 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { snackbarKey } from '../../../globals/snackbar-key';
-import { AppLocalizationsContext, AppLocalizationsEn, AppLocalizationsLt, setActiveLocalizations } from '../../../localization/catalogue';
-import { Locale } from '../../../localization/locale';
-import { ChangeNotifier } from '../../../providers/_base/change-notifier';
-import { ProviderContainer, ProviderScope } from '../../../providers/_base/provider-container';
-import { commentProvider } from '../../../providers/comments/comment-provider';
-import { Comment } from '../../../providers/comments/model/comment';
-import { companyProvider } from '../../../providers/companies/company-provider';
-import { goRouter } from '../../../app/router';
-import { User } from '../../../providers/users/model/user';
-import { userProvider } from '../../../providers/users/user-provider';
+import { snackbarKey } from '@/globals/snackbar-key';
+import { AppLocalizationsContext, AppLocalizationsEn, AppLocalizationsLt, setActiveLocalizations } from '@/localization/catalogue';
+import { Locale } from '@/localization/locale';
+import { ChangeNotifier } from '@/providers/_base/change-notifier';
+import { ProviderContainer, ProviderScope } from '@/providers/_base/provider-container';
+import { commentProvider } from '@/providers/comments/comment-provider';
+import { Comment } from '@/providers/comments/model/comment';
+import { companyProvider } from '@/providers/companies/company-provider';
+import { goRouter } from '@/app/router';
+import { User } from '@/providers/users/model/user';
+import { userProvider } from '@/providers/users/user-provider';
 import { commentAuthor, CommentSection } from './CommentSection';
 import { commentContentOf } from './CommentTextField';
 

@@ -1,18 +1,18 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { snackbarKey } from '../../../globals/snackbar-key';
-import { useAppRouter } from '../../../navigation/use-app-router';
-import { useProviderRef } from '../../../providers/_base/provider-container';
-import { readCommentProvider, useCommentProvider } from '../../../providers/comments/comment-provider';
-import type { Comment } from '../../../providers/comments/model/comment';
-import type { EntityType } from '../../../providers/comments/model/entity-type';
-import { primaryColor, primaryHeaderStyle, primarySmallStyle, secondaryColor, secondaryHeaderStyle, secondarySmallStyle, useAppTheme } from '../../../providers/theme';
-import { User } from '../../../providers/users/model/user';
-import { unknownUserEmail } from '../../../providers/users/user-settings';
-import { useUserProvider } from '../../../providers/users/user-provider';
-import { logMessage } from '../../../platform/log-message';
-import { formatSkeleton } from '../../../utils/date-skeletons';
-import type { AppLocalizations } from '../../../localization/catalogue';
-import { ArrowDownIcon, ArrowUpIcon, DeleteIcon, ReplyIcon } from '../../icons';
+import { snackbarKey } from '@/globals/snackbar-key';
+import { useAppRouter } from '@/navigation/use-app-router';
+import { useProviderRef } from '@/providers/_base/provider-container';
+import { readCommentProvider, useCommentProvider } from '@/providers/comments/comment-provider';
+import type { Comment } from '@/providers/comments/model/comment';
+import type { EntityType } from '@/providers/comments/model/entity-type';
+import { primaryColor, primaryHeaderStyle, primarySmallStyle, secondaryColor, secondaryHeaderStyle, secondarySmallStyle, useAppTheme } from '@/providers/theme';
+import { User } from '@/providers/users/model/user';
+import { unknownUserEmail } from '@/providers/users/user-settings';
+import { useUserProvider } from '@/providers/users/user-provider';
+import { logMessage } from '@/platform/log-message';
+import { formatSkeleton } from '@/utils/date-skeletons';
+import type { AppLocalizations } from '@/localization/catalogue';
+import { ArrowDownIcon, ArrowUpIcon, DeleteIcon, ReplyIcon } from '@/ui/icons';
 import { ElevatedItem } from '../components/cards';
 import { DividerWithText } from '../components/labels';
 import { UserAvatar } from '../components/users';
@@ -24,7 +24,7 @@ import { CommentNodeTheme } from './comment-node-theme';
 import { buildThreads, groupThreadsByDay, type CommentTreeNode } from './comment-tree-node';
 import { CommentTextField, failureText, type CommentTextFieldHandle } from './CommentTextField';
 import './comments.css';
-import { colors } from '../../../providers/theme/colors';
+import { colors } from '@/providers/theme/colors';
 
 export enum CommentAction {
   reply = 'reply',

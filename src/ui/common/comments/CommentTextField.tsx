@@ -1,19 +1,19 @@
 import { useImperativeHandle, useRef, useState, type Ref } from 'react';
-import { snackbarKey } from '../../../globals/snackbar-key';
-import { useProviderRef } from '../../../providers/_base/provider-container';
-import { readCommentProvider } from '../../../providers/comments/comment-provider';
-import { Comment } from '../../../providers/comments/model/comment';
-import type { EntityType } from '../../../providers/comments/model/entity-type';
-import { readCompanyProvider } from '../../../providers/companies/company-provider';
-import { onSecondaryColor, primarySmallStyle, secondaryColor, secondarySmallStyle, useAppTheme } from '../../../providers/theme';
-import { useUserProvider } from '../../../providers/users/user-provider';
-import { logMessage } from '../../../platform/log-message';
-import { formatSkeleton } from '../../../utils/date-skeletons';
-import { CloseIcon, SendOutlinedIcon } from '../../icons';
+import { snackbarKey } from '@/globals/snackbar-key';
+import { useProviderRef } from '@/providers/_base/provider-container';
+import { readCommentProvider } from '@/providers/comments/comment-provider';
+import { Comment } from '@/providers/comments/model/comment';
+import type { EntityType } from '@/providers/comments/model/entity-type';
+import { readCompanyProvider } from '@/providers/companies/company-provider';
+import { onSecondaryColor, primarySmallStyle, secondaryColor, secondarySmallStyle, useAppTheme } from '@/providers/theme';
+import { useUserProvider } from '@/providers/users/user-provider';
+import { logMessage } from '@/platform/log-message';
+import { formatSkeleton } from '@/utils/date-skeletons';
+import { CloseIcon, SendOutlinedIcon } from '@/ui/icons';
 import { useLocalizations } from '@/localization/use-localizations';
 import { CommentMarkdown } from './CommentMarkdown';
 import './comments.css';
-import { colors } from '../../../providers/theme/colors';
+import { colors } from '@/providers/theme/colors';
 
 export interface CommentTextFieldHandle {
   /** Makes the comment the one being answered; the field does not take the focus. */

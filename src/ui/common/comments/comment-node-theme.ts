@@ -1,4 +1,4 @@
-import { colors } from '../../../providers/theme/colors';
+import { colors } from '@/providers/theme/colors';
 /** The one look of the comment threads. */
 export enum CommentNodeStyle {
   straight = 'straight',

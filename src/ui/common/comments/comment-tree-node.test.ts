@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Comment } from '../../../providers/comments/model/comment';
+import { Comment } from '@/providers/comments/model/comment';
 import { buildThreads, groupThreadsByDay, type CommentTreeNode } from './comment-tree-node';
 
 // Days are the device's local days; this file runs in Vilnius time (Node reads TZ when it is set).

@@ -1,4 +1,4 @@
-import type { Comment } from '../../../providers/comments/model/comment';
+import type { Comment } from '@/providers/comments/model/comment';
 
 /** One comment of a thread with the replies below it; knows the latest time anywhere in its subtree. */
 export class CommentTreeNode {

@@ -1,10 +1,10 @@
 import { useId, useRef, useState, type ReactNode } from 'react';
-import { t } from '../../../localization/catalogue';
-import { Color, useAppTheme } from '../../../providers/theme';
+import { t } from '@/localization/catalogue';
+import { Color, useAppTheme } from '@/providers/theme';
 import '../styles/common.css';
 import { useFormField } from './AppForm';
 import { requiredValidator } from './validation-utils';
-import { colors } from '../../../providers/theme/colors';
+import { colors } from '@/providers/theme/colors';
 
 export interface AppFormFieldProps {
   labelText?: string;

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { dialogStore } from '../dialogs/dialog-store';
-import { colors } from '../../../providers/theme/colors';
+import { colors } from '@/providers/theme/colors';
 
 /** A modal sheet at the foot of the screen; a tap on the backdrop, Escape or back closes it. */
 export function BottomSheet({ maxHeight, onClose, children, testId = 'bottom-sheet' }: { maxHeight: number; onClose: () => void; children: ReactNode; testId?: string }) {

@@ -1,5 +1,5 @@
-import { secondaryColor, useAppTheme, type Color } from '../../../providers/theme';
-import type { IconGlyph } from '../../icons';
+import { secondaryColor, useAppTheme, type Color } from '@/providers/theme';
+import type { IconGlyph } from '@/ui/icons';
 
 /** A `size` × `size` rounded square in `backgroundColor` (default: `color` at 10 %) holding the glyph. */
 export function BoxedIcon({

@@ -1,10 +1,10 @@
 import { useEffect, useRef, type ReactNode } from 'react';
-import { t } from '../../../localization/catalogue';
-import { AppRoute, type RouteName } from '../../../navigation/route-names';
-import { useAppRouter } from '../../../navigation/use-app-router';
-import { primaryHeaderStyle, secondaryColor, secondaryStyle, useAppTheme } from '../../../providers/theme';
-import { FactCheckIcon, type IconGlyph } from '../../icons';
-import { colors } from '../../../providers/theme/colors';
+import { t } from '@/localization/catalogue';
+import { AppRoute, type RouteName } from '@/navigation/route-names';
+import { useAppRouter } from '@/navigation/use-app-router';
+import { primaryHeaderStyle, secondaryColor, secondaryStyle, useAppTheme } from '@/providers/theme';
+import { FactCheckIcon, type IconGlyph } from '@/ui/icons';
+import { colors } from '@/providers/theme/colors';
 
 const errorRed = colors.coral;
 

@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { LoadingIcon } from '../../signup_signin/loading/LoadingIcon';
+import { LoadingIcon } from '@/ui/signup_signin/loading/LoadingIcon';
 import { Spinner } from '../buttons/Spinner';
 
 /**

@@ -1,10 +1,10 @@
 import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
-import { t } from '../../../localization/catalogue';
-import { secondaryColor, secondaryStyle, useAppTheme } from '../../../providers/theme';
-import { AddIcon, RemoveIcon } from '../../icons';
+import { t } from '@/localization/catalogue';
+import { secondaryColor, secondaryStyle, useAppTheme } from '@/providers/theme';
+import { AddIcon, RemoveIcon } from '@/ui/icons';
 import '../styles/common.css';
 import { fieldStyle } from './TextInput';
-import { colors } from '../../../providers/theme/colors';
+import { colors } from '@/providers/theme/colors';
 
 export interface QuantityInputHandle {
   /** Back to 0 without an error, "0" (or "0.0") in the field; `onChange` is not called. */

@@ -1,5 +1,5 @@
-import { primaryColor, useAppTheme, white } from '../../../providers/theme';
-import { ScanIcon } from '../../icons';
+import { primaryColor, useAppTheme, white } from '@/providers/theme';
+import { ScanIcon } from '@/ui/icons';
 import '../styles/common.css';
 import { BoxedIcon } from './BoxedIcon';
 

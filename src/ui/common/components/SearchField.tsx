@@ -1,7 +1,7 @@
 import { useState, type CSSProperties } from 'react';
-import { t } from '../../../localization/catalogue';
-import { colors } from '../../../providers/theme/colors';
-import { SearchIcon } from '../../icons';
+import { t } from '@/localization/catalogue';
+import { colors } from '@/providers/theme/colors';
+import { SearchIcon } from '@/ui/icons';
 import '../styles/common.css';
 
 /**

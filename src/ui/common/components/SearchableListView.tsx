@@ -1,10 +1,10 @@
 import { useMemo, useState, type ReactNode } from 'react';
-import { secondaryColor, useAppTheme } from '../../../providers/theme';
-import { StringUtils } from '../../../globals/string-utils';
+import { secondaryColor, useAppTheme } from '@/providers/theme';
+import { StringUtils } from '@/globals/string-utils';
 import { SearchField } from './SearchField';
 import '../styles/common.css';
 import { ScrollableListView } from './ScrollableListView';
-import { colors } from '../../../providers/theme/colors';
+import { colors } from '@/providers/theme/colors';
 
 export interface SearchableListViewProps<T> {
   items: readonly T[];

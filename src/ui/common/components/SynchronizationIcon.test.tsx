@@ -1,13 +1,13 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ValueNotifier } from '../../../providers/_base/change-notifier';
-import { LoadingEntities } from '../../../providers/connection/loading-entities';
+import { ValueNotifier } from '@/providers/_base/change-notifier';
+import { LoadingEntities } from '@/providers/connection/loading-entities';
 import { dialogStore } from '../dialogs/dialog-store';
 import { renderInApp } from '../test-utils';
-import { SnackbarHost } from '../../../app/SnackbarHost';
-import { LinkException, OperationException } from '../../../providers/_base/graphql/operation-exception';
-import type { FailedMovement } from '../../../providers/product_transactions/failed-transaction-announcer';
+import { SnackbarHost } from '@/app/SnackbarHost';
+import { LinkException, OperationException } from '@/providers/_base/graphql/operation-exception';
+import type { FailedMovement } from '@/providers/product_transactions/failed-transaction-announcer';
 import { synchronizationState, SynchronizationIcon } from './SynchronizationIcon';
 import { SynchronizationSourceContext, type SynchronizationSource } from './synchronization-source';
 

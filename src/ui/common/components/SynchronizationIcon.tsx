@@ -1,20 +1,20 @@
 import { useRef, useSyncExternalStore } from 'react';
-import { activeLocalizations, t } from '../../../localization/catalogue';
-import { onSecondaryColor, primaryHeaderStyle, secondaryColor, secondaryHeaderStyle, useAppTheme } from '../../../providers/theme';
-import { ValueNotifier } from '../../../providers/_base/change-notifier';
-import { logMessage } from '../../../platform/log-message';
-import { CloudDoneIcon, CloudOffIcon, CloudSyncIcon } from '../../icons';
+import { activeLocalizations, t } from '@/localization/catalogue';
+import { onSecondaryColor, primaryHeaderStyle, secondaryColor, secondaryHeaderStyle, useAppTheme } from '@/providers/theme';
+import { ValueNotifier } from '@/providers/_base/change-notifier';
+import { logMessage } from '@/platform/log-message';
+import { CloudDoneIcon, CloudOffIcon, CloudSyncIcon } from '@/ui/icons';
 import { showDialog, type DialogHandle } from '../dialogs/dialog-store';
 import { useLocalizations } from '@/localization/use-localizations';
 import '../styles/common.css';
 import { swallowNextClick } from '../pointer/swallow-next-click';
 import { useSynchronizationSource, type SynchronizationSource } from './synchronization-source';
-import { errorStack } from '../../../utils/error-text';
-import { colors } from '../../../providers/theme/colors';
-import { snackbarKey } from '../../../globals/snackbar-key';
-import { LinkException, OperationException } from '../../../providers/_base/graphql/operation-exception';
-import { DeadlineExceeded } from '../../../providers/_base/graphql/unanswered';
-import { failedMovementLine, type FailedMovement } from '../../../providers/product_transactions/failed-transaction-announcer';
+import { errorStack } from '@/utils/error-text';
+import { colors } from '@/providers/theme/colors';
+import { snackbarKey } from '@/globals/snackbar-key';
+import { LinkException, OperationException } from '@/providers/_base/graphql/operation-exception';
+import { DeadlineExceeded } from '@/providers/_base/graphql/unanswered';
+import { failedMovementLine, type FailedMovement } from '@/providers/product_transactions/failed-transaction-announcer';
 
 export type SynchronizationState = 'offline' | 'syncing' | 'done';
 

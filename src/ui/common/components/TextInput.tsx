@@ -1,8 +1,8 @@
 import { useImperativeHandle, useRef, useState, type CSSProperties, type Ref } from 'react';
-import { useAppTheme, type InputDecorationTheme } from '../../../providers/theme';
+import { useAppTheme, type InputDecorationTheme } from '@/providers/theme';
 import '../styles/common.css';
 import { ScanButton } from './ScanButton';
-import { colors } from '../../../providers/theme/colors';
+import { colors } from '@/providers/theme/colors';
 
 export interface TextInputHandle {
   /** The text the field holds now. */

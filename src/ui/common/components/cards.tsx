@@ -7,13 +7,13 @@ import {
   useAppTheme,
   white,
   Color,
-} from '../../../providers/theme';
-import { CheckIcon, FactCheckIcon, type IconGlyph } from '../../icons';
+} from '@/providers/theme';
+import { CheckIcon, FactCheckIcon, type IconGlyph } from '@/ui/icons';
 import { Spinner } from '../buttons/Spinner';
 import '../styles/common.css';
 import { BoxedIcon } from './BoxedIcon';
 import { ScrollingOverflowText } from './ScrollingOverflowText';
-import { colors } from '../../../providers/theme/colors';
+import { colors } from '@/providers/theme/colors';
 
 export type Insets = number | { left?: number; top?: number; right?: number; bottom?: number };
 

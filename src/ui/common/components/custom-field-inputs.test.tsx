@@ -2,12 +2,12 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { useEffect, useReducer } from 'react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { ChangeNotifier } from '../../../providers/_base/change-notifier';
-import { GetIt, setGetIt } from '../../../globals/get-it';
-import { CustomField } from '../../../providers/custom_fields/model/custom-field';
-import { CustomFieldValue } from '../../../providers/custom_fields/model/custom-field-value';
-import { Color } from '../../../providers/theme';
-import { DiacriticHelper } from '../../../utils/diacritic-helper';
+import { ChangeNotifier } from '@/providers/_base/change-notifier';
+import { GetIt, setGetIt } from '@/globals/get-it';
+import { CustomField } from '@/providers/custom_fields/model/custom-field';
+import { CustomFieldValue } from '@/providers/custom_fields/model/custom-field-value';
+import { Color } from '@/providers/theme';
+import { DiacriticHelper } from '@/utils/diacritic-helper';
 import { renderInApp } from '../test-utils';
 import { customFieldDateText, CustomFieldStyle, CustomFieldValueInput, CustomFieldValueWidget, getMaterialColor } from './custom-field-inputs';
 import { LabelOrientation } from './labels';

@@ -1,18 +1,18 @@
 import { useReducer, type CSSProperties } from 'react';
 import { useLocalizations } from '@/localization/use-localizations';
-import { DateTime } from '../../../providers/_base/model/date-time';
-import type { CustomField } from '../../../providers/custom_fields/model/custom-field';
-import type { CustomFieldValue } from '../../../providers/custom_fields/model/custom-field-value';
-import { Color, primaryTextColor, secondaryColor, secondarySmallStyle, useAppTheme, type TextStyle } from '../../../providers/theme';
-import { StringUtils } from '../../../globals/string-utils';
-import { formatSkeleton } from '../../../utils/date-skeletons';
-import { CalendarIcon } from '../../icons';
+import { DateTime } from '@/providers/_base/model/date-time';
+import type { CustomField } from '@/providers/custom_fields/model/custom-field';
+import type { CustomFieldValue } from '@/providers/custom_fields/model/custom-field-value';
+import { Color, primaryTextColor, secondaryColor, secondarySmallStyle, useAppTheme, type TextStyle } from '@/providers/theme';
+import { StringUtils } from '@/globals/string-utils';
+import { formatSkeleton } from '@/utils/date-skeletons';
+import { CalendarIcon } from '@/ui/icons';
 import '../styles/common.css';
 import { Dropdown, DropdownItem } from './dropdowns';
 import { LabeledWidget, LabelOrientation } from './labels';
 import { TextInput } from './TextInput';
 import { DateField } from './DateField';
-import { colors } from '../../../providers/theme/colors';
+import { colors } from '@/providers/theme/colors';
 
 /** How large a read-only custom-field value is written. */
 export enum CustomFieldStyle {

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 
-export { colorFromHex } from '../../../providers/theme';
+export { colorFromHex } from '@/providers/theme';
 
 /**
  * The present items with a gap between neighbours (absent items add nothing), and one more gap at

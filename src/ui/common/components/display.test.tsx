@@ -2,15 +2,15 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { isValidElement, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { goRouter, resetGoRouterForTests } from '../../../app/router';
-import { CheckIcon, FactCheckIcon } from '../../icons';
+import { goRouter, resetGoRouterForTests } from '@/app/router';
+import { CheckIcon, FactCheckIcon } from '@/ui/icons';
 import { renderInApp } from '../test-utils';
 import { AppListCard } from './cards';
 import { colorFromHex, dateToString, seperated } from './display-utils';
 import { ItemNotFound, ItemNotFoundWithButton, NavigateOnTaskNotFound, isItemNotFound } from './ItemNotFound';
 import { LabeledWidget, LabelOrientation } from './labels';
 import { createUserDirectory, type UserDirectory, type UserSummary } from './user-directory';
-import { ValueNotifier } from '../../../providers/_base/change-notifier';
+import { ValueNotifier } from '@/providers/_base/change-notifier';
 import { UserAvatar, UserItem } from './users';
 
 afterEach(() => {

@@ -1,7 +1,7 @@
 import { useMemo, useRef, useState, type ReactNode } from 'react';
-import { secondarySmallStyle, secondaryStyle, useAppTheme } from '../../../providers/theme';
-import { StringUtils } from '../../../globals/string-utils';
-import { ExpandMoreIcon } from '../../icons';
+import { secondarySmallStyle, secondaryStyle, useAppTheme } from '@/providers/theme';
+import { StringUtils } from '@/globals/string-utils';
+import { ExpandMoreIcon } from '@/ui/icons';
 import { SearchField } from './SearchField';
 import '../styles/common.css';
 import { useFormField } from './AppForm';
@@ -9,7 +9,7 @@ import { formFieldBorder, formFieldFillColor } from './AppFormField';
 import { BottomSheet } from './BottomSheet';
 import { ScanButton } from './ScanButton';
 import { ScrollableListView, virtualizeFrom } from './ScrollableListView';
-import { colors } from '../../../providers/theme/colors';
+import { colors } from '@/providers/theme/colors';
 
 const errorRed = colors.coral;
 

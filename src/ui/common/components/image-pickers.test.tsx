@@ -1,12 +1,12 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { GetIt, setGetIt } from '../../../globals/get-it';
-import { camerasToken } from '../../../globals/tokens';
-import { isCameraInUse, setCamera } from '../../../platform/camera';
-import { FakeCamera } from '../../../platform/camera.fake';
-import { ImagePickerPlatformError, setImagePicker, type PickedImage } from '../../../platform/image-picker';
-import { FakeImagePicker } from '../../../platform/image-picker.fake';
+import { GetIt, setGetIt } from '@/globals/get-it';
+import { camerasToken } from '@/globals/tokens';
+import { isCameraInUse, setCamera } from '@/platform/camera';
+import { FakeCamera } from '@/platform/camera.fake';
+import { ImagePickerPlatformError, setImagePicker, type PickedImage } from '@/platform/image-picker';
+import { FakeImagePicker } from '@/platform/image-picker.fake';
 import { renderInApp } from '../test-utils';
 import { AppImageMultiPicker, AppImagePickerRow, chooseCamera, TempCameraView } from './image-pickers';
 

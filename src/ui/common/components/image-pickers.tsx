@@ -1,18 +1,18 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
-import { getIt } from '../../../globals/get-it';
-import { camerasToken } from '../../../globals/tokens';
-import { acquireCamera, type CameraHold, type CameraSession } from '../../../platform/camera';
-import type { CameraDescription } from '../../../platform/camera-list';
-import { ImagePickerPlatformError, imagePicker, type PickedImage } from '../../../platform/image-picker';
-import { secondaryColor, useAppTheme } from '../../../providers/theme';
-import { SlideUpPanel } from '../../../scanner/SlideUpPanel';
-import { AddIcon, CloseIcon, FlashOffIcon, FlashOnIcon, SwitchCameraIcon } from '../../icons';
+import { getIt } from '@/globals/get-it';
+import { camerasToken } from '@/globals/tokens';
+import { acquireCamera, type CameraHold, type CameraSession } from '@/platform/camera';
+import type { CameraDescription } from '@/platform/camera-list';
+import { ImagePickerPlatformError, imagePicker, type PickedImage } from '@/platform/image-picker';
+import { secondaryColor, useAppTheme } from '@/providers/theme';
+import { SlideUpPanel } from '@/scanner/SlideUpPanel';
+import { AddIcon, CloseIcon, FlashOffIcon, FlashOnIcon, SwitchCameraIcon } from '@/ui/icons';
 import { ButtonVariant, DefaultButton } from '../buttons/DefaultButton';
 import { useLocalizations } from '@/localization/use-localizations';
 import { ElevatedItem } from './cards';
 import { ScrollableListView } from './ScrollableListView';
-import { colors } from '../../../providers/theme/colors';
+import { colors } from '@/providers/theme/colors';
 
 /** The two entries of the picture menu. */
 export enum AddImageTooltip {

@@ -1,8 +1,8 @@
 import { useState, type CSSProperties, type ReactNode } from 'react';
-import { secondaryColor, secondarySmallStyle, secondaryStyle, useAppTheme, type Color } from '../../../providers/theme';
-import { ExpandMoreIcon } from '../../icons';
+import { secondaryColor, secondarySmallStyle, secondaryStyle, useAppTheme, type Color } from '@/providers/theme';
+import { ExpandMoreIcon } from '@/ui/icons';
 import '../styles/common.css';
-import { colors } from '../../../providers/theme/colors';
+import { colors } from '@/providers/theme/colors';
 
 const errorRed = colors.coral;
 const darkText = colors.dark;

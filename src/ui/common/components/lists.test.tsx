@@ -1,9 +1,9 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
-import { GetIt, setGetIt } from '../../../globals/get-it';
-import { DiacriticHelper } from '../../../utils/diacritic-helper';
-import { StringUtils } from '../../../globals/string-utils';
+import { GetIt, setGetIt } from '@/globals/get-it';
+import { DiacriticHelper } from '@/utils/diacritic-helper';
+import { StringUtils } from '@/globals/string-utils';
 import { renderInApp } from '../test-utils';
 import { AppForm, type AppFormHandle } from './AppForm';
 import { AppFormDropdownSearch, Dropdown, DropdownItem } from './dropdowns';

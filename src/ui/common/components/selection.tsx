@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
-import { primaryHeaderStyle, secondaryColor, secondaryTextColor, useAppTheme } from '../../../providers/theme';
-import { CheckIcon } from '../../icons';
+import { primaryHeaderStyle, secondaryColor, secondaryTextColor, useAppTheme } from '@/providers/theme';
+import { CheckIcon } from '@/ui/icons';
 import '../styles/common.css';
 import { insetsCss, type Insets } from './cards';
 import { ScrollableListView } from './ScrollableListView';
-import { colors } from '../../../providers/theme/colors';
+import { colors } from '@/providers/theme/colors';
 
 /** A tappable row with a round check mark at the right. */
 export function SelectableItem({

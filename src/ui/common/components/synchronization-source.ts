@@ -1,10 +1,10 @@
 import { createContext, use } from 'react';
-import { getIt } from '../../../globals/get-it';
-import type { ValueNotifier } from '../../../providers/_base/change-notifier';
-import { SynchronizationService } from '../../../providers/_synchronization/synchronization-service';
-import { ConnectionInstance, deleteData } from '../../../providers/connection/connection-instance';
-import type { LoadingEntities } from '../../../providers/connection/loading-entities';
-import { FailedTransactionAnnouncer, type FailedMovement } from '../../../providers/product_transactions/failed-transaction-announcer';
+import { getIt } from '@/globals/get-it';
+import type { ValueNotifier } from '@/providers/_base/change-notifier';
+import { SynchronizationService } from '@/providers/_synchronization/synchronization-service';
+import { ConnectionInstance, deleteData } from '@/providers/connection/connection-instance';
+import type { LoadingEntities } from '@/providers/connection/loading-entities';
+import { FailedTransactionAnnouncer, type FailedMovement } from '@/providers/product_transactions/failed-transaction-announcer';
 
 /** What the synchronisation indicator follows and starts. */
 export interface SynchronizationSource {

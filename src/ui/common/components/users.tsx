@@ -1,7 +1,7 @@
 import { use, useCallback, useState, useSyncExternalStore } from 'react';
-import { t } from '../../../localization/catalogue';
-import { secondarySmallStyle, secondaryStyle } from '../../../providers/theme';
-import { PersonIcon, profilePictureUrl, type IconGlyph } from '../../icons';
+import { t } from '@/localization/catalogue';
+import { secondarySmallStyle, secondaryStyle } from '@/providers/theme';
+import { PersonIcon, profilePictureUrl, type IconGlyph } from '@/ui/icons';
 import { BoxedIcon } from './BoxedIcon';
 import { UserDirectoryContext, type UserDirectory, type UserSummary } from './user-directory';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { AppLocalizationsLt } from '../../../localization/catalogue';
+import { AppLocalizationsLt } from '@/localization/catalogue';
 import { isEmailValid, isPasswordValid, requiredValidator } from './validation-utils';
 
 describe('isEmailValid', () => {

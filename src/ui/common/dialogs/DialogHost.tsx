@@ -1,6 +1,6 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { dialogStore, type DialogEntry } from './dialog-store';
-import { colors } from '../../../providers/theme/colors';
+import { colors } from '@/providers/theme/colors';
 
 /**
  * Renders the open modal dialogs over the screens (mounted once, in the app's root). The

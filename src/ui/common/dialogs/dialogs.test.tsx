@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { goRouter, resetGoRouterForTests } from '../../../app/router';
+import { goRouter, resetGoRouterForTests } from '@/app/router';
 import { renderInApp } from '../test-utils';
 import { dialogStore } from './dialog-store';
 import { showErrorDialog, showOptionDialog, showPopupDialog, showUnsavedChangesDialog, showWarningDialog } from './dialogs';

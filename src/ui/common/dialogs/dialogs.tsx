@@ -1,10 +1,10 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { useAppRouter } from '../../../navigation/use-app-router';
-import { primaryHeaderStyle, primaryStyle, secondaryHeaderStyle } from '../../../providers/theme';
+import { useAppRouter } from '@/navigation/use-app-router';
+import { primaryHeaderStyle, primaryStyle, secondaryHeaderStyle } from '@/providers/theme';
 import '../styles/common.css';
 import { useLocalizations } from '@/localization/use-localizations';
 import { showDialog, type DialogHandle } from './dialog-store';
-import { colors } from '../../../providers/theme/colors';
+import { colors } from '@/providers/theme/colors';
 
 export type { DialogHandle } from './dialog-store';
 

@@ -1,10 +1,10 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { resetGoRouterForTests } from '../../../app/router';
-import { setErrorReporter } from '../../../platform/error-reporting';
-import { FakeErrorReporter } from '../../../platform/error-reporting.fake';
-import { UserFacingError } from '../../../utils/user-facing-error';
+import { resetGoRouterForTests } from '@/app/router';
+import { setErrorReporter } from '@/platform/error-reporting';
+import { FakeErrorReporter } from '@/platform/error-reporting.fake';
+import { UserFacingError } from '@/utils/user-facing-error';
 import { renderInApp } from '../test-utils';
 import { dialogStore } from './dialog-store';
 import { reportFailure, runAndReport } from './report-failure';

@@ -1,5 +1,5 @@
-import { errorStack, errorText } from '../../../utils/error-text';
-import { logMessage } from '../../../platform/log-message';
+import { errorStack, errorText } from '@/utils/error-text';
+import { logMessage } from '@/platform/log-message';
 import { showErrorDialog } from './dialogs';
 
 /**

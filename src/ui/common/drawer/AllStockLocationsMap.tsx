@@ -1,6 +1,6 @@
 import { lazy, Suspense, useState } from 'react';
-import { useProviderRef } from '../../../providers/_base/provider-container';
-import { readStockLocationProvider } from '../../../providers/stock_locations/stock-location-provider';
+import { useProviderRef } from '@/providers/_base/provider-container';
+import { readStockLocationProvider } from '@/providers/stock_locations/stock-location-provider';
 import { LoadingView } from '../components/LoadingView';
 import { AppDetailScreen } from '../screens/AppScreen';
 import { useLocalizations } from '@/localization/use-localizations';

@@ -1,24 +1,24 @@
 import { useEffect, useRef } from 'react';
-import { t } from '../../../localization/catalogue';
-import { useAppRouter } from '../../../navigation/use-app-router';
-import { useProviderRef } from '../../../providers/_base/provider-container';
-import { readAuthenticationProvider } from '../../../providers/authentication/authentication-provider';
-import { useCompanyProvider } from '../../../providers/companies/company-provider';
-import type { Company } from '../../../providers/companies/model/company';
-import { HelpScoutManager } from '../../../providers/support/help-scout-manager';
-import { readAppThemeProvider } from '../../../providers/theme/app-theme-provider';
-import { primaryHeaderStyle, secondaryColor, secondaryStyle, useAppTheme } from '../../../providers/theme';
-import { CompanyRole } from '../../../providers/users/model/company-role';
-import type { CompanyRoleAssignment } from '../../../providers/users/model/company-role-assignment';
-import { useUserProvider, type UserProvider } from '../../../providers/users/user-provider';
-import { switchCompany } from '../../../providers/stock_locations/stock-location-loads';
+import { t } from '@/localization/catalogue';
+import { useAppRouter } from '@/navigation/use-app-router';
+import { useProviderRef } from '@/providers/_base/provider-container';
+import { readAuthenticationProvider } from '@/providers/authentication/authentication-provider';
+import { useCompanyProvider } from '@/providers/companies/company-provider';
+import type { Company } from '@/providers/companies/model/company';
+import { HelpScoutManager } from '@/providers/support/help-scout-manager';
+import { readAppThemeProvider } from '@/providers/theme/app-theme-provider';
+import { primaryHeaderStyle, secondaryColor, secondaryStyle, useAppTheme } from '@/providers/theme';
+import { CompanyRole } from '@/providers/users/model/company-role';
+import type { CompanyRoleAssignment } from '@/providers/users/model/company-role-assignment';
+import { useUserProvider, type UserProvider } from '@/providers/users/user-provider';
+import { switchCompany } from '@/providers/stock_locations/stock-location-loads';
 import { ButtonVariant, DefaultButton } from '../buttons/DefaultButton';
 import { SelectableItem } from '../components/selection';
 import { UserAvatar } from '../components/users';
 import '../styles/common.css';
 import type { ScaffoldHandle } from '../screens/scaffold';
 import { reportFailure } from '../dialogs/report-failure';
-import { colors } from '../../../providers/theme/colors';
+import { colors } from '@/providers/theme/colors';
 
 /** How long the drawer stays open after a company switch, so the check mark is seen moving. */
 export const companySwitchCloseDelayMs = 750;

@@ -3,16 +3,16 @@ import 'leaflet/dist/leaflet.css';
 import { useEffect, useMemo, type ReactNode } from 'react';
 import { renderToStaticMarkup } from 'react-dom/server';
 import { MapContainer, TileLayer, useMap } from 'react-leaflet';
-import { buildSettings } from '../../../config/build-settings';
-import type { Coordinates } from '../../../providers/_base/model/coordinates';
-import { useAppTheme } from '../../../providers/theme';
-import { WifiOffIcon } from '../../icons';
+import { buildSettings } from '@/config/build-settings';
+import type { Coordinates } from '@/providers/_base/model/coordinates';
+import { useAppTheme } from '@/providers/theme';
+import { WifiOffIcon } from '@/ui/icons';
 import { useLocalizations } from '@/localization/use-localizations';
 import './marker-cluster';
 import { isOnlineNow } from './online-now';
 import type { LocationMarker, MarkerContext } from './location-markers';
 import './app-map.css';
-import { colors } from '../../../providers/theme/colors';
+import { colors } from '@/providers/theme/colors';
 
 /** The tile address of the configured service; none unless both its host and its key are set. */
 export function tileUrlTemplate(host: string, key: string): string | undefined {

@@ -1,16 +1,16 @@
 import { useRef, useState, type ReactNode } from 'react';
-import { useProviderRef, useAsyncFamily } from '../../../providers/_base/provider-container';
-import { useCompanyProvider } from '../../../providers/companies/company-provider';
-import { getLastMobileStockLocationEvents } from '../../../providers/mobile_stock_locations/last-mobile-stock-location-events';
-import type { MobileStockLocationEvent } from '../../../providers/mobile_stock_locations/model/mobile-stock-location-event';
-import type { StockLocation } from '../../../providers/stock_locations/model/stock-location';
+import { useProviderRef, useAsyncFamily } from '@/providers/_base/provider-container';
+import { useCompanyProvider } from '@/providers/companies/company-provider';
+import { getLastMobileStockLocationEvents } from '@/providers/mobile_stock_locations/last-mobile-stock-location-events';
+import type { MobileStockLocationEvent } from '@/providers/mobile_stock_locations/model/mobile-stock-location-event';
+import type { StockLocation } from '@/providers/stock_locations/model/stock-location';
 import { LoadingView } from '../components/LoadingView';
 import { AppMap, MapOffline } from './AppMap';
 import { LiveStockLocationMarker, StockLocationMarkerListExtensions, type LocationMarker } from './location-markers';
 import { mapFraming } from './map-framing';
 import { isOnlineNow } from './online-now';
-import { errorText } from '../../../utils/error-text';
-import { colors } from '../../../providers/theme/colors';
+import { errorText } from '@/utils/error-text';
+import { colors } from '@/providers/theme/colors';
 
 export type LiveMarkerBuilder<S extends StockLocation, M extends LocationMarker> = (location: S, event: MobileStockLocationEvent) => M;
 

@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
-import type { AppLocalizations } from '../../../localization/catalogue';
-import type { Coordinates } from '../../../providers/_base/model/coordinates';
-import type { MobileStockLocationEvent } from '../../../providers/mobile_stock_locations/model/mobile-stock-location-event';
-import { ProductListExtensions, type Product } from '../../../providers/products/model/product';
-import type { StockLocationWithProducts } from '../../../providers/products/model/stock-location-with-products';
-import type { StockLocation } from '../../../providers/stock_locations/model/stock-location';
-import { onPrimaryColor, primaryColor, primaryHeaderStyle, primaryTextColor, secondaryStyle, type AppTheme, type Color } from '../../../providers/theme';
-import { LocalShippingOutlinedIcon, WarehouseOutlinedIcon } from '../../icons';
+import type { AppLocalizations } from '@/localization/catalogue';
+import type { Coordinates } from '@/providers/_base/model/coordinates';
+import type { MobileStockLocationEvent } from '@/providers/mobile_stock_locations/model/mobile-stock-location-event';
+import { ProductListExtensions, type Product } from '@/providers/products/model/product';
+import type { StockLocationWithProducts } from '@/providers/products/model/stock-location-with-products';
+import type { StockLocation } from '@/providers/stock_locations/model/stock-location';
+import { onPrimaryColor, primaryColor, primaryHeaderStyle, primaryTextColor, secondaryStyle, type AppTheme, type Color } from '@/providers/theme';
+import { LocalShippingOutlinedIcon, WarehouseOutlinedIcon } from '@/ui/icons';
 import { ElevatedItem } from '../components/cards';
 import { MarkerQuantityConverter, realNumberText } from './marker-quantity-converter';
 

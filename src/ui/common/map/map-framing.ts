@@ -1,4 +1,4 @@
-import { center, largestDistanceFromCenter, type Coordinates } from '../../../providers/_base/model/coordinates';
+import { center, largestDistanceFromCenter, type Coordinates } from '@/providers/_base/model/coordinates';
 
 /** Where the stock-location map opens: the markers' centre, zoomed so that the farthest stays in view. */
 export interface MapFraming {

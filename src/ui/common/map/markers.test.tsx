@@ -1,14 +1,14 @@
 // @vitest-environment happy-dom
 import { renderToStaticMarkup } from 'react-dom/server';
 import { describe, expect, it } from 'vitest';
-import { AppLocalizationsEn, AppLocalizationsLt } from '../../../localization/catalogue';
-import { Coordinates } from '../../../providers/_base/model/coordinates';
-import { DateTime } from '../../../providers/_base/model/date-time';
-import { MobileStockLocationEvent } from '../../../providers/mobile_stock_locations/model/mobile-stock-location-event';
-import { Product } from '../../../providers/products/model/product';
-import { StockLocationWithProducts } from '../../../providers/products/model/stock-location-with-products';
-import { StockLocation } from '../../../providers/stock_locations/model/stock-location';
-import { theme as baseTheme } from '../../../providers/theme/app-theme';
+import { AppLocalizationsEn, AppLocalizationsLt } from '@/localization/catalogue';
+import { Coordinates } from '@/providers/_base/model/coordinates';
+import { DateTime } from '@/providers/_base/model/date-time';
+import { MobileStockLocationEvent } from '@/providers/mobile_stock_locations/model/mobile-stock-location-event';
+import { Product } from '@/providers/products/model/product';
+import { StockLocationWithProducts } from '@/providers/products/model/stock-location-with-products';
+import { StockLocation } from '@/providers/stock_locations/model/stock-location';
+import { theme as baseTheme } from '@/providers/theme/app-theme';
 import { tileUrlTemplate } from './AppMap';
 import {
   LiveProductQuantityStockLocationMarker,

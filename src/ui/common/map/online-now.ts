@@ -1,5 +1,5 @@
-import { getIt } from '../../../globals/get-it';
-import { ConnectionInstance } from '../../../providers/connection/connection-instance';
+import { getIt } from '@/globals/get-it';
+import { ConnectionInstance } from '@/providers/connection/connection-instance';
 
 /** The connection instance's online flag at this moment (online where none is registered). */
 export function isOnlineNow(): boolean {

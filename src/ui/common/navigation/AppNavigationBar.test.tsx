@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appNavigationBarKey } from '../screens/app-navigation-bar-key';
-import { companyProvider, fakeCompanyProvider, featureToggles, installShellLocator, renderWithProviders, type Toggles } from '../../testing/shell-test-bed';
+import { companyProvider, fakeCompanyProvider, featureToggles, installShellLocator, renderWithProviders, type Toggles } from '@/ui/testing/shell-test-bed';
 import { AppNavigationBar, navigationBarNotFound } from './AppNavigationBar';
 
 beforeEach(() => installShellLocator());

@@ -1,10 +1,10 @@
 import { useEffect, useRef } from 'react';
-import { t, type AppLocalizations } from '../../../localization/catalogue';
-import { useProviderRef } from '../../../providers/_base/provider-container';
-import { useCompanyProvider } from '../../../providers/companies/company-provider';
-import type { FeatureToggles } from '../../../providers/companies/model/feature-toggles';
-import { onPrimaryColor, primaryColor, secondaryColor, useAppTheme } from '../../../providers/theme';
-import { ChecklistIcon, HomeIcon, InventoryIcon, NotificationsIcon, type IconGlyph } from '../../icons';
+import { t, type AppLocalizations } from '@/localization/catalogue';
+import { useProviderRef } from '@/providers/_base/provider-container';
+import { useCompanyProvider } from '@/providers/companies/company-provider';
+import type { FeatureToggles } from '@/providers/companies/model/feature-toggles';
+import { onPrimaryColor, primaryColor, secondaryColor, useAppTheme } from '@/providers/theme';
+import { ChecklistIcon, HomeIcon, InventoryIcon, NotificationsIcon, type IconGlyph } from '@/ui/icons';
 import '../styles/common.css';
 import { appNavigationBarKey, type AppNavigationBarHandle } from '../screens/app-navigation-bar-key';
 

@@ -1,26 +1,26 @@
 import { useEffect, useState } from 'react';
-import { getIt } from '../../../globals/get-it';
-import { snackbarKey } from '../../../globals/snackbar-key';
-import { t } from '../../../localization/catalogue';
-import { useAppRouter, type AppRouterOfApp } from '../../../navigation/use-app-router';
-import { TabIndex } from '../../../navigation/route-names';
+import { getIt } from '@/globals/get-it';
+import { snackbarKey } from '@/globals/snackbar-key';
+import { t } from '@/localization/catalogue';
+import { useAppRouter, type AppRouterOfApp } from '@/navigation/use-app-router';
+import { TabIndex } from '@/navigation/route-names';
 import { lazyScreen } from '../screens/lazy-screen';
-import { pushMessaging, type PushMessage } from '../../../platform/push-messaging';
-import { useProviderRef, type ProviderRef } from '../../../providers/_base/provider-container';
-import { readAlertProvider } from '../../../providers/alerts/alert-provider';
-import { readCompanyProvider } from '../../../providers/companies/company-provider';
-import { ConnectionInstance } from '../../../providers/connection/connection-instance';
-import { logMessage } from '../../../platform/log-message';
-import { HomeScreen } from '../../home/HomeScreen';
+import { pushMessaging, type PushMessage } from '@/platform/push-messaging';
+import { useProviderRef, type ProviderRef } from '@/providers/_base/provider-container';
+import { readAlertProvider } from '@/providers/alerts/alert-provider';
+import { readCompanyProvider } from '@/providers/companies/company-provider';
+import { ConnectionInstance } from '@/providers/connection/connection-instance';
+import { logMessage } from '@/platform/log-message';
+import { HomeScreen } from '@/ui/home/HomeScreen';
 import { AppOverviewScreen } from '../screens/AppOverviewScreen';
 import { AppNavigationBar } from './AppNavigationBar';
 import { handleForegroundMessage, handleMessageOpenedApp, type PushMessageDeps } from './push-message-handler';
-import { errorStack } from '../../../utils/error-text';
+import { errorStack } from '@/utils/error-text';
 
 // The home tab comes with the frame; the other tabs are chunks of their own, loaded when first shown.
-const AlertScreen = lazyScreen(() => import('../../alerts/AlertScreen'), (m) => <m.AlertScreen />);
-const ProductsScreen = lazyScreen(() => import('../../products/ProductsScreen'), (m) => <m.ProductsScreen />);
-const TaskScreen = lazyScreen(() => import('../../tasks/TaskScreen'), (m) => <m.TaskScreen />);
+const AlertScreen = lazyScreen(() => import('@/ui/alerts/AlertScreen'), (m) => <m.AlertScreen />);
+const ProductsScreen = lazyScreen(() => import('@/ui/products/ProductsScreen'), (m) => <m.ProductsScreen />);
+const TaskScreen = lazyScreen(() => import('@/ui/tasks/TaskScreen'), (m) => <m.TaskScreen />);
 
 /** The tab an index shows: 0 Home, 2 Tasks, 3 Alerts, anything else Stock. */
 export function tabOf(index: number): 'home' | 'stock' | 'tasks' | 'alerts' {

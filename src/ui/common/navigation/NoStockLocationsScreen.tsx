@@ -1,15 +1,15 @@
 import { useState } from 'react';
-import { AppConfig } from '../../../config/app-config';
-import { getIt } from '../../../globals/get-it';
-import { t } from '../../../localization/catalogue';
-import { useAppRouter } from '../../../navigation/use-app-router';
-import { externalLinks } from '../../../platform/external-links';
-import { useProviderRef } from '../../../providers/_base/provider-container';
-import { readAppThemeProvider } from '../../../providers/theme/app-theme-provider';
-import { primaryHeaderStyle, primaryStyle } from '../../../providers/theme';
+import { AppConfig } from '@/config/app-config';
+import { getIt } from '@/globals/get-it';
+import { t } from '@/localization/catalogue';
+import { useAppRouter } from '@/navigation/use-app-router';
+import { externalLinks } from '@/platform/external-links';
+import { useProviderRef } from '@/providers/_base/provider-container';
+import { readAppThemeProvider } from '@/providers/theme/app-theme-provider';
+import { primaryHeaderStyle, primaryStyle } from '@/providers/theme';
 import { ButtonVariant, DefaultButton } from '../buttons/DefaultButton';
 import { AppScreen } from '../screens/AppScreen';
-import { colors } from '../../../providers/theme/colors';
+import { colors } from '@/providers/theme/colors';
 
 /** For a company in which the user sees no stock location at all: the way to the web app, or to another company. */
 export function NoStockLocationsScreen() {

@@ -1,4 +1,4 @@
-import { primaryStyle, secondaryStyle } from '../../../providers/theme';
+import { primaryStyle, secondaryStyle } from '@/providers/theme';
 import { ElevatedItem } from '../components/cards';
 
 const clamp = (lines: number) =>

@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { dialogStore } from '../dialogs/dialog-store';
-import { fakeStockLocationProvider, installShellLocator, location, renderWithProviders, stockLocationProvider } from '../../testing/shell-test-bed';
+import { fakeStockLocationProvider, installShellLocator, location, renderWithProviders, stockLocationProvider } from '@/ui/testing/shell-test-bed';
 import { StockLocationSelector, stockLocationMatches } from './StockLocationSelector';
 
 beforeEach(() => installShellLocator());

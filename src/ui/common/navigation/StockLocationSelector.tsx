@@ -1,19 +1,19 @@
 import { useState } from 'react';
-import { useProviderRef } from '../../../providers/_base/provider-container';
-import type { StockLocation } from '../../../providers/stock_locations/model/stock-location';
-import { useStockLocationProvider } from '../../../providers/stock_locations/stock-location-provider';
-import { onPrimaryColor, secondaryColor, secondaryStyle, useAppTheme } from '../../../providers/theme';
-import { StringUtils } from '../../../globals/string-utils';
-import { logMessage } from '../../../platform/log-message';
-import { SwapIcon, WarehouseIcon } from '../../icons';
+import { useProviderRef } from '@/providers/_base/provider-container';
+import type { StockLocation } from '@/providers/stock_locations/model/stock-location';
+import { useStockLocationProvider } from '@/providers/stock_locations/stock-location-provider';
+import { onPrimaryColor, secondaryColor, secondaryStyle, useAppTheme } from '@/providers/theme';
+import { StringUtils } from '@/globals/string-utils';
+import { logMessage } from '@/platform/log-message';
+import { SwapIcon, WarehouseIcon } from '@/ui/icons';
 import { SearchField } from '../components/SearchField';
 import { MinimumSizeButton } from '../buttons/MinimumSizeButton';
 import { ItemNotFound } from '../components/ItemNotFound';
 import { SelectableItem } from '../components/selection';
 import { showDialog } from '../dialogs/dialog-store';
 import '../styles/common.css';
-import { errorStack } from '../../../utils/error-text';
-import { colors } from '../../../providers/theme/colors';
+import { errorStack } from '@/utils/error-text';
+import { colors } from '@/providers/theme/colors';
 
 /** The empty query keeps all; otherwise the folded name, else the folded identifier, must hold it. */
 export function stockLocationMatches(location: Pick<StockLocation, 'name' | 'identifier'>, query: string): boolean {

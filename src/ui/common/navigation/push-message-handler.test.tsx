@@ -1,10 +1,10 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { snackbarKey } from '../../../globals/snackbar-key';
-import type { PushMessage } from '../../../platform/push-messaging';
-import { selectedCompanyUnavailable } from '../../../providers/companies/company-provider';
-import { installShellLocator, renderWithProviders } from '../../testing/shell-test-bed';
+import { snackbarKey } from '@/globals/snackbar-key';
+import type { PushMessage } from '@/platform/push-messaging';
+import { selectedCompanyUnavailable } from '@/providers/companies/company-provider';
+import { installShellLocator, renderWithProviders } from '@/ui/testing/shell-test-bed';
 import { handleForegroundMessage, handleMessageOpenedApp, pushBannerDurationMs, type PushMessageDeps } from './push-message-handler';
 
 beforeEach(() => {

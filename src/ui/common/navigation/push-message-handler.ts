@@ -1,6 +1,6 @@
 import { createElement } from 'react';
-import type { SnackbarMessenger } from '../../../globals/snackbar-key';
-import type { PushMessage } from '../../../platform/push-messaging';
+import type { SnackbarMessenger } from '@/globals/snackbar-key';
+import type { PushMessage } from '@/platform/push-messaging';
 import { PushBanner } from './PushBanner';
 
 /** How long a push banner stays. */

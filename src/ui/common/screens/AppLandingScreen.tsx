@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { appHeaderTitleStyle, primaryColor, secondaryHeaderStyle, useAppTheme } from '../../../providers/theme';
+import { appHeaderTitleStyle, primaryColor, secondaryHeaderStyle, useAppTheme } from '@/providers/theme';
 import { LogoVariant, QuorvelLogo } from '../components/QuorvelLogo';
 
 /** The landing header's height: 125, or 150 with a subtitle. */

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { onPrimaryColor, primaryColor, secondaryStyle, useAppTheme } from '../../../providers/theme';
-import { LoadingIcon } from '../../signup_signin/loading/LoadingIcon';
+import { onPrimaryColor, primaryColor, secondaryStyle, useAppTheme } from '@/providers/theme';
+import { LoadingIcon } from '@/ui/signup_signin/loading/LoadingIcon';
 
 /** A full page in the primary colour: the loading icon, and 40 below it the message (and what may follow it). */
 export function AppLoadingScreen({ message, children }: { message: string; children?: ReactNode }) {

@@ -1,11 +1,11 @@
 import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
-import { t } from '../../../localization/catalogue';
-import { useOptionalRouteState } from '../../../navigation/RouterView';
-import { useAppRouter } from '../../../navigation/use-app-router';
-import type { AppRouter } from '../../../navigation/app-router';
-import type { RouteState } from '../../../navigation/route';
-import { secondaryColor, secondaryStyle, onPrimaryColor, useAppTheme } from '../../../providers/theme';
-import { ArrowBackIcon, MenuIcon } from '../../icons';
+import { t } from '@/localization/catalogue';
+import { useOptionalRouteState } from '@/navigation/RouterView';
+import { useAppRouter } from '@/navigation/use-app-router';
+import type { AppRouter } from '@/navigation/app-router';
+import type { RouteState } from '@/navigation/route';
+import { secondaryColor, secondaryStyle, onPrimaryColor, useAppTheme } from '@/providers/theme';
+import { ArrowBackIcon, MenuIcon } from '@/ui/icons';
 import { AppHeader, HeaderIconButton, HeaderTitle } from '../app_bar/AppHeader';
 import { isItemNotFound } from '../components/ItemNotFound';
 import { dialogStore } from '../dialogs/dialog-store';

@@ -1,5 +1,5 @@
 import { Suspense, type ReactNode } from 'react';
-import { t } from '../../../localization/catalogue';
+import { t } from '@/localization/catalogue';
 import { AppLoadingScreen } from './AppLoadingScreen';
 
 /** What a slow chunk shows until its screen can draw: the app's loading frame. */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { Order } from '../../../providers/orders/model/order';
-import { OrderStatus } from '../../../providers/orders/model/order-status';
-import { stockLocationRoleRanksAtLeast, type StockLocationRole } from '../../../providers/stock_location_roles/model/stock-location-role';
+import { Order } from '@/providers/orders/model/order';
+import { OrderStatus } from '@/providers/orders/model/order-status';
+import { stockLocationRoleRanksAtLeast, type StockLocationRole } from '@/providers/stock_location_roles/model/stock-location-role';
 import { orderFooterButton, orderMenuActions, relativeTime, yearMonthDay } from './order-detail-rules';
 
 const me = 'u-me';

@@ -1,6 +1,6 @@
-import type { Order } from '../../../providers/orders/model/order';
-import { OrderStatus } from '../../../providers/orders/model/order-status';
-import type { StockLocationRole } from '../../../providers/stock_location_roles/model/stock-location-role';
+import type { Order } from '@/providers/orders/model/order';
+import { OrderStatus } from '@/providers/orders/model/order-status';
+import type { StockLocationRole } from '@/providers/stock_location_roles/model/stock-location-role';
 
 export type OrderMenuAction = 'edit' | 'reassignUsers' | 'cancel' | 'complete';
 

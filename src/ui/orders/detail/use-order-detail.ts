@@ -1,19 +1,19 @@
 import { useEffect } from 'react';
-import { getIt } from '../../../globals/get-it';
-import { t } from '../../../localization/catalogue';
-import { useAppRouter } from '../../../navigation/use-app-router';
-import { keepAwake } from '../../../platform/keep-awake';
-import { useProviderRef } from '../../../providers/_base/provider-container';
-import { readCompanyProvider } from '../../../providers/companies/company-provider';
-import { ConnectionInstance } from '../../../providers/connection/connection-instance';
-import { OrderType } from '../../../providers/orders/model/order-type';
-import { readOrderProvider, useOrderProvider } from '../../../providers/orders/order-provider';
-import { readUpsertOrderProvider } from '../../../providers/orders/upsert-order-provider';
-import { ProductTransctionListExtension } from '../../../providers/product_transactions/model/product-transaction';
-import { useProductTransactionProvider } from '../../../providers/product_transactions/product-transaction-provider';
-import { readUserProvider } from '../../../providers/users/user-provider';
-import { showOptionDialog } from '../../common/dialogs/dialogs';
-import { runAndReport } from '../../common/dialogs/report-failure';
+import { getIt } from '@/globals/get-it';
+import { t } from '@/localization/catalogue';
+import { useAppRouter } from '@/navigation/use-app-router';
+import { keepAwake } from '@/platform/keep-awake';
+import { useProviderRef } from '@/providers/_base/provider-container';
+import { readCompanyProvider } from '@/providers/companies/company-provider';
+import { ConnectionInstance } from '@/providers/connection/connection-instance';
+import { OrderType } from '@/providers/orders/model/order-type';
+import { readOrderProvider, useOrderProvider } from '@/providers/orders/order-provider';
+import { readUpsertOrderProvider } from '@/providers/orders/upsert-order-provider';
+import { ProductTransctionListExtension } from '@/providers/product_transactions/model/product-transaction';
+import { useProductTransactionProvider } from '@/providers/product_transactions/product-transaction-provider';
+import { readUserProvider } from '@/providers/users/user-provider';
+import { showOptionDialog } from '@/ui/common/dialogs/dialogs';
+import { runAndReport } from '@/ui/common/dialogs/report-failure';
 import { orderFooterButton, orderMenuActions, type OrderMenuAction } from './order-detail-rules';
 
 /** The order the detail draws, its menu and footer, and what they do; null while the order is not held. */

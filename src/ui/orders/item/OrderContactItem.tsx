@@ -1,10 +1,10 @@
-import { t } from '../../../localization/catalogue';
-import { useProviderRef } from '../../../providers/_base/provider-container';
-import { useContactProvider } from '../../../providers/contacts/contact-provider';
-import type { Order } from '../../../providers/orders/model/order';
-import { secondaryStyle } from '../../../providers/theme';
-import { ContactMailIcon } from '../../icons';
-import { colors } from '../../../providers/theme/colors';
+import { t } from '@/localization/catalogue';
+import { useProviderRef } from '@/providers/_base/provider-container';
+import { useContactProvider } from '@/providers/contacts/contact-provider';
+import type { Order } from '@/providers/orders/model/order';
+import { secondaryStyle } from '@/providers/theme';
+import { ContactMailIcon } from '@/ui/icons';
+import { colors } from '@/providers/theme/colors';
 
 const darkText = colors.dark;
 

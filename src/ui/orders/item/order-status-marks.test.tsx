@@ -1,9 +1,9 @@
 // @vitest-environment happy-dom
 import { cleanup } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { OrderStatus } from '../../../providers/orders/model/order-status';
-import { Order } from '../../../providers/orders/model/order';
-import { renderInApp } from '../../common/test-utils';
+import { OrderStatus } from '@/providers/orders/model/order-status';
+import { Order } from '@/providers/orders/model/order';
+import { renderInApp } from '@/ui/common/test-utils';
 import { orderContactText } from './OrderContactItem';
 import { OrderStatusLabel, OrderStatusMarker, orderStatusColor } from './OrderItem';
 

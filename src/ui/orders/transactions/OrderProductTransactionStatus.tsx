@@ -1,9 +1,9 @@
-import { t } from '../../../localization/catalogue';
-import type { ProductTransaction } from '../../../providers/product_transactions/model/product-transaction';
-import type { ProductTransactionStatus } from '../../../providers/product_transactions/model/product-transaction-enums';
-import { CheckCircleIcon, MinusCircleIcon, RadioUncheckedIcon, ReplayCircleIcon, StopCircleIcon, WarningIcon, type IconGlyph } from '../../icons';
+import { t } from '@/localization/catalogue';
+import type { ProductTransaction } from '@/providers/product_transactions/model/product-transaction';
+import type { ProductTransactionStatus } from '@/providers/product_transactions/model/product-transaction-enums';
+import { CheckCircleIcon, MinusCircleIcon, RadioUncheckedIcon, ReplayCircleIcon, StopCircleIcon, WarningIcon, type IconGlyph } from '@/ui/icons';
 import { statusTooltip } from './order-transaction-items';
-import { colors } from '../../../providers/theme/colors';
+import { colors } from '@/providers/theme/colors';
 
 const grey = colors.lightGrey;
 const green = colors.green;

@@ -1,25 +1,25 @@
 // @vitest-environment happy-dom
 import { act, cleanup, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { GetIt, setGetIt } from '../../../globals/get-it';
-import { ChangeNotifier, ValueNotifier } from '../../../providers/_base/change-notifier';
-import { binProvider } from '../../../providers/bins/bin-provider';
-import { companyProvider } from '../../../providers/companies/company-provider';
-import { ConnectionInstance } from '../../../providers/connection/connection-instance';
-import { orderProvider } from '../../../providers/orders/order-provider';
-import type { ProductMasterData } from '../../../providers/product_master_data/model/product-master-data';
-import { pmdProvider } from '../../../providers/product_master_data/pmd-provider';
-import { ProductTransaction } from '../../../providers/product_transactions/model/product-transaction';
-import { ProductTransactionStatus, ProductTransactionType } from '../../../providers/product_transactions/model/product-transaction-enums';
-import { ProductTransactionSpecifier, type ProductTransactionSpecifierFields } from '../../../providers/product_transactions/model/product-transaction-specifier';
-import { productTransactionProvider } from '../../../providers/product_transactions/product-transaction-provider';
-import { productProvider } from '../../../providers/products/product-provider';
-import type { StockLocationRole } from '../../../providers/stock_location_roles/model/stock-location-role';
-import { userProvider, userUnavailable } from '../../../providers/users/user-provider';
-import { mountScanner } from '../../../scanner/testing/scanner-test-bed';
-import { DiacriticHelper } from '../../../utils/diacritic-helper';
-import { LoadingEntities } from '../../../providers/connection/loading-entities';
-import { SynchronizationSourceContext, type SynchronizationSource } from '../../common/components/synchronization-source';
+import { GetIt, setGetIt } from '@/globals/get-it';
+import { ChangeNotifier, ValueNotifier } from '@/providers/_base/change-notifier';
+import { binProvider } from '@/providers/bins/bin-provider';
+import { companyProvider } from '@/providers/companies/company-provider';
+import { ConnectionInstance } from '@/providers/connection/connection-instance';
+import { orderProvider } from '@/providers/orders/order-provider';
+import type { ProductMasterData } from '@/providers/product_master_data/model/product-master-data';
+import { pmdProvider } from '@/providers/product_master_data/pmd-provider';
+import { ProductTransaction } from '@/providers/product_transactions/model/product-transaction';
+import { ProductTransactionStatus, ProductTransactionType } from '@/providers/product_transactions/model/product-transaction-enums';
+import { ProductTransactionSpecifier, type ProductTransactionSpecifierFields } from '@/providers/product_transactions/model/product-transaction-specifier';
+import { productTransactionProvider } from '@/providers/product_transactions/product-transaction-provider';
+import { productProvider } from '@/providers/products/product-provider';
+import type { StockLocationRole } from '@/providers/stock_location_roles/model/stock-location-role';
+import { userProvider, userUnavailable } from '@/providers/users/user-provider';
+import { mountScanner } from '@/scanner/testing/scanner-test-bed';
+import { DiacriticHelper } from '@/utils/diacritic-helper';
+import { LoadingEntities } from '@/providers/connection/loading-entities';
+import { SynchronizationSourceContext, type SynchronizationSource } from '@/ui/common/components/synchronization-source';
 import { OrderTransactionList } from './OrderTransactionList';
 
 class Fake extends ChangeNotifier {}

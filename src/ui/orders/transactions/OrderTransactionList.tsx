@@ -1,17 +1,17 @@
 import { useRef } from 'react';
-import { t } from '../../../localization/catalogue';
-import { primaryHeaderStyle } from '../../../providers/theme';
-import { BarcodeScannerSlideUpPanel } from '../../../scanner/BarcodeScannerSlideUpPanel';
-import { ScanInput } from '../../../scanner/scan-input';
-import { ButtonVariant } from '../../common/buttons/DefaultButton';
-import { ActionButton, ExpandableFloatingActionButton, type ExpandableFloatingActionButtonHandle } from '../../common/buttons/ExpandableFloatingActionButton';
-import { AppListCard } from '../../common/components/cards';
-import { CustomFieldStyle, CustomFieldValueWidget } from '../../common/components/custom-field-inputs';
-import { ItemNotFound } from '../../common/components/ItemNotFound';
-import { LabelOrientation } from '../../common/components/labels';
-import { SearchableListView } from '../../common/components/SearchableListView';
-import { AppDetailScreen } from '../../common/screens/AppScreen';
-import { AddIcon, CheckIcon, ProductIcon } from '../../icons';
+import { t } from '@/localization/catalogue';
+import { primaryHeaderStyle } from '@/providers/theme';
+import { BarcodeScannerSlideUpPanel } from '@/scanner/BarcodeScannerSlideUpPanel';
+import { ScanInput } from '@/scanner/scan-input';
+import { ButtonVariant } from '@/ui/common/buttons/DefaultButton';
+import { ActionButton, ExpandableFloatingActionButton, type ExpandableFloatingActionButtonHandle } from '@/ui/common/buttons/ExpandableFloatingActionButton';
+import { AppListCard } from '@/ui/common/components/cards';
+import { CustomFieldStyle, CustomFieldValueWidget } from '@/ui/common/components/custom-field-inputs';
+import { ItemNotFound } from '@/ui/common/components/ItemNotFound';
+import { LabelOrientation } from '@/ui/common/components/labels';
+import { SearchableListView } from '@/ui/common/components/SearchableListView';
+import { AppDetailScreen } from '@/ui/common/screens/AppScreen';
+import { AddIcon, CheckIcon, ProductIcon } from '@/ui/icons';
 import {
   groupQuantity,
   hasShortage,

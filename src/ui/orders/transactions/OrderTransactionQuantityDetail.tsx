@@ -1,7 +1,7 @@
-import { ElevatedItem } from '../../common/components/cards';
-import { CustomFieldStyle, CustomFieldValueWidget } from '../../common/components/custom-field-inputs';
-import { LabelOrientation } from '../../common/components/labels';
-import { QuantityInputView } from '../../home/view/quick_actions/views/action/QuantityInputView';
+import { ElevatedItem } from '@/ui/common/components/cards';
+import { CustomFieldStyle, CustomFieldValueWidget } from '@/ui/common/components/custom-field-inputs';
+import { LabelOrientation } from '@/ui/common/components/labels';
+import { QuantityInputView } from '@/ui/home/view/quick_actions/views/action/QuantityInputView';
 import { OrderTransactionDetail } from './OrderTransactionDetail';
 import { useQuantityLine } from './use-quantity-line';
 import { useQuantityLineForm } from './use-quantity-line-form';

@@ -1,13 +1,13 @@
 import { useState } from 'react';
-import { t } from '../../../localization/catalogue';
-import type { Bin } from '../../../providers/bins/model/bin';
-import type { Lot } from '../../../providers/lots/model/lot';
-import { primaryHeaderStyle } from '../../../providers/theme';
-import { ButtonVariant, DefaultButton } from '../../common/buttons/DefaultButton';
-import { AppListCard, ElevatedItem } from '../../common/components/cards';
-import { CustomFieldStyle, CustomFieldValueWidget } from '../../common/components/custom-field-inputs';
-import { LabelOrientation } from '../../common/components/labels';
-import { ChevronRightIcon } from '../../icons';
+import { t } from '@/localization/catalogue';
+import type { Bin } from '@/providers/bins/model/bin';
+import type { Lot } from '@/providers/lots/model/lot';
+import { primaryHeaderStyle } from '@/providers/theme';
+import { ButtonVariant, DefaultButton } from '@/ui/common/buttons/DefaultButton';
+import { AppListCard, ElevatedItem } from '@/ui/common/components/cards';
+import { CustomFieldStyle, CustomFieldValueWidget } from '@/ui/common/components/custom-field-inputs';
+import { LabelOrientation } from '@/ui/common/components/labels';
+import { ChevronRightIcon } from '@/ui/icons';
 import { OrderTransactionDetail } from './OrderTransactionDetail';
 import {
   OrderTransactionSerialDetailProcessedProductsView,

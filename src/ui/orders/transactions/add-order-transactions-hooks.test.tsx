@@ -1,23 +1,23 @@
 // @vitest-environment happy-dom
 import { act } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { OperationException } from '../../../providers/_base/graphql/operation-exception';
-import { companyProvider } from '../../../providers/companies/company-provider';
-import type { Order } from '../../../providers/orders/model/order';
-import { OrderType } from '../../../providers/orders/model/order-type';
-import type { ProductMasterData } from '../../../providers/product_master_data/model/product-master-data';
-import { pmdProvider } from '../../../providers/product_master_data/pmd-provider';
-import type { ProductTransaction } from '../../../providers/product_transactions/model/product-transaction';
-import { productTransactionProvider } from '../../../providers/product_transactions/product-transaction-provider';
-import { productProvider } from '../../../providers/products/product-provider';
-import { fakeProvider, renderProviderHook } from '../../testing/hook-test-bed';
-import { showErrorDialog } from '../../common/dialogs/dialogs';
+import { OperationException } from '@/providers/_base/graphql/operation-exception';
+import { companyProvider } from '@/providers/companies/company-provider';
+import type { Order } from '@/providers/orders/model/order';
+import { OrderType } from '@/providers/orders/model/order-type';
+import type { ProductMasterData } from '@/providers/product_master_data/model/product-master-data';
+import { pmdProvider } from '@/providers/product_master_data/pmd-provider';
+import type { ProductTransaction } from '@/providers/product_transactions/model/product-transaction';
+import { productTransactionProvider } from '@/providers/product_transactions/product-transaction-provider';
+import { productProvider } from '@/providers/products/product-provider';
+import { fakeProvider, renderProviderHook } from '@/ui/testing/hook-test-bed';
+import { showErrorDialog } from '@/ui/common/dialogs/dialogs';
 import { useOrderLineForm } from './use-order-line-form';
 import { useOrderProductCamera } from './use-order-product-camera';
 import { usePendingOrderLines } from './use-pending-order-lines';
 
-vi.mock('../../../platform/log-message', () => ({ logMessage: vi.fn(async () => {}) }));
-vi.mock('../../common/dialogs/dialogs', () => ({ showErrorDialog: vi.fn(async () => {}) }));
+vi.mock('@/platform/log-message', () => ({ logMessage: vi.fn(async () => {}) }));
+vi.mock('@/ui/common/dialogs/dialogs', () => ({ showErrorDialog: vi.fn(async () => {}) }));
 
 const record = (id: string) => ({ id, productNumber: `N-${id}` }) as unknown as ProductMasterData;
 const records = [record('p1'), record('p2'), record('empty')];

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { CustomField } from '../../../providers/custom_fields/model/custom-field';
-import type { Order } from '../../../providers/orders/model/order';
-import { OrderType } from '../../../providers/orders/model/order-type';
-import { ProductTransactionStatus } from '../../../providers/product_transactions/model/product-transaction-enums';
+import { CustomField } from '@/providers/custom_fields/model/custom-field';
+import type { Order } from '@/providers/orders/model/order';
+import { OrderType } from '@/providers/orders/model/order-type';
+import { ProductTransactionStatus } from '@/providers/product_transactions/model/product-transaction-enums';
 import { lineMaximum, mayAddLine, newOrderLine, offersProduct, orderLineCustomFields } from './add-order-transactions-rules';
 
 describe('adding a line to an order', () => {

@@ -1,9 +1,9 @@
-import type { CustomField } from '../../../providers/custom_fields/model/custom-field';
-import type { CustomFieldValue } from '../../../providers/custom_fields/model/custom-field-value';
-import type { Order } from '../../../providers/orders/model/order';
-import { ProductTransaction } from '../../../providers/product_transactions/model/product-transaction';
-import { ProductTransactionParentType } from '../../../providers/product_transactions/model/product-transaction-enums';
-import { ProductTransactionSpecifier } from '../../../providers/product_transactions/model/product-transaction-specifier';
+import type { CustomField } from '@/providers/custom_fields/model/custom-field';
+import type { CustomFieldValue } from '@/providers/custom_fields/model/custom-field-value';
+import type { Order } from '@/providers/orders/model/order';
+import { ProductTransaction } from '@/providers/product_transactions/model/product-transaction';
+import { ProductTransactionParentType } from '@/providers/product_transactions/model/product-transaction-enums';
+import { ProductTransactionSpecifier } from '@/providers/product_transactions/model/product-transaction-specifier';
 
 /** The most a new line may take: no limit (-1) for an inbound order, else the product's stock. */
 export function lineMaximum(inbound: boolean, stock: number | null): number {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { AppLocalizationsEn, AppLocalizationsLt } from '../../../localization/catalogue';
-import { ProductTransaction } from '../../../providers/product_transactions/model/product-transaction';
-import { ProductTransactionSpecifier } from '../../../providers/product_transactions/model/product-transaction-specifier';
+import { AppLocalizationsEn, AppLocalizationsLt } from '@/localization/catalogue';
+import { ProductTransaction } from '@/providers/product_transactions/model/product-transaction';
+import { ProductTransactionSpecifier } from '@/providers/product_transactions/model/product-transaction-specifier';
 import { scannableFieldsOf } from './serial-views';
 
 const en = new AppLocalizationsEn();

@@ -1,15 +1,15 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { GetIt, setGetIt } from '../../../globals/get-it';
-import { CustomFieldValue } from '../../../providers/custom_fields/model/custom-field-value';
-import type { ProductMasterData } from '../../../providers/product_master_data/model/product-master-data';
-import { ProductTransaction } from '../../../providers/product_transactions/model/product-transaction';
+import { GetIt, setGetIt } from '@/globals/get-it';
+import { CustomFieldValue } from '@/providers/custom_fields/model/custom-field-value';
+import type { ProductMasterData } from '@/providers/product_master_data/model/product-master-data';
+import { ProductTransaction } from '@/providers/product_transactions/model/product-transaction';
 import {
   ProductTransactionStatus,
   ProductTransactionType,
   type ProductTransactionStatus as Status,
-} from '../../../providers/product_transactions/model/product-transaction-enums';
-import { ProductTransactionSpecifier, type ProductTransactionSpecifierFields } from '../../../providers/product_transactions/model/product-transaction-specifier';
-import { DiacriticHelper } from '../../../utils/diacritic-helper';
+} from '@/providers/product_transactions/model/product-transaction-enums';
+import { ProductTransactionSpecifier, type ProductTransactionSpecifierFields } from '@/providers/product_transactions/model/product-transaction-specifier';
+import { DiacriticHelper } from '@/utils/diacritic-helper';
 import {
   buildTransactionItems,
   canConfirm,

@@ -1,12 +1,12 @@
-import type { CustomFieldValue } from '../../../providers/custom_fields/model/custom-field-value';
-import type { ProductMasterData } from '../../../providers/product_master_data/model/product-master-data';
-import type { ProductTransaction } from '../../../providers/product_transactions/model/product-transaction';
+import type { CustomFieldValue } from '@/providers/custom_fields/model/custom-field-value';
+import type { ProductMasterData } from '@/providers/product_master_data/model/product-master-data';
+import type { ProductTransaction } from '@/providers/product_transactions/model/product-transaction';
 import {
   ProductTransactionReasonForFailure,
   ProductTransactionStatus,
   ProductTransactionType,
-} from '../../../providers/product_transactions/model/product-transaction-enums';
-import { StringUtils } from '../../../globals/string-utils';
+} from '@/providers/product_transactions/model/product-transaction-enums';
+import { StringUtils } from '@/globals/string-utils';
 
 /** A line of a product managed by quantity: one card per transaction. */
 export interface ProductTransactionWithMasterData {

@@ -1,19 +1,19 @@
 // @vitest-environment happy-dom
 import { act } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { binProvider } from '../../../providers/bins/bin-provider';
-import type { Bin } from '../../../providers/bins/model/bin';
-import { lotProvider } from '../../../providers/lots/lot-provider';
-import type { Lot } from '../../../providers/lots/model/lot';
-import { orderProvider } from '../../../providers/orders/order-provider';
-import type { ProductMasterData } from '../../../providers/product_master_data/model/product-master-data';
-import { pmdProvider } from '../../../providers/product_master_data/pmd-provider';
-import { ProductTransaction } from '../../../providers/product_transactions/model/product-transaction';
-import { ProductTransactionStatus, ProductTransactionType } from '../../../providers/product_transactions/model/product-transaction-enums';
-import { ProductTransactionSpecifier, type ProductTransactionSpecifierFields } from '../../../providers/product_transactions/model/product-transaction-specifier';
-import { productTransactionProvider } from '../../../providers/product_transactions/product-transaction-provider';
-import { productProvider } from '../../../providers/products/product-provider';
-import { fakeProvider, renderProviderHook } from '../../testing/hook-test-bed';
+import { binProvider } from '@/providers/bins/bin-provider';
+import type { Bin } from '@/providers/bins/model/bin';
+import { lotProvider } from '@/providers/lots/lot-provider';
+import type { Lot } from '@/providers/lots/model/lot';
+import { orderProvider } from '@/providers/orders/order-provider';
+import type { ProductMasterData } from '@/providers/product_master_data/model/product-master-data';
+import { pmdProvider } from '@/providers/product_master_data/pmd-provider';
+import { ProductTransaction } from '@/providers/product_transactions/model/product-transaction';
+import { ProductTransactionStatus, ProductTransactionType } from '@/providers/product_transactions/model/product-transaction-enums';
+import { ProductTransactionSpecifier, type ProductTransactionSpecifierFields } from '@/providers/product_transactions/model/product-transaction-specifier';
+import { productTransactionProvider } from '@/providers/product_transactions/product-transaction-provider';
+import { productProvider } from '@/providers/products/product-provider';
+import { fakeProvider, renderProviderHook } from '@/ui/testing/hook-test-bed';
 import { useQuantityLine } from './use-quantity-line';
 import { useQuantityLineForm } from './use-quantity-line-form';
 

@@ -1,28 +1,28 @@
 // @vitest-environment happy-dom
 import { act } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { binProvider } from '../../../providers/bins/bin-provider';
-import type { Bin } from '../../../providers/bins/model/bin';
-import { lotProvider } from '../../../providers/lots/lot-provider';
-import { orderProvider } from '../../../providers/orders/order-provider';
-import { OrderType } from '../../../providers/orders/model/order-type';
-import type { ProductMasterData } from '../../../providers/product_master_data/model/product-master-data';
-import { pmdProvider } from '../../../providers/product_master_data/pmd-provider';
-import { ProductTransaction } from '../../../providers/product_transactions/model/product-transaction';
-import { ProductTransactionStatus, ProductTransactionType } from '../../../providers/product_transactions/model/product-transaction-enums';
-import { ProductTransactionSpecifier, type ProductTransactionSpecifierFields } from '../../../providers/product_transactions/model/product-transaction-specifier';
-import { productTransactionProvider } from '../../../providers/product_transactions/product-transaction-provider';
-import { Product } from '../../../providers/products/model/product';
-import { productProvider } from '../../../providers/products/product-provider';
-import { BarcodeCombination } from '../../../scan_records/barcode-combination';
-import { fakeProvider, renderProviderHook } from '../../testing/hook-test-bed';
-import { showWarningDialog } from '../../common/dialogs/dialogs';
-import { showQuantityInputModal } from '../../tasks/common/show-quantity-input-modal';
+import { binProvider } from '@/providers/bins/bin-provider';
+import type { Bin } from '@/providers/bins/model/bin';
+import { lotProvider } from '@/providers/lots/lot-provider';
+import { orderProvider } from '@/providers/orders/order-provider';
+import { OrderType } from '@/providers/orders/model/order-type';
+import type { ProductMasterData } from '@/providers/product_master_data/model/product-master-data';
+import { pmdProvider } from '@/providers/product_master_data/pmd-provider';
+import { ProductTransaction } from '@/providers/product_transactions/model/product-transaction';
+import { ProductTransactionStatus, ProductTransactionType } from '@/providers/product_transactions/model/product-transaction-enums';
+import { ProductTransactionSpecifier, type ProductTransactionSpecifierFields } from '@/providers/product_transactions/model/product-transaction-specifier';
+import { productTransactionProvider } from '@/providers/product_transactions/product-transaction-provider';
+import { Product } from '@/providers/products/model/product';
+import { productProvider } from '@/providers/products/product-provider';
+import { BarcodeCombination } from '@/scan_records/barcode-combination';
+import { fakeProvider, renderProviderHook } from '@/ui/testing/hook-test-bed';
+import { showWarningDialog } from '@/ui/common/dialogs/dialogs';
+import { showQuantityInputModal } from '@/ui/tasks/common/show-quantity-input-modal';
 import { useSerialLines } from './use-serial-lines';
 import { useSerialScans } from './use-serial-scans';
 
-vi.mock('../../common/dialogs/dialogs', () => ({ showWarningDialog: vi.fn(async () => {}) }));
-vi.mock('../../tasks/common/show-quantity-input-modal', () => ({ showQuantityInputModal: vi.fn(async () => 5) }));
+vi.mock('@/ui/common/dialogs/dialogs', () => ({ showWarningDialog: vi.fn(async () => {}) }));
+vi.mock('@/ui/tasks/common/show-quantity-input-modal', () => ({ showQuantityInputModal: vi.fn(async () => 5) }));
 
 const bins = [{ id: 'b1', name: 'A-01' }, { id: 'b2', name: 'A-02' }] as unknown as Bin[];
 const serialPmd = { id: 'pmd', serialManaged: true, lpnManaged: false, lotManaged: false } as unknown as ProductMasterData;

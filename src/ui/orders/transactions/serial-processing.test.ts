@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { BarcodeCombination } from '../../../scan_records/barcode-combination';
-import { ProductTransaction } from '../../../providers/product_transactions/model/product-transaction';
-import { ProductTransactionStatus, ProductTransactionType, type ProductTransactionStatus as Status } from '../../../providers/product_transactions/model/product-transaction-enums';
-import { ProductTransactionSpecifier, type ProductTransactionSpecifierFields } from '../../../providers/product_transactions/model/product-transaction-specifier';
-import { Product } from '../../../providers/products/model/product';
+import { BarcodeCombination } from '@/scan_records/barcode-combination';
+import { ProductTransaction } from '@/providers/product_transactions/model/product-transaction';
+import { ProductTransactionStatus, ProductTransactionType, type ProductTransactionStatus as Status } from '@/providers/product_transactions/model/product-transaction-enums';
+import { ProductTransactionSpecifier, type ProductTransactionSpecifierFields } from '@/providers/product_transactions/model/product-transaction-specifier';
+import { Product } from '@/providers/products/model/product';
 import { lpnQuantityMax, matchStockRow, processedInBin, processScanned, scanViewInputs, splitLines } from './serial-processing';
 
 let seq = 0;

@@ -1,13 +1,13 @@
-import { BarcodeCombination } from '../../../scan_records/barcode-combination';
-import type { BarcodeValidationField } from '../../../scan_records/barcode-validation-field';
-import { toCombinationMap } from '../../../barcode_scanner/combination-map';
-import type { OrderType } from '../../../providers/orders/model/order-type';
-import type { ProductMasterData } from '../../../providers/product_master_data/model/product-master-data';
-import type { ProductTransaction } from '../../../providers/product_transactions/model/product-transaction';
-import { ProductTransactionStatus, ProductTransactionType } from '../../../providers/product_transactions/model/product-transaction-enums';
-import type { Product } from '../../../providers/products/model/product';
-import { ScanFieldIdentifier } from '../../../providers/scan_configurations/model/scan-field-identifier';
-import { ScanOutput } from '../../../scanner/scan-output';
+import { BarcodeCombination } from '@/scan_records/barcode-combination';
+import type { BarcodeValidationField } from '@/scan_records/barcode-validation-field';
+import { toCombinationMap } from '@/barcode_scanner/combination-map';
+import type { OrderType } from '@/providers/orders/model/order-type';
+import type { ProductMasterData } from '@/providers/product_master_data/model/product-master-data';
+import type { ProductTransaction } from '@/providers/product_transactions/model/product-transaction';
+import { ProductTransactionStatus, ProductTransactionType } from '@/providers/product_transactions/model/product-transaction-enums';
+import type { Product } from '@/providers/products/model/product';
+import { ScanFieldIdentifier } from '@/providers/scan_configurations/model/scan-field-identifier';
+import { ScanOutput } from '@/scanner/scan-output';
 
 type OrderTypeName = OrderType['name'];
 type Flags = Pick<ProductMasterData, 'lotManaged' | 'serialManaged' | 'lpnManaged' | 'productNumber'>;

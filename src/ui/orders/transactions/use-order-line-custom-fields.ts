@@ -1,8 +1,8 @@
 import { useRef, useState } from 'react';
-import { useProviderRef } from '../../../providers/_base/provider-container';
-import { readCustomFieldProvider } from '../../../providers/custom_fields/custom-field-provider';
-import type { CustomFieldValue } from '../../../providers/custom_fields/model/custom-field-value';
-import type { Order } from '../../../providers/orders/model/order';
+import { useProviderRef } from '@/providers/_base/provider-container';
+import { readCustomFieldProvider } from '@/providers/custom_fields/custom-field-provider';
+import type { CustomFieldValue } from '@/providers/custom_fields/model/custom-field-value';
+import type { Order } from '@/providers/orders/model/order';
 import { orderLineCustomFields } from './add-order-transactions-rules';
 
 /** The company's fields of a new line of this order's type, and the values entered in them. */

@@ -1,10 +1,10 @@
 import { useRef, useState } from 'react';
-import { useProviderRef } from '../../../providers/_base/provider-container';
-import type { Order } from '../../../providers/orders/model/order';
-import type { ProductMasterData } from '../../../providers/product_master_data/model/product-master-data';
-import { readProductMasterDataProvider } from '../../../providers/product_master_data/pmd-provider';
-import { readProductProvider } from '../../../providers/products/product-provider';
-import type { QuantityInputHandle } from '../../common/components/QuantityInput';
+import { useProviderRef } from '@/providers/_base/provider-container';
+import type { Order } from '@/providers/orders/model/order';
+import type { ProductMasterData } from '@/providers/product_master_data/model/product-master-data';
+import { readProductMasterDataProvider } from '@/providers/product_master_data/pmd-provider';
+import { readProductProvider } from '@/providers/products/product-provider';
+import type { QuantityInputHandle } from '@/ui/common/components/QuantityInput';
 import { lineMaximum, mayAddLine } from './add-order-transactions-rules';
 
 /** The product and quantity being chosen for a new line of the order, and whether they make one. */

@@ -1,17 +1,17 @@
 import { useState } from 'react';
-import { OperationException } from '../../../providers/_base/graphql/operation-exception';
-import { useProviderRef } from '../../../providers/_base/provider-container';
-import { readCompanyProvider } from '../../../providers/companies/company-provider';
-import type { CustomFieldValue } from '../../../providers/custom_fields/model/custom-field-value';
-import type { Order } from '../../../providers/orders/model/order';
-import type { ProductMasterData } from '../../../providers/product_master_data/model/product-master-data';
-import { readProductMasterDataProvider } from '../../../providers/product_master_data/pmd-provider';
-import type { ProductTransaction } from '../../../providers/product_transactions/model/product-transaction';
-import { readProductTransactionProvider } from '../../../providers/product_transactions/product-transaction-provider';
-import { readProductProvider } from '../../../providers/products/product-provider';
-import { logMessage } from '../../../platform/log-message';
-import { showErrorDialog } from '../../common/dialogs/dialogs';
-import { reportFailure } from '../../common/dialogs/report-failure';
+import { OperationException } from '@/providers/_base/graphql/operation-exception';
+import { useProviderRef } from '@/providers/_base/provider-container';
+import { readCompanyProvider } from '@/providers/companies/company-provider';
+import type { CustomFieldValue } from '@/providers/custom_fields/model/custom-field-value';
+import type { Order } from '@/providers/orders/model/order';
+import type { ProductMasterData } from '@/providers/product_master_data/model/product-master-data';
+import { readProductMasterDataProvider } from '@/providers/product_master_data/pmd-provider';
+import type { ProductTransaction } from '@/providers/product_transactions/model/product-transaction';
+import { readProductTransactionProvider } from '@/providers/product_transactions/product-transaction-provider';
+import { readProductProvider } from '@/providers/products/product-provider';
+import { logMessage } from '@/platform/log-message';
+import { showErrorDialog } from '@/ui/common/dialogs/dialogs';
+import { reportFailure } from '@/ui/common/dialogs/report-failure';
 import { newOrderLine, offersProduct } from './add-order-transactions-rules';
 
 /** The new lines added to the order so far, the products still offered for one, and saving them all. */

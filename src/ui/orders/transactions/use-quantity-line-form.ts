@@ -1,13 +1,13 @@
 import { useState } from 'react';
-import { useProviderRef } from '../../../providers/_base/provider-container';
-import { readBinProvider } from '../../../providers/bins/bin-provider';
-import type { Bin } from '../../../providers/bins/model/bin';
-import { readLotProvider } from '../../../providers/lots/lot-provider';
-import type { Lot } from '../../../providers/lots/model/lot';
-import type { ProductMasterData } from '../../../providers/product_master_data/model/product-master-data';
-import type { ProductTransaction } from '../../../providers/product_transactions/model/product-transaction';
-import { ProductTransactionStatus, ProductTransactionType } from '../../../providers/product_transactions/model/product-transaction-enums';
-import { readProductProvider } from '../../../providers/products/product-provider';
+import { useProviderRef } from '@/providers/_base/provider-container';
+import { readBinProvider } from '@/providers/bins/bin-provider';
+import type { Bin } from '@/providers/bins/model/bin';
+import { readLotProvider } from '@/providers/lots/lot-provider';
+import type { Lot } from '@/providers/lots/model/lot';
+import type { ProductMasterData } from '@/providers/product_master_data/model/product-master-data';
+import type { ProductTransaction } from '@/providers/product_transactions/model/product-transaction';
+import { ProductTransactionStatus, ProductTransactionType } from '@/providers/product_transactions/model/product-transaction-enums';
+import { readProductProvider } from '@/providers/products/product-provider';
 import { maxQuantity, shownQuantity } from './order-transaction-items';
 import type { QuantityPlacement } from './use-quantity-line';
 

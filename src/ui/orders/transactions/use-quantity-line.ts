@@ -1,8 +1,8 @@
 import { useState } from 'react';
-import { useProviderRef } from '../../../providers/_base/provider-container';
-import { readProductMasterDataProvider } from '../../../providers/product_master_data/pmd-provider';
-import { ProductTransactionStatus } from '../../../providers/product_transactions/model/product-transaction-enums';
-import { useProductTransactionProvider } from '../../../providers/product_transactions/product-transaction-provider';
+import { useProviderRef } from '@/providers/_base/provider-container';
+import { readProductMasterDataProvider } from '@/providers/product_master_data/pmd-provider';
+import { ProductTransactionStatus } from '@/providers/product_transactions/model/product-transaction-enums';
+import { useProductTransactionProvider } from '@/providers/product_transactions/product-transaction-provider';
 import { nextTransaction } from './order-transaction-items';
 import { useOrderAsOpened } from './use-order-as-opened';
 

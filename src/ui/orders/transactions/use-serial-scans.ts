@@ -1,15 +1,15 @@
 import { useRef, useState } from 'react';
-import { t } from '../../../localization/catalogue';
-import { useProviderRef } from '../../../providers/_base/provider-container';
-import type { Bin } from '../../../providers/bins/model/bin';
-import type { Order } from '../../../providers/orders/model/order';
-import type { ProductMasterData } from '../../../providers/product_master_data/model/product-master-data';
-import { readProductTransactionProvider } from '../../../providers/product_transactions/product-transaction-provider';
-import type { Product } from '../../../providers/products/model/product';
-import { readProductProvider } from '../../../providers/products/product-provider';
-import type { BarcodeCombination } from '../../../scan_records/barcode-combination';
-import { showWarningDialog } from '../../common/dialogs/dialogs';
-import { showQuantityInputModal } from '../../tasks/common/show-quantity-input-modal';
+import { t } from '@/localization/catalogue';
+import { useProviderRef } from '@/providers/_base/provider-container';
+import type { Bin } from '@/providers/bins/model/bin';
+import type { Order } from '@/providers/orders/model/order';
+import type { ProductMasterData } from '@/providers/product_master_data/model/product-master-data';
+import { readProductTransactionProvider } from '@/providers/product_transactions/product-transaction-provider';
+import type { Product } from '@/providers/products/model/product';
+import { readProductProvider } from '@/providers/products/product-provider';
+import type { BarcodeCombination } from '@/scan_records/barcode-combination';
+import { showWarningDialog } from '@/ui/common/dialogs/dialogs';
+import { showQuantityInputModal } from '@/ui/tasks/common/show-quantity-input-modal';
 import { asksQuantity, lpnQuantityMax, matchStockRow, processScanned } from './serial-processing';
 import type { SerialSetUp } from './use-serial-lines';
 

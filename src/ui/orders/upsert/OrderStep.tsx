@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
-import { t } from '../../../localization/catalogue';
-import type { RouteName } from '../../../navigation/route-names';
-import { useAppRouter } from '../../../navigation/use-app-router';
-import { ButtonVariant, DefaultButton } from '../../common/buttons/DefaultButton';
-import { FooterButtons } from '../../common/buttons/FooterButtons';
-import { AppDetailScreen } from '../../common/screens/AppScreen';
+import { t } from '@/localization/catalogue';
+import type { RouteName } from '@/navigation/route-names';
+import { useAppRouter } from '@/navigation/use-app-router';
+import { ButtonVariant, DefaultButton } from '@/ui/common/buttons/DefaultButton';
+import { FooterButtons } from '@/ui/common/buttons/FooterButtons';
+import { AppDetailScreen } from '@/ui/common/screens/AppScreen';
 
 /** The screens of the order wizard that lead on with Next. */
 export type OrderStepName = 'start' | 'products' | 'fields';

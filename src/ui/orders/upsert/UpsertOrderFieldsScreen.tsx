@@ -1,7 +1,7 @@
-import { t } from '../../../localization/catalogue';
-import { useProviderRef } from '../../../providers/_base/provider-container';
-import { useUpsertOrderProvider } from '../../../providers/orders/upsert-order-provider';
-import { ButtonVariant } from '../../common/buttons/DefaultButton';
+import { t } from '@/localization/catalogue';
+import { useProviderRef } from '@/providers/_base/provider-container';
+import { useUpsertOrderProvider } from '@/providers/orders/upsert-order-provider';
+import { ButtonVariant } from '@/ui/common/buttons/DefaultButton';
 import { NextStepButton, OrderStepFrame, nextOrderStep } from './OrderStep';
 import { UpsertOrderFieldsView } from './view/UpsertOrderFieldsView';
 

@@ -1,10 +1,10 @@
-import { getIt } from '../../../globals/get-it';
-import { t } from '../../../localization/catalogue';
-import { useAppRouter } from '../../../navigation/use-app-router';
-import { useProviderRef } from '../../../providers/_base/provider-container';
-import { ConnectionInstance } from '../../../providers/connection/connection-instance';
-import { useUpsertOrderProvider, type UpsertOrderProvider } from '../../../providers/orders/upsert-order-provider';
-import { ButtonVariant, DefaultButton } from '../../common/buttons/DefaultButton';
+import { getIt } from '@/globals/get-it';
+import { t } from '@/localization/catalogue';
+import { useAppRouter } from '@/navigation/use-app-router';
+import { useProviderRef } from '@/providers/_base/provider-container';
+import { ConnectionInstance } from '@/providers/connection/connection-instance';
+import { useUpsertOrderProvider, type UpsertOrderProvider } from '@/providers/orders/upsert-order-provider';
+import { ButtonVariant, DefaultButton } from '@/ui/common/buttons/DefaultButton';
 import { NextStepButton, OrderStepFrame, nextOrderStep } from './OrderStep';
 import { UpsertOrderFieldsView } from './view/UpsertOrderFieldsView';
 import { UpsertOrderTypeView } from './view/UpsertOrderTypeView';

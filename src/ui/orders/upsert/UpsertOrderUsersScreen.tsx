@@ -1,13 +1,13 @@
-import { t } from '../../../localization/catalogue';
-import { secondarySmallStyle, secondaryStyle } from '../../../providers/theme';
-import { ButtonVariant, DefaultButton } from '../../common/buttons/DefaultButton';
-import { ElevatedItem } from '../../common/components/cards';
-import { UserAvatar } from '../../common/components/users';
-import { DeleteIcon } from '../../icons/quick-action-icons';
-import { UserInputView } from '../../home/view/quick_actions/views/action/UserInputView';
+import { t } from '@/localization/catalogue';
+import { secondarySmallStyle, secondaryStyle } from '@/providers/theme';
+import { ButtonVariant, DefaultButton } from '@/ui/common/buttons/DefaultButton';
+import { ElevatedItem } from '@/ui/common/components/cards';
+import { UserAvatar } from '@/ui/common/components/users';
+import { DeleteIcon } from '@/ui/icons/quick-action-icons';
+import { UserInputView } from '@/ui/home/view/quick_actions/views/action/UserInputView';
 import { useUpsertOrderUsers } from './use-upsert-order-users';
 import { OrderStepFrame } from './OrderStep';
-import { colors } from '../../../providers/theme/colors';
+import { colors } from '@/providers/theme/colors';
 
 /** The assignees of the order being entered, and the step that creates or saves it. */
 export function UpsertOrderUsersScreen() {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { OperationException } from '../../../providers/_base/graphql/operation-exception';
-import { OrderFeatureToggles } from '../../../providers/companies/model/feature-toggles';
-import type { Order } from '../../../providers/orders/model/order';
+import { OperationException } from '@/providers/_base/graphql/operation-exception';
+import { OrderFeatureToggles } from '@/providers/companies/model/feature-toggles';
+import type { Order } from '@/providers/orders/model/order';
 import { nextOrderStep } from './OrderStep';
 import { canNext } from './UpsertOrderScreen';
 import { createFailureMessage } from './upsert-order-users-rules';

@@ -1,14 +1,14 @@
-import { getIt } from '../../../globals/get-it';
-import { useAppRouter } from '../../../navigation/use-app-router';
-import type { AppRouter } from '../../../navigation/app-router';
-import { useProviderRef, type ProviderRef } from '../../../providers/_base/provider-container';
-import { readCompanyProvider } from '../../../providers/companies/company-provider';
-import { ConnectionInstance } from '../../../providers/connection/connection-instance';
-import { useUpsertOrderProvider, readUpsertOrderProvider } from '../../../providers/orders/upsert-order-provider';
-import { readStockLocationProvider } from '../../../providers/stock_locations/stock-location-provider';
-import { User } from '../../../providers/users/model/user';
-import { readUserProvider, useUserProvider } from '../../../providers/users/user-provider';
-import { showErrorDialog } from '../../common/dialogs/dialogs';
+import { getIt } from '@/globals/get-it';
+import { useAppRouter } from '@/navigation/use-app-router';
+import type { AppRouter } from '@/navigation/app-router';
+import { useProviderRef, type ProviderRef } from '@/providers/_base/provider-container';
+import { readCompanyProvider } from '@/providers/companies/company-provider';
+import { ConnectionInstance } from '@/providers/connection/connection-instance';
+import { useUpsertOrderProvider, readUpsertOrderProvider } from '@/providers/orders/upsert-order-provider';
+import { readStockLocationProvider } from '@/providers/stock_locations/stock-location-provider';
+import { User } from '@/providers/users/model/user';
+import { readUserProvider, useUserProvider } from '@/providers/users/user-provider';
+import { showErrorDialog } from '@/ui/common/dialogs/dialogs';
 
 import { createFailureMessage } from './upsert-order-users-rules';
 

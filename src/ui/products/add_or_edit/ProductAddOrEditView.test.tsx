@@ -1,24 +1,24 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { getIt } from '../../../globals/get-it';
-import { goRouter } from '../../../app/router';
-import { ChangeNotifier, ValueNotifier } from '../../../providers/_base/change-notifier';
-import { LoadingEntities } from '../../../providers/connection/loading-entities';
-import { SynchronizationSourceContext, type SynchronizationSource } from '../../common/components/synchronization-source';
-import { Country } from '../../../providers/_base/model/country';
-import { UnitOfMeasure } from '../../../providers/_base/model/unit-of-measure';
-import { Weight } from '../../../providers/_base/model/weight';
-import { ProviderContainer, ProviderScope } from '../../../providers/_base/provider-container';
-import { companyProvider, type CompanyProvider } from '../../../providers/companies/company-provider';
-import { countryProvider, type CountryProvider } from '../../../providers/countries/country-provider';
-import { ProductMasterData } from '../../../providers/product_master_data/model/product-master-data';
-import { pmdProvider, type PmdProvider } from '../../../providers/product_master_data/pmd-provider';
-import { Product } from '../../../providers/products/model/product';
-import { productProvider, type ProductProvider } from '../../../providers/products/product-provider';
-import { DiacriticHelper } from '../../../utils/diacritic-helper';
-import { dialogStore } from '../../common/dialogs/dialog-store';
-import { renderInApp } from '../../common/test-utils';
+import { getIt } from '@/globals/get-it';
+import { goRouter } from '@/app/router';
+import { ChangeNotifier, ValueNotifier } from '@/providers/_base/change-notifier';
+import { LoadingEntities } from '@/providers/connection/loading-entities';
+import { SynchronizationSourceContext, type SynchronizationSource } from '@/ui/common/components/synchronization-source';
+import { Country } from '@/providers/_base/model/country';
+import { UnitOfMeasure } from '@/providers/_base/model/unit-of-measure';
+import { Weight } from '@/providers/_base/model/weight';
+import { ProviderContainer, ProviderScope } from '@/providers/_base/provider-container';
+import { companyProvider, type CompanyProvider } from '@/providers/companies/company-provider';
+import { countryProvider, type CountryProvider } from '@/providers/countries/country-provider';
+import { ProductMasterData } from '@/providers/product_master_data/model/product-master-data';
+import { pmdProvider, type PmdProvider } from '@/providers/product_master_data/pmd-provider';
+import { Product } from '@/providers/products/model/product';
+import { productProvider, type ProductProvider } from '@/providers/products/product-provider';
+import { DiacriticHelper } from '@/utils/diacritic-helper';
+import { dialogStore } from '@/ui/common/dialogs/dialog-store';
+import { renderInApp } from '@/ui/common/test-utils';
 import { ProductAddOrEditView } from './ProductAddOrEditView';
 
 class FakePmds extends ChangeNotifier {

@@ -1,8 +1,8 @@
-import { primaryStyle } from '../../../providers/theme';
-import { AlertDialog, DialogButton, Message } from '../../common/dialogs/dialogs';
-import { showDialog, type DialogHandle } from '../../common/dialogs/dialog-store';
+import { primaryStyle } from '@/providers/theme';
+import { AlertDialog, DialogButton, Message } from '@/ui/common/dialogs/dialogs';
+import { showDialog, type DialogHandle } from '@/ui/common/dialogs/dialog-store';
 import { useLocalizations } from '@/localization/use-localizations';
-import { colors } from '../../../providers/theme/colors';
+import { colors } from '@/providers/theme/colors';
 
 function ManagedSwitchDialog({ dialog, message }: { dialog: DialogHandle<boolean>; message: string }) {
   const l = useLocalizations();

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Product } from '../../../providers/products/model/product';
+import { Product } from '@/providers/products/model/product';
 import { quantityOutOfReach, switchedOnIdentifiers } from './managed-switch-rules';
 
 const row = (id: string, quantity: string, serial: string | null, lpn: string | null) =>

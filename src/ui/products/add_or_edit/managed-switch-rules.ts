@@ -1,4 +1,4 @@
-import { ProductListExtensions, type Product } from '../../../providers/products/model/product';
+import { ProductListExtensions, type Product } from '@/providers/products/model/product';
 
 /** The two flags that send a product's outbound to the serial scanner instead of bin and quantity. */
 export interface ManagedFlags {

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { useAppTheme } from '../../../providers/theme';
-import { secondaryColor } from '../../../providers/theme/theme-accessors';
-import { fieldStyle } from '../../common/components/TextInput';
+import { useAppTheme } from '@/providers/theme';
+import { secondaryColor } from '@/providers/theme/theme-accessors';
+import { fieldStyle } from '@/ui/common/components/TextInput';
 
 export interface SerializedProductInputFieldProps {
   hintText: string;

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import type { AppLocalizations } from '../../../localization/catalogue';
-import type { ProductMasterData } from '../../../providers/product_master_data/model/product-master-data';
+import type { AppLocalizations } from '@/localization/catalogue';
+import type { ProductMasterData } from '@/providers/product_master_data/model/product-master-data';
 
 /** The pages of the product detail, in the order they may show. */
 export type ProductTabKind = 'product' | 'lot' | 'detail' | 'map' | 'comments';

@@ -1,19 +1,19 @@
 import { useEffect, useState } from 'react';
-import { t } from '../../../localization/catalogue';
-import { useAppRouter } from '../../../navigation/use-app-router';
-import { useProviderRef } from '../../../providers/_base/provider-container';
-import { readAuthenticationProvider } from '../../../providers/authentication/authentication-provider';
-import { readCompanyProvider } from '../../../providers/companies/company-provider';
-import type { Company } from '../../../providers/companies/model/company';
-import { primaryHeaderStyle } from '../../../providers/theme';
-import { readAppThemeProvider } from '../../../providers/theme/app-theme-provider';
-import { useUserProvider } from '../../../providers/users/user-provider';
-import { WifiOffIcon } from '../../icons';
-import { ButtonVariant, DefaultButton } from '../../common/buttons/DefaultButton';
-import { ItemNotFound } from '../../common/components/ItemNotFound';
-import { SelectableItem } from '../../common/components/selection';
-import { AppLandingScreen } from '../../common/screens/AppLandingScreen';
-import '../../common/styles/common.css';
+import { t } from '@/localization/catalogue';
+import { useAppRouter } from '@/navigation/use-app-router';
+import { useProviderRef } from '@/providers/_base/provider-container';
+import { readAuthenticationProvider } from '@/providers/authentication/authentication-provider';
+import { readCompanyProvider } from '@/providers/companies/company-provider';
+import type { Company } from '@/providers/companies/model/company';
+import { primaryHeaderStyle } from '@/providers/theme';
+import { readAppThemeProvider } from '@/providers/theme/app-theme-provider';
+import { useUserProvider } from '@/providers/users/user-provider';
+import { WifiOffIcon } from '@/ui/icons';
+import { ButtonVariant, DefaultButton } from '@/ui/common/buttons/DefaultButton';
+import { ItemNotFound } from '@/ui/common/components/ItemNotFound';
+import { SelectableItem } from '@/ui/common/components/selection';
+import { AppLandingScreen } from '@/ui/common/screens/AppLandingScreen';
+import '@/ui/common/styles/common.css';
 import { pendingInvitationFor } from './company-choice';
 
 /** A text button of the landing frame's bottom row, 120 wide unless told otherwise. */

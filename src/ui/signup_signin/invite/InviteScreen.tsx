@@ -1,13 +1,13 @@
-import { t } from '../../../localization/catalogue';
-import { useAppRouter } from '../../../navigation/use-app-router';
-import { useProviderRef } from '../../../providers/_base/provider-container';
-import { readCompanyProvider } from '../../../providers/companies/company-provider';
-import { appHeaderTitleStyle } from '../../../providers/theme';
-import { readAppThemeProvider } from '../../../providers/theme/app-theme-provider';
-import { CompanyRoleAssignment } from '../../../providers/users/model/company-role-assignment';
-import { readUserProvider } from '../../../providers/users/user-provider';
-import { ButtonVariant, DefaultButton } from '../../common/buttons/DefaultButton';
-import { AppLandingScreen } from '../../common/screens/AppLandingScreen';
+import { t } from '@/localization/catalogue';
+import { useAppRouter } from '@/navigation/use-app-router';
+import { useProviderRef } from '@/providers/_base/provider-container';
+import { readCompanyProvider } from '@/providers/companies/company-provider';
+import { appHeaderTitleStyle } from '@/providers/theme';
+import { readAppThemeProvider } from '@/providers/theme/app-theme-provider';
+import { CompanyRoleAssignment } from '@/providers/users/model/company-role-assignment';
+import { readUserProvider } from '@/providers/users/user-provider';
+import { ButtonVariant, DefaultButton } from '@/ui/common/buttons/DefaultButton';
+import { AppLandingScreen } from '@/ui/common/screens/AppLandingScreen';
 import { LandingTextButton } from '../company_select/CompanySelectScreen';
 
 /** Accept or decline a pending invitation (the route's extra). Accepting selects the company. */

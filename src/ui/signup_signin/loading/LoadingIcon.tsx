@@ -1,5 +1,5 @@
-import { secondaryColor, useAppTheme } from '../../../providers/theme';
-import { TintedPicture } from '../../common/components/TintedPicture';
+import { secondaryColor, useAppTheme } from '@/providers/theme';
+import { TintedPicture } from '@/ui/common/components/TintedPicture';
 import './loading-icon.css';
 
 /** The pulsing package shown while data loads; tinted in `color`, by default the theme's secondary colour. */

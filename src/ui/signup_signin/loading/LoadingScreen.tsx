@@ -1,19 +1,19 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { getIt } from '../../../globals/get-it';
-import { t } from '../../../localization/catalogue';
-import { useAppRouter } from '../../../navigation/use-app-router';
-import { isUnanswered } from '../../../providers/_base/graphql/unanswered';
-import { useNotifier, useProviderRef } from '../../../providers/_base/provider-container';
-import { readCompanyProvider } from '../../../providers/companies/company-provider';
-import { ConnectionInstance } from '../../../providers/connection/connection-instance';
-import { readUserProvider } from '../../../providers/users/user-provider';
-import { logMessage } from '../../../platform/log-message';
-import { ButtonVariant, DefaultButton } from '../../common/buttons/DefaultButton';
-import { AppLoadingScreen } from '../../common/screens/AppLoadingScreen';
-import { ownCompanyRoles } from '../../common/drawer/AppDrawer';
+import { getIt } from '@/globals/get-it';
+import { t } from '@/localization/catalogue';
+import { useAppRouter } from '@/navigation/use-app-router';
+import { isUnanswered } from '@/providers/_base/graphql/unanswered';
+import { useNotifier, useProviderRef } from '@/providers/_base/provider-container';
+import { readCompanyProvider } from '@/providers/companies/company-provider';
+import { ConnectionInstance } from '@/providers/connection/connection-instance';
+import { readUserProvider } from '@/providers/users/user-provider';
+import { logMessage } from '@/platform/log-message';
+import { ButtonVariant, DefaultButton } from '@/ui/common/buttons/DefaultButton';
+import { AppLoadingScreen } from '@/ui/common/screens/AppLoadingScreen';
+import { ownCompanyRoles } from '@/ui/common/drawer/AppDrawer';
 import { loadingText } from './loading-text';
-import { loadStockLocationsAfterCompanyData } from '../../../providers/stock_locations/stock-location-loads';
-import { errorStack, errorText } from '../../../utils/error-text';
+import { loadStockLocationsAfterCompanyData } from '@/providers/stock_locations/stock-location-loads';
+import { errorStack, errorText } from '@/utils/error-text';
 
 interface Failure {
   readonly message: string;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { AppLocalizationsEn, AppLocalizationsLt } from '../../../localization/catalogue';
+import { AppLocalizationsEn, AppLocalizationsLt } from '@/localization/catalogue';
 import { loadingText } from './loading-text';
 
 describe('the loading screen text', () => {

@@ -1,5 +1,5 @@
-import type { AppLocalizations } from '../../../localization/catalogue';
-import { EntityNames } from '../../../providers/entity-names';
+import type { AppLocalizations } from '@/localization/catalogue';
+import { EntityNames } from '@/providers/entity-names';
 
 /** The loading screen's line: the first kind of this order that is loading, else "Loading" alone. */
 export function loadingText(loading: ReadonlySet<string> | { has(name: string): boolean }, l: AppLocalizations): string {

@@ -1,12 +1,12 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { getIt } from '../../../globals/get-it';
-import { ValueNotifier } from '../../../providers/_base/change-notifier';
-import { ProviderScope } from '../../../providers/_base/provider-container';
-import { ConnectionInstance } from '../../../providers/connection/connection-instance';
-import { renderInApp } from '../../common/test-utils';
-import { WifiOffIcon } from '../../icons';
+import { getIt } from '@/globals/get-it';
+import { ValueNotifier } from '@/providers/_base/change-notifier';
+import { ProviderScope } from '@/providers/_base/provider-container';
+import { ConnectionInstance } from '@/providers/connection/connection-instance';
+import { renderInApp } from '@/ui/common/test-utils';
+import { WifiOffIcon } from '@/ui/icons';
 import type { FinishSteps } from './finish-onboarding';
 import { OnboardingManager, OnboardingSteps } from './onboarding-manager';
 import { OnboardingScreen } from './OnboardingScreen';

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { t } from '../../../localization/catalogue';
-import { useAppRouter } from '../../../navigation/use-app-router';
+import { t } from '@/localization/catalogue';
+import { useAppRouter } from '@/navigation/use-app-router';
 import {
   appHeaderTitleStyle,
   onPrimaryColor,
@@ -8,12 +8,12 @@ import {
   primaryHeaderStyle,
   secondarySmallStyle,
   useAppTheme,
-} from '../../../providers/theme';
-import type { IconGlyph } from '../../icons';
-import { LogoVariant, QuorvelLogo } from '../../common/components/QuorvelLogo';
-import '../../common/styles/common.css';
+} from '@/providers/theme';
+import type { IconGlyph } from '@/ui/icons';
+import { LogoVariant, QuorvelLogo } from '@/ui/common/components/QuorvelLogo';
+import '@/ui/common/styles/common.css';
 import { isStepActive, onboardingStepOrder, OnboardingSteps } from './onboarding-manager';
-import { colors } from '../../../providers/theme/colors';
+import { colors } from '@/providers/theme/colors';
 
 export const onboardingHeaderHeight = 175;
 

@@ -1,9 +1,9 @@
-import { getIt } from '../../../globals/get-it';
-import type { ProviderRef } from '../../../providers/_base/provider-container';
-import { readCompanyProvider } from '../../../providers/companies/company-provider';
-import { ConnectionInstance } from '../../../providers/connection/connection-instance';
-import { readAppThemeProvider } from '../../../providers/theme/app-theme-provider';
-import { readUserProvider } from '../../../providers/users/user-provider';
+import { getIt } from '@/globals/get-it';
+import type { ProviderRef } from '@/providers/_base/provider-container';
+import { readCompanyProvider } from '@/providers/companies/company-provider';
+import { ConnectionInstance } from '@/providers/connection/connection-instance';
+import { readAppThemeProvider } from '@/providers/theme/app-theme-provider';
+import { readUserProvider } from '@/providers/users/user-provider';
 import type { OnboardingManager } from './onboarding-manager';
 
 /** What finishing needs of the data layer; the app's providers by default. */

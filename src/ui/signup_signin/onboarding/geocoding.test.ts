@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { Address } from '../../../providers/_base/model/address';
+import { Address } from '@/providers/_base/model/address';
 import { getCoordinates, geocodingRequestUrl } from './geocoding';
 
 const settings = { url: 'http://127.0.0.1:4173/geocode', subscriptionKey: 'k&y' };

@@ -1,8 +1,8 @@
-import { buildSettings } from '../../../config/build-settings';
-import type { Address } from '../../../providers/_base/model/address';
-import { AzureMapsGeocodeAddressParameters, AzureMapsGeocodeAddressResponse } from '../../../providers/_base/model/azure-maps-geocode';
-import { Coordinates } from '../../../providers/_base/model/coordinates';
-import { logMessage } from '../../../platform/log-message';
+import { buildSettings } from '@/config/build-settings';
+import type { Address } from '@/providers/_base/model/address';
+import { AzureMapsGeocodeAddressParameters, AzureMapsGeocodeAddressResponse } from '@/providers/_base/model/azure-maps-geocode';
+import { Coordinates } from '@/providers/_base/model/coordinates';
+import { logMessage } from '@/platform/log-message';
 
 export const geocodeApiVersion = '2022-02-01-preview';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { Coordinates } from '../../../providers/_base/model/coordinates';
-import { BinInput } from '../../../providers/bins/model/bin-input';
-import { ScanConfigurationInput } from '../../../providers/scan_configurations/model/scan-configuration';
+import { Coordinates } from '@/providers/_base/model/coordinates';
+import { BinInput } from '@/providers/bins/model/bin-input';
+import { ScanConfigurationInput } from '@/providers/scan_configurations/model/scan-configuration';
 import { addScannedBin, isDuplicateName, isStepActive, listProtocol, OnboardingManager, OnboardingSteps } from './onboarding-manager';
 import type { FinishSteps } from './finish-onboarding';
 import { finishOnboarding } from './finish-onboarding';

@@ -1,11 +1,11 @@
-import { getIt } from '../../../globals/get-it';
-import { Address, AddressInput } from '../../../providers/_base/model/address';
-import { BinInput } from '../../../providers/bins/model/bin-input';
-import { CompanyService } from '../../../providers/companies/company-service';
-import { CompanyInput, CompanySettingsInput } from '../../../providers/companies/model/company-input';
-import type { CreateCompanyJson, CreateCompanyLogoJson } from '../../../providers/companies/model/create-company-json';
-import { ScanConfiguration, ScanConfigurationInput } from '../../../providers/scan_configurations/model/scan-configuration';
-import { StockLocationInput } from '../../../providers/stock_locations/model/stock-location-input';
+import { getIt } from '@/globals/get-it';
+import { Address, AddressInput } from '@/providers/_base/model/address';
+import { BinInput } from '@/providers/bins/model/bin-input';
+import { CompanyService } from '@/providers/companies/company-service';
+import { CompanyInput, CompanySettingsInput } from '@/providers/companies/model/company-input';
+import type { CreateCompanyJson, CreateCompanyLogoJson } from '@/providers/companies/model/create-company-json';
+import { ScanConfiguration, ScanConfigurationInput } from '@/providers/scan_configurations/model/scan-configuration';
+import { StockLocationInput } from '@/providers/stock_locations/model/stock-location-input';
 
 /** The stages of the wizard, in order, with their stepper labels. */
 export enum OnboardingSteps {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { ScanConfigurationInput } from '../../../providers/scan_configurations/model/scan-configuration';
-import { ScanOutput, ScanResult } from '../../../scanner/scan-output';
+import { ScanConfigurationInput } from '@/providers/scan_configurations/model/scan-configuration';
+import { ScanOutput, ScanResult } from '@/scanner/scan-output';
 import { adoptExamples, gs1ExampleConfigurations, initialRegex, regexError, testScanLines } from './scan-configuration-logic';
 
 const GS = String.fromCharCode(29);

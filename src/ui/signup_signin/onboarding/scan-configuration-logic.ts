@@ -1,7 +1,7 @@
-import { ScanConfiguration, ScanConfigurationInput } from '../../../providers/scan_configurations/model/scan-configuration';
-import type { ScanBarcodeFormat } from '../../../providers/scan_configurations/model/scan-barcode-format';
-import { scanFieldToLocalizedString } from '../../../providers/scan_configurations/model/scan-field-identifier';
-import type { ScanOutput } from '../../../scanner/scan-output';
+import { ScanConfiguration, ScanConfigurationInput } from '@/providers/scan_configurations/model/scan-configuration';
+import type { ScanBarcodeFormat } from '@/providers/scan_configurations/model/scan-barcode-format';
+import { scanFieldToLocalizedString } from '@/providers/scan_configurations/model/scan-field-identifier';
+import type { ScanOutput } from '@/scanner/scan-output';
 
 const GS = String.fromCharCode(29);
 

@@ -1,13 +1,13 @@
 import { useRef, useState } from 'react';
-import { t } from '../../../localization/catalogue';
-import { useAppRouter } from '../../../navigation/use-app-router';
-import { useProviderRef } from '../../../providers/_base/provider-container';
-import { readAuthenticationProvider } from '../../../providers/authentication/authentication-provider';
-import { secondaryHeaderStyle } from '../../../providers/theme';
-import { ButtonVariant, DefaultButton } from '../../common/buttons/DefaultButton';
-import { AppForm, type AppFormHandle } from '../../common/components/AppForm';
-import { showPopupDialog } from '../../common/dialogs/dialogs';
-import { AppLandingScreen } from '../../common/screens/AppLandingScreen';
+import { t } from '@/localization/catalogue';
+import { useAppRouter } from '@/navigation/use-app-router';
+import { useProviderRef } from '@/providers/_base/provider-container';
+import { readAuthenticationProvider } from '@/providers/authentication/authentication-provider';
+import { secondaryHeaderStyle } from '@/providers/theme';
+import { ButtonVariant, DefaultButton } from '@/ui/common/buttons/DefaultButton';
+import { AppForm, type AppFormHandle } from '@/ui/common/components/AppForm';
+import { showPopupDialog } from '@/ui/common/dialogs/dialogs';
+import { AppLandingScreen } from '@/ui/common/screens/AppLandingScreen';
 import { EmailField, Gapped, Heading } from '../common';
 
 /** Asks the backend to reset the password of an address; a done reset returns to sign-in. */

@@ -1,12 +1,12 @@
 import { useRef, useState } from 'react';
-import { t } from '../../../localization/catalogue';
-import { useAppRouter } from '../../../navigation/use-app-router';
-import { useProviderRef } from '../../../providers/_base/provider-container';
-import { readAuthenticationProvider } from '../../../providers/authentication/authentication-provider';
-import { ButtonVariant, DefaultButton, type DefaultButtonHandle } from '../../common/buttons/DefaultButton';
-import { AppForm, type AppFormHandle } from '../../common/components/AppForm';
-import { AppFormField } from '../../common/components/AppFormField';
-import { AppLandingScreen } from '../../common/screens/AppLandingScreen';
+import { t } from '@/localization/catalogue';
+import { useAppRouter } from '@/navigation/use-app-router';
+import { useProviderRef } from '@/providers/_base/provider-container';
+import { readAuthenticationProvider } from '@/providers/authentication/authentication-provider';
+import { ButtonVariant, DefaultButton, type DefaultButtonHandle } from '@/ui/common/buttons/DefaultButton';
+import { AppForm, type AppFormHandle } from '@/ui/common/components/AppForm';
+import { AppFormField } from '@/ui/common/components/AppFormField';
+import { AppLandingScreen } from '@/ui/common/screens/AppLandingScreen';
 import { Gapped, Heading } from '../common';
 import { useSignInAnswer } from './sign-in-answer';
 

@@ -1,6 +1,6 @@
-import { loadUserSequence } from '../../../navigation/user-sequence-steps';
-import { useProviderRef } from '../../../providers/_base/provider-container';
-import { authenticationCodeRequiredResult } from '../../../providers/authentication/authentication-provider';
+import { loadUserSequence } from '@/navigation/user-sequence-steps';
+import { useProviderRef } from '@/providers/_base/provider-container';
+import { authenticationCodeRequiredResult } from '@/providers/authentication/authentication-provider';
 import { useUserSequenceHost } from '../user-sequence-host';
 
 /**

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { colors } from '../../../providers/theme/colors';
-import { LogoVariant, QuorvelLogo } from '../../common/components/QuorvelLogo';
+import { colors } from '@/providers/theme/colors';
+import { LogoVariant, QuorvelLogo } from '@/ui/common/components/QuorvelLogo';
 
 /**
  * The splash page's look: the logo in the middle of a white page, and below it what the page has to

@@ -2,14 +2,14 @@
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppLocalizationsContext, AppLocalizationsEn } from '../../../localization/catalogue';
-import { AppRouter } from '../../../navigation/app-router';
-import { RouterView } from '../../../navigation/RouterView';
-import { ProviderContainer, ProviderScope } from '../../../providers/_base/provider-container';
+import { AppLocalizationsContext, AppLocalizationsEn } from '@/localization/catalogue';
+import { AppRouter } from '@/navigation/app-router';
+import { RouterView } from '@/navigation/RouterView';
+import { ProviderContainer, ProviderScope } from '@/providers/_base/provider-container';
 import { SplashScreen } from './SplashScreen';
 
 const sequence = vi.hoisted(() => ({ calls: [] as { resolve(): void; reject(error: Error): void }[] }));
-vi.mock('../../../navigation/user-sequence-steps', () => ({
+vi.mock('@/navigation/user-sequence-steps', () => ({
   loadUserSequence: () =>
     new Promise<void>((resolve, reject) => {
       sequence.calls.push({ resolve, reject });
@@ -17,7 +17,7 @@ vi.mock('../../../navigation/user-sequence-steps', () => ({
 }));
 const fade = vi.hoisted(() => ({ shown: false }));
 vi.mock('./splash-logo-fade', () => ({ logoFadedIn: () => fade.shown }));
-vi.mock('../../../app/initialize-providers', () => ({ initializeProviders: vi.fn(() => Promise.resolve()) }));
+vi.mock('@/app/initialize-providers', () => ({ initializeProviders: vi.fn(() => Promise.resolve()) }));
 
 let rebuild: () => void = () => {};
 

@@ -1,17 +1,17 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { initializeProviders } from '../../../app/initialize-providers';
-import { t } from '../../../localization/catalogue';
-import { useOptionalRouteState } from '../../../navigation/RouterView';
-import { loadUserSequence, type UserSequenceHost } from '../../../navigation/user-sequence-steps';
-import { useProviderRef, type ProviderRef } from '../../../providers/_base/provider-container';
-import { secondaryStyle } from '../../../providers/theme';
-import { logMessage } from '../../../platform/log-message';
-import { ButtonVariant, DefaultButton } from '../../common/buttons/DefaultButton';
+import { initializeProviders } from '@/app/initialize-providers';
+import { t } from '@/localization/catalogue';
+import { useOptionalRouteState } from '@/navigation/RouterView';
+import { loadUserSequence, type UserSequenceHost } from '@/navigation/user-sequence-steps';
+import { useProviderRef, type ProviderRef } from '@/providers/_base/provider-container';
+import { secondaryStyle } from '@/providers/theme';
+import { logMessage } from '@/platform/log-message';
+import { ButtonVariant, DefaultButton } from '@/ui/common/buttons/DefaultButton';
 import { useUserSequenceHost } from '../user-sequence-host';
 import { SplashFrame } from './SplashFrame';
 import { logoFadedIn } from './splash-logo-fade';
 import { StartUpRuns } from './start-up-runs';
-import { errorStack, errorText } from '../../../utils/error-text';
+import { errorStack, errorText } from '@/utils/error-text';
 
 function logFailure(what: string, error: unknown): void {
   logMessage(`${what}: ${errorText(error)}`, { error, stackTrace: errorStack(error) });

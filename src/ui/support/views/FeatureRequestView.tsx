@@ -1,13 +1,13 @@
 import { useRef, useState } from 'react';
-import { t } from '../../../localization/catalogue';
-import { useProviderRef } from '../../../providers/_base/provider-container';
-import { readCompanyProvider } from '../../../providers/companies/company-provider';
-import { FeatureRequestImportance, FeatureRequestType, FeatureRequestUser } from '../../../providers/support/model/feature-request-enums';
-import type { HelpScoutAttachment } from '../../../providers/support/model/help-scout-attachment';
-import { readSupportProvider } from '../../../providers/support/support-provider';
-import { readUserProvider } from '../../../providers/users/user-provider';
-import { AppForm, type AppFormHandle } from '../../common/components/AppForm';
-import { AppDetailScreen } from '../../common/screens/AppScreen';
+import { t } from '@/localization/catalogue';
+import { useProviderRef } from '@/providers/_base/provider-container';
+import { readCompanyProvider } from '@/providers/companies/company-provider';
+import { FeatureRequestImportance, FeatureRequestType, FeatureRequestUser } from '@/providers/support/model/feature-request-enums';
+import type { HelpScoutAttachment } from '@/providers/support/model/help-scout-attachment';
+import { readSupportProvider } from '@/providers/support/support-provider';
+import { readUserProvider } from '@/providers/users/user-provider';
+import { AppForm, type AppFormHandle } from '@/ui/common/components/AppForm';
+import { AppDetailScreen } from '@/ui/common/screens/AppScreen';
 import { buildFeatureRequest, type FeatureFormValues } from '../support-logic';
 import { AttachmentsRow, DescriptionPart, FormPart, OnBehalfOfDropdown, OptionDropdown, SupportSubmitButton, useSupportSubmit } from './form-parts';
 

@@ -1,11 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
-import { t, type AppLocalizations } from '../../../localization/catalogue';
-import { useProviderRef, type ProviderRef } from '../../../providers/_base/provider-container';
-import { readCompanyProvider } from '../../../providers/companies/company-provider';
-import { readDeviceInfoProvider } from '../../../providers/device/device-info-provider';
-import { readSettingsProvider } from '../../../providers/settings/settings-provider';
-import type { HelpScoutAttachment } from '../../../providers/support/model/help-scout-attachment';
-import { IncidentDeviceType } from '../../../providers/support/model/incident-device-type';
+import { t, type AppLocalizations } from '@/localization/catalogue';
+import { useProviderRef, type ProviderRef } from '@/providers/_base/provider-container';
+import { readCompanyProvider } from '@/providers/companies/company-provider';
+import { readDeviceInfoProvider } from '@/providers/device/device-info-provider';
+import { readSettingsProvider } from '@/providers/settings/settings-provider';
+import type { HelpScoutAttachment } from '@/providers/support/model/help-scout-attachment';
+import { IncidentDeviceType } from '@/providers/support/model/incident-device-type';
 import {
   IncidentApplication,
   IncidentElementMobile,
@@ -13,14 +13,14 @@ import {
   IncidentEnvironment,
   IncidentNetworkConnection,
   IncidentPriorityLevel,
-} from '../../../providers/support/model/incident-enums';
-import { readSupportProvider } from '../../../providers/support/support-provider';
-import { secondaryColor, useAppTheme } from '../../../providers/theme';
-import { AppForm, type AppFormHandle } from '../../common/components/AppForm';
-import { AppFormField } from '../../common/components/AppFormField';
-import { showOptionDialog } from '../../common/dialogs/dialogs';
-import { AppDetailScreen } from '../../common/screens/AppScreen';
-import { InfoIcon } from '../../icons';
+} from '@/providers/support/model/incident-enums';
+import { readSupportProvider } from '@/providers/support/support-provider';
+import { secondaryColor, useAppTheme } from '@/providers/theme';
+import { AppForm, type AppFormHandle } from '@/ui/common/components/AppForm';
+import { AppFormField } from '@/ui/common/components/AppFormField';
+import { showOptionDialog } from '@/ui/common/dialogs/dialogs';
+import { AppDetailScreen } from '@/ui/common/screens/AppScreen';
+import { InfoIcon } from '@/ui/icons';
 import {
   defaultPriority,
   deviceFieldsShown,
@@ -30,7 +30,7 @@ import {
   type IncidentFormValues,
 } from '../support-logic';
 import { AttachmentsRow, Caption, DescriptionPart, FormPart, OnBehalfOfDropdown, OptionDropdown, SupportSubmitButton, useSupportSubmit } from './form-parts';
-import { colors } from '../../../providers/theme/colors';
+import { colors } from '@/providers/theme/colors';
 
 const tooltipMs = 30_000;
 

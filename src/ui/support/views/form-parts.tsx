@@ -1,21 +1,21 @@
 import { useRef, type ReactNode, type RefObject } from 'react';
-import { t } from '../../../localization/catalogue';
-import type { AppLocalizations } from '../../../localization/catalogue';
-import { useProviderRef } from '../../../providers/_base/provider-container';
-import { secondaryHeaderStyle } from '../../../providers/theme';
-import type { User } from '../../../providers/users/model/user';
-import { useUserProvider } from '../../../providers/users/user-provider';
-import { AppFormDropdownSearch } from '../../common/components/dropdowns';
-import { showPopupDialog } from '../../common/dialogs/dialogs';
-import { reportFailure } from '../../common/dialogs/report-failure';
-import { getIt } from '../../../globals/get-it';
-import { useAppRouter } from '../../../navigation/use-app-router';
-import { ConnectionInstance } from '../../../providers/connection/connection-instance';
-import { ButtonVariant, DefaultButton } from '../../common/buttons/DefaultButton';
-import type { AppFormHandle } from '../../common/components/AppForm';
-import { AppFormField } from '../../common/components/AppFormField';
-import { HelpScoutAttachment } from '../../../providers/support/model/help-scout-attachment';
-import { AppImagePickerRow } from '../../common/components/image-pickers';
+import { t } from '@/localization/catalogue';
+import type { AppLocalizations } from '@/localization/catalogue';
+import { useProviderRef } from '@/providers/_base/provider-container';
+import { secondaryHeaderStyle } from '@/providers/theme';
+import type { User } from '@/providers/users/model/user';
+import { useUserProvider } from '@/providers/users/user-provider';
+import { AppFormDropdownSearch } from '@/ui/common/components/dropdowns';
+import { showPopupDialog } from '@/ui/common/dialogs/dialogs';
+import { reportFailure } from '@/ui/common/dialogs/report-failure';
+import { getIt } from '@/globals/get-it';
+import { useAppRouter } from '@/navigation/use-app-router';
+import { ConnectionInstance } from '@/providers/connection/connection-instance';
+import { ButtonVariant, DefaultButton } from '@/ui/common/buttons/DefaultButton';
+import type { AppFormHandle } from '@/ui/common/components/AppForm';
+import { AppFormField } from '@/ui/common/components/AppFormField';
+import { HelpScoutAttachment } from '@/providers/support/model/help-scout-attachment';
+import { AppImagePickerRow } from '@/ui/common/components/image-pickers';
 import { requiredChoice, requiredText, submissionFailureMessage, userMatches, withoutAt } from '../support-logic';
 
 /** A caption above its input, at most `lines` lines. */

@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
-import { getIt } from '../../../globals/get-it';
-import { ConnectionInstance } from '../../../providers/connection/connection-instance';
+import { getIt } from '@/globals/get-it';
+import { ConnectionInstance } from '@/providers/connection/connection-instance';
 
 export function connectionInstance(): ConnectionInstance {
   return getIt.get(ConnectionInstance);

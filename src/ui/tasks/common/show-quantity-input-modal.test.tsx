@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { dialogStore } from '../../common/dialogs/dialog-store';
-import { renderInApp } from '../../common/test-utils';
+import { dialogStore } from '@/ui/common/dialogs/dialog-store';
+import { renderInApp } from '@/ui/common/test-utils';
 import { showQuantityInputModal } from './show-quantity-input-modal';
 
 afterEach(() => {

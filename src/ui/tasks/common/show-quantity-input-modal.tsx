@@ -1,10 +1,10 @@
 import { useRef, useState } from 'react';
-import { showDialog, type DialogHandle } from '../../common/dialogs/dialog-store';
-import { showErrorDialog } from '../../common/dialogs/dialogs';
-import { ButtonVariant, DefaultButton } from '../../common/buttons/DefaultButton';
-import { QuantityInput, shortestNumber } from '../../common/components/QuantityInput';
+import { showDialog, type DialogHandle } from '@/ui/common/dialogs/dialog-store';
+import { showErrorDialog } from '@/ui/common/dialogs/dialogs';
+import { ButtonVariant, DefaultButton } from '@/ui/common/buttons/DefaultButton';
+import { QuantityInput, shortestNumber } from '@/ui/common/components/QuantityInput';
 import { useLocalizations } from '@/localization/use-localizations';
-import { activeLocalizations } from '../../../localization/catalogue';
+import { activeLocalizations } from '@/localization/catalogue';
 
 function QuantityInputDialog({ dialog, max }: { dialog: DialogHandle<number>; max: number }) {
   const l = useLocalizations();

@@ -1,9 +1,9 @@
-import type { Company } from '../../../providers/companies/model/company';
-import { ScanConfigurationSettings } from '../../../providers/scan_configurations/model/scan-configuration-settings';
-import { ScanFieldIdentifier } from '../../../providers/scan_configurations/model/scan-field-identifier';
-import { BarcodeConfiguration } from '../../../scanner/barcode-configuration';
-import type { CameraController } from '../../../scanner/camera-controller';
-import { ScanInput } from '../../../scanner/scan-input';
+import type { Company } from '@/providers/companies/model/company';
+import { ScanConfigurationSettings } from '@/providers/scan_configurations/model/scan-configuration-settings';
+import { ScanFieldIdentifier } from '@/providers/scan_configurations/model/scan-field-identifier';
+import { BarcodeConfiguration } from '@/scanner/barcode-configuration';
+import type { CameraController } from '@/scanner/camera-controller';
+import { ScanInput } from '@/scanner/scan-input';
 
 /** The product configurations: product number, serial or LPN. */
 export const productFields = [ScanFieldIdentifier.productNumber, ScanFieldIdentifier.serial, ScanFieldIdentifier.lpn] as const;

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { renderHook } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { installFakePlatform } from '../../../platform/fake-platform';
+import { installFakePlatform } from '@/platform/fake-platform';
 import { useKeepAwake } from './use-keep-awake';
 
 describe('keeping the screen awake', () => {

@@ -1,21 +1,21 @@
 // @vitest-environment happy-dom
 import { cleanup, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { GetIt, setGetIt } from '../../../globals/get-it';
-import type { LocaleName } from '../../../localization/catalogue';
-import { ChangeNotifier, ValueNotifier } from '../../../providers/_base/change-notifier';
-import { binProvider } from '../../../providers/bins/bin-provider';
-import { FeatureToggles, OrderFeatureToggles, ProductFeatureToggles, ProductTransactionFeatureToggles, TaskFeatureToggles, AlertFeatureToggles } from '../../../providers/companies/model/feature-toggles';
-import { ConnectionInstance } from '../../../providers/connection/connection-instance';
-import { LoadingEntities } from '../../../providers/connection/loading-entities';
-import { pmdProvider } from '../../../providers/product_master_data/pmd-provider';
-import { taskProductProvider } from '../../../providers/task_products/task-product-provider';
-import { taskSettingsProvider } from '../../../providers/task_settings/task-settings-provider';
-import { Task } from '../../../providers/tasks/model/task';
-import { taskProvider } from '../../../providers/tasks/task-provider';
-import { userProvider } from '../../../providers/users/user-provider';
-import { companyProvider, fakeCompanyProvider, installShellLocator, renderWithProviders } from '../../testing/shell-test-bed';
-import { SynchronizationSourceContext, type SynchronizationSource } from '../../common/components/synchronization-source';
+import { GetIt, setGetIt } from '@/globals/get-it';
+import type { LocaleName } from '@/localization/catalogue';
+import { ChangeNotifier, ValueNotifier } from '@/providers/_base/change-notifier';
+import { binProvider } from '@/providers/bins/bin-provider';
+import { FeatureToggles, OrderFeatureToggles, ProductFeatureToggles, ProductTransactionFeatureToggles, TaskFeatureToggles, AlertFeatureToggles } from '@/providers/companies/model/feature-toggles';
+import { ConnectionInstance } from '@/providers/connection/connection-instance';
+import { LoadingEntities } from '@/providers/connection/loading-entities';
+import { pmdProvider } from '@/providers/product_master_data/pmd-provider';
+import { taskProductProvider } from '@/providers/task_products/task-product-provider';
+import { taskSettingsProvider } from '@/providers/task_settings/task-settings-provider';
+import { Task } from '@/providers/tasks/model/task';
+import { taskProvider } from '@/providers/tasks/task-provider';
+import { userProvider } from '@/providers/users/user-provider';
+import { companyProvider, fakeCompanyProvider, installShellLocator, renderWithProviders } from '@/ui/testing/shell-test-bed';
+import { SynchronizationSourceContext, type SynchronizationSource } from '@/ui/common/components/synchronization-source';
 import { TaskDetail } from './TaskDetail';
 
 function task(status: string): Task {

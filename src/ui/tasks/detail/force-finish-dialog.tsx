@@ -1,9 +1,9 @@
 import type { CSSProperties } from 'react';
-import { t } from '../../../localization/catalogue';
-import { primaryHeaderStyle, secondaryHeaderStyle } from '../../../providers/theme';
-import { showDialog, type DialogHandle } from '../../common/dialogs/dialog-store';
-import '../../common/styles/common.css';
-import { colors } from '../../../providers/theme/colors';
+import { t } from '@/localization/catalogue';
+import { primaryHeaderStyle, secondaryHeaderStyle } from '@/providers/theme';
+import { showDialog, type DialogHandle } from '@/ui/common/dialogs/dialog-store';
+import '@/ui/common/styles/common.css';
+import { colors } from '@/providers/theme/colors';
 
 const materialRed = colors.red;
 

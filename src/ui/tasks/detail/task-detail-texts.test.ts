@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { AppLocalizationsEn, AppLocalizationsLt } from '../../../localization/catalogue';
+import { AppLocalizationsEn, AppLocalizationsLt } from '@/localization/catalogue';
 import { assignedUsersText, relativeTimeText } from './task-detail-texts';
 
 describe('assigned users', () => {

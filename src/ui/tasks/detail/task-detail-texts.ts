@@ -1,5 +1,5 @@
-import type { AppLocalizations } from '../../../localization/catalogue';
-import { relativeTime } from '../../orders/detail/order-detail-rules';
+import type { AppLocalizations } from '@/localization/catalogue';
+import { relativeTime } from '@/ui/orders/detail/order-detail-rules';
 
 /** "User" or "Users" (in the catalogue's language) by the plural rule of the current locale. */
 export function assignedUsersText(count: number, l: AppLocalizations): string {

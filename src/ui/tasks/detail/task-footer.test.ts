@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { LinkException, OperationException } from '../../../providers/_base/graphql/operation-exception';
-import { DeadlineExceeded } from '../../../providers/_base/graphql/unanswered';
-import { TaskProductsUncountedError } from '../../../providers/tasks/task-products-uncounted-error';
+import { LinkException, OperationException } from '@/providers/_base/graphql/operation-exception';
+import { DeadlineExceeded } from '@/providers/_base/graphql/unanswered';
+import { TaskProductsUncountedError } from '@/providers/tasks/task-products-uncounted-error';
 import { isAnsweredRefusal, taskFooterButtons } from './task-footer';
 
 const base = { loading: false, hasRole: true, online: true, showUpdateStock: false };

@@ -1,6 +1,6 @@
-import { isUnanswered } from '../../../providers/_base/graphql/unanswered';
-import { OperationException } from '../../../providers/_base/graphql/operation-exception';
-import { TaskProductsUncountedError } from '../../../providers/tasks/task-products-uncounted-error';
+import { isUnanswered } from '@/providers/_base/graphql/unanswered';
+import { OperationException } from '@/providers/_base/graphql/operation-exception';
+import { TaskProductsUncountedError } from '@/providers/tasks/task-products-uncounted-error';
 
 /** One footer button of the task detail screen. */
 export interface TaskFooterButton {

@@ -1,17 +1,17 @@
 // Small records for the counting tests: one company, one user, bins B1/B2, products by name.
-import { BarcodeCombination } from '../../../scan_records/barcode-combination';
-import type { BarcodeValidationField } from '../../../scan_records/barcode-validation-field';
-import { Bin } from '../../../providers/bins/model/bin';
-import { Lot } from '../../../providers/lots/model/lot';
-import { ProductMasterData, type ProductMasterDataFields } from '../../../providers/product_master_data/model/product-master-data';
-import { ScanConfiguration } from '../../../providers/scan_configurations/model/scan-configuration';
-import { ScanConfigurationSettings } from '../../../providers/scan_configurations/model/scan-configuration-settings';
-import type { ScanFieldIdentifier } from '../../../providers/scan_configurations/model/scan-field-identifier';
-import { DateTime } from '../../../providers/_base/model/date-time';
-import { TaskProduct, type TaskProductFields } from '../../../providers/task_products/model/task-product';
-import { Task } from '../../../providers/tasks/model/task';
-import type { TaskValidationField } from '../../../providers/tasks/model/task-validation-field';
-import { ScanOutput, ScanResult } from '../../../scanner/scan-output';
+import { BarcodeCombination } from '@/scan_records/barcode-combination';
+import type { BarcodeValidationField } from '@/scan_records/barcode-validation-field';
+import { Bin } from '@/providers/bins/model/bin';
+import { Lot } from '@/providers/lots/model/lot';
+import { ProductMasterData, type ProductMasterDataFields } from '@/providers/product_master_data/model/product-master-data';
+import { ScanConfiguration } from '@/providers/scan_configurations/model/scan-configuration';
+import { ScanConfigurationSettings } from '@/providers/scan_configurations/model/scan-configuration-settings';
+import type { ScanFieldIdentifier } from '@/providers/scan_configurations/model/scan-field-identifier';
+import { DateTime } from '@/providers/_base/model/date-time';
+import { TaskProduct, type TaskProductFields } from '@/providers/task_products/model/task-product';
+import { Task } from '@/providers/tasks/model/task';
+import type { TaskValidationField } from '@/providers/tasks/model/task-validation-field';
+import { ScanOutput, ScanResult } from '@/scanner/scan-output';
 
 export const companyId = 'company-1';
 export const userId = 'user-1';

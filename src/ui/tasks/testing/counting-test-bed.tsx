@@ -2,24 +2,24 @@
 // scanner test bed (a Zebra device by default, so that reads come from the scripted channel).
 import { act } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { ChangeNotifier, ValueNotifier } from '../../../providers/_base/change-notifier';
-import { LoadingEntities } from '../../../providers/connection/loading-entities';
-import { SynchronizationSourceContext, type SynchronizationSource } from '../../common/components/synchronization-source';
-import { binProvider } from '../../../providers/bins/bin-provider';
-import type { Bin } from '../../../providers/bins/model/bin';
-import { companyProvider } from '../../../providers/companies/company-provider';
-import { lotProvider } from '../../../providers/lots/lot-provider';
-import type { Lot } from '../../../providers/lots/model/lot';
-import type { ProductMasterData } from '../../../providers/product_master_data/model/product-master-data';
-import { pmdProvider } from '../../../providers/product_master_data/pmd-provider';
-import { ScanConfiguration } from '../../../providers/scan_configurations/model/scan-configuration';
-import { scanRuleProvider } from '../../../providers/scan_rules/scan-rule-provider';
-import type { TaskProduct } from '../../../providers/task_products/model/task-product';
-import { applyLotNumbers, taskProductProvider, type LotNumberOf } from '../../../providers/task_products/task-product-provider';
-import type { Task } from '../../../providers/tasks/model/task';
-import { taskProvider } from '../../../providers/tasks/task-provider';
-import { userProvider } from '../../../providers/users/user-provider';
-import { mountScanner, type Device, type TestBed } from '../../../scanner/testing/scanner-test-bed';
+import { ChangeNotifier, ValueNotifier } from '@/providers/_base/change-notifier';
+import { LoadingEntities } from '@/providers/connection/loading-entities';
+import { SynchronizationSourceContext, type SynchronizationSource } from '@/ui/common/components/synchronization-source';
+import { binProvider } from '@/providers/bins/bin-provider';
+import type { Bin } from '@/providers/bins/model/bin';
+import { companyProvider } from '@/providers/companies/company-provider';
+import { lotProvider } from '@/providers/lots/lot-provider';
+import type { Lot } from '@/providers/lots/model/lot';
+import type { ProductMasterData } from '@/providers/product_master_data/model/product-master-data';
+import { pmdProvider } from '@/providers/product_master_data/pmd-provider';
+import { ScanConfiguration } from '@/providers/scan_configurations/model/scan-configuration';
+import { scanRuleProvider } from '@/providers/scan_rules/scan-rule-provider';
+import type { TaskProduct } from '@/providers/task_products/model/task-product';
+import { applyLotNumbers, taskProductProvider, type LotNumberOf } from '@/providers/task_products/task-product-provider';
+import type { Task } from '@/providers/tasks/model/task';
+import { taskProvider } from '@/providers/tasks/task-provider';
+import { userProvider } from '@/providers/users/user-provider';
+import { mountScanner, type Device, type TestBed } from '@/scanner/testing/scanner-test-bed';
 import { companyId, userId } from './counting-fixtures';
 
 // serials "S-…", LPNs "L-…", product numbers "P-…"

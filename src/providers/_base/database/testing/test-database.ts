@@ -1,4 +1,4 @@
-import { appTables } from '../../../entity-kinds';
+import { appTables } from '@/providers/entity-kinds';
 import { MemoryDatabase } from '../memory-database';
 import { appDatabaseFile, appOpenCallbacks, runOpenCallbacks } from '../open-database';
 import type { EngineOptions } from '../sqlite-engine';

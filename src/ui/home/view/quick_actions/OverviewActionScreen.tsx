@@ -1,25 +1,25 @@
-import { t } from '../../../../localization/catalogue';
-import { useAppRouter } from '../../../../navigation/use-app-router';
-import { useProviderRef } from '../../../../providers/_base/provider-container';
-import { readCompanyProvider, useCompanyProvider } from '../../../../providers/companies/company-provider';
-import type { ProductMasterData } from '../../../../providers/product_master_data/model/product-master-data';
-import { useProductMasterDataProvider } from '../../../../providers/product_master_data/pmd-provider';
-import { useCreateProductTransactionProvider } from '../../../../providers/product_transactions/create-product-transaction-provider';
-import type { SerialProductIdentifiers } from '../../../../providers/product_transactions/model/serial-product-identifiers';
-import type { ScanConfiguration } from '../../../../providers/scan_configurations/model/scan-configuration';
-import { ScanConfigurationSettings } from '../../../../providers/scan_configurations/model/scan-configuration-settings';
-import { primaryHeaderStyle, secondaryStyle } from '../../../../providers/theme';
-import { ButtonVariant, DefaultButton } from '../../../../ui/common/buttons/DefaultButton';
-import { FooterButtons } from '../../../../ui/common/buttons/FooterButtons';
-import { BoxedIcon } from '../../../../ui/common/components/BoxedIcon';
-import { AppHeaderCard, ElevatedItem } from '../../../../ui/common/components/cards';
-import { ItemNotFound } from '../../../../ui/common/components/ItemNotFound';
-import { AppDetailScreen } from '../../../../ui/common/screens/AppScreen';
-import { ProductIcon, ScanIcon } from '../../../../ui/icons';
-import { DeleteIcon } from '../../../../ui/icons/quick-action-icons';
+import { t } from '@/localization/catalogue';
+import { useAppRouter } from '@/navigation/use-app-router';
+import { useProviderRef } from '@/providers/_base/provider-container';
+import { readCompanyProvider, useCompanyProvider } from '@/providers/companies/company-provider';
+import type { ProductMasterData } from '@/providers/product_master_data/model/product-master-data';
+import { useProductMasterDataProvider } from '@/providers/product_master_data/pmd-provider';
+import { useCreateProductTransactionProvider } from '@/providers/product_transactions/create-product-transaction-provider';
+import type { SerialProductIdentifiers } from '@/providers/product_transactions/model/serial-product-identifiers';
+import type { ScanConfiguration } from '@/providers/scan_configurations/model/scan-configuration';
+import { ScanConfigurationSettings } from '@/providers/scan_configurations/model/scan-configuration-settings';
+import { primaryHeaderStyle, secondaryStyle } from '@/providers/theme';
+import { ButtonVariant, DefaultButton } from '@/ui/common/buttons/DefaultButton';
+import { FooterButtons } from '@/ui/common/buttons/FooterButtons';
+import { BoxedIcon } from '@/ui/common/components/BoxedIcon';
+import { AppHeaderCard, ElevatedItem } from '@/ui/common/components/cards';
+import { ItemNotFound } from '@/ui/common/components/ItemNotFound';
+import { AppDetailScreen } from '@/ui/common/screens/AppScreen';
+import { ProductIcon, ScanIcon } from '@/ui/icons';
+import { DeleteIcon } from '@/ui/icons/quick-action-icons';
 import { ScannedProductCount } from './ScanActionScreen';
 import { createMovement } from './views/product-flow';
-import { colors } from '../../../../providers/theme/colors';
+import { colors } from '@/providers/theme/colors';
 
 /**
  * Items are listed by LPN where the company scans LPNs and the product carries them; a product with

@@ -1,13 +1,13 @@
 import { useState, type ReactNode } from 'react';
-import { t } from '../../../../localization/catalogue';
-import { useAppRouter } from '../../../../navigation/use-app-router';
-import { useProviderRef } from '../../../../providers/_base/provider-container';
-import { useCompanyProvider } from '../../../../providers/companies/company-provider';
-import { primaryHeaderStyle } from '../../../../providers/theme';
-import { ElevatedItem } from '../../../../ui/common/components/cards';
-import { AppDetailScreen } from '../../../../ui/common/screens/AppScreen';
-import { ProductIcon, type IconGlyph } from '../../../../ui/icons';
-import { StackedBlocksIcon } from '../../../../ui/icons/quick-action-icons';
+import { t } from '@/localization/catalogue';
+import { useAppRouter } from '@/navigation/use-app-router';
+import { useProviderRef } from '@/providers/_base/provider-container';
+import { useCompanyProvider } from '@/providers/companies/company-provider';
+import { primaryHeaderStyle } from '@/providers/theme';
+import { ElevatedItem } from '@/ui/common/components/cards';
+import { AppDetailScreen } from '@/ui/common/screens/AppScreen';
+import { ProductIcon, type IconGlyph } from '@/ui/icons';
+import { StackedBlocksIcon } from '@/ui/icons/quick-action-icons';
 import { useQuickActionTestHooks } from './e2e-hooks';
 import { InboundBulkView } from './views/inbound/InboundBulkView';
 import { InboundContainerView } from './views/inbound/InboundContainerView';
@@ -16,7 +16,7 @@ import { MoveContainerView } from './views/move/MoveContainerView';
 import { MoveProductView } from './views/move/MoveProductView';
 import { OutboundContainerView } from './views/outbound/OutboundContainerView';
 import { OutboundProductView } from './views/outbound/OutboundProductView';
-import { colors } from '../../../../providers/theme/colors';
+import { colors } from '@/providers/theme/colors';
 
 /** The quick-action kinds of Home's buttons. */
 export enum QuickActions {

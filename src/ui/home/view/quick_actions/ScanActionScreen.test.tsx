@@ -1,21 +1,21 @@
 // @vitest-environment happy-dom
 import { cleanup, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { GetIt, setGetIt } from '../../../../globals/get-it';
-import { ValueNotifier } from '../../../../providers/_base/change-notifier';
-import { ConnectionInstance } from '../../../../providers/connection/connection-instance';
-import { LoadingEntities } from '../../../../providers/connection/loading-entities';
-import { SynchronizationSourceContext, type SynchronizationSource } from '../../../common/components/synchronization-source';
-import { companyProvider } from '../../../../providers/companies/company-provider';
-import type { ProductMasterData } from '../../../../providers/product_master_data/model/product-master-data';
-import { pmdProvider } from '../../../../providers/product_master_data/pmd-provider';
-import { createProductTransactionProvider } from '../../../../providers/product_transactions/create-product-transaction-provider';
-import { ProductTransactionType } from '../../../../providers/product_transactions/model/product-transaction-enums';
-import { SerialProductIdentifiers } from '../../../../providers/product_transactions/model/serial-product-identifiers';
-import { ScanConfiguration } from '../../../../providers/scan_configurations/model/scan-configuration';
-import { ScanInput } from '../../../../scanner/scan-input';
-import { mountScanner } from '../../../../scanner/testing/scanner-test-bed';
-import { fakeProvider } from '../../../testing/hook-test-bed';
+import { GetIt, setGetIt } from '@/globals/get-it';
+import { ValueNotifier } from '@/providers/_base/change-notifier';
+import { ConnectionInstance } from '@/providers/connection/connection-instance';
+import { LoadingEntities } from '@/providers/connection/loading-entities';
+import { SynchronizationSourceContext, type SynchronizationSource } from '@/ui/common/components/synchronization-source';
+import { companyProvider } from '@/providers/companies/company-provider';
+import type { ProductMasterData } from '@/providers/product_master_data/model/product-master-data';
+import { pmdProvider } from '@/providers/product_master_data/pmd-provider';
+import { createProductTransactionProvider } from '@/providers/product_transactions/create-product-transaction-provider';
+import { ProductTransactionType } from '@/providers/product_transactions/model/product-transaction-enums';
+import { SerialProductIdentifiers } from '@/providers/product_transactions/model/serial-product-identifiers';
+import { ScanConfiguration } from '@/providers/scan_configurations/model/scan-configuration';
+import { ScanInput } from '@/scanner/scan-input';
+import { mountScanner } from '@/scanner/testing/scanner-test-bed';
+import { fakeProvider } from '@/ui/testing/hook-test-bed';
 import { ScanActionScreen } from './ScanActionScreen';
 
 const online = new ValueNotifier(true);

@@ -1,9 +1,9 @@
 import { useEffect, useRef } from 'react';
-import type { ProviderRef } from '../../../../providers/_base/provider-container';
-import { readCompanyProvider } from '../../../../providers/companies/company-provider';
-import { readContainerProvider } from '../../../../providers/containers/container-provider';
-import { QuorvelContainer } from '../../../../providers/containers/model/quorvel-container';
-import { readDeviceInfoProvider } from '../../../../providers/device/device-info-provider';
+import type { ProviderRef } from '@/providers/_base/provider-container';
+import { readCompanyProvider } from '@/providers/companies/company-provider';
+import { readContainerProvider } from '@/providers/containers/container-provider';
+import { QuorvelContainer } from '@/providers/containers/model/quorvel-container';
+import { readDeviceInfoProvider } from '@/providers/device/device-info-provider';
 
 export interface QuickActionTestHooks {
   /** Turns the selected company's container toggle on, in memory only. */
@@ -43,11 +43,11 @@ export function useQuickActionTestHooks(ref: ProviderRef, openInboundBulk: (() =
       async becomeHandheld() {
         // the fakes stay out of the app's own chunks
         const [{ ScriptedScanChannel }, { FakeMethodChannel }, channels, commands, dispatcher] = await Promise.all([
-          import('../../../../platform/scan-channel.fake'),
-          import('../../../../platform/method-channel.fake'),
-          import('../../../../platform/scan-channel'),
-          import('../../../../platform/scanner-command-channel'),
-          import('../../../../datawedge/scan-dispatcher'),
+          import('@/platform/scan-channel.fake'),
+          import('@/platform/method-channel.fake'),
+          import('@/platform/scan-channel'),
+          import('@/platform/scanner-command-channel'),
+          import('@/datawedge/scan-dispatcher'),
         ]);
         const channel = new ScriptedScanChannel();
         channels.setScanChannel(channel);

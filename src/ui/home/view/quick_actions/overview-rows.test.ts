@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import type { ProductMasterData } from '../../../../providers/product_master_data/model/product-master-data';
-import { ScanConfiguration } from '../../../../providers/scan_configurations/model/scan-configuration';
-import { ScanFieldIdentifier as F } from '../../../../providers/scan_configurations/model/scan-field-identifier';
+import type { ProductMasterData } from '@/providers/product_master_data/model/product-master-data';
+import { ScanConfiguration } from '@/providers/scan_configurations/model/scan-configuration';
+import { ScanFieldIdentifier as F } from '@/providers/scan_configurations/model/scan-field-identifier';
 import { listsLpns } from './OverviewActionScreen';
 
 const configured = (...types: F[]) => types.map((type) => new ScanConfiguration(type, 'all' as never, '^(.*)$'));

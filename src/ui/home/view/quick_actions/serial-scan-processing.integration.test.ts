@@ -2,16 +2,16 @@
 // product against a value, with what it answers and what it captures.
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { startBackend, type RunningBackend } from '../../../../../backend/start-backend';
-import { readProductMasterDataProvider } from '../../../../providers/product_master_data/pmd-provider';
-import { readCreateProductTransactionProvider } from '../../../../providers/product_transactions/create-product-transaction-provider';
-import { ProductTransactionType } from '../../../../providers/product_transactions/model/product-transaction-enums';
-import type { MovementTestbed } from '../../../../providers/product_transactions/testing/movement-testbed';
-import { readProductProvider } from '../../../../providers/products/product-provider';
-import { ScanFieldIdentifier as F } from '../../../../providers/scan_configurations/model/scan-field-identifier';
-import { ScanInput } from '../../../../scanner/scan-input';
-import { ScanOutput, ScanResult } from '../../../../scanner/scan-output';
-import { AppLocalizationsEn, setActiveLocalizations } from '../../../../localization/catalogue';
-import { readCompanyProvider } from '../../../../providers/companies/company-provider';
+import { readProductMasterDataProvider } from '@/providers/product_master_data/pmd-provider';
+import { readCreateProductTransactionProvider } from '@/providers/product_transactions/create-product-transaction-provider';
+import { ProductTransactionType } from '@/providers/product_transactions/model/product-transaction-enums';
+import type { MovementTestbed } from '@/providers/product_transactions/testing/movement-testbed';
+import { readProductProvider } from '@/providers/products/product-provider';
+import { ScanFieldIdentifier as F } from '@/providers/scan_configurations/model/scan-field-identifier';
+import { ScanInput } from '@/scanner/scan-input';
+import { ScanOutput, ScanResult } from '@/scanner/scan-output';
+import { AppLocalizationsEn, setActiveLocalizations } from '@/localization/catalogue';
+import { readCompanyProvider } from '@/providers/companies/company-provider';
 import { createQuickActionTestbed, setScanConfigurations } from './testing/quick-action-testbed';
 import { determineBarcodeConfiguration, InputSelect, SerialScanProcessing } from './serial-scan-processing';
 

@@ -1,20 +1,20 @@
-import { activeLocalizations as t } from '../../../../localization/catalogue';
-import type { ProviderRef } from '../../../../providers/_base/provider-container';
-import { readCompanyProvider } from '../../../../providers/companies/company-provider';
-import type { ProductMasterData } from '../../../../providers/product_master_data/model/product-master-data';
-import { readProductMasterDataProvider } from '../../../../providers/product_master_data/pmd-provider';
+import { activeLocalizations as t } from '@/localization/catalogue';
+import type { ProviderRef } from '@/providers/_base/provider-container';
+import { readCompanyProvider } from '@/providers/companies/company-provider';
+import type { ProductMasterData } from '@/providers/product_master_data/model/product-master-data';
+import { readProductMasterDataProvider } from '@/providers/product_master_data/pmd-provider';
 import {
   CreateProductTransactionProvider,
   readCreateProductTransactionProvider,
-} from '../../../../providers/product_transactions/create-product-transaction-provider';
-import { ProductTransactionType } from '../../../../providers/product_transactions/model/product-transaction-enums';
-import { readProductProvider } from '../../../../providers/products/product-provider';
-import { ScanConfigurationSettings } from '../../../../providers/scan_configurations/model/scan-configuration-settings';
-import { ScanFieldIdentifier } from '../../../../providers/scan_configurations/model/scan-field-identifier';
-import type { ScanConfiguration } from '../../../../providers/scan_configurations/model/scan-configuration';
-import { BarcodeConfiguration } from '../../../../scanner/barcode-configuration';
-import { BarcodeScannerFeedbackType, BarcodeScannerOutputResult } from '../../../../scanner/barcode-scanner-output-result';
-import { ScanResult, type ScanOutput } from '../../../../scanner/scan-output';
+} from '@/providers/product_transactions/create-product-transaction-provider';
+import { ProductTransactionType } from '@/providers/product_transactions/model/product-transaction-enums';
+import { readProductProvider } from '@/providers/products/product-provider';
+import { ScanConfigurationSettings } from '@/providers/scan_configurations/model/scan-configuration-settings';
+import { ScanFieldIdentifier } from '@/providers/scan_configurations/model/scan-field-identifier';
+import type { ScanConfiguration } from '@/providers/scan_configurations/model/scan-configuration';
+import { BarcodeConfiguration } from '@/scanner/barcode-configuration';
+import { BarcodeScannerFeedbackType, BarcodeScannerOutputResult } from '@/scanner/barcode-scanner-output-result';
+import { ScanResult, type ScanOutput } from '@/scanner/scan-output';
 
 /** Which identifier the serial screen takes from scans; `all` takes each. */
 export enum InputSelect {

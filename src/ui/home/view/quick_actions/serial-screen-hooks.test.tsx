@@ -1,16 +1,16 @@
 // @vitest-environment happy-dom
 import { act } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { companyProvider } from '../../../../providers/companies/company-provider';
-import { DeviceInfoProvider, deviceInfoProvider } from '../../../../providers/device/device-info-provider';
-import type { ProductMasterData } from '../../../../providers/product_master_data/model/product-master-data';
-import { pmdProvider } from '../../../../providers/product_master_data/pmd-provider';
-import { createProductTransactionProvider } from '../../../../providers/product_transactions/create-product-transaction-provider';
-import { ProductTransactionType } from '../../../../providers/product_transactions/model/product-transaction-enums';
-import { ScanConfiguration } from '../../../../providers/scan_configurations/model/scan-configuration';
-import type { ScanFieldIdentifier } from '../../../../providers/scan_configurations/model/scan-field-identifier';
-import type { ScanInput } from '../../../../scanner/scan-input';
-import { fakeProvider, renderProviderHook } from '../../../testing/hook-test-bed';
+import { companyProvider } from '@/providers/companies/company-provider';
+import { DeviceInfoProvider, deviceInfoProvider } from '@/providers/device/device-info-provider';
+import type { ProductMasterData } from '@/providers/product_master_data/model/product-master-data';
+import { pmdProvider } from '@/providers/product_master_data/pmd-provider';
+import { createProductTransactionProvider } from '@/providers/product_transactions/create-product-transaction-provider';
+import { ProductTransactionType } from '@/providers/product_transactions/model/product-transaction-enums';
+import { ScanConfiguration } from '@/providers/scan_configurations/model/scan-configuration';
+import type { ScanFieldIdentifier } from '@/providers/scan_configurations/model/scan-field-identifier';
+import type { ScanInput } from '@/scanner/scan-input';
+import { fakeProvider, renderProviderHook } from '@/ui/testing/hook-test-bed';
 import { useSerialItems } from './use-serial-items';
 import { useSerialScanner } from './use-serial-scanner';
 

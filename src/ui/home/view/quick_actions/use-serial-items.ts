@@ -1,7 +1,7 @@
-import { useProviderRef } from '../../../../providers/_base/provider-container';
-import { useCompanyProvider } from '../../../../providers/companies/company-provider';
-import { useCreateProductTransactionProvider } from '../../../../providers/product_transactions/create-product-transaction-provider';
-import { ScanConfigurationSettings } from '../../../../providers/scan_configurations/model/scan-configuration-settings';
+import { useProviderRef } from '@/providers/_base/provider-container';
+import { useCompanyProvider } from '@/providers/companies/company-provider';
+import { useCreateProductTransactionProvider } from '@/providers/product_transactions/create-product-transaction-provider';
+import { ScanConfigurationSettings } from '@/providers/scan_configurations/model/scan-configuration-settings';
 import { screenRequiresMultipleBarcodes } from './serial-scan-processing';
 
 /** The movement's product and the items captured of it so far, the one being made, and taking it. */

@@ -1,11 +1,11 @@
 // The products screen's line card over the demo company: however a product is chosen, the quantity starts again.
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { startBackend, type RunningBackend } from '../../../../../backend/start-backend';
-import { CustomFieldValue } from '../../../../providers/custom_fields/model/custom-field-value';
-import type { ProductMasterData } from '../../../../providers/product_master_data/model/product-master-data';
-import { readProductMasterDataProvider } from '../../../../providers/product_master_data/pmd-provider';
-import type { MovementTestbed } from '../../../../providers/product_transactions/testing/movement-testbed';
-import { createQuickActionTestbed } from '../../../home/view/quick_actions/testing/quick-action-testbed';
+import { CustomFieldValue } from '@/providers/custom_fields/model/custom-field-value';
+import type { ProductMasterData } from '@/providers/product_master_data/model/product-master-data';
+import { readProductMasterDataProvider } from '@/providers/product_master_data/pmd-provider';
+import type { MovementTestbed } from '@/providers/product_transactions/testing/movement-testbed';
+import { createQuickActionTestbed } from '@/ui/home/view/quick_actions/testing/quick-action-testbed';
 import { AddLineCard } from './add-line-card';
 
 const password = 'line-card-pass';

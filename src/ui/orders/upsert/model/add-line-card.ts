@@ -1,6 +1,6 @@
-import type { ProviderRef } from '../../../../providers/_base/provider-container';
-import type { CustomFieldValue } from '../../../../providers/custom_fields/model/custom-field-value';
-import { productOfCodes } from '../../../home/view/quick_actions/views/product-flow';
+import type { ProviderRef } from '@/providers/_base/provider-container';
+import type { CustomFieldValue } from '@/providers/custom_fields/model/custom-field-value';
+import { productOfCodes } from '@/ui/home/view/quick_actions/views/product-flow';
 
 /**
  * The line being added on the products screen. Every way of choosing a product (the picker, the

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { OrderFeatureToggles } from '../../../../providers/companies/model/feature-toggles';
-import { CustomField } from '../../../../providers/custom_fields/model/custom-field';
-import { CustomFieldValue } from '../../../../providers/custom_fields/model/custom-field-value';
-import { OrderType } from '../../../../providers/orders/model/order-type';
+import { OrderFeatureToggles } from '@/providers/companies/model/feature-toggles';
+import { CustomField } from '@/providers/custom_fields/model/custom-field';
+import { CustomFieldValue } from '@/providers/custom_fields/model/custom-field-value';
+import { OrderType } from '@/providers/orders/model/order-type';
 import { canAddProduct, lineCustomFields, maximumQuantity, offersProduct } from './order-product-rules';
 
 const toggles = (ignoreAvailableQuantity: boolean) => ({ ignoreAvailableQuantity }) as Pick<OrderFeatureToggles, 'ignoreAvailableQuantity'>;

@@ -1,7 +1,7 @@
-import type { OrderFeatureToggles } from '../../../../providers/companies/model/feature-toggles';
-import type { CustomField } from '../../../../providers/custom_fields/model/custom-field';
-import type { CustomFieldValue } from '../../../../providers/custom_fields/model/custom-field-value';
-import { OrderType } from '../../../../providers/orders/model/order-type';
+import type { OrderFeatureToggles } from '@/providers/companies/model/feature-toggles';
+import type { CustomField } from '@/providers/custom_fields/model/custom-field';
+import type { CustomFieldValue } from '@/providers/custom_fields/model/custom-field-value';
+import { OrderType } from '@/providers/orders/model/order-type';
 
 type Toggles = Pick<OrderFeatureToggles, 'ignoreAvailableQuantity'>;
 

@@ -1,10 +1,10 @@
-import { t } from '../../../../localization/catalogue';
-import { useProviderRef } from '../../../../providers/_base/provider-container';
-import { OrderType } from '../../../../providers/orders/model/order-type';
-import { useUpsertOrderProvider } from '../../../../providers/orders/upsert-order-provider';
-import { ElevatedItem } from '../../../common/components/cards';
-import { Dropdown, DropdownItem, DropdownWithLabel } from '../../../common/components/dropdowns';
-import { StringUtils } from '../../../../globals/string-utils';
+import { t } from '@/localization/catalogue';
+import { useProviderRef } from '@/providers/_base/provider-container';
+import { OrderType } from '@/providers/orders/model/order-type';
+import { useUpsertOrderProvider } from '@/providers/orders/upsert-order-provider';
+import { ElevatedItem } from '@/ui/common/components/cards';
+import { Dropdown, DropdownItem, DropdownWithLabel } from '@/ui/common/components/dropdowns';
+import { StringUtils } from '@/globals/string-utils';
 
 /** The types a new order can take; replenish orders are not made on the device. */
 export const offeredOrderTypes: readonly OrderType[] = [OrderType.inbound, OrderType.outbound];

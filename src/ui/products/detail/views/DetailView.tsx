@@ -1,10 +1,10 @@
-import { t } from '../../../../localization/catalogue';
-import type { ProductMasterData } from '../../../../providers/product_master_data/model/product-master-data';
-import { Color, secondaryHeaderStyle, secondarySmallStyle } from '../../../../providers/theme';
-import { BoxedIcon } from '../../../common/components/BoxedIcon';
-import { ElevatedItem } from '../../../common/components/cards';
-import { seperated } from '../../../common/components/display-utils';
-import { PriceTagIcon, ScaleIcon, SetSquareIcon, SettingsIcon, type IconGlyph } from '../../../icons';
+import { t } from '@/localization/catalogue';
+import type { ProductMasterData } from '@/providers/product_master_data/model/product-master-data';
+import { Color, secondaryHeaderStyle, secondarySmallStyle } from '@/providers/theme';
+import { BoxedIcon } from '@/ui/common/components/BoxedIcon';
+import { ElevatedItem } from '@/ui/common/components/cards';
+import { seperated } from '@/ui/common/components/display-utils';
+import { PriceTagIcon, ScaleIcon, SetSquareIcon, SettingsIcon, type IconGlyph } from '@/ui/icons';
 import { detailGroups, type DetailRow, type DetailTileKind } from './detail-groups';
 
 const tileIcons: Record<DetailTileKind, { icon: IconGlyph; color: Color }> = {

@@ -1,18 +1,18 @@
-import { t } from '../../../../localization/catalogue';
-import { useAsyncFamily, useProviderRef } from '../../../../providers/_base/provider-container';
-import type { Lot } from '../../../../providers/lots/model/lot';
-import { useLotProvider } from '../../../../providers/lots/lot-provider';
-import { useProductMasterDataProvider } from '../../../../providers/product_master_data/pmd-provider';
-import type { ProductMasterData } from '../../../../providers/product_master_data/model/product-master-data';
-import type { Product } from '../../../../providers/products/model/product';
-import { productsByLotId } from '../../../../providers/products/product-provider';
-import { useStockLocationProvider } from '../../../../providers/stock_locations/stock-location-provider';
-import { primaryHeaderStyle, secondarySmallStyle } from '../../../../providers/theme';
-import { LoadingView } from '../../../common/components/LoadingView';
-import { ElevatedItem } from '../../../common/components/cards';
-import { dateToString, seperated } from '../../../common/components/display-utils';
-import { AppExpansionTile } from '../../../common/components/labels';
-import { TimerIcon, WarehouseIcon } from '../../../icons';
+import { t } from '@/localization/catalogue';
+import { useAsyncFamily, useProviderRef } from '@/providers/_base/provider-container';
+import type { Lot } from '@/providers/lots/model/lot';
+import { useLotProvider } from '@/providers/lots/lot-provider';
+import { useProductMasterDataProvider } from '@/providers/product_master_data/pmd-provider';
+import type { ProductMasterData } from '@/providers/product_master_data/model/product-master-data';
+import type { Product } from '@/providers/products/model/product';
+import { productsByLotId } from '@/providers/products/product-provider';
+import { useStockLocationProvider } from '@/providers/stock_locations/stock-location-provider';
+import { primaryHeaderStyle, secondarySmallStyle } from '@/providers/theme';
+import { LoadingView } from '@/ui/common/components/LoadingView';
+import { ElevatedItem } from '@/ui/common/components/cards';
+import { dateToString, seperated } from '@/ui/common/components/display-utils';
+import { AppExpansionTile } from '@/ui/common/components/labels';
+import { TimerIcon, WarehouseIcon } from '@/ui/icons';
 import { quantityText, sumQuantityTexts } from '../../quantity-text';
 
 /** The "Lots" page: each lot of the product that holds stock, with its stock per stock location. */

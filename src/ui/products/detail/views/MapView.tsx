@@ -1,10 +1,10 @@
 import { lazy, Suspense, type ReactNode } from 'react';
-import { t } from '../../../../localization/catalogue';
-import { useAsyncFamily, useProviderRef } from '../../../../providers/_base/provider-container';
-import type { ProductMasterData } from '../../../../providers/product_master_data/model/product-master-data';
-import { LocationsWithProductQuantityFutureProviderParameters, locationsWithProductQuantity } from '../../../../providers/products/product-provider';
-import { readStockLocationProvider } from '../../../../providers/stock_locations/stock-location-provider';
-import { LoadingView } from '../../../common/components/LoadingView';
+import { t } from '@/localization/catalogue';
+import { useAsyncFamily, useProviderRef } from '@/providers/_base/provider-container';
+import type { ProductMasterData } from '@/providers/product_master_data/model/product-master-data';
+import { LocationsWithProductQuantityFutureProviderParameters, locationsWithProductQuantity } from '@/providers/products/product-provider';
+import { readStockLocationProvider } from '@/providers/stock_locations/stock-location-provider';
+import { LoadingView } from '@/ui/common/components/LoadingView';
 
 // The map library is loaded with the page, not with the app.
 const ProductQuantityMap = lazy(() => import('./ProductQuantityMap'));

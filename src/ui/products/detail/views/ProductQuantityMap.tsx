@@ -1,6 +1,6 @@
-import type { StockLocationWithProducts } from '../../../../providers/products/model/stock-location-with-products';
-import { LiveProductQuantityStockLocationMarker, ProductQuantityStockLocationMarker } from '../../../common/map/location-markers';
-import { StockLocationMap } from '../../../common/map/StockLocationMap';
+import type { StockLocationWithProducts } from '@/providers/products/model/stock-location-with-products';
+import { LiveProductQuantityStockLocationMarker, ProductQuantityStockLocationMarker } from '@/ui/common/map/location-markers';
+import { StockLocationMap } from '@/ui/common/map/StockLocationMap';
 
 type ProductQuantityMarker = ProductQuantityStockLocationMarker | LiveProductQuantityStockLocationMarker;
 

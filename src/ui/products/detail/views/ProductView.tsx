@@ -1,17 +1,17 @@
 import { useState } from 'react';
-import { t } from '../../../../localization/catalogue';
-import { useProviderRef } from '../../../../providers/_base/provider-container';
-import { readBinProvider } from '../../../../providers/bins/bin-provider';
-import type { Bin } from '../../../../providers/bins/model/bin';
-import { useProductMasterDataProvider } from '../../../../providers/product_master_data/pmd-provider';
-import type { ProductMasterData } from '../../../../providers/product_master_data/model/product-master-data';
-import { ProductListExtensions, type Product } from '../../../../providers/products/model/product';
-import { useProductProvider } from '../../../../providers/products/product-provider';
-import { secondaryHeaderStyle, secondarySmallStyle } from '../../../../providers/theme';
-import { AppHeaderCard, ElevatedItem, ImageLoader } from '../../../common/components';
-import { seperated } from '../../../common/components/display-utils';
-import { AppExpansionTile } from '../../../common/components/labels';
-import { BinIcon, ProductIcon, TagIcon } from '../../../icons';
+import { t } from '@/localization/catalogue';
+import { useProviderRef } from '@/providers/_base/provider-container';
+import { readBinProvider } from '@/providers/bins/bin-provider';
+import type { Bin } from '@/providers/bins/model/bin';
+import { useProductMasterDataProvider } from '@/providers/product_master_data/pmd-provider';
+import type { ProductMasterData } from '@/providers/product_master_data/model/product-master-data';
+import { ProductListExtensions, type Product } from '@/providers/products/model/product';
+import { useProductProvider } from '@/providers/products/product-provider';
+import { secondaryHeaderStyle, secondarySmallStyle } from '@/providers/theme';
+import { AppHeaderCard, ElevatedItem, ImageLoader } from '@/ui/common/components';
+import { seperated } from '@/ui/common/components/display-utils';
+import { AppExpansionTile } from '@/ui/common/components/labels';
+import { BinIcon, ProductIcon, TagIcon } from '@/ui/icons';
 import { quantityText } from '../../quantity-text';
 
 /** The "Overview" page: the product's total at the current stock location and a card per bin. */

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { AppLocalizationsEn, AppLocalizationsLt } from '../../../../localization/catalogue';
-import { Dimensions } from '../../../../providers/_base/model/dimensions';
-import { Price } from '../../../../providers/_base/model/price';
-import { Weight } from '../../../../providers/_base/model/weight';
-import { ProductMasterData, type ProductMasterDataFields } from '../../../../providers/product_master_data/model/product-master-data';
+import { AppLocalizationsEn, AppLocalizationsLt } from '@/localization/catalogue';
+import { Dimensions } from '@/providers/_base/model/dimensions';
+import { Price } from '@/providers/_base/model/price';
+import { Weight } from '@/providers/_base/model/weight';
+import { ProductMasterData, type ProductMasterDataFields } from '@/providers/product_master_data/model/product-master-data';
 import { detailGroups } from './detail-groups';
 
 const en = new AppLocalizationsEn();

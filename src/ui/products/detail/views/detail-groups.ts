@@ -1,6 +1,6 @@
-import { doubleToString } from '../../../../providers/_base/model/number-text';
-import type { AppLocalizations } from '../../../../localization/catalogue';
-import type { ProductMasterData } from '../../../../providers/product_master_data/model/product-master-data';
+import { doubleToString } from '@/providers/_base/model/number-text';
+import type { AppLocalizations } from '@/localization/catalogue';
+import type { ProductMasterData } from '@/providers/product_master_data/model/product-master-data';
 
 export type DetailTileKind = 'general' | 'dimension' | 'weight' | 'price';
 

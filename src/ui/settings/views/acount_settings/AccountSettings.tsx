@@ -1,24 +1,24 @@
 import { useMemo, useRef } from 'react';
-import { getIt } from '../../../../globals/get-it';
-import { t } from '../../../../localization/catalogue';
-import type { LanguageRegionDesignatorMember } from '../../../../localization/language-region-designator';
-import { useAppRouter } from '../../../../navigation/use-app-router';
-import { appRestart } from '../../../../platform/restart';
-import { useProviderRef } from '../../../../providers/_base/provider-container';
-import { ConnectionInstance } from '../../../../providers/connection/connection-instance';
-import { primaryHeaderStyle } from '../../../../providers/theme';
-import { User } from '../../../../providers/users/model/user';
-import { readUserProvider, useUserProvider } from '../../../../providers/users/user-provider';
-import { ButtonVariant, DefaultButton } from '../../../common/buttons/DefaultButton';
-import { FooterButtons } from '../../../common/buttons/FooterButtons';
-import { AppForm, type AppFormHandle } from '../../../common/components/AppForm';
-import { AppListCard } from '../../../common/components/cards';
-import { AppFormDropdownSearch } from '../../../common/components/dropdowns';
-import { showOptionDialog } from '../../../common/dialogs/dialogs';
-import { AppDetailScreen } from '../../../common/screens/AppScreen';
-import { ChevronRightIcon } from '../../../icons';
+import { getIt } from '@/globals/get-it';
+import { t } from '@/localization/catalogue';
+import type { LanguageRegionDesignatorMember } from '@/localization/language-region-designator';
+import { useAppRouter } from '@/navigation/use-app-router';
+import { appRestart } from '@/platform/restart';
+import { useProviderRef } from '@/providers/_base/provider-container';
+import { ConnectionInstance } from '@/providers/connection/connection-instance';
+import { primaryHeaderStyle } from '@/providers/theme';
+import { User } from '@/providers/users/model/user';
+import { readUserProvider, useUserProvider } from '@/providers/users/user-provider';
+import { ButtonVariant, DefaultButton } from '@/ui/common/buttons/DefaultButton';
+import { FooterButtons } from '@/ui/common/buttons/FooterButtons';
+import { AppForm, type AppFormHandle } from '@/ui/common/components/AppForm';
+import { AppListCard } from '@/ui/common/components/cards';
+import { AppFormDropdownSearch } from '@/ui/common/components/dropdowns';
+import { showOptionDialog } from '@/ui/common/dialogs/dialogs';
+import { AppDetailScreen } from '@/ui/common/screens/AppScreen';
+import { ChevronRightIcon } from '@/ui/icons';
 import { languageChoices, languageMatches, preselectedLanguage } from '../../settings-logic';
-import { colors } from '../../../../providers/theme/colors';
+import { colors } from '@/providers/theme/colors';
 
 /** The signed-in user's language, his password and the deletion of his account. */
 export function AccountSettings() {

@@ -1,20 +1,20 @@
 import { useRef, type ReactNode } from 'react';
-import { t } from '../../../../localization/catalogue';
-import { useAppRouter } from '../../../../navigation/use-app-router';
-import { useProviderRef } from '../../../../providers/_base/provider-container';
-import { OperationException } from '../../../../providers/_base/graphql/operation-exception';
-import { readAuthenticationProvider } from '../../../../providers/authentication/authentication-provider';
-import { secondaryStyle } from '../../../../providers/theme';
-import { ButtonVariant, DefaultButton } from '../../../common/buttons/DefaultButton';
-import { ButtonRow } from '../../../common/buttons/FooterButtons';
-import { AppForm, type AppFormHandle } from '../../../common/components/AppForm';
-import { AppFormField, type AppFormFieldProps } from '../../../common/components/AppFormField';
-import { reportFailure } from '../../../common/dialogs/report-failure';
-import { AppDetailScreen } from '../../../common/screens/AppScreen';
-import { PasswordVisibilityButton, useToggle } from '../../../signup_signin/common';
+import { t } from '@/localization/catalogue';
+import { useAppRouter } from '@/navigation/use-app-router';
+import { useProviderRef } from '@/providers/_base/provider-container';
+import { OperationException } from '@/providers/_base/graphql/operation-exception';
+import { readAuthenticationProvider } from '@/providers/authentication/authentication-provider';
+import { secondaryStyle } from '@/providers/theme';
+import { ButtonVariant, DefaultButton } from '@/ui/common/buttons/DefaultButton';
+import { ButtonRow } from '@/ui/common/buttons/FooterButtons';
+import { AppForm, type AppFormHandle } from '@/ui/common/components/AppForm';
+import { AppFormField, type AppFormFieldProps } from '@/ui/common/components/AppFormField';
+import { reportFailure } from '@/ui/common/dialogs/report-failure';
+import { AppDetailScreen } from '@/ui/common/screens/AppScreen';
+import { PasswordVisibilityButton, useToggle } from '@/ui/signup_signin/common';
 import { confirmationError } from '../../settings-logic';
-import { errorText } from '../../../../utils/error-text';
-import { colors } from '../../../../providers/theme/colors';
+import { errorText } from '@/utils/error-text';
+import { colors } from '@/providers/theme/colors';
 
 function Labeled({ label, children }: { label: string; children: ReactNode }) {
   return (

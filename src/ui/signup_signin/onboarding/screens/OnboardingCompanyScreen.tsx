@@ -1,16 +1,16 @@
 import { useEffect, useRef, useState } from 'react';
-import { t } from '../../../../localization/catalogue';
-import { secondaryHeaderStyle } from '../../../../providers/theme';
-import { AddIcon, CloseIcon } from '../../../icons';
-import { AppForm, type AppFormHandle } from '../../../common/components/AppForm';
-import { AppFormField } from '../../../common/components/AppFormField';
-import { ElevatedItem } from '../../../common/components/cards';
-import { AppImageMultiPicker } from '../../../common/components/image-pickers';
-import { showUnsavedChangesDialog } from '../../../common/dialogs/dialogs';
+import { t } from '@/localization/catalogue';
+import { secondaryHeaderStyle } from '@/providers/theme';
+import { AddIcon, CloseIcon } from '@/ui/icons';
+import { AppForm, type AppFormHandle } from '@/ui/common/components/AppForm';
+import { AppFormField } from '@/ui/common/components/AppFormField';
+import { ElevatedItem } from '@/ui/common/components/cards';
+import { AppImageMultiPicker } from '@/ui/common/components/image-pickers';
+import { showUnsavedChangesDialog } from '@/ui/common/dialogs/dialogs';
 import { OnboardingManager, OnboardingSteps } from '../onboarding-manager';
 import { OnboardingScreen } from '../OnboardingScreen';
 import { useRebuild, useWizardRouter } from './common';
-import { colors } from '../../../../providers/theme/colors';
+import { colors } from '@/providers/theme/colors';
 
 function LogoPreview({ logo, onClear }: { logo: Blob; onClear: () => void }) {
   const [url, setUrl] = useState<string | null>(null);

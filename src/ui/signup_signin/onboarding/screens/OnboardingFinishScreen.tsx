@@ -1,21 +1,21 @@
 import { useState } from 'react';
-import { t } from '../../../../localization/catalogue';
-import { useProviderRef } from '../../../../providers/_base/provider-container';
-import { primaryHeaderStyle, secondaryColor, useAppTheme } from '../../../../providers/theme';
-import { WarehouseIcon, WifiOffIcon } from '../../../icons';
-import { BusinessIcon, EditIcon } from '../../../icons/onboarding-icons';
-import { BoxedIcon } from '../../../common/components/BoxedIcon';
-import { AppTitledCard } from '../../../common/components/cards';
-import { AppExpansionTile } from '../../../common/components/labels';
-import { isOnlineNow } from '../../../common/map/online-now';
-import { AppLoadingScreen } from '../../../common/screens/AppLoadingScreen';
-import { QuantityIndicator } from '../../../products/QuantityIndicator';
+import { t } from '@/localization/catalogue';
+import { useProviderRef } from '@/providers/_base/provider-container';
+import { primaryHeaderStyle, secondaryColor, useAppTheme } from '@/providers/theme';
+import { WarehouseIcon, WifiOffIcon } from '@/ui/icons';
+import { BusinessIcon, EditIcon } from '@/ui/icons/onboarding-icons';
+import { BoxedIcon } from '@/ui/common/components/BoxedIcon';
+import { AppTitledCard } from '@/ui/common/components/cards';
+import { AppExpansionTile } from '@/ui/common/components/labels';
+import { isOnlineNow } from '@/ui/common/map/online-now';
+import { AppLoadingScreen } from '@/ui/common/screens/AppLoadingScreen';
+import { QuantityIndicator } from '@/ui/products/QuantityIndicator';
 import { appFinishSteps, finishOnboarding, type FinishSteps } from '../finish-onboarding';
 import { OnboardingSteps, type OnboardingManager } from '../onboarding-manager';
 import { OnboardingScreen } from '../OnboardingScreen';
 import { useRebuild, useWizardRouter } from './common';
-import { reportFailure } from '../../../common/dialogs/report-failure';
-import { colors } from '../../../../providers/theme/colors';
+import { reportFailure } from '@/ui/common/dialogs/report-failure';
+import { colors } from '@/providers/theme/colors';
 
 /** The summary: the company and its stock locations with their bin counts; Finish creates it. */
 export function OnboardingFinishScreen({ manager, steps }: { manager: OnboardingManager; steps?: FinishSteps }) {

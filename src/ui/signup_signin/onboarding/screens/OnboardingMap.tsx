@@ -3,13 +3,13 @@ import 'leaflet/dist/leaflet.css';
 import { useMemo } from 'react';
 import { renderToStaticMarkup } from 'react-dom/server';
 import { MapContainer, Marker, TileLayer, useMapEvents } from 'react-leaflet';
-import { buildSettings } from '../../../../config/build-settings';
-import { Coordinates } from '../../../../providers/_base/model/coordinates';
-import { useAppTheme } from '../../../../providers/theme';
+import { buildSettings } from '@/config/build-settings';
+import { Coordinates } from '@/providers/_base/model/coordinates';
+import { useAppTheme } from '@/providers/theme';
 import { useLocalizations } from '@/localization/use-localizations';
-import { LocationMarker } from '../../../common/map/location-markers';
-import { tileUrlTemplate } from '../../../common/map/AppMap';
-import '../../../common/map/app-map.css';
+import { LocationMarker } from '@/ui/common/map/location-markers';
+import { tileUrlTemplate } from '@/ui/common/map/AppMap';
+import '@/ui/common/map/app-map.css';
 
 export const markerSize = 20;
 

@@ -1,25 +1,25 @@
 import { lazy, Suspense, useRef, useState } from 'react';
-import { t } from '../../../../localization/catalogue';
-import { Address } from '../../../../providers/_base/model/address';
-import { Coordinates } from '../../../../providers/_base/model/coordinates';
-import type { Country } from '../../../../providers/_base/model/country';
-import { useProviderRef } from '../../../../providers/_base/provider-container';
-import { BinInput } from '../../../../providers/bins/model/bin-input';
-import { useCountryProvider } from '../../../../providers/countries/country-provider';
-import { primaryHeaderStyle } from '../../../../providers/theme';
-import { WarehouseIcon, WifiOffIcon } from '../../../icons';
-import { isOnlineNow } from '../../../common/map/online-now';
-import { ButtonVariant, DefaultButton } from '../../../common/buttons/DefaultButton';
-import { AppForm, type AppFormHandle } from '../../../common/components/AppForm';
-import { AppFormField } from '../../../common/components/AppFormField';
-import { AppFormDropdownSearch } from '../../../common/components/dropdowns';
-import { ItemNotFoundWithButton } from '../../../common/components/ItemNotFound';
-import { showOptionDialog } from '../../../common/dialogs/dialogs';
+import { t } from '@/localization/catalogue';
+import { Address } from '@/providers/_base/model/address';
+import { Coordinates } from '@/providers/_base/model/coordinates';
+import type { Country } from '@/providers/_base/model/country';
+import { useProviderRef } from '@/providers/_base/provider-container';
+import { BinInput } from '@/providers/bins/model/bin-input';
+import { useCountryProvider } from '@/providers/countries/country-provider';
+import { primaryHeaderStyle } from '@/providers/theme';
+import { WarehouseIcon, WifiOffIcon } from '@/ui/icons';
+import { isOnlineNow } from '@/ui/common/map/online-now';
+import { ButtonVariant, DefaultButton } from '@/ui/common/buttons/DefaultButton';
+import { AppForm, type AppFormHandle } from '@/ui/common/components/AppForm';
+import { AppFormField } from '@/ui/common/components/AppFormField';
+import { AppFormDropdownSearch } from '@/ui/common/components/dropdowns';
+import { ItemNotFoundWithButton } from '@/ui/common/components/ItemNotFound';
+import { showOptionDialog } from '@/ui/common/dialogs/dialogs';
 import { getCoordinates } from '../geocoding';
 import { isDuplicateName, newStockLocationInput, OnboardingSteps, type OnboardingManager } from '../onboarding-manager';
 import { OnboardingScreen } from '../OnboardingScreen';
 import { Gap, useRebuild, useWizardRouter, WizardList } from './common';
-import { colors } from '../../../../providers/theme/colors';
+import { colors } from '@/providers/theme/colors';
 
 /** The new company's stock locations; Next needs at least one. */
 export function OnboardingStockLocationsScreen({ manager }: { manager: OnboardingManager }) {

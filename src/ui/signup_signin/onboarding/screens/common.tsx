@@ -1,12 +1,12 @@
 import { useReducer } from 'react';
-import type { IconGlyph } from '../../../icons';
-import { useAppRouter } from '../../../../navigation/use-app-router';
-import { DeleteIcon } from '../../../icons/quick-action-icons';
-import { EditIcon } from '../../../icons/onboarding-icons';
-import '../../../common/styles/common.css';
-import { AppListCard } from '../../../common/components/cards';
+import type { IconGlyph } from '@/ui/icons';
+import { useAppRouter } from '@/navigation/use-app-router';
+import { DeleteIcon } from '@/ui/icons/quick-action-icons';
+import { EditIcon } from '@/ui/icons/onboarding-icons';
+import '@/ui/common/styles/common.css';
+import { AppListCard } from '@/ui/common/components/cards';
 import { listProtocol, OnboardingManager } from '../onboarding-manager';
-import { colors } from '../../../../providers/theme/colors';
+import { colors } from '@/providers/theme/colors';
 
 export const deleteRed = colors.red;
 

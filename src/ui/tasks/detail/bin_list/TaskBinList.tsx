@@ -1,16 +1,16 @@
 import { useCallback } from 'react';
-import { t } from '../../../../localization/catalogue';
-import type { Bin } from '../../../../providers/bins/model/bin';
-import type { Task } from '../../../../providers/tasks/model/task';
-import { BarcodeScannerSlideUpPanel } from '../../../../scanner/BarcodeScannerSlideUpPanel';
-import { HardwareScannerListener } from '../../../../scanner/HardwareScannerListener';
-import { ButtonVariant } from '../../../common/buttons/DefaultButton';
-import { AppListCard } from '../../../common/components/cards';
-import { ItemNotFound, NavigateOnTaskNotFound } from '../../../common/components/ItemNotFound';
-import { SearchableListView } from '../../../common/components/SearchableListView';
-import { AppDetailScreen } from '../../../common/screens/AppScreen';
-import { BinIcon } from '../../../icons/task-icons';
-import { StringUtils } from '../../../../globals/string-utils';
+import { t } from '@/localization/catalogue';
+import type { Bin } from '@/providers/bins/model/bin';
+import type { Task } from '@/providers/tasks/model/task';
+import { BarcodeScannerSlideUpPanel } from '@/scanner/BarcodeScannerSlideUpPanel';
+import { HardwareScannerListener } from '@/scanner/HardwareScannerListener';
+import { ButtonVariant } from '@/ui/common/buttons/DefaultButton';
+import { AppListCard } from '@/ui/common/components/cards';
+import { ItemNotFound, NavigateOnTaskNotFound } from '@/ui/common/components/ItemNotFound';
+import { SearchableListView } from '@/ui/common/components/SearchableListView';
+import { AppDetailScreen } from '@/ui/common/screens/AppScreen';
+import { BinIcon } from '@/ui/icons/task-icons';
+import { StringUtils } from '@/globals/string-utils';
 import { compareByProgress, compareNames, withProgress, type BinWithProgress } from './bin-list-logic';
 import { useTaskBinList } from './use-task-bin-list';
 

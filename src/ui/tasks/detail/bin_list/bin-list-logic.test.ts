@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { AppLocalizationsEn, AppLocalizationsLt } from '../../../../localization/catalogue';
-import type { Bin } from '../../../../providers/bins/model/bin';
-import type { ProductMasterData } from '../../../../providers/product_master_data/model/product-master-data';
-import type { TaskProduct } from '../../../../providers/task_products/model/task-product';
-import type { Task } from '../../../../providers/tasks/model/task';
-import { ScanOutput, ScanResult } from '../../../../scanner/scan-output';
+import { AppLocalizationsEn, AppLocalizationsLt } from '@/localization/catalogue';
+import type { Bin } from '@/providers/bins/model/bin';
+import type { ProductMasterData } from '@/providers/product_master_data/model/product-master-data';
+import type { TaskProduct } from '@/providers/task_products/model/task-product';
+import type { Task } from '@/providers/tasks/model/task';
+import { ScanOutput, ScanResult } from '@/scanner/scan-output';
 import { compareByProgress, processBinListScan, taskBins, withProgress, type BinListScanContext } from './bin-list-logic';
 
 const bin = (id: string, name = id) => ({ id, name }) as Bin;

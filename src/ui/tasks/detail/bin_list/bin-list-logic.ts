@@ -1,11 +1,11 @@
-import type { AppLocalizations } from '../../../../localization/catalogue';
-import type { Bin } from '../../../../providers/bins/model/bin';
-import type { ProductMasterData } from '../../../../providers/product_master_data/model/product-master-data';
-import { ScanFieldIdentifier } from '../../../../providers/scan_configurations/model/scan-field-identifier';
-import type { TaskProduct } from '../../../../providers/task_products/model/task-product';
-import type { Task } from '../../../../providers/tasks/model/task';
-import { BarcodeScannerFeedbackType, BarcodeScannerOutputResult } from '../../../../scanner/barcode-scanner-output-result';
-import type { ScanOutput } from '../../../../scanner/scan-output';
+import type { AppLocalizations } from '@/localization/catalogue';
+import type { Bin } from '@/providers/bins/model/bin';
+import type { ProductMasterData } from '@/providers/product_master_data/model/product-master-data';
+import { ScanFieldIdentifier } from '@/providers/scan_configurations/model/scan-field-identifier';
+import type { TaskProduct } from '@/providers/task_products/model/task-product';
+import type { Task } from '@/providers/tasks/model/task';
+import { BarcodeScannerFeedbackType, BarcodeScannerOutputResult } from '@/scanner/barcode-scanner-output-result';
+import type { ScanOutput } from '@/scanner/scan-output';
 
 /**
  * The progress order of two bins: started but unfinished bins first (least progress first), then

@@ -1,15 +1,15 @@
-import { t } from '../../../../localization/catalogue';
-import { useAppRouter } from '../../../../navigation/use-app-router';
-import { useProviderRef } from '../../../../providers/_base/provider-container';
-import { useBinProvider } from '../../../../providers/bins/bin-provider';
-import { useCompanyProvider } from '../../../../providers/companies/company-provider';
-import { readDeviceInfoProvider } from '../../../../providers/device/device-info-provider';
-import { readProductMasterDataProvider } from '../../../../providers/product_master_data/pmd-provider';
-import { ScanFieldIdentifier } from '../../../../providers/scan_configurations/model/scan-field-identifier';
-import { useTaskProductProvider } from '../../../../providers/task_products/task-product-provider';
-import { useTaskProvider } from '../../../../providers/tasks/task-provider';
-import type { CameraController } from '../../../../scanner/camera-controller';
-import type { ScanOutput } from '../../../../scanner/scan-output';
+import { t } from '@/localization/catalogue';
+import { useAppRouter } from '@/navigation/use-app-router';
+import { useProviderRef } from '@/providers/_base/provider-container';
+import { useBinProvider } from '@/providers/bins/bin-provider';
+import { useCompanyProvider } from '@/providers/companies/company-provider';
+import { readDeviceInfoProvider } from '@/providers/device/device-info-provider';
+import { readProductMasterDataProvider } from '@/providers/product_master_data/pmd-provider';
+import { ScanFieldIdentifier } from '@/providers/scan_configurations/model/scan-field-identifier';
+import { useTaskProductProvider } from '@/providers/task_products/task-product-provider';
+import { useTaskProvider } from '@/providers/tasks/task-provider';
+import type { CameraController } from '@/scanner/camera-controller';
+import type { ScanOutput } from '@/scanner/scan-output';
 import { hasScanConfigurationsFor, productFields, releaseCamera, taskScanInput } from '../../common/task-scanning';
 import { processBinListScan, taskBins } from './bin-list-logic';
 

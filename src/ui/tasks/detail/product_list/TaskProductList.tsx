@@ -1,20 +1,20 @@
 import { useCallback } from 'react';
-import { t } from '../../../../localization/catalogue';
-import { useProviderRef } from '../../../../providers/_base/provider-container';
-import { useProductMasterDataProvider } from '../../../../providers/product_master_data/pmd-provider';
-import { useTaskProductProvider } from '../../../../providers/task_products/task-product-provider';
-import type { Task } from '../../../../providers/tasks/model/task';
-import { primaryHeaderStyle } from '../../../../providers/theme';
-import { BarcodeScannerSlideUpPanel } from '../../../../scanner/BarcodeScannerSlideUpPanel';
-import { HardwareScannerListener } from '../../../../scanner/HardwareScannerListener';
-import { StringUtils } from '../../../../globals/string-utils';
-import { ButtonVariant, DefaultButton } from '../../../common/buttons/DefaultButton';
-import { AppListCard } from '../../../common/components/cards';
-import { ItemNotFound, NavigateOnTaskNotFound } from '../../../common/components/ItemNotFound';
-import { SearchableListView } from '../../../common/components/SearchableListView';
-import { AppDetailScreen } from '../../../common/screens/AppScreen';
-import { ProductIcon } from '../../../icons';
-import { BulkIcon, ContainerIcon } from '../../../icons/task-icons';
+import { t } from '@/localization/catalogue';
+import { useProviderRef } from '@/providers/_base/provider-container';
+import { useProductMasterDataProvider } from '@/providers/product_master_data/pmd-provider';
+import { useTaskProductProvider } from '@/providers/task_products/task-product-provider';
+import type { Task } from '@/providers/tasks/model/task';
+import { primaryHeaderStyle } from '@/providers/theme';
+import { BarcodeScannerSlideUpPanel } from '@/scanner/BarcodeScannerSlideUpPanel';
+import { HardwareScannerListener } from '@/scanner/HardwareScannerListener';
+import { StringUtils } from '@/globals/string-utils';
+import { ButtonVariant, DefaultButton } from '@/ui/common/buttons/DefaultButton';
+import { AppListCard } from '@/ui/common/components/cards';
+import { ItemNotFound, NavigateOnTaskNotFound } from '@/ui/common/components/ItemNotFound';
+import { SearchableListView } from '@/ui/common/components/SearchableListView';
+import { AppDetailScreen } from '@/ui/common/screens/AppScreen';
+import { ProductIcon } from '@/ui/icons';
+import { BulkIcon, ContainerIcon } from '@/ui/icons/task-icons';
 import {
   compareTaskProductsWithPmd,
   progressLabel,

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { AppLocalizationsEn, AppLocalizationsLt } from '../../../../localization/catalogue';
-import { UnitOfMeasure } from '../../../../providers/_base/model/unit-of-measure';
-import type { ProductMasterData } from '../../../../providers/product_master_data/model/product-master-data';
-import type { Product } from '../../../../providers/products/model/product';
-import type { TaskProduct } from '../../../../providers/task_products/model/task-product';
-import { ScanOutput, ScanResult } from '../../../../scanner/scan-output';
+import { AppLocalizationsEn, AppLocalizationsLt } from '@/localization/catalogue';
+import { UnitOfMeasure } from '@/providers/_base/model/unit-of-measure';
+import type { ProductMasterData } from '@/providers/product_master_data/model/product-master-data';
+import type { Product } from '@/providers/products/model/product';
+import type { TaskProduct } from '@/providers/task_products/model/task-product';
+import { ScanOutput, ScanResult } from '@/scanner/scan-output';
 import {
   compareTaskProductsWithPmd,
   findProductMasterDataByScanOutput,

@@ -1,16 +1,16 @@
-import type { AppLocalizations } from '../../../../localization/catalogue';
-import { countedQuantityToString, doubleToString } from '../../../../providers/_base/model/number-text';
-import type { UnitOfMeasure } from '../../../../providers/_base/model/unit-of-measure';
-import type { ProductMasterData } from '../../../../providers/product_master_data/model/product-master-data';
-import { defaultUnitOfMeasure } from '../../../../providers/product_master_data/model/product-master-data';
-import type { Product } from '../../../../providers/products/model/product';
-import { ScanFieldIdentifier } from '../../../../providers/scan_configurations/model/scan-field-identifier';
-import type { TaskProduct } from '../../../../providers/task_products/model/task-product';
-import type { Task } from '../../../../providers/tasks/model/task';
-import { BarcodeScannerFeedbackType, BarcodeScannerOutputResult } from '../../../../scanner/barcode-scanner-output-result';
-import type { ScanOutput } from '../../../../scanner/scan-output';
+import type { AppLocalizations } from '@/localization/catalogue';
+import { countedQuantityToString, doubleToString } from '@/providers/_base/model/number-text';
+import type { UnitOfMeasure } from '@/providers/_base/model/unit-of-measure';
+import type { ProductMasterData } from '@/providers/product_master_data/model/product-master-data';
+import { defaultUnitOfMeasure } from '@/providers/product_master_data/model/product-master-data';
+import type { Product } from '@/providers/products/model/product';
+import { ScanFieldIdentifier } from '@/providers/scan_configurations/model/scan-field-identifier';
+import type { TaskProduct } from '@/providers/task_products/model/task-product';
+import type { Task } from '@/providers/tasks/model/task';
+import { BarcodeScannerFeedbackType, BarcodeScannerOutputResult } from '@/scanner/barcode-scanner-output-result';
+import type { ScanOutput } from '@/scanner/scan-output';
 import { opened, refuse } from '../bin_list/bin-list-logic';
-import { colors } from '../../../../providers/theme/colors';
+import { colors } from '@/providers/theme/colors';
 
 /** A counting row with its product master data. */
 export class TaskProductWithPMD {

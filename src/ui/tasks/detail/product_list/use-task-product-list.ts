@@ -1,18 +1,18 @@
-import { t } from '../../../../localization/catalogue';
-import { useAppRouter } from '../../../../navigation/use-app-router';
-import { useProviderRef } from '../../../../providers/_base/provider-container';
-import { useBinProvider } from '../../../../providers/bins/bin-provider';
-import { useCompanyProvider } from '../../../../providers/companies/company-provider';
-import { readContainerProvider } from '../../../../providers/containers/container-provider';
-import { readDeviceInfoProvider } from '../../../../providers/device/device-info-provider';
-import { readProductMasterDataBinConstraintProvider } from '../../../../providers/product_master_data_bin_constraints/product-master-data-bin-constraint-provider';
-import { useProductMasterDataProvider } from '../../../../providers/product_master_data/pmd-provider';
-import { readProductProvider } from '../../../../providers/products/product-provider';
-import { useTaskProductProvider } from '../../../../providers/task_products/task-product-provider';
-import type { Task } from '../../../../providers/tasks/model/task';
-import { useTaskProvider } from '../../../../providers/tasks/task-provider';
-import type { CameraController } from '../../../../scanner/camera-controller';
-import type { ScanOutput } from '../../../../scanner/scan-output';
+import { t } from '@/localization/catalogue';
+import { useAppRouter } from '@/navigation/use-app-router';
+import { useProviderRef } from '@/providers/_base/provider-container';
+import { useBinProvider } from '@/providers/bins/bin-provider';
+import { useCompanyProvider } from '@/providers/companies/company-provider';
+import { readContainerProvider } from '@/providers/containers/container-provider';
+import { readDeviceInfoProvider } from '@/providers/device/device-info-provider';
+import { readProductMasterDataBinConstraintProvider } from '@/providers/product_master_data_bin_constraints/product-master-data-bin-constraint-provider';
+import { useProductMasterDataProvider } from '@/providers/product_master_data/pmd-provider';
+import { readProductProvider } from '@/providers/products/product-provider';
+import { useTaskProductProvider } from '@/providers/task_products/task-product-provider';
+import type { Task } from '@/providers/tasks/model/task';
+import { useTaskProvider } from '@/providers/tasks/task-provider';
+import type { CameraController } from '@/scanner/camera-controller';
+import type { ScanOutput } from '@/scanner/scan-output';
 import { hasScanConfigurationsFor, productFields, releaseCamera, taskScanInput } from '../../common/task-scanning';
 import {
   offersBulkScan,

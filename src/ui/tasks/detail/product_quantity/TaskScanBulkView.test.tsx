@@ -1,12 +1,12 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { getIt } from '../../../../globals/get-it';
-import { ValueNotifier } from '../../../../providers/_base/change-notifier';
-import { ConnectionInstance } from '../../../../providers/connection/connection-instance';
-import type { ProductMasterData } from '../../../../providers/product_master_data/model/product-master-data';
-import type { TaskProduct } from '../../../../providers/task_products/model/task-product';
-import { dialogStore } from '../../../common/dialogs/dialog-store';
+import { getIt } from '@/globals/get-it';
+import { ValueNotifier } from '@/providers/_base/change-notifier';
+import { ConnectionInstance } from '@/providers/connection/connection-instance';
+import type { ProductMasterData } from '@/providers/product_master_data/model/product-master-data';
+import type { TaskProduct } from '@/providers/task_products/model/task-product';
+import { dialogStore } from '@/ui/common/dialogs/dialog-store';
 import { bin, pmd, row, task } from '../../testing/counting-fixtures';
 import { mountCounting, scanConfigurations } from '../../testing/counting-test-bed';
 import { TaskScanBulkView } from './TaskScanBulkView';

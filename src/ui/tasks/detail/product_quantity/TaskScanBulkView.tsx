@@ -1,16 +1,16 @@
-import { BarcodeScanner } from '../../../../barcode_scanner/BarcodeScanner';
-import { t } from '../../../../localization/catalogue';
-import { ButtonVariant, DefaultButton } from '../../../common/buttons/DefaultButton';
-import { FooterButtons } from '../../../common/buttons/FooterButtons';
-import { ItemNotFound } from '../../../common/components/ItemNotFound';
-import { showDialog } from '../../../common/dialogs/dialog-store';
-import { AlertDialog, DialogButton, Message } from '../../../common/dialogs/dialogs';
-import { AppDetailScreen } from '../../../common/screens/AppScreen';
-import { FactCheckIcon } from '../../../icons';
-import { BinIcon } from '../../../icons/counting-icons';
+import { BarcodeScanner } from '@/barcode_scanner/BarcodeScanner';
+import { t } from '@/localization/catalogue';
+import { ButtonVariant, DefaultButton } from '@/ui/common/buttons/DefaultButton';
+import { FooterButtons } from '@/ui/common/buttons/FooterButtons';
+import { ItemNotFound } from '@/ui/common/components/ItemNotFound';
+import { showDialog } from '@/ui/common/dialogs/dialog-store';
+import { AlertDialog, DialogButton, Message } from '@/ui/common/dialogs/dialogs';
+import { AppDetailScreen } from '@/ui/common/screens/AppScreen';
+import { FactCheckIcon } from '@/ui/icons';
+import { BinIcon } from '@/ui/icons/counting-icons';
 import { AnomalyButtons, ScannedCounter } from './views/ScanSerialOverlay';
 import { useTaskScanBulk } from './use-task-scan-bulk';
-import { colors } from '../../../../providers/theme/colors';
+import { colors } from '@/providers/theme/colors';
 
 /** Every serial or LPN item of one bin counted in one scanning pass, straight on the task's rows. */
 export function TaskScanBulkView({ taskId, binId }: { taskId: string; binId: string }) {

@@ -13,7 +13,7 @@ import { readCreateProductTransactionProvider, type CreateProductTransactionProv
 import type { MovementTestbed } from '@/providers/product_transactions/testing/movement-testbed';
 import { readProductProvider } from '@/providers/products/product-provider';
 import { readStockLocationProvider } from '@/providers/stock_locations/stock-location-provider';
-import { DialogHost } from '../../../../common/dialogs/DialogHost';
+import { DialogHost } from '@/ui/common/dialogs/DialogHost';
 import { createQuickActionTestbed } from '../testing/quick-action-testbed';
 import { InboundProductView } from './inbound/InboundProductView';
 import { MoveProductView } from './move/MoveProductView';

@@ -4,7 +4,7 @@ import { useProviderRef } from '@/providers/_base/provider-container';
 import type { Lot } from '@/providers/lots/model/lot';
 import { readLotProvider } from '@/providers/lots/lot-provider';
 import { primaryHeaderStyle, secondaryStyle } from '@/providers/theme';
-import { dateToString } from '../../../../common/components/display-utils';
+import { dateToString } from '@/ui/common/components/display-utils';
 import { inLotScope, type LotScope, type TaskProductsManager } from '../utils/task-products-manager';
 import { CountQuantityView } from './CountQuantityView';
 import { CountSerialsView } from './CountSerialsView';

@@ -4,9 +4,9 @@ import { useNotifier, useProviderRef } from '@/providers/_base/provider-containe
 import { readProductMasterDataProvider } from '@/providers/product_master_data/pmd-provider';
 import { primaryHeaderStyle, secondaryStyle, useAppTheme } from '@/providers/theme';
 import type { TaskProduct } from '@/providers/task_products/model/task-product';
-import { ElevatedItem } from '../../../../common/components/cards';
-import { fieldStyle } from '../../../../common/components/TextInput';
-import { AddIcon, RemoveIcon } from '../../../../icons';
+import { ElevatedItem } from '@/ui/common/components/cards';
+import { fieldStyle } from '@/ui/common/components/TextInput';
+import { AddIcon, RemoveIcon } from '@/ui/icons';
 import type { LotScope, TaskProductsManager } from '../utils/task-products-manager';
 import { colors } from '@/providers/theme/colors';
 

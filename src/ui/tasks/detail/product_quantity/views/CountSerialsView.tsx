@@ -8,8 +8,8 @@ import { ScanConfigurationSettings } from '@/providers/scan_configurations/model
 import { secondaryStyle } from '@/providers/theme';
 import type { TaskProduct } from '@/providers/task_products/model/task-product';
 import { readTaskProductProvider } from '@/providers/task_products/task-product-provider';
-import { ElevatedItem } from '../../../../common/components/cards';
-import { BarcodeIcon, TrashIcon } from '../../../../icons/counting-icons';
+import { ElevatedItem } from '@/ui/common/components/cards';
+import { BarcodeIcon, TrashIcon } from '@/ui/icons/counting-icons';
 import type { LotScope, TaskProductsManager } from '../utils/task-products-manager';
 import { ScanSerialOverlay } from './ScanSerialOverlay';
 import { SerialView } from './SerialView';

@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { ProductMasterData } from '@/providers/product_master_data/model/product-master-data';
 import type { TaskProduct } from '@/providers/task_products/model/task-product';
 import type { Task } from '@/providers/tasks/model/task';
-import { dialogStore } from '../../../../common/dialogs/dialog-store';
+import { dialogStore } from '@/ui/common/dialogs/dialog-store';
 import { bin, pmd, row, settings, task, userId } from '../../../testing/counting-fixtures';
 import { mountCounting, scanConfigurations } from '../../../testing/counting-test-bed';
 import { TaskProductsManager } from '../utils/task-products-manager';

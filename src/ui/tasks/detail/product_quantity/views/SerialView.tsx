@@ -1,9 +1,9 @@
 import { t, type AppLocalizations } from '@/localization/catalogue';
 import type { ProductMasterData } from '@/providers/product_master_data/model/product-master-data';
 import type { TaskProduct } from '@/providers/task_products/model/task-product';
-import { ItemNotFound } from '../../../../common/components/ItemNotFound';
-import { ProductIcon, type IconGlyph } from '../../../../icons';
-import { AddCircleIcon, AnomalyIcon, CheckMarkIcon, CrossedCircleIcon, EmptyCircleIcon, QuantityLimitIcon, SerialIcon } from '../../../../icons/counting-icons';
+import { ItemNotFound } from '@/ui/common/components/ItemNotFound';
+import { ProductIcon, type IconGlyph } from '@/ui/icons';
+import { AddCircleIcon, AnomalyIcon, CheckMarkIcon, CrossedCircleIcon, EmptyCircleIcon, QuantityLimitIcon, SerialIcon } from '@/ui/icons/counting-icons';
 import { colors } from '@/providers/theme/colors';
 
 const grey = colors.slate;
