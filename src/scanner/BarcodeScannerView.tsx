@@ -42,6 +42,7 @@ export function BarcodeScannerView(props: BarcodeScannerViewProps) {
   const withCamera = !device.isZebraDevice() && !device.isEmulator;
   const latest = useRef(props);
   latest.current = props;
+  // the reads below are the view's own, changed in place by start, stop and reset: each draws the view again
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const overlay = useRef<BarcodeScannerFeedbackState>(null);
   const reads = useRef<ScanReads | null>(null);
