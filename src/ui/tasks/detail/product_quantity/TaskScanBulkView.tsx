@@ -9,7 +9,10 @@ import { AppDetailScreen } from '@/ui/common/screens/AppScreen';
 import { FactCheckIcon } from '@/ui/icons';
 import { BinIcon } from '@/ui/icons/counting-icons';
 import { AnomalyButtons, ScannedCounter } from './views/ScanSerialOverlay';
-import { useTaskScanBulk } from './use-task-scan-bulk';
+import { useBulkCountCompletion } from './use-bulk-count-completion';
+import { useBulkScanActions } from './use-bulk-scan-actions';
+import { useBulkScanReads } from './use-bulk-scan-reads';
+import { useBulkScanSession } from './use-bulk-scan-session';
 import { colors } from '@/providers/theme/colors';
 
 /** Every serial or LPN item of one bin counted in one scanning pass, straight on the task's rows. */
@@ -29,8 +32,11 @@ export function TaskScanBulkView({ taskId, binId }: { taskId: string; binId: str
         }
       />
     ));
-  const { task, bin, scanner, identifierField, validationFields, possibleCombinations, scannedCombinations, scanRules, scannedCount, onValidScan, refresh, finish, back, done } =
-    useTaskScanBulk(taskId, binId, confirmFinished);
+  const session = useBulkScanSession(taskId, binId);
+  const { task, bin, scanner, identifierField, validationFields, scannedCount, refresh } = session;
+  const { possibleCombinations, scannedCombinations, scanRules } = useBulkScanReads(session);
+  const { finish, checkAllFound, done } = useBulkCountCompletion(taskId, binId, session, confirmFinished);
+  const { onValidScan, back } = useBulkScanActions(taskId, binId, session, checkAllFound);
 
   const body = !task ? (
     <ItemNotFound icon={FactCheckIcon} title={l.taskNotFound} />
