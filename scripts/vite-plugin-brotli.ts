@@ -10,6 +10,7 @@ import { extname, join, normalize, sep } from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants } from 'node:zlib';
 import type { Plugin, PreviewServer, ResolvedConfig } from 'vite';
+import { acceptedWeight } from '../backend/http/compression.ts';
 
 export const brotliSuffix = '.br';
 const compress = promisify(brotliCompress);
@@ -36,13 +37,7 @@ export function wantsTwin(fileName: string, size: number): boolean {
 
 /** Whether a request's Accept-Encoding admits brotli (not refused with q=0). */
 export function acceptsBrotli(acceptEncoding: string | string[] | undefined): boolean {
-  const header = Array.isArray(acceptEncoding) ? acceptEncoding.join(',') : (acceptEncoding ?? '');
-  return header.split(',').some((part) => {
-    const [name = '', ...parameters] = part.toLowerCase().split(';');
-    if (name.trim() !== 'br') return false;
-    const q = parameters.map((p) => /^\s*q\s*=\s*([0-9.]+)\s*$/.exec(p)?.[1]).find((v) => v !== undefined);
-    return q === undefined || Number(q) > 0;
-  });
+  return acceptedWeight(acceptEncoding, 'br') > 0;
 }
 
 function filesUnder(dir: string): string[] {

@@ -6,11 +6,8 @@ export type Encoding = 'br' | 'gzip';
 /** Smaller answers go out as they are: compressing them saves less than it costs. */
 export const compressFromBytes = 1024;
 
-/**
- * The encoding to answer with: brotli, else gzip, when the request accepts it (a q of 0 refuses
- * it, and "*" stands for every coding not named); none otherwise.
- */
-export function chooseEncoding(acceptEncoding: string | string[] | undefined): Encoding | null {
+/** The weight an Accept-Encoding header gives `coding`: a q of 0 refuses it, "*" stands for every coding not named. */
+export function acceptedWeight(acceptEncoding: string | string[] | undefined, coding: string): number {
   const header = Array.isArray(acceptEncoding) ? acceptEncoding.join(',') : (acceptEncoding ?? '');
   const weights = new Map<string, number>();
   for (const part of header.split(',')) {
@@ -20,7 +17,12 @@ export function chooseEncoding(acceptEncoding: string | string[] | undefined): E
     const q = parameters.map((p) => /^\s*q\s*=\s*([0-9.]+)\s*$/.exec(p)?.[1]).find((v) => v !== undefined);
     weights.set(name, q === undefined ? 1 : Number(q) || 0);
   }
-  const weightOf = (coding: Encoding) => weights.get(coding) ?? weights.get('*') ?? 0;
+  return weights.get(coding) ?? weights.get('*') ?? 0;
+}
+
+/** The encoding to answer with: brotli, else gzip, when the request accepts it; none otherwise. */
+export function chooseEncoding(acceptEncoding: string | string[] | undefined): Encoding | null {
+  const weightOf = (coding: Encoding) => acceptedWeight(acceptEncoding, coding);
   const best = (['br', 'gzip'] as const).filter((coding) => weightOf(coding) > 0);
   if (best.length === 0) return null;
   return best.reduce((a, b) => (weightOf(b) > weightOf(a) ? b : a));
