@@ -5,6 +5,7 @@ import { findInStore } from './store-control';
 
 const onTop = (page: import('@playwright/test').Page) => page.locator('[data-route-name]:not([hidden])');
 const decoderWasm = /\/zxing_reader-[\w-]+\.wasm$/;
+const engineWasm = /\/sqlite3-[\w-]+\.wasm$/;
 const delay = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 test('on a first visit over a slow network the sign-in form takes typing before the camera decoder is asked for', async ({ page, context }) => {
@@ -56,4 +57,57 @@ test('a sign-in whose answer takes 15 s succeeds, the button busy all the while'
   // home works at one of the company's stock locations as the backend holds them
   const names = (await findInStore('StockLocation', 'companyId', 'company-demo')).map((location) => location.name);
   await expect(onTop(page).getByTestId('stock-location-name')).toHaveText(new RegExp(`^(${names.join('|')})$`));
+});
+
+test('the sign-in form takes typing while the database engine is still on its way, and the sign-in made then reaches home', async ({ page, context }) => {
+  test.setTimeout(120_000);
+  let releaseEngine: () => void = () => {};
+  const engineReleased = new Promise<void>((resolve) => (releaseEngine = resolve));
+  let engineAnswered = false;
+  await context.route(engineWasm, async (route) => {
+    await engineReleased;
+    await route.continue();
+    engineAnswered = true;
+  });
+
+  await page.goto('/');
+  const email = onTop(page).getByTestId('email');
+  await email.fill('demo@example.com');
+  await onTop(page).getByTestId('password').fill(demoPassword());
+  await expect(email).toHaveValue('demo@example.com');
+  expect(engineAnswered).toBe(false);
+  await page.screenshot({ path: test.info().outputPath('form-before-engine.png') });
+
+  const signIn = onTop(page).getByTestId('sign-in');
+  await signIn.tap();
+  await expect(signIn).toHaveAttribute('aria-busy', 'true');
+  await delay(2_000);
+  releaseEngine();
+  await expect(page.locator('[data-route-name="home"]:not([hidden])')).toBeVisible({ timeout: 60_000 });
+  await expect(onTop(page).getByTestId('synchronization-icon')).toHaveAttribute('data-state', 'done', { timeout: 30_000 });
+  // what home shows was stored on the device: the company's stock locations as the backend holds them
+  const names = (await findInStore('StockLocation', 'companyId', 'company-demo')).map((location) => location.name);
+  await expect(onTop(page).getByTestId('stock-location-name')).toHaveText(new RegExp(`^(${names.join('|')})$`));
+});
+
+test('a second tab of the app says the app is open elsewhere, in place of what it drew first', async ({ context, page }) => {
+  test.setTimeout(120_000);
+  await page.goto('/');
+  await onTop(page).getByTestId('email').fill('demo@example.com');
+  await onTop(page).getByTestId('password').fill(demoPassword());
+  await onTop(page).getByTestId('sign-in').tap();
+  await expect(page.locator('[data-route-name="home"]:not([hidden])')).toBeVisible({ timeout: 60_000 });
+
+  const second = await context.newPage();
+  await second.goto('/');
+  await expect(second.getByRole('alert')).toHaveText(
+    'This app is already open in another tab or window. Close it there, then reload this page to continue here.',
+    { timeout: 30_000 },
+  );
+  await expect(second.locator('[data-route-name]')).toHaveCount(0);
+  await second.screenshot({ path: test.info().outputPath('second-tab.png') });
+
+  await page.close();
+  await second.reload();
+  await expect(second.locator('[data-route-name="home"]:not([hidden])')).toBeVisible({ timeout: 60_000 });
 });

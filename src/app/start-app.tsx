@@ -9,13 +9,17 @@ import { errorReporter } from '@/platform/error-reporting';
 import { orientationLock } from '@/platform/orientation-lock';
 import { scanningSdk } from '@/platform/scanning-sdk';
 import { idle, startUpMilestones } from '@/platform/start-up-milestones';
+import { getIt } from '@/globals/get-it';
+import { Database } from '@/providers/_base/database/database';
 import { DatabaseInUseError } from '@/providers/_base/database/database-in-use-error';
+import { OpeningDatabase } from '@/providers/_base/database/opening-database';
 import { logMessage } from '@/platform/log-message';
 import { preloadScreens } from '@/ui/common/screens/lazy-screen';
 import { installE2eDevice } from './e2e-device';
 import { MainApp } from './MainApp';
 import { router, setRouter } from './router-variable';
 import { afterPrecache } from './service-worker-registration';
+import { prepareLastSyncTimeZone } from '@/providers/_base/last-sync-time';
 import { errorStack } from '@/utils/error-text';
 import { colors } from '@/providers/theme/colors';
 
@@ -45,18 +49,45 @@ export async function startApp({ isTest }: { isTest: boolean }): Promise<void> {
       await _preInitApp();
     } catch (error) {
       if (error instanceof DatabaseInUseError) {
-        setActiveLocalizations(resolveAppLocalizations(parseLocale(navigator.language ?? '')));
-        appRoot.render(<DatabaseInUsePage />);
+        showDatabaseInUse(appRoot);
         return;
       }
       throw error;
     }
+    watchDatabaseOpen(appRoot);
   }
   startErrorReporting(() => appRoot.render(<MainApp isTest={isTest} key={`main-${++mainRuns}`} />));
   if (!isTest) {
     noteShownScreens();
     void preloadScreensLater();
+    void startUpMilestones().afterFirstScreen().then(() => idle()).then(prepareLastSyncTimeZone);
   }
+}
+
+function showDatabaseInUse(appRoot: Root): void {
+  setActiveLocalizations(resolveAppLocalizations(parseLocale(navigator.language ?? '')));
+  appRoot.render(<DatabaseInUsePage />);
+}
+
+/**
+ * The database opens while the first screens are drawn: when another tab holds it, its page takes
+ * the app's place (whatever the app shows by then); any other failure is logged, and reaches every
+ * call of the handle.
+ */
+function watchDatabaseOpen(appRoot: Root): void {
+  const database = getIt.get(Database);
+  if (!(database instanceof OpeningDatabase)) {
+    startUpMilestones().noteDatabaseSettled();
+    return;
+  }
+  database.opened.then(
+    () => startUpMilestones().noteDatabaseSettled(),
+    (error: unknown) => {
+      startUpMilestones().noteDatabaseSettled();
+      if (error instanceof DatabaseInUseError) showDatabaseInUse(appRoot);
+      else logMessage('Opening the local database failed', { error, stackTrace: errorStack(error) });
+    },
+  );
 }
 
 /**

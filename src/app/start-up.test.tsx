@@ -10,6 +10,9 @@ import { setOrientationLock } from '@/platform/orientation-lock';
 import { Database } from '@/providers/_base/database/database';
 import { DatabaseInUseError } from '@/providers/_base/database/database-in-use-error';
 import * as openDatabase from '@/providers/_base/database/open-database';
+import { OpeningDatabase } from '@/providers/_base/database/opening-database';
+import { openTestDatabase } from '@/providers/_base/database/testing/test-database';
+import * as logMessageModule from '@/platform/log-message';
 import { dialogStore, showDialog } from '@/ui/common/dialogs/dialog-store';
 import { router } from './router-variable';
 import { logoFadedIn } from '@/ui/signup_signin/splash/splash-logo-fade';
@@ -58,12 +61,42 @@ describe('main', () => {
     expect(router?.location).toBe('/');
   });
 
-  it('shows a plain message when another tab holds the database, instead of failing in silence', async () => {
-    vi.spyOn(openDatabase, 'openAppDatabase').mockRejectedValue(new DatabaseInUseError());
+  it('draws the splash screen while the database is still opening, and its calls wait for the open', async () => {
+    let finishOpen!: (database: Database) => void;
+    const opening = new OpeningDatabase(openDatabase.appDatabaseFile, new Promise<Database>((resolve) => (finishOpen = resolve)));
+    vi.spyOn(openDatabase, 'openAppDatabaseInBackground').mockReturnValue(opening);
     await act(() => main());
+    expect(document.querySelector('[data-route-name="splash"]')).not.toBeNull();
+    expect(locator.get(Database)).toBe(opening);
+
+    const read = locator.get(Database).getVersion();
+    const database = await openTestDatabase();
+    await act(async () => finishOpen(database));
+    expect(await read).toBe(openDatabase.appSchemaVersion);
+  });
+
+  it('shows a plain message when another tab holds the database, in place of the app already drawn', async () => {
+    let failOpen!: (error: unknown) => void;
+    const opening = new OpeningDatabase(openDatabase.appDatabaseFile, new Promise<Database>((_resolve, reject) => (failOpen = reject)));
+    vi.spyOn(openDatabase, 'openAppDatabaseInBackground').mockReturnValue(opening);
+    await act(() => main());
+    expect(document.querySelector('[data-route-name="splash"]')).not.toBeNull();
+
+    await act(async () => failOpen(new DatabaseInUseError()));
     const alert = document.querySelector('[role="alert"]');
     expect(alert?.textContent).toMatch(/already open in another tab/);
     expect(document.querySelector('[data-route-name]')).toBeNull();
+  });
+
+  it('logs any other failed open and leaves the app on the screen', async () => {
+    const failure = new Error('the engine did not load');
+    vi.spyOn(openDatabase, 'openAppDatabaseInBackground').mockReturnValue(new OpeningDatabase(openDatabase.appDatabaseFile, Promise.reject(failure)));
+    const logged = vi.spyOn(logMessageModule, 'logMessage');
+    await act(() => main());
+    await act(async () => {});
+    expect(logged).toHaveBeenCalledWith('Opening the local database failed', expect.objectContaining({ error: failure }));
+    expect(document.querySelector('[data-route-name="splash"]')).not.toBeNull();
+    expect(document.querySelector('[role="alert"]')?.textContent ?? '').not.toMatch(/already open/);
   });
 
   it('the hardware back button closes a dialog, then the top page, and leaves the app on the last page', async () => {

@@ -16,13 +16,20 @@ export async function main({ isTest = false }: { isTest?: boolean } = {}): Promi
   const element = document.getElementById('root');
   if (element && !element.hasChildNodes()) drawStatic(<FirstFrame />, element);
   preloadStartUpFiles();
-  // the database engine downloads beside the app's chunk (the configuration opens the file)
-  if (!isTest) startDatabaseWorkerEarly();
+  // From the service worker's cache the database engine loads beside the app's chunk; over the
+  // network it would halve the chunk's bandwidth, so the configuration starts it once the chunk
+  // has come (the first screens do not wait for the database).
+  if (!isTest && buildFromCache()) startDatabaseWorkerEarly();
   // 2. the app's chunk runs once the frame is painted (it is loading meanwhile); the logo fades in
   await afterNextPaint();
   fadeInLogo(element);
   const { startApp } = await import('./start-app');
   await startApp({ isTest });
+}
+
+/** Whether a service worker serves this page, and so the build's files come from its cache. */
+function buildFromCache(): boolean {
+  return typeof navigator !== 'undefined' && !!navigator.serviceWorker?.controller;
 }
 
 /** Fades the first frame's logo in, as the splash screen would; nothing when no first frame is drawn. */

@@ -13,7 +13,7 @@ import { cameraList } from '@/platform/camera-list';
 import { deviceInfoSource } from '@/platform/device-info';
 import { pushMessaging } from '@/platform/push-messaging';
 import { Database } from '@/providers/_base/database/database';
-import { openAppDatabase } from '@/providers/_base/database/open-database';
+import { openAppDatabaseInBackground } from '@/providers/_base/database/open-database';
 import { appTablesToken } from '@/providers/_base/database/table-script';
 import { GraphQLStore } from '@/providers/_base/graphql/graphql-store';
 import type { ProviderRef } from '@/providers/_base/provider-container';
@@ -62,8 +62,9 @@ export async function configureApp(getIt: GetIt = liveLocator): Promise<void> {
   // 1. the push-messaging service
   await pushMessaging().initialize();
 
-  // 2. the local database
-  getIt.registerSingleton(Database, await openAppDatabase(appTables));
+  // 2. the local database: its handle now, its file opening behind it (every call waits for the
+  // open), so that the screens that read nothing local need not wait for the engine's download
+  getIt.registerSingleton(Database, openAppDatabaseInBackground(appTables));
 
   // 3. notification permission (the answer is not examined)
   await pushMessaging().requestPermission({

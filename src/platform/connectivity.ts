@@ -1,3 +1,4 @@
+import { importedOnce } from './imported-once';
 import { isNativeShell } from './platform-log';
 
 /** The kind of the current connection. Only mobile data and Wi-Fi count as online. */
@@ -43,6 +44,8 @@ export function connectivityFromBrowserStatus(status: NetworkStatusLike): Connec
   return status.connectionType === 'cellular' ? 'mobile' : 'wifi';
 }
 
+const networkPlugin = importedOnce(() => import('@capacitor/network'));
+
 /** Over `@capacitor/network`. */
 export class CapacitorConnectivity implements Connectivity {
   constructor(private readonly native: () => boolean) {}
@@ -52,14 +55,14 @@ export class CapacitorConnectivity implements Connectivity {
   }
 
   async check(): Promise<ConnectivityKind> {
-    const { Network } = await import('@capacitor/network');
+    const { Network } = await networkPlugin();
     return this.map(await Network.getStatus());
   }
 
   onChange(listener: (kind: ConnectivityKind) => void): () => void {
     let stopped = false;
     let remove: (() => Promise<void>) | undefined;
-    void import('@capacitor/network').then(async ({ Network }) => {
+    void networkPlugin().then(async ({ Network }) => {
       const handle = await Network.addListener('networkStatusChange', (status) => listener(this.map(status)));
       if (stopped) void handle.remove();
       else remove = () => handle.remove();

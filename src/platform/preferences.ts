@@ -1,3 +1,5 @@
+import { importedOnce } from './imported-once';
+
 /**
  * The platform's plain key-value preferences (one store per installation). Values are texts or truth
  * values; each is stored with its type so that a read can tell "true" the text from true the flag.
@@ -33,9 +35,7 @@ export function decodePreference(raw: string | null): PreferenceValue | null {
 export class CapacitorPreferencesStore implements PreferencesStore {
   // The plugin object is a proxy that answers every property, `then` included: it must never be the
   // value a promise resolves to, so callers get the module and use its member.
-  private plugin() {
-    return import('@capacitor/preferences');
-  }
+  private readonly plugin = importedOnce(() => import('@capacitor/preferences'));
 
   async get(key: string): Promise<PreferenceValue | null> {
     const { value } = await (await this.plugin()).Preferences.get({ key });

@@ -1,8 +1,8 @@
 /**
  * Where start-up stands, for the work that waits until the first screens are up: the service
  * worker's precache, the preloading of the other screens and the camera decoder would otherwise
- * share a slow network and a slow processor with the first screen. The router's watcher notes each
- * screen once it is painted.
+ * share a slow network and a slow processor with the first screen and the database engine. The
+ * router's watcher notes each screen once it is painted; start-up notes the database's open.
  */
 
 export interface Milestones {
@@ -10,11 +10,14 @@ export interface Milestones {
   afterFirstScreen(): Promise<void>;
   /** Settles once home has been painted. */
   afterHome(): Promise<void>;
+  /** Settles once the local database has opened, or failed to. */
+  afterDatabase(): Promise<void>;
 }
 
 export class StartUpMilestones implements Milestones {
   private readonly firstScreen = settleable();
   private readonly home = settleable();
+  private readonly database = settleable();
 
   /** A painted screen, by its route name. */
   noteScreenShown(routeName: string | undefined): void {
@@ -29,6 +32,15 @@ export class StartUpMilestones implements Milestones {
 
   afterHome(): Promise<void> {
     return this.home.promise;
+  }
+
+  /** The local database has opened, or failed to. */
+  noteDatabaseSettled(): void {
+    this.database.settle();
+  }
+
+  afterDatabase(): Promise<void> {
+    return this.database.promise;
   }
 }
 

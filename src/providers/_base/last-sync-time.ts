@@ -20,6 +20,14 @@ export function formatLastSyncTime(date: Date): string {
 }
 
 /**
+ * Formats one time, so that the zone's data is loaded: the first format in the zone costs a slow
+ * phone some 150 ms, better spent while a screen waits for the user than in the first load.
+ */
+export function prepareLastSyncTimeZone(): void {
+  formatLastSyncTime(new Date());
+}
+
+/**
  * Reads a stored last-sync text; null when it is not a date-time (a damaged preference then counts
  * as no previous synchronisation, so the next load asks for everything instead of failing for ever).
  * Microseconds, if present, are cut to milliseconds.

@@ -1,4 +1,5 @@
 import type { Database } from './database';
+import { OpeningDatabase } from './opening-database';
 import { runTableScript, type TableDefinition } from './table-script';
 
 /** The app's database file, relative to the platform's database directory. */
@@ -56,6 +57,14 @@ export async function openAppDatabase(tables: readonly TableDefinition[]): Promi
     await database.close().catch(() => {});
     throw error;
   }
+}
+
+/**
+ * The app's database handle at once, its open (as `openAppDatabase`) running behind it: every call
+ * waits for the open, and `opened` tells how it went.
+ */
+export function openAppDatabaseInBackground(tables: readonly TableDefinition[]): OpeningDatabase {
+  return new OpeningDatabase(appDatabaseFile, openAppDatabase(tables));
 }
 
 async function openInMemory(): Promise<Database> {
