@@ -1,6 +1,7 @@
 // The page's first script: it draws the splash page without the user-interface toolkit and loads the
 // rest of the app (the toolkit, the data layer, the providers and the screens) as a chunk of its own,
 // so that the first screen waits only for itself.
+import { listCamerasEarly } from '@/platform/camera-list';
 import { startDatabaseWorkerEarly } from '@/providers/_base/database/database-worker-start';
 import { noteLogoFadedIn } from '@/ui/signup_signin/splash/splash-logo-fade';
 import { FirstFrame } from './first-frame';
@@ -20,6 +21,8 @@ export async function main({ isTest = false }: { isTest?: boolean } = {}): Promi
   // network it would halve the chunk's bandwidth, so the configuration starts it once the chunk
   // has come (the first screens do not wait for the database).
   if (!isTest && buildFromCache()) startDatabaseWorkerEarly();
+  // the browser's camera list, which the configuration waits for, is asked for meanwhile
+  if (!isTest) listCamerasEarly();
   // 2. the app's chunk runs once the frame is painted (it is loading meanwhile); the logo fades in
   await afterNextPaint();
   fadeInLogo(element);

@@ -23,7 +23,23 @@ function directionOf(label: string): LensDirection {
 
 /** Over `navigator.mediaDevices` (the web view's view of the cameras in the native shell as well). */
 export class MediaDevicesCameraList implements CameraList {
-  async availableCameras(): Promise<CameraDescription[]> {
+  private early: Promise<CameraDescription[]> | undefined;
+
+  /**
+   * Starts listing now: the browser takes a few hundred milliseconds to answer on a slow phone,
+   * time the app's chunk spends loading anyway. The next `availableCameras` takes this answer.
+   */
+  listEarly(): void {
+    this.early ??= this.list();
+  }
+
+  availableCameras(): Promise<CameraDescription[]> {
+    const early = this.early;
+    this.early = undefined;
+    return early ?? this.list();
+  }
+
+  private async list(): Promise<CameraDescription[]> {
     const media = typeof navigator !== 'undefined' ? navigator.mediaDevices : undefined;
     if (!media?.enumerateDevices) {
       platformLog('camera list', 'unsupported here: no media devices');
@@ -45,6 +61,11 @@ let current: CameraList = new MediaDevicesCameraList();
 
 export function cameraList(): CameraList {
   return current;
+}
+
+/** Called by the page's first script: the browser's camera list is asked for beside the app's chunk. */
+export function listCamerasEarly(): void {
+  if (current instanceof MediaDevicesCameraList) current.listEarly();
 }
 
 export function setCameraList(impl: CameraList): void {
