@@ -23,20 +23,32 @@ const home = '[data-route-name="home"]:not([hidden])';
 
 /**
  * Notes in the page when the sign-in form can be typed into, when the Sign In button is tapped and
- * when home is on screen (every frame, from the first script on). A text: a function handed over
- * would carry the name helpers of this file's compiler.
+ * when home is on screen, from the first script on. Each is checked in the frame after a change of
+ * the page (and again each frame while the form is there but not yet typable), not in every frame:
+ * a loop of frames would keep the slowed processor drawing, and the figures would count it. A text:
+ * a function handed over would carry the name helpers of this file's compiler.
  */
 const watchPage = `(() => {
   const marks = (globalThis.__marks = {});
-  const typable = (input) => input && !input.disabled && input.getClientRects().length > 0 && document.elementFromPoint(...centre(input)) === input;
   const centre = (element) => { const r = element.getBoundingClientRect(); return [r.left + r.width / 2, r.top + r.height / 2]; };
-  const frame = () => {
+  const typable = (input) => input && !input.disabled && input.getClientRects().length > 0 && document.elementFromPoint(...centre(input)) === input;
+  let pending = false;
+  const check = () => {
+    pending = false;
     const now = performance.now();
-    if (marks.form === undefined && typable(document.querySelector(${JSON.stringify(signInForm)}))) marks.form = now;
+    if (marks.form === undefined) {
+      const input = document.querySelector(${JSON.stringify(signInForm)});
+      if (typable(input)) marks.form = now;
+      else if (input) changed();
+    }
     if (marks.tap !== undefined && marks.home === undefined && document.querySelector(${JSON.stringify(home)})) marks.home = now;
-    requestAnimationFrame(frame);
   };
-  requestAnimationFrame(frame);
+  const changed = () => {
+    if (pending) return;
+    pending = true;
+    requestAnimationFrame(check);
+  };
+  new MutationObserver(changed).observe(document, { subtree: true, childList: true, attributes: true });
   const tapped = (event) => { if (marks.tap === undefined && event.target.closest && event.target.closest('[data-testid="sign-in"]')) marks.tap = performance.now(); };
   addEventListener('pointerdown', tapped, true);
   addEventListener('touchstart', tapped, true);
@@ -57,13 +69,23 @@ interface Seen {
   bytes: number | null;
 }
 
-async function marks(page: Page): Promise<Marks> {
-  return (await page.evaluate('globalThis.__marks')) as Marks;
+/**
+ * The page's marks, read through the DevTools protocol: Playwright's own waiting and evaluating put
+ * its helper scripts into the page, which a slowed processor takes some 80 ms to run, in the middle
+ * of the start being measured.
+ */
+async function marks(cdp: CDPSession): Promise<Marks> {
+  const { result } = await cdp.send('Runtime.evaluate', { expression: 'globalThis.__marks ?? {}', returnByValue: true });
+  return (result.value ?? {}) as Marks;
 }
 
-async function waitForMark(page: Page, name: keyof Marks, timeout = 60_000): Promise<number> {
-  await page.waitForFunction(`globalThis.__marks && globalThis.__marks.${name} !== undefined`, undefined, { timeout, polling: 100 });
-  return (await marks(page))[name]!;
+async function waitForMark(cdp: CDPSession, name: keyof Marks, timeout = 60_000): Promise<number> {
+  for (const end = Date.now() + timeout; Date.now() < end; await new Promise((resolve) => setTimeout(resolve, 100))) {
+    // a navigation under way has no context to evaluate in yet
+    const seen = await marks(cdp).catch(() => ({}) as Marks);
+    if (seen[name] !== undefined) return seen[name];
+  }
+  throw new Error(`No "${name}" mark in ${timeout} ms`);
 }
 
 /** The requests of a page (its workers' too), timed against the page's time origin. */
@@ -147,7 +169,7 @@ async function oneProfile(url: string, email: string): Promise<ProfileRun> {
     await throttle(cdp, true);
     const first = watchRequests(page);
     await page.goto(url);
-    const firstVisit = await waitForMark(page, 'form');
+    const firstVisit = await waitForMark(cdp, 'form');
     await first.origin();
     const firstVisitRequests = first.seen.filter((s) => s.start <= firstVisit);
     // the service worker has precached the build (a user would be typing meanwhile)
@@ -157,7 +179,7 @@ async function oneProfile(url: string, email: string): Promise<ProfileRun> {
     // 2. a start from the service worker's cache, the CPU slowed
     await throttle(cdp, false);
     await page.reload();
-    const fromCache = await waitForMark(page, 'form');
+    const fromCache = await waitForMark(cdp, 'form');
     await networkQuiet(page, []);
 
     // 3. the sign-in, throttled
@@ -166,8 +188,8 @@ async function oneProfile(url: string, email: string): Promise<ProfileRun> {
     await page.locator(signInForm).fill(email);
     await page.locator('[data-route-name="signin"]:not([hidden]) input[data-testid="password"]').fill(password);
     await page.locator('[data-route-name="signin"]:not([hidden]) [data-testid="sign-in"]').tap();
-    const tap = await waitForMark(page, 'tap');
-    const reached = await waitForMark(page, 'home');
+    const tap = await waitForMark(cdp, 'tap');
+    const reached = await waitForMark(cdp, 'home');
     await second.origin();
     const signInRequests = second.seen.filter((s) => s.start >= tap && s.start <= reached);
     return { firstVisit, fromCache, signIn: reached - tap, tap, firstVisitRequests, signInRequests };
