@@ -59,7 +59,7 @@ test('a sign-in whose answer takes 15 s succeeds, the button busy all the while'
   await expect(onTop(page).getByTestId('stock-location-name')).toHaveText(new RegExp(`^(${names.join('|')})$`));
 });
 
-test('the sign-in form takes typing while the database engine is still on its way, and the sign-in made then reaches home', async ({ page, context }) => {
+test('the sign-in form takes typing while the database engine is still on its way, and a sign-in made then reaches home once it has come', async ({ page, context }) => {
   test.setTimeout(120_000);
   let releaseEngine: () => void = () => {};
   const engineReleased = new Promise<void>((resolve) => (releaseEngine = resolve));
@@ -81,7 +81,8 @@ test('the sign-in form takes typing while the database engine is still on its wa
   const signIn = onTop(page).getByTestId('sign-in');
   await signIn.tap();
   await expect(signIn).toHaveAttribute('aria-busy', 'true');
-  await delay(2_000);
+  // longer than the 10 s a backend call of the sign-in may take: the wait for the engine is not one
+  await delay(12_000);
   releaseEngine();
   await expect(page.locator('[data-route-name="home"]:not([hidden])')).toBeVisible({ timeout: 60_000 });
   await expect(onTop(page).getByTestId('synchronization-icon')).toHaveAttribute('data-state', 'done', { timeout: 30_000 });

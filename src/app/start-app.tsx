@@ -12,7 +12,7 @@ import { idle, startUpMilestones } from '@/platform/start-up-milestones';
 import { getIt } from '@/globals/get-it';
 import { Database } from '@/providers/_base/database/database';
 import { DatabaseInUseError } from '@/providers/_base/database/database-in-use-error';
-import { OpeningDatabase } from '@/providers/_base/database/opening-database';
+import { databaseOpened } from '@/providers/_base/database/opening-database';
 import { logMessage } from '@/platform/log-message';
 import { preloadScreens } from '@/ui/common/screens/lazy-screen';
 import { installE2eDevice } from './e2e-device';
@@ -75,12 +75,7 @@ function showDatabaseInUse(appRoot: Root): void {
  * call of the handle.
  */
 function watchDatabaseOpen(appRoot: Root): void {
-  const database = getIt.get(Database);
-  if (!(database instanceof OpeningDatabase)) {
-    startUpMilestones().noteDatabaseSettled();
-    return;
-  }
-  database.opened.then(
+  databaseOpened(getIt.get(Database)).then(
     () => startUpMilestones().noteDatabaseSettled(),
     (error: unknown) => {
       startUpMilestones().noteDatabaseSettled();

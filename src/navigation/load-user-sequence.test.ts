@@ -28,6 +28,7 @@ interface Scenario {
   language?: string | null;
   pending?: CompanyRoleAssignment | null;
   companies?: Company[];
+  databaseOpened?: () => Promise<void>;
 }
 
 /** Steps that record what ran; each scenario answers as told. */
@@ -49,6 +50,7 @@ function fakeSteps(s: Scenario) {
       calls.push(`checkSignIn${options.offline ? '(offline)' : ''}`);
       return (s.signIn ?? (async () => 'refreshed'))();
     },
+    localDatabaseOpened: s.databaseOpened ?? (async () => {}),
     storedUserId: record('storedUserId', async () => (s.storedUserId === undefined ? 'u1' : s.storedUserId)),
     backendUserId: record('backendUserId', s.backendUserId ?? (async () => 'u1')),
     loadCompanyAssignments: record('loadCompanyAssignments', s.assignments ?? (async () => {})),
@@ -104,6 +106,34 @@ describe('runUserSequence', () => {
     const outcome = await runUserSequence(steps, deadlines);
     expect(outcome.route).toBe(route);
     expect(calls).toEqual(expected);
+  });
+
+  it('waits for the local database after the stored sign-in, and that wait counts against no deadline', async () => {
+    let opened = false;
+    const { steps, calls } = fakeSteps({
+      databaseOpened: () =>
+        new Promise<void>((resolve) =>
+          setTimeout(() => {
+            calls.push('databaseOpened');
+            opened = true;
+            resolve();
+          }, 60),
+        ),
+    });
+    const backendUserId = steps.backendUserId;
+    steps.backendUserId = () => {
+      expect(opened).toBe(true);
+      return backendUserId();
+    };
+    const outcome = await runUserSequence(steps, deadlines);
+    expect(outcome.route).toBe('loading');
+    expect(calls).toEqual(['latestVersion', 'clearCache', 'checkSignIn', 'databaseOpened', ...onlineTail.slice(1), ...oneCompany]);
+  });
+
+  it('does not wait for the local database to send a user without a stored sign-in to sign in', async () => {
+    const { steps, calls } = fakeSteps({ signIn: async () => 'none', databaseOpened: never });
+    expect((await runUserSequence(steps, deadlines)).route).toBe('signin');
+    expect(calls).toEqual(['latestVersion', 'clearCache', 'checkSignIn']);
   });
 
   it('hands the pending invitation to the invitation screen', async () => {

@@ -21,6 +21,8 @@ export interface UserSequenceSteps {
   installUpdate(): Promise<'storePageOpened' | 'restarting'>;
   clearCache(): Promise<void>;
   checkStoredSignIn(options: { offline: boolean }): Promise<StoredSignInCheck>;
+  /** Settles once the local database has opened (it opens while the first screens are drawn). */
+  localDatabaseOpened(): Promise<void>;
   /** The id kept on the device at sign-in. */
   storedUserId(): Promise<string | null>;
   /** The signed-in user's id as the backend sees it. */
@@ -89,6 +91,10 @@ export async function runUserSequence(steps: UserSequenceSteps, deadlines: UserS
     : ((await online(() => steps.checkStoredSignIn({ offline: false }), 'The token refresh'))?.value ?? 'unanswered');
   if (signIn === 'none' || signIn === 'refused') return { route: 'signin' };
   if (signIn === 'unanswered') offline = true;
+
+  // The rest reads and writes the local tables: it starts once they can be read, so that the time
+  // the engine takes to load (on a first visit) counts against no backend call's deadline.
+  await steps.localDatabaseOpened();
 
   // 3. The user id: the backend's, or the stored one offline.
   const fromBackend = await online(() => steps.backendUserId(), 'The signed-in user query');

@@ -3,6 +3,8 @@ import { AppPreferences } from '@/config/app-preferences';
 import { getIt } from '@/globals/get-it';
 import { activeLocalizations } from '@/localization/catalogue';
 import { appUpdate } from '@/platform/app-update';
+import { Database } from '@/providers/_base/database/database';
+import { databaseOpened } from '@/providers/_base/database/opening-database';
 import { isUnanswered } from '@/providers/_base/graphql/unanswered';
 import type { ProviderRef } from '@/providers/_base/provider-container';
 import { readAuthenticationProvider } from '@/providers/authentication/authentication-provider';
@@ -41,6 +43,7 @@ export function liveUserSequenceSteps(ref: ProviderRef, host: UserSequenceHost):
     installUpdate: () => appUpdate().install(),
     clearCache: () => readSettingsProvider(ref).clearCache(),
     checkStoredSignIn: (options) => readAuthenticationProvider(ref).checkStoredSignIn(options),
+    localDatabaseOpened: () => databaseOpened(getIt.get(Database)),
     storedUserId: () => getIt.get(AppPreferences).getUserId(),
     backendUserId: async () => {
       try {

@@ -12,6 +12,11 @@ import {
   type SqlValue,
 } from './database';
 
+/** Settles once `database` has opened (at once for a handle that was opened before it was handed out). */
+export function databaseOpened(database: Database): Promise<void> {
+  return database instanceof OpeningDatabase ? database.opened : Promise.resolve();
+}
+
 /**
  * A database handle that exists before its file is open: the open runs in the background and every
  * call waits for it, then goes to the opened database in the order it was made. So start-up can
