@@ -3,16 +3,8 @@ import { DatabaseError, type Database } from './database';
 import { DatabaseInUseError } from './database-in-use-error';
 import { MemoryDatabase } from './memory-database';
 import { OpeningDatabase } from './opening-database';
+import { deferred } from '@/utils/testing/deferred';
 
-function deferred<T>(): { promise: Promise<T>; resolve: (value: T) => void; reject: (error: unknown) => void } {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 const opened: Database[] = [];
 

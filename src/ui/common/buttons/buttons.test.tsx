@@ -5,6 +5,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { dialogStore } from '../dialogs/dialog-store';
 import { renderInApp } from '../test-utils';
 import { ButtonRow, ButtonVariant, DefaultButton, ExpandableFloatingActionButton, FooterButtons, type DefaultButtonHandle, type ExpandableFloatingActionButtonHandle } from './index';
+import { deferred } from '@/utils/testing/deferred';
 
 vi.mock('@/platform/log-message', () => ({ logMessage: vi.fn() }));
 const { logMessage } = await import('@/platform/log-message');
@@ -15,15 +16,6 @@ afterEach(() => {
   vi.mocked(logMessage).mockClear();
 });
 
-function deferred<T = void>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 const button = () => screen.getByTestId('confirm');
 const tap = () => act(() => fireEvent.click(button()));
