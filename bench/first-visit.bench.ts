@@ -104,8 +104,9 @@ function watchRequests(page: Page): { seen: Seen[]; origin: () => Promise<void> 
     const entry = byRequest.get(request);
     if (!entry) return;
     const timing = request.timing();
-    if (timing.startTime > 0) entry.start = timing.startTime;
-    entry.end = timing.responseEnd >= 0 ? timing.startTime + timing.responseEnd : Date.now();
+    // a request that ends after the times were turned page-relative is turned on its own
+    if (timing.startTime > 0) entry.start = timing.startTime - timeOrigin;
+    entry.end = (timing.responseEnd >= 0 ? timing.startTime + timing.responseEnd : Date.now()) - timeOrigin;
     entry.bytes = (await request.sizes().catch(() => null))?.responseBodySize ?? null;
   };
   page.on('request', note);
