@@ -45,15 +45,7 @@ export async function startApp({ isTest }: { isTest: boolean }): Promise<void> {
   const appRoot = ensureRoot();
   await scanningSdk().initializeBarcodeModule();
   if (!isTest) {
-    try {
-      await _preInitApp();
-    } catch (error) {
-      if (error instanceof DatabaseInUseError) {
-        showDatabaseInUse(appRoot);
-        return;
-      }
-      throw error;
-    }
+    await _preInitApp();
     watchDatabaseOpen(appRoot);
   }
   startErrorReporting(() => appRoot.render(<MainApp isTest={isTest} key={`main-${++mainRuns}`} />));
