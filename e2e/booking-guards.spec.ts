@@ -1,7 +1,6 @@
-import { mkdirSync } from 'node:fs';
 import type { Browser, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { startOwnApp, type OwnApp } from './own-app';
+import { startOwnAppForFile, stockIn as stockOf, type OwnApp } from './own-app';
 import { go, onTop, route, signInAt, top } from './task-session';
 
 // Where a booking would go wrong without a word, on a 390×844 touch phone against a backend of this
@@ -11,21 +10,11 @@ let app: OwnApp;
 const shots = 'test-results/screens';
 const shot = (page: Page, name: string) => page.screenshot({ path: `${shots}/booking-guards-${name}.png` });
 const records = () => app.backend.records;
-const stockIn = (pmdId: string, binId: string) =>
-  records()
-    .list('Product', 'company-demo')
-    .filter((row) => row.productMasterDataId === pmdId && row.binId === binId)
-    .reduce((sum, row) => sum + Number(row.quantity), 0);
+const stockIn = (pmdId: string, binId: string) => stockOf(app, pmdId, binId);
 const movementCount = () => records().list('ProductTransaction', 'company-demo').length;
 
-test.beforeAll(async () => {
-  test.setTimeout(120_000);
-  mkdirSync(shots, { recursive: true });
-  app = await startOwnApp();
-});
-
-test.afterAll(async () => {
-  await app?.stop();
+startOwnAppForFile((started) => {
+  app = started;
 });
 
 /** A fresh phone signed in as `email`, at home on the stock location the app chose (or `at`). */

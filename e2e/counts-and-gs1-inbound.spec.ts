@@ -1,9 +1,8 @@
-import { mkdirSync } from 'node:fs';
 import type { Browser, Page } from '@playwright/test';
 import type { JsonRecord } from '../backend/store/record-store';
 import { cameraBrowser, type CameraBrowser } from './fake-camera';
 import { expect, test } from './fixtures';
-import { startOwnApp, type OwnApp } from './own-app';
+import { startOwnAppForFile, stockIn as stockOf, type OwnApp } from './own-app';
 import { go, onTop, route, signInAt, top } from './task-session';
 
 // What a phone books is what the backend of this file's own then holds: a count never undoes a
@@ -14,24 +13,15 @@ const shots = 'test-results/screens';
 const phone = { width: 390, height: 844 };
 const records = () => app.backend.records;
 const stockRows = () => records().list('Product', 'company-demo');
-const stockIn = (pmdId: string, binId: string) =>
-  stockRows()
-    .filter((row) => row.productMasterDataId === pmdId && row.binId === binId)
-    .reduce((sum, row) => sum + Number(row.quantity), 0);
+const stockIn = (pmdId: string, binId: string) => stockOf(app, pmdId, binId);
 const totalOf = (pmdId: string) => stockRows().filter((row) => row.productMasterDataId === pmdId).reduce((sum, row) => sum + Number(row.quantity), 0);
 const shot = (page: Page, name: string) => page.screenshot({ path: `${shots}/counts-gs1-${name}.png` });
 
-test.beforeAll(async () => {
-  test.setTimeout(120_000);
-  mkdirSync(shots, { recursive: true });
-  app = await startOwnApp();
+startOwnAppForFile((started) => {
+  app = started;
   const company = records().get('Company', 'company-demo')!;
   const settings = company.settings as { featureToggles: { products: Record<string, unknown> } };
   records().put('Company', { ...company, settings: { ...settings, featureToggles: { ...settings.featureToggles, products: { ...settings.featureToggles.products, gs1Barcodes: true } } } });
-});
-
-test.afterAll(async () => {
-  await app?.stop();
 });
 
 async function atPhoneSize(browser: Browser, email: string, options: { camera?: boolean } = {}) {

@@ -1,7 +1,6 @@
-import { mkdirSync } from 'node:fs';
 import type { Browser, Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { startOwnApp, type OwnApp } from './own-app';
+import { startOwnAppForFile, type OwnApp } from './own-app';
 import { onTop, route, signInAt } from './task-session';
 
 // What the sync icon and the snack bars tell a worker about changes that did not reach the backend
@@ -14,14 +13,8 @@ const shot = (page: Page, name: string) => page.screenshot({ path: `${shots}/fai
 const company = 'company-demo';
 const records = () => app.backend.records;
 
-test.beforeAll(async () => {
-  test.setTimeout(120_000);
-  mkdirSync(shots, { recursive: true });
-  app = await startOwnApp();
-});
-
-test.afterAll(async () => {
-  await app?.stop();
+startOwnAppForFile((started) => {
+  app = started;
 });
 
 // lina@ speaks Lithuanian

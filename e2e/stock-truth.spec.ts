@@ -1,8 +1,7 @@
-import { mkdirSync } from 'node:fs';
 import type { Browser, Page } from '@playwright/test';
 import { cameraBrowser, code128 } from './fake-camera';
 import { expect, test } from './fixtures';
-import { startOwnApp, type OwnApp } from './own-app';
+import { startOwnApp, startOwnAppForFile, stockIn as stockOf, type OwnApp } from './own-app';
 import { go, onTop, route, signInAt, top } from './task-session';
 
 // What the user confirms is what the backend of this file's own then holds: a refused quantity books
@@ -14,19 +13,10 @@ const shots = 'test-results/screens';
 const shot = (page: Page, name: string) => page.screenshot({ path: `${shots}/stock-truth-${name}.png` });
 const records = () => app.backend.records;
 const stockRows = () => records().list('Product', 'company-demo');
-const stockIn = (pmdId: string, binId: string) =>
-  stockRows()
-    .filter((row) => row.productMasterDataId === pmdId && row.binId === binId)
-    .reduce((sum, row) => sum + Number(row.quantity), 0);
+const stockIn = (pmdId: string, binId: string) => stockOf(app, pmdId, binId);
 
-test.beforeAll(async () => {
-  test.setTimeout(120_000);
-  mkdirSync(shots, { recursive: true });
-  app = await startOwnApp();
-});
-
-test.afterAll(async () => {
-  await app?.stop();
+startOwnAppForFile((started) => {
+  app = started;
 });
 
 const signedIn = (browser: Browser, options: { zebra?: boolean; locale?: string } = {}) => signInAt(app, browser, 'demo@example.com', options);
